@@ -1,0 +1,32 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Dates in tests follow the app's home zone unless a project says otherwise.
+process.env.TZ ??= 'Asia/Shanghai';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  server: { host: '127.0.0.1' },
+  test: {
+    globals: true,
+    restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'dev/**/*.test.ts'], env: { TZ: 'Asia/Shanghai' } },
+      },
+      {
+        extends: true,
+        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx'], env: { TZ: 'Asia/Shanghai' } },
+      },
+      {
+        // Date handling once more in a zone far from the app's home zone (date tests are named date*.test.ts).
+        extends: true,
+        test: { name: 'zone', environment: 'node', include: ['src/utils/date*.test.ts'], env: { TZ: 'America/Los_Angeles' } },
+      },
+    ],
+    benchmark: { include: ['src/**/*.bench.ts'] },
+  },
+});
