@@ -1,0 +1,41 @@
+import { jsonKind, JsonTypeError } from './json_value';
+
+const WHOLE = /^[+-]?\d+$/;
+const HEX = /^[+-]?0x[0-9a-f]+$/i;
+const REAL = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+
+/** Any JSON value as an integer: null, bad texts and other kinds give 0, reals are truncated. Never fails. */
+export function toInt(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    return Math.trunc(value) + 0; // + 0 turns -0 into 0
+  }
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (WHOLE.test(text)) return Number(text);
+    if (HEX.test(text)) {
+      const negative = text.startsWith('-');
+      const digits = text.replace(/^[+-]?0x/i, '');
+      return (negative ? -1 : 1) * parseInt(digits, 16);
+    }
+    return 0;
+  }
+  return 0;
+}
+
+/**
+ * Any JSON value as a real: null gives 0, integers widen, texts are parsed.
+ * A text that is no number is a format error; a flag, list or object a type error.
+ */
+export function toDouble(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!REAL.test(text)) {
+      throw new SyntaxError(`Invalid double: "${value}"`);
+    }
+    return Number(text.replace(/^\+/, ''));
+  }
+  throw new JsonTypeError(`type '${jsonKind(value)}' is not a subtype of type 'double'`);
+}
