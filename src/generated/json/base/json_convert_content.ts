@@ -1,0 +1,134 @@
+// The converter of the generated records: every field goes through `jsonConvert`, which never fails.
+// A value that does not convert prints one "asT<" line and gives null, so the record leaves the field unset.
+
+import { isJsonMap, scalarText, typeError, type JsonMap } from '../../../bean/lib/json_value';
+import { toDouble } from '../../../bean/lib/lenient';
+import { stackOf } from '../../../provider/lib/print_error_stack';
+import { parseDateTimeStrict } from '../../../utils/date_parse';
+
+export type ConvertFunc<T = unknown> = (json: JsonMap) => T;
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+export class JsonConvert {
+  /** Readers of the generated records by type name, filled by each generated record file. */
+  private static readonly _convertFuncMap = new Map<string, ConvertFunc>();
+
+  static register(name: string, reader: ConvertFunc): void {
+    if (JsonConvert._convertFuncMap.has(name)) throw new Error(`convert func ${name} registered twice`);
+    JsonConvert._convertFuncMap.set(name, reader);
+  }
+
+  static registeredNames(): string[] {
+    return [...JsonConvert._convertFuncMap.keys()];
+  }
+
+  /** Null gives null; anything else is converted by `asT`. */
+  convert<T>(value: unknown, typeName: string): T | null {
+    if (value === null || value === undefined) return null;
+    return this.asT<T>(value, typeName);
+  }
+
+  /** Every element must convert; one that does not empties the whole list. Null gives null. */
+  convertListNotNull<T>(value: unknown, typeName: string): T[] | null {
+    if (value === null || value === undefined) return null;
+    try {
+      if (!Array.isArray(value)) throw typeError(value, `List<${typeName}>`);
+      return value.map((item) => {
+        const converted = this.asT<T>(item ?? null, typeName);
+        if (converted === null) throw new TypeError(`Null check operator used on a null value`);
+        return converted;
+      });
+    } catch (error) {
+      report(typeName, error);
+      return [];
+    }
+  }
+
+  /** The value as the named type, by its text form where it is not of that type already; null when it does not convert. */
+  asT<T>(value: unknown, typeName: string): T | null {
+    try {
+      return convertValue(value ?? null, typeName) as T | null;
+    } catch (error) {
+      report(typeName, error);
+      return null;
+    }
+  }
+}
+
+function report(typeName: string, error: unknown): void {
+  console.log(`asT<${typeName}> ${String(error)} ${stackOf(error) ?? ''}`);
+}
+
+function isMapName(typeName: string): boolean {
+  return typeName === 'Map' || typeName.startsWith('Map<');
+}
+
+function alreadyIs(value: unknown, typeName: string): boolean {
+  switch (typeName) {
+    case 'String':
+      return typeof value === 'string';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'double':
+      return typeof value === 'number';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'DateTime':
+      return value instanceof Date;
+    default:
+      // A record already built (an instance of a class, not a plain JSON object).
+      return !isMapName(typeName) && typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null;
+  }
+}
+
+function convertValue(value: unknown, typeName: string): unknown {
+  if (alreadyIs(value, typeName)) return value;
+  const text = scalarText(value);
+  switch (typeName) {
+    case 'String':
+      return text;
+    case 'int': {
+      if (WHOLE.test(text)) return Number(text);
+      if (!isNumberText(text)) return null;
+      const truncated = Math.trunc(toDouble(text));
+      if (!Number.isFinite(truncated)) throw new RangeError(`Unsupported operation: ${text}.toInt()`);
+      return truncated + 0;
+    }
+    case 'double':
+      return toDouble(text);
+    case 'DateTime':
+      return parseDateTimeStrict(text);
+    case 'bool':
+      if (text === '1') return true;
+      if (text === '0') return false;
+      return text === 'true';
+    default: {
+      if (isMapName(typeName)) {
+        if (!isJsonMap(value)) throw typeError(value, typeName);
+        return value;
+      }
+      const reader = JsonConvert['_convertFuncMap'].get(typeName);
+      if (!reader) throw new Error(`${typeName} unimplemented`);
+      if (!isJsonMap(value)) throw typeError(value, 'Map<String, dynamic>');
+      return reader(value);
+    }
+  }
+}
+
+function isNumberText(text: string): boolean {
+  try {
+    toDouble(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The one converter of the generated records. */
+export const jsonConvert = new JsonConvert();
+
+/** Called by each generated record file to make its reader known under its type name. */
+export function registerConvertFunc<T>(name: string, reader: ConvertFunc<T>): void {
+  JsonConvert.register(name, reader);
+}
