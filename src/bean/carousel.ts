@@ -1,0 +1,5 @@
+export class Carousel {
+  static fromMap(_json: Record<string, unknown>): Carousel {
+    return new Carousel();
+  }
+}

@@ -1,0 +1,5 @@
+export class MessageItem {
+  static fromJson(_row: Record<string, unknown>): MessageItem {
+    return new MessageItem();
+  }
+}
