@@ -1,5 +1,10 @@
-import { fields, JsonRecord } from './lib/json_record';
+import { fields, JsonRecord, text } from './lib/json_record';
+import { registerRecord } from './lib/record_registry';
 
+/** The answer to posting a comment: the new comment's id. */
 export class CommentPost extends JsonRecord {
-  static override readonly fields = fields({});
+  static override readonly fields = fields({ commentId: text('commentId') });
+  declare commentId: string | null;
 }
+
+registerRecord('CommentPost', (json) => CommentPost.fromJson(json));
