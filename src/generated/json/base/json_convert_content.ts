@@ -19,10 +19,6 @@ export class JsonConvert {
     JsonConvert._convertFuncMap.set(name, reader);
   }
 
-  static registeredNames(): string[] {
-    return [...JsonConvert._convertFuncMap.keys()];
-  }
-
   /** Null gives null; anything else is converted by `asT`. */
   convert<T>(value: unknown, typeName: string): T | null {
     if (value === null || value === undefined) return null;
@@ -48,7 +44,7 @@ export class JsonConvert {
   /** The value as the named type, by its text form where it is not of that type already; null when it does not convert. */
   asT<T>(value: unknown, typeName: string): T | null {
     try {
-      return convertValue(value ?? null, typeName) as T | null;
+      return convertValue(value ?? null, typeName, JsonConvert._convertFuncMap) as T | null;
     } catch (error) {
       report(typeName, error);
       return null;
@@ -64,6 +60,13 @@ function isMapName(typeName: string): boolean {
   return typeName === 'Map' || typeName.startsWith('Map<');
 }
 
+/** A record already built: an instance of a class, not a plain JSON object. */
+function isBuiltRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto !== Object.prototype && proto !== null;
+}
+
 function alreadyIs(value: unknown, typeName: string): boolean {
   switch (typeName) {
     case 'String':
@@ -77,24 +80,31 @@ function alreadyIs(value: unknown, typeName: string): boolean {
     case 'DateTime':
       return value instanceof Date;
     default:
-      // A record already built (an instance of a class, not a plain JSON object).
-      return !isMapName(typeName) && typeof value === 'object' && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null;
+      return !isMapName(typeName) && isBuiltRecord(value);
   }
 }
 
-function convertValue(value: unknown, typeName: string): unknown {
+/** A whole decimal number, else a real truncated toward zero, else null. */
+function intOfText(text: string): number | null {
+  if (WHOLE.test(text)) return Number(text);
+  let real: number;
+  try {
+    real = toDouble(text);
+  } catch {
+    return null;
+  }
+  if (!Number.isFinite(real)) throw new RangeError(`Unsupported operation: ${text}.toInt()`);
+  return Math.trunc(real) + 0;
+}
+
+function convertValue(value: unknown, typeName: string, readers: ReadonlyMap<string, ConvertFunc>): unknown {
   if (alreadyIs(value, typeName)) return value;
   const text = scalarText(value);
   switch (typeName) {
     case 'String':
       return text;
-    case 'int': {
-      if (WHOLE.test(text)) return Number(text);
-      if (!isNumberText(text)) return null;
-      const truncated = Math.trunc(toDouble(text));
-      if (!Number.isFinite(truncated)) throw new RangeError(`Unsupported operation: ${text}.toInt()`);
-      return truncated + 0;
-    }
+    case 'int':
+      return intOfText(text);
     case 'double':
       return toDouble(text);
     case 'DateTime':
@@ -108,20 +118,11 @@ function convertValue(value: unknown, typeName: string): unknown {
         if (!isJsonMap(value)) throw typeError(value, typeName);
         return value;
       }
-      const reader = JsonConvert['_convertFuncMap'].get(typeName);
+      const reader = readers.get(typeName);
       if (!reader) throw new Error(`${typeName} unimplemented`);
       if (!isJsonMap(value)) throw typeError(value, 'Map<String, dynamic>');
       return reader(value);
     }
-  }
-}
-
-function isNumberText(text: string): boolean {
-  try {
-    toDouble(text);
-    return true;
-  } catch {
-    return false;
   }
 }
 
