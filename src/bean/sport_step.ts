@@ -1,13 +1,67 @@
-import { fields, JsonRecord } from './lib/json_record';
+// The step history: one `Record` per day or month, the list of step counts, and the step statistics `Sum`.
 
-export class SportStep extends JsonRecord {
-  static override readonly fields = fields({});
-}
+import { dropped, fields, int, JsonRecord, lenientReal, list, record, text } from './lib/json_record';
+import { registerRecord } from './lib/record_registry';
+import { intList, requiredInt } from './records_fields';
 
+/** The steps of one day (or month). */
 export class Record extends JsonRecord {
-  static override readonly fields = fields({});
+  // Declared in the order toJson writes: "created_at" before "step_jog".
+  static override readonly fields = fields({
+    id: int('id'),
+    userId: int('user_id'),
+    step: int('step'),
+    distance: int('distance'),
+    stepGame: int('step_game'),
+    stepDaily: int('step_daily'),
+    createdAt: text('created_at'),
+    stepJog: int('step_jog'),
+    _year: dropped('year', 'int'),
+    month: int('month').readOnly(),
+  });
+  declare id: number | null;
+  declare userId: number | null;
+  declare step: number | null;
+  declare distance: number | null;
+  declare stepGame: number | null;
+  declare stepDaily: number | null;
+  declare createdAt: string | null;
+  declare stepJog: number | null;
+  declare month: number | null;
 }
 
+/** The step statistics of a period, with averages and rates. */
 export class Sum extends JsonRecord {
-  static override readonly fields = fields({});
+  static override readonly fields = fields({
+    stepDayAvg: lenientReal('step_day_avg'),
+    distance: requiredInt('distance', 0),
+    step: requiredInt('step', 0),
+    stepDaily: requiredInt('step_daily', 0),
+    stepGame: requiredInt('step_game', 0),
+    stepJog: requiredInt('step_jog', 0).readOnly(),
+    stepRate: lenientReal('step_rate'),
+    stepRateMax: lenientReal('step_rate_max'),
+  });
+  declare stepDayAvg: number;
+  declare distance: number;
+  declare step: number;
+  declare stepDaily: number;
+  declare stepGame: number;
+  declare stepJog: number;
+  declare stepRate: number;
+  declare stepRateMax: number;
 }
+
+/** The step history of a period. */
+export class SportStep extends JsonRecord {
+  static override readonly fields = fields({
+    records: list('records', () => Record),
+    steps: intList('steps').readOnly(),
+    sum: record('sum', () => Sum),
+  });
+  declare records: Record[] | null;
+  declare steps: number[];
+  declare sum: Sum | null;
+}
+
+registerRecord('SportStep', (json) => SportStep.fromJson(json));

@@ -1,5 +1,83 @@
-import { fields, JsonRecord } from '../lib/json_record';
+// One finished run as the server keeps it, with its splits, series and decoded track.
+
+import type { Location } from '../../pages/run/location';
+import { printErrorStack, stackOf } from '../../provider/lib/print_error_stack';
+import { dropped, fields, int, JsonRecord, lenientReal, text } from '../lib/json_record';
+import { registerRecord } from '../lib/record_registry';
+import { intList } from '../records_fields';
+import { decodeTrack } from './track';
 
 export class JogDetail extends JsonRecord {
-  static override readonly fields = fields({});
+  static override readonly fields = fields({
+    id: int('id'),
+    userId: int('user_id'),
+    type: text('type'),
+    recordId: int('record_id'),
+    consume: int('consume'),
+    duration: int('duration'),
+    step: int('step'),
+    distance: int('distance'),
+    crouch: int('crouch'),
+    jump: int('jump'),
+    stepRate: lenientReal('step_rate'),
+    createdAt: text('created_at'),
+    jumpRate: int('jump_rate'),
+    crouchRate: int('crouch_rate'),
+    begin: text('begin'),
+    end: text('end'),
+    trackText: text('track'),
+    kmDurationInfo: intList('km_duration_info'),
+    stepInfo: text('step_info'),
+    altitudeInfo: text('altitude_info'),
+    kmDurationBest: int('km_duration_best'),
+    _activeDay: dropped('active_day', 'int'),
+    trackThumb: text('track_thumb').readOnly(),
+    met: lenientReal('met'),
+  });
+  declare id: number | null;
+  declare userId: number | null;
+  declare type: string | null;
+  declare recordId: number | null;
+  /** Kilocalories. */
+  declare consume: number | null;
+  /** Seconds. */
+  declare duration: number | null;
+  declare step: number | null;
+  /** Metres. */
+  declare distance: number | null;
+  declare crouch: number | null;
+  declare jump: number | null;
+  declare stepRate: number;
+  declare createdAt: string | null;
+  declare jumpRate: number | null;
+  declare crouchRate: number | null;
+  declare begin: string | null;
+  declare end: string | null;
+  /** The stored track text as it came; written back unchanged. */
+  declare trackText: string | null;
+  /** The time of each whole kilometre. */
+  declare kmDurationInfo: number[];
+  /** JSON text of the steps per minute. */
+  declare stepInfo: string | null;
+  /** JSON text of the altitude per minute. */
+  declare altitudeInfo: string | null;
+  declare kmDurationBest: number | null;
+  /** A file path on the phone when it begins with "/", else the address of the track picture. */
+  declare trackThumb: string | null;
+  declare met: number;
+
+  /** The decoded track; null when the run has no track text or it could not be decoded. */
+  track: Location[] | null = null;
+
+  protected override afterRead(): void {
+    if (this.trackText == null || this.trackText === '') return;
+    // A damaged track costs the map of this run, not the whole reply that carries it.
+    try {
+      this.track = decodeTrack(this.trackText);
+    } catch (error) {
+      printErrorStack(error, stackOf(error));
+    }
+  }
 }
+
+registerRecord('JogDetail', (json) => JogDetail.fromJson(json));

@@ -1,5 +1,50 @@
-import { fields, JsonRecord } from '../../bean/lib/json_record';
+// One point of a run's track: from the location service, from a row of the track store, or from a run
+// fetched from the server. Numbers are read leniently (a JSON reader never leaves one null); texts by cast.
+
+import { dropped, fields, JsonRecord, lenientInt, lenientReal, text } from '../../bean/lib/json_record';
 
 export class Location extends JsonRecord {
-  static override readonly fields = fields({});
+  // Declared in the order toJson writes its six keys; the others are read only.
+  static override readonly fields = fields({
+    latitude: lenientReal('latitude'),
+    longitude: lenientReal('longitude'),
+    accuracy: lenientReal('accuracy'),
+    bearing: lenientReal('bearing'),
+    locationType: lenientInt('locationType'),
+    speed: lenientReal('speed'),
+    altitude: lenientReal('altitude').readOnly(),
+    step: lenientInt('step').readOnly(),
+    state: lenientInt('state').readOnly(),
+    time: lenientInt('time').readOnly(),
+    address: text('address').readOnly(),
+    _city: dropped('city', 'text'),
+    _country: dropped('country', 'text'),
+    _district: dropped('district', 'text'),
+    _street: dropped('street', 'text'),
+    _province: dropped('province', 'text'),
+    _cityCode: dropped('cityCode', 'text'),
+    adCode: text('adCode').readOnly(),
+  });
+  /** Degrees. */
+  declare latitude: number;
+  declare longitude: number;
+  /** Horizontal accuracy radius in metres. */
+  declare accuracy: number;
+  /** Direction of travel in degrees. */
+  declare bearing: number;
+  /** The location service's source of the fix; 1 is a satellite fix. */
+  declare locationType: number;
+  /** Metres per second. */
+  declare speed: number;
+  /** Metres. */
+  declare altitude: number;
+  /** The run's step count when the point was recorded. */
+  declare step: number;
+  /** 0 recorded while running, 1 while the run was paused. */
+  declare state: number;
+  /** Whole seconds since the run's start, paused time not counted. */
+  declare time: number;
+  declare address: string | null;
+  /** Administrative area code. */
+  declare adCode: string | null;
 }
