@@ -40,8 +40,8 @@ export class Converter {
   }
 
   /** Never fails: null, bad texts and other kinds give 0, reals are truncated. */
-  static toInt = toInt;
+  static readonly toInt = toInt;
 
   /** Null gives 0; a text that is no number is a format error, other kinds a type error. */
-  static toDouble = toDouble;
+  static readonly toDouble = toDouble;
 }
