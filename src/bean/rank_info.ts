@@ -1,9 +1,45 @@
-import { fields, JsonRecord } from './lib/json_record';
+import { fields, int, JsonRecord, list, record, text } from './lib/json_record';
+import { registerRecord } from './lib/record_registry';
+import { nestedRecord } from './extra_fields';
+import { User } from './user';
 
+/** The short rank entry of the sport index (not the rank board of rank_game_info). */
 export class Rank extends JsonRecord {
-  static override readonly fields = fields({});
+  static override readonly fields = fields({
+    id: int('id'),
+    name: text('name'),
+    isGame: int('is_game'),
+    isSport: int('is_sport'),
+    gameId: int('game_id'),
+    introduce: text('introduce'),
+    userCountMax: int('user_count_max'),
+    rateBegin: text('rate_begin'),
+    rateEnd: text('rate_end'),
+  });
+  declare id: number | null;
+  declare name: string | null;
+  declare isGame: number | null;
+  declare isSport: number | null;
+  declare gameId: number | null;
+  declare introduce: string | null;
+  declare userCountMax: number | null;
+  declare rateBegin: string | null;
+  declare rateEnd: string | null;
 }
 
+const readRank = nestedRecord(() => Rank);
+
+/** A rank board of a game by region: the entry, the user's own place and the ranked players. */
 export class RankInfo extends JsonRecord {
-  static override readonly fields = fields({});
+  static override readonly fields = fields({
+    // The server sends false here when the game has no board.
+    rank: record('rank', () => Rank).readWith((raw, key) => (typeof raw === 'boolean' ? null : readRank(raw, key))),
+    user: record('user', () => User),
+    records: list('records', () => User),
+  });
+  declare rank: Rank | null;
+  declare user: User | null;
+  declare records: User[] | null;
 }
+
+registerRecord('RankInfo', (json) => RankInfo.fromJson(json));
