@@ -1,5 +1,34 @@
-import { fields, JsonRecord } from './lib/json_record';
+import { dropped, fields, JsonRecord, local, text } from './lib/json_record';
+import { registerRecord } from './lib/record_registry';
 
+/** The latest shoe firmware that the server offers. */
 export class Hardware extends JsonRecord {
-  static override readonly fields = fields({});
+  static override readonly fields = fields({
+    ver: text('ver'),
+    hardwareVer: text('hardware_ver'),
+    name: text('name'),
+    msg: text('msg'),
+    /** The package address. */
+    file: text('file'),
+    time: text('time'),
+    _minHardwareVer: dropped('min_hardware_ver', 'text'),
+    _maxHardwareVer: dropped('max_hardware_ver', 'text'),
+    _minAppVer: dropped('min_app_ver', 'text'),
+    _maxAppVer: dropped('max_app_ver', 'text'),
+    // Set by the shoe link before it offers the update.
+    softwareVer: local(),
+    devices: local(),
+  });
+  declare ver: string | null;
+  declare hardwareVer: string | null;
+  declare name: string | null;
+  declare msg: string | null;
+  declare file: string | null;
+  declare time: string | null;
+  /** The shoes' firmware version when the offer was made. */
+  declare softwareVer: string | null;
+  /** The shoes' Bluetooth addresses, shoe 1 first. */
+  declare devices: string[] | null;
 }
+
+registerRecord('Hardware', (json) => Hardware.fromJson(json));
