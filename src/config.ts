@@ -1,0 +1,60 @@
+/**
+ * Build settings, read from `import.meta.env` (see .env.example). Secrets among them — the
+ * signature salt and the SDK keys — are never logged or shown.
+ */
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_API_BASE?: string;
+    readonly VITE_SIGN_SALT?: string;
+    /** "1" builds the widget gallery in (test and demo builds only). */
+    readonly VITE_GALLERY?: string;
+    readonly VITE_UMENG_KEY_ANDROID?: string;
+    readonly VITE_UMENG_KEY_IOS?: string;
+    readonly VITE_WECHAT_APP_ID?: string;
+    readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+    readonly VITE_QQ_APP_ID?: string;
+    readonly VITE_AMAP_KEY_ANDROID?: string;
+    readonly VITE_AMAP_KEY_IOS?: string;
+  }
+}
+
+export interface AppSettings {
+  /** Scheme and host of the API server, no path. */
+  apiBase: string;
+  /** The 7 ASCII characters that start every request signature; "" when not set. */
+  signSalt: string;
+  umengKeyAndroid: string;
+  umengKeyIos: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  qqAppId: string;
+  amapKeyAndroid: string;
+  amapKeyIos: string;
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Reads the settings from a build environment; a salt that is set but malformed is an error. */
+export function readSettings(env: Env): AppSettings {
+  const signSalt = text(env.VITE_SIGN_SALT);
+  if (signSalt !== '' && !/^[\x20-\x7e]{7}$/.test(signSalt)) {
+    // The value itself is a secret: name the setting only.
+    throw new Error('VITE_SIGN_SALT must be 7 printable ASCII characters');
+  }
+  return {
+    apiBase: text(env.VITE_API_BASE).replace(/\/+$/, ''),
+    signSalt,
+    umengKeyAndroid: text(env.VITE_UMENG_KEY_ANDROID),
+    umengKeyIos: text(env.VITE_UMENG_KEY_IOS),
+    wechatAppId: text(env.VITE_WECHAT_APP_ID),
+    wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+    qqAppId: text(env.VITE_QQ_APP_ID),
+    amapKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID),
+    amapKeyIos: text(env.VITE_AMAP_KEY_IOS),
+  };
+}
+
+export const settings: AppSettings = readSettings(import.meta.env);
