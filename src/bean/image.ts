@@ -50,7 +50,8 @@ export class Image extends JsonRecord {
   getImageAspectRatio(): number {
     if (!this.sizeKnown && this.src) {
       const match = Image.reg.exec(this.src);
-      if (match) {
+      // A size too large to be exact counts as unknown.
+      if (match && Number.isSafeInteger(Number(match[1])) && Number.isSafeInteger(Number(match[2]))) {
         this.width = Number(match[1]);
         this.height = Number(match[2]);
       }

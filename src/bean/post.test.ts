@@ -139,6 +139,7 @@ describe('Image', () => {
     ['plain.jpg', 1.5, false, 300],
     ['a_size0x480', 1.5, false, 300],
     ['', 1.5, false, 300],
+    [`a_size${'9'.repeat(20)}x480`, 1.5, false, 300],
   ])('%s: ratio %s, long %s, width at 320 is %s', (src, ratio, long, width) => {
     const image = Image.fromSrc(src);
     expect(image.getImageAspectRatio()).toBeCloseTo(ratio, 12);
