@@ -1,0 +1,32 @@
+// Fields of the generated records that start unset: reading one before it was set is an error,
+// as is writing a record with an unset field.
+
+export class LateInitializationError extends Error {
+  override name = 'LateInitializationError';
+}
+
+const values = new WeakMap<object, Map<string, unknown>>();
+
+/** Turns the named properties of the class into unset-until-assigned fields (declare them with `declare`). */
+export function lateFields<T extends object>(type: { prototype: T }, names: readonly (keyof T & string)[]): void {
+  for (const name of names) {
+    Object.defineProperty(type.prototype, name, {
+      configurable: true,
+      get(this: object): unknown {
+        const own = values.get(this);
+        if (own === undefined || !own.has(name)) throw new LateInitializationError(`Field '${name}' has not been initialized.`);
+        return own.get(name);
+      },
+      set(this: object, value: unknown) {
+        let own = values.get(this);
+        if (own === undefined) values.set(this, (own = new Map()));
+        own.set(name, value);
+      },
+    });
+  }
+}
+
+/** Sets the field only when the converted value is not null, as the generated readers do. */
+export function setConverted<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | null): void {
+  if (value !== null) target[key] = value;
+}
