@@ -101,8 +101,8 @@ describe('account User in the preferences', () => {
     expect(prefs.get('weight')).toEqual({ kind: 'double', value: 60 });
     expect(prefs.get('id')).toEqual({ kind: 'int', value: 42 });
     expect(prefs.get('bind_infopassword')).toEqual({ kind: 'bool', value: true });
-    expect(prefs.get('phone')).toEqual({ kind: 'String', value: '13800000000' });
-    expect(prefs.get('setting')).toEqual({ kind: 'String', value: '{"guide_game_5":false}' });
+    expect(prefs.get('phone')).toEqual({ kind: 'string', value: '13800000000' });
+    expect(prefs.get('setting')).toEqual({ kind: 'string', value: '{"guide_game_5":false}' });
   });
 
   it('reads the user back equal from the stored values, beside the other preferences', () => {
@@ -128,7 +128,7 @@ describe('account User in the preferences', () => {
 
   it('flattens any map by the kind of each value', () => {
     expect([...flattenForPrefs({ phone: '138', n: 2, r: 2.5, on: false, list: [1], none: null, m: { a: 1 } })]).toEqual([
-      ['phone', { kind: 'String', value: '138' }],
+      ['phone', { kind: 'string', value: '138' }],
       ['n', { kind: 'int', value: 2 }],
       ['r', { kind: 'double', value: 2.5 }],
       ['on', { kind: 'bool', value: false }],

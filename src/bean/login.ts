@@ -50,9 +50,9 @@ export interface SimpleUser {
   avatar: string | null;
 }
 
-/** How the preferences store keeps one value. */
-export type PrefValue =
-  | { kind: 'String'; value: string }
+/** One flat preference entry and the kind the store keeps it as (`Prefs.setString`, `setInt`, `setBool`, `setDouble`). */
+export type PrefEntry =
+  | { kind: 'string'; value: string }
   | { kind: 'int'; value: number }
   | { kind: 'bool'; value: boolean }
   | { kind: 'double'; value: number };
@@ -62,11 +62,11 @@ export type PrefValue =
  * followed directly by the child key; null and other values (lists) are skipped. Numbers under `reals`
  * (full keys) are stored as reals, other whole numbers as integers.
  */
-export function flattenForPrefs(json: JsonMap, reals: ReadonlySet<string> = new Set(), prefix = ''): Map<string, PrefValue> {
-  const out = new Map<string, PrefValue>();
+export function flattenForPrefs(json: JsonMap, reals: ReadonlySet<string> = new Set(), prefix = ''): Map<string, PrefEntry> {
+  const out = new Map<string, PrefEntry>();
   for (const [childKey, value] of Object.entries(json)) {
     const key = prefix + childKey;
-    if (typeof value === 'string') out.set(key, { kind: 'String', value });
+    if (typeof value === 'string') out.set(key, { kind: 'string', value });
     else if (typeof value === 'boolean') out.set(key, { kind: 'bool', value });
     else if (typeof value === 'number') out.set(key, { kind: reals.has(key) || !Number.isInteger(value) ? 'double' : 'int', value });
     else if (isJsonMap(value)) for (const [k, v] of flattenForPrefs(value, reals, key)) out.set(k, v);
@@ -153,7 +153,7 @@ export class User extends JsonRecord {
   }
 
   /** The flat preference entries of the user, in writing order. */
-  toPrefs(): Map<string, PrefValue> {
+  toPrefs(): Map<string, PrefEntry> {
     return flattenForPrefs(this.toStoredJson(), USER_REAL_KEYS);
   }
 
