@@ -1,3 +1,14 @@
-// Loads every record file once, so that each fills the record registry before a reply is decoded.
+// Loads every record file once, so that each fills the record registries before a reply is decoded.
 // Tests and the HTTP layer import this; pages import the record classes they use directly.
-import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./**/*.bench.ts', '!./all_records.ts', '!./lib/**'], { eager: true });
+import.meta.glob(
+  [
+    './**/*.ts',
+    '../generated/json/**/*.ts',
+    '../sharesdk/*.ts',
+    '!**/*.test.ts',
+    '!**/*.bench.ts',
+    '!./all_records.ts',
+    '!./lib/**',
+  ],
+  { eager: true },
+);
