@@ -1,0 +1,205 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readdir } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { requestSignature } from '../../src/services/request_sign.ts';
+import { CODES, fail } from './envelope.ts';
+import { FakeStore } from './store.ts';
+import { RawReply, type FakeRequest, type Route } from './types.ts';
+
+export interface FakeServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** The signature salt the app is built with. */
+  salt: string;
+  host?: string;
+  /** Origins allowed to call from a browser; by default any loopback origin and the Capacitor shells'. */
+  origins?: readonly string[];
+  /** Routes to serve in place of those under routes/ (tests). */
+  routes?: readonly Route[];
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+}
+
+export interface FakeServer {
+  /** Base address, e.g. http://127.0.0.1:40123 */
+  url: string;
+  port: number;
+  store: FakeStore;
+  /** The requests to known endpoints so far, oldest first (the last 500). */
+  requests: SeenRequest[];
+  /** Back to the seeded data, no sessions and no recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+// The headers the app sends: signing, content and reply-cache validators, ranged downloads,
+// and the device information sent on "/user/" paths.
+const ALLOWED_HEADERS = [
+  'token', 't', 'sign', 'accept', 'content-type', 'if-none-match', 'if-modified-since', 'range',
+  'os', 'versionCode', 'versionName', 'locale', 'brand', 'name', 'model', 'identifierForVendor',
+  'isPhysicalDevice', 'systemName', 'systemVersion', 'utsname', 'device', 'androidId', 'board',
+  'hardware', 'manufacturer', 'product', 'baseOS', 'codename', 'sdkInt', 'release',
+].join(', ');
+
+const LOOPBACK_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const MAX_BODY = 32 * 1024 * 1024;
+const KEPT_REQUESTS = 500;
+
+const routesDir = new URL('./routes/', import.meta.url);
+
+/** Every route of the files in routes/ (each default-exports a list of routes). */
+export async function loadRoutes(): Promise<Route[]> {
+  const files = (await readdir(routesDir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort();
+  const routes: Route[] = [];
+  for (const file of files) {
+    const mod = (await import(new URL(file, routesDir).href)) as { default?: Route[] };
+    if (!Array.isArray(mod.default)) throw new Error(`fake server: routes/${file} must default-export a list of routes`);
+    routes.push(...mod.default);
+  }
+  return routes;
+}
+
+function routeTable(routes: readonly Route[]): Map<string, Route> {
+  const table = new Map<string, Route>();
+  for (const r of routes) {
+    const key = `${r.method} ${r.path}`;
+    if (table.has(key)) throw new Error(`fake server: ${key} is defined twice`);
+    table.set(key, r);
+  }
+  return table;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const headerText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
+
+function send(res: ServerResponse, result: unknown): void {
+  if (result instanceof RawReply) {
+    res.writeHead(result.status, result.headers).end(result.body);
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(result));
+}
+
+function sendError(res: ServerResponse, status: number, code: number, msg: string): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(fail(code, msg)));
+}
+
+/** Starts the fake API server on loopback. */
+export async function startFakeServer(options: FakeServerOptions): Promise<FakeServer> {
+  const { salt, host = '127.0.0.1' } = options;
+  if (!salt) throw new Error('fake server: the signature salt is not set');
+  const table = routeTable(options.routes ?? (await loadRoutes()));
+  const store = new FakeStore();
+  const requests: SeenRequest[] = [];
+  const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://fake');
+    const origin = headerText(req.headers.origin);
+    if (origin && originAllowed(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!origin || !originAllowed(origin)) {
+        res.writeHead(403).end();
+        return;
+      }
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+        'access-control-allow-headers': ALLOWED_HEADERS,
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const route = table.get(`${req.method} ${url.pathname}`);
+    if (!route) {
+      sendError(res, 404, CODES.notFound, `no such endpoint: ${req.method} ${url.pathname}`);
+      return;
+    }
+
+    requests.push({ method: route.method, path: url.pathname, query: url.searchParams, headers: req.headers });
+    if (requests.length > KEPT_REQUESTS) requests.shift();
+
+    const token = headerText(req.headers.token);
+    const t = headerText(req.headers.t);
+    if (!/^\d+$/.test(t) || headerText(req.headers.sign) !== requestSignature(salt, t, token)) {
+      send(res, fail(CODES.badSign, '签名错误'));
+      return;
+    }
+
+    const userId = token ? store.userIdFor(token) : null;
+    if (route.auth && userId === null) {
+      send(res, fail(CODES.signedOut, '登录已失效，请重新登录'));
+      return;
+    }
+
+    const body = await readBody(req);
+    const isForm = headerText(req.headers['content-type']).startsWith('application/x-www-form-urlencoded');
+    const form = () => new URLSearchParams(isForm ? body.toString('utf8') : '');
+    const request: FakeRequest = {
+      method: route.method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      token,
+      userId,
+      param: (name) => url.searchParams.get(name) ?? form().get(name),
+      form,
+      json: () => (body.length ? JSON.parse(body.toString('utf8')) : undefined),
+    };
+    send(res, await route.handle(request, store));
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch((error: unknown) => {
+      console.error('fake server --', req.method, req.url?.split('?')[0], error);
+      if (!res.headersSent) sendError(res, 500, CODES.serverError, error instanceof Error ? error.message : String(error));
+      else res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    store,
+    requests,
+    reset() {
+      store.reset();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
