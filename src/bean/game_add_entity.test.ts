@@ -1,5 +1,5 @@
 import { jsonConvert } from '../generated/json/base/json_convert_content';
-import { LateInitializationError } from '../generated/json/late_fields';
+import { LateInitializationError } from '../generated/json/generated_record';
 import { Converter } from '../services/converter';
 import { GameAddAchievementsResult, GameAddEntity, GameAddRankResultRank, GameAddRecord } from './game_add_entity';
 

@@ -16,12 +16,11 @@ import {
   $GameAddRecordFromJson,
   $GameAddRecordToJson,
 } from '../generated/json/game_add_entity.g';
-import { lateFields } from '../generated/json/late_fields';
-import { jsonText } from './lib/json_record';
+import { GeneratedRecord, lateFields } from '../generated/json/generated_record';
 import type { JsonMap } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
 
-export class GameAddEntity {
+export class GameAddEntity extends GeneratedRecord {
   declare id: number;
   declare rankResult: GameAddRankResult[];
   declare record: GameAddRecord;
@@ -34,14 +33,10 @@ export class GameAddEntity {
   toJson(): JsonMap {
     return $GameAddEntityToJson(this);
   }
-
-  toString(): string {
-    return jsonText(this.toJson());
-  }
 }
 
 /** The stored game record with its energy, MET, minutes and an equivalent amount in `unit`. */
-export class GameAddRecord {
+export class GameAddRecord extends GeneratedRecord {
   declare recordId: number;
   declare createdAt: string;
   declare duration: number;
@@ -58,14 +53,10 @@ export class GameAddRecord {
   toJson(): JsonMap {
     return $GameAddRecordToJson(this);
   }
-
-  toString(): string {
-    return jsonText(this.toJson());
-  }
 }
 
 /** The change on one rank board. */
-export class GameAddRankResult {
+export class GameAddRankResult extends GeneratedRecord {
   declare up: number;
   declare position: number;
   declare result: string;
@@ -78,14 +69,10 @@ export class GameAddRankResult {
   toJson(): JsonMap {
     return $GameAddRankResultToJson(this);
   }
-
-  toString(): string {
-    return jsonText(this.toJson());
-  }
 }
 
 /** The rank board of a rank change. */
-export class GameAddRankResultRank {
+export class GameAddRankResultRank extends GeneratedRecord {
   declare id: number;
   declare name: string;
   declare isGame: number;
@@ -111,14 +98,10 @@ export class GameAddRankResultRank {
   toJson(): JsonMap {
     return $GameAddRankResultRankToJson(this);
   }
-
-  toString(): string {
-    return jsonText(this.toJson());
-  }
 }
 
 /** One reward band of a rank board. */
-export class GameAddRankResultRankReward {
+export class GameAddRankResultRankReward extends GeneratedRecord {
   declare begin: number;
   declare end: number;
   declare score: number;
@@ -130,14 +113,10 @@ export class GameAddRankResultRankReward {
   toJson(): JsonMap {
     return $GameAddRankResultRankRewardToJson(this);
   }
-
-  toString(): string {
-    return jsonText(this.toJson());
-  }
 }
 
 /** The achievements reached and whether the level rose. */
-export class GameAddAchievementsResult {
+export class GameAddAchievementsResult extends GeneratedRecord {
   declare achievements: unknown[];
   declare level: boolean;
 
@@ -147,10 +126,6 @@ export class GameAddAchievementsResult {
 
   toJson(): JsonMap {
     return $GameAddAchievementsResultToJson(this);
-  }
-
-  toString(): string {
-    return jsonText(this.toJson());
   }
 }
 

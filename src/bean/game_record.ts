@@ -1,7 +1,7 @@
 import { GameInfoData } from './game_info';
 import { fields, int, JsonRecord, lenientReal, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { checked, nestedRecord } from './extra_fields';
+import { checked, nestedRecord } from './records_fields';
 import { RecordsTodaySum } from './sport_detail';
 
 /** A user's record of one game: today's totals and the overall totals. */

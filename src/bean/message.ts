@@ -1,11 +1,12 @@
 // One-to-one chat: a message with its payload and its two users, the poll reply, the peers' online state
 // and a conversation entry.
 
-import { asRecord, textForm, textList } from './extra_fields';
+import { asRecord, readTextList, textForm } from './extra_fields';
 import { GameInfoData } from './game_info';
 import { fields, flag, int, JsonRecord, jsonText, lenientInt, list, record, text } from './lib/json_record';
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
+import { emptyByDefault } from './records_fields';
 import { Share } from './share_info';
 
 /** A chat peer as the server sends it. */
@@ -29,7 +30,7 @@ export class MessageSubject extends JsonRecord {
   static override readonly fields = fields({
     title: text('title'),
     content: text('content'),
-    images: textList('images'),
+    images: emptyByDefault('images', readTextList),
     id: int('id'),
     cover: text('cover'),
   });
@@ -38,11 +39,6 @@ export class MessageSubject extends JsonRecord {
   declare images: string[];
   declare id: number | null;
   declare cover: string | null;
-
-  constructor() {
-    super();
-    this.images = [];
-  }
 }
 
 /** The forum of a forwarded post. */

@@ -1,7 +1,9 @@
-import { asItIs, guardedRecord } from './extra_fields';
-import { fields, int, JsonRecord, list, record, text } from './lib/json_record';
+import { guardedRecord } from './extra_fields';
+import { fields, int, JsonRecord, list, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { User } from './user';
+import { asItIs } from './records_fields';
+import { rankedPlayerFields } from './rank_info';
+import type { User } from './user';
 
 /** One reward band of a rank board: the positions from `begin` to `end` earn `score` points. */
 export class RankReward extends JsonRecord {
@@ -54,8 +56,7 @@ export class Rank extends JsonRecord {
 export class RankGameInfoData extends JsonRecord {
   static override readonly fields = fields({
     rank: guardedRecord('rank', () => Rank),
-    user: record('user', () => User),
-    records: list('records', () => User),
+    ...rankedPlayerFields,
   });
   declare rank: Rank | null;
   declare user: User | null;

@@ -1,21 +1,27 @@
 import { fields, int, JsonRecord, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { nestedRecord } from './extra_fields';
+import { nestedRecord } from './records_fields';
 import { User } from './user';
+
+/** The ranked players of a board page: the user's own entry and the list. */
+export const rankedPlayerFields = { user: record('user', () => User), records: list('records', () => User) };
+
+/** The keys of a rank entry, which the board summary of rank_info_data repeats. */
+export const rankEntryFields = {
+  id: int('id'),
+  name: text('name'),
+  isGame: int('is_game'),
+  isSport: int('is_sport'),
+  gameId: int('game_id'),
+  introduce: text('introduce'),
+  userCountMax: int('user_count_max'),
+  rateBegin: text('rate_begin'),
+  rateEnd: text('rate_end'),
+};
 
 /** The short rank entry of the sport index (not the rank board of rank_game_info). */
 export class Rank extends JsonRecord {
-  static override readonly fields = fields({
-    id: int('id'),
-    name: text('name'),
-    isGame: int('is_game'),
-    isSport: int('is_sport'),
-    gameId: int('game_id'),
-    introduce: text('introduce'),
-    userCountMax: int('user_count_max'),
-    rateBegin: text('rate_begin'),
-    rateEnd: text('rate_end'),
-  });
+  static override readonly fields = fields(rankEntryFields);
   declare id: number | null;
   declare name: string | null;
   declare isGame: number | null;
@@ -34,8 +40,7 @@ export class RankInfo extends JsonRecord {
   static override readonly fields = fields({
     // The server sends false here when the game has no board.
     rank: record('rank', () => Rank).readWith((raw, key) => (typeof raw === 'boolean' ? null : readRank(raw, key))),
-    user: record('user', () => User),
-    records: list('records', () => User),
+    ...rankedPlayerFields,
   });
   declare rank: Rank | null;
   declare user: User | null;

@@ -11,7 +11,7 @@ import {
 } from '../../bean/game_add_entity';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { jsonConvert, registerConvertFunc } from './base/json_convert_content';
-import { setConverted } from './late_fields';
+import { setConverted } from './generated_record';
 
 const int = (value: unknown): number | null => jsonConvert.convert<number>(value, 'int');
 const real = (value: unknown): number | null => jsonConvert.convert<number>(value, 'double');

@@ -1,5 +1,8 @@
-// Fields of the generated records that start unset: reading one before it was set is an error,
-// as is writing a record with an unset field.
+// What the generated records share: fields that start unset (reading one before it was set is an error,
+// as is writing a record with an unset field) and the JSON text as their text form.
+
+import { jsonText } from '../../bean/lib/json_record';
+import type { JsonMap } from '../../bean/lib/json_value';
 
 export class LateInitializationError extends Error {
   override name = 'LateInitializationError';
@@ -29,4 +32,13 @@ export function lateFields<T extends object>(type: { prototype: T }, names: read
 /** Sets the field only when the converted value is not null, as the generated readers do. */
 export function setConverted<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | null): void {
   if (value !== null) target[key] = value;
+}
+
+/** The base of the generated records: toString is the JSON text of toJson. */
+export abstract class GeneratedRecord {
+  abstract toJson(): JsonMap;
+
+  toString(): string {
+    return jsonText(this.toJson());
+  }
 }
