@@ -57,6 +57,7 @@ describe('chat message records', () => {
   it.each([
     ['no images', {}],
     ['an empty image list', { images: [] }],
+    ['an empty image text', { images: '' }],
   ])('writes a forwarded post with %s as an empty list', (_name, json) => {
     expect(MessageSubject.fromJson(json).toJson().images).toEqual([]);
   });

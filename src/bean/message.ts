@@ -30,7 +30,8 @@ export class MessageSubject extends JsonRecord {
   static override readonly fields = fields({
     title: text('title'),
     content: text('content'),
-    images: emptyByDefault('images', readTextList),
+    // Walked only when it has items, so an empty text counts as no pictures too.
+    images: emptyByDefault('images', (raw, key) => (raw === '' ? [] : readTextList(raw, key))),
     id: int('id'),
     cover: text('cover'),
   });
