@@ -1,0 +1,51 @@
+import { gzipSync } from 'fflate';
+import { decodeTrack, encodeTrack } from './track';
+
+// Three rows of the track store, one with an address in Chinese (multi-byte UTF-8).
+const rows = [
+  { id: 1, rid: 7, time: 0, latitude: 31.2304, longitude: 121.4737, speed: 0, altitude: 4.5, bearing: 0, accuracy: 10, step: 0, state: 0 },
+  { id: 2, rid: 7, time: 2, latitude: 31.23052, longitude: 121.47391, speed: 2.5, altitude: 4.6, bearing: 45.5, accuracy: 8, step: 6, state: 0, address: '上海市黄浦区' },
+  { id: 3, rid: 7, time: 4, latitude: 31.23063, longitude: 121.47412, speed: 2.4, altitude: 4.4, bearing: 44, accuracy: 6, step: 12, state: 1 },
+];
+const jsonForm = JSON.stringify(rows);
+// The same JSON text through GNU gzip -6 and base64, as another writer would store it.
+const gnuBase64Form =
+  'H4sIAAAAAAAAA23OSwrCMBAG4LvMOpQmmVbtVcRFbIIUfJQmXYh0I67Ec3iDYtHrqOAtTFtb42M1zPz8zDfeQCIhogSyeg4ImGShIPIJzIVJTC7twqnHuI/2tFrOXjfKqIcDbgs6VUo2DTHvGugFBKZKZMly1kZxnGciXtui3bRRaXPWRpj6W0FaB/t2sF9HwP5BRrSXsPq5awkdCwZN2nOGnSZ8a2wuZaa0hgiu1f5enm7V9nHZ3cvj7XCGDsu/sfiLDfkfLFLmYPETiy4WXWrYUZt6a6XF5Akzqb9twwEAAA==';
+const gzipped = gzipSync(new TextEncoder().encode(jsonForm));
+const byteListForm = JSON.stringify(Array.from(gzipped));
+
+const plain = (text: string): unknown[] => decodeTrack(text).map((point) => ({ ...point }));
+
+describe('stored track', () => {
+  it('decodes each stored form to the same track points', () => {
+    expect(byteListForm.startsWith('[31,139,')).toBe(true);
+    const expected = plain(jsonForm);
+    expect(expected).toHaveLength(3);
+    expect(expected[1]).toMatchObject({ latitude: 31.23052, bearing: 45.5, time: 2, step: 6, state: 0, address: '上海市黄浦区', adCode: null });
+    for (const form of [gnuBase64Form, byteListForm, encodeTrack(rows)]) expect(plain(form)).toEqual(expected);
+  });
+
+  it('writes Base64 of gzip that reads back', () => {
+    const written = encodeTrack(rows);
+    expect(written).toMatch(/^H4sI[A-Za-z0-9+/]+=*$/);
+    expect(plain(written)).toEqual(plain(jsonForm));
+    expect(decodeTrack(encodeTrack([]))).toEqual([]);
+  });
+
+  const base64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
+  it.each([
+    ['a blank between "[" and "{"', '[ {"time":1}]'],
+    ['a cut JSON text', '[{"time":1}'],
+    ['text that is no Base64', 'not base64!'],
+    ['Base64 without its padding', gnuBase64Form.replace(/=+$/, '')],
+    ['Base64 of bytes that are no gzip', base64(new TextEncoder().encode('[{}]'))],
+    ['a byte list with a real', '[31,139.5]'],
+    ['a byte list with a value above a byte', '[31,300]'],
+    ['gzip of bytes that are no UTF-8', base64(gzipSync(new Uint8Array([0x5b, 0xff, 0x5d])))],
+    ['gzip of JSON that is no list', base64(gzipSync(new TextEncoder().encode('{"time":1}')))],
+    ['a list with an item that is no object', '[{"time":1},2]'],
+    ['a point with a number for its address', '[{"address":5}]'],
+  ])('fails on %s', (_name, text) => {
+    expect(() => decodeTrack(text)).toThrow();
+  });
+});
