@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { installAppState } from '../platform/app_state';
+import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
+import { showDialog } from './dialogs';
+import { navigator, NavigatorHost, pageRoute, untilNameDiffers, useBackHandler, type NavigatorObserver, type Route } from './navigator';
+
+function Page({ title }: { title: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button onClick={() => setTaps(taps + 1)}>{`${title} taps ${taps}`}</button>
+      <button onClick={() => navigator.pop(`${title} result`)}>{`close ${title}`}</button>
+    </div>
+  );
+}
+
+const page = (title: string, name: string | null = title) => pageRoute<string>(() => <Page title={title} />, { settings: { name } });
+const names = () => navigator.routes.map((route) => route.name);
+const layerOf = (text: string) => screen.getByText(text).closest('[data-route-kind]')!;
+
+let platform: FakeAppState;
+
+function mount(...routes: Route[]) {
+  render(<NavigatorHost initialRoute={() => routes[0]} />);
+  act(() => {
+    for (const route of routes.slice(1)) void navigator.push(route);
+  });
+}
+
+beforeEach(() => {
+  platform = createFakeAppState();
+  installAppState(platform);
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  installAppState(null);
+});
+
+describe('navigator', () => {
+  it('resolves a push with the value its page pops, and a route closed by back with undefined', async () => {
+    mount(page('home'));
+    let detail!: Promise<string | undefined>;
+    act(() => void (detail = navigator.push(page('detail'))));
+    fireEvent.click(screen.getByText('close detail'));
+    await expect(detail).resolves.toBe('detail result');
+
+    let other!: Promise<string | undefined>;
+    act(() => void (other = navigator.push(page('other'))));
+    await act(() => platform.pressBack());
+    await expect(other).resolves.toBeUndefined();
+    expect(names()).toEqual(['home']);
+  });
+
+  it('leaves only the pushed route after a clear-stack push and settles the removed ones', async () => {
+    mount(page('splash'), page('guide'));
+    const guide = navigator.routes[1].popped;
+    act(() => void navigator.pushAndClearStack(page('login')));
+    expect(names()).toEqual(['login']);
+    await expect(guide).resolves.toBeUndefined();
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    [['home', 'detail', 'game_guide'], ['home', 'detail', 'game_guide']],
+    [['home', 'detail'], ['home', 'detail', 'game_guide']],
+    [['home', 'game_guide', 'detail', 'game_guide', 'game_guide'], ['home', 'game_guide', 'detail', 'game_guide']],
+  ])('push-and-remove-until by name over %j leaves %j', (before, after) => {
+    mount(...before.map((name) => page(name)));
+    const below = navigator.routes.filter((route) => after.includes(route.name!)).slice(0, after.length - 1);
+    const fresh = page('game_guide');
+    act(() => void navigator.pushAndRemoveUntil(fresh, untilNameDiffers('game_guide')));
+    expect(names()).toEqual(after);
+    expect(navigator.routes.slice(0, -1)).toEqual(below);
+    expect(navigator.top).toBe(fresh);
+  });
+
+  it('keeps the React state of a covered page, which stays mounted but hidden', () => {
+    mount(page('home'));
+    fireEvent.click(screen.getByText('home taps 0'));
+    act(() => void navigator.push(page('detail')));
+    expect(layerOf('home taps 1').getAttribute('data-covered')).toBe('true');
+    expect(layerOf('detail').getAttribute('data-covered')).toBeNull();
+    act(() => void navigator.pop());
+    expect(screen.getByText('home taps 1')).toBeTruthy();
+    expect(layerOf('home taps 1').getAttribute('data-covered')).toBeNull();
+  });
+
+  it('draws a popup over the page beneath, which stays visible but takes no input', () => {
+    mount(page('home'));
+    act(() => void showDialog(() => <p>sure?</p>));
+    const home = layerOf('home');
+    expect(home.getAttribute('data-covered')).toBeNull();
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(layerOf('sure?').compareDocumentPosition(home) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+  });
+
+  it('pops the top route on back and does nothing on the last one', async () => {
+    mount(page('home'), page('detail'));
+    await expect(act(() => platform.pressBack())).resolves.toBe(true);
+    expect(names()).toEqual(['home']);
+    await expect(act(() => platform.pressBack())).resolves.toBe(false);
+    expect(names()).toEqual(['home']);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('lets the page on top deal with back itself, also on the last route', async () => {
+    const backs: string[] = [];
+    function Home() {
+      const [pressed, setPressed] = useState(false);
+      useBackHandler(() => {
+        backs.push(pressed ? 'second' : 'first');
+        setPressed(true);
+        return true;
+      });
+      return <p>home</p>;
+    }
+    mount(pageRoute(() => <Home />), page('detail'));
+    await act(() => platform.pressBack());
+    expect(backs).toEqual([]); // detail is on top: it is popped, the home page is not asked
+    await expect(act(() => platform.pressBack())).resolves.toBe(true);
+    await act(() => platform.pressBack());
+    expect(backs).toEqual(['first', 'second']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('builds named routes through the resolver and tells observers of each change', async () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (route, previous) => events.push(`push ${route.name} over ${previous?.name}`),
+      didPop: (route, previous) => events.push(`pop ${route.name} to ${previous?.name}`),
+      didRemove: (route) => events.push(`remove ${route.name}`),
+    };
+    mount(page('/'));
+    navigator.addObserver(observer);
+    navigator.setRouteResolver((name, settings) => (name.startsWith('/login') ? pageRoute(() => <p>login {String(settings.arguments)}</p>, { settings }) : null));
+    act(() => void navigator.pushNamed('/login?type=1', { arguments: 'x' }));
+    expect(screen.getByText('login x')).toBeTruthy();
+    expect(navigator.top!.settings).toEqual({ name: '/login?type=1', arguments: 'x' });
+    act(() => void navigator.pop());
+    act(() => void navigator.pushAndClearStack(navigator.routeNamed('/login?type=3')));
+    await expect(navigator.pushNamed('/nowhere')).rejects.toThrow('No route named "/nowhere"');
+    expect(events).toEqual([
+      'push /login?type=1 over /',
+      'pop /login?type=1 to /',
+      'push /login?type=3 over /',
+      'remove /',
+    ]);
+  });
+});
