@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import { signedHeaders } from '../../dev/fake_server/signed_fetch.ts';
+import { appHarness, saveScreenshot } from '../harness.ts';
+
+const app = appHarness();
+
+app.test('the app starts and draws its first page without the code of other pages', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.locator('[data-page="first"]').getByText('KVQ').waitFor();
+  await saveScreenshot(page, 'first-page');
+  assert.deepEqual(scripts.filter((path) => path.includes('gallery')), []);
+});
+
+app.test('the gallery loads on its own when asked for', async ({ page }) => {
+  await page.goto('/?gallery=no_such_section');
+  await page.getByText('No gallery section "no_such_section"').waitFor();
+});
+
+app.test("the app's origin may call the fake API server with signed requests", async ({ page, server }) => {
+  await page.goto('/');
+  const reply = await page.evaluate(
+    async ({ url, headers }) => (await fetch(url, { headers: { ...headers, accept: 'gzip' } })).json(),
+    { url: `${server.url}/app/checkUpdate?version=1.0.0`, headers: signedHeaders(app.salt) },
+  );
+  assert.deepEqual(reply, { code: 0, msg: 'success', data: { need_update: false } });
+});
