@@ -1,0 +1,56 @@
+// The shoes the phone has connected to: one row per device, with its alias and the time of the latest
+// connection, listed most recent first.
+
+import type { Row, SqliteDatabase } from '../platform/sqlite';
+import { LocalDatabase } from './local_database';
+
+const BLUETOOTH = 'bluetooth';
+
+const store = new LocalDatabase({
+  fileName: 'bluetooth.db',
+  version: 2,
+  tables: [{ name: BLUETOOTH, create: 'CREATE TABLE bluetooth(id VARCHAR PRIMARY KEY,name VARCHAR, mark VARCHAR, times INTEGER)' }],
+});
+
+/** What is kept of a discovered device. */
+export interface KnownDevice {
+  /** The id the BLE central reports. */
+  readonly id: string;
+  /** The advertised name. */
+  readonly name?: string | null;
+}
+
+export class BluetoothDB {
+  private static _instance: BluetoothDB | null = null;
+
+  private constructor() {}
+
+  static instance(): BluetoothDB {
+    BluetoothDB._instance ??= new BluetoothDB();
+    return BluetoothDB._instance;
+  }
+
+  get db(): Promise<SqliteDatabase> {
+    return store.db();
+  }
+
+  /** The known devices {id, name, mark, times}, the most recently connected first. */
+  async find(): Promise<Row[]> {
+    const db = await this.db;
+    return db.query('SELECT id,name,mark, times FROM bluetooth order by times desc');
+  }
+
+  /**
+   * Records a connection (or, with `mark`, a rename) of the device. A known device keeps its first
+   * recorded name; completes with the count of the update, or the new row id of a first record.
+   */
+  async insert(device: KnownDevice, { mark = null }: { mark?: string | null } = {}): Promise<number> {
+    const db = await this.db;
+    const known = (await this.find()).some((row) => row.id === device.id);
+    if (known) {
+      const values = mark === null ? { times: Date.now() } : { times: Date.now(), mark };
+      return db.update(BLUETOOTH, values, 'id = ?', [device.id]);
+    }
+    return db.insert(BLUETOOTH, { id: device.id, name: device.name ?? null, mark, times: Date.now() }, { replace: true });
+  }
+}

@@ -1,0 +1,54 @@
+import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
+import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
+import { inspectDatabaseFile, freshDatabaseFolder, writeDatabaseFile } from './db_test_support';
+import { openDatabase, type VersionedOpen } from './open_database';
+
+const folder = freshDatabaseFolder();
+
+function steps(): VersionedOpen & { onCreate: ReturnType<typeof vi.fn>; onUpgrade: ReturnType<typeof vi.fn> } {
+  return {
+    version: 3,
+    onCreate: vi.fn(async (db) => db.execute('CREATE TABLE a(x)')),
+    onUpgrade: vi.fn(async () => undefined),
+  };
+}
+
+
+it.each([
+  ['a new file', null, 'create', 3],
+  ['a file of a lower version', 2, 'upgrade', 3],
+  ['a file of the same version', 3, 'nothing', 3],
+  ['a file of a higher version', 4, 'nothing', 3],
+])('%s: %s step, then user version %i', async (_, stored, step, after) => {
+  if (stored !== null) await writeDatabaseFile(folder(), 'x.db', stored, []);
+  const open = steps();
+  await openDatabase('x.db', open);
+  expect(open.onCreate.mock.calls).toEqual(step === 'create' ? [[expect.anything(), 3]] : []);
+  expect(open.onUpgrade.mock.calls).toEqual(step === 'upgrade' ? [[expect.anything(), 2, 3]] : []);
+  expect((await inspectDatabaseFile(folder(), 'x.db')).version).toBe(after);
+});
+
+it('shares one connection among first uses that come at the same time, and sets the file up once', async () => {
+  const driver = await memorySqliteDriver(folder());
+  const counted: SqliteDriver = { open: vi.fn((path: string) => driver.open(path)) };
+  installSqliteDriver(counted);
+  const open = steps();
+  const [first, second] = await Promise.all([openDatabase('x.db', open), openDatabase('x.db', open)]);
+  expect(first).toBe(second);
+  expect(await openDatabase('x.db', open)).toBe(first);
+  expect(counted.open).toHaveBeenCalledTimes(1);
+  expect(open.onCreate).toHaveBeenCalledTimes(1);
+});
+
+it('rolls a failed create back, fails the open, and tries again at the next use', async () => {
+  const open = steps();
+  open.onCreate.mockImplementationOnce(async (db) => {
+    await db.execute('CREATE TABLE a(x)');
+    await db.execute('CREATE TABLE broken(');
+  });
+  await expect(openDatabase('x.db', open)).rejects.toThrow('incomplete input');
+  expect(await inspectDatabaseFile(folder(), 'x.db')).toMatchObject({ tables: [], version: 0 });
+  const db = await openDatabase('x.db', open);
+  expect(await db.query('SELECT * FROM a')).toEqual([]);
+  expect((await inspectDatabaseFile(folder(), 'x.db')).version).toBe(3);
+});

@@ -1,0 +1,57 @@
+// Opening a database with a schema version. The version lives in the file's user version and is read
+// and set in one transaction with the create or upgrade step, so a failed step leaves the file as it was.
+// Each path has one shared connection per process, also when two first uses open it at the same time.
+
+import { sqliteDriver, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
+
+export interface VersionedOpen {
+  version: number;
+  /** A new file (user version 0): make the tables. */
+  onCreate(db: SqlExecutor, version: number): Promise<void>;
+  /** A file of a lower version. A higher version calls nothing. */
+  onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+const connections = new Map<string, Promise<SqliteDatabase>>();
+
+/** The open database of this path; the first call opens and sets it up, later ones share it. */
+export function openDatabase(path: string, options: VersionedOpen): Promise<SqliteDatabase> {
+  const known = connections.get(path);
+  if (known !== undefined) return known;
+  const opening = setUp(path, options);
+  connections.set(path, opening);
+  // A failed open is forgotten, so that the next use tries again.
+  opening.catch(() => {
+    if (connections.get(path) === opening) connections.delete(path);
+  });
+  return opening;
+}
+
+async function setUp(path: string, { version, onCreate, onUpgrade }: VersionedOpen): Promise<SqliteDatabase> {
+  if (!Number.isInteger(version) || version < 1) throw new RangeError(`Invalid database version ${version} for ${path}`);
+  const db = await sqliteDriver().open(path);
+  try {
+    await db.transaction(async (tx) => {
+      const stored = await userVersion(tx);
+      if (stored === 0) await onCreate(tx, version);
+      else if (stored < version) await onUpgrade(tx, stored, version);
+      if (stored !== version) await tx.execute(`PRAGMA user_version = ${version}`);
+    });
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
+
+export async function userVersion(db: SqlExecutor): Promise<number> {
+  const [row] = await db.query('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+/** Closes every database opened here and forgets them (tests use it to start a new process). */
+export async function closeDatabases(): Promise<void> {
+  const open = [...connections.values()];
+  connections.clear();
+  await Promise.all(open.map(async (opening) => (await opening.catch(() => null))?.close()));
+}

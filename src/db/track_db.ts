@@ -1,0 +1,101 @@
+// The run track store: one row per run and one per track point, kept while a run is recorded and until
+// it is processed and uploaded.
+
+import type { Location } from '../pages/run/location';
+import type { Row, SqliteDatabase } from '../platform/sqlite';
+import { LocalDatabase } from './local_database';
+
+const RUN = 'run';
+const TRACK = 'track';
+
+const store = new LocalDatabase({
+  fileName: 'track.db',
+  version: 17,
+  tables: [
+    { name: RUN, create: 'CREATE TABLE run(id INTEGER PRIMARY KEY, time INTEGER, state INTEGER, end INTEGER, distance REAL, duration INTEGER, img TEXT)' },
+    {
+      name: TRACK,
+      create:
+        'CREATE TABLE track(id INTEGER PRIMARY KEY, rid INTEGER, time INTEGER, latitude REAL, longitude REAL, speed REAL, altitude REAL, bearing REAL, accuracy INTEGER, step INTEGER, state INTEGER)',
+    },
+  ],
+  upgradeLine: (oldVersion, newVersion) => `TrackDB _onUpgrade ${oldVersion} -> ${newVersion}`,
+});
+
+export class TrackDB {
+  private static _instance: TrackDB | null = null;
+
+  /** The id of the run being recorded: null until the first `startRun` of the process. */
+  rid: number | null = null;
+
+  private constructor() {}
+
+  static instance(): TrackDB {
+    TrackDB._instance ??= new TrackDB();
+    return TrackDB._instance;
+  }
+
+  get db(): Promise<SqliteDatabase> {
+    return store.db();
+  }
+
+  /** Starts a run; its id becomes `rid` once the row is in. */
+  async startRun(time: Date): Promise<number> {
+    const db = await this.db;
+    const id = await db.insert(RUN, { time: time.getTime(), state: 0 });
+    this.rid = id;
+    return id;
+  }
+
+  /** Adds a point to the run in `rid`. */
+  async insert(location: Location): Promise<number> {
+    const db = await this.db;
+    return db.insert(TRACK, {
+      rid: this.rid,
+      time: location.time,
+      latitude: location.latitude,
+      longitude: location.longitude,
+      speed: location.speed,
+      altitude: location.altitude,
+      bearing: location.bearing,
+      accuracy: location.accuracy,
+      step: location.step,
+      state: location.state,
+    });
+  }
+
+  /** Marks the run stopped with the point and the target that was met; a picture attached before is removed. */
+  async stopRun(id: number, end: number, distance: number, duration: number): Promise<number> {
+    const db = await this.db;
+    return db.update(RUN, { state: 1, end, distance, duration, img: null }, 'id = ?', [id]);
+  }
+
+  async updateRunImage(id: number, img: string): Promise<number> {
+    const db = await this.db;
+    return db.update(RUN, { img }, 'id = ?', [id]);
+  }
+
+  /** The run's points, oldest first. */
+  async findTrack(rid: number): Promise<Row[]> {
+    const db = await this.db;
+    return db.query('SELECT * FROM track WHERE rid = ? ORDER BY id asc', [rid]);
+  }
+
+  async findRun(id: number): Promise<Row[]> {
+    const db = await this.db;
+    return db.query('SELECT * FROM run WHERE id = ? limit 1', [id]);
+  }
+
+  async findRunAll(): Promise<Row[]> {
+    const db = await this.db;
+    return db.query('SELECT * FROM run');
+  }
+
+  /** Deletes the run's points and then the run; completes with 1 also when there was no such run. */
+  async deleteTrack(id: number): Promise<number> {
+    const db = await this.db;
+    await db.delete(TRACK, 'rid = ?', [id]);
+    await db.delete(RUN, 'id = ?', [id]);
+    return 1;
+  }
+}

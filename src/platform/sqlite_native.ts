@@ -1,0 +1,63 @@
+// SQLite on the phones through @capacitor-community/sqlite. The plugin keeps the files in the app's
+// databases folder; it answers query rows as maps, which are turned back into columns and values here
+// so that the row maps are built the same way as in the browser.
+
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { engineDriver, type EngineConnection, type ResultSet, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
+
+/** iOS answers the column names as a first row under this key. */
+const IOS_COLUMNS = 'ios_columns';
+
+function resultSet(rows: readonly Record<string, unknown>[]): ResultSet {
+  let body = rows;
+  let columns: string[] = [];
+  const first = rows[0];
+  if (first !== undefined && Array.isArray(first[IOS_COLUMNS])) {
+    columns = first[IOS_COLUMNS] as string[];
+    body = rows.slice(1);
+  } else if (first !== undefined) {
+    columns = Object.keys(first);
+  }
+  return { columns, values: body.map((row) => columns.map((column) => (row[column] ?? null) as SqlValue)) };
+}
+
+function nativeConnection(connection: SQLiteDBConnection, close: () => Promise<void>): EngineConnection {
+  return {
+    async run(sql: string, args: SqlArgs) {
+      // Our own begin and commit make the transactions, so the plugin is told not to open its own.
+      const answer =
+        args.length > 0 || /^\s*insert/i.test(sql) ? await connection.run(sql, [...args], false) : await connection.execute(sql, false);
+      return { changes: answer.changes?.changes ?? 0, lastInsertId: answer.changes?.lastId ?? 0 };
+    },
+    async select(sql: string, args: SqlArgs) {
+      const answer = await connection.query(sql, [...args]);
+      return resultSet((answer.values ?? []) as Record<string, unknown>[]);
+    },
+    begin: async () => void (await connection.beginTransaction()),
+    commit: async () => void (await connection.commitTransaction()),
+    rollback: async () => void (await connection.rollbackTransaction()),
+    close,
+  };
+}
+
+class NativeEngine implements SqliteEngine {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async open(path: string): Promise<EngineConnection> {
+    const readonly = false;
+    const known = (await this.sqlite.isConnection(path, readonly)).result === true;
+    // The version kept by the plugin is not used: the layer above keeps the schema version itself.
+    const connection = known
+      ? await this.sqlite.retrieveConnection(path, readonly)
+      : await this.sqlite.createConnection(path, false, 'no-encryption', 1, readonly);
+    await connection.open();
+    return nativeConnection(connection, () => this.sqlite.closeConnection(path, readonly));
+  }
+}
+
+let driver: SqliteDriver | null = null;
+
+export function nativeSqliteDriver(): SqliteDriver {
+  driver ??= engineDriver(new NativeEngine());
+  return driver;
+}

@@ -1,0 +1,240 @@
+// SQLite in the browser: sql.js keeps each database in memory, and its file is saved to IndexedDB soon
+// after every committed write and at once when the page is hidden, so that a reload finds the last
+// committed state. The same engine, with the files kept in memory, serves the Node tests.
+
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { engineDriver, type EngineConnection, type ResultSet, type RunResult, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
+
+/** Where database files are kept between runs. */
+export interface FileStore {
+  load(path: string): Promise<Uint8Array | null>;
+  /** Replaces the stored file in one step: a later load finds the old bytes or the new ones, never neither. */
+  save(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Saves come at most this long after a committed write; a hidden page saves at once. */
+export const SAVE_DELAY_MS = 250;
+
+/**
+ * Saves a database's file after its writes: the writes of a short while make one save, and `flush`
+ * starts the save at once (its store request is issued before `flush` first yields).
+ */
+export class FileSaver {
+  private dirty = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    /** The file's bytes, or null while a transaction is open (its commit reports a change again). */
+    private readonly snapshot: () => Uint8Array | null,
+    private readonly write: (bytes: Uint8Array) => Promise<void>,
+    private readonly delayMs = SAVE_DELAY_MS,
+  ) {}
+
+  changed(): void {
+    this.dirty = true;
+    this.timer ??= setTimeout(() => void this.flush(), this.delayMs);
+  }
+
+  /** Starts a save of the latest state when there is an unsaved write; completes when every save so far has ended. */
+  flush(): Promise<void> {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const bytes = this.dirty ? this.snapshot() : null;
+    if (bytes !== null) {
+      this.dirty = false;
+      const saved = this.write(bytes).catch((error: unknown) => {
+        // Kept unsaved: the next write or page hide tries again.
+        this.dirty = true;
+        console.log(`sqlite -- saving the database file failed: ${String(error)}`);
+      });
+      this.writes = Promise.all([this.writes, saved]).then(() => undefined);
+    }
+    return this.writes;
+  }
+}
+
+class SqlJsConnection implements EngineConnection {
+  private inTransaction = false;
+  private wroteInTransaction = false;
+  readonly saver: FileSaver | null;
+
+  constructor(
+    private readonly db: Database,
+    save: ((bytes: Uint8Array) => Promise<void>) | null,
+    private readonly onClose: () => void,
+  ) {
+    this.saver = save === null ? null : new FileSaver(() => (this.inTransaction ? null : db.export()), save);
+  }
+
+  async run(sql: string, args: SqlArgs): Promise<RunResult> {
+    this.db.run(sql, args as SqlValue[]);
+    const changes = this.db.getRowsModified();
+    const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+    this.written();
+    return { changes, lastInsertId };
+  }
+
+  async select(sql: string, args: SqlArgs): Promise<ResultSet> {
+    const statement = this.db.prepare(sql);
+    try {
+      statement.bind(args as SqlValue[]);
+      const columns = statement.getColumnNames();
+      const values: SqlValue[][] = [];
+      while (statement.step()) values.push(statement.get());
+      return { columns, values };
+    } finally {
+      statement.free();
+    }
+  }
+
+  async begin(): Promise<void> {
+    this.db.run('BEGIN');
+    this.inTransaction = true;
+    this.wroteInTransaction = false;
+  }
+
+  async commit(): Promise<void> {
+    this.db.run('COMMIT');
+    this.inTransaction = false;
+    if (this.wroteInTransaction) this.saver?.changed();
+  }
+
+  async rollback(): Promise<void> {
+    this.inTransaction = false;
+    this.db.run('ROLLBACK');
+  }
+
+  async close(): Promise<void> {
+    await this.saver?.flush();
+    this.db.close();
+    this.onClose();
+  }
+
+  private written(): void {
+    if (this.inTransaction) this.wroteInTransaction = true;
+    else this.saver?.changed();
+  }
+}
+
+/** The sql.js engine; with `files` null the databases live in memory only. */
+export class SqlJsEngine implements SqliteEngine {
+  private readonly open_ = new Set<SqlJsConnection>();
+
+  constructor(
+    private readonly sql: SqlJsStatic,
+    private readonly files: FileStore | null,
+  ) {}
+
+  async open(path: string): Promise<EngineConnection> {
+    const files = this.files;
+    const bytes = files === null ? null : await files.load(path);
+    const save = files === null ? null : (data: Uint8Array) => files.save(path, data);
+    const connection: SqlJsConnection = new SqlJsConnection(new this.sql.Database(bytes ?? undefined), save, () => this.open_.delete(connection));
+    this.open_.add(connection);
+    return connection;
+  }
+
+  /** Starts the saves of every open database that has unsaved writes. */
+  flushAll(): Promise<void> {
+    return Promise.all([...this.open_].map((connection) => connection.saver?.flush())).then(() => undefined);
+  }
+}
+
+// ---- files in IndexedDB -----------------------------------------------------------------------
+
+const IDB_NAME = 'sqlite-files';
+/** The file bytes, under the key [path, generation]. */
+const FILES = 'files';
+/** The generation of each path's current file. */
+const HEADS = 'heads';
+
+function completed<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/**
+ * Database files in IndexedDB. A save writes the file as a new record and then moves the path's pointer
+ * to it, and only then drops the older records, all in one IndexedDB transaction.
+ */
+export async function openIndexedDbFileStore(): Promise<FileStore> {
+  const opening = indexedDB.open(IDB_NAME, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(FILES);
+    opening.result.createObjectStore(HEADS);
+  };
+  const idb = await completed(opening);
+  const generations = new Map<string, number>();
+
+  return {
+    async load(path) {
+      const tx = idb.transaction([FILES, HEADS], 'readonly');
+      const head = (await completed(tx.objectStore(HEADS).get(path))) as number | undefined;
+      generations.set(path, head ?? 0);
+      if (head === undefined) return null;
+      const bytes = (await completed(tx.objectStore(FILES).get([path, head]))) as Uint8Array | undefined;
+      return bytes ?? null;
+    },
+    save(path, bytes) {
+      // Issued without yielding first, so that a save started while the page is hidden is not cut short.
+      const generation = (generations.get(path) ?? 0) + 1;
+      generations.set(path, generation);
+      const tx = idb.transaction([FILES, HEADS], 'readwrite');
+      const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      tx.objectStore(FILES).put(own, [path, generation]);
+      tx.objectStore(HEADS).put(generation, path);
+      tx.objectStore(FILES).delete(IDBKeyRange.bound([path, 0], [path, generation], false, true));
+      tx.commit();
+      return finished(tx);
+    },
+  };
+}
+
+// ---- the browser's driver ---------------------------------------------------------------------
+
+let started: Promise<SqlJsEngine> | null = null;
+
+async function startWebEngine(): Promise<SqlJsEngine> {
+  const [sql, files] = await Promise.all([
+    initSqlJs({ locateFile: () => wasmUrl }),
+    openIndexedDbFileStore().catch((error: unknown) => {
+      console.log(`sqlite -- IndexedDB unavailable, databases last only until the page is closed: ${String(error)}`);
+      return null;
+    }),
+  ]);
+  const engine = new SqlJsEngine(sql, files);
+  const flush = (): void => void engine.flushAll();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+  window.addEventListener('pagehide', flush);
+  return engine;
+}
+
+export function webSqliteDriver(): SqliteDriver {
+  return {
+    async open(path) {
+      started ??= startWebEngine().catch((error: unknown) => {
+        started = null;
+        throw error;
+      });
+      return engineDriver(await started).open(path);
+    },
+  };
+}
+
+/** Starts the saves of all open databases and waits for them (the browser tests wait on it). */
+export async function flushWebDatabases(): Promise<void> {
+  if (started !== null) await (await started).flushAll();
+}
