@@ -20,6 +20,11 @@ describe('fake server with the routes of routes/', () => {
     expect(server.requests.map((r) => [r.path, r.query.get('version')])).toEqual([['/app/checkUpdate', '1.0.0']]);
   });
 
+  it('keeps the shoes\' reports for tests to read', async () => {
+    await signedFetch(`${server.url}/app/onConnBt?shoes_mac=AA:BB&firmware_ver=1.2`, { salt, init: { method: 'POST' } });
+    expect(server.store.table('shoe_connections')).toEqual([{ shoes_mac: 'AA:BB', firmware_ver: '1.2' }]);
+  });
+
   it.each([
     ['no signing headers', {}],
     ['a wrong sign', { ...signedHeaders(salt), sign: '0'.repeat(32) }],

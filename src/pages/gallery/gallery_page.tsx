@@ -1,3 +1,4 @@
+import '../../theme.css';
 import type { GallerySection } from './gallery_section';
 import styles from './gallery_page.module.css';
 
