@@ -1,0 +1,16 @@
+// A linear animation of one number over a fixed time, ticked once per frame.
+
+/** Runs `onTick` with values from `from` to `to` over `durationMs`, ending exactly on `to`; returns a cancel function. */
+export function runTween(from: number, to: number, durationMs: number, onTick: (value: number) => void, onDone?: () => void): () => void {
+  const start = performance.now();
+  let frame = 0;
+  const step = () => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, (performance.now() - start) / durationMs);
+    onTick(t === 1 ? to : from + (to - from) * t);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else onDone?.();
+  };
+  onTick(from);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
