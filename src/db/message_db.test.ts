@@ -1,0 +1,109 @@
+import { MessageData, MessageInstance, MessageUser } from '../bean/message';
+import { MessageItem } from '../bean/message_item';
+import { freshDatabaseFolder } from './db_test_support';
+import { MessageDB, type StoredMessage } from './message_db';
+
+freshDatabaseFolder();
+const chat = (): MessageDB => MessageDB.instance();
+const ME = 1;
+
+const peer = (id: number, name: string): MessageUser => MessageUser.fromJson({ id, name, avatar: `${name}.png` });
+
+/** A message as the message model stores it: sent ones read, received ones unread. */
+function message(chatId: number, text: string, selfSend: boolean): StoredMessage {
+  const instance = MessageInstance.fromJson({ type: 'text', data: { text }, self_send: selfSend, created_at: '2024-05-01 10:00:00' });
+  return { ...instance.toDBJson(), chat_id: chatId, status: selfSend ? 0 : 1 };
+}
+
+describe('conversations', () => {
+  it('makes one per call, finds it by the pair of users, and keeps the peer up to date', async () => {
+    const first = await chat().createChatUser(ME, peer(10, 'ann'));
+    expect(await chat().createChatUser(ME, peer(10, 'ann'))).toBe(first + 1);
+    expect(await chat().findHasUserId(ME, 10)).toEqual([{ id: first, me: ME, user_id: 10, name: 'ann', avatar: 'ann.png', isTop: 0 }]);
+    expect(await chat().findHasUserId(2, 10)).toEqual([]);
+    await chat().updateChatUser(first, peer(10, 'anna'));
+    await chat().updateIsTop(first, 1);
+    expect(await chat().findHasUserId(ME, 10)).toMatchObject([{ id: first, name: 'anna', avatar: 'anna.png', isTop: 1 }]);
+  });
+});
+
+describe('the unread conversation list', () => {
+  let ann: number, bob: number, cat: number, other: number;
+  beforeEach(async () => {
+    ann = await chat().createChatUser(ME, peer(10, 'ann'));
+    bob = await chat().createChatUser(ME, peer(20, 'bob'));
+    cat = await chat().createChatUser(ME, peer(30, 'cat'));
+    other = await chat().createChatUser(2, peer(10, 'ann'));
+    await chat().updateIsTop(bob, 1);
+    await chat().insertAll([
+      message(ann, 'a1', false),
+      message(bob, 'b1', true),
+      message(ann, 'a2', false),
+      message(bob, 'b2', false),
+      message(other, 'o1', false),
+      message(bob, 'b3', false),
+      message(ann, 'a3', false),
+    ]);
+  });
+
+  it('lists pinned conversations first, each with its newest message and unread count, and none without messages', async () => {
+    const rows = await chat().getMessageUnRead(String(ME));
+    expect(rows.map((row) => [row.chat_id, row.id, row.name, JSON.parse(String(row.data)).text, row.cout])).toEqual([
+      [bob, 6, 'bob', 'b3', 2],
+      [ann, 7, 'ann', 'a3', 3],
+    ]);
+    expect(Object.keys(rows[0]!)).toEqual(['id', 'me', 'user_id', 'name', 'avatar', 'isTop', 'chat_id', 'status', 'self', 'type', 'data', 'curId', 'created_at', 'cout']);
+    expect(rows.some((row) => row.chat_id === cat)).toBe(false);
+  });
+
+  it('counts nothing unread after the conversation is read, and drops a conversation whose messages are deleted', async () => {
+    await chat().updateStatus(ann);
+    expect(await chat().deleteUserIdMessage(bob)).toBe(3);
+    expect(await chat().getMessageUnRead('1')).toMatchObject([{ chat_id: ann, cout: 0 }]);
+    expect(await chat().findHasUserId(ME, 20)).toHaveLength(1);
+  });
+
+  it('refuses a user id that is no whole number', async () => {
+    await expect(chat().getMessageUnRead('1 OR 1=1')).rejects.toThrow('Not a user id');
+  });
+});
+
+describe('messages', () => {
+  it('reads a conversation newest first into message items', async () => {
+    await chat().insertAll([message(5, 'old', true), message(5, 'new', false), { ...message(5, 'x', false), data: 'not json' }]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const items = (await chat().getMessageForUserId(5)).map((row) => MessageItem.fromJson(row));
+    expect(items.map((item) => [item.id, item.data?.text ?? null, item.self])).toEqual([
+      [3, null, false],
+      [2, 'new', false],
+      [1, 'old', true],
+    ]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('rewrites the payload of one message, and of none for an item without id', async () => {
+    await chat().insertAll([message(5, 'invite', false)]);
+    const [row] = await chat().getMessageForUserId(5);
+    const item = MessageItem.fromJson(row!);
+    item.data = MessageData.fromJson({ text: 'answered', status: 'yes' });
+    await chat().updateData(item);
+    await chat().updateData(new MessageItem({ createdAt: new Date(), type: 'text', data: item.data }));
+    const [after] = await chat().getMessageForUserId(5);
+    expect(MessageItem.fromJson(after!).data?.status).toBe('yes');
+  });
+
+  it('deletes single messages by id, answering the count', async () => {
+    await chat().insertAll([message(5, 'a', false), message(5, 'b', false)]);
+    expect(await chat().deleteMessageIdMessage(1)).toBe(1);
+    expect(await chat().deleteMessageIdMessage(1)).toBe(0);
+    expect(await chat().getMessageForUserId(5)).toHaveLength(1);
+  });
+
+  it('completes insertAll after the commit, and fails it, keeping none, when one message cannot be stored', async () => {
+    await chat().insertAll([]);
+    await expect(chat().insertAll([message(5, 'a', false), { ...message(5, 'b', false), nope: 1 } as StoredMessage])).rejects.toThrow(
+      'has no column named nope',
+    );
+    expect(await chat().getMessageForUserId(5)).toEqual([]);
+  });
+});

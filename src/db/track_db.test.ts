@@ -1,0 +1,82 @@
+import { Location } from '../pages/run/location';
+import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
+import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
+import { freshDatabaseFolder, inspectDatabaseFile, writeDatabaseFile } from './db_test_support';
+import { TrackDB } from './track_db';
+
+const folder = freshDatabaseFolder();
+const track = (): TrackDB => TrackDB.instance();
+
+function point(time: number, accuracy: number, state = 0): Location {
+  return Location.fromJson({ latitude: 31.2, longitude: 121.5, speed: 3.5, altitude: 12, bearing: 90, accuracy, step: time * 2, state, time });
+}
+
+describe('opening track.db', () => {
+  it('upgrades a file without the track table: the failed drop is printed and both tables are made', async () => {
+    await writeDatabaseFile(folder(), 'track.db', 16, ['CREATE TABLE run(id INTEGER PRIMARY KEY)', 'INSERT INTO run VALUES (5)']);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await track().findRunAll()).toEqual([]);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual(['TrackDB _onUpgrade 16 -> 17', expect.stringMatching(/^drop table track: .*no such table: track/)]);
+    expect(await inspectDatabaseFile(folder(), 'track.db')).toMatchObject({ tables: ['run', 'track'], version: 17 });
+  });
+
+  it('opens the file once for two first uses that come together', async () => {
+    const driver = await memorySqliteDriver(folder());
+    const counted: SqliteDriver = { open: vi.fn((path: string) => driver.open(path)) };
+    installSqliteDriver(counted);
+    const [id, runs] = await Promise.all([track().startRun(new Date(1000)), track().findRunAll()]);
+    expect(counted.open).toHaveBeenCalledTimes(1);
+    expect(runs).toEqual([{ id, time: 1000, state: 0, end: null, distance: null, duration: null, img: null }]);
+  });
+});
+
+describe('runs and their tracks', () => {
+  it('adds points to the run started last, and reads them back oldest first as locations', async () => {
+    const first = await track().startRun(new Date(1_700_000_000_000));
+    await track().insert(point(1, 5));
+    const second = await track().startRun(new Date(1_700_000_100_000));
+    expect(track().rid).toBe(second);
+    await track().insert(point(2, 7.5, 1));
+    await track().insert(point(3, 6));
+    expect((await track().findTrack(first)).map((row) => row.time)).toEqual([1]);
+    const rows = await track().findTrack(second);
+    expect(rows.map((row) => [row.rid, row.time, row.accuracy, row.state])).toEqual([
+      [second, 2, 7.5, 1],
+      [second, 3, 6, 0],
+    ]);
+    const back = Location.fromJson(rows[0]!);
+    expect([back.latitude, back.longitude, back.speed, back.altitude, back.bearing, back.step]).toEqual([31.2, 121.5, 3.5, 12, 90, 4]);
+  });
+
+  it('stops a run with its target and removes a picture attached before; the picture is attached after', async () => {
+    const id = await track().startRun(new Date(5000));
+    expect(await track().updateRunImage(id, '/tmp/map.png')).toBe(1);
+    expect(await track().stopRun(id, 12, 5.0, 1800)).toBe(1);
+    expect(await track().findRun(id)).toEqual([{ id, time: 5000, state: 1, end: 12, distance: 5, duration: 1800, img: null }]);
+    await track().updateRunImage(id, '/tmp/map.png');
+    expect((await track().findRun(id))[0]?.img).toBe('/tmp/map.png');
+  });
+
+  it('deletes a run with its points, and answers 1, 0 or nothing for a run that does not exist', async () => {
+    const id = await track().startRun(new Date(0));
+    await track().insert(point(1, 5));
+    expect(await track().deleteTrack(id)).toBe(1);
+    expect(await track().findTrack(id)).toEqual([]);
+    expect(await track().findRunAll()).toEqual([]);
+    expect(await track().deleteTrack(99)).toBe(1);
+    expect(await track().stopRun(99, 0, 0, 0)).toBe(0);
+    expect(await track().updateRunImage(99, 'x')).toBe(0);
+    expect(await track().findRun(99)).toEqual([]);
+  });
+});
+
+it('gives a point recorded before any run of the process no run id', async () => {
+  vi.resetModules();
+  const { installSqliteDriver: install } = await import('../platform/sqlite');
+  install(await memorySqliteDriver(folder()));
+  const { TrackDB: FreshTrackDB } = await import('./track_db');
+  await FreshTrackDB.instance().insert(point(1, 5));
+  const [row] = await (await FreshTrackDB.instance().db).query('SELECT rid FROM track');
+  expect(row).toEqual({ rid: null });
+  await (await import('./local_database')).closeLocalDatabases();
+});
