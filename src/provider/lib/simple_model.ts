@@ -1,0 +1,21 @@
+// A paged list model whose page loading the page supplies as a function.
+
+import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
+
+/** Gives (later) the items of one page. */
+export type PageLoader = (pageNum: number) => Promise<unknown[]>;
+
+export class SimpleModel extends ViewStateRefreshListModel<unknown> {
+  constructor(readonly loader: PageLoader) {
+    super();
+  }
+
+  override loadData(pageNum = 1): Promise<unknown[]> {
+    try {
+      return this.loader(pageNum);
+    } catch (error) {
+      console.log(`SimpleModel error: ${String(error)}`);
+      return Promise.reject(error);
+    }
+  }
+}

@@ -1,0 +1,205 @@
+import { RespPage } from '../../services/api/resp';
+import type { RefreshEvent } from '../../widgets/refresh/refresh_controller';
+import { SimpleModel } from './simple_model';
+import { ViewStateModel } from './view_state_model';
+import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
+
+/** A page reply: a plain list of n items, a page reply with its paging, or a failure. */
+type Reply = number | 'fail' | { items: number; limit?: number; totalPage?: number };
+
+const itemsOf = (page: number, count: number) => Array.from({ length: count }, (_, i) => page * 100 + i);
+
+/** Answers each page from a script; a page's replies are used in turn, the last one again and again. */
+class ScriptedModel extends ViewStateRefreshListModel<number> {
+  readonly asked: number[] = [];
+  constructor(private readonly script: Record<number, Reply[]>) {
+    super();
+  }
+
+  override async loadData(pageNum: number): Promise<number[]> {
+    this.asked.push(pageNum);
+    const replies = this.script[pageNum] ?? [0];
+    const reply = replies.length > 1 ? replies.shift()! : replies[0];
+    if (reply === 'fail') throw new Error(`page ${pageNum} failed`);
+    if (typeof reply === 'number') return itemsOf(pageNum, reply);
+    const pages = { limit: reply.limit, total_page: reply.totalPage };
+    return this.handlePage(RespPage.fromJson<number>({ code: 0, data: { list: itemsOf(pageNum, reply.items), pages } }, 'int'));
+  }
+}
+
+function eventText(event: RefreshEvent): string {
+  if (event.kind === 'refreshFinished') return event.success ? 'refresh ok' : 'refresh failed';
+  if (event.kind === 'loadFinished') return event.success ? (event.noMore ? 'load no more' : 'load more') : 'load failed';
+  return event.kind;
+}
+
+function watch(model: ViewStateRefreshListModel<unknown>) {
+  const events: string[] = [];
+  model.refreshController.events.listen((event) => events.push(eventText(event)));
+  return events;
+}
+
+/** Runs the pending frame callbacks and the loads they start. */
+const nextFrames = () => vi.advanceTimersByTimeAsync(100);
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('paging', () => {
+  it.each([
+    // name, script, steps, pages asked, list length, current page, hasMore, view state, controller events
+    ['20 items, no page count', { 1: [20] }, ['refresh'], [1], 20, 1, true, 'idle', ['refresh ok', 'load more']],
+    ['7 items, no page count', { 1: [7] }, ['refresh'], [1], 7, 1, false, 'idle', ['refresh ok', 'load no more']],
+    ['7 items, total_page 3', { 1: [{ items: 7, limit: 20, totalPage: 3 }] }, ['refresh'], [1], 7, 1, true, 'idle', ['refresh ok', 'load more']],
+    // With the default size 20 a second page of 10 would be short.
+    ['limit 10 rules later pages', { 1: [{ items: 10, limit: 10 }], 2: [10] }, ['refresh', 'more'], [1, 2], 20, 2, true, 'idle', ['refresh ok', 'load more', 'load more']],
+    ['no limit: only an empty page ends', { 1: [{ items: 7 }], 2: [1], 3: [0] }, ['refresh', 'more', 'more'], [1, 2, 3], 8, 2, true, 'idle', ['refresh ok', 'load more', 'load more', 'load no more']],
+    ['empty first page', { 1: [0] }, ['init'], [1], 0, 1, false, 'empty', ['refresh ok', 'load no more']],
+    ['failing first page', { 1: ['fail'] }, ['init'], [1], 0, 1, false, 'empty', ['refresh failed']],
+    ['pages 2 to 4 bring items', { 1: [20], 2: [20], 3: [20], 4: [20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 4], 80, 4, true, 'idle', ['refresh ok', 'load more', 'load more', 'load more', 'load more']],
+    ['page 3 empty, then asked again', { 1: [20], 2: [20], 3: [0, 20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 3], 60, 3, true, 'idle', ['refresh ok', 'load more', 'load more', 'load no more', 'load more']],
+    ['page 3 fails, then asked again', { 1: [20], 2: [20], 3: ['fail', 20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 3], 60, 3, true, 'idle', ['refresh ok', 'load more', 'load more', 'load failed', 'load more']],
+  ] as const)('%s', async (_name, script, steps, asked, length, currentPage, hasMore, state, events) => {
+    const model = new ScriptedModel(structuredClone(script) as Record<number, Reply[]>);
+    const seen = watch(model);
+    for (const step of steps) {
+      if (step === 'init') model.initData();
+      else if (step === 'refresh') await model.refresh();
+      else await model.loadMore();
+      await nextFrames();
+    }
+    expect(model.asked).toEqual(asked);
+    expect(model.list).toHaveLength(length);
+    expect(model.list.slice(0, 1)).toEqual(length ? [100] : []);
+    expect({ currentPage: model.currentPage, hasMore: model.hasMore, state: model.viewState }).toEqual({ currentPage, hasMore, state });
+    expect(seen).toEqual(events);
+  });
+
+  it('a failing load-more prints the error and its stack, and keeps the list', async () => {
+    const model = new ScriptedModel({ 1: [20], 2: ['fail'] });
+    await model.refresh();
+    await expect(model.loadMore()).resolves.toEqual([]);
+    expect(log).toHaveBeenCalledWith('error--->\nError: page 2 failed');
+    expect(log.mock.calls.some(([text]) => String(text).startsWith('statck--->\n'))).toBe(true);
+    expect(model.list).toHaveLength(20);
+  });
+});
+
+/** Loads that wait until the test answers them. */
+class GatedModel extends ViewStateRefreshListModel<string> {
+  readonly pending: { page: number; answer: (items: string[] | Error) => void }[] = [];
+  override loadData(pageNum: number): Promise<string[]> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ page: pageNum, answer: (items) => (items instanceof Error ? reject(items) : resolve(items)) });
+    });
+  }
+  /** Answers the oldest load of the page. */
+  answer(page: number, items: string[] | Error): void {
+    const index = this.pending.findIndex((load) => load.page === page);
+    this.pending.splice(index, 1)[0].answer(items);
+  }
+}
+
+const page = (tag: string) => Array.from({ length: 20 }, (_, i) => `${tag}${i}`);
+
+describe('overlapping loads', () => {
+  it.each(['refresh', 'load-more'])('a load-more overtaken by a refresh is dropped (%s answers first)', async (first) => {
+    const model = new GatedModel();
+    const refreshed = model.refresh();
+    model.answer(1, page('old'));
+    await refreshed;
+    const more = model.loadMore();
+    const again = model.refresh();
+    const order = first === 'refresh' ? [1, 2] : [2, 1];
+    for (const p of order) {
+      model.answer(p, page(p === 1 ? 'new' : 'second'));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await expect(more).resolves.toEqual([]);
+    await expect(again).resolves.toEqual(page('new'));
+    expect(model.list).toEqual(page('new'));
+    expect(model.currentPage).toBe(1);
+  });
+
+  it('a load-more asked while a refresh runs loads nothing', async () => {
+    const model = new GatedModel();
+    const refreshed = model.refresh();
+    await expect(model.loadMore()).resolves.toEqual([]);
+    expect(model.pending.map((load) => load.page)).toEqual([1]);
+    model.answer(1, page('first'));
+    await refreshed;
+    expect(model.list).toEqual(page('first'));
+  });
+
+  it.each([['items', page('stale')], ['a failure', new Error('stale failed')]] as const)(
+    'an overtaken refresh answering later with %s leaves the newer list alone',
+    async (_what, stale) => {
+      const model = new GatedModel();
+      const older = model.refresh();
+      const newer = model.refresh();
+      const [olderLoad, newerLoad] = model.pending;
+      newerLoad.answer(page('fresh'));
+      await newer;
+      olderLoad.answer(stale);
+      await expect(older).resolves.toEqual([]);
+      await nextFrames();
+      expect(model.list).toEqual(page('fresh'));
+      expect(model.viewState).toBe('idle');
+    },
+  );
+});
+
+describe('disposal', () => {
+  it('dispose twice prints once and ends the controller', () => {
+    const model = new ScriptedModel({});
+    model.dispose();
+    model.dispose();
+    expect(log.mock.calls.filter(([text]) => String(text).startsWith('view_state_model dispose -->'))).toEqual([['view_state_model dispose -->ScriptedModel']]);
+    expect(model.refreshController.disposed).toBe(true);
+  });
+
+  it('a load finishing after dispose changes the list but notifies nobody', async () => {
+    const model = new GatedModel();
+    const listener = vi.fn();
+    model.addListener(listener);
+    const refreshed = model.refresh();
+    model.dispose();
+    model.answer(1, page('late'));
+    await refreshed;
+    await nextFrames();
+    expect(model.list).toEqual(page('late'));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('SimpleModel', () => {
+  it.each([
+    ['throws at once', true],
+    ['fails later', false],
+  ])('a loader that %s fails the refresh', async (how, printed) => {
+    const model = new SimpleModel(
+      how === 'throws at once'
+        ? () => {
+            throw new Error('boom');
+          }
+        : () => Promise.reject(new Error('boom')),
+    );
+    await expect(model.refresh()).resolves.toEqual([]);
+    expect(model.viewState).toBe('empty');
+    expect(log.mock.calls.some(([text]) => text === 'SimpleModel error: Error: boom')).toBe(printed);
+  });
+});
+
+it('a model names its class when made and shows its state as text', () => {
+  class FansModel extends ViewStateModel {}
+  const model = new FansModel();
+  model.setBusy();
+  expect(log).toHaveBeenCalledWith('ViewStateModel---constructor--->FansModel');
+  expect(String(model)).toBe('BaseModel{_viewState: ViewState.busy, _viewStateError: null}');
+});

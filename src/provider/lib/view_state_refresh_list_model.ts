@@ -1,0 +1,133 @@
+// A paged list model for a pull-to-refresh list: pull down reloads the first page, pull up appends the next.
+// Feature models supply only `loadData`, the loading of one page.
+
+import { addPostFrameCallback } from '../../toolkit/frame';
+import type { RespPage } from '../../services/api/resp';
+import { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { stackOf } from './print_error_stack';
+import { ViewStateListModel } from './view_state_list_model';
+
+// Stand-in for the app-wide shoe debug flag until the globals exist; it is off in every build.
+const isDebugShoe = false;
+
+export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
+  /** The server's page size once a reply has reported one. */
+  pageSize = 20;
+  /** The number of pages the server reported; 0 while none is known. */
+  totalPage = 0;
+  readonly refreshController = new RefreshController();
+  /** The last page appended to `list`; pages start at 1. */
+  currentPage = 1;
+  /** Whether more pages are expected after the first one. */
+  hasMore = false;
+  /**
+   * Counts the refreshes. A load whose refresh has been overtaken by a later one is dropped, so that a slow
+   * page never lands in a list that a newer refresh has rebuilt.
+   */
+  private generation = 0;
+  private refreshing = 0;
+
+  /** The items of page `pageNum`: one server call; a page reply goes through `handlePage`. */
+  abstract loadData(pageNum: number): Promise<T[]>;
+
+  /** After the current frame: busy, then a reload from the first page. Called again whenever the query changes. */
+  initData(): void {
+    addPostFrameCallback(() => {
+      this.setBusy();
+      void this.refresh({ init: true });
+    });
+  }
+
+  /** Takes the paging the reply reports, when it reports any, and gives its items. */
+  handlePage(reply: RespPage<T>): T[] {
+    const page = reply.data.page;
+    if (page !== null) {
+      this.pageSize = page.limit ?? 0;
+      this.totalPage = page.totalPage ?? 0;
+    }
+    return reply.data.items ?? [];
+  }
+
+  /** Reloads from the first page; gives the items loaded, or an empty list after a failure. */
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[]> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.refreshing++;
+    try {
+      this.list.length = 0;
+      this.currentPage = 1;
+      const items = await this.loadData(1);
+      if (!current()) return [];
+      this.refreshController.finishRefresh(true);
+      if (items.length === 0) {
+        this.refreshController.finishLoad(true, true);
+        this.setEmpty();
+        return items;
+      }
+      this.list.push(...items);
+      this.hasMore = this.totalPage <= 0 ? items.length >= this.pageSize : this.totalPage > 1;
+      this.setIdle();
+      addPostFrameCallback(() => {
+        if (!current()) return;
+        if (items.length < this.pageSize) {
+          this.refreshController.finishLoad(true, !this.hasMore);
+          this.setIdle();
+        } else {
+          this.refreshController.finishLoad(true, false);
+        }
+      });
+      return items;
+    } catch (error) {
+      if (!current()) return [];
+      if (init) this.list.length = 0;
+      this.refreshController.finishRefresh(false);
+      this.setEmpty();
+      if (isDebugShoe) console.log(stackOf(error) ?? String(error));
+      return [];
+    } finally {
+      this.refreshing--;
+    }
+  }
+
+  /** Appends the next page; gives its items, or an empty list after a failure. The view state stays as it is. */
+  async loadMore(): Promise<T[]> {
+    if (this.refreshing > 0) {
+      // The refresh under way rebuilds the list from its first page; a next page now would not belong to it.
+      this.endDroppedLoad();
+      return [];
+    }
+    const generation = this.generation;
+    const pageNum = this.currentPage + 1;
+    try {
+      const items = await this.loadData(pageNum);
+      if (generation !== this.generation) return this.endDroppedLoad();
+      if (items.length === 0) {
+        this.refreshController.finishLoad(true, true);
+        return items;
+      }
+      this.list.push(...items);
+      this.currentPage = pageNum;
+      this.refreshController.finishLoad(true, items.length < this.pageSize);
+      this.notifyListeners();
+      return items;
+    } catch (error) {
+      if (generation !== this.generation) return this.endDroppedLoad();
+      this.refreshController.finishLoad(false, false);
+      console.log(`error--->\n${String(error)}`);
+      console.log(`statck--->\n${stackOf(error) ?? ''}`);
+      return [];
+    }
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  /** Ends the pull-up indicator of a load whose page is not used, leaving the no-more mark as the refresh set it. */
+  private endDroppedLoad(): T[] {
+    this.refreshController.finishLoad(true, this.refreshController.noMore);
+    return [];
+  }
+}
