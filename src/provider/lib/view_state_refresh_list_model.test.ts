@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { RespPage } from '../../services/api/resp';
 import type { RefreshEvent } from '../../widgets/refresh/refresh_controller';
 import { SimpleModel } from './simple_model';
@@ -42,7 +43,7 @@ function watch(model: ViewStateRefreshListModel<unknown>) {
 /** Runs the pending frame callbacks and the loads they start. */
 const nextFrames = () => vi.advanceTimersByTimeAsync(100);
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   vi.useFakeTimers();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -66,7 +67,7 @@ describe('paging', () => {
     ['page 3 empty, then asked again', { 1: [20], 2: [20], 3: [0, 20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 3], 60, 3, true, 'idle', ['refresh ok', 'load more', 'load more', 'load no more', 'load more']],
     ['page 3 fails, then asked again', { 1: [20], 2: [20], 3: ['fail', 20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 3], 60, 3, true, 'idle', ['refresh ok', 'load more', 'load more', 'load failed', 'load more']],
   ] as const)('%s', async (_name, script, steps, asked, length, currentPage, hasMore, state, events) => {
-    const model = new ScriptedModel(structuredClone(script) as Record<number, Reply[]>);
+    const model = new ScriptedModel(structuredClone(script) as unknown as Record<number, Reply[]>);
     const seen = watch(model);
     for (const step of steps) {
       if (step === 'init') model.initData();
