@@ -1,0 +1,70 @@
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { User } from '../bean/login';
+import { ProviderWidget } from '../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../provider/lib/view_state_lifecycle';
+import { ViewStateModel } from '../provider/lib/view_state_model';
+import { UserModel, UserModelContext } from '../provider/user_model';
+import { StreamController } from '../toolkit/stream';
+import { useSubscriptions } from './app_subscription_state';
+import { useUserId, type UserIds } from './userid';
+
+const settle = () => act(async () => {});
+
+class PageModel extends ViewStateModel {}
+
+it('a page owning its model and showing it through a disposing provider disposes it once', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  let model: PageModel | null = null;
+  function Page() {
+    model = useViewStateLifecycle(() => new PageModel());
+    return <ProviderWidget model={model} autoDispose builder={() => null} />;
+  }
+  const { unmount } = render(<Page />);
+  unmount();
+  await settle();
+  expect(model!.disposed).toBe(true);
+  expect(log.mock.calls.filter(([text]) => String(text).startsWith('view_state_model dispose'))).toHaveLength(1);
+});
+
+it('the user id is read once when the page starts', () => {
+  const users = new UserModel();
+  users.saveUserInfo(User.fromJson({ id: 1024 }));
+  let ids: UserIds | null = null;
+  function Page() {
+    ids = useUserId();
+    return null;
+  }
+  const { rerender } = render(
+    <UserModelContext.Provider value={users}>
+      <Page />
+    </UserModelContext.Provider>,
+  );
+  users.saveUserInfo(User.fromJson({ id: 7 }));
+  rerender(
+    <UserModelContext.Provider value={users}>
+      <Page />
+    </UserModelContext.Provider>,
+  );
+  expect(ids).toEqual({ intUserId: 1024, selfId: '1024' });
+});
+
+it("a page's subscriptions end when it goes away", async () => {
+  const events = new StreamController<number>();
+  const heard: number[] = [];
+  function Page() {
+    const subscriptions = useSubscriptions();
+    useEffect(() => {
+      // Kept until the page goes away: the page itself never cancels it.
+      subscriptions.add(events.stream.listen((value) => heard.push(value)));
+    }, [subscriptions]);
+    return null;
+  }
+  const { unmount } = render(<Page />);
+  events.add(1);
+  unmount();
+  await settle();
+  events.add(2);
+  expect(heard).toEqual([1]);
+  expect(events.hasListener).toBe(false);
+});
