@@ -1,8 +1,8 @@
 // The shoes the phone has connected to: one row per device, with its alias and the time of the latest
 // connection, listed most recent first.
 
-import type { Row, SqliteDatabase } from '../platform/sqlite';
-import { LocalDatabase } from './local_database';
+import type { Row } from '../platform/sqlite';
+import { LocalDatabase, LocalStore } from './local_database';
 
 const BLUETOOTH = 'bluetooth';
 
@@ -20,18 +20,16 @@ export interface KnownDevice {
   readonly name?: string | null;
 }
 
-export class BluetoothDB {
-  private static _instance: BluetoothDB | null = null;
+export class BluetoothDB extends LocalStore {
+  private static readonly _instance = new BluetoothDB();
 
-  private constructor() {}
-
-  static instance(): BluetoothDB {
-    BluetoothDB._instance ??= new BluetoothDB();
-    return BluetoothDB._instance;
+  private constructor() {
+    super(store);
   }
 
-  get db(): Promise<SqliteDatabase> {
-    return store.db();
+  /** The one instance. */
+  static instance(): BluetoothDB {
+    return BluetoothDB._instance;
   }
 
   /** The known devices {id, name, mark, times}, the most recently connected first. */

@@ -64,6 +64,15 @@ export class LocalDatabase {
   }
 }
 
+/** A store class over its database; `db` opens it at the first use and then keeps it. */
+export abstract class LocalStore {
+  protected constructor(private readonly database: LocalDatabase) {}
+
+  get db(): Promise<SqliteDatabase> {
+    return this.database.db();
+  }
+}
+
 /** Closes every store's database, as at the end of the process; the next use opens the file again. */
 export async function closeLocalDatabases(): Promise<void> {
   for (const store of stores) store.forget();

@@ -4,8 +4,8 @@
 import type { MessageRow, MessageUser } from '../bean/message';
 import type { MessageItem } from '../bean/message_item';
 import { jsonText } from '../bean/lib/json_record';
-import type { Row, SqliteDatabase } from '../platform/sqlite';
-import { LocalDatabase } from './local_database';
+import type { Row } from '../platform/sqlite';
+import { LocalDatabase, LocalStore } from './local_database';
 
 const MESSAGE = 'Message';
 const USER = 'user';
@@ -35,18 +35,16 @@ const UNREAD_CONVERSATIONS =
   `FROM ${USER} u JOIN ${MESSAGE} c ON c.id = (SELECT MAX(n.id) FROM ${MESSAGE} n WHERE n.chat_id = u.id) ` +
   'WHERE u.me = ? ORDER BY u.isTop DESC, c.id DESC';
 
-export class MessageDB {
-  private static _instance: MessageDB | null = null;
+export class MessageDB extends LocalStore {
+  private static readonly _instance = new MessageDB();
 
-  private constructor() {}
-
-  static instance(): MessageDB {
-    MessageDB._instance ??= new MessageDB();
-    return MessageDB._instance;
+  private constructor() {
+    super(store);
   }
 
-  get db(): Promise<SqliteDatabase> {
-    return store.db();
+  /** The one instance. */
+  static instance(): MessageDB {
+    return MessageDB._instance;
   }
 
   /** Makes a conversation with the peer; completes with its id. Callers look it up with `findHasUserId` first. */

@@ -1,7 +1,7 @@
 // Results of shoe games kept until the upload queue has sent them: one row per game played.
 
-import type { Row, SqliteDatabase } from '../platform/sqlite';
-import { LocalDatabase } from './local_database';
+import type { Row } from '../platform/sqlite';
+import { LocalDatabase, LocalStore } from './local_database';
 
 const STATISTICS = 'Statistics';
 
@@ -97,18 +97,16 @@ export class Statistics {
   }
 }
 
-export class StatisticsDB {
-  private static _instance: StatisticsDB | null = null;
+export class StatisticsDB extends LocalStore {
+  private static readonly _instance = new StatisticsDB();
 
-  private constructor() {}
-
-  static instance(): StatisticsDB {
-    StatisticsDB._instance ??= new StatisticsDB();
-    return StatisticsDB._instance;
+  private constructor() {
+    super(store);
   }
 
-  get db(): Promise<SqliteDatabase> {
-    return store.db();
+  /** The one instance. */
+  static instance(): StatisticsDB {
+    return StatisticsDB._instance;
   }
 
   /** Completes with the new id. */

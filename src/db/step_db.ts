@@ -1,8 +1,8 @@
 // The step history read out of the shoes: one row per interval. `time` alone is the key, across all
 // shoes, and every write replaces the row of the same time.
 
-import type { Row, SqliteDatabase } from '../platform/sqlite';
-import { LocalDatabase } from './local_database';
+import type { Row } from '../platform/sqlite';
+import { LocalDatabase, LocalStore } from './local_database';
 
 const STEP = 'step';
 
@@ -28,18 +28,16 @@ export interface StepItem {
   toJson(): StepRow;
 }
 
-export class StepDB {
-  private static _instance: StepDB | null = null;
+export class StepDB extends LocalStore {
+  private static readonly _instance = new StepDB();
 
-  private constructor() {}
-
-  static instance(): StepDB {
-    StepDB._instance ??= new StepDB();
-    return StepDB._instance;
+  private constructor() {
+    super(store);
   }
 
-  get db(): Promise<SqliteDatabase> {
-    return store.db();
+  /** The one instance. */
+  static instance(): StepDB {
+    return StepDB._instance;
   }
 
   /** Completes with the row id, which is the row's `time`. */

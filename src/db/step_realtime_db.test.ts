@@ -56,12 +56,9 @@ describe('StepRealtimeEntity', () => {
   it('converts each field leniently and leaves missing, empty or unconvertible ones unset', () => {
     const entity = StepRealtimeEntity.fromJson({ id: '3', user_id: 7.9, start: 0, end: null, step: 'x', motion: 0, type: 1, data: 5 });
     expect([entity.id, entity.userId, entity.start, entity.motion, entity.type, entity.data]).toEqual([3, 7, 0, 0, 1, '5']);
-    for (const unset of ['end', 'step', 'target'] as const) {
-      expect(entity.has(unset)).toBe(false);
-      expect(() => entity[unset]).toThrow(`Field '${unset}' has not been initialized.`);
-    }
+    for (const unset of ['end', 'step', 'target'] as const) expect(() => entity[unset]).toThrow(`Field '${unset}' has not been initialized.`);
     expect(() => entity.toJson()).toThrow("Field 'end' has not been initialized.");
-    expect(new StepRealtimeEntity().has('year')).toBe(false);
+    expect(() => new StepRealtimeEntity().year).toThrow("Field 'year' has not been initialized.");
     // The epoch is still 1970 in the app's home zone (east of UTC).
     expect(entity.year).toBe(1970);
   });

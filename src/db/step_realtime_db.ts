@@ -1,8 +1,7 @@
 // The measurements of the real-time pages: one row per measurement, read back per user and kind of motion.
 
 import { StepRealtimeEntity } from '../bean/step_realtime_entity';
-import type { SqliteDatabase } from '../platform/sqlite';
-import { LocalDatabase } from './local_database';
+import { LocalDatabase, LocalStore } from './local_database';
 
 const STEP = 'step';
 
@@ -20,18 +19,16 @@ const store = new LocalDatabase({
   ],
 });
 
-export class StepRealtimeDB {
-  private static _instance: StepRealtimeDB | null = null;
+export class StepRealtimeDB extends LocalStore {
+  private static readonly _instance = new StepRealtimeDB();
 
-  private constructor() {}
-
-  static instance(): StepRealtimeDB {
-    StepRealtimeDB._instance ??= new StepRealtimeDB();
-    return StepRealtimeDB._instance;
+  private constructor() {
+    super(store);
   }
 
-  get db(): Promise<SqliteDatabase> {
-    return store.db();
+  /** The one instance. */
+  static instance(): StepRealtimeDB {
+    return StepRealtimeDB._instance;
   }
 
   /** Completes with the new id; fails when a field of the record was never set. */

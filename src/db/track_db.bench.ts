@@ -15,7 +15,7 @@ let rid = 0;
 
 async function recordRun(): Promise<void> {
   await closeLocalDatabases();
-  installSqliteDriver(await memorySqliteDriver());
+  installSqliteDriver(await memorySqliteDriver(null));
   rid = await track.startRun(new Date());
   for (let time = 0; time < POINTS; time++) {
     await track.insert(

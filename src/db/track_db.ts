@@ -2,8 +2,8 @@
 // it is processed and uploaded.
 
 import type { Location } from '../pages/run/location';
-import type { Row, SqliteDatabase } from '../platform/sqlite';
-import { LocalDatabase } from './local_database';
+import type { Row } from '../platform/sqlite';
+import { LocalDatabase, LocalStore } from './local_database';
 
 const RUN = 'run';
 const TRACK = 'track';
@@ -22,21 +22,19 @@ const store = new LocalDatabase({
   upgradeLine: (oldVersion, newVersion) => `TrackDB _onUpgrade ${oldVersion} -> ${newVersion}`,
 });
 
-export class TrackDB {
-  private static _instance: TrackDB | null = null;
+export class TrackDB extends LocalStore {
+  private static readonly _instance = new TrackDB();
 
   /** The id of the run being recorded: null until the first `startRun` of the process. */
   rid: number | null = null;
 
-  private constructor() {}
-
-  static instance(): TrackDB {
-    TrackDB._instance ??= new TrackDB();
-    return TrackDB._instance;
+  private constructor() {
+    super(store);
   }
 
-  get db(): Promise<SqliteDatabase> {
-    return store.db();
+  /** The one instance. */
+  static instance(): TrackDB {
+    return TrackDB._instance;
   }
 
   /** Starts a run; its id becomes `rid` once the row is in. */

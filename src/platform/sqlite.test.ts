@@ -122,67 +122,76 @@ describe('the database file', () => {
     expect(await db.query('SELECT id FROM t')).toEqual([{ id: 1 }]);
   });
 
-  it('saves once after a transaction, not after each statement in it', async () => {
+  it('saves once after a transaction, not after each statement in it, and a write completes once it is saved', async () => {
     const save = vi.spyOn(files, 'save');
-    await db.close(); // the table made in beforeEach
-    save.mockClear();
-    db = await (await memorySqliteDriver(files)).open('test.db');
-    vi.useFakeTimers();
-    try {
-      await db.transaction(async (tx) => {
-        for (let id = 1; id <= 5; id++) await tx.insert('t', { id });
-      });
-      await db.insert('t', { id: 6 });
-      expect(save).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(300);
-      expect(save).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    await db.transaction(async (tx) => {
+      for (let id = 1; id <= 5; id++) await tx.insert('t', { id });
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+    await db.query('SELECT * FROM t');
+    expect(save).toHaveBeenCalledTimes(1);
+    let release = (): void => undefined;
+    save.mockImplementationOnce(() => new Promise<void>((done) => (release = done)));
+    let inserted = false;
+    const insert = db.insert('t', { id: 6 }).then(() => (inserted = true));
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 6 }]);
+    expect(inserted).toBe(false);
+    release();
+    await insert;
   });
 });
 
 describe('FileSaver', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
+  /** A save the test finishes by hand. */
   function saver(snapshot: () => Uint8Array | null = () => new Uint8Array([1])) {
-    const write = vi.fn(async (_: Uint8Array) => undefined);
-    return { write, saver: new FileSaver(snapshot, write, 100) };
+    const finish: (() => void)[] = [];
+    const write = vi.fn((_: Uint8Array) => new Promise<void>((done) => finish.push(done)));
+    return { write, finish, saver: new FileSaver(snapshot, write) };
   }
+  const isDone = async (promise: Promise<void>): Promise<boolean> => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
 
-  it('makes one save of the writes of a short while, and none without a write', async () => {
-    const { write, saver: s } = saver();
-    await s.flush();
+  it('saves at once, puts the writes made during a save into one next save, and tells when all are saved', async () => {
+    const { write, finish, saver: s } = saver();
+    s.changed();
+    expect(write).toHaveBeenCalledTimes(1);
     s.changed();
     s.changed();
-    await vi.advanceTimersByTimeAsync(99);
-    expect(write).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    s.changed();
-    await vi.advanceTimersByTimeAsync(100);
+    const all = s.saved();
+    expect(write).toHaveBeenCalledTimes(1);
+    finish[0]!();
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(2));
+    expect(await isDone(all)).toBe(false);
+    finish[1]!();
+    expect(await isDone(all)).toBe(true);
+    expect(await isDone(s.flush())).toBe(true);
     expect(write).toHaveBeenCalledTimes(2);
   });
 
-  it('saves at once on flush, with the store request issued before flush yields', () => {
+  it('flush starts the due save at once, beside one under way', () => {
     const { write, saver: s } = saver();
     s.changed();
+    s.changed();
     void s.flush();
-    expect(write).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledTimes(2);
   });
 
-  it('waits while a transaction is open, and keeps a failed save for the next try', async () => {
+  it('waits while a transaction is open, and saves again after a failed save', async () => {
     let open = true;
-    const { write, saver: s } = saver(() => (open ? null : new Uint8Array([2])));
+    const write = vi.fn(async (_: Uint8Array) => undefined).mockRejectedValueOnce(new Error('quota'));
+    const s = new FileSaver(() => (open ? null : new Uint8Array([2])), write);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     s.changed();
-    await s.flush();
     expect(write).not.toHaveBeenCalled();
     open = false;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    write.mockRejectedValueOnce(new Error('quota'));
-    s.changed();
-    await s.flush();
+    s.changed(); // the commit
+    await s.saved();
     expect(log).toHaveBeenCalledWith('sqlite -- saving the database file failed: Error: quota');
+    await s.flush();
     await s.flush();
     expect(write).toHaveBeenCalledTimes(2);
   });

@@ -32,6 +32,8 @@ export interface EngineConnection {
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
+  /** Completes once the writes committed so far are kept on storage (engines that write in place: at once). */
+  saved?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -94,21 +96,21 @@ function checkedValue(column: string, value: unknown): SqlValue {
   throw new TypeError(`SQLite cannot store the ${typeof value} value of column "${column}"`);
 }
 
-function written(values: RowValues): [string[], SqlValue[]] {
+function columnsAndArgs(values: RowValues): [string[], SqlValue[]] {
   const columns = Object.keys(values).filter((column) => values[column] !== undefined);
   return [columns, columns.map((column) => checkedValue(column, values[column]))];
 }
 
 export function insertStatement(table: string, values: RowValues, options: InsertOptions = {}): [string, SqlValue[]] {
   const verb = options.replace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
-  const [columns, args] = written(values);
+  const [columns, args] = columnsAndArgs(values);
   if (columns.length === 0) return [`${verb} ${quoteName(table)} DEFAULT VALUES`, []];
   const names = columns.map(quoteName).join(', ');
   return [`${verb} ${quoteName(table)} (${names}) VALUES (${columns.map(() => '?').join(', ')})`, args];
 }
 
 export function updateStatement(table: string, values: RowValues, where?: string, whereArgs: SqlArgs = []): [string, SqlValue[]] {
-  const [columns, args] = written(values);
+  const [columns, args] = columnsAndArgs(values);
   if (columns.length === 0) throw new Error(`Update of "${table}" without any column`);
   const set = columns.map((column) => `${quoteName(column)} = ?`).join(', ');
   return [`UPDATE ${quoteName(table)} SET ${set}${whereClause(where)}`, [...args, ...whereArgs]];
@@ -177,19 +179,19 @@ class QueuedDatabase implements SqliteDatabase {
   }
 
   execute(sql: string, args?: SqlArgs): Promise<void> {
-    return this.queued(() => this.direct.execute(sql, args));
+    return this.written(() => this.direct.execute(sql, args));
   }
   query(sql: string, args?: SqlArgs): Promise<Row[]> {
     return this.queued(() => this.direct.query(sql, args));
   }
   insert(table: string, values: RowValues, options?: InsertOptions): Promise<number> {
-    return this.queued(() => this.direct.insert(table, values, options));
+    return this.written(() => this.direct.insert(table, values, options));
   }
   update(table: string, values: RowValues, where?: string, whereArgs?: SqlArgs): Promise<number> {
-    return this.queued(() => this.direct.update(table, values, where, whereArgs));
+    return this.written(() => this.direct.update(table, values, where, whereArgs));
   }
   delete(table: string, where?: string, whereArgs?: SqlArgs): Promise<number> {
-    return this.queued(() => this.direct.delete(table, where, whereArgs));
+    return this.written(() => this.direct.delete(table, where, whereArgs));
   }
 
   batch(): Batch {
@@ -211,7 +213,7 @@ class QueuedDatabase implements SqliteDatabase {
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queued(async () => {
+    return this.written(async () => {
       await this.connection.begin();
       try {
         const result = await body(this.direct);
@@ -231,6 +233,21 @@ class QueuedDatabase implements SqliteDatabase {
       this.closed = true;
       await this.connection.close();
     });
+  }
+
+  /**
+   * A write: the next statement may run as soon as it is done, but its caller hears of it only once
+   * it is kept on storage.
+   */
+  private async written<T>(task: () => Promise<T>): Promise<T> {
+    let saved: Promise<void> | undefined;
+    const result = await this.queued(async () => {
+      const value = await task();
+      saved = this.connection.saved?.();
+      return value;
+    });
+    await saved;
+    return result;
   }
 
   private queued<T>(task: () => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
-// SQLite in the browser: sql.js keeps each database in memory, and its file is saved to IndexedDB soon
-// after every committed write and at once when the page is hidden, so that a reload finds the last
-// committed state. The same engine, with the files kept in memory, serves the Node tests.
+// SQLite in the browser: sql.js keeps each database in memory, and its file is saved to IndexedDB after
+// every committed write (and at once when the page is hidden, if a save is still due), so that a reload
+// finds the last committed state. The same engine, with the files kept in memory or not at all, serves the Node tests.
 
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
@@ -13,45 +13,75 @@ export interface FileStore {
   save(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** Saves come at most this long after a committed write; a hidden page saves at once. */
-export const SAVE_DELAY_MS = 250;
-
 /**
- * Saves a database's file after its writes: the writes of a short while make one save, and `flush`
- * starts the save at once (its store request is issued before `flush` first yields).
+ * Saves a database's file after its writes. A save starts as soon as a write is committed; writes made
+ * while a save is under way go into the next one. `saved` completes once every write so far is kept,
+ * and the database's write calls wait for it, so a write that has completed survives a reload.
  */
 export class FileSaver {
-  private dirty = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private writes: Promise<void> = Promise.resolve();
+  /** Writes not yet in a started save. */
+  private pending: { promise: Promise<void>; resolve: () => void } | null = null;
+  private running: Promise<void> | null = null;
+  /** The latest save failed, so the file is behind even without new writes. */
+  private failed = false;
 
   constructor(
     /** The file's bytes, or null while a transaction is open (its commit reports a change again). */
     private readonly snapshot: () => Uint8Array | null,
     private readonly write: (bytes: Uint8Array) => Promise<void>,
-    private readonly delayMs = SAVE_DELAY_MS,
   ) {}
 
   changed(): void {
-    this.dirty = true;
-    this.timer ??= setTimeout(() => void this.flush(), this.delayMs);
+    if (this.pending === null) {
+      let resolve = (): void => undefined;
+      const promise = new Promise<void>((done) => (resolve = done));
+      this.pending = { promise, resolve };
+    }
+    if (this.running === null) this.start();
   }
 
-  /** Starts a save of the latest state when there is an unsaved write; completes when every save so far has ended. */
+  /** Completes when every write reported so far has been saved (or its save has failed and been reported). */
+  saved(): Promise<void> {
+    return this.pending?.promise ?? this.running ?? Promise.resolve();
+  }
+
+  /**
+   * Starts the save of the writes not yet saved at once, beside a save under way (the file store keeps
+   * saves in the order they were started); its store request is issued before `flush` returns.
+   */
   flush(): Promise<void> {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    const bytes = this.dirty ? this.snapshot() : null;
-    if (bytes !== null) {
-      this.dirty = false;
-      const saved = this.write(bytes).catch((error: unknown) => {
-        // Kept unsaved: the next write or page hide tries again.
-        this.dirty = true;
+    this.start();
+    return this.saved();
+  }
+
+  private start(): void {
+    const batch = this.pending;
+    if (batch === null && !this.failed) return;
+    const bytes = this.snapshot();
+    if (bytes === null) return;
+    this.pending = null;
+    this.failed = false;
+    const saving: Promise<void> = startedWrite(this.write, bytes)
+      .catch((error: unknown) => {
+        // Kept unsaved: the next write, page hide or close saves the whole file again.
+        this.failed = true;
         console.log(`sqlite -- saving the database file failed: ${String(error)}`);
+      })
+      .finally(() => {
+        if (this.running === saving) this.running = null;
+        batch?.resolve();
+        if (this.running === null && this.pending !== null) this.start();
       });
-      this.writes = Promise.all([this.writes, saved]).then(() => undefined);
-    }
-    return this.writes;
+    this.running = saving;
+  }
+}
+
+/** The write's promise, also when the write throws before it has one. */
+function startedWrite(write: (bytes: Uint8Array) => Promise<void>, bytes: Uint8Array): Promise<void> {
+  try {
+    return write(bytes);
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
@@ -104,6 +134,10 @@ class SqlJsConnection implements EngineConnection {
   async rollback(): Promise<void> {
     this.inTransaction = false;
     this.db.run('ROLLBACK');
+  }
+
+  saved(): Promise<void> {
+    return this.saver?.saved() ?? Promise.resolve();
   }
 
   async close(): Promise<void> {

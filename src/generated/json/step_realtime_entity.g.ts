@@ -1,11 +1,13 @@
-// JSON code of StepRealtimeEntity: each field through jsonConvert, set only when the value converts.
+// Generated reading and writing of StepRealtimeEntity: every key goes through jsonConvert, and a field
+// is set only when its value converts.
 
 import { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { jsonConvert, registerConvertFunc } from './base/json_convert_content';
+import { setConverted } from './generated_record';
 
 /** The stored row, in the order it is written. */
-export interface StepRealtimeRow {
+export type StepRealtimeRow = {
   user_id: number;
   start: number;
   end: number;
@@ -14,29 +16,23 @@ export interface StepRealtimeRow {
   type: number;
   target: number;
   data: string;
-}
+};
 
-/** The integer fields by JSON key. */
-const INT_FIELDS = [
-  ['id', 'id'],
-  ['user_id', 'userId'],
-  ['start', 'start'],
-  ['end', 'end'],
-  ['step', 'step'],
-  ['motion', 'motion'],
-  ['type', 'type'],
-  ['target', 'target'],
-] as const;
+const int = (value: unknown): number | null => jsonConvert.convert<number>(value, 'int');
 
 export function $StepRealtimeEntityFromJson(json: JsonMap): StepRealtimeEntity {
   const entity = new StepRealtimeEntity();
-  for (const [key, field] of INT_FIELDS) {
-    const value = jsonConvert.convert<number>(json[key], 'int');
-    if (value !== null) entity[field] = value;
-  }
-  const data = jsonConvert.convert<string>(json.data, 'String');
-  if (data !== null) entity.data = data;
-  if (entity.has('start')) entity.year = new Date(entity.start).getFullYear();
+  const start = int(json.start);
+  setConverted(entity, 'id', int(json.id));
+  setConverted(entity, 'userId', int(json.user_id));
+  setConverted(entity, 'start', start);
+  setConverted(entity, 'end', int(json.end));
+  setConverted(entity, 'step', int(json.step));
+  setConverted(entity, 'motion', int(json.motion));
+  setConverted(entity, 'type', int(json.type));
+  setConverted(entity, 'target', int(json.target));
+  setConverted(entity, 'year', start === null ? null : new Date(start).getFullYear());
+  setConverted(entity, 'data', jsonConvert.convert<string>(json.data, 'String'));
   return entity;
 }
 

@@ -30,7 +30,8 @@ function nodeSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-export async function memorySqliteDriver(files: MemoryFiles = new MemoryFiles()): Promise<SqliteDriver> {
+/** With `files` null, nothing is saved: a database lasts until it is closed. */
+export async function memorySqliteDriver(files: MemoryFiles | null = new MemoryFiles()): Promise<SqliteDriver> {
   return engineDriver(new SqlJsEngine(await nodeSqlJs(), files));
 }
 
