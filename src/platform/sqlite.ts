@@ -71,7 +71,8 @@ export interface Batch {
 
 /**
  * An open database. Its statements run one at a time in the order they are issued; a batch commit or a
- * transaction counts as one. Inside a transaction use only the executor it is given.
+ * transaction counts as one. A write completes once it is kept on storage. Inside a transaction use
+ * only the executor it is given.
  */
 export interface SqliteDatabase extends SqlExecutor {
   readonly path: string;

@@ -42,15 +42,18 @@ function nativeConnection(connection: SQLiteDBConnection, close: () => Promise<v
 
 class NativeEngine implements SqliteEngine {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  /** After a reload of the web view the native side may still hold connections that this side has forgotten. */
+  private consistent: Promise<boolean> | null = null;
 
   async open(path: string): Promise<EngineConnection> {
     const readonly = false;
-    const known = (await this.sqlite.isConnection(path, readonly)).result === true;
+    this.consistent ??= this.sqlite.checkConnectionsConsistency().then((answer) => answer.result === true);
+    const known = (await this.consistent) && (await this.sqlite.isConnection(path, readonly)).result === true;
     // The version kept by the plugin is not used: the layer above keeps the schema version itself.
     const connection = known
       ? await this.sqlite.retrieveConnection(path, readonly)
       : await this.sqlite.createConnection(path, false, 'no-encryption', 1, readonly);
-    await connection.open();
+    if ((await connection.isDBOpen()).result !== true) await connection.open();
     return nativeConnection(connection, () => this.sqlite.closeConnection(path, readonly));
   }
 }
