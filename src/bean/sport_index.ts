@@ -1,4 +1,5 @@
-// The sport overview (`SportIndex`) with today's totals (`Today`).
+// The sport overview (`SportIndex`) with today's totals (`Today`), and the intensity labels: a MET value
+// (metabolic equivalent) becomes one of five ordered labels, each with a colour and an advice text.
 
 import { Achievement } from './achievement';
 import { GameInfoData } from './game_info';
@@ -53,3 +54,63 @@ export class SportIndex extends JsonRecord {
 }
 
 registerRecord('SportIndex', (json) => SportIndex.fromJson(json));
+
+/** The five intensity labels, lowest first, with their colours (ARGB) and advice texts. */
+const INTENSITIES = [
+  { label: '低强度', color: 0xffffbfa8, detail: '该级别适用于恢复和基础心血功能训练，可以提高心脏的泵血能力和肌肉使用氧气的能力' },
+  { label: '中等', color: 0xffff9d77, detail: '可以适当增强心肺功能，获得更强耐力' },
+  { label: '高强度', color: 0xffff5b1d, detail: '可以增强力量和肌肉耐力，提高厌氧能力和乳酸阈值' },
+  { label: '剧烈', color: 0xffd93d01, detail: '有利于增强机体内肌肉的含量，加快代谢，使肌肉骨骼更加强壮' },
+  {
+    label: '高负荷',
+    color: 0xff9c2b00,
+    detail: '可以增加个人机体的极限，对人体素质有很大提高；此时强度过大，心肺对全身的肌肉、细胞供氧不足，可能会出现无力、虚脱等症状',
+  },
+] as const;
+
+/** MET thresholds between the labels: men (gender 1) and everyone else. */
+const THRESHOLDS_MEN = [4, 6, 8, 10];
+const THRESHOLDS_OTHERS = [2.8, 4.4, 6, 7.6];
+
+/** The place of a MET value among the labels; a value equal to a threshold takes the higher label. */
+function intensityOf(met: number, sex: number): (typeof INTENSITIES)[number] {
+  if (met === 0) return INTENSITIES[0];
+  const thresholds = sex === 1 ? THRESHOLDS_MEN : THRESHOLDS_OTHERS;
+  const below = thresholds.findIndex((threshold) => met < threshold);
+  return INTENSITIES[below < 0 ? thresholds.length : below];
+}
+
+/** The intensity label of a MET value for a gender (1 men, 0 when unknown). */
+export function strengthMetToLabel(met: number, sex: number): string {
+  return intensityOf(met, sex).label;
+}
+
+export const metToLabel = strengthMetToLabel;
+
+/** The colour (ARGB) of the label of a MET value. */
+export function metToColor(met: number, sex: number): number {
+  return intensityOf(met, sex).color;
+}
+
+/** The advice text of the label of a MET value. */
+export function metToDetail(met: number, sex: number): string {
+  return intensityOf(met, sex).detail;
+}
+
+/** MET values above this are taken as this. */
+const MET_CAP = 30;
+
+/**
+ * The intensity label of a consumption (kilocalories) over a duration (seconds), for a gender and a body
+ * weight in kilograms. Under a minute, or without consumption, the intensity is the lowest.
+ */
+export function strengthToLabel(
+  consume: number | null | undefined,
+  duration: number | null | undefined,
+  user: { sex: number; bodyWeight: number },
+): string {
+  const minutes = Math.trunc((duration ?? 0) / 60);
+  if (consume == null || minutes === 0 || consume === 0) return strengthMetToLabel(0, user.sex);
+  const met = consume / (0.0167 * minutes * user.bodyWeight);
+  return strengthMetToLabel(Math.min(met, MET_CAP), user.sex);
+}
