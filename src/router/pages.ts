@@ -1,0 +1,42 @@
+// The routed pages, each loaded when it is first drawn, so that the first page draws without the others' code.
+
+import { lazy, type ComponentType } from 'react';
+
+function lazyPage<P>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((page) => ({ default: page })));
+}
+
+export const SplashPage = lazyPage(() => import('../pages/splash_page').then((m) => m.SplashPage));
+export const HomePage = lazyPage(() => import('../pages/home_page').then((m) => m.HomePage));
+export const SettingPage = lazyPage(() => import('../pages/setting/setting_page').then((m) => m.SettingPage));
+export const PrivacypolicyPage = lazyPage(() => import('../pages/setting/privacypolicy_page').then((m) => m.PrivacypolicyPage));
+export const ServiceagreementPage = lazyPage(() => import('../pages/setting/serviceagreement_page').then((m) => m.ServiceagreementPage));
+export const AccountPage = lazyPage(() => import('../pages/setting/account_page').then((m) => m.AccountPage));
+export const MessageSettingPage = lazyPage(() => import('../pages/setting/message_setting_page').then((m) => m.MessageSettingPage));
+export const UserInfoPage = lazyPage(() => import('../pages/my/user_info_page').then((m) => m.UserInfoPage));
+export const DeviceInfoPage = lazyPage(() => import('../pages/my/device_info_page').then((m) => m.DeviceInfoPage));
+export const SocialDetailPage = lazyPage(() => import('../pages/social/social_detail_page').then((m) => m.SocialDetailPage));
+export const PostPage = lazyPage(() => import('../pages/social/post_page').then((m) => m.PostPage));
+export const PostDetailPage = lazyPage(() => import('../pages/social/post_detail_page').then((m) => m.PostDetailPage));
+export const UserDetailPage = lazyPage(() => import('../pages/social/user_detail_page').then((m) => m.UserDetailPage));
+export const SearchPage = lazyPage(() => import('../pages/social/search_page').then((m) => m.SearchPage));
+export const MessagePage = lazyPage(() => import('../pages/social/message_page').then((m) => m.MessagePage));
+export const MessageDetailPage = lazyPage(() => import('../pages/social/message_detail_page').then((m) => m.MessageDetailPage));
+export const SportDetailPage = lazyPage(() => import('../pages/data/sport_detail_page').then((m) => m.SportDetailPage));
+export const SportHistoryPage = lazyPage(() => import('../pages/data/sport_history_page').then((m) => m.SportHistoryPage));
+export const DurationSettingPage = lazyPage(() => import('../pages/data/duration_setting_page').then((m) => m.DurationSettingPage));
+export const GamePage = lazyPage(() => import('../pages/game/index').then((m) => m.GamePage));
+export const GameDetailsPage = lazyPage(() => import('../pages/game/game_detail').then((m) => m.GameDetailsPage));
+export const RankPeopleDetailsPage = lazyPage(() => import('../pages/game/rank_people_details_page').then((m) => m.RankPeopleDetailsPage));
+export const Login = lazyPage(() => import('../pages/login/login_page').then((m) => m.Login));
+export const SportLicensePage = lazyPage(() => import('../pages/login/sport_license_page').then((m) => m.SportLicensePage));
+export const AuthCodePage = lazyPage(() => import('../pages/login/auth_code_page').then((m) => m.AuthCodePage));
+export const RegisterPage = lazyPage(() => import('../pages/login/register_page').then((m) => m.RegisterPage));
+export const BasicInfoPage = lazyPage(() => import('../pages/login/basic_info_page').then((m) => m.BasicInfoPage));
+export const FindPasswordPage = lazyPage(() => import('../pages/login/find_password').then((m) => m.FindPasswordPage));
+export const AchievementPage = lazyPage(() => import('../pages/my/achievement_page').then((m) => m.AchievementPage));
+export const AchievementDetailPage = lazyPage(() => import('../pages/my/achievement_detail_page').then((m) => m.AchievementDetailPage));
+export const LevelPage = lazyPage(() => import('../pages/my/level_page').then((m) => m.LevelPage));
+export const FeedbackPage = lazyPage(() => import('../pages/my/feedback_page').then((m) => m.FeedbackPage));
+export const GameListPage = lazyPage(() => import('../pages/my/game_list_page').then((m) => m.GameListPage));
+export const ScoreShopPage = lazyPage(() => import('../pages/my/score_shop_page').then((m) => m.ScoreShopPage));
