@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installAppState } from '../../platform/app_state';
+import { createFakeAppState } from '../../platform/fakes/fake_app_state';
+import { frameSandbox, installInAppBrowser, type BrowserEvents } from '../../platform/in_app_browser';
+import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { WebPage } from './web_page';
+
+const RULES = 'https://games.example.com/rules/7';
+
+/** Opens the web page over a first page. */
+function openWebPage(url: string) {
+  render(<NavigatorHost initialRoute={() => pageRoute(() => <p>game detail</p>)} />);
+  act(() => void navigator.push(pageRoute(() => <WebPage url={url} />)));
+}
+
+const bar = () => screen.queryByRole('progressbar');
+
+beforeEach(() => {
+  installAppState(createFakeAppState());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  installAppState(null);
+  installInAppBrowser(null);
+});
+
+describe('in the browser', () => {
+  beforeEach(() => installInAppBrowser({ mode: 'frame', open: vi.fn() }));
+
+  it('shows the address in a sandboxed frame with the bar until it has loaded', () => {
+    openWebPage(RULES);
+    const frame = screen.getByTitle(RULES);
+    expect(frame.getAttribute('src')).toBe(RULES);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(bar()?.getAttribute('aria-valuenow')).toBe('0');
+    fireEvent.load(frame);
+    expect(bar()).toBeNull();
+  });
+
+  it('back closes the page', () => {
+    openWebPage(RULES);
+    fireEvent.click(screen.getByLabelText('返回'));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+it.each(['http://games.example.com/rules', 'javascript:alert(1)', 'file:///etc/passwd'])('does not open %s', (url) => {
+  const open = vi.fn();
+  installInAppBrowser({ mode: 'window', open });
+  openWebPage(url);
+  expect(open).not.toHaveBeenCalled();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(document.querySelector('iframe')).toBeNull();
+  expect(screen.getByText('无法打开此网页')).toBeTruthy();
+});
+
+describe('on phones', () => {
+  let events: BrowserEvents;
+  const end = vi.fn(async () => {});
+  beforeEach(() => {
+    end.mockClear();
+    installInAppBrowser({
+      mode: 'window',
+      open: vi.fn(async (_url: string, given: BrowserEvents) => {
+        events = given;
+        return end;
+      }),
+    });
+  });
+
+  it('follows the reported progress: the bar stays while loading stops short and goes at 100', async () => {
+    openWebPage(RULES);
+    await act(async () => {});
+    expect(document.querySelector('iframe')).toBeNull();
+    act(() => events.onProgress(60));
+    expect(bar()?.getAttribute('aria-valuenow')).toBe('60');
+    act(() => events.onProgress(100));
+    expect(bar()).toBeNull();
+  });
+
+  it('closing the separate view closes the page, and leaving the page ends the view', async () => {
+    openWebPage(RULES);
+    await act(async () => {});
+    act(() => events.onClosed());
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => {});
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+});
+
+it("an address of the app's own origin gets no same-origin rights in the frame", () => {
+  expect(frameSandbox('https://app.example.com/page', 'https://app.example.com')).toBe('allow-scripts allow-forms');
+});

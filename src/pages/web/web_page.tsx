@@ -1,0 +1,60 @@
+// One outside web page full-screen under the app bar, with a thin progress bar while it loads.
+
+import { useEffect, useRef, useState } from 'react';
+import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
+import { useSubscriptions } from '../../services/app_subscription_state';
+import { useRoute } from '../../toolkit/navigator';
+import styles from './web_page.module.css';
+
+export function WebPage({ url }: { url: string }) {
+  const route = useRoute();
+  const subscriptions = useSubscriptions();
+  const [progress, setProgress] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const browser = inAppBrowser();
+  const allowed = isHttpsAddress(url);
+  const opened = useRef(false);
+  const close = () => {
+    if (route?.navigator) route.navigator.removeRoute(route);
+  };
+  const closeOnEnd = useRef(close);
+  useEffect(() => {
+    closeOnEnd.current = close;
+  });
+
+  useEffect(() => {
+    if (!allowed) console.log(`web page: not an https address, not opened: ${url}`);
+    if (!allowed || browser.mode !== 'window' || opened.current) return;
+    opened.current = true;
+    const session = browser.open(url, { onProgress: setProgress, onClosed: () => closeOnEnd.current() });
+    session.catch((error: unknown) => {
+      console.log(`web page: ${String(error)}`);
+      setFailed(true);
+    });
+    subscriptions.add({ cancel: () => session.then((end) => end(), () => undefined) });
+  }, [allowed, browser, subscriptions, url]);
+
+  const showsPage = allowed && !failed;
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={close}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </header>
+      <div className={styles.body}>
+        {showsPage && browser.mode === 'frame' && (
+          <iframe className={styles.frame} src={url} title={url} sandbox={frameSandbox(url)} onLoad={() => setProgress(100)} />
+        )}
+        {!showsPage && <p className={styles.message}>无法打开此网页</p>}
+        {showsPage && progress < 100 && (
+          <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+            <div className={styles.bar} style={{ width: `${progress}%` }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
