@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installAppState } from '../platform/app_state';
+import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
+import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { request } from './request';
+
+let platform: FakeAppState;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const spinner = () => document.querySelector<HTMLElement>('[data-spinner-box]');
+const routeNames = () => navigator.routes.map((route) => route.kind);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  platform = createFakeAppState();
+  installAppState(platform);
+  render(<NavigatorHost initialRoute={() => pageRoute(() => <p>page</p>)} />);
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  installAppState(null);
+  vi.useRealTimers();
+});
+
+describe('request', () => {
+  it('shows a spinner while the action runs and closes it when the action ends', async () => {
+    const action = deferred<string>();
+    let result!: Promise<string | undefined>;
+    act(() => void (result = request(() => action.promise)));
+    expect(spinner()).toBeTruthy();
+    expect(routeNames()).toEqual(['page', 'popup']);
+    await act(async () => action.resolve('ok'));
+    await expect(result).resolves.toBe('ok');
+    expect(spinner()).toBeNull();
+    expect(routeNames()).toEqual(['page']);
+  });
+
+  it('closes only its own spinner: a page pushed while the action ran stays open', async () => {
+    const action = deferred<number>();
+    let result!: Promise<number | undefined>;
+    act(() => void (result = request(() => action.promise)));
+    act(() => void navigator.push(pageRoute(() => <p>next page</p>)));
+    await act(async () => action.resolve(7));
+    await expect(result).resolves.toBe(7);
+    expect(routeNames()).toEqual(['page', 'page']);
+    expect(screen.getByText('next page')).toBeTruthy();
+  });
+
+  it('answers undefined for a failed action and prints the error after "[onError]:"', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let result!: Promise<unknown>;
+    act(() => void (result = request(() => Promise.reject(new Error('网络出错')))));
+    await act(async () => {});
+    await expect(result).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('[onError]:Error: 网络出错');
+    expect(routeNames()).toEqual(['page']);
+  });
+
+  it('lets a tap close the spinner only after 10 s; the late result still arrives and closes nothing else', async () => {
+    const action = deferred<string>();
+    let result!: Promise<string | undefined>;
+    act(() => void (result = request(() => action.promise)));
+    vi.setSystemTime(Date.now() + 10_000);
+    act(() => fireEvent.click(spinner()!));
+    expect(spinner()).toBeTruthy();
+    vi.setSystemTime(Date.now() + 1);
+    act(() => fireEvent.click(spinner()!));
+    expect(routeNames()).toEqual(['page']);
+
+    act(() => void navigator.push(pageRoute(() => <p>other</p>)));
+    await act(async () => action.resolve('late'));
+    await expect(result).resolves.toBe('late');
+    expect(routeNames()).toEqual(['page', 'page']);
+  });
+
+  it('is closed by back; when the action then ends, the route on top stays', async () => {
+    const action = deferred<string>();
+    let result!: Promise<string | undefined>;
+    act(() => void (result = request(() => action.promise)));
+    await act(() => platform.pressBack());
+    expect(spinner()).toBeNull();
+    act(() => void navigator.push(pageRoute(() => <p>other</p>)));
+    await act(async () => action.resolve('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(routeNames()).toEqual(['page', 'page']);
+  });
+});
