@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+const rows = Array.from({ length: 1000 }, (_, i) => `第 ${i + 1} 行`);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('RefreshList', () => {
+  it('draws only the rows near the screen, and the empty view when there are none', () => {
+    const controller = new RefreshController();
+    const view = render(<RefreshList controller={controller} items={rows} renderRow={(row) => <p>{row}</p>} empty={<p>暂无记录</p>} />);
+    const drawn = document.querySelectorAll('[data-row-index]').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+    expect(screen.getByText('第 1 行')).toBeTruthy();
+    view.rerender(<RefreshList controller={controller} items={[]} renderRow={(row) => <p>{row}</p>} empty={<p>暂无记录</p>} />);
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    expect(document.querySelector('[data-refresh-footer]')).toBeNull();
+  });
+
+  it("refreshes on the controller's request and shows the outcome the model finishes with", () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(<RefreshList controller={controller} onRefresh={onRefresh} items={rows.slice(0, 20)} renderRow={(row) => <p>{row}</p>} />);
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    act(() => controller.callRefresh());
+    act(() => vi.advanceTimersByTime(0));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
+    act(() => controller.finishRefresh(true));
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+    act(() => controller.finishLoad(true, true));
+    expect(screen.getByText('没有更多了~')).toBeTruthy();
+  });
+});

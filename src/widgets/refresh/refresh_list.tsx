@@ -1,0 +1,278 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type PointerEvent, type ReactNode } from 'react';
+import { useListenable } from '../../toolkit/listenable';
+import { buildClassicalFooter, type CustomClassicalFooter } from './classical_footer';
+import { buildClassicalHeader, type ClassicalHeader } from './classical_header';
+import { PullState, resist } from './pull_state';
+import type { RefreshController } from './refresh_controller';
+import styles from './refresh_list.module.css';
+
+export interface RefreshListProps<T> {
+  /** The controller the page's model ends refreshes and loads with. */
+  controller: RefreshController;
+  /** Called when the user pulls past the header's trigger distance (or on `callRefresh`). */
+  onRefresh?: () => unknown;
+  /** Called when the footer comes into view or is pulled past its trigger distance; absent: no loading more. */
+  onLoad?: () => unknown;
+  items: readonly T[];
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A stable key per row; default its index. */
+  rowKey?: (item: T, index: number) => Key;
+  /** Default `buildClassicalHeader()`. */
+  header?: ClassicalHeader;
+  /** Default `buildClassicalFooter()`. */
+  footer?: CustomClassicalFooter;
+  /** The height assumed for rows not yet drawn; default the mean of the rows measured so far, else 60. */
+  estimatedRowHeight?: number;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Rows drawn beyond each edge of the screen, in pixels. */
+const OVERSCAN = 400;
+/** A finger must move this far before a pull starts (a shorter move is a tap). */
+const SLOP = 6;
+const DEFAULT_ROW_HEIGHT = 60;
+
+interface Gesture {
+  pointerId: number;
+  startY: number;
+  startScroll: number;
+  edge: 'top' | 'bottom' | null;
+}
+
+/** Index of the last row whose top is at or above `y` (tops ascending, tops[0] = 0). */
+function rowAt(tops: Float64Array, count: number, y: number): number {
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (tops[middle] <= y) low = middle;
+    else high = middle - 1;
+  }
+  return Math.max(0, low);
+}
+
+/**
+ * A pull-to-refresh list with load-more. Pull down at the top refreshes, the footer loads the next page when it
+ * comes into view or is pulled; the page's model ends both through `controller`. Only the rows near the screen
+ * are in the page: the others are stood in for by their measured (or estimated) heights.
+ */
+export function RefreshList<T>({
+  controller,
+  onRefresh,
+  onLoad,
+  items,
+  renderRow,
+  rowKey,
+  header: headerConfig,
+  footer: footerConfig,
+  estimatedRowHeight,
+  empty,
+  className,
+  style,
+}: RefreshListProps<T>) {
+  const callbacks = useRef({ onRefresh, onLoad });
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh, onLoad };
+  });
+  const [header] = useState(() => headerConfig ?? buildClassicalHeader());
+  const [footer] = useState(() => footerConfig ?? buildClassicalFooter());
+  const pull = useMemo(() => new PullState(controller, header, footer, () => callbacks.current), [controller, header, footer]);
+  useListenable(pull);
+  useEffect(() => pull.attach(), [pull]);
+
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ top: 0, height: 0, scrollHeight: 0 });
+  const heights = useRef(new Map<Key, number>());
+  const [, setMeasured] = useState(0);
+  const gesture = useRef<Gesture | null>(null);
+  const swallowClick = useRef(false);
+
+  const count = items.length;
+  const keyOf = (index: number): Key => (rowKey ? rowKey(items[index], index) : index);
+  pull.setHasItems(count > 0);
+
+  // Row tops from the heights known so far.
+  let measuredSum = 0;
+  for (const height of heights.current.values()) measuredSum += height;
+  const estimate = estimatedRowHeight ?? (heights.current.size > 0 ? measuredSum / heights.current.size : DEFAULT_ROW_HEIGHT);
+  const tops = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + (heights.current.get(keyOf(i)) ?? estimate);
+  const total = tops[count];
+  const first = count === 0 ? 0 : rowAt(tops, count, viewport.top - OVERSCAN);
+  const last = count === 0 ? -1 : rowAt(tops, count, viewport.top + viewport.height + OVERSCAN);
+
+  const readViewport = () => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const next = { top: scroller.scrollTop, height: scroller.clientHeight, scrollHeight: scroller.scrollHeight };
+    setViewport((old) => (old.top === next.top && old.height === next.height && old.scrollHeight === next.scrollHeight ? old : next));
+  };
+  // The content's height changes with the rows, without a scroll.
+  useLayoutEffect(readViewport);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(readViewport);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, []);
+
+  // Measure the rows drawn; a change of height lays the list out again.
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  const measureRows = () => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    let changed = false;
+    for (const element of scroller.querySelectorAll<HTMLElement>('[data-row-index]')) {
+      const index = Number(element.dataset.rowIndex);
+      if (index >= count) continue;
+      const height = element.getBoundingClientRect().height;
+      const key = keyOf(index);
+      if (height > 0 && heights.current.get(key) !== height) {
+        heights.current.set(key, height);
+        changed = true;
+      }
+    }
+    if (changed) setMeasured((n) => n + 1);
+  };
+  const measureRef = useRef(measureRows);
+  useLayoutEffect(() => {
+    measureRef.current = measureRows;
+  });
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    rowObserver.current = new ResizeObserver(() => measureRef.current());
+    return () => rowObserver.current?.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    measureRows();
+    const scroller = scrollerRef.current;
+    const observer = rowObserver.current;
+    if (!scroller || !observer) return;
+    const rows = [...scroller.querySelectorAll<HTMLElement>('[data-row-index]')];
+    for (const row of rows) observer.observe(row);
+    return () => rows.forEach((row) => observer.unobserve(row));
+  });
+
+  // Automatic loading once the footer is in view.
+  useEffect(() => {
+    if (count === 0 || viewport.height === 0) return;
+    pull.footerInView(total - viewport.top < viewport.height + 1);
+  });
+
+  const atTop = viewport.top <= 0;
+  const atBottom = viewport.top + viewport.height >= viewport.scrollHeight - 1;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    gesture.current = { pointerId: event.pointerId, startY: event.clientY, startScroll: event.currentTarget.scrollTop, edge: null };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const element = event.currentTarget;
+    const dy = event.clientY - current.startY;
+    if (current.edge === null) {
+      if (Math.abs(dy) < SLOP) return;
+      const maxScroll = element.scrollHeight - element.clientHeight;
+      if (dy > 0 && current.startScroll <= 0 && pull.canPullHeader) current.edge = 'top';
+      else if (dy < 0 && current.startScroll >= maxScroll - 1 && pull.canPullFooter) current.edge = 'bottom';
+      else {
+        gesture.current = null;
+        return;
+      }
+      current.startY += Math.sign(dy) * SLOP;
+      element.setPointerCapture?.(event.pointerId);
+    }
+    const distance = event.clientY - current.startY;
+    if (current.edge === 'top') {
+      pull.pullHeader(resist(distance));
+      // Back past the start the finger scrolls the list.
+      element.scrollTop = distance < 0 ? current.startScroll - distance : 0;
+    } else {
+      pull.pullFooter(resist(-distance));
+      if (distance > 0) element.scrollTop = current.startScroll - distance;
+    }
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (current.edge === null) return;
+    swallowClick.current = true;
+    pull.release();
+  };
+
+  const offset = pull.offset;
+  const rows: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    rows.push(
+      <div key={keyOf(index)} className={styles.row} data-row-index={index}>
+        {renderRow(items[index], index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scrollerRef}
+      className={[styles.scroller, atTop && styles.atTop, atBottom && styles.atBottom, className].filter(Boolean).join(' ')}
+      style={style}
+      data-refresh-list=""
+      onScroll={readViewport}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+    >
+      <div
+        className={`${styles.content} ${pull.dragging ? styles.dragging : ''}`}
+        style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}
+      >
+        <div className={styles.headerSlot}>
+          {header.contentBuilder({
+            state: pull.header,
+            pulledExtent: Math.max(0, offset),
+            triggerDistance: header.triggerDistance,
+            indicatorExtent: header.extent,
+            axisDirection: 'down',
+            noMore: false,
+            success: pull.headerSuccess,
+          })}
+        </div>
+        {count === 0 ? (
+          empty
+        ) : (
+          <>
+            <div style={{ height: tops[first] }} aria-hidden />
+            {rows}
+            <div style={{ height: total - tops[last + 1] }} aria-hidden />
+            <div className={styles.footerSlot} style={{ height: footer.extent }}>
+              {footer.contentBuilder({
+                state: pull.footer,
+                pulledExtent: pull.footerPulled,
+                triggerDistance: footer.triggerDistance,
+                indicatorExtent: footer.extent,
+                axisDirection: 'down',
+                noMore: pull.noMore,
+                success: pull.footerSuccess,
+              })}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
