@@ -1,4 +1,5 @@
 import '../bean/all_records';
+import { gender, weight } from '../application';
 import { Converter } from '../services/converter';
 import { JsonTypeError } from './lib/json_value';
 import { metToColor, metToDetail, metToLabel, SportIndex, strengthMetToLabel, strengthToLabel, Today } from './sport_index';
@@ -82,5 +83,22 @@ describe('SportIndex', () => {
     [null, 5],
   ])('today value for %s is %i', (type, value) => {
     expect(Today.fromJson(index.today).value(type)).toBe(value);
+  });
+});
+
+describe('intensity labels for the signed-in user', () => {
+  afterEach(() => {
+    gender.value = 0;
+    weight.value = 60;
+  });
+
+  it('follow the app-wide gender and weight', () => {
+    expect(strengthMetToLabel(7.6)).toBe('高负荷');
+    gender.value = 1;
+    expect(strengthMetToLabel(7.6)).toBe('高强度');
+    expect(metToColor(7.6)).toBe(0xffff5b1d);
+    expect(strengthToLabel(300, 3600)).toBe('中等');
+    weight.value = 0;
+    expect(strengthToLabel(300, 3600)).toBe('高负荷');
   });
 });

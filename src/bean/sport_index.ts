@@ -1,6 +1,7 @@
 // The sport overview (`SportIndex`) with today's totals (`Today`), and the intensity labels: a MET value
 // (metabolic equivalent) becomes one of five ordered labels, each with a colour and an advice text.
 
+import { gender, weight } from '../application';
 import { Achievement } from './achievement';
 import { GameInfoData } from './game_info';
 import { dropped, fields, int, JsonRecord, list, record, text } from './lib/json_record';
@@ -80,20 +81,20 @@ function intensityOf(met: number, sex: number): (typeof INTENSITIES)[number] {
   return INTENSITIES[below < 0 ? thresholds.length : below];
 }
 
-/** The intensity label of a MET value for a gender (1 men, 0 when unknown). */
-export function strengthMetToLabel(met: number, sex: number): string {
+/** The intensity label of a MET value for a gender (1 men, 0 when unknown; the user's unless given). */
+export function strengthMetToLabel(met: number, sex: number = gender.value): string {
   return intensityOf(met, sex).label;
 }
 
 export const metToLabel = strengthMetToLabel;
 
 /** The colour (ARGB) of the label of a MET value. */
-export function metToColor(met: number, sex: number): number {
+export function metToColor(met: number, sex: number = gender.value): number {
   return intensityOf(met, sex).color;
 }
 
 /** The advice text of the label of a MET value. */
-export function metToDetail(met: number, sex: number): string {
+export function metToDetail(met: number, sex: number = gender.value): string {
   return intensityOf(met, sex).detail;
 }
 
@@ -102,15 +103,15 @@ const MET_CAP = 30;
 
 /**
  * The intensity label of a consumption (kilocalories) over a duration (seconds), for a gender and a body
- * weight in kilograms. Under a minute, or without consumption, the intensity is the lowest.
+ * weight in kilograms (the user's unless given). Under a minute, or without consumption, the intensity is the lowest.
  */
 export function strengthToLabel(
   consume: number | null | undefined,
   duration: number | null | undefined,
-  user: { sex: number; bodyWeight: number },
+  user: { sex?: number; bodyWeight?: number } = {},
 ): string {
   const minutes = Math.trunc((duration ?? 0) / 60);
   if (consume == null || minutes === 0 || consume === 0) return strengthMetToLabel(0, user.sex);
-  const met = consume / (0.0167 * minutes * user.bodyWeight);
+  const met = consume / (0.0167 * minutes * (user.bodyWeight ?? weight.value));
   return strengthMetToLabel(Math.min(met, MET_CAP), user.sex);
 }

@@ -1,0 +1,54 @@
+// What kind of failure a request met, and how to print it: the address without its query (passwords,
+// SMS codes, identity tokens and authorisation codes travel there) and never a header value.
+
+import { isAxiosError } from 'axios';
+import { requestPath, withoutQuery } from './query';
+
+/** socket: refused, unreachable, reset, no network; timeout: a time-out while connecting, sending or receiving. */
+export type HttpFailureKind = 'socket' | 'timeout' | 'status' | 'cancelled' | 'other';
+
+const SOCKET_CODES = new Set([
+  'ERR_NETWORK', // the browser's XHR and the native transport: no connection could be made
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+export function failureKind(error: unknown): HttpFailureKind {
+  if (!isAxiosError(error)) return 'other';
+  if (error.code === 'ERR_CANCELED') return 'cancelled';
+  if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') return 'timeout';
+  if (error.code && SOCKET_CODES.has(error.code)) return 'socket';
+  return error.response ? 'status' : 'other';
+}
+
+/** Any address in a message loses its query. */
+const scrub = (message: string): string => message.replace(/\?\S*/g, '');
+
+/** The failed request, "GET https://host/path", or "" when the error names none. */
+export function failedRequest(error: unknown): string {
+  if (!isAxiosError(error) || !error.config) return '';
+  return `${(error.config.method ?? 'get').toUpperCase()} ${withoutQuery(requestPath(error.config))}`;
+}
+
+/** The failure itself: its name or code, its message, and the reply status when there was a reply. */
+export function failureText(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response ? ` (status ${error.response.status})` : '';
+    return `${error.code ?? 'AxiosError'}: ${scrub(error.message)}${status}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${scrub(error.message)}`;
+  return scrub(String(error));
+}
+
+/** One line for the console: the failure and the request it ended. */
+export function describeFailure(error: unknown): string {
+  const request = failedRequest(error);
+  return request ? `${failureText(error)} [${request}]` : failureText(error);
+}
