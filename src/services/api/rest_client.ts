@@ -1,45 +1,21 @@
-// The client of the server's main endpoints (community, sport, runs, games, users, chat, shop and app).
+// The client of the server's main endpoints (sport, runs, games, users, chat, notices, share, shop and app;
+// the community endpoints come from `CommunityClient`).
 // Each endpoint is one declaration over the shared call pattern; the signing, the common query items and
 // the reply codes are the HTTP client's.
 
-import type { Comment } from '../../bean/comment';
 import type { ChatOnlineInfo, MessageInstance } from '../../bean/message';
-import type { Post } from '../../bean/post';
 import type { UpdateInfo } from '../../bean/update_info';
 import type { UserInfo } from '../../bean/user_info';
 import type { JsonMap } from '../../bean/lib/json_value';
-import { ApiClient, asData, asList, asPage, formBody, multipartBody, type UploadFile } from '../http/api_call';
+import { asData, asList, formBody, multipartBody, type UploadFile } from '../http/api_call';
+import { CommunityClient } from './community_client';
 import type { HttpClient } from '../http/http_client';
-import type { RespData, RespList, RespPage } from './resp';
+import type { RespData, RespList } from './resp';
 
-export class RestClient extends ApiClient {
+export class RestClient extends CommunityClient {
   /** `baseUrl`: the API server's address, the same as the HTTP client's own. */
   constructor(http: HttpClient, baseUrl: string) {
     super(http, baseUrl);
-  }
-
-  // Community
-
-  getPostListByHot(forumId: string, p: number, { isOfficial = null }: { isOfficial?: number | null } = {}): Promise<RespPage<Post>> {
-    return this.call('GET', '/forum/listByHot', asPage<Post>('Post'), { query: { forumId, p, isOfficial }, dropNulls: true, blank: true });
-  }
-
-  getPostListByFollow(
-    uid: string,
-    forumId: string,
-    p: number,
-    { limit = null, testuid = null, sortBy = null, isOfficial = null }: { limit?: number | null; testuid?: string | null; sortBy?: string | null; isOfficial?: number | null } = {},
-  ): Promise<RespPage<Post>> {
-    const query = { uid, forumId, p, limit, testuid, sortBy, isOfficial };
-    return this.call('GET', '/forum/listByFollow', asPage<Post>('Post'), { query, dropNulls: true, blank: true });
-  }
-
-  getPostCommentSubs(parentCommentId: string, p: number, { sortBy = null }: { sortBy?: string | null } = {}): Promise<RespPage<Comment>> {
-    return this.call('GET', '/forum/subComments', asPage<Comment>('Comment'), { query: { parentCommentId, p, sortBy }, dropNulls: true });
-  }
-
-  postForumLike(objectId: string, fieldName: string): Promise<RespData<string>> {
-    return this.call('POST', '/forum/like', asData<string>('String'), { query: { objectId, fieldName } });
   }
 
   // Users and chat
