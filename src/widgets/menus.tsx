@@ -100,48 +100,64 @@ export class PopmenuShape {
 
 // ---- Opening a menu --------------------------------------------------------------------------------------
 
-export interface PopupMenuOptions<T> {
-  items: readonly PopupMenuItem<T>[];
+export interface PopupMenuOptions<T> extends Omit<PopupMenuPanelProps<T>, 'onSelect'> {
   /** Where the menu opens, relative to the top left of `anchor` (the pages open it 33 to 53 below the icon). */
   offset?: { dx: number; dy: number };
-  shape?: PopmenuShape;
-  /** The menu's background (0xAARRGGBB); default white. */
-  color?: number;
 }
 
 const MARGIN = 8;
 
-function PopupMenu<T>({ anchor, items, offset = { dx: 0, dy: 0 }, shape = new PopmenuShape(), color = 0xffffffff }: PopupMenuOptions<T> & { anchor: DOMRect }) {
-  const close = useCloseSelf();
+export interface PopupMenuPanelProps<T> {
+  items: readonly PopupMenuItem<T>[];
+  shape?: PopmenuShape;
+  /** The menu's background (0xAARRGGBB); default white. */
+  color?: number;
+  /** The entries' text, for a menu of its own look (the app's menus: 14, weight 400, 0xFF666666). */
+  textStyle?: CSSProperties;
+  /** A tap on an entry: its value (undefined for entries without one). */
+  onSelect: (value: T | undefined) => void;
+}
+
+/** The menu itself: its entries on the rounded panel, with the shape's arrow over its top edge. */
+export function PopupMenuPanel<T>({ items, shape = new PopmenuShape(), color = 0xffffffff, textStyle, onSelect }: PopupMenuPanelProps<T>) {
   const panelRef = useRef<HTMLDivElement>(null);
   // The arrow is placed from the menu's width, known once it is laid out.
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => setWidth(panelRef.current?.offsetWidth ?? null), []);
+  return (
+    <div className={styles.panelBox} role="menu">
+      <div ref={panelRef} className={styles.panel} style={{ background: argb(color), borderRadius: shape.borderRadius }}>
+        {items.map((item, index) => (
+          <button
+            key={index}
+            type="button"
+            role="menuitem"
+            className={`${styles.item} ${item.height <= 1 ? styles.dividerItem : ''}`}
+            style={{ ...textStyle, minHeight: item.height }}
+            disabled={!item.enabled}
+            onClick={() => onSelect(item.value)}
+          >
+            {item.child}
+          </button>
+        ))}
+      </div>
+      {width !== null && (
+        <svg className={styles.arrow} width={width} height={10} aria-hidden>
+          <polygon points={shape.arrow(width).map(([x, y]) => `${x},${y + 10}`).join(' ')} fill={argb(shape.color)} />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+function PopupMenu<T>({ anchor, offset = { dx: 0, dy: 0 }, ...panel }: PopupMenuOptions<T> & { anchor: DOMRect }) {
+  const close = useCloseSelf();
   // Right-aligned with the icon that opened it, kept on screen.
   const right = Math.max(MARGIN, window.innerWidth - anchor.right - offset.dx);
   return (
     <div className={styles.layer} onClick={(event) => event.target === event.currentTarget && close()}>
-      <div className={styles.menu} style={{ top: anchor.top + offset.dy, right }} role="menu">
-        <div ref={panelRef} className={styles.panel} style={{ background: argb(color), borderRadius: shape.borderRadius }}>
-          {items.map((item, index) => (
-            <button
-              key={index}
-              type="button"
-              role="menuitem"
-              className={`${styles.item} ${item.height <= 1 ? styles.dividerItem : ''}`}
-              style={{ minHeight: item.height }}
-              disabled={!item.enabled}
-              onClick={() => close(item.value)}
-            >
-              {item.child}
-            </button>
-          ))}
-        </div>
-        {width !== null && (
-          <svg className={styles.arrow} width={width} height={10} aria-hidden>
-            <polygon points={shape.arrow(width).map(([x, y]) => `${x},${y + 10}`).join(' ')} fill={argb(shape.color)} />
-          </svg>
-        )}
+      <div className={styles.menu} style={{ top: anchor.top + offset.dy, right }}>
+        <PopupMenuPanel {...panel} onSelect={(value) => close(value)} />
       </div>
     </div>
   );

@@ -72,6 +72,19 @@ describe('PullState', () => {
     expect(callbacks.onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('is ready for the next page at once when the finished footer has left the view', () => {
+    const { controller, pull, callbacks } = setUp();
+    pull.footerInView(true);
+    controller.finishLoad(true);
+    expect(pull.footer).toBe('loaded');
+    pull.footerInView(false);
+    expect(pull.footer).toBe('inactive');
+    pull.footerInView(true);
+    expect(callbacks.onLoad).toHaveBeenCalledTimes(2);
+    vi.runAllTimers();
+    expect(pull.footer).toBe('load');
+  });
+
   it('loads no more once the controller says so, until a refresh succeeds', () => {
     const { controller, pull, callbacks } = setUp();
     pull.footerInView(true);

@@ -134,6 +134,11 @@ export class PullState extends ChangeNotifier {
   footerInView(visible: boolean): void {
     if (!visible) {
       this.autoLoadArmed = true;
+      // Out of view nobody sees the outcome: the footer is ready for the next page at once.
+      if (this.footer === 'loaded' || this.footer === 'done') {
+        this.footer = 'inactive';
+        this.notifyListeners();
+      }
       return;
     }
     if (!this.footerConfig.automatic || !this.autoLoadArmed || this.footer !== 'inactive' || !this.canLoad) return;
@@ -178,7 +183,7 @@ export class PullState extends ChangeNotifier {
           this.header = 'refreshed';
           this.headerSuccess = event.success;
           this.autoLoadArmed = true;
-          this.later(this.headerConfig.completeDurationMs, () => this.close('header'));
+          this.later(this.headerConfig.completeDurationMs, () => this.header === 'refreshed' && this.close('header'));
         }
         break;
       case 'loadFinished':
@@ -187,7 +192,7 @@ export class PullState extends ChangeNotifier {
           this.footerSuccess = event.success;
           // After a failure the footer waits for a pull, or for leaving and coming back into view.
           this.autoLoadArmed = event.success;
-          this.later(this.footerConfig.completeDurationMs, () => this.close('footer'));
+          this.later(this.footerConfig.completeDurationMs, () => this.footer === 'loaded' && this.close('footer'));
         }
         break;
       case 'noMoreReset':

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { GALLERY_ROW_FAILURES } from '../../dev/fake_server/routes/gallery_rows.ts';
+import type { FakeServer } from '../../dev/fake_server/server.ts';
+import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+
+const app = appHarness();
+
+/** Lets the popups' fade and slide come to rest before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(350);
+
+for (const name of ['buttons', 'placeholders', 'app_bars', 'menus', 'refresh_indicators']) {
+  app.test(`the gallery draws the ${name}`, async ({ page }) => {
+    const section = await openGallery(page, name);
+    await page.waitForLoadState('networkidle');
+    await saveScreenshot(section, `widgets-${name}`);
+  });
+}
+
+app.test('the dialogs answer what was chosen; the loading dialog closes itself', async ({ page }) => {
+  const frame = await openGallery(page, 'dialogs');
+  const answer = frame.locator('[data-dialog-answer]');
+  const open = (label: string) => frame.getByRole('button', { name: label, exact: true }).click();
+
+  await open('确认对话框');
+  await frame.getByRole('dialog').waitFor();
+  await settled(page);
+  await saveScreenshot(frame, 'widgets-dialogs-confirm');
+  await frame.getByRole('button', { name: '确定' }).click();
+  await answer.getByText('结果：true').waitFor();
+  await open('确认对话框');
+  await frame.getByRole('button', { name: '取消' }).click();
+  await answer.getByText('结果：false').waitFor();
+
+  await open('带内容的对话框');
+  await frame.getByText('发现新的鞋子固件').waitFor();
+  await settled(page);
+  await saveScreenshot(frame, 'widgets-dialogs-content');
+  await frame.getByLabel('关闭').click();
+  await answer.getByText('结果：false').waitFor();
+
+  await open('操作菜单');
+  await frame.getByRole('menuitem', { name: '删除此条' }).waitFor();
+  await settled(page);
+  await saveScreenshot(frame, 'widgets-dialogs-action-sheet');
+  await frame.getByRole('button', { name: '取消' }).click();
+  await answer.getByText('结果：undefined').waitFor();
+
+  await open('加载对话框');
+  await frame.locator('[data-spinner-box]').waitFor();
+  await settled(page);
+  await saveScreenshot(frame, 'widgets-dialogs-request');
+  await answer.getByText('结果："已完成"').waitFor();
+  assert.equal(await frame.locator('[data-spinner-box]').count(), 0);
+
+  await frame.getByRole('button', { name: '更多' }).click();
+  await frame.getByRole('menuitem', { name: '最新' }).waitFor();
+  await settled(page);
+  await saveScreenshot(frame, 'widgets-dialogs-popup-menu');
+  await frame.getByRole('menuitem', { name: '最新' }).click();
+  await answer.getByText('结果："new"').waitFor();
+});
+
+/** A finger drag on the touch screen, in steps, through Chromium's input domain. */
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, { hold }: { hold?: () => Promise<void> } = {}) {
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
+  }
+  await hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const pageRequests = (server: FakeServer, p: number) => server.requests.filter((r) => r.path === '/gallery/rows' && r.query.get('p') === String(p)).length;
+
+async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const drawnRows = (list: Locator) => list.locator('[data-row-index]').count();
+const scrollToEnd = (list: Locator) => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+
+/** Scrolls to the end until row `id` is drawn there (its page has arrived). */
+const scrollUntilRow = (list: Locator, id: number) =>
+  until(async () => {
+    await scrollToEnd(list);
+    return (await list.locator(`[data-row-id="${id}"]`).count()) > 0;
+  }, `row ${id}`);
+
+/** Scrolls on to the end of the list, page by page; gives the most rows seen in the page at once. */
+async function loadAllRows(list: Locator, fromPage: number) {
+  let most = 0;
+  for (let p = fromPage; p <= 50; p++) {
+    await scrollUntilRow(list, p * 20);
+    most = Math.max(most, await drawnRows(list));
+  }
+  return most;
+}
+
+app.test('a list of 1,000 rows pulls to refresh and loads more, with only the rows near the screen in the page', async ({ page, server }) => {
+  const section = await openGallery(page, 'refresh_list');
+  const list = section.locator('[data-refresh-list]');
+  await list.locator('[data-row-id="1"]').waitFor();
+  assert.equal(pageRequests(server, 1), 1);
+  const cdp = await page.context().newCDPSession(page);
+
+  // Pull down past the trigger: "释放刷新" while held, then a refresh of the first page.
+  await drag(cdp, 180, 250, 450, {
+    hold: async () => {
+      await list.getByText('释放刷新').waitFor();
+      await saveScreenshot(page, 'widgets-refresh-list-pulled');
+    },
+  });
+  await list.getByText(/正在刷新|刷新完成/).first().waitFor();
+  await until(() => pageRequests(server, 1) === 2, 'the refresh');
+  await list.locator('[data-row-id="1"]').waitFor();
+  await saveScreenshot(page, 'widgets-refresh-list-refreshed');
+
+  // A short pull springs back without refreshing.
+  await drag(cdp, 180, 250, 300);
+  await page.waitForTimeout(400);
+  assert.equal(pageRequests(server, 1), 2);
+
+  // Scrolling to the end loads the next page; a failed page waits for a pull of the footer.
+  server.store.table<number>(GALLERY_ROW_FAILURES).push(3);
+  await scrollUntilRow(list, 40);
+  await list.getByText('加载失败').waitFor();
+  await saveScreenshot(page, 'widgets-refresh-list-failed');
+  await page.waitForTimeout(300);
+  assert.equal(pageRequests(server, 3), 1, 'no new attempt without a pull');
+  await drag(cdp, 180, 600, 380);
+  await until(() => pageRequests(server, 3) === 2, 'page 3 again after the pull');
+  await scrollUntilRow(list, 60);
+
+  // All the way to the 1,000th row, with at most a few dozen rows in the page at any time.
+  const most = Math.max(await drawnRows(list), await loadAllRows(list, 4));
+  await scrollToEnd(list);
+  await list.getByText('没有更多了~').waitFor();
+  await list.locator('[data-row-id="1000"]').waitFor();
+  await saveScreenshot(page, 'widgets-refresh-list-end');
+  assert.ok(most <= 40, `at most 40 rows in the page, saw ${most}`);
+  assert.equal(pageRequests(server, 51), 0);
+
+  // Jumping into the middle draws the rows there.
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+  await page.waitForTimeout(200);
+  const ids = await list.locator('[data-row-id]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-row-id'))));
+  assert.ok(ids.length > 0 && ids.length <= 40, `rows in the page: ${ids.length}`);
+  assert.ok(ids.some((id) => id > 300 && id < 700), `rows near the middle: ${ids.join(',')}`);
+  const visible = await list.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('[data-row-id]')?.getAttribute('data-row-id') ?? null;
+  });
+  assert.notEqual(visible, null, 'a row is drawn at the centre of the list');
+  await saveScreenshot(page, 'widgets-refresh-list-middle');
+});
