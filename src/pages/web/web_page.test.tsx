@@ -39,9 +39,9 @@ describe('in the browser', () => {
     expect(bar()).toBeNull();
   });
 
-  it('back closes the page', () => {
+  it('back closes the page', async () => {
     openWebPage(RULES);
-    fireEvent.click(screen.getByLabelText('返回'));
+    await act(async () => fireEvent.click(screen.getByLabelText('返回')));
     expect(navigator.routes).toHaveLength(1);
   });
 });

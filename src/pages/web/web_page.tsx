@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
 import { useSubscriptions } from '../../services/app_subscription_state';
 import { useRoute } from '../../toolkit/navigator';
+import { buildAppBar } from '../../widgets/app_bar';
 import styles from './web_page.module.css';
 
 export function WebPage({ url }: { url: string }) {
@@ -37,13 +38,7 @@ export function WebPage({ url }: { url: string }) {
   const showsPage = allowed && !failed;
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={close}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-      </header>
+      {buildAppBar()}
       <div className={styles.body}>
         {showsPage && browser.mode === 'frame' && (
           <iframe className={styles.frame} src={url} title={url} sandbox={frameSandbox(url)} onLoad={() => setProgress(100)} />

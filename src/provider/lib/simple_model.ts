@@ -1,11 +1,12 @@
-// A paged list model whose page loading the page supplies as a function.
+// A paged list model whose page loading the page supplies as a function; it carries the API client too.
 
+import { InjectApi } from '../../services/api/inject_api';
 import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
 
 /** Gives (later) the items of one page. */
 export type PageLoader = (pageNum: number) => Promise<unknown[]>;
 
-export class SimpleModel extends ViewStateRefreshListModel<unknown> {
+export class SimpleModel extends InjectApi(ViewStateRefreshListModel)<unknown> {
   constructor(readonly loader: PageLoader) {
     super();
   }

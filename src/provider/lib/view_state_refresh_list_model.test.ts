@@ -1,5 +1,7 @@
 import type { MockInstance } from 'vitest';
+import { RestClient } from '../../services/api/rest_client';
 import { RespPage } from '../../services/api/resp';
+import { locator } from '../../toolkit/locator';
 import type { RefreshEvent } from '../../widgets/refresh/refresh_controller';
 import { SimpleModel } from './simple_model';
 import { ViewStateModel } from './view_state_model';
@@ -180,6 +182,16 @@ describe('disposal', () => {
 });
 
 describe('SimpleModel', () => {
+  const api = {} as RestClient;
+  beforeEach(() => {
+    locator.reset();
+    locator.registerSingleton(RestClient, api);
+  });
+
+  it('carries the registered API client', () => {
+    expect(new SimpleModel(async () => []).api).toBe(api);
+  });
+
   it.each([
     ['throws at once', true],
     ['fails later', false],

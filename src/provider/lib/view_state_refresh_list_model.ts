@@ -1,14 +1,12 @@
 // A paged list model for a pull-to-refresh list: pull down reloads the first page, pull up appends the next.
 // Feature models supply only `loadData`, the loading of one page.
 
+import { isDebugShoe } from '../../application';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import type { RespPage } from '../../services/api/resp';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 import { stackOf } from './print_error_stack';
 import { ViewStateListModel } from './view_state_list_model';
-
-// Stand-in for the app-wide shoe debug flag until the globals exist; it is off in every build.
-const isDebugShoe = false;
 
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   /** The server's page size once a reply has reported one. */
@@ -82,7 +80,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       if (init) this.list.length = 0;
       this.refreshController.finishRefresh(false);
       this.setEmpty();
-      if (isDebugShoe) console.log(stackOf(error) ?? String(error));
+      if (isDebugShoe.value) console.log(stackOf(error) ?? String(error));
       return [];
     } finally {
       this.refreshing--;
