@@ -3,6 +3,7 @@
 
 import { deviceInfo, platformCode, type DeviceEntryValue } from './platform/device_info';
 import { isAndroid, isIOS } from './platform/native';
+import { storagePermission } from './platform/storage_permission';
 import { appRouter, installRouter, type Router } from './router/router';
 import type { AppLifecycleState } from './toolkit/app_lifecycle';
 import { ValueNotifier } from './toolkit/listenable';
@@ -144,5 +145,11 @@ export class Application {
   /** The device information map as JSON text. */
   static async getDeviceInfo(): Promise<string> {
     return JSON.stringify(Object.fromEntries(await Application.getDeviceInfoMap()));
+  }
+
+  /** Whether the storage permission is granted, asking the user when it is not yet. */
+  static async requestPermission(): Promise<boolean> {
+    const permission = storagePermission();
+    return (await permission.granted()) || permission.request();
   }
 }

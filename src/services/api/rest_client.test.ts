@@ -2,7 +2,9 @@ import { JsonTypeError } from '../../bean/lib/json_value';
 import { LoginInfo } from '../../bean/login';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../utils/toast';
+import { ApiClient, untyped } from '../http/api_call';
 import { HttpClientToken } from '../http/http_client';
+import type { QueryMap } from '../http/query';
 import { sendJson, setUpClient, startLoopback, type Loopback } from '../http/http_test_support';
 import { LoginApi } from './login_api';
 import { RestClient } from './rest_client';
@@ -20,6 +22,16 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+/** A method without optional parameters: every declared key goes out. */
+class KeepsNulls extends ApiClient {
+  constructor() {
+    super(locator.get(HttpClientToken), null);
+  }
+  send(query: QueryMap) {
+    return this.call('GET', '/forum/probe', untyped, { query });
+  }
+}
+
 describe('the query', () => {
   it.each([
     ['getPostCommentSubs leaves out its unset sort key', () => api().getPostCommentSubs('7', 2), 'parentCommentId=7&p=2'],
@@ -31,6 +43,7 @@ describe('the query', () => {
       'name=%E5%B0%8F%E6%98%8E&gender=1&age=30&weight=65.0&ignore_name_card=1',
     ],
     ['a POST without a body sends its parameters in the query', () => api().postForumLike('12', 'subject'), 'objectId=12&fieldName=subject'],
+    ['a method that keeps its null values sends them as bare keys', () => new KeepsNulls().send({ a: 1, b: null, c: '' }), 'a=1&b&c='],
   ])('%s', async (_, call, query) => {
     await call();
     expect(ownQuery()).toBe(query);

@@ -190,6 +190,7 @@ describe('the error step', () => {
     ['a blank-description call', () => api().getUserInfo('5')],
   ])('fails %s after the receive time-out when the server never answers, without the lost-network toast', async (_, call) => {
     server.answer = () => {};
+    expect(client.http.defaults).toMatchObject({ timeout: 30_000, timeouts: { connectMs: 10_000, sendMs: 30_000, receiveMs: 30_000 } });
     setUpClient(server.url, { timeouts: { receiveMs: 200 } });
     const started = Date.now();
     const failure = await call().catch((error: unknown) => error);

@@ -41,21 +41,25 @@ it('keeps replies apart by their full address, query included', async () => {
   expect(hits('/forum/list')).toBe(2);
 });
 
-it('revalidates a stored "no-cache" reply with its ETag, and a 304 gives the stored reply', async () => {
+it.each([
+  ['ETag', { etag: '"v1"' }, 'if-none-match', '"v1"'],
+  ['Last-Modified date', { 'last-modified': 'Sat, 01 Mar 2025 08:00:00 GMT' }, 'if-modified-since', 'Sat, 01 Mar 2025 08:00:00 GMT'],
+])('revalidates a stored "no-cache" reply with its %s, and a 304 gives the stored reply', async (_, validator, asked, value) => {
   server.answer = (seen, res) => {
-    if (seen.headers['if-none-match'] === '"v1"') res.writeHead(304, { etag: '"v1"' }).end();
-    else sendJson(res, { code: 0, msg: 'ok', data: 'v1 body' }, { 'cache-control': 'no-cache', etag: '"v1"' });
+    if (seen.headers[asked] === value) res.writeHead(304, validator).end();
+    else sendJson(res, { code: 0, msg: 'ok', data: 'v1 body' }, { 'cache-control': 'no-cache', ...validator });
   };
   await get('/forum/list');
   const reply = await client.http.get('/forum/list');
   expect(reply.status).toBe(200);
   expect(reply.data).toEqual({ code: 0, msg: 'ok', data: 'v1 body' });
-  expect(server.requests.map((seen) => seen.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+  expect(server.requests.map((seen) => seen.headers[asked])).toEqual([undefined, value]);
 });
 
 it.each([
   ['a POST reply', () => client.http.post('/forum/like')],
   ['an account path (its query carries codes)', () => locator.get(LoginApi).bindPhone('13800000000', '123456')],
+  ['an account path given as a whole address', () => client.http.get(`${server.url}/user/bindWx`, { params: { code: 'c-1' } })],
   ['a reply without freshness or validator', () => ((server.answer = (_, res) => sendJson(res, { code: 0 })), get('/forum/plain'))],
   ['a "no-store" reply', () => ((server.answer = (_, res) => sendJson(res, { code: 0 }, { 'cache-control': 'no-store' })), get('/forum/x'))],
 ])('never stores %s', async (_, call) => {

@@ -20,8 +20,8 @@ import { requestAddress } from './query';
 
 export const REPLY_CACHE_LIMITS = { totalBytes: 7_340_032, entryBytes: 512_000 } as const;
 
-/** Paths of the account calls: never stored. */
-const ACCOUNT_PATHS = /^\/?(user|achievement|feedback)\//;
+/** Paths of the account calls, also as part of a whole address: never stored. */
+const ACCOUNT_PATHS = /^([a-z][a-z\d+\-.]*:\/\/[^/?#]*)?\/?(user|achievement|feedback)\//i;
 
 /** Statuses whose replies HTTP lets a cache store by default. */
 const STORABLE_STATUSES = new Set([200, 203, 204, 300, 301, 308, 404, 405, 410, 414, 501]);
@@ -129,9 +129,25 @@ export function createReplyCache(axios: AxiosInstance, limits: { totalBytes: num
     return response;
   }
 
+  /**
+   * A request that revalidates a stored reply with a Last-Modified date asks "If-Modified-Since" it. The
+   * library's own option would also invent a date for replies that have none, so it stays off.
+   */
+  async function addModifiedSince(config: InternalAxiosRequestConfig & { id?: string }): Promise<void> {
+    if (!config.id) return;
+    const entry = await client.storage.get(config.id);
+    if (entry.state !== 'loading' || (entry.previous !== 'stale' && entry.previous !== 'must-revalidate')) return;
+    const lastModified: unknown = entry.data?.headers?.['last-modified'];
+    if (typeof lastModified === 'string' && lastModified) config.headers.set('If-Modified-Since', lastModified);
+  }
+
   return {
     client,
-    request: (config) => client.requestInterceptor.onFulfilled(config) as Promise<InternalAxiosRequestConfig>,
+    request: async (config) => {
+      const next = (await client.requestInterceptor.onFulfilled(config)) as InternalAxiosRequestConfig & { id?: string };
+      await addModifiedSince(next);
+      return next;
+    },
     reply: async (response) => (isHandedStraight(response) ? pass(response) : ((await client.responseInterceptor.onFulfilled(response)) as AxiosResponse)),
     error: async (error) => (await client.responseInterceptor.onRejected!(error as Record<string, unknown>)) as AxiosResponse,
   };
