@@ -99,7 +99,9 @@ export function capacitorTransport(plugin: NativeHttp = CapacitorHttp): HttpTran
     }
     // The native side decodes JSON replies itself; hand the text on, so that the client decodes as on the web.
     const data = !wantsBytes && typeof reply.data !== 'string' && reply.data !== undefined ? JSON.stringify(reply.data) : reply.data;
-    const response: AxiosResponse = { data, status: reply.status, statusText: '', headers: AxiosHeaders.from(reply.headers), config, request: null };
+    // Header names in lower case, as the web transports give them: the reply decoding and the cache read them so.
+    const replyHeaders = AxiosHeaders.from(Object.fromEntries(Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value])));
+    const response: AxiosResponse = { data, status: reply.status, statusText: '', headers: replyHeaders, config, request: null };
     const valid = config.validateStatus ? config.validateStatus(reply.status) : true;
     if (!valid) {
       const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
