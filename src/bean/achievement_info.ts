@@ -1,5 +1,6 @@
 import { Achievement } from './achievement';
 import { fields, int, JsonRecord, lenientReal, list, record, text } from './lib/json_record';
+import { replyFields } from './reply_wrapper';
 
 /** A level number and its badge picture. */
 export class Level extends JsonRecord {
@@ -34,12 +35,7 @@ export class AchievementInfoData extends JsonRecord {
 
 /** The reply of the achievement overview call, with its own code and message. */
 export class AchievementInfo extends JsonRecord {
-  static override readonly fields = fields({
-    result: int('result'),
-    code: int('code'),
-    msg: text('msg'),
-    data: record('data', () => AchievementInfoData),
-  });
+  static override readonly fields = replyFields(record('data', () => AchievementInfoData));
   declare result: number | null;
   declare code: number | null;
   declare msg: string | null;

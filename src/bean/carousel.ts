@@ -1,4 +1,4 @@
-import { dropped, fields, int, JsonRecord, lenientInt, text } from './lib/json_record';
+import { fields, int, JsonRecord, lenientInt, text } from './lib/json_record';
 import type { JsonMap } from './lib/json_value';
 
 // The reading of a banner entry; Carousel itself is a plain record without a JSON writer.
@@ -7,7 +7,7 @@ class CarouselJson extends JsonRecord {
     id: int('id'),
     type: text('type'),
     url: text('url'),
-    _position: dropped('position', 'int'),
+    _position: int('position').dropped(),
     cover: text('cover'),
     gameId: lenientInt('game_id'),
     outerUrl: text('outer_url'),

@@ -18,7 +18,7 @@ const reply = {
   games: [{ id: 7, name: '跳绳' }],
   new_achievements: [{ id: 2 }],
   new_rank: [{ id: 1, name: '周榜', position: 3 }],
-  jog_last: { distance: 1200, consume: '80', jog_record: { id: 4, track: encodeTrack(track) } },
+  jog_last: { distance: 1200, consume: '80', jog_record: { id: 4, track: await encodeTrack(track) } },
   show_guide: true,
   fit_slogan: '动起来',
   buy_shoes_url: 'https://shop.example/shoes',

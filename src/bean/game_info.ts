@@ -1,5 +1,4 @@
-import { textForm, textList } from './extra_fields';
-import { fields, flag, int, JsonRecord, lenientInt, lenientReal, record, text } from './lib/json_record';
+import { fields, flag, int, JsonRecord, lenientInt, lenientReal, record, text, textForm, texts } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
 import { Rank } from './rank_game_info';
 import { GamesSum } from './sport_detail';
@@ -14,14 +13,14 @@ export class GameInfoData extends JsonRecord {
   static override readonly fields = fields({
     id: int('id', 0),
     name: text('name'),
-    tags: textList('tags'),
+    tags: texts('tags').whenNull(() => []),
     cover: text('cover'),
     coverHorizontal: text('cover_horizontal'),
     coverVertical: text('cover_vertical'),
     introduceVideo: text('introduce_video'),
     introduceVideoCover: text('introduce_video_cover'),
     introduce: text('introduce'),
-    introduceImages: textList('introduce_images'),
+    introduceImages: texts('introduce_images').whenNull(() => []),
     fileSize: lenientReal('file_size'),
     publishDate: text('publish_date'),
     developCompany: text('develop_company'),

@@ -1,7 +1,6 @@
 import { GameInfoData } from './game_info';
 import { fields, int, JsonRecord, lenientReal, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { checked, nestedRecord } from './records_fields';
 import { RecordsTodaySum } from './sport_detail';
 
 /** A user's record of one game: today's totals and the overall totals. */
@@ -34,7 +33,7 @@ export class GameRecordSum extends JsonRecord {
     consumePerMin: int('consume_per_min'),
     durationMinute: int('duration_minute'),
     // The game comes along but is not kept; it must still be an object.
-    _game: checked('game', nestedRecord(() => GameInfoData)),
+    _game: record('game', () => GameInfoData).dropped(),
   });
   declare id: number | null;
   declare userId: number | null;

@@ -1,4 +1,4 @@
-import { dropped, fields, JsonRecord, local, text } from './lib/json_record';
+import { fields, JsonRecord, local, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
 
 /** The latest shoe firmware that the server offers. */
@@ -11,10 +11,10 @@ export class Hardware extends JsonRecord {
     /** The package address. */
     file: text('file'),
     time: text('time'),
-    _minHardwareVer: dropped('min_hardware_ver', 'text'),
-    _maxHardwareVer: dropped('max_hardware_ver', 'text'),
-    _minAppVer: dropped('min_app_ver', 'text'),
-    _maxAppVer: dropped('max_app_ver', 'text'),
+    _minHardwareVer: text('min_hardware_ver').dropped(),
+    _maxHardwareVer: text('max_hardware_ver').dropped(),
+    _minAppVer: text('min_app_ver').dropped(),
+    _maxAppVer: text('max_app_ver').dropped(),
     // Set by the shoe link before it offers the update.
     softwareVer: local(),
     devices: local(),

@@ -1,8 +1,7 @@
 import { Level } from './achievement_info';
-import { alwaysNull, fields, flag, int, JsonRecord, jsonText, lenientInt, lenientReal, map, record, text } from './lib/json_record';
+import { alwaysNull, castText, fields, flag, int, JsonRecord, jsonText, lenientInt, lenientReal, map, record, text } from './lib/json_record';
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
-import { castText } from './record_reads';
 import { replyFields } from './reply_wrapper';
 
 /** What the account is bound to: a password, a phone, WeChat, QQ. */

@@ -1,12 +1,10 @@
 // One-to-one chat: a message with its payload and its two users, the poll reply, the peers' online state
 // and a conversation entry.
 
-import { asRecord, readTextList, textForm } from './extra_fields';
 import { GameInfoData } from './game_info';
-import { fields, flag, int, JsonRecord, jsonText, lenientInt, list, record, text } from './lib/json_record';
+import { fields, flag, int, json, JsonRecord, jsonText, lenientInt, list, readTextList, record, text, textForm } from './lib/json_record';
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
-import { emptyByDefault } from './records_fields';
 import { Share } from './share_info';
 
 /** A chat peer as the server sends it. */
@@ -31,7 +29,7 @@ export class MessageSubject extends JsonRecord {
     title: text('title'),
     content: text('content'),
     // Walked only when it has items, so an empty text counts as no pictures too.
-    images: emptyByDefault('images', (raw, key) => (raw === '' ? [] : readTextList(raw, key))),
+    images: json('images').emptyByDefault().readWith((raw, key) => (raw === '' ? [] : readTextList(raw, key))),
     id: int('id'),
     cover: text('cover'),
   });
@@ -59,13 +57,13 @@ export class MessageData extends JsonRecord {
     text: text('text'),
     url: text('url'),
     logo: text('logo'),
-    user: asRecord('user', () => MessagePostUser),
-    forum: asRecord('forum', () => MessageForum),
-    subject: asRecord('subject', () => MessageSubject),
-    share: asRecord('share', () => Share),
+    user: record('user', () => MessagePostUser).writtenAsIs(),
+    forum: record('forum', () => MessageForum).writtenAsIs(),
+    subject: record('subject', () => MessageSubject).writtenAsIs(),
+    share: record('share', () => Share).writtenAsIs(),
     extra: text('extra'),
     gameId: int('game_id'),
-    game: asRecord('game', () => GameInfoData),
+    game: record('game', () => GameInfoData).writtenAsIs(),
     /** Passed on to the game when an invitation is accepted; the text "null" when there is none. */
     inviteInfo: textForm('invite_info'),
     /** A game invitation's answer: "wait", "yes" or "no". */
@@ -151,9 +149,9 @@ export class ChatMessageInstance extends JsonRecord {
     read: int('read'),
     unreadCount: int('unread_count'),
     createdAt: text('created_at'),
-    data: asRecord('data', () => MessageData),
-    toUser: asRecord('to_user', () => MessageUser),
-    fromUser: asRecord('from_user', () => MessageUser),
+    data: record('data', () => MessageData).writtenAsIs(),
+    toUser: record('to_user', () => MessageUser).writtenAsIs(),
+    fromUser: record('from_user', () => MessageUser).writtenAsIs(),
   });
   declare id: number | null;
   declare fromId: number | null;

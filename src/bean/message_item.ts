@@ -1,6 +1,6 @@
 import { MessageData } from './message';
+import { castText } from './lib/json_record';
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
-import { castText } from './record_reads';
 import { parseDateTimeStrict } from '../utils/date_parse';
 
 /** One stored chat message as the chat page reads it back from the message store. */

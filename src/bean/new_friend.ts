@@ -1,4 +1,4 @@
-import { dropped, fields, JsonRecord, lenientInt, text } from './lib/json_record';
+import { fields, JsonRecord, lenientInt, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
 
 /** The user that a friend code stands for; its numbers come as texts and are written under camel-case keys. */
@@ -7,7 +7,7 @@ export class NewFriend extends JsonRecord {
     id: lenientInt('id'),
     name: text('name'),
     level: text('level'),
-    _score: dropped('score', 'text'),
+    _score: text('score').dropped(),
     isBan: text('is_ban').writtenAs('isBan'),
     provinceId: text('province_id').writtenAs('provinceId'),
     cityId: text('city_id').writtenAs('cityId'),

@@ -1,14 +1,6 @@
 // The paging information that a paged reply carries beside its items.
 
-import { fields, int, json, JsonRecord, text } from './lib/json_record';
-import { typeError } from './lib/json_value';
-
-/** A list of integers; absent or null leaves an empty list. */
-function readIntList(raw: unknown, key: string): number[] {
-  if (raw === null || raw === undefined) return [];
-  if (!Array.isArray(raw) || !raw.every((item) => typeof item === 'number' && Number.isInteger(item))) throw typeError(raw, 'List<int>', key);
-  return [...(raw as number[])];
-}
+import { fields, int, ints, JsonRecord, text } from './lib/json_record';
 
 export class Page extends JsonRecord {
   static override readonly fields = fields({
@@ -20,7 +12,7 @@ export class Page extends JsonRecord {
     nextPage: int('next_page'),
     lastPage: int('last_page'),
     currentPage: int('current_page'),
-    allPages: json('all_pages').readWith(readIntList),
+    allPages: ints('all_pages').emptyByDefault(),
     offset: int('offset'),
     limit: int('limit'),
   });
@@ -35,9 +27,4 @@ export class Page extends JsonRecord {
   declare allPages: number[];
   declare offset: number | null;
   declare limit: number | null;
-
-  constructor() {
-    super();
-    this.allPages = [];
-  }
 }

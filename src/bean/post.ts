@@ -1,8 +1,7 @@
 import { Image } from './image';
-import { dropped, fields, flag, int, JsonRecord, lenientInt, list, local, record, text, texts } from './lib/json_record';
+import { castText, fields, flag, int, JsonRecord, lenientInt, list, local, record, text, texts } from './lib/json_record';
 import { isJsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
-import { castText } from './record_reads';
 import { isFollowing, toggleLike } from './social_state';
 
 /** "images": a list of addresses and picture objects, or one address; another kind or "" gives no pictures. */
@@ -55,9 +54,9 @@ export class Post extends JsonRecord {
     gameName: text('game_name'),
     // Read but not written back.
     quoteSubjectId: text('quote_subject_id').readOnly(),
-    _quoteCommentId: dropped('quote_comment_id', 'text'),
-    _forumName: dropped('forum_name', 'text'),
-    _forumCover: dropped('forum_cover', 'text'),
+    _quoteCommentId: text('quote_comment_id').dropped(),
+    _forumName: text('forum_name').dropped(),
+    _forumCover: text('forum_cover').dropped(),
     tags: texts('tags').readWith(readTags).readOnly(),
     level: lenientInt('level').readOnly(),
     levelLogo: text('level_logo').readWith(readLevelLogo).readOnly(),

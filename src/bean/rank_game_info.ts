@@ -1,7 +1,5 @@
-import { guardedRecord } from './extra_fields';
-import { fields, int, JsonRecord, list, text } from './lib/json_record';
+import { fields, int, JsonRecord, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { asItIs } from './records_fields';
 import { rankedPlayerFields } from './rank_info';
 import type { User } from './user';
 
@@ -32,7 +30,7 @@ export class Rank extends JsonRecord {
     field: text('field'),
     slogan: text('slogan'),
     // The bands go into the map as records, so the key is always there (null without a list).
-    reward: list('reward', () => RankReward).writeWith(asItIs),
+    reward: list('reward', () => RankReward).writtenAsIs(),
   });
   declare id: number | null;
   declare name: string | null;
@@ -55,7 +53,7 @@ export class Rank extends JsonRecord {
 /** A page of a rank board: the board, the user's own entry and the ranked players. */
 export class RankGameInfoData extends JsonRecord {
   static override readonly fields = fields({
-    rank: guardedRecord('rank', () => Rank),
+    rank: record('rank', () => Rank).guarded(),
     ...rankedPlayerFields,
   });
   declare rank: Rank | null;

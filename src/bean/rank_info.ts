@@ -1,6 +1,5 @@
-import { fields, int, JsonRecord, list, record, text } from './lib/json_record';
+import { fields, int, JsonRecord, list, readRecord, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { nestedRecord } from './records_fields';
 import { User } from './user';
 
 /** The ranked players of a board page: the user's own entry and the list. */
@@ -33,13 +32,11 @@ export class Rank extends JsonRecord {
   declare rateEnd: string | null;
 }
 
-const readRank = nestedRecord(() => Rank);
-
 /** A rank board of a game by region: the entry, the user's own place and the ranked players. */
 export class RankInfo extends JsonRecord {
   static override readonly fields = fields({
     // The server sends false here when the game has no board.
-    rank: record('rank', () => Rank).readWith((raw, key) => (typeof raw === 'boolean' ? null : readRank(raw, key))),
+    rank: record('rank', () => Rank).readWith((raw, key) => (typeof raw === 'boolean' ? null : readRecord(raw, key, Rank))),
     ...rankedPlayerFields,
   });
   declare rank: Rank | null;

@@ -7,12 +7,11 @@ import { parseDateTimeStrict } from '../utils/date_parse';
 import { roundHalfAway } from '../utils/round';
 import { Achievement } from './achievement';
 import { GameInfoData } from './game_info';
-import { dropped, fields, int, JsonRecord, lenientInt, lenientReal, list, local, record, text } from './lib/json_record';
+import { fields, int, ints, json, JsonRecord, lenientInt, lenientReal, list, local, record, text } from './lib/json_record';
 import { type JsonMap, typeError } from './lib/json_value';
 import { toDouble, toInt } from './lib/lenient';
 import { registerRecord } from './lib/record_registry';
 import { NextAchievement } from './next_achievement';
-import { asItIs, checked, emptyByDefault, intList, readIntList, requiredInt } from './records_fields';
 import { SportTarget } from './sport_target';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -41,31 +40,31 @@ export class RecordsTodaySum extends JsonRecord {
     crouch: int('crouch', 0),
     screen: int('screen'),
     times: int('times', 0),
-    _durationGame: dropped('duration_game', 'int'),
-    _durationJog: dropped('duration_jog', 'int'),
+    _durationGame: int('duration_game').dropped(),
+    _durationJog: int('duration_jog').dropped(),
     durationGameMin: local(() => 0),
     durationJogMin: local(() => 0),
     step: int('step', 0).readOnly(),
     stepGame: int('step_game', 0).readOnly(),
     stepJog: int('step_jog', 0).readOnly(),
     stepDaily: int('step_daily', 0).readOnly(),
-    _stepRate: checked('step_rate', toDouble),
-    _timesGame: dropped('times_game', 'int'),
-    _timesJog: dropped('times_jog', 'int'),
-    _distance: dropped('distance', 'int'),
+    _stepRate: lenientReal('step_rate').dropped(),
+    _timesGame: int('times_game').dropped(),
+    _timesJog: int('times_jog').dropped(),
+    _distance: int('distance').dropped(),
     distanceGame: int('distance_game', 0).readOnly(),
     distanceJog: int('distance_jog', 0).readOnly(),
     distanceDaily: int('distance_daily', 0).readOnly(),
     jumpRate: lenientReal('jump_rate').readOnly(),
     crouchRate: lenientReal('crouch_rate').readOnly(),
-    _score: checked('score', toDouble),
-    _scoreMax: checked('score_max', toDouble),
-    _consumeRate: checked('consume_rate', toDouble),
+    _score: lenientReal('score').dropped(),
+    _scoreMax: lenientReal('score_max').dropped(),
+    _consumeRate: lenientReal('consume_rate').dropped(),
     month: lenientInt('month').readOnly(),
     year: lenientInt('year').readOnly(),
     met: lenientReal('met').readOnly(),
     mode: int('mode').readOnly(),
-    _playGroup: dropped('play_group', 'text'),
+    _playGroup: text('play_group').dropped(),
   });
   declare id: number;
   declare userId: number | null;
@@ -151,7 +150,7 @@ export class GamesSum extends JsonRecord {
     scoreTotal: lenientReal('score').writtenAs('score_total'),
     consume: int('consume'),
     scoreMax: lenientReal('score_max'),
-    game: record('game', () => GameInfoData).writeWith(asItIs),
+    game: record('game', () => GameInfoData).writtenAsIs(),
   });
   declare id: number | null;
   declare userId: number | null;
@@ -172,20 +171,20 @@ export class RecordsToday extends JsonRecord {
     userId: int('user_id'),
     duration: int('duration'),
     createdAt: text('created_at'),
-    _month: dropped('month', 'int'),
+    _month: int('month').dropped(),
     consume: int('consume'),
     gameId: int('game_id'),
     jumpCount: int('jump').writtenAs('jump_count'),
     crouchCount: int('crouch').writtenAs('crouch_count'),
     score: lenientReal('score'),
-    _lastPlayAt: dropped('last_play_at', 'text'),
-    _name: dropped('name', 'text'),
-    _cover: dropped('cover', 'text'),
-    _todayScoreMax: checked('today_score_max', toDouble),
-    _durationMinute: dropped('duration_minute', 'int'),
-    _userCount: dropped('user_count', 'int'),
-    _times: dropped('times', 'int'),
-    _met: checked('met', toDouble),
+    _lastPlayAt: text('last_play_at').dropped(),
+    _name: text('name').dropped(),
+    _cover: text('cover').dropped(),
+    _todayScoreMax: lenientReal('today_score_max').dropped(),
+    _durationMinute: int('duration_minute').dropped(),
+    _userCount: int('user_count').dropped(),
+    _times: int('times').dropped(),
+    _met: lenientReal('met').dropped(),
   });
   declare id: number | null;
   declare userId: number | null;
@@ -212,7 +211,7 @@ function readIntRows(raw: unknown, key: string): number[][] {
 export class SportHistory extends JsonRecord {
   static override readonly fields = fields({
     year: lenientInt('year'),
-    data: emptyByDefault('data', readIntRows),
+    data: json('data').emptyByDefault().readWith(readIntRows),
   });
   declare year: number;
   declare data: number[][];
@@ -221,10 +220,10 @@ export class SportHistory extends JsonRecord {
 /** The detail of one sport period, the data of the sport detail page. */
 export class SportDetail extends JsonRecord {
   static override readonly fields = fields({
-    durationTotalDay: requiredInt('duration_total_day', 0),
-    durationTarget: requiredInt('duration_target', 0),
-    step: requiredInt('step', 0),
-    sportTimes: requiredInt('sport_times', 0),
+    durationTotalDay: int('duration_total_day', 0).required(),
+    durationTarget: int('duration_target', 0).required(),
+    step: int('step', 0).required(),
+    sportTimes: int('sport_times', 0).required(),
     target: record('target', () => SportTarget),
     nextAchievement: record('next_achievement', () => NextAchievement),
     recordsTodaySum: record('records_today_sum', () => RecordsTodaySum),
@@ -232,8 +231,8 @@ export class SportDetail extends JsonRecord {
     recordsToday: list('records_today', () => RecordsTodaySum),
     gamesSum: list('games_sum', () => GamesSum),
     achievements: list('achievements', () => Achievement),
-    _targetFinish: checked('target_finish', readIntList),
-    _exerDay: checked('exer_day', readIntList),
+    _targetFinish: ints('target_finish').dropped(),
+    _exerDay: ints('exer_day').dropped(),
   });
   declare durationTotalDay: number;
   declare durationTarget: number;
@@ -267,8 +266,8 @@ export class SportDetailSimple extends JsonRecord {
     sum: record('sum', () => RecordsTodaySum),
     avg: record('avg', () => RecordsTodaySum),
     records: list('records', () => RecordsTodaySum),
-    targetFinish: intList('target_finish'),
-    exerDay: intList('exer_day'),
+    targetFinish: ints('target_finish').emptyByDefault(),
+    exerDay: ints('exer_day').emptyByDefault(),
     exerDayTotal: lenientInt('exer_day_total'),
     target: record('target', () => SportTarget),
   });

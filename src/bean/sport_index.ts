@@ -4,17 +4,16 @@
 import { gender, weight } from '../application';
 import { Achievement } from './achievement';
 import { GameInfoData } from './game_info';
-import { dropped, fields, int, JsonRecord, list, record, text } from './lib/json_record';
+import { fields, int, JsonRecord, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
 import { RankInfo } from './rank_info';
-import { asItIs, checked, nestedRecord } from './records_fields';
 import { RecordsToday } from './sport_detail';
 import { SportTarget } from './sport_target';
 
 /** Today's totals inside the sport overview. */
 export class Today extends JsonRecord {
   static override readonly fields = fields({
-    _step: dropped('step', 'int'),
+    _step: int('step').dropped(),
     consume: int('consume'),
     durationMinute: int('duration_minute'),
   });
@@ -36,11 +35,11 @@ export class SportIndex extends JsonRecord {
     beyond: int('beyond'),
     inspire: text('inspire'),
     lastGame: record('last_game', () => GameInfoData),
-    _rank: checked('rank', nestedRecord(() => RankInfo)),
+    _rank: record('rank', () => RankInfo).dropped(),
     games: list('games', () => GameInfoData).readOnly(),
-    newAchievements: list('new_achievements', () => Achievement).writeWith(asItIs),
-    _today: checked('today', nestedRecord(() => Today)),
-    _target: checked('target', nestedRecord(() => SportTarget)),
+    newAchievements: list('new_achievements', () => Achievement).writtenAsIs(),
+    _today: record('today', () => Today).dropped(),
+    _target: record('target', () => SportTarget).dropped(),
     records: list('records', () => RecordsToday).readOnly(),
   });
   declare duration: number | null;

@@ -1,8 +1,7 @@
 // The step history: one `Record` per day or month, the list of step counts, and the step statistics `Sum`.
 
-import { dropped, fields, int, JsonRecord, lenientReal, list, record, text } from './lib/json_record';
+import { fields, int, ints, JsonRecord, lenientReal, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { intList, requiredInt } from './records_fields';
 
 /** The steps of one day (or month). */
 export class Record extends JsonRecord {
@@ -16,7 +15,7 @@ export class Record extends JsonRecord {
     stepDaily: int('step_daily'),
     createdAt: text('created_at'),
     stepJog: int('step_jog'),
-    _year: dropped('year', 'int'),
+    _year: int('year').dropped(),
     month: int('month').readOnly(),
   });
   declare id: number | null;
@@ -34,11 +33,11 @@ export class Record extends JsonRecord {
 export class Sum extends JsonRecord {
   static override readonly fields = fields({
     stepDayAvg: lenientReal('step_day_avg'),
-    distance: requiredInt('distance', 0),
-    step: requiredInt('step', 0),
-    stepDaily: requiredInt('step_daily', 0),
-    stepGame: requiredInt('step_game', 0),
-    stepJog: requiredInt('step_jog', 0).readOnly(),
+    distance: int('distance', 0).required(),
+    step: int('step', 0).required(),
+    stepDaily: int('step_daily', 0).required(),
+    stepGame: int('step_game', 0).required(),
+    stepJog: int('step_jog', 0).required().readOnly(),
     stepRate: lenientReal('step_rate'),
     stepRateMax: lenientReal('step_rate_max'),
   });
@@ -56,7 +55,7 @@ export class Sum extends JsonRecord {
 export class SportStep extends JsonRecord {
   static override readonly fields = fields({
     records: list('records', () => Record),
-    steps: intList('steps').readOnly(),
+    steps: ints('steps').emptyByDefault().readOnly(),
     sum: record('sum', () => Sum),
   });
   declare records: Record[] | null;

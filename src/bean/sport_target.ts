@@ -1,19 +1,18 @@
 // Sport targets: the selectable targets, each day's progress against the target, the target page and
 // the answer to setting a target. A target is either energy ("type" "consume", kilocalories) or minutes.
 
-import { flag, int, fields, JsonRecord, lenientInt, list, record, text } from './lib/json_record';
+import { fields, flag, int, JsonRecord, lenientInt, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { requiredInt, requiredText } from './records_fields';
 
 const CONSUME = 'consume';
 
 export class SportTarget extends JsonRecord {
   static override readonly fields = fields({
-    id: requiredInt('id'),
-    name: requiredText('name'),
+    id: int('id').required(),
+    name: text('name').required(),
     intension: text('intension'),
-    duration: requiredInt('duration', 0),
-    consume: requiredInt('consume', 0),
+    duration: int('duration', 0).required(),
+    consume: int('consume', 0).required(),
     fitPeople: text('fit_people'),
     sort: int('sort'),
     userId: lenientInt('user_id'),

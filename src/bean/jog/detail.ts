@@ -2,9 +2,8 @@
 
 import type { Location } from '../../pages/run/location';
 import { printErrorStack, stackOf } from '../../provider/lib/print_error_stack';
-import { dropped, fields, int, JsonRecord, lenientReal, text } from '../lib/json_record';
+import { fields, int, ints, JsonRecord, lenientReal, text } from '../lib/json_record';
 import { registerRecord } from '../lib/record_registry';
-import { intList } from '../records_fields';
 import { decodeTrack } from './track';
 
 export class JogDetail extends JsonRecord {
@@ -26,11 +25,11 @@ export class JogDetail extends JsonRecord {
     begin: text('begin'),
     end: text('end'),
     trackText: text('track'),
-    kmDurationInfo: intList('km_duration_info'),
+    kmDurationInfo: ints('km_duration_info').emptyByDefault(),
     stepInfo: text('step_info'),
     altitudeInfo: text('altitude_info'),
     kmDurationBest: int('km_duration_best'),
-    _activeDay: dropped('active_day', 'int'),
+    _activeDay: int('active_day').dropped(),
     trackThumb: text('track_thumb').readOnly(),
     met: lenientReal('met'),
   });

@@ -10,8 +10,8 @@ import { encodeTrack } from './track';
 const track = [{ time: 0, latitude: 31.2, longitude: 121.4, state: 0 }, { time: 2, latitude: 31.3, longitude: 121.5, state: 0 }];
 
 describe('JogDetail', () => {
-  it('reads a run with its decoded track and writes the track text as it came', () => {
-    const text = encodeTrack(track);
+  it('reads a run with its decoded track and writes the track text as it came', async () => {
+    const text = await encodeTrack(track);
     const run = Converter.fromJson<JogDetail>({ id: 5, distance: 1200, step_rate: '150.5', track: text, km_duration_info: [300, 310], active_day: 3, track_thumb: '/a.png', met: 6 }, 'JogDetail')!;
     expect(run.track?.map((point) => point.latitude)).toEqual([31.2, 31.3]);
     expect(run).toMatchObject({ id: 5, stepRate: 150.5, kmDurationInfo: [300, 310], trackThumb: '/a.png' });

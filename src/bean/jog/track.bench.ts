@@ -15,14 +15,14 @@ const rows = Array.from({ length: 10_800 }, (_, i) => ({
   step: i * 6,
   state: i % 900 < 30 ? 1 : 0,
 }));
-const stored = encodeTrack(rows);
+const stored = await encodeTrack(rows);
 
 describe('stored track of a six-hour run (10,800 points)', () => {
   bench('decode Base64 of gzip', () => {
     decodeTrack(stored);
   });
 
-  bench('write Base64 of gzip', () => {
-    encodeTrack(rows);
+  bench('write Base64 of gzip', async () => {
+    await encodeTrack(rows);
   });
 });

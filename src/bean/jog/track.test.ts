@@ -17,19 +17,19 @@ const byteListForm = JSON.stringify(Array.from(gzipped));
 const plain = (text: string): unknown[] => decodeTrack(text).map((point) => ({ ...point }));
 
 describe('stored track', () => {
-  it('decodes each stored form to the same track points', () => {
+  it('decodes each stored form to the same track points', async () => {
     expect(byteListForm.startsWith('[31,139,')).toBe(true);
     const expected = plain(jsonForm);
     expect(expected).toHaveLength(3);
     expect(expected[1]).toMatchObject({ latitude: 31.23052, bearing: 45.5, time: 2, step: 6, state: 0, address: '上海市黄浦区', adCode: null });
-    for (const form of [gnuBase64Form, byteListForm, encodeTrack(rows)]) expect(plain(form)).toEqual(expected);
+    for (const form of [gnuBase64Form, byteListForm, await encodeTrack(rows)]) expect(plain(form)).toEqual(expected);
   });
 
-  it('writes Base64 of gzip that reads back', () => {
-    const written = encodeTrack(rows);
+  it('writes Base64 of gzip that reads back', async () => {
+    const written = await encodeTrack(rows);
     expect(written).toMatch(/^H4sI[A-Za-z0-9+/]+=*$/);
     expect(plain(written)).toEqual(plain(jsonForm));
-    expect(decodeTrack(encodeTrack([]))).toEqual([]);
+    expect(decodeTrack(await encodeTrack([]))).toEqual([]);
   });
 
   const base64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));

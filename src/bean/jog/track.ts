@@ -41,7 +41,15 @@ export function decodeTrack(text: string): Location[] {
   return readList(points, 'track', (item) => Location.fromJson(item)) ?? [];
 }
 
+/** Gzip (level 6): the platform's native stream where there is one, else fflate, which is about three times slower. */
+async function gzip(bytes: Uint8Array): Promise<Uint8Array> {
+  if (typeof CompressionStream !== 'function') return gzipSync(bytes, { level: 6 });
+  // The native stream compresses at zlib's default level, which is 6.
+  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
 /** The stored track text of a run's track rows: their JSON text, UTF-8, gzip (level 6), Base64. */
-export function encodeTrack(rows: readonly object[]): string {
-  return bytesToBase64(gzipSync(new TextEncoder().encode(JSON.stringify(rows)), { level: 6 }));
+export async function encodeTrack(rows: readonly object[]): Promise<string> {
+  return bytesToBase64(await gzip(new TextEncoder().encode(JSON.stringify(rows))));
 }

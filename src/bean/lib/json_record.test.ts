@@ -1,4 +1,4 @@
-import { alwaysNull, dropped, fields, flag, int, json, JsonRecord, jsonText, lenientInt, lenientReal, list, local, map, num, real, record, text, texts } from './json_record';
+import { alwaysNull, fields, ints, textForm, flag, int, json, JsonRecord, jsonText, lenientInt, lenientReal, list, local, map, num, real, record, text, texts } from './json_record';
 import { JsonTypeError, realText } from './json_value';
 
 class Tag extends JsonRecord {
@@ -23,7 +23,7 @@ class Sample extends JsonRecord {
     tags: texts('tags'),
     created: alwaysNull('created_at'),
     secret: text('secret').readOnly(),
-    _min: dropped('min_ver', 'text'),
+    _min: text('min_ver').dropped(),
     main: record('main', () => Tag),
     more: list('more', () => Tag),
     always: list('always', () => Tag, { emptyByDefault: true }),
@@ -127,6 +127,47 @@ describe('guarded records', () => {
     expect(Whole.fromJson({ a: 1, b: 'x', c: 3 })).toMatchObject({ a: 1, b: null, c: null });
     expect(EachKey.fromJson({ a: 1, b: 'x', c: 3 })).toMatchObject({ a: 1, b: null, c: 3 });
     expect(log).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('field modifiers', () => {
+  class Board extends JsonRecord {
+    static override readonly fields = fields({
+      must: int('must', 0).required(),
+      steps: ints('steps').emptyByDefault(),
+      labels: texts('labels').whenNull(() => []),
+      shown: record('shown', () => Tag).writtenAsIs(),
+      _check: record('check', () => Tag).dropped(),
+      soft: record('soft', () => Tag).guarded(),
+      form: textForm('form'),
+      after: int('after'),
+    });
+    declare must: number; declare steps: number[]; declare labels: string[] | null; declare shown: Tag | null;
+    declare soft: Tag | null; declare form: string; declare after: number | null;
+  }
+
+  it('start, read and write as declared', () => {
+    expect(new Board()).toMatchObject({ must: 0, steps: [], labels: null, shown: null, form: 'null' });
+    const board = Board.fromJson({ must: 3, check: { name: 'c' }, form: 15, after: 1 });
+    expect(board).toMatchObject({ steps: [], labels: [], form: '15', after: 1 });
+    expect('_check' in board).toBe(false);
+    expect(board.toJson()).toEqual({ must: 3, steps: [], labels: [], shown: null, soft: null, form: '15', after: 1 });
+    expect(jsonText(Board.fromJson({ must: 1, shown: { name: 's' } }))).toContain('"shown":{"name":"s","weight":0}');
+  });
+
+  it('prints a guarded key that fails and reads on', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(Board.fromJson({ must: 1, soft: 5, after: 2 })).toMatchObject({ soft: null, after: 2 });
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a required key that is absent', {}],
+    ['a required key that is null', { must: null }],
+    ['an integer list with a text', { must: 1, steps: [1, '2'] }],
+    ['a dropped record that is no object', { must: 1, check: 'x' }],
+  ])('fail on %s', (_name, json) => {
+    expect(() => Board.fromJson(json)).toThrow(JsonTypeError);
   });
 });
 

@@ -4,13 +4,20 @@
 // Reading modes: cast (the value must be null or of the field's kind), cast with default, lenient integer and
 // real, nested record, list of records, cast and dropped, fallback key. Writing: a new map in declared order;
 // plain fields always written (null included), nested records and lists only when set.
+//
+// The builders (int, text, record, list, ...) make a field and the modifiers (.or, .readOnly, .dropped,
+// .required, .emptyByDefault, .writtenAsIs, .guarded, ...) change it. The single-value readers (castText,
+// castInt, readRecord, readList, readTextList, readIntList) give hand-written readers the same failures.
 
-import { isJsonMap, type JsonMap, typeError } from './json_value';
+import { isJsonMap, type JsonMap, scalarText, typeError } from './json_value';
 import { toDouble, toInt } from './lenient';
 
 /** What `toJson` leaves out. */
 const OMIT: unique symbol = Symbol('omit');
 type Written = unknown | typeof OMIT;
+
+/** Reads one raw JSON value (undefined when the key is absent) found under the named key. */
+export type Reader = (raw: unknown, key: string) => unknown;
 
 export interface RecordClass<T extends JsonRecord = JsonRecord> {
   new (): T;
@@ -23,44 +30,94 @@ export interface RecordClass<T extends JsonRecord = JsonRecord> {
 interface FieldSpec {
   prop: string;
   key: string;
+  /** The kind that error texts name. */
+  kind: string;
   fallback: string | null;
-  read: ((raw: unknown, key: string) => unknown) | null;
+  read: Reader | null;
+  /** Null and an absent key read as this value instead of going to `read`. */
+  whenNull: (() => unknown) | null;
+  /** Null and an absent key fail the reading. */
+  required: boolean;
+  /** A failure of this key is printed and leaves the field as it started. */
+  guarded: boolean;
   initial: (() => unknown) | null;
   writeKey: string | null;
   write: (value: unknown) => Written;
   /** False for cast-and-dropped keys, which the record holds no property for. */
-  kept?: false;
+  kept: boolean;
 }
 
 export type FieldTable = readonly FieldSpec[];
 
+const plain = (value: unknown): Written => value;
+
+type FieldParts = Pick<FieldSpec, 'key' | 'kind' | 'read' | 'initial'> & Partial<Omit<FieldSpec, 'prop'>>;
+
 /** One field's declaration; the modifiers return a changed copy. */
 export class Field {
-  constructor(private readonly spec: Omit<FieldSpec, 'prop'>) {}
+  private readonly spec: Omit<FieldSpec, 'prop'>;
+
+  constructor(parts: FieldParts) {
+    this.spec = { fallback: null, whenNull: null, required: false, guarded: false, writeKey: parts.key, write: plain, kept: true, ...parts };
+  }
+
+  private with(change: Partial<Omit<FieldSpec, 'prop'>>): Field {
+    return new Field({ ...this.spec, ...change });
+  }
 
   /** Read the second key when the first holds null or is absent. */
   or(fallback: string): Field {
-    return new Field({ ...this.spec, fallback });
+    return this.with({ fallback });
   }
 
   /** Read, but not written by toJson. */
   readOnly(): Field {
-    return new Field({ ...this.spec, writeKey: null });
+    return this.with({ writeKey: null });
+  }
+
+  /** Cast and dropped: read (so a value of the wrong kind fails the reading), then neither kept nor written. */
+  dropped(): Field {
+    return this.with({ writeKey: null, kept: false });
   }
 
   /** Written under another key than the one read. */
   writtenAs(writeKey: string): Field {
-    return new Field({ ...this.spec, writeKey });
+    return this.with({ writeKey });
   }
 
   /** Written by the given function (return `omitKey` to leave the key out). */
   writeWith(write: (value: never) => unknown): Field {
-    return new Field({ ...this.spec, write: write as (value: unknown) => Written });
+    return this.with({ write: write as (value: unknown) => Written });
+  }
+
+  /** Put into the map as it is, null included; the JSON writer turns a record into its toJson map. */
+  writtenAsIs(): Field {
+    return this.with({ write: plain });
   }
 
   /** Read by the given function of the raw value (undefined when the key is absent). */
-  readWith(read: (raw: unknown, key: string) => unknown): Field {
-    return new Field({ ...this.spec, read });
+  readWith(read: Reader): Field {
+    return this.with({ read });
+  }
+
+  /** Null or an absent key fails the reading. */
+  required(): Field {
+    return this.with({ required: true });
+  }
+
+  /** A list that starts empty and reads null or an absent key as a new empty list. */
+  emptyByDefault(): Field {
+    return this.with({ initial: () => [], whenNull: () => [] });
+  }
+
+  /** Null or an absent key reads as a new value from `make`; the field still starts as before. */
+  whenNull(make: () => unknown): Field {
+    return this.with({ whenNull: make });
+  }
+
+  /** A failure reading this key is printed and leaves the field as it started; the record reads on. */
+  guarded(): Field {
+    return this.with({ guarded: true });
   }
 
   withProp(prop: string): FieldSpec {
@@ -76,11 +133,14 @@ export function fields(table: Record<string, Field>): FieldTable {
   return Object.entries(table).map(([prop, field]) => field.withProp(prop));
 }
 
-const plain = (value: unknown): Written => value;
-
 type Check = (value: unknown) => boolean;
 
-function cast(kind: string, check: Check, fallbackValue?: unknown): (raw: unknown, key: string) => unknown {
+const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
+const isNumber: Check = (v) => typeof v === 'number';
+const isText: Check = (v) => typeof v === 'string';
+const isFlag: Check = (v) => typeof v === 'boolean';
+
+function cast(kind: string, check: Check, fallbackValue?: unknown): Reader {
   const hasDefault = fallbackValue !== undefined;
   return (raw, key) => {
     if (raw === null || raw === undefined) return hasDefault ? fallbackValue : null;
@@ -89,22 +149,32 @@ function cast(kind: string, check: Check, fallbackValue?: unknown): (raw: unknow
   };
 }
 
-function castField(kind: string, check: Check, key: string, byDefault?: unknown): Field {
-  return new Field({
-    key,
-    fallback: null,
-    read: cast(kind, check, byDefault),
-    initial: byDefault === undefined ? null : () => byDefault,
-    writeKey: key,
-    write: plain,
-  });
+/** A text, or null for null and an absent key; any other value fails. */
+export const castText = cast('String', isText) as (raw: unknown, key: string) => string | null;
+/** An integer, or null for null and an absent key; any other value (a text, a real with a fraction) fails. */
+export const castInt = cast('int', isInt) as (raw: unknown, key: string) => number | null;
+
+/** A new list of the items of a JSON list, each checked; null or an absent key gives null. */
+function castList(itemKind: string, check: Check): Reader {
+  return (raw, key) => {
+    if (raw === null || raw === undefined) return null;
+    if (!Array.isArray(raw)) throw typeError(raw, `List<${itemKind}>`, key);
+    for (const item of raw as unknown[]) if (!check(item)) throw typeError(item, itemKind, key);
+    return [...(raw as unknown[])];
+  };
 }
 
-const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
-const isNumber: Check = (v) => typeof v === 'number';
-const isText: Check = (v) => typeof v === 'string';
-const isFlag: Check = (v) => typeof v === 'boolean';
-const isTextList: Check = (v) => Array.isArray(v) && v.every(isText);
+const castTexts = castList('String', isText);
+const castInts = castList('int', isInt);
+
+/** The texts of a JSON list as a new list; null or an absent key gives an empty list. */
+export const readTextList = (raw: unknown, key: string): string[] => (castTexts(raw, key) as string[] | null) ?? [];
+/** The integers of a JSON list as a new list; null or an absent key gives an empty list. */
+export const readIntList = (raw: unknown, key: string): number[] => (castInts(raw, key) as number[] | null) ?? [];
+
+function castField(kind: string, check: Check, key: string, byDefault?: unknown): Field {
+  return new Field({ key, kind, read: cast(kind, check, byDefault), initial: byDefault === undefined ? null : () => byDefault });
+}
 
 /** Integer by cast; with a default, cast with default. */
 export const int = (key: string, byDefault?: number): Field => castField('int', isInt, key, byDefault);
@@ -118,60 +188,56 @@ export const flag = (key: string, byDefault?: boolean): Field => castField('bool
 export const json = (key: string): Field => castField('dynamic', () => true, key);
 /** A JSON object; a default is copied for each record. */
 export function map(key: string, byDefault?: JsonMap): Field {
-  const read = cast('Map<String, dynamic>', isJsonMap);
-  const fresh = byDefault === undefined ? null : () => ({ ...byDefault });
-  return new Field({
-    key,
-    fallback: null,
-    read: (raw, k) => (fresh !== null && (raw === null || raw === undefined) ? fresh() : read(raw, k)),
-    initial: fresh,
-    writeKey: key,
-    write: plain,
-  });
+  const field = new Field({ key, kind: 'Map<String, dynamic>', read: cast('Map<String, dynamic>', isJsonMap), initial: null });
+  if (byDefault === undefined) return field;
+  const fresh = (): JsonMap => ({ ...byDefault });
+  return new Field({ key, kind: 'Map<String, dynamic>', read: cast('Map<String, dynamic>', isJsonMap), initial: fresh, whenNull: fresh });
 }
-/** A list of texts; every item must be a text. */
-export const texts = (key: string): Field =>
-  castField('List<String>', isTextList, key).readWith((raw, k) => {
-    const value = cast('List<String>', isTextList)(raw, k);
-    return value === null ? null : [...(value as string[])];
-  });
+/** A list of texts as a new list; every item must be a text. */
+export const texts = (key: string): Field => new Field({ key, kind: 'List<String>', read: castTexts, initial: null });
+/** A list of integers as a new list; every item must be an integer. */
+export const ints = (key: string): Field => new Field({ key, kind: 'List<int>', read: castInts, initial: null });
+/** The text form of any value, never null: texts unchanged, numbers and flags as written, null as "null". */
+export const textForm = (key: string): Field =>
+  new Field({ key, kind: 'String', read: (raw) => scalarText(raw ?? null), initial: () => 'null' });
 
-function lenient(key: string, convert: (raw: unknown) => number): Field {
-  return new Field({ key, fallback: null, read: (raw) => convert(raw), initial: () => 0, writeKey: key, write: plain });
+function lenient(key: string, kind: string, convert: (raw: unknown) => number): Field {
+  return new Field({ key, kind, read: (raw) => convert(raw), initial: () => 0 });
 }
 
 /** Lenient integer: never null, 0 for unusable values. */
-export const lenientInt = (key: string): Field => lenient(key, toInt);
+export const lenientInt = (key: string): Field => lenient(key, 'int', toInt);
 /** Lenient real: never null; a text that is no number fails the reading. */
-export const lenientReal = (key: string): Field => lenient(key, toDouble);
+export const lenientReal = (key: string): Field => lenient(key, 'double', toDouble);
+
+/** A nested record, or null for null and an absent key; any value but an object fails. */
+export function readRecord<T extends JsonRecord>(raw: unknown, key: string, type: RecordClass<T>): T | null {
+  if (raw === null || raw === undefined) return null;
+  if (!isJsonMap(raw)) throw typeError(raw, type.name, key);
+  return type.fromJson(raw);
+}
 
 /** A nested record, read by its own fromJson; written as its map only when set. */
 export function record<T extends JsonRecord>(key: string, type: () => RecordClass<T>): Field {
   return new Field({
     key,
-    fallback: null,
-    read: (raw, k) => {
-      if (raw === null || raw === undefined) return null;
-      if (!isJsonMap(raw)) throw typeError(raw, type().name, k);
-      return type().fromJson(raw);
-    },
+    kind: 'Map<String, dynamic>',
+    read: (raw, k) => readRecord(raw, k, type()),
     initial: null,
-    writeKey: key,
     write: (value) => (value == null ? OMIT : (value as JsonRecord).toJson()),
   });
 }
 
 /** A list of records; with `emptyByDefault` a missing key leaves an empty list. */
 export function list<T extends JsonRecord>(key: string, type: () => RecordClass<T>, options: { emptyByDefault?: boolean } = {}): Field {
-  const empty = options.emptyByDefault === true;
-  return new Field({
+  const field = new Field({
     key,
-    fallback: null,
-    read: (raw, k) => readList(raw, k, (item) => type().fromJson(item), empty, type().name),
-    initial: empty ? () => [] : null,
-    writeKey: key,
+    kind: 'List<dynamic>',
+    read: (raw, k) => readList(raw, k, (item) => type().fromJson(item), false, type().name),
+    initial: null,
     write: (value) => (value == null ? OMIT : (value as JsonRecord[]).map((item) => item.toJson())),
   });
+  return options.emptyByDefault === true ? field.emptyByDefault() : field;
 }
 
 /** Walks a JSON list, reading each item (which must be an object); shared by list fields and hand-written readers. */
@@ -187,44 +253,44 @@ export function readList<T>(raw: unknown, key: string, readItem: (item: JsonMap)
   return result;
 }
 
-/** Cast and dropped: the value must be null or of the kind, and the record keeps nothing of it. */
-export function dropped(key: string, kind: 'int' | 'real' | 'text' | 'flag'): Field {
-  const check = { int: isInt, real: isNumber, text: isText, flag: isFlag }[kind];
-  const read = cast(kind, check);
-  return new Field({
-    key,
-    fallback: null,
-    read: (raw, k) => {
-      read(raw, k);
-      return OMIT;
-    },
-    initial: null,
-    writeKey: null,
-    write: plain,
-    kept: false,
-  });
-}
-
 /** A key that toJson writes with a constant null and that is never read. */
 export function alwaysNull(key: string): Field {
-  return new Field({ key, fallback: null, read: null, initial: null, writeKey: key, write: () => null });
+  return new Field({ key, kind: 'Null', read: null, initial: null, write: () => null });
 }
 
 /** A field that no JSON fills and toJson does not write (set by the app itself). */
 export function local(byDefault?: () => unknown): Field {
-  return new Field({ key: '', fallback: null, read: null, initial: byDefault ?? (() => null), writeKey: null, write: plain });
+  return new Field({ key: '', kind: 'dynamic', read: null, initial: byDefault ?? (() => null), writeKey: null });
 }
 
-function readField(target: Record<string, unknown>, spec: FieldSpec, json: JsonMap): void {
-  if (spec.read === null) return;
+function readValue(spec: FieldSpec, json: JsonMap): unknown {
   let key = spec.key;
   let raw = json[key];
   if ((raw === null || raw === undefined) && spec.fallback !== null) {
     key = spec.fallback;
     raw = json[key];
   }
-  const value = spec.read(raw, key);
-  if (value !== OMIT) target[spec.prop] = value;
+  if (raw === null || raw === undefined) {
+    if (spec.required) throw typeError(raw, spec.kind, key);
+    if (spec.whenNull !== null) return spec.whenNull();
+  }
+  return (spec.read as Reader)(raw, key);
+}
+
+function readField(target: Record<string, unknown>, spec: FieldSpec, json: JsonMap): void {
+  if (spec.read === null) return;
+  let value: unknown;
+  if (!spec.guarded) {
+    value = readValue(spec, json);
+  } else {
+    try {
+      value = readValue(spec, json);
+    } catch (error) {
+      console.log(String(error));
+      return;
+    }
+  }
+  if (spec.kept) target[spec.prop] = value;
 }
 
 /**
@@ -238,7 +304,7 @@ export abstract class JsonRecord {
   constructor() {
     const self = this as unknown as Record<string, unknown>;
     for (const spec of (this.constructor as RecordClass).fields) {
-      if (spec.kept === false) continue;
+      if (!spec.kept) continue;
       self[spec.prop] = spec.initial === null ? null : spec.initial();
     }
   }

@@ -1,7 +1,7 @@
 // One point of a run's track: from the location service, from a row of the track store, or from a run
 // fetched from the server. Numbers are read leniently (a JSON reader never leaves one null); texts by cast.
 
-import { dropped, fields, JsonRecord, lenientInt, lenientReal, text } from '../../bean/lib/json_record';
+import { fields, JsonRecord, lenientInt, lenientReal, text } from '../../bean/lib/json_record';
 
 export class Location extends JsonRecord {
   // Declared in the order toJson writes its six keys; the others are read only.
@@ -17,12 +17,12 @@ export class Location extends JsonRecord {
     state: lenientInt('state').readOnly(),
     time: lenientInt('time').readOnly(),
     address: text('address').readOnly(),
-    _city: dropped('city', 'text'),
-    _country: dropped('country', 'text'),
-    _district: dropped('district', 'text'),
-    _street: dropped('street', 'text'),
-    _province: dropped('province', 'text'),
-    _cityCode: dropped('cityCode', 'text'),
+    _city: text('city').dropped(),
+    _country: text('country').dropped(),
+    _district: text('district').dropped(),
+    _street: text('street').dropped(),
+    _province: text('province').dropped(),
+    _cityCode: text('cityCode').dropped(),
     adCode: text('adCode').readOnly(),
   });
   /** Degrees. */
