@@ -151,7 +151,7 @@ describe('field modifiers', () => {
     const board = Board.fromJson({ must: 3, check: { name: 'c' }, form: 15, after: 1 });
     expect(board).toMatchObject({ steps: [], labels: [], form: '15', after: 1 });
     expect('_check' in board).toBe(false);
-    expect(board.toJson()).toEqual({ must: 3, steps: [], labels: [], shown: null, soft: null, form: '15', after: 1 });
+    expect(board.toJson()).toEqual({ must: 3, steps: [], labels: [], shown: null, form: '15', after: 1 });
     expect(jsonText(Board.fromJson({ must: 1, shown: { name: 's' } }))).toContain('"shown":{"name":"s","weight":0}');
   });
 
