@@ -52,6 +52,7 @@ describe('the signed request', () => {
     expect(Number(seen.headers.t)).toBeGreaterThanOrEqual(before);
     expect(Number(seen.headers.t)).toBeLessThanOrEqual(Date.now());
     expect(seen.headers.sign).toBe(md5(`${TEST_SALT}${seen.headers.t}${token}`));
+    expect(printed).toEqual([]); // the logger prints failures only
   });
 
   it('is accepted by the fake server, which checks the same signature', async () => {
