@@ -101,6 +101,9 @@ export const SEED_USERS: readonly Readonly<SeedUser>[] = seedUsers();
 /** The users table of a store: the seeded users plus those that signed up. */
 export const usersTable = (store: FakeStore): SeedUser[] => store.table<SeedUser>(USERS_TABLE, seedUsers);
 
+/** The id a new account gets. */
+export const nextUserId = (store: FakeStore): number => Math.max(0, ...usersTable(store).map((u) => u.id)) + 1;
+
 export const findUser = (store: FakeStore, id: number | null): SeedUser | undefined => (id === null ? undefined : usersTable(store).find((u) => u.id === id));
 
 /** The account `User` of the sign-in reply and of "/user/updateInfo" (bean/login). */
@@ -128,6 +131,8 @@ export function accountUserJson(u: SeedUser): Record<string, unknown> {
     bind_info: bindInfoJson(u),
     level_info: { level: u.level, logo: u.level_logo },
     setting: JSON.stringify(u.setting),
+    // Where a signed-in user finds the settings kept by "/user/clientConfig".
+    client_config: { custom_json: u.setting },
   };
 }
 
