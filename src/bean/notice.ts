@@ -46,6 +46,7 @@ export class Notice extends JsonRecord {
     commentId: lenientInt('comment_id'),
     feedbackId: lenientInt('feedback_id'),
     rankId: lenientInt('rank_id'),
+    _receiveId: lenientInt('receive_id').dropped(),
     content: text('content'),
     isRead: lenientInt('is_read'),
     createdAt: text('created_at'),

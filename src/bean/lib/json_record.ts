@@ -45,23 +45,27 @@ interface FieldSpec {
   write: (value: unknown) => Written;
   /** False for cast-and-dropped keys, which the record holds no property for. */
   kept: boolean;
+  /** No fallback key, null rule or guard: the reader gets the value under the key as it is. */
+  direct: boolean;
+  /** The starting value when it is no object (objects are made anew for each record). */
+  start: unknown;
 }
 
 export type FieldTable = readonly FieldSpec[];
 
 const plain = (value: unknown): Written => value;
 
-type FieldParts = Pick<FieldSpec, 'key' | 'kind' | 'read' | 'initial'> & Partial<Omit<FieldSpec, 'prop'>>;
+type FieldParts = Pick<FieldSpec, 'key' | 'kind' | 'read' | 'initial'> & Partial<Omit<FieldSpec, 'prop' | 'direct' | 'start'>>;
 
 /** One field's declaration; the modifiers return a changed copy. */
 export class Field {
-  private readonly spec: Omit<FieldSpec, 'prop'>;
+  private readonly spec: Omit<FieldSpec, 'prop' | 'direct' | 'start'>;
 
   constructor(parts: FieldParts) {
     this.spec = { fallback: null, whenNull: null, required: false, guarded: false, writeKey: parts.key, write: plain, kept: true, ...parts };
   }
 
-  private with(change: Partial<Omit<FieldSpec, 'prop'>>): Field {
+  private with(change: Partial<Omit<FieldSpec, 'prop' | 'direct' | 'start'>>): Field {
     return new Field({ ...this.spec, ...change });
   }
 
@@ -121,7 +125,16 @@ export class Field {
   }
 
   withProp(prop: string): FieldSpec {
-    return { ...this.spec, prop };
+    const { fallback, required, whenNull, guarded } = this.spec;
+    const start = this.spec.initial === null ? null : this.spec.initial();
+    const fresh = typeof start === 'object' && start !== null;
+    return {
+      ...this.spec,
+      prop,
+      direct: fallback === null && !required && whenNull === null && !guarded,
+      initial: fresh ? this.spec.initial : null,
+      start: fresh ? null : start,
+    };
   }
 }
 
@@ -266,31 +279,34 @@ export function local(byDefault?: () => unknown): Field {
 function readValue(spec: FieldSpec, json: JsonMap): unknown {
   let key = spec.key;
   let raw = json[key];
-  if ((raw === null || raw === undefined) && spec.fallback !== null) {
-    key = spec.fallback;
-    raw = json[key];
-  }
   if (raw === null || raw === undefined) {
-    if (spec.required) throw typeError(raw, spec.kind, key);
-    if (spec.whenNull !== null) return spec.whenNull();
+    if (spec.fallback !== null) {
+      key = spec.fallback;
+      raw = json[key];
+    }
+    if (raw === null || raw === undefined) {
+      if (spec.required) throw typeError(raw, spec.kind, key);
+      if (spec.whenNull !== null) return spec.whenNull();
+    }
   }
   return (spec.read as Reader)(raw, key);
 }
 
-function readField(target: Record<string, unknown>, spec: FieldSpec, json: JsonMap): void {
-  if (spec.read === null) return;
-  let value: unknown;
-  if (!spec.guarded) {
-    value = readValue(spec, json);
-  } else {
-    try {
-      value = readValue(spec, json);
-    } catch (error) {
-      console.log(String(error));
-      return;
-    }
+function readGuarded(spec: FieldSpec, json: JsonMap): unknown {
+  try {
+    return readValue(spec, json);
+  } catch (error) {
+    console.log(String(error));
+    return OMIT;
   }
-  if (spec.kept) target[spec.prop] = value;
+}
+
+function readField(target: Record<string, unknown>, spec: FieldSpec, json: JsonMap): void {
+  const read = spec.read;
+  if (read === null) return;
+  // Most fields read their one key as it is; only the others take the longer way.
+  const value = spec.direct ? read(json[spec.key], spec.key) : spec.guarded ? readGuarded(spec, json) : readValue(spec, json);
+  if (spec.kept && value !== OMIT) target[spec.prop] = value;
 }
 
 /**
@@ -305,7 +321,7 @@ export abstract class JsonRecord {
     const self = this as unknown as Record<string, unknown>;
     for (const spec of (this.constructor as RecordClass).fields) {
       if (!spec.kept) continue;
-      self[spec.prop] = spec.initial === null ? null : spec.initial();
+      self[spec.prop] = spec.initial === null ? spec.start : spec.initial();
     }
   }
 
