@@ -1,0 +1,97 @@
+// The bar at the bottom of a comment view: a one- to three-line field and the send button "发表".
+// It posts the comment itself, behind the phone-binding gate.
+
+import { useRef, useState, type RefObject } from 'react';
+import { Comment } from '../../bean/comment';
+import type { PostUser } from '../../bean/post_user';
+import { RestClient } from '../../services/api/rest_client';
+import { locator } from '../../toolkit/locator';
+
+import { ToastUtil } from '../../utils/toast';
+import { PrimaryButton } from '../buttons';
+import { shadowTop } from '../decorations';
+import { showBindPhoneDialog } from '../dialogs/bindphone_dialog';
+import { CircularSpinner } from '../spinner';
+import replyIcon from '../../assets/social/bbs_icon_reportx.svg';
+import { CommentNotification, useCommentNotificationDispatch } from './comment_notification';
+import styles from './text_input.module.css';
+
+export const COMMENT_MAX_LENGTH = 200;
+const FADED_ACCENT = 0x4dffc400;
+
+export interface TextInputProps {
+  /** The commented subject: the post, or the game's comment subject. */
+  subjectId: string;
+  /** Runs after a successful post. */
+  onSuccess?: () => void;
+  /** Lets the page move the focus into the field; the field gives it up after a successful post. */
+  focusNode?: RefObject<HTMLTextAreaElement | null>;
+  autoFocus?: boolean;
+  /** The top-level comment under which a reply goes. */
+  parentCommentId?: string | null;
+  /** The comment being answered. */
+  toCommentId?: string | null;
+  /** The addressee of a reply, shown as "@" and the name before the field. */
+  user?: PostUser | null;
+}
+
+export function TextInput({ subjectId, onSuccess, focusNode, autoFocus = false, parentCommentId, toCommentId, user }: TextInputProps) {
+  const [api] = useState(() => locator.get(RestClient));
+  const ownFocus = useRef<HTMLTextAreaElement>(null);
+  const field = focusNode ?? ownFocus;
+  const [content, setContent] = useState('');
+  const [sending, setSending] = useState(false);
+  // Set on the tap itself, before the gate is awaited, so that a second quick tap posts nothing.
+  const busy = useRef(false);
+  const dispatch = useCommentNotificationDispatch();
+  const hasText = content !== '';
+
+  const send = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      if (!(await showBindPhoneDialog())) return;
+      const reply = await api.postForumComment(subjectId, content, parentCommentId ?? '', toCommentId ?? '').catch(() => null);
+      if (reply?.code !== 0) return;
+      ToastUtil.show('发表成功');
+      setContent('');
+      field.current?.blur();
+      onSuccess?.();
+      const comment = new Comment();
+      comment.id = reply.data?.commentId ?? null;
+      comment.subjectId = subjectId;
+      dispatch(new CommentNotification(comment, 1));
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
+  return (
+    <div className={styles.bar} style={shadowTop()}>
+      <div className={styles.prefix}>
+        <img src={replyIcon} alt="" width={20} height={20} />
+        {user && <span className={styles.addressee}>{`@${user.name ?? ''}`}</span>}
+      </div>
+      <textarea
+        ref={field}
+        className={styles.field}
+        rows={1}
+        value={content}
+        maxLength={COMMENT_MAX_LENGTH}
+        placeholder="发表你的看法..."
+        autoFocus={autoFocus}
+        onChange={(event) => setContent(event.target.value)}
+      />
+      <div className={styles.send}>
+        {sending ? (
+          <CircularSpinner size={22} strokeWidth={2} />
+        ) : (
+          <PrimaryButton text="发表" width={80} height={35} shadow={hasText} buttonColor={FADED_ACCENT} onPressed={() => void send()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
