@@ -11,11 +11,8 @@ import {
 } from '../../bean/game_add_entity';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { jsonConvert, registerConvertFunc } from './base/json_convert_content';
-import { setConverted } from './generated_record';
+import { convertInt, convertReal, convertText, setConverted } from './generated_record';
 
-const int = (value: unknown): number | null => jsonConvert.convert<number>(value, 'int');
-const real = (value: unknown): number | null => jsonConvert.convert<number>(value, 'double');
-const text = (value: unknown): string | null => jsonConvert.convert<string>(value, 'String');
 
 /** A list whose items stay as they came; a null item, like a value that is no list, gives an empty list. */
 function anyListNotNull(value: unknown): unknown[] | null {
@@ -27,7 +24,7 @@ function anyListNotNull(value: unknown): unknown[] | null {
 
 export function $GameAddEntityFromJson(json: JsonMap): GameAddEntity {
   const entity = new GameAddEntity();
-  setConverted(entity, 'id', int(json.id));
+  setConverted(entity, 'id', convertInt(json.id));
   setConverted(entity, 'rankResult', jsonConvert.convertListNotNull<GameAddRankResult>(json.rank_result, 'GameAddRankResult'));
   setConverted(entity, 'record', jsonConvert.convert<GameAddRecord>(json.record, 'GameAddRecord'));
   setConverted(entity, 'achievementsResult', jsonConvert.convert<GameAddAchievementsResult>(json.achievements_result, 'GameAddAchievementsResult'));
@@ -45,14 +42,14 @@ export function $GameAddEntityToJson(entity: GameAddEntity): JsonMap {
 
 export function $GameAddRecordFromJson(json: JsonMap): GameAddRecord {
   const record = new GameAddRecord();
-  setConverted(record, 'recordId', int(json.record_id));
-  setConverted(record, 'createdAt', text(json.created_at));
-  setConverted(record, 'duration', int(json.duration));
-  setConverted(record, 'consume', int(json.consume));
-  setConverted(record, 'met', real(json.met));
-  setConverted(record, 'durationMin', real(json.duration_min));
-  setConverted(record, 'equivalent', int(json.equivalent));
-  setConverted(record, 'unit', text(json.unit));
+  setConverted(record, 'recordId', convertInt(json.record_id));
+  setConverted(record, 'createdAt', convertText(json.created_at));
+  setConverted(record, 'duration', convertInt(json.duration));
+  setConverted(record, 'consume', convertInt(json.consume));
+  setConverted(record, 'met', convertReal(json.met));
+  setConverted(record, 'durationMin', convertReal(json.duration_min));
+  setConverted(record, 'equivalent', convertInt(json.equivalent));
+  setConverted(record, 'unit', convertText(json.unit));
   return record;
 }
 
@@ -71,9 +68,9 @@ export function $GameAddRecordToJson(record: GameAddRecord): JsonMap {
 
 export function $GameAddRankResultFromJson(json: JsonMap): GameAddRankResult {
   const result = new GameAddRankResult();
-  setConverted(result, 'up', int(json.up));
-  setConverted(result, 'position', int(json.position));
-  setConverted(result, 'result', text(json.result));
+  setConverted(result, 'up', convertInt(json.up));
+  setConverted(result, 'position', convertInt(json.position));
+  setConverted(result, 'result', convertText(json.result));
   setConverted(result, 'rank', jsonConvert.convert<GameAddRankResultRank>(json.rank, 'GameAddRankResultRank'));
   return result;
 }
@@ -84,21 +81,21 @@ export function $GameAddRankResultToJson(result: GameAddRankResult): JsonMap {
 
 export function $GameAddRankResultRankFromJson(json: JsonMap): GameAddRankResultRank {
   const rank = new GameAddRankResultRank();
-  setConverted(rank, 'id', int(json.id));
-  setConverted(rank, 'name', text(json.name));
-  setConverted(rank, 'isGame', int(json.is_game));
-  setConverted(rank, 'isSport', int(json.is_sport));
-  setConverted(rank, 'gameId', int(json.game_id));
-  setConverted(rank, 'introduce', text(json.introduce));
-  setConverted(rank, 'userCountMax', int(json.user_count_max));
-  setConverted(rank, 'rateBegin', text(json.rate_begin));
-  setConverted(rank, 'rateEnd', text(json.rate_end));
-  setConverted(rank, 'field', text(json.field));
-  setConverted(rank, 'slogan', text(json.slogan));
+  setConverted(rank, 'id', convertInt(json.id));
+  setConverted(rank, 'name', convertText(json.name));
+  setConverted(rank, 'isGame', convertInt(json.is_game));
+  setConverted(rank, 'isSport', convertInt(json.is_sport));
+  setConverted(rank, 'gameId', convertInt(json.game_id));
+  setConverted(rank, 'introduce', convertText(json.introduce));
+  setConverted(rank, 'userCountMax', convertInt(json.user_count_max));
+  setConverted(rank, 'rateBegin', convertText(json.rate_begin));
+  setConverted(rank, 'rateEnd', convertText(json.rate_end));
+  setConverted(rank, 'field', convertText(json.field));
+  setConverted(rank, 'slogan', convertText(json.slogan));
   setConverted(rank, 'reward', jsonConvert.convertListNotNull<GameAddRankResultRankReward>(json.reward, 'GameAddRankResultRankReward'));
-  setConverted(rank, 'introduceDetail', text(json.introduce_detail));
-  setConverted(rank, 'rule', text(json.rule));
-  setConverted(rank, 'distribute', text(json.distribute));
+  setConverted(rank, 'introduceDetail', convertText(json.introduce_detail));
+  setConverted(rank, 'rule', convertText(json.rule));
+  setConverted(rank, 'distribute', convertText(json.distribute));
   setConverted(rank, 'game', json.game ?? null);
   return rank;
 }
@@ -126,9 +123,9 @@ export function $GameAddRankResultRankToJson(rank: GameAddRankResultRank): JsonM
 
 export function $GameAddRankResultRankRewardFromJson(json: JsonMap): GameAddRankResultRankReward {
   const reward = new GameAddRankResultRankReward();
-  setConverted(reward, 'begin', int(json.begin));
-  setConverted(reward, 'end', int(json.end));
-  setConverted(reward, 'score', int(json.score));
+  setConverted(reward, 'begin', convertInt(json.begin));
+  setConverted(reward, 'end', convertInt(json.end));
+  setConverted(reward, 'score', convertInt(json.score));
   return reward;
 }
 

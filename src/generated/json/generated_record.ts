@@ -3,6 +3,7 @@
 
 import { jsonText } from '../../bean/lib/json_record';
 import type { JsonMap } from '../../bean/lib/json_value';
+import { jsonConvert } from './base/json_convert_content';
 
 export class LateInitializationError extends Error {
   override name = 'LateInitializationError';
@@ -28,6 +29,11 @@ export function lateFields<T extends object>(type: { prototype: T }, names: read
     });
   }
 }
+
+/** A value converted for an integer, real or text field; null when it does not convert. */
+export const convertInt = (value: unknown): number | null => jsonConvert.convert<number>(value, 'int');
+export const convertReal = (value: unknown): number | null => jsonConvert.convert<number>(value, 'double');
+export const convertText = (value: unknown): string | null => jsonConvert.convert<string>(value, 'String');
 
 /** Sets the field only when the converted value is not null, as the generated readers do. */
 export function setConverted<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | null): void {

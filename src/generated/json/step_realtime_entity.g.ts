@@ -4,7 +4,7 @@
 import { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { jsonConvert, registerConvertFunc } from './base/json_convert_content';
-import { setConverted } from './generated_record';
+import { convertInt, setConverted } from './generated_record';
 
 /** The stored row, in the order it is written. */
 export type StepRealtimeRow = {
@@ -18,19 +18,18 @@ export type StepRealtimeRow = {
   data: string;
 };
 
-const int = (value: unknown): number | null => jsonConvert.convert<number>(value, 'int');
 
 export function $StepRealtimeEntityFromJson(json: JsonMap): StepRealtimeEntity {
   const entity = new StepRealtimeEntity();
-  const start = int(json.start);
-  setConverted(entity, 'id', int(json.id));
-  setConverted(entity, 'userId', int(json.user_id));
+  const start = convertInt(json.start);
+  setConverted(entity, 'id', convertInt(json.id));
+  setConverted(entity, 'userId', convertInt(json.user_id));
   setConverted(entity, 'start', start);
-  setConverted(entity, 'end', int(json.end));
-  setConverted(entity, 'step', int(json.step));
-  setConverted(entity, 'motion', int(json.motion));
-  setConverted(entity, 'type', int(json.type));
-  setConverted(entity, 'target', int(json.target));
+  setConverted(entity, 'end', convertInt(json.end));
+  setConverted(entity, 'step', convertInt(json.step));
+  setConverted(entity, 'motion', convertInt(json.motion));
+  setConverted(entity, 'type', convertInt(json.type));
+  setConverted(entity, 'target', convertInt(json.target));
   setConverted(entity, 'year', start === null ? null : new Date(start).getFullYear());
   setConverted(entity, 'data', jsonConvert.convert<string>(json.data, 'String'));
   return entity;
