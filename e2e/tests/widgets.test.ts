@@ -84,7 +84,12 @@ async function until(check: () => boolean | Promise<boolean>, what: string, time
 }
 
 const drawnRows = (list: Locator) => list.locator('[data-row-index]').count();
-const scrollToEnd = (list: Locator) => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+/** Scrolls to the end and gives the list two frames to draw the rows there. */
+const scrollToEnd = (list: Locator) =>
+  list.evaluate(async (element) => {
+    element.scrollTo({ top: element.scrollHeight });
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+  });
 
 /** Scrolls to the end until row `id` is drawn there (its page has arrived). */
 const scrollUntilRow = (list: Locator, id: number) =>
@@ -134,6 +139,8 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
   await saveScreenshot(page, 'widgets-refresh-list-failed');
   await page.waitForTimeout(300);
   assert.equal(pageRequests(server, 3), 1, 'no new attempt without a pull');
+  // The rows drawn last may have grown once measured: the footer is pulled from the very end.
+  await scrollToEnd(list);
   await drag(cdp, 180, 600, 380);
   await until(() => pageRequests(server, 3) === 2, 'page 3 again after the pull');
   await scrollUntilRow(list, 60);
@@ -145,7 +152,9 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
   await list.locator('[data-row-id="1000"]').waitFor();
   await saveScreenshot(page, 'widgets-refresh-list-end');
   assert.ok(most <= 40, `at most 40 rows in the page, saw ${most}`);
-  assert.equal(pageRequests(server, 51), 0);
+  // 1,000 rows fill 50 whole pages: the empty page 51 tells the list that there are no more, and nothing is asked after it.
+  assert.equal(pageRequests(server, 51), 1);
+  assert.equal(pageRequests(server, 52), 0);
 
   // Jumping into the middle draws the rows there.
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));

@@ -72,6 +72,19 @@ describe('PullState', () => {
     expect(callbacks.onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a pull of the footer while the failure still shows, and loads again', () => {
+    const { controller, pull, callbacks } = setUp();
+    pull.footerInView(true);
+    controller.finishLoad(false);
+    expect(pull.footer).toBe('loaded');
+    pull.pullFooter(70);
+    expect(pull.footer).toBe('drag');
+    pull.release();
+    vi.runAllTimers();
+    expect(pull.footer).toBe('load');
+    expect(callbacks.onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('is ready for the next page at once when the finished footer has left the view', () => {
     const { controller, pull, callbacks } = setUp();
     pull.footerInView(true);

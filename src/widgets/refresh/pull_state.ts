@@ -72,8 +72,9 @@ export class PullState extends ChangeNotifier {
     return (this.header === 'inactive' || this.header === 'drag') && !this.footerBusy;
   }
 
+  /** Also while the outcome of the last load shows: a pull right after "加载失败" tries again. */
   get canPullFooter(): boolean {
-    return this.hasItems && (this.footer === 'inactive' || this.footer === 'drag') && this.header === 'inactive';
+    return this.hasItems && !this.footerBusy && this.header === 'inactive';
   }
 
   private get footerBusy(): boolean {

@@ -4,6 +4,7 @@ import { buildClassicalFooter, type CustomClassicalFooter } from './classical_fo
 import { buildClassicalHeader, type ClassicalHeader } from './classical_header';
 import { PullState, resist } from './pull_state';
 import type { RefreshController } from './refresh_controller';
+import { drawnRange, rowTops } from './row_window';
 import styles from './refresh_list.module.css';
 
 export interface RefreshListProps<T> {
@@ -42,18 +43,6 @@ interface Gesture {
   edge: 'top' | 'bottom' | null;
 }
 
-/** Index of the last row whose top is at or above `y` (tops ascending, tops[0] = 0). */
-function rowAt(tops: Float64Array, count: number, y: number): number {
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (tops[middle] <= y) low = middle;
-    else high = middle - 1;
-  }
-  return Math.max(0, low);
-}
-
 /**
  * A pull-to-refresh list with load-more. Pull down at the top refreshes, the footer loads the next page when it
  * comes into view or is pulled; the page's model ends both through `controller`. Only the rows near the screen
@@ -84,9 +73,11 @@ export function RefreshList<T>({
   useEffect(() => pull.attach(), [pull]);
 
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState({ top: 0, height: 0, scrollHeight: 0 });
+  const [viewport, setViewport] = useState({ top: 0, height: 0 });
   const heights = useRef(new Map<Key, number>());
   const [, setMeasured] = useState(0);
+  /** The row the user is looking at, and how far its top lies from the screen's top: kept in place while rows above change height. */
+  const anchor = useRef<{ key: Key; offset: number } | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
 
@@ -98,36 +89,55 @@ export function RefreshList<T>({
   let measuredSum = 0;
   for (const height of heights.current.values()) measuredSum += height;
   const estimate = estimatedRowHeight ?? (heights.current.size > 0 ? measuredSum / heights.current.size : DEFAULT_ROW_HEIGHT);
-  const tops = new Float64Array(count + 1);
-  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + (heights.current.get(keyOf(i)) ?? estimate);
+  const tops = rowTops(count, (index) => heights.current.get(keyOf(index)) ?? estimate);
   const total = tops[count];
-  const first = count === 0 ? 0 : rowAt(tops, count, viewport.top - OVERSCAN);
-  const last = count === 0 ? -1 : rowAt(tops, count, viewport.top + viewport.height + OVERSCAN);
+  const { first, last } = drawnRange(tops, count, viewport.top, viewport.height, OVERSCAN);
 
+  // Read on scroll and on resize only: reading it after every layout would chase the layout's own changes.
   const readViewport = () => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    const next = { top: scroller.scrollTop, height: scroller.clientHeight, scrollHeight: scroller.scrollHeight };
-    setViewport((old) => (old.top === next.top && old.height === next.height && old.scrollHeight === next.scrollHeight ? old : next));
+    const next = { top: scroller.scrollTop, height: scroller.clientHeight };
+    setViewport((old) => (old.top === next.top && old.height === next.height ? old : next));
   };
-  // The content's height changes with the rows, without a scroll.
-  useLayoutEffect(readViewport);
+
+  const drawnRows = () => [...(scrollerRef.current?.querySelectorAll<HTMLElement>('[data-row-index]') ?? [])];
+  const pickAnchor = () => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const top = scroller.scrollTop;
+    const row = drawnRows().find((element) => element.offsetTop + element.offsetHeight > top);
+    anchor.current = row ? { key: keyOf(Number(row.dataset.rowIndex)), offset: row.offsetTop - top } : null;
+  };
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
+    readViewport();
     if (!scroller || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(readViewport);
     observer.observe(scroller);
     return () => observer.disconnect();
   }, []);
 
+  // Rows above the one in view may have changed height (measured, or a new estimate): keep that one in place.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const kept = anchor.current;
+    if (scroller && kept && !gesture.current?.edge) {
+      const row = drawnRows().find((element) => keyOf(Number(element.dataset.rowIndex)) === kept.key);
+      if (row) {
+        const wanted = row.offsetTop - kept.offset;
+        if (Math.abs(wanted - scroller.scrollTop) >= 1) scroller.scrollTop = wanted;
+      }
+    }
+    pickAnchor();
+  });
+
   // Measure the rows drawn; a change of height lays the list out again.
   const rowObserver = useRef<ResizeObserver | null>(null);
   const measureRows = () => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
     let changed = false;
-    for (const element of scroller.querySelectorAll<HTMLElement>('[data-row-index]')) {
+    for (const element of drawnRows()) {
       const index = Number(element.dataset.rowIndex);
       if (index >= count) continue;
       const height = element.getBoundingClientRect().height;
@@ -150,10 +160,9 @@ export function RefreshList<T>({
   }, []);
   useLayoutEffect(() => {
     measureRows();
-    const scroller = scrollerRef.current;
     const observer = rowObserver.current;
-    if (!scroller || !observer) return;
-    const rows = [...scroller.querySelectorAll<HTMLElement>('[data-row-index]')];
+    if (!observer) return;
+    const rows = drawnRows();
     for (const row of rows) observer.observe(row);
     return () => rows.forEach((row) => observer.unobserve(row));
   });
@@ -165,7 +174,9 @@ export function RefreshList<T>({
   });
 
   const atTop = viewport.top <= 0;
-  const atBottom = viewport.top + viewport.height >= viewport.scrollHeight - 1;
+  // An empty list counts as fitting the screen.
+  const contentHeight = count === 0 ? viewport.height : total + footer.extent;
+  const atBottom = viewport.top + viewport.height >= contentHeight - 1;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -225,7 +236,10 @@ export function RefreshList<T>({
       className={[styles.scroller, atTop && styles.atTop, atBottom && styles.atBottom, className].filter(Boolean).join(' ')}
       style={style}
       data-refresh-list=""
-      onScroll={readViewport}
+      onScroll={() => {
+        readViewport();
+        pickAnchor();
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
