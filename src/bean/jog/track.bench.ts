@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { decodeTrack, encodeTrack } from './track';
 
-// A six-hour run: one track row every 2 seconds.
+// A six-hour run: one track row every 2 seconds. Decoding and writing should each stay under 50 ms.
 const rows = Array.from({ length: 10_800 }, (_, i) => ({
   id: i + 1,
   rid: 42,

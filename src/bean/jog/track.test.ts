@@ -32,6 +32,15 @@ describe('stored track', () => {
     expect(decodeTrack(await encodeTrack([]))).toEqual([]);
   });
 
+  it('writes the same track where the platform has no native gzip stream', async () => {
+    vi.stubGlobal('CompressionStream', undefined);
+    try {
+      expect(plain(await encodeTrack(rows))).toEqual(plain(jsonForm));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   const base64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
   it.each([
     ['a blank between "[" and "{"', '[ {"time":1}]'],
