@@ -16,6 +16,7 @@ declare global {
     readonly VITE_QQ_APP_ID?: string;
     readonly VITE_AMAP_KEY_ANDROID?: string;
     readonly VITE_AMAP_KEY_IOS?: string;
+    readonly VITE_APP_STORE_URL?: string;
   }
 }
 
@@ -31,6 +32,8 @@ export interface AppSettings {
   qqAppId: string;
   amapKeyAndroid: string;
   amapKeyIos: string;
+  /** The app's page in the App Store (China region), opened to update the iOS app; https only. */
+  appStoreUrl: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -54,6 +57,7 @@ export function readSettings(env: Env): AppSettings {
     qqAppId: text(env.VITE_QQ_APP_ID),
     amapKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID),
     amapKeyIos: text(env.VITE_AMAP_KEY_IOS),
+    appStoreUrl: text(env.VITE_APP_STORE_URL),
   };
 }
 

@@ -7,8 +7,13 @@ import { settings } from './config';
 import { deviceInfo, platformCode, type PlatformCode } from './platform/device_info';
 import { httpTransport, type HttpTimeouts } from './platform/http';
 import { prefs } from './platform/prefs';
+import { GameInfoModel } from './provider/game_info_model';
+import { GameModel } from './provider/game_model';
+import { LoginInfoModel } from './provider/login_info_model';
+import { MessageModel } from './provider/message_model';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
+import { Bluetooth } from './services/bluetooth';
 import { appInterceptor } from './services/http/app_interceptor';
 import { logFailure } from './services/http/error_logger';
 import { decodeReplyBody, HTTP_TIMEOUTS, HttpClientToken, type HttpClient } from './services/http/http_client';
@@ -56,10 +61,18 @@ export class ConfigInject {
   /** `salt`: the 7 characters that start every signature; the build setting unless a test gives one. */
   constructor(private readonly salt: string = settings.signSalt) {}
 
-  /** Start-up: the shoe debug flag off, then the HTTP client and the API clients in the locator. */
+  /**
+   * Start-up: the shoe debug flag off, then the HTTP client and the API clients in the locator, then the
+   * app-wide models. The models take the API clients from the locator as they are made, so they come after.
+   */
   inject(config: Config): void {
     isDebugShoe.value = false;
     this.registerHttpClients(config);
+    locator.registerSingleton(Bluetooth, new Bluetooth());
+    locator.registerSingleton(GameModel, new GameModel());
+    locator.registerSingleton(MessageModel, new MessageModel());
+    locator.registerSingleton(LoginInfoModel, new LoginInfoModel());
+    locator.registerFactory(GameInfoModel, () => new GameInfoModel());
   }
 
   /** Builds the HTTP client and registers it, then `RestClient` and `LoginApi` over it, in that order. */

@@ -1,26 +1,28 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { isAndroid } from './platform/native';
+import { screenPort } from './platform/screen';
 
 // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
 // this branch and the gallery's chunk are dropped from the build.
 const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;
 
-function FirstPage() {
-  return (
-    <main data-page="first" style={{ display: 'grid', placeItems: 'center', minHeight: '100vh', fontSize: 32, fontWeight: 600, color: '#333' }}>
-      KVQ
-    </main>
-  );
-}
+const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
+const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
-let page: ReactNode = <FirstPage />;
 if (import.meta.env.VITE_GALLERY === '1' && gallerySection !== null) {
   const GalleryPage = lazy(() => import('./pages/gallery/gallery_page'));
-  page = (
+  render(
     <Suspense>
       <GalleryPage only={gallerySection || null} />
-    </Suspense>
+    </Suspense>,
   );
+} else {
+  // The platform's answers are not waited for: the first page draws meanwhile.
+  screenPort().lockPortrait().catch(logFailure('portrait lock failed'));
+  // The HTTP client and the services come in their own chunk, so that the first page need not wait for them.
+  const injected = import('./config_inject').then(({ Config, ConfigInject }) => new ConfigInject().inject(Config.ENV_RELEASE));
+  render(<MyApp injected={injected} />);
+  if (isAndroid()) screenPort().transparentStatusBar().catch(logFailure('status bar change failed'));
 }
-
-createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);

@@ -10,7 +10,7 @@ app.test('the app starts and draws its first page without the code of other page
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await page.locator('[data-page="first"]').getByText('KVQ').waitFor();
+  await page.locator('[data-page="splash"] img').waitFor();
   await saveScreenshot(page, 'first-page');
   assert.deepEqual(scripts.filter((path) => path.includes('gallery')), []);
 });

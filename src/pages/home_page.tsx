@@ -1,6 +1,103 @@
-// stand-in until its page is built
-import { StandInPage } from './stand_in_page';
+import { useEffect, useState } from 'react';
+import { Application, openSocial } from '../application';
+import { analytics } from '../platform/analytics';
+import { exitApp } from '../platform/exit_app';
+import { screenPort } from '../platform/screen';
+import { GameModel } from '../provider/game_model';
+import { MessageModel } from '../provider/message_model';
+import { useUserModel } from '../provider/user_model';
+import { Bluetooth } from '../services/bluetooth';
+import { useAppLifecycle } from '../toolkit/app_lifecycle';
+import { addPostFrameCallback } from '../toolkit/frame';
+import { useValue } from '../toolkit/listenable';
+import { locator } from '../toolkit/locator';
+import { useBackHandler, useRoute } from '../toolkit/navigator';
+import { ToastUtil } from '../utils/toast';
+import { homeTabs, tabIconName, tabIconUrl, type HomeTab } from './home/home_tabs';
+import { BackPressGate, onLifecycleChange, startAfterFirstFrame, type HomeServices } from './home/home_work';
+import styles from './home_page.module.css';
 
+const logFailure = (what: string) => (error: unknown) => console.log(`HomePage -- ${what}: ${String(error)}`);
+
+function TabIcon({ homeTab, selected, unread }: { homeTab: HomeTab; selected: boolean; unread: boolean }) {
+  const name = tabIconName(homeTab, selected);
+  return (
+    <span className={styles.icon}>
+      <img src={tabIconUrl(name)} alt="" data-asset={name} draggable={false} />
+      {unread && <span className={styles.unreadDot} data-unread-dot="" />}
+    </span>
+  );
+}
+
+function TabBar({ tabs, current, onTap, unreadCount }: { tabs: HomeTab[]; current: number; onTap: (index: number) => void; unreadCount: number }) {
+  // Light system-bar icons while the home frame is on screen.
+  useEffect(() => void screenPort().setSystemBarIcons('light').catch(logFailure('status bar style')), []);
+  return (
+    <nav className={styles.tabBar} role="tablist">
+      {tabs.map((homeTab, index) => (
+        <button
+          key={homeTab.label}
+          type="button"
+          role="tab"
+          aria-selected={index === current}
+          className={styles.tab}
+          onClick={() => onTap(index)}
+        >
+          <TabIcon homeTab={homeTab} selected={index === current} unread={homeTab.unreadDot && unreadCount !== 0} />
+          <span className={styles.label}>{homeTab.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** The app's main page: the tab pages over the bottom tab bar; it starts and steers the app-wide work. */
 export function HomePage() {
-  return <StandInPage title="首页" />;
+  const route = useRoute();
+  // The page's context for the services: its route, which stays the same while the page lives.
+  const [context] = useState<object>(() => route ?? {});
+  const userModel = useUserModel();
+  const [tabs] = useState(() => homeTabs(openSocial()));
+  const [services] = useState<HomeServices>(() => ({
+    bluetooth: locator.get(Bluetooth),
+    messageModel: locator.get(MessageModel),
+    gameModel: locator.get(GameModel),
+    userModel,
+  }));
+  const [current, setCurrent] = useState(0);
+  const [backGate] = useState(() => new BackPressGate());
+  const unreadCount = useValue(locator.get(MessageModel).totalUnread);
+
+  useAppLifecycle((state) => onLifecycleChange(state, context, services));
+
+  useEffect(() => {
+    services.bluetooth.init(context).catch(logFailure('shoe link'));
+    const cancelFrame = addPostFrameCallback(() => void startAfterFirstFrame(context, services).catch(logFailure('start')));
+    // The analytics service starts with its platform's app key from the settings.
+    analytics().onEvent('app_launch');
+    return cancelFrame;
+  }, [context, services]);
+
+  useBackHandler(() => {
+    if (backGate.press(Date.now()) === 'exit') exitApp();
+    else ToastUtil.show('再次点击返回键退出');
+    return true;
+  });
+
+  const selectTab = (index: number) => {
+    setCurrent(index);
+    analytics().onEvent(`index_tab_${tabs[index].pageName}`);
+  };
+
+  Application.context = context;
+  // Only the current tab page is built; one that is left and shown again starts anew.
+  const Page = tabs[current].page;
+  return (
+    <div className={styles.frame} data-page="home">
+      <div className={styles.body}>
+        <Page />
+      </div>
+      <TabBar tabs={tabs} current={current} onTap={selectTab} unreadCount={unreadCount} />
+    </div>
+  );
 }
