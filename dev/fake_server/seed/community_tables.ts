@@ -328,6 +328,8 @@ function seedLikes(posts: readonly PostRow[], comments: readonly CommentRow[]): 
   return likes;
 }
 
+// The demo user's mutual follows (the friends) are 10002, 10003 and 10005, as in the friend links of
+// seed/friends.ts; 10004 and 10006 are new fans.
 const FOLLOWS: readonly [number, number, number][] = [
   // [follower, followed, is_ignore]
   [10001, 10002, 1],
@@ -335,8 +337,8 @@ const FOLLOWS: readonly [number, number, number][] = [
   [10001, 10003, 1],
   [10003, 10001, 1],
   [10001, 10005, 1],
+  [10005, 10001, 1],
   [10001, 10008, 1],
-  [10008, 10001, 1],
   [10004, 10001, 0],
   [10006, 10001, 0],
   [10007, 10001, 1],

@@ -367,13 +367,13 @@ describe('against the fake server, every result decodes into its declared type',
     const following = okData(await c().userFollowList(null, 1));
     expect(following).toBeInstanceOf(FriendList);
     every(following.list, UserFriend);
-    expect(following.list!.map((f) => [f.uid, f.isFriends])).toEqual(expect.arrayContaining([[10002, '1'], [10005, '0']]));
+    expect(following.list!.map((f) => [f.uid, f.isFriends])).toEqual(expect.arrayContaining([[10002, '1'], [10005, '1'], [10008, '0']]));
     const fans = okData(await c().userFansList(null, 1));
     every(fans.list, UserFriend);
     expect(fans.noIgnoreCount).toBe(2);
     expect(okData(await c().userFansList(null, 1)).noIgnoreCount).toBe(0);
     const friends = okData(await c().userFriendsTest({ page: 1, test: '1' }));
-    expect(Object.keys(friends.map)).toEqual(['C', 'K', 'T']);
+    expect(Object.keys(friends.map)).toEqual(['C', 'T', 'Y']);
     expect((friends.map.C as { uid: number }[]).map((f) => f.uid)).toEqual([10002]);
 
     // Blocking.
