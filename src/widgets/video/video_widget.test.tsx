@@ -5,6 +5,8 @@ import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
 import { locator } from '../../toolkit/locator';
 import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { installVideoScreen } from '../../platform/video_screen';
+import { VideoPage } from './video_page';
 import { pictureAspectRatio, VideoWidget } from './video_widget';
 
 // The browser's video element and visibility reports, driven by the test.
@@ -155,5 +157,24 @@ describe('VideoWidget', () => {
 
   it('draws the picture at least 1.78 wide for 1 high', () => {
     expect([0.5625, 1, 1.78, 2].map(pictureAspectRatio)).toEqual([1.78, 1.78, 1.78, 2]);
+  });
+});
+
+describe('VideoPage', () => {
+  it('turns to landscape without system bars while open, loops the video, and turns back when closed', async () => {
+    const calls: string[] = [];
+    installVideoScreen({ enterFullScreen: async () => void calls.push('enter'), leaveFullScreen: async () => void calls.push('leave') });
+    render(<NavigatorHost initialRoute={() => pageRoute(() => <p>home</p>)} />);
+    act(() => void navigator.push(pageRoute(() => <VideoPage url="https://cdn.example.com/guide.mp4" />)));
+    const video = new FakeVideo(document.querySelector('video')!);
+    video.ready();
+    await waitFor(() => expect(video.element.play).toHaveBeenCalled());
+    expect(video.element.loop).toBe(true);
+    expect(screen.queryByRole('button', { name: '前往运动' })).toBeNull();
+    expect(calls).toEqual(['enter']);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(calls).toEqual(['enter', 'leave']));
+    expect(navigator.routes).toHaveLength(1);
+    installVideoScreen(null);
   });
 });

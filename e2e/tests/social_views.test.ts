@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+
+const app = appHarness();
+
+/** Lets fades, slides and the carousel's settling come to rest before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+const currentDot = (section: Locator) =>
+  section.locator('[data-example="carousel"] [aria-hidden] > span').evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute('data-current')));
+
+app.test('the social and media views draw; the carousel wraps, the badges open their popup, a comment posts', async ({ page }) => {
+  const section = await openGallery(page, 'social_views');
+  await page.waitForLoadState('networkidle');
+  await settled(page);
+  await saveScreenshot(section, 'social-views');
+
+  const carousel = section.locator('[data-example="carousel"]');
+  await saveScreenshot(carousel, 'social-views-carousel');
+  assert.equal(await currentDot(section), 0);
+  await swipe(page, carousel.locator('img').first(), 200);
+  await settled(page);
+  assert.equal(await currentDot(section), 2, 'back from the first banner to the last');
+  await saveScreenshot(carousel, 'social-views-carousel-last');
+  await swipe(page, carousel.locator('[data-page="2"]'), -200);
+  await settled(page);
+  assert.equal(await currentDot(section), 0, 'on from the last banner to the first');
+  await swipe(page, carousel.locator('[data-page="0"]'), -200);
+  await settled(page);
+  assert.equal(await currentDot(section), 1);
+  await saveScreenshot(carousel, 'social-views-carousel-video');
+
+  await saveScreenshot(section.locator('[data-example="video"]'), 'social-views-video');
+  await saveScreenshot(section.locator('[data-example="achievements"]'), 'social-views-achievements');
+  await saveScreenshot(section.locator('[data-example="small"]'), 'social-views-small');
+
+  // A badge of the signed-in user opens the popup of its series.
+  await section.locator('[data-example="achievements"] [data-achievement="2"]').click();
+  const popup = section.getByRole('dialog', { name: '成就' });
+  await popup.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'social-views-achievement-popup');
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await popup.waitFor({ state: 'detached' });
+
+  const comment = section.locator('[data-example="comment"]');
+  await comment.scrollIntoViewIfNeeded();
+  await saveScreenshot(comment, 'social-views-comment');
+  const field = comment.getByPlaceholder('发表你的看法...').first();
+  await field.fill('今天跳绳 1200 次，继续加油！');
+  await saveScreenshot(comment, 'social-views-comment-typed');
+  await comment.getByRole('button', { name: '发表' }).first().click();
+  await comment.getByRole('progressbar').waitFor();
+  await saveScreenshot(comment, 'social-views-comment-sending');
+  await comment.getByText('新评论：1').waitFor();
+  assert.equal(await field.inputValue(), '');
+  await page.getByText('发表成功').waitFor();
+});
