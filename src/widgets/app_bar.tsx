@@ -1,11 +1,16 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { screenPort, type SystemBarIcons } from '../platform/screen';
 import { navigator } from '../toolkit/navigator';
 import { argb, colors, textTheme, type TextStyle } from '../toolkit/theme';
 import { AssetImage } from './icons';
 import styles from './app_bar.module.css';
 
-/** Light: light status-bar icons (for dark bars); dark: dark icons. Applied by the platform's status-bar port. */
-export type StatusBarStyle = 'light' | 'dark';
+/** Sets the status-bar icons while a bar that asks for them is shown; undefined leaves them as they are. */
+function useStatusBarIcons(icons: SystemBarIcons | undefined): void {
+  useEffect(() => {
+    if (icons !== undefined) void screenPort().setSystemBarIcons(icons).catch(() => {});
+  }, [icons]);
+}
 
 /** Closes the top route if it allows (the back key's behaviour). */
 const goBack = () => void navigator.maybePop();
@@ -37,16 +42,17 @@ export interface AppBarOptions {
   title?: string;
 }
 
-const statusBarFor = (brightness: 'dark' | 'light' | undefined): StatusBarStyle | undefined =>
+const statusBarFor = (brightness: 'dark' | 'light' | undefined): SystemBarIcons | undefined =>
   brightness === 'dark' ? 'light' : brightness === 'light' ? 'dark' : undefined;
 
-/** The ordinary top bar: back arrow, an 18-point dark title at the left beside it (a tap goes back), actions. */
-export function buildAppBar({ actions = [], backgroundColor, brightness, title }: AppBarOptions = {}): ReactNode {
+function AppBar({ actions = [], backgroundColor, brightness, title }: AppBarOptions) {
+  const icons = statusBarFor(brightness);
+  useStatusBarIcons(icons);
   return (
     <header
       className={styles.bar}
       style={{ background: backgroundColor === undefined ? colors.primary : argb(backgroundColor) }}
-      data-status-bar-style={statusBarFor(brightness)}
+      data-status-bar-style={icons}
       data-app-bar=""
     >
       <div className={styles.leading}>{buildBackButton()}</div>
@@ -54,6 +60,11 @@ export function buildAppBar({ actions = [], backgroundColor, brightness, title }
       <div className={styles.actions}>{actions}</div>
     </header>
   );
+}
+
+/** The ordinary top bar: back arrow, an 18-point dark title at the left beside it (a tap goes back), actions. */
+export function buildAppBar(options: AppBarOptions = {}): ReactNode {
+  return <AppBar {...options} />;
 }
 
 const EXPANDED = 110;
@@ -109,6 +120,8 @@ function useCollapse(): [React.RefObject<HTMLDivElement | null>, number] {
 function SliverAppBar({ title, options }: { title: string; options: SliverAppBarOptions }) {
   const { actions = [], backgroundColor = 0xffffffff, brightness = -1, canBack = true, innerBoxIsScrolled = false } = options;
   const { paddingLeading = true, textStyle = textTheme.displayLarge, whiteBackButton = false } = options;
+  const icons: SystemBarIcons | undefined = brightness === -1 ? undefined : brightness === 1 ? 'light' : 'dark';
+  useStatusBarIcons(icons);
   const [ref, shrink] = useCollapse();
   const collapsed = shrink / (EXPANDED - COLLAPSED);
   // Larger while expanded, its own size once collapsed.
@@ -130,7 +143,7 @@ function SliverAppBar({ title, options }: { title: string; options: SliverAppBar
       ref={ref}
       className={styles.sliver}
       style={{ background: argb(backgroundColor) }}
-      data-status-bar-style={brightness === -1 ? undefined : brightness === 1 ? 'light' : 'dark'}
+      data-status-bar-style={icons}
       data-scrolled={innerBoxIsScrolled || undefined}
       data-app-bar="sliver"
     >

@@ -30,11 +30,14 @@ afterEach(() => {
 });
 
 describe('request', () => {
-  it('shows a spinner while the action runs and closes it when the action ends', async () => {
+  it('shows a spinner that the barrier does not dismiss while the action runs, and closes it when the action ends', async () => {
     const action = deferred<string>();
     let result!: Promise<string | undefined>;
     act(() => void (result = request(() => action.promise)));
     expect(spinner()).toBeTruthy();
+    expect(routeNames()).toEqual(['page', 'popup']);
+    // The dim barrier does not dismiss it.
+    await act(async () => fireEvent.click(spinner()!.closest('[data-popup-body]')!));
     expect(routeNames()).toEqual(['page', 'popup']);
     await act(async () => action.resolve('ok'));
     await expect(result).resolves.toBe('ok');
