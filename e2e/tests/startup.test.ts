@@ -96,3 +96,36 @@ app.test('a stored empty token counts as present: the agreement leads to the hom
   await page.getByRole('button', { name: '同意' }).click();
   await page.locator('[data-page="home"]').waitFor();
 });
+
+app.test('for a signed-in user the home frame offers a newer version and opens its https download', async ({ page }) => {
+  const download = 'https://download.kvq-demo.example/kvq-2.0.0.apk';
+  await page.route('**/app/checkUpdate?*', (route) =>
+    route.fulfill({
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        code: 0,
+        msg: 'success',
+        data: { need_update: true, last_version: { version: '2.0.0', download_url: download, detail: '步数更准\\n耗电更少' } },
+      }),
+    }),
+  );
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await storePrefs(page, { token: 's:e2e-token', agreement: 'b:true', id: 'i:10001' });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: '发现新版本 2.0.0' });
+  await dialog.waitFor();
+  // The release notes' "\n" is a line break.
+  const notes = dialog.getByText('步数更准');
+  assert.equal((await notes.innerText()).split('\n').length, 2);
+  await saveScreenshot(page, 'startup-update');
+  await dialog.getByRole('button', { name: '立即更新' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [download]);
+});

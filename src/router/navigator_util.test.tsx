@@ -122,16 +122,18 @@ it('every route opens its page', async () => {
   };
   const paths = Object.values(Routes).filter((value): value is string => typeof value === 'string');
   expect(paths).toEqual(router.paths);
+  // The splash page and the home frame need the app's services; their own tests open them.
+  const titled = paths.filter((path) => path !== Routes.root && path !== Routes.home);
   // All at once: each page's code loads when its page is first drawn.
   const { container } = render(
     <>
-      {paths.map((path) => (
+      {titled.map((path) => (
         <section key={path} data-path={path}>
           {whenLoaded(router.pageFor(query[path] ? `${path}?${query[path]}` : path))}
         </section>
       ))}
     </>,
   );
-  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(34));
+  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(titled.length));
   expect(console.log).not.toHaveBeenCalled();
 });
