@@ -40,9 +40,11 @@ export function primaryButtonLook({ onPressed, shadow = true, buttonColor, heigh
   return { background: argb(buttonColor), boxShadow: 'none', fontSize: size };
 }
 
+/** A given width is kept; without one the button takes what the parent allows. The height is never squeezed. */
 const sizeOf = (width: number | undefined, height: number): CSSProperties => ({
-  width: width === undefined ? '100%' : width,
+  ...(width === undefined ? { width: '100%' } : { width, flexShrink: 0 }),
   height,
+  minHeight: height,
   borderRadius: height / 2,
 });
 
@@ -80,7 +82,7 @@ export function CancelButton({ onPressed, text, width, backgroundColor = 0xfff1f
     <button
       type="button"
       className={`${styles.button} ${styles.cancel}`}
-      style={{ width: width ?? '100%', background: argb(backgroundColor), color: argb(textColor) }}
+      style={{ ...(width === undefined ? { width: '100%' } : { width, flexShrink: 0 }), background: argb(backgroundColor), color: argb(textColor) }}
       disabled={!onPressed}
       onClick={() => onPressed?.()}
     >
