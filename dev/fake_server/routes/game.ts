@@ -1,0 +1,218 @@
+// The game endpoints: a played game's upload, the user's record of one game and its pages of plays, the
+// rank boards of the games and of the sport (among all users or among the user's friends), and the catalogue.
+
+import { ok, paged } from '../envelope.ts';
+import { friendIds } from '../seed/friends.ts';
+import { findGame, gamePlays, GAMES, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
+import { badParam, intParam, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
+import { sportDay, sportDays } from '../seed/sport.ts';
+import { findUser, SEED_USERS, usersTable } from '../seed/users.ts';
+import type { FakeStore } from '../store.ts';
+import { get, post, type FakeRequest } from '../types.ts';
+
+const userOf = (req: FakeRequest): number => req.userId as number;
+
+/** A play as one entry of a period (bean/sport_detail `RecordsTodaySum`). */
+const playEntry = (p: GamePlay) => ({
+  id: p.id,
+  user_id: p.user_id,
+  duration: p.duration,
+  created_at: p.created_at,
+  consume: p.consume,
+  consume_game: p.consume,
+  jump: p.jump,
+  crouch: p.crouch,
+  screen: 0,
+  times: 1,
+  duration_game: p.duration,
+  step: p.step,
+  step_game: p.step,
+  score: p.score,
+  score_max: p.score,
+  mode: p.mode,
+  play_group: p.play_group,
+});
+
+/** The totals of some plays, as one entry. */
+function playsTotal(plays: readonly GamePlay[], userId: number): Record<string, unknown> {
+  const add = (key: 'duration' | 'consume' | 'jump' | 'crouch' | 'step') => plays.reduce((s, p) => s + p[key], 0);
+  return {
+    id: 0,
+    user_id: userId,
+    duration: add('duration'),
+    created_at: plays.map((p) => p.created_at).sort().at(-1) ?? null,
+    consume: add('consume'),
+    consume_game: add('consume'),
+    jump: add('jump'),
+    crouch: add('crouch'),
+    times: plays.length,
+    duration_game: add('duration'),
+    step: add('step'),
+    step_game: add('step'),
+    score: plays.reduce((s, p) => s + p.score, 0),
+    score_max: Math.max(0, ...plays.map((p) => p.score)),
+  };
+}
+
+/** The users a board ranks: everybody, or the user and the user's friends. */
+const rankedIds = (store: FakeStore, userId: number, scope: string | null): number[] =>
+  scope === 'friend' ? [userId, ...friendIds(store, userId)] : usersTable(store).map((u) => u.id);
+
+/** Each ranked user's score on the board: the best play of its game, or the steps or energy of the last seven days. */
+function scores(store: FakeStore, rank: RankRow, ids: readonly number[]): { userId: number; score: number; at: string | null }[] {
+  const weekAgo = ymd(new Date(Date.now() - 6 * 86_400_000));
+  return ids.map((userId) => {
+    if (rank.game_id > 0) {
+      const plays = gamePlays(store).filter((p) => p.user_id === userId && p.game_id === rank.game_id);
+      const top = [...plays].sort((a, b) => b.score - a.score)[0];
+      return { userId, score: top?.score ?? 0, at: top?.created_at ?? null };
+    }
+    const days = sportDays(store).filter((d) => d.user_id === userId && d.date >= weekAgo);
+    const value = days.reduce((s, d) => s + (rank.field === 'step' ? d.step_daily + d.step_game + d.step_jog : d.consume_daily + d.consume_game + d.consume_jog), 0);
+    return { userId, score: value, at: days.at(-1) ? `${days.at(-1)!.date} 23:59:59` : null };
+  });
+}
+
+/** A ranked player (bean/user `User`). */
+function rankedPlayer(store: FakeStore, rank: RankRow, entry: { userId: number; score: number; at: string | null }, position: number): Record<string, unknown> {
+  const user = findUser(store, entry.userId) ?? SEED_USERS[0];
+  return {
+    id: rank.id * 1000 + position,
+    user_id: entry.userId,
+    game_id: rank.game_id,
+    score: entry.score,
+    province_id: user.province_id,
+    city_id: user.city_id,
+    district_id: user.district_id,
+    finish_at: entry.at,
+    duration: 0,
+    consume: 0,
+    up: 0,
+    up_new: 0,
+    rate_begin: rank.rate_begin,
+    rate_end: rank.rate_end,
+    user_name: user.name,
+    user_avatar: user.avatar,
+    user_level: user.level,
+    user_level_logo: user.level_logo,
+    user_gender: user.gender,
+    user_age: user.age,
+    position,
+    sport_day: sportDays(store).filter((d) => d.user_id === entry.userId && d.duration_game + d.duration_jog > 0).length,
+    achievements: [],
+  };
+}
+
+/** A board with its players, best first, and the user's own place (bean/rank_game_info `RankGameInfoData`). */
+function boardJson(store: FakeStore, rank: RankRow, userId: number, scope: string | null): Record<string, unknown> {
+  const ranked = scores(store, rank, rankedIds(store, userId, scope))
+    .filter((s) => s.score > 0 || s.userId === userId)
+    .sort((a, b) => b.score - a.score || a.userId - b.userId);
+  const records = ranked.map((entry, i) => rankedPlayer(store, rank, entry, i + 1));
+  return { rank, user: records.find((r) => r.user_id === userId) ?? null, records };
+}
+
+/** A board's reply, or the bad-parameter reply for an unknown board or scope. */
+function boardReply(req: FakeRequest, store: FakeStore, rank: RankRow | undefined, name: string) {
+  const scope = req.param('scope');
+  if (scope !== 'world' && scope !== 'friend') return badParam('scope');
+  return rank ? ok(boardJson(store, rank, userOf(req), scope)) : badParam(name);
+}
+
+/** A query value of a played game: a bare key or an empty value counts as 0. */
+const number = (req: FakeRequest, name: string): number => {
+  const value = Number(req.param(name) || 0);
+  return Number.isFinite(value) ? value : 0;
+};
+
+function addPlay(req: FakeRequest, store: FakeStore) {
+  const game = findGame(intParam(req.param, 'game_id') ?? 0);
+  if (!game) return badParam('game_id');
+  const time = req.param('time') ?? '';
+  const at = parseDay(time.slice(0, 10)) ? time : ymdHms(new Date());
+  const userId = userOf(req);
+  const duration = Math.max(0, Math.round(number(req, 'duration')));
+  const weight = findUser(store, userId)?.weight || 60;
+  const consume = Math.round((game.met_jump as number) * weight * (duration / 3600));
+  const play: GamePlay = {
+    id: nextId(gamePlays(store)),
+    user_id: userId,
+    game_id: game.id as number,
+    score: number(req, 'score'),
+    level: number(req, 'level'),
+    record: number(req, 'record'),
+    mode: number(req, 'mode'),
+    duration,
+    consume,
+    jump: number(req, 'jump'),
+    crouch: number(req, 'crouch'),
+    step: number(req, 'step'),
+    opponent_id: number(req, 'opponent_id'),
+    is_cancel: number(req, 'is_cancel'),
+    play_group: req.param('play_group') ?? '',
+    movements: req.param('movements') ?? '',
+    created_at: at,
+  };
+  const rank = game.rank as RankRow;
+  const before = boardJson(store, rank, userId, 'world').user as { position: number } | null;
+  gamePlays(store).push(play);
+  if (!play.is_cancel) {
+    const day = sportDay(store, userId, at.slice(0, 10));
+    Object.assign(day, {
+      step_game: day.step_game + play.step,
+      consume_game: day.consume_game + consume,
+      duration_game: day.duration_game + duration,
+      times_game: day.times_game + 1,
+      jump: day.jump + play.jump,
+      crouch: day.crouch + play.crouch,
+    });
+  }
+  const after = boardJson(store, rank, userId, 'world').user as { position: number };
+  const up = before ? before.position - after.position : 0;
+  return ok({
+    id: play.id,
+    rank_result: [{ up, position: after.position, result: up > 0 ? 'up' : 'keep', rank }],
+    record: { record_id: play.id, created_at: at, duration, consume, met: game.met_jump, duration_min: Math.round((duration / 60) * 10) / 10, equivalent: Math.round(consume / 2.5), unit: '个苹果' },
+    achievements_result: { achievements: [], level: false },
+  });
+}
+
+export default [
+  post('/gameRecord/addGame', addPlay, { auth: true }),
+  get(
+    '/gameRecord/game',
+    (req, store) => {
+      const gameId = intParam(req.param, 'id');
+      if (!findGame(gameId ?? 0)) return badParam('id');
+      const plays = gamePlays(store).filter((p) => p.user_id === userOf(req) && p.game_id === gameId);
+      const today = ymd(new Date());
+      return ok({ today: playsTotal(plays.filter((p) => p.created_at.startsWith(today)), userOf(req)), sum: playsTotal(plays, userOf(req)) });
+    },
+    { auth: true },
+  ),
+  get(
+    '/gameRecord/list',
+    (req, store) => {
+      const gameId = intParam(req.param, 'game_id');
+      if (!findGame(gameId ?? 0)) return badParam('game_id');
+      const plays = gamePlays(store)
+        .filter((p) => p.user_id === userOf(req) && p.game_id === gameId)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at));
+      return paged(plays.map(playEntry), req.param);
+    },
+    { auth: true },
+  ),
+  get('/rank/game', (req, store) => boardReply(req, store, RANKS.find((r) => r.game_id > 0 && r.game_id === intParam(req.param, 'game_id')), 'game_id'), { auth: true }),
+  get('/rank/sport', (req, store) => boardReply(req, store, RANKS.find((r) => r.id === intParam(req.param, 'rank_id')), 'rank_id'), { auth: true }),
+  get(
+    '/game/all',
+    (req, store) =>
+      ok(
+        GAMES.map((game) => {
+          const plays = gamePlays(store).filter((p) => p.user_id === userOf(req) && p.game_id === game.id);
+          return { ...game, duration_total: plays.reduce((s, p) => s + p.duration, 0) };
+        }),
+      ),
+    { auth: true },
+  ),
+];

@@ -1,0 +1,219 @@
+// The outdoor run endpoints: the upload of a finished run (multipart), one run with its track, copying and
+// deleting a run, the run statistics by year, range, month and year, and the run settings.
+
+import { ok } from '../envelope.ts';
+import { badParam, intParam, jsonParam, multipartForm, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
+import { runRow, runs, type RunRow } from '../seed/run.ts';
+import { sportDay } from '../seed/sport.ts';
+import type { FakeStore } from '../store.ts';
+import { get, post, type FakeRequest } from '../types.ts';
+
+const userOf = (req: FakeRequest): number => req.userId as number;
+
+const myRuns = (store: FakeStore, userId: number): RunRow[] => runs(store).filter((r) => r.user_id === userId);
+
+const myRun = (req: FakeRequest, store: FakeStore): RunRow | undefined => myRuns(store, userOf(req)).find((r) => r.id === intParam(req.param, 'id'));
+
+const paceOf = (runsOf: readonly RunRow[]): number => {
+  const distance = runsOf.reduce((s, r) => s + r.distance, 0);
+  return distance > 0 ? Math.round((runsOf.reduce((s, r) => s + r.duration, 0) * 1000) / distance) : 0;
+};
+
+/** The totals of some runs (bean/jog/record `Sum`). */
+function runSum(list: readonly RunRow[]): Record<string, unknown> {
+  const add = (key: 'distance' | 'duration' | 'consume' | 'step') => list.reduce((s, r) => s + r[key], 0);
+  const minutes = add('duration') / 60;
+  return {
+    distance: add('distance'),
+    duration: add('duration'),
+    duration_min: Math.round(minutes),
+    times: list.length,
+    consume: add('consume'),
+    consume_avg: list.length ? Math.round((add('consume') / list.length) * 10) / 10 : 0,
+    km_duration_avg: paceOf(list),
+    step_rate_avg: minutes > 0 ? Math.round(add('step') / minutes) : 0,
+    step_distance_avg: add('step') > 0 ? Math.round((add('distance') / add('step')) * 100) / 100 : 0,
+    met: list.length ? 9.8 : 0,
+  };
+}
+
+function best(list: readonly RunRow[]): Record<string, unknown> {
+  const top = (value: (r: RunRow) => number, lowest = false) => {
+    const sorted = [...list].sort((a, b) => (lowest ? value(a) - value(b) : value(b) - value(a)));
+    return sorted[0] ? { id: sorted[0].id, value: value(sorted[0]), created_at: sorted[0].created_at } : null;
+  };
+  const withKm = list.filter((r) => r.km_duration_best > 0);
+  return {
+    distance: top((r) => r.distance),
+    duration: top((r) => r.duration),
+    km_duration: withKm.length ? top((r) => r.km_duration_best, true) : null,
+    km_duration_list: [...withKm]
+      .sort((a, b) => a.km_duration_best - b.km_duration_best)
+      .slice(0, 5)
+      .map((r) => ({ id: r.id, created_at: r.created_at, distance: r.distance, duration: r.km_duration_best })),
+  };
+}
+
+/** The statistics of some runs grouped by `key` (bean/jog/record `JogRecord`). */
+function jogRecord(list: readonly RunRow[], key: (r: RunRow) => string): Record<string, unknown> {
+  const groups = new Map<string, RunRow[]>();
+  for (const r of list) groups.set(key(r), [...(groups.get(key(r)) ?? []), r]);
+  const records = [...groups.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([, rs]) => ({ distance: rs.reduce((s, r) => s + r.distance, 0), month: Number(rs[0].begin.slice(5, 7)), year: Number(rs[0].begin.slice(0, 4)), created_at: rs[0].created_at }));
+  const count = Math.max(1, list.length);
+  const sum = runSum(list);
+  const avg = Object.fromEntries(Object.entries(sum).map(([k, v]) => [k, k === 'times' ? v : Math.round(((v as number) / count) * 10) / 10]));
+  return { records, sum, avg, best: best(list), active_day: new Set(list.map((r) => r.begin.slice(0, 10))).size };
+}
+
+/** The runs of one year by month (bean/jog/sum `JogSum`). */
+function jogSum(list: readonly RunRow[]): Record<string, unknown> {
+  const months = new Map<number, RunRow[]>();
+  for (const r of list) months.set(Number(r.begin.slice(5, 7)), [...(months.get(Number(r.begin.slice(5, 7))) ?? []), r]);
+  const totalsOf = (rs: readonly RunRow[]) => ({ distance: rs.reduce((s, r) => s + r.distance, 0), duration: rs.reduce((s, r) => s + r.duration, 0), km_duration: paceOf(rs) });
+  return {
+    sum: { ...totalsOf(list), times: list.length },
+    records: [...months.entries()]
+      .sort(([a], [b]) => b - a)
+      .map(([month, rs]) => ({
+        month,
+        ...totalsOf(rs),
+        records: rs.map((r) => ({ id: r.id, distance: r.distance, duration: r.duration, begin: r.begin, end: r.end, km_duration: paceOf([r]) })),
+      })),
+  };
+}
+
+const runsOfYear = (store: FakeStore, userId: number, year: number) => myRuns(store, userId).filter((r) => r.begin.startsWith(`${year}-`));
+
+/** A run counts in the sport of its day. */
+function addToDay(store: FakeStore, run: RunRow): void {
+  const day = sportDay(store, run.user_id, run.begin.slice(0, 10));
+  day.step_jog += run.step;
+  day.distance_jog += run.distance;
+  day.consume_jog += run.consume;
+  day.duration_jog += run.duration;
+  day.times_jog += 1;
+}
+
+/** The uploaded run, or the name of the first field that is missing or not of its kind. */
+async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow | string> {
+  const form = await multipartForm(req);
+  if (!form) return 'media';
+  const textOf = (name: string): string | null => {
+    const value = form.get(name);
+    return typeof value === 'string' ? value : null;
+  };
+  const [begin, end, distance, step, consume] = ['begin', 'end', 'distance', 'step', 'consume'].map((name) => intParam(textOf, name));
+  const track = textOf('track');
+  if (begin === null || end === null || end < begin) return 'begin';
+  if (distance === null || step === null || consume === null) return 'distance';
+  if (track === null) return 'track';
+  if (!(form.get('media') instanceof File)) return 'media';
+  const seriesOf = (name: string): string | null => (Array.isArray(jsonParam(textOf, name)) ? textOf(name) : null);
+  const [stepInfo, altitudeInfo, kmInfo] = [seriesOf('step_info'), seriesOf('altitude_info'), seriesOf('km_duration_info')];
+  if (stepInfo === null || altitudeInfo === null || kmInfo === null) return 'step_info';
+  const id = nextId(runs(store));
+  return runRow({
+    id,
+    userId: userOf(req),
+    begin: new Date(begin * 1000),
+    duration: end - begin,
+    distance,
+    step,
+    consume,
+    track,
+    kmDurations: (JSON.parse(kmInfo) as unknown[]).filter(Number.isInteger) as number[],
+    stepInfo,
+    altitudeInfo,
+    trackThumb: `https://static.kvq-demo.example/run/${id}.jpg`,
+  });
+}
+
+export default [
+  post(
+    '/jog/addRecord',
+    async (req, store) => {
+      const run = await uploadedRun(req, store);
+      if (typeof run === 'string') return badParam(run);
+      runs(store).push(run);
+      addToDay(store, run);
+      return ok({ id: run.id });
+    },
+    { auth: true },
+  ),
+  get(
+    '/jog/show',
+    (req, store) => {
+      const run = myRun(req, store);
+      return run ? ok(run) : badParam('id');
+    },
+    { auth: true },
+  ),
+  // The copy is a run of today, at this hour.
+  post(
+    '/jog/copyRecord',
+    (req, store) => {
+      const run = myRun(req, store);
+      if (!run) return badParam('id');
+      const id = nextId(runs(store));
+      const begin = new Date();
+      const copy = { ...run, id, record_id: id, begin: ymdHms(begin), created_at: ymdHms(begin), end: ymdHms(new Date(begin.getTime() + run.duration * 1000)) };
+      runs(store).push(copy);
+      addToDay(store, copy);
+      return ok(String(id));
+    },
+    { auth: true },
+  ),
+  post(
+    '/jog/delRecord',
+    (req, store) => {
+      const run = myRun(req, store);
+      if (!run) return badParam('id');
+      runs(store).splice(runs(store).indexOf(run), 1);
+      return ok('');
+    },
+    { auth: true },
+  ),
+  get(
+    '/jog/listOneYear',
+    (req, store) => {
+      const year = intParam(req.param, 'year');
+      return year ? ok(jogSum(runsOfYear(store, userOf(req), year))) : badParam('year');
+    },
+    { auth: true },
+  ),
+  get(
+    '/jog/listByDay',
+    (req, store) => {
+      const [begin, end] = [req.param('begin'), req.param('end')];
+      if (!parseDay(begin) || !parseDay(end)) return badParam('begin');
+      const list = myRuns(store, userOf(req)).filter((r) => r.begin.slice(0, 10) >= begin! && r.begin.slice(0, 10) <= end!);
+      return ok(jogRecord(list, (r) => r.begin.slice(0, 10)));
+    },
+    { auth: true },
+  ),
+  get(
+    '/jog/listByMonth',
+    (req, store) => {
+      const year = intParam(req.param, 'year');
+      return year ? ok(jogRecord(runsOfYear(store, userOf(req), year), (r) => r.begin.slice(0, 7))) : badParam('year');
+    },
+    { auth: true },
+  ),
+  get('/jog/listByYear', (req, store) => ok(jogRecord(myRuns(store, userOf(req)), (r) => r.begin.slice(0, 4))), { auth: true }),
+  // The settings object is kept per user in the table "run_settings".
+  post(
+    '/jog/setting',
+    (req, store) => {
+      const setting = jsonParam(req.param, 'setting');
+      if (typeof setting !== 'object' || setting === null || Array.isArray(setting)) return badParam('setting');
+      const table = store.table<{ user_id: number; setting: object; updated_at: string }>('run_settings');
+      const row = table.find((r) => r.user_id === userOf(req));
+      if (row) Object.assign(row, { setting, updated_at: ymd(new Date()) });
+      else table.push({ user_id: userOf(req), setting, updated_at: ymd(new Date()) });
+      return ok(setting);
+    },
+    { auth: true },
+  ),
+];

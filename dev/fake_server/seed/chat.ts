@@ -1,0 +1,80 @@
+// The fake server's chat messages between the seeded users, and who is online. A message's `data` is its
+// payload object (bean/message `MessageData`): { text } or { url, w, h } or a forwarded share or post.
+
+import { ok } from '../envelope.ts';
+import type { FakeStore } from '../store.ts';
+import { areFriends } from './friends.ts';
+import { daysFromToday, nextId, ymdHms } from './rows.ts';
+import { DEMO_USER_ID, SEED_USERS } from './users.ts';
+
+export interface ChatRow {
+  id: number;
+  from_id: number;
+  to_id: number;
+  /** "text", "image", "forum-forward", "share" or "game-invite". */
+  type: string;
+  data: Record<string, unknown>;
+  /** 1 once the receiver polled it. */
+  read: number;
+  created_at: string;
+}
+
+export const CHAT_TABLE = 'chat_messages';
+
+const LINES: readonly [from: number, to: number, text: string][] = [
+  [10002, DEMO_USER_ID, '早上好，今天一起晨跑吗？'],
+  [DEMO_USER_ID, 10002, '好呀，七点公园门口见'],
+  [10002, DEMO_USER_ID, '不见不散'],
+  [10003, DEMO_USER_ID, '你的跳绳成绩好厉害！'],
+  [DEMO_USER_ID, 10003, '多练练就好啦'],
+  [10005, DEMO_USER_ID, '周末夜跑团活动，来吗？'],
+];
+
+export const chatMessages = (store: FakeStore): ChatRow[] =>
+  store.table<ChatRow>(CHAT_TABLE, () =>
+    LINES.map(([from, to, text], i) => ({
+      id: i + 1,
+      from_id: from,
+      to_id: to,
+      type: 'text',
+      data: { text },
+      // The newest message to the demo user waits for the next poll.
+      read: i === LINES.length - 1 ? 0 : 1,
+      created_at: ymdHms(daysFromToday(-1, 8, i * 3)),
+    })),
+  );
+
+/** Users with an even id are online. */
+export const isOnline = (userId: number): boolean => userId % 2 === 0;
+
+/** A chat peer (bean/message `MessageUser`). */
+export function messageUserJson(userId: number): Record<string, unknown> {
+  const user = SEED_USERS.find((u) => u.id === userId);
+  return { id: userId, name: user?.name ?? `用户${userId}`, avatar: user?.avatar ?? '', online: isOnline(userId) };
+}
+
+/** A message as the given user sees it (bean/message `MessageInstance`). */
+export function messageJson(row: ChatRow, viewerId: number, relate: string): Record<string, unknown> {
+  return {
+    from_id: row.from_id,
+    to_id: row.to_id,
+    type: row.type,
+    data: row.data,
+    read: row.read,
+    self_send: row.from_id === viewerId,
+    created_at: row.created_at,
+    to_user: messageUserJson(row.to_id),
+    from_user: messageUserJson(row.from_id),
+    relate,
+  };
+}
+
+/** "friend" between friends, else "stranger". */
+export const relate = (store: FakeStore, a: number, b: number): string => (areFriends(store, a, b) ? 'friend' : 'stranger');
+
+/** Stores a message and answers it as its sender sees it. */
+export function sendMessage(store: FakeStore, from: number, to: number, type: string, data: Record<string, unknown>) {
+  const row: ChatRow = { id: nextId(chatMessages(store)), from_id: from, to_id: to, type, data, read: 0, created_at: ymdHms(new Date()) };
+  chatMessages(store).push(row);
+  return ok(messageJson(row, from, relate(store, from, to)));
+}

@@ -1,0 +1,177 @@
+// The fake server's daily sport data: each user's days (steps, energy and minutes by source: games, runs,
+// daily walking), the selectable sport targets with each user's choice, and the monthly target rewards.
+// Rows use the server's own keys. Days are local "YYYY-MM-DD" texts counted back from today, so that the
+// demo always shows a recent history.
+
+import type { FakeStore } from '../store.ts';
+import { daysFromToday, wave, ymd } from './rows.ts';
+import { DEMO_USER_ID, SEED_USERS } from './users.ts';
+
+/** One user's sport of one day; durations in seconds, distances in metres, energy in kilocalories. */
+export interface SportDay {
+  user_id: number;
+  date: string;
+  step_daily: number;
+  step_game: number;
+  step_jog: number;
+  distance_daily: number;
+  distance_game: number;
+  distance_jog: number;
+  consume_daily: number;
+  consume_game: number;
+  consume_jog: number;
+  duration_game: number;
+  duration_jog: number;
+  times_game: number;
+  times_jog: number;
+  jump: number;
+  crouch: number;
+}
+
+export const SPORT_DAYS_TABLE = 'sport_days';
+
+/** How many days back the seeded history reaches. */
+export const SEEDED_DAYS = 400;
+
+function seedDay(userId: number, daysAgo: number): SportDay {
+  const i = daysAgo + userId;
+  const step = wave(i, 6500, 3500);
+  const plays = daysAgo % 3 === 0 ? 0 : 1 + (i % 2);
+  const runs = daysAgo % 4 === 1 ? 1 : 0;
+  const stepJog = runs * wave(i, 5200, 900);
+  return {
+    user_id: userId,
+    date: ymd(daysFromToday(-daysAgo)),
+    step_daily: step,
+    step_game: plays * wave(i + 3, 600, 250),
+    step_jog: stepJog,
+    distance_daily: Math.round(step * 0.68),
+    distance_game: plays * wave(i + 5, 200, 90),
+    distance_jog: Math.round(stepJog * 0.95),
+    consume_daily: Math.round(step * 0.04),
+    consume_game: plays * wave(i + 7, 60, 25),
+    consume_jog: runs * wave(i, 320, 60),
+    duration_game: plays * wave(i + 2, 600, 240),
+    duration_jog: runs * wave(i, 1900, 300),
+    times_game: plays,
+    times_jog: runs,
+    jump: plays * wave(i + 1, 420, 200),
+    crouch: plays * wave(i + 4, 30, 15),
+  };
+}
+
+/** The demo user's history of `SEEDED_DAYS` days and two weeks of every other user. */
+export function seedSportDays(): SportDay[] {
+  const rows: SportDay[] = [];
+  for (const user of SEED_USERS) {
+    const days = user.id === DEMO_USER_ID ? SEEDED_DAYS : 14;
+    for (let daysAgo = days - 1; daysAgo >= 0; daysAgo--) rows.push(seedDay(user.id, daysAgo));
+  }
+  return rows;
+}
+
+export const sportDays = (store: FakeStore): SportDay[] => store.table<SportDay>(SPORT_DAYS_TABLE, seedSportDays);
+
+const emptyDay = (userId: number, date: string): SportDay => ({
+  user_id: userId,
+  date,
+  step_daily: 0,
+  step_game: 0,
+  step_jog: 0,
+  distance_daily: 0,
+  distance_game: 0,
+  distance_jog: 0,
+  consume_daily: 0,
+  consume_game: 0,
+  consume_jog: 0,
+  duration_game: 0,
+  duration_jog: 0,
+  times_game: 0,
+  times_jog: 0,
+  jump: 0,
+  crouch: 0,
+});
+
+/** The user's day, added (empty) when it has none yet. */
+export function sportDay(store: FakeStore, userId: number, date: string): SportDay {
+  const days = sportDays(store);
+  let day = days.find((d) => d.user_id === userId && d.date === date);
+  if (!day) {
+    day = emptyDay(userId, date);
+    days.push(day);
+  }
+  return day;
+}
+
+// Sport targets
+
+/** A selectable target (bean/sport_target `SportTarget`); "自定义" takes the user's own minutes and energy. */
+export interface TargetRow {
+  id: number;
+  name: string;
+  intension: string;
+  duration: number;
+  consume: number;
+  fit_people: string;
+  sort: number;
+  type: string;
+  duration_minute: number;
+}
+
+export const SPORT_TARGETS: readonly TargetRow[] = [
+  { id: 1, name: '轻松活动', intension: '低强度', duration: 1200, consume: 150, fit_people: '久坐人群', sort: 1, type: 'duration', duration_minute: 20 },
+  { id: 2, name: '保持健康', intension: '中等强度', duration: 1800, consume: 250, fit_people: '大多数人', sort: 2, type: 'duration', duration_minute: 30 },
+  { id: 3, name: '燃脂减重', intension: '中高强度', duration: 2700, consume: 400, fit_people: '减重人群', sort: 3, type: 'consume', duration_minute: 45 },
+  { id: 4, name: '自定义', intension: '自选', duration: 1800, consume: 300, fit_people: '有经验的运动者', sort: 4, type: 'duration', duration_minute: 30 },
+];
+
+/** The custom target's id. */
+export const CUSTOM_TARGET_ID = 4;
+
+/** A user's current target: one of the selectable ones, with the user's own amounts. */
+export interface UserTarget {
+  user_id: number;
+  target_id: number;
+  type: string;
+  duration_minute: number;
+  consume: number;
+}
+
+export const USER_TARGETS_TABLE = 'sport_user_targets';
+
+export const userTargets = (store: FakeStore): UserTarget[] =>
+  store.table<UserTarget>(USER_TARGETS_TABLE, () => SEED_USERS.map((u) => ({ user_id: u.id, target_id: 2, type: 'duration', duration_minute: 30, consume: 250 })));
+
+export function userTarget(store: FakeStore, userId: number): UserTarget {
+  const targets = userTargets(store);
+  let target = targets.find((t) => t.user_id === userId);
+  if (!target) {
+    target = { user_id: userId, target_id: 2, type: 'duration', duration_minute: 30, consume: 250 };
+    targets.push(target);
+  }
+  return target;
+}
+
+/** A monthly reward of the target page; `status` "finish" may be claimed, "received" was, "doing" not yet earned. */
+export interface RewardRow {
+  id: number;
+  user_id: number;
+  full_month: number;
+  score: number;
+  status: string;
+  days: number;
+}
+
+export const REWARDS_TABLE = 'sport_target_rewards';
+
+export const targetRewards = (store: FakeStore): RewardRow[] =>
+  store.table<RewardRow>(REWARDS_TABLE, () =>
+    SEED_USERS.flatMap((u, i) =>
+      [
+        [7, 20, 'received'],
+        [14, 50, 'finish'],
+        [21, 80, 'doing'],
+        [0, 150, 'doing'],
+      ].map(([days, score, status], k) => ({ id: i * 10 + k + 1, user_id: u.id, full_month: days === 0 ? 1 : 0, score: Number(score), status: String(status), days: Number(days) })),
+    ),
+  );
