@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { isDebugShoe } from '../application';
+import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
+import { installAppState } from '../platform/app_state';
+import { createFakeAppState } from '../platform/fakes/fake_app_state';
+import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
+import { GameModel } from '../provider/game_model';
+import { MessageModel } from '../provider/message_model';
+import { UserModel, UserModelContext } from '../provider/user_model';
+import { RestClient } from '../services/api/rest_client';
+import { Bluetooth } from '../services/bluetooth';
+import { locator } from '../toolkit/locator';
+import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { HomePage } from './home_page';
+
+let events: RecordingAnalytics;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installAppState(createFakeAppState());
+  installMemoryPrefs();
+  events = new RecordingAnalytics();
+  installAnalytics(events);
+  locator.registerSingleton(RestClient, {} as RestClient);
+  locator.registerSingleton(Bluetooth, new Bluetooth());
+  locator.registerSingleton(GameModel, new GameModel());
+  locator.registerSingleton(MessageModel, new MessageModel());
+});
+
+afterEach(() => {
+  act(() => navigator.reset());
+  locator.reset();
+  isDebugShoe.value = false;
+  installAppState(null);
+  installAnalytics(null);
+});
+
+function openHome() {
+  render(
+    <UserModelContext.Provider value={new UserModel()}>
+      <NavigatorHost initialRoute={() => pageRoute(() => <HomePage />)} />
+    </UserModelContext.Provider>,
+  );
+  return screen.getAllByRole('tab');
+}
+
+describe('HomePage', () => {
+  it('has three tabs while the community is off', () => {
+    expect(openHome().map((tab) => tab.textContent)).toEqual(['首页', '运动', '我的']);
+    expect(events.events.map((event) => event.name)).toEqual(['app_launch']);
+  });
+
+  it('with the community on, shows the unread dot on its tab while anything is unread', () => {
+    isDebugShoe.value = true;
+    const tabs = openHome();
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['首页', '运动', '社区', '我的']);
+    const unread = locator.get(MessageModel).totalUnread;
+    const dot = () => tabs[2].querySelector('[data-unread-dot]');
+    expect(dot()).toBeNull();
+    act(() => void (unread.value = 3));
+    expect(dot()).not.toBeNull();
+    expect(tabs.filter((tab) => tab.querySelector('[data-unread-dot]'))).toHaveLength(1);
+    act(() => void (unread.value = 0));
+    expect(dot()).toBeNull();
+  });
+
+  it('shows the tapped tab with its pressed picture and sends its event on every tap', () => {
+    const tabs = openHome();
+    fireEvent.click(tabs[2]);
+    fireEvent.click(tabs[2]);
+    expect(screen.getByRole('heading', { name: '我的' })).toBeTruthy();
+    expect(tabs[2].querySelector('img')?.getAttribute('data-asset')).toBe('tab_my_press');
+    expect(tabs[0].querySelector('img')?.getAttribute('data-asset')).toBe('tab_home_normal');
+    expect(events.events.map((event) => event.name)).toEqual(['app_launch', 'index_tab_MyPage', 'index_tab_MyPage']);
+  });
+});
