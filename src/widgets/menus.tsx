@@ -152,11 +152,18 @@ export function PopupMenuPanel<T>({ items, shape = new PopmenuShape(), color = 0
 
 function PopupMenu<T>({ anchor, offset = { dx: 0, dy: 0 }, ...panel }: PopupMenuOptions<T> & { anchor: DOMRect }) {
   const close = useCloseSelf();
+  const layerRef = useRef<HTMLDivElement>(null);
+  // The anchor is measured on the screen; the menu is placed in its layer, which need not start at the screen's corner.
+  const [layer, setLayer] = useState({ top: 0, right: window.innerWidth });
+  useLayoutEffect(() => {
+    const rect = layerRef.current?.getBoundingClientRect();
+    if (rect && rect.width > 0) setLayer({ top: rect.top, right: rect.right });
+  }, []);
   // Right-aligned with the icon that opened it, kept on screen.
-  const right = Math.max(MARGIN, window.innerWidth - anchor.right - offset.dx);
+  const right = Math.max(MARGIN, layer.right - anchor.right - offset.dx);
   return (
-    <div className={styles.layer} onClick={(event) => event.target === event.currentTarget && close()}>
-      <div className={styles.menu} style={{ top: anchor.top + offset.dy, right }}>
+    <div ref={layerRef} className={styles.layer} onClick={(event) => event.target === event.currentTarget && close()}>
+      <div className={styles.menu} style={{ top: anchor.top - layer.top + offset.dy, right }}>
         <PopupMenuPanel {...panel} onSelect={(value) => close(value)} />
       </div>
     </div>
