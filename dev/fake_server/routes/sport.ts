@@ -6,7 +6,17 @@ import { fail, ok } from '../envelope.ts';
 import { gamePlays, GAMES } from '../seed/game.ts';
 import { badParam, intParam, jsonParam, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
-import { CUSTOM_TARGET_ID, SPORT_TARGETS, sportDay, sportDays, targetRewards, userTarget, type SportDay } from '../seed/sport.ts';
+import {
+  CUSTOM_TARGET_ID,
+  nextAchievement,
+  obtainedAchievements,
+  SPORT_TARGETS,
+  sportDay,
+  sportDays,
+  targetRewards,
+  userTarget,
+  type SportDay,
+} from '../seed/sport.ts';
 import { scoreRecords } from '../seed/shop.ts';
 import { findUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
@@ -208,7 +218,7 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
     target: { id: target.id, user_id: userId, consume: target.consume, duration: target.duration, type: target.type, duration_minute: target.duration_minute, month_finish: target.month_finish },
     records: sums.map((s) => ({ game_id: s.game_id, name: (s.game as { name: string }).name, cover: (s.game as { cover: string }).cover, user_count: 100, times: s.times, duration: s.duration, consume: s.consume })),
     games: GAMES.map((g) => ({ ...g, sum: sums.find((s) => s.game_id === g.id) ?? null })),
-    new_achievements: [],
+    new_achievements: obtainedAchievements(store, userId).slice(0, 1),
     new_rank: [{ id: 101, name: '跳绳大作战排行榜', position: 3, created_at: ymdHms(new Date()) }],
     jog_last: lastRun
       ? { user_id: userId, type: 'jog', record_id: lastRun.id, created_at: lastRun.created_at, duration: lastRun.duration, distance: lastRun.distance, step: lastRun.step, consume: lastRun.consume, step_rate: lastRun.step_rate, id: lastRun.id, jump_rate: 0, crouch_rate: 0, jog_record: lastRun }
@@ -240,11 +250,12 @@ function sportDetail(store: FakeStore, userId: number): Record<string, unknown> 
     step: totals([today]).step,
     sport_times: entries.length,
     target,
+    next_achievement: nextAchievement(store, userId),
     records_today_sum: { id: 1, user_id: userId, created_at: `${day} 00:00:00`, ...totals([today]) },
     records_today_avg: { id: 2, user_id: userId, created_at: `${day} 00:00:00`, ...averages(sportDays(store).filter((d) => d.user_id === userId)) },
     records_today: entries,
     games_sum: gamesSum(store, userId),
-    achievements: [],
+    achievements: obtainedAchievements(store, userId).slice(0, 3),
   };
 }
 

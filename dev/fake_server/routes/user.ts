@@ -5,7 +5,7 @@ import { ok, paged } from '../envelope.ts';
 import { areFriends, friendCode, friendLinks, nameCards, userOfFriendCode } from '../seed/friends.ts';
 import { badParam, intParam, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
-import { sportDays } from '../seed/sport.ts';
+import { obtainedAchievements, sportDays } from '../seed/sport.ts';
 import { findUser, postUserJson, userInfoJson, usersTable, type SeedUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
@@ -28,7 +28,7 @@ function profileJson(store: FakeStore, user: SeedUser, viewerId: number): Record
       jump_count: add('jump'),
       crouch_count: add('crouch'),
     },
-    achievements_show: [],
+    achievements_show: obtainedAchievements(store, user.id).slice(0, 3),
     active_day: days.filter((d) => d.duration_game + d.duration_jog > 0).length,
     exer_record_sum: {
       id: user.id,
