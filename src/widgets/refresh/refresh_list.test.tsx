@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 
@@ -33,5 +33,27 @@ describe('RefreshList', () => {
     expect(screen.getByText('刷新完成')).toBeTruthy();
     act(() => controller.finishLoad(true, true));
     expect(screen.getByText('没有更多了~')).toBeTruthy();
+  });
+
+  it('a finger pulled down at the top shows "释放刷新" from the trigger on and refreshes when let go; a short pull does not', () => {
+    const onRefresh = vi.fn();
+    render(<RefreshList controller={new RefreshController()} onRefresh={onRefresh} items={rows.slice(0, 20)} renderRow={(row) => <p>{row}</p>} />);
+    const list = document.querySelector('[data-refresh-list]')!;
+    const pull = (to: number) => {
+      fireEvent.pointerDown(list, { pointerId: 1, clientY: 100, button: 0, pointerType: 'touch' });
+      fireEvent.pointerMove(list, { pointerId: 1, clientY: to, pointerType: 'touch' });
+    };
+    pull(140);
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'touch' });
+    act(() => vi.runAllTimers());
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    pull(400);
+    expect(screen.getByText('释放刷新')).toBeTruthy();
+    fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(0));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
   });
 });
