@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { CancelButton, FeelCancelButton, MainButton, PrimaryButton } from '../../../widgets/buttons';
 import type { GallerySection } from '../gallery_section';
-
-const tap = () => {};
+import { Example as GalleryExample } from '../gallery_example';
 
 function Example({ name, caption, children }: { name: string; caption: string; children: ReactNode }) {
   return (
-    <figure data-example={name} style={{ margin: '0 0 16px' }}>
-      <figcaption style={{ font: '12px/1.4 sans-serif', color: '#999', margin: '0 0 6px' }}>{caption}</figcaption>
+    <GalleryExample name={name} caption={caption}>
       <div style={{ display: 'flex', gap: 20, alignItems: 'center' }}>{children}</div>
-    </figure>
+    </GalleryExample>
   );
 }
+
+const tap = () => {};
 
 const section: GallerySection = {
   title: 'Buttons: PrimaryButton, CancelButton, FeelCancelButton, MainButton',

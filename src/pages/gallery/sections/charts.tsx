@@ -8,20 +8,14 @@ import { DataChart } from '../../../widgets/chart/data_chart';
 import { LinearProgressIndicator } from '../../../widgets/chart/linear_progress_indicator';
 import { RulerWidget } from '../../../widgets/chart/ruler';
 import type { GallerySection } from '../gallery_section';
+import { Example as GalleryExample } from '../gallery_example';
+
+const Example = (props: { name: string; caption: string; children: ReactNode }) => <GalleryExample {...props} background="#fff" marker="painter" />;
 
 // Sample data that looks like a real week of use; fixed so screenshots compare.
 const wave = (i: number, base: number, swing: number) => Math.round(base + swing * Math.sin(i * 1.7) + (swing / 2) * Math.cos(i * 0.6));
 const now = new Date();
 const TOUCHED_WIDTH = 320;
-
-function Example({ name, caption, children }: { name: string; caption: string; children: ReactNode }) {
-  return (
-    <figure data-painter={name} style={{ margin: '0 0 20px', background: '#fff' }}>
-      <figcaption style={{ font: '12px/1.4 sans-serif', color: '#999', margin: '0 0 6px' }}>{caption}</figcaption>
-      {children}
-    </figure>
-  );
-}
 
 function dayItems(): ChartItem[] {
   return Array.from({ length: 18 }, (_, i) => {

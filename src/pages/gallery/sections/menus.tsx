@@ -14,15 +14,9 @@ import {
 } from '../../../widgets/menus';
 import { arrowRight5 } from '../../../widgets/icons';
 import type { GallerySection } from '../gallery_section';
+import { Example as GalleryExample } from '../gallery_example';
 
-function Example({ name, caption, children }: { name: string; caption: string; children: ReactNode }) {
-  return (
-    <figure data-example={name} style={{ margin: '0 0 12px', background: '#F1F1F1' }}>
-      <figcaption style={{ font: '12px/1.4 sans-serif', color: '#999', padding: '4px 6px' }}>{caption}</figcaption>
-      {children}
-    </figure>
-  );
-}
+const Example = (props: { name: string; caption: string; children: ReactNode }) => <GalleryExample {...props} background="#F1F1F1" />;
 
 const TABS = ['推荐', '关注', '跑步', '跳绳'];
 

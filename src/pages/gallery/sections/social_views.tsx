@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Achievement } from '../../../bean/achievement';
 import { AchieveDetailInfo } from '../../../bean/achievement_detail_info';
 import { Carousel } from '../../../bean/carousel';
@@ -20,6 +20,7 @@ import { buildSocialUserWidget, gameTag, sportBeEquivalentTo } from '../../../wi
 import { TextInput } from '../../../widgets/social/text_input';
 import { VideoWidget } from '../../../widgets/video/video_widget';
 import type { GallerySection } from '../gallery_section';
+import { Example } from '../gallery_example';
 
 // Pictures drawn here, so that the gallery needs no network.
 const picture = (from: string, to: string, label: string, width = 160, height = 90) =>
@@ -69,15 +70,6 @@ const banners = [
 
 const addressee = Object.assign(new PostUser(), { id: '10002', name: '一位名字非常非常长的跑步爱好者' });
 const author = Object.assign(new PostUser(), { id: '10003', name: '小明', avatar: picture('#FFC400', '#FFAA00', '', 60, 60) });
-
-function Example({ name, caption, children }: { name: string; caption: string; children: ReactNode }) {
-  return (
-    <figure data-example={name} style={{ margin: '0 0 16px' }}>
-      <figcaption style={{ font: '12px/1.4 sans-serif', color: '#999', margin: '0 0 6px' }}>{caption}</figcaption>
-      {children}
-    </figure>
-  );
-}
 
 function CommentDemo() {
   const [count, setCount] = useState(0);
@@ -149,7 +141,6 @@ function ViewsPage() {
     </div>
   );
 }
-
 
 const section: GallerySection = {
   title: 'Social and media views: carousel, video, achievement tiles, small views, comment input (live, in phone frames)',
