@@ -19,6 +19,7 @@ import {
   type SeedUser,
 } from '../seed/users.ts';
 import { fail, ok } from '../envelope.ts';
+import { intParam, pictureAddress, uploadedFile } from '../seed/rows.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
 
@@ -106,31 +107,6 @@ function me(req: FakeRequest, store: FakeStore): SeedUser | undefined {
 }
 
 const notSignedIn = () => fail(REFUSED, '用户不存在');
-
-/** A whole number of a parameter, null when it is missing or not one. */
-function intParam(req: FakeRequest, name: string): number | null {
-  const raw = req.param(name);
-  return raw !== null && /^-?\d+$/.test(raw) ? Number(raw) : null;
-}
-
-/** The uploaded file of a multipart body, by its part name. */
-async function uploadedFile(req: FakeRequest, part: string): Promise<File | null> {
-  const type = req.headers['content-type'] ?? '';
-  if (!type.startsWith('multipart/form-data')) return null;
-  const form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-  const file = form.get(part);
-  return file instanceof File ? file : null;
-}
-
-/** Small pictures come back as data addresses, so that the demo shows them; larger ones get a placeholder address. */
-const DATA_ADDRESS_LIMIT = 1_000_000;
-
-async function pictureAddress(file: File, fallback: string): Promise<string> {
-  if (file.size > DATA_ADDRESS_LIMIT) return fallback;
-  const bytes = Buffer.from(await file.arrayBuffer());
-  const type = /\.png$/i.test(file.name) ? 'image/png' : 'image/jpeg';
-  return `data:${type};base64,${bytes.toString('base64')}`;
-}
 
 // Achievements
 
@@ -233,7 +209,7 @@ export default [
     if (!openid) return fail(REFUSED, 'QQ授权失败');
     const known = linkedUser(store, 'qq', openid);
     if (known) return signIn(store, known);
-    const user = newUser(store, { name: req.param('name') || 'QQ用户', avatar: req.param('avatar') ?? '', gender: intParam(req, 'gender') ?? 0, qq: true });
+    const user = newUser(store, { name: req.param('name') || 'QQ用户', avatar: req.param('avatar') ?? '', gender: intParam(req.param, 'gender') ?? 0, qq: true });
     link(store, 'qq', openid, user.id);
     return signIn(store, user, true);
   }),
@@ -360,7 +336,7 @@ export default [
         user.name = name;
       }
       for (const key of ['gender', 'age', 'province_id', 'city_id', 'district_id'] as const) {
-        const value = intParam(req, key);
+        const value = intParam(req.param, key);
         if (value !== null) user[key] = value;
       }
       const weight = req.param('weight');
@@ -421,10 +397,10 @@ export default [
   get(
     '/achievement/show',
     (req, store) => {
-      const id = intParam(req, 'id');
+      const id = intParam(req.param, 'id');
       const row = achievements(store).find((a) => a.id === id);
       if (!row) return fail(REFUSED, '成就不存在');
-      return { result: 1, ...ok(achievementDetail(store, row, intParam(req, 'user_id') ?? req.userId ?? 0)) };
+      return { result: 1, ...ok(achievementDetail(store, row, intParam(req.param, 'user_id') ?? req.userId ?? 0)) };
     },
     { auth: true },
   ),

@@ -3,7 +3,7 @@
 
 import { ok } from '../envelope.ts';
 import { chatMessages, isOnline, messageJson, relate, sendMessage } from '../seed/chat.ts';
-import { badParam, intParam, jsonParam, multipartForm, nextId } from '../seed/rows.ts';
+import { badParam, intParam, jsonParam, nextId, uploadedFile } from '../seed/rows.ts';
 import { findUser } from '../seed/users.ts';
 import { post, type FakeRequest } from '../types.ts';
 
@@ -30,8 +30,8 @@ export default [
   post(
     '/chat/upload',
     async (req, store) => {
-      const file = (await multipartForm(req))?.get('file');
-      if (!(file instanceof File)) return badParam('file');
+      const file = await uploadedFile(req, 'file');
+      if (!file) return badParam('file');
       const uploads = store.table<{ id: number; user_id: number; name: string; size: number; url: string }>('chat_uploads');
       const id = nextId(uploads);
       const url = `https://static.kvq-demo.example/chat/${id}/${encodeURIComponent(file.name)}`;

@@ -9,6 +9,7 @@ import {
   blockedObjectsTable,
   blocksTable,
   commentsTable,
+  follow,
   followStatus,
   follows,
   followsTable,
@@ -27,6 +28,7 @@ import {
   type FollowRow,
   type PostRow,
 } from '../seed/community_tables.ts';
+import { intParam, pictureAddress, uploadedFile } from '../seed/rows.ts';
 import { findUser, postUserJson, userInfoJson, type SeedUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
@@ -44,11 +46,6 @@ function author(store: FakeStore, userId: number): SeedUser {
     ({ id: userId, name: '已注销用户', avatar: '', level: 0, level_logo: '', score: 0, is_ban: 0, province_id: 0, city_id: 0, district_id: 0, gender: 0, age: 0 } as SeedUser)
   );
 }
-
-const intParam = (req: FakeRequest, name: string): number | null => {
-  const raw = req.param(name);
-  return raw !== null && /^-?\d+$/.test(raw) ? Number(raw) : null;
-};
 
 /** A board id that means every board: absent, "" or "0". */
 const anyForum = (forumId: string | null) => forumId === null || forumId === '' || forumId === '0';
@@ -203,25 +200,6 @@ function friendList(store: FakeStore, req: FakeRequest, me: number, entries: Ret
   return ok({ list, map, noIgnoreCount: newFans(store, me) });
 }
 
-// Pictures for posts.
-
-async function uploadedFile(req: FakeRequest, part: string): Promise<File | null> {
-  const type = req.headers['content-type'] ?? '';
-  if (!type.startsWith('multipart/form-data')) return null;
-  const form = await new Response(new Uint8Array(req.body), { headers: { 'content-type': type } }).formData();
-  const file = form.get(part);
-  return file instanceof File ? file : null;
-}
-
-/** Small pictures come back as data addresses, so that the demo shows them; larger ones get a placeholder address. */
-const DATA_ADDRESS_LIMIT = 1_000_000;
-
-async function pictureAddress(file: File, fallback: string): Promise<string> {
-  if (file.size > DATA_ADDRESS_LIMIT) return fallback;
-  const type = /\.png$/i.test(file.name) ? 'image/png' : 'image/jpeg';
-  return `data:${type};base64,${Buffer.from(await file.arrayBuffer()).toString('base64')}`;
-}
-
 const signedIn = (req: FakeRequest): number => req.userId as number;
 const now = () => ({ created_at: serverTime(Date.now()), create_time: Math.floor(Date.now() / 1000) });
 
@@ -267,7 +245,7 @@ function setTop(req: FakeRequest, store: FakeStore, on: boolean) {
 
 function setBlock(req: FakeRequest, store: FakeStore, on: boolean) {
   const me = signedIn(req);
-  const uid = intParam(req, 'uid');
+  const uid = intParam(req.param, 'uid');
   if (uid === null || !findUser(store, uid)) return fail(REFUSED, '用户不存在');
   if (uid === me) return fail(REFUSED, '不能拉黑自己');
   const blocks = blocksTable(store);
@@ -301,7 +279,7 @@ export default [
 
   // A board's posts by the users whom `uid` follows.
   get('/forum/listByFollow', (req, store) => {
-    const uid = intParam(req, 'uid') ?? req.userId;
+    const uid = intParam(req.param, 'uid') ?? req.userId;
     const forumId = req.param('forumId');
     const rows = visiblePosts(store, req.userId)
       .filter((p) => follows(store, uid, p.user_id) && (anyForum(forumId) || p.forum_id === forumId))
@@ -331,7 +309,7 @@ export default [
 
   // One user's posts; "removeTop" 1 leaves out the pinned ones.
   get('/forum/listByUser', (req, store) => {
-    const uid = intParam(req, 'uid');
+    const uid = intParam(req.param, 'uid');
     const forumId = req.param('forumId');
     const pinned = new Set(topsTable(store).filter((t) => t.user_id === uid).map((t) => t.subject_id));
     const sortBy = req.param('sortBy');
@@ -344,7 +322,7 @@ export default [
   }),
 
   get('/forum/userTopSubjects', (req, store) => {
-    const uid = intParam(req, 'uid');
+    const uid = intParam(req.param, 'uid');
     const pinned = topsTable(store).filter((t) => t.user_id === uid).map((t) => t.subject_id);
     const visible = visiblePosts(store, req.userId);
     return ok(pinned.flatMap((id) => visible.filter((p) => p.id === id)).map((p) => postJson(store, p, req.userId)));
@@ -440,10 +418,10 @@ export default [
     '/forum/follow',
     (req, store) => {
       const me = signedIn(req);
-      const uid = intParam(req, 'uid');
+      const uid = intParam(req.param, 'uid');
       if (uid === null || !findUser(store, uid)) return fail(REFUSED, '用户不存在');
       if (uid === me) return fail(REFUSED, '不能关注自己');
-      if (!follows(store, me, uid)) followsTable(store).push({ user_id: me, follow_uid: uid, created_at: now().created_at, is_ignore: 0 });
+      follow(store, me, uid);
       return ok(followStatus(store, me, uid), '关注成功');
     },
     { auth: true },
@@ -453,7 +431,7 @@ export default [
     '/forum/unfollow',
     (req, store) => {
       const me = signedIn(req);
-      const uid = intParam(req, 'uid');
+      const uid = intParam(req.param, 'uid');
       if (uid === null) return fail(REFUSED, '用户不存在');
       removeWhere(followsTable(store), (f) => f.user_id === me && f.follow_uid === uid);
       return ok('none', '已取消关注');
@@ -466,7 +444,7 @@ export default [
     '/forum/UserRelation',
     (req, store) => {
       const me = signedIn(req);
-      const uid = intParam(req, 'uid');
+      const uid = intParam(req.param, 'uid');
       if (uid === null || !findUser(store, uid)) return fail(REFUSED, '用户不存在');
       const mine = followsTable(store).find((f) => f.user_id === me && f.follow_uid === uid);
       const theirs = follows(store, uid, me);

@@ -2,7 +2,7 @@
 // rank boards of the games and of the sport (among all users or among the user's friends), and the catalogue.
 
 import { ok, paged } from '../envelope.ts';
-import { friendIds } from '../seed/friends.ts';
+import { friendIds } from '../seed/community_tables.ts';
 import { findGame, gamePlays, GAMES, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
 import { badParam, intParam, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
 import { sportDay, sportDays } from '../seed/sport.ts';

@@ -2,8 +2,9 @@
 // friend requests and their answers, and the count of rename cards.
 
 import { ok, paged } from '../envelope.ts';
-import { areFriends, friendCode, friendLinks, nameCards, userOfFriendCode } from '../seed/friends.ts';
-import { badParam, intParam, ymdHms } from '../seed/rows.ts';
+import { followStatus } from '../seed/community_tables.ts';
+import { answerRequest, friendCode, nameCards, pendingRequests, userOfFriendCode } from '../seed/friends.ts';
+import { badParam, intParam } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import { obtainedAchievements, sportDays } from '../seed/sport.ts';
 import { findUser, postUserJson, userInfoJson, usersTable, type SeedUser } from '../seed/users.ts';
@@ -19,7 +20,7 @@ function profileJson(store: FakeStore, user: SeedUser, viewerId: number): Record
     days.reduce((sum, d) => sum + d[key], 0);
   const userRuns = runs(store).filter((r) => r.user_id === user.id);
   return {
-    ...userInfoJson(user, user.id !== viewerId && areFriends(store, viewerId, user.id) ? 'friends' : 'none'),
+    ...userInfoJson(user, followStatus(store, viewerId, user.id)),
     sport_record_sum: {
       id: user.id,
       user_id: user.id,
@@ -66,12 +67,10 @@ function requestJson(store: FakeStore, from: SeedUser, userId: number, at: { cre
 }
 
 /** Answers the pending request of the user `uid` to the signed-in user. */
-function answerRequest(req: FakeRequest, store: FakeStore, status: 'friend' | 'rejected') {
+function answer(req: FakeRequest, store: FakeStore, accept: boolean) {
   const from = intParam(req.param, 'uid');
-  const request = friendLinks(store).find((l) => l.status === 'pending' && l.from_id === from && l.to_id === userOf(req));
-  if (!request) return badParam('uid');
-  Object.assign(request, { status, updated_at: ymdHms(new Date()) });
-  return ok(status === 'friend' ? { uid: from, is_friends: '1' } : true);
+  if (from === null || !answerRequest(store, from, userOf(req), accept)) return badParam('uid');
+  return ok(accept ? { uid: from, is_friends: '1' } : true);
 }
 
 export default [
@@ -111,16 +110,14 @@ export default [
     '/user/FetchFriendsRequest',
     (req, store) =>
       ok(
-        friendLinks(store)
-          .filter((l) => l.status === 'pending' && l.to_id === userOf(req))
-          .flatMap((l) => {
-            const from = findUser(store, l.from_id);
-            return from ? [requestJson(store, from, userOf(req), l)] : [];
-          }),
+        pendingRequests(store, userOf(req)).flatMap((l) => {
+          const from = findUser(store, l.from_id);
+          return from ? [requestJson(store, from, userOf(req), l)] : [];
+        }),
       ),
     { auth: true },
   ),
-  post('/user/AcceptFriend', (req, store) => answerRequest(req, store, 'friend'), { auth: true }),
-  post('/user/RejectFriend', (req, store) => answerRequest(req, store, 'rejected'), { auth: true }),
+  post('/user/AcceptFriend', (req, store) => answer(req, store, true), { auth: true }),
+  post('/user/RejectFriend', (req, store) => answer(req, store, false), { auth: true }),
   get('/user/countNameCard', (req, store) => ok(nameCards(store, userOf(req)).count), { auth: true }),
 ];

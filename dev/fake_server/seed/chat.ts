@@ -3,7 +3,7 @@
 
 import { ok } from '../envelope.ts';
 import type { FakeStore } from '../store.ts';
-import { areFriends } from './friends.ts';
+import { areFriends } from './community_tables.ts';
 import { daysFromToday, nextId, ymdHms } from './rows.ts';
 import { DEMO_USER_ID, SEED_USERS } from './users.ts';
 

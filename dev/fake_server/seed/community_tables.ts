@@ -328,8 +328,8 @@ function seedLikes(posts: readonly PostRow[], comments: readonly CommentRow[]): 
   return likes;
 }
 
-// The demo user's mutual follows (the friends) are 10002, 10003 and 10005, as in the friend links of
-// seed/friends.ts; 10004 and 10006 are new fans.
+// Two users who follow each other are friends: the demo user's are 10002, 10003 and 10005. 10004 and 10006
+// are new fans; 10004 and 10007 have also asked to be friends (seed/friends.ts).
 const FOLLOWS: readonly [number, number, number][] = [
   // [follower, followed, is_ignore]
   [10001, 10002, 1],
@@ -391,10 +391,24 @@ export const informsTable = (store: FakeStore) => store.table<InformRow>(COMMUNI
 export const follows = (store: FakeStore, userId: number | null, otherId: number): boolean =>
   userId !== null && followsTable(store).some((f) => f.user_id === userId && f.follow_uid === otherId);
 
+/** `userId` starts following `otherId` (`otherId` gets a new fan); nothing changes when it already does. */
+export function follow(store: FakeStore, userId: number, otherId: number): void {
+  if (!follows(store, userId, otherId)) followsTable(store).push({ user_id: userId, follow_uid: otherId, created_at: serverTime(Date.now()), is_ignore: 0 });
+}
+
+/** Friends are two users who follow each other. */
+export const areFriends = (store: FakeStore, a: number, b: number): boolean => follows(store, a, b) && follows(store, b, a);
+
+/** The ids of a user's friends. */
+export const friendIds = (store: FakeStore, userId: number): number[] =>
+  followsTable(store)
+    .filter((f) => f.user_id === userId && follows(store, f.follow_uid, userId))
+    .map((f) => f.follow_uid);
+
 /** The reader's relation to a user, as posts and profiles carry it: "friends", "followed" or "none". */
 export function followStatus(store: FakeStore, viewer: number | null, otherId: number): string {
   if (viewer === null || !follows(store, viewer, otherId)) return 'none';
-  return follows(store, otherId, viewer) ? 'friends' : 'followed';
+  return areFriends(store, viewer, otherId) ? 'friends' : 'followed';
 }
 
 /** The next id of a table whose ids are decimal texts. */

@@ -1,44 +1,47 @@
-// The fake server's friendships and friend requests, the friend codes of the QR friend cards and the
-// rename cards each user holds. Users are those of users.ts.
+// The fake server's friend requests, the friend codes of the QR friend cards and the rename cards each
+// user holds. Users are those of users.ts. A friendship itself is a mutual follow (community_tables.ts):
+// accepting a request makes the two users follow each other, so the friend lists, the relations and the
+// friend ranks all read the one follows table.
 
 import type { FakeStore } from '../store.ts';
+import { areFriends, follow } from './community_tables.ts';
 import { daysFromToday, ymdHms } from './rows.ts';
 import { DEMO_USER_ID } from './users.ts';
 
-/** A friend request from `from_id` to `to_id`: "pending" until answered, then "friend" or "rejected". */
-export interface FriendLink {
+/** A request from `from_id` to `to_id` to be friends, waiting for an answer. */
+export interface FriendRequest {
   from_id: number;
   to_id: number;
-  status: 'pending' | 'friend' | 'rejected';
   created_at: string;
   updated_at: string;
 }
 
-export const FRIEND_LINKS_TABLE = 'friend_links';
+export const FRIEND_REQUESTS_TABLE = 'friend_requests';
 
-const link = (from: number, to: number, status: FriendLink['status'], daysAgo: number): FriendLink => {
+const request = (from: number, to: number, daysAgo: number): FriendRequest => {
   const at = ymdHms(daysFromToday(-daysAgo, 20, 30));
-  return { from_id: from, to_id: to, status, created_at: at, updated_at: at };
+  return { from_id: from, to_id: to, created_at: at, updated_at: at };
 };
 
-/** The demo user has three friends and two requests waiting. */
-export const friendLinks = (store: FakeStore): FriendLink[] =>
-  store.table<FriendLink>(FRIEND_LINKS_TABLE, () => [
-    link(DEMO_USER_ID, 10002, 'friend', 40),
-    link(10003, DEMO_USER_ID, 'friend', 25),
-    link(DEMO_USER_ID, 10005, 'friend', 12),
-    link(10002, 10005, 'friend', 30),
-    link(10004, DEMO_USER_ID, 'pending', 2),
-    link(10007, DEMO_USER_ID, 'pending', 1),
-  ]);
+const friendRequestsTable = (store: FakeStore): FriendRequest[] =>
+  store.table<FriendRequest>(FRIEND_REQUESTS_TABLE, () => [request(10004, DEMO_USER_ID, 2), request(10007, DEMO_USER_ID, 1)]);
 
-/** The ids of a user's friends. */
-export const friendIds = (store: FakeStore, userId: number): number[] =>
-  friendLinks(store)
-    .filter((l) => l.status === 'friend' && (l.from_id === userId || l.to_id === userId))
-    .map((l) => (l.from_id === userId ? l.to_id : l.from_id));
+/** The requests waiting for the user's answer, oldest first; a request from a user who is a friend by now is settled. */
+export const pendingRequests = (store: FakeStore, userId: number): FriendRequest[] =>
+  friendRequestsTable(store).filter((r) => r.to_id === userId && !areFriends(store, r.from_id, userId));
 
-export const areFriends = (store: FakeStore, a: number, b: number): boolean => friendIds(store, a).includes(b);
+/** Answers the request of `fromId` to `userId`: accepted, the two follow each other. False when there is none. */
+export function answerRequest(store: FakeStore, fromId: number, userId: number, accept: boolean): boolean {
+  const rows = friendRequestsTable(store);
+  const index = rows.findIndex((r) => r.from_id === fromId && r.to_id === userId);
+  if (index < 0) return false;
+  rows.splice(index, 1);
+  if (accept) {
+    follow(store, fromId, userId);
+    follow(store, userId, fromId);
+  }
+  return true;
+}
 
 /** The code on a user's QR friend card; a card is valid for the user it names. */
 export const friendCode = (userId: number): string => `kvq-friend-${userId.toString(36)}`;

@@ -52,6 +52,21 @@ export async function multipartForm(req: FakeRequest): Promise<FormData | null> 
   }
 }
 
+/** The uploaded file of a multipart body, by its part name; null when there is none. */
+export async function uploadedFile(req: FakeRequest, part: string): Promise<File | null> {
+  const file = (await multipartForm(req))?.get(part);
+  return file instanceof File ? file : null;
+}
+
+/** Small pictures come back as data addresses, so that the demo shows them; larger ones get the placeholder address. */
+const DATA_ADDRESS_LIMIT = 1_000_000;
+
+export async function pictureAddress(file: File, placeholder: string): Promise<string> {
+  if (file.size > DATA_ADDRESS_LIMIT) return placeholder;
+  const type = /\.png$/i.test(file.name) ? 'image/png' : 'image/jpeg';
+  return `data:${type};base64,${Buffer.from(await file.arrayBuffer()).toString('base64')}`;
+}
+
 /** A parameter holding JSON text, read; undefined when it is missing or not JSON. */
 export function jsonParam(param: (name: string) => string | null, name: string): unknown {
   try {

@@ -106,30 +106,35 @@ export const nextUserId = (store: FakeStore): number => Math.max(0, ...usersTabl
 
 export const findUser = (store: FakeStore, id: number | null): SeedUser | undefined => (id === null ? undefined : usersTable(store).find((u) => u.id === id));
 
+/** What the account `User` and the public `UserInfo` both carry of a user. */
+const profileFields = (u: SeedUser): Record<string, unknown> => ({
+  name: u.name,
+  avatar: u.avatar,
+  sport_target_id: u.sport_target_id,
+  top_subject_id: u.top_subject_id,
+  level: u.level,
+  score: u.score,
+  is_ban: u.is_ban,
+  province_id: u.province_id,
+  city_id: u.city_id,
+  district_id: u.district_id,
+  created_at: u.created_at,
+  gender: u.gender,
+  age: u.age,
+  province: u.province,
+  city: u.city,
+  district: u.district,
+  level_info: { level: u.level, logo: u.level_logo },
+});
+
 /** The account `User` of the sign-in reply and of "/user/updateInfo" (bean/login). */
 export function accountUserJson(u: SeedUser): Record<string, unknown> {
   return {
     id: u.id,
-    name: u.name,
-    sport_target_id: u.sport_target_id,
-    top_subject_id: u.top_subject_id,
-    level: u.level,
-    score: u.score,
-    is_ban: u.is_ban,
-    province_id: u.province_id,
-    city_id: u.city_id,
-    district_id: u.district_id,
-    created_at: u.created_at,
-    gender: u.gender,
-    age: u.age,
-    avatar: u.avatar,
-    province: u.province,
-    city: u.city,
-    district: u.district,
+    ...profileFields(u),
     weight: u.weight,
     fill_weight: u.weight > 0,
     bind_info: bindInfoJson(u),
-    level_info: { level: u.level, logo: u.level_logo },
     setting: JSON.stringify(u.setting),
     // Where a signed-in user finds the settings kept by "/user/clientConfig".
     client_config: { custom_json: u.setting },
@@ -158,26 +163,5 @@ export function postUserJson(u: SeedUser): Record<string, unknown> {
 
 /** The public profile (bean/user_info `UserInfo`), without the sport sums and achievements. */
 export function userInfoJson(u: SeedUser, followStatus = 'none'): Record<string, unknown> {
-  return {
-    uid: u.id,
-    name: u.name,
-    avatar: u.avatar,
-    sport_target_id: u.sport_target_id,
-    top_subject_id: u.top_subject_id,
-    level: u.level,
-    level_logo: u.level_logo,
-    score: u.score,
-    is_ban: u.is_ban,
-    province_id: u.province_id,
-    city_id: u.city_id,
-    district_id: u.district_id,
-    created_at: u.created_at,
-    gender: u.gender,
-    age: u.age,
-    province: u.province,
-    city: u.city,
-    district: u.district,
-    follow_status: followStatus,
-    level_info: { level: u.level, logo: u.level_logo },
-  };
+  return { uid: u.id, ...profileFields(u), level_logo: u.level_logo, follow_status: followStatus };
 }

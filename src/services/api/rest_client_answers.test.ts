@@ -216,12 +216,31 @@ describe('writes show in the next answers', () => {
   it('an answered friend request leaves the list; a sent message reaches the partner\'s poll', async () => {
     await api().postAcceptFriend(10004);
     expect((await api().getFriendRequest()).data.map((f) => f.uid)).toEqual([10007]);
+    expect((await api().postRejectFriend(10004)).code).not.toBe(0);
 
     await api().postChatSend('10002', 'text', '{"text":"到了吗"}');
     await (await prefs()).setString('token', server.store.openSession(10002));
     const poll = (await api().getMessageForPoll()).data!;
     expect(poll.messages.at(-1)?.data?.text).toBe('到了吗');
     expect((await api().getMessageForPoll({ curId: poll.curId })).data!.messages).toEqual([]);
+  });
+
+  it('an accepted request, a follow back and the friend lists, relations and profiles agree on who is a friend', async () => {
+    const friendIds = async () => ((await api().userFriendsTest({ page: 1, test: '1' })).data?.list ?? []).map((f) => f.uid);
+    const agree = async (uid: number, friends: boolean) => {
+      expect((await friendIds()).includes(uid)).toBe(friends);
+      expect((await api().userRelation(uid)).data?.relation).toBe(friends ? 'friends' : 'fans');
+      expect((await api().getUserInfo(String(uid))).data?.isFriend()).toBe(friends);
+    };
+    await agree(10004, false);
+    await api().postAcceptFriend(10004);
+    await agree(10004, true);
+
+    // 10007 asked and follows the user; following back makes them friends and settles the request.
+    await agree(10007, false);
+    await api().userFollow(10007);
+    await agree(10007, true);
+    expect((await api().getFriendRequest()).data).toEqual([]);
   });
 
   it('a notice list marks the page it answers as read', async () => {
