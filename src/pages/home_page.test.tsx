@@ -45,8 +45,9 @@ function openHome() {
 }
 
 describe('HomePage', () => {
-  it('has three tabs while the community is off', () => {
+  it('has three tabs while the community is off, starts analytics with its channel and sends the launch event', () => {
     expect(openHome().map((tab) => tab.textContent)).toEqual(['首页', '运动', '我的']);
+    expect(events.starts).toEqual(['kvq']);
     expect(events.events.map((event) => event.name)).toEqual(['app_launch']);
   });
 

@@ -17,6 +17,9 @@ import { homeTabs, tabIconName, tabIconUrl, type HomeTab } from './home/home_tab
 import { BackPressGate, onLifecycleChange, startAfterFirstFrame, type HomeServices } from './home/home_work';
 import styles from './home_page.module.css';
 
+/** The distribution channel the analytics service is told. */
+const ANALYTICS_CHANNEL = 'kvq';
+
 const logFailure = (what: string) => (error: unknown) => console.log(`HomePage -- ${what}: ${String(error)}`);
 
 function TabIcon({ homeTab, selected, unread }: { homeTab: HomeTab; selected: boolean; unread: boolean }) {
@@ -73,7 +76,8 @@ export function HomePage() {
   useEffect(() => {
     services.bluetooth.init(context).catch(logFailure('shoe link'));
     const cancelFrame = addPostFrameCallback(() => void startAfterFirstFrame(context, services).catch(logFailure('start')));
-    // The analytics service starts with its platform's app key from the settings.
+    // The analytics service starts with its platform's app key from the settings; not waited for.
+    analytics().start(ANALYTICS_CHANNEL).catch(logFailure('analytics start'));
     analytics().onEvent('app_launch');
     return cancelFrame;
   }, [context, services]);

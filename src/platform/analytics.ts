@@ -8,17 +8,23 @@ import { isAndroid, isIOS } from './native';
 export type EventAttributes = Readonly<Record<string, string>>;
 
 export interface Analytics {
+  /** Starts the service with the platform's app key and the given channel. */
+  start(channel: string): Promise<void>;
   /** Sends one event; never fails and never waits. */
   onEvent(name: string, attributes?: EventAttributes): void;
 }
 
 interface UmengPlugin {
+  init(options: { appKey: string; channel: string }): Promise<void>;
   onEvent(options: { name: string; attributes: EventAttributes }): Promise<void>;
 }
 
 const Umeng = registerPlugin<UmengPlugin>('Umeng');
 
-/** The app key of the platform the app runs on; "" in the browser and when the setting is empty. */
+/**
+ * The app key of the platform the app runs on (Android and iOS each have their own, both settings); ""
+ * in the browser and when the setting is empty.
+ */
 function appKey(): string {
   if (isAndroid()) return settings.umengKeyAndroid;
   if (isIOS()) return settings.umengKeyIos;
@@ -26,16 +32,23 @@ function appKey(): string {
 }
 
 const umengAnalytics: Analytics = {
+  start: (channel) => Umeng.init({ appKey: appKey(), channel }),
   onEvent(name, attributes = {}) {
     Umeng.onEvent({ name, attributes }).catch((error: unknown) => console.log(`analytics -- ${name} not sent: ${String(error)}`));
   },
 };
 
-const silentAnalytics: Analytics = { onEvent: () => undefined };
+const silentAnalytics: Analytics = { start: async () => {}, onEvent: () => undefined };
 
 /** Keeps every event it is given, for tests and the widget gallery. */
 export class RecordingAnalytics implements Analytics {
+  /** The channels it was started with. */
+  readonly starts: string[] = [];
   readonly events: { name: string; attributes: EventAttributes }[] = [];
+
+  async start(channel: string): Promise<void> {
+    this.starts.push(channel);
+  }
 
   onEvent(name: string, attributes: EventAttributes = {}): void {
     this.events.push({ name, attributes });

@@ -1,11 +1,15 @@
+// The screen's orientation and the system's status bar: upright for the app, landscape without system
+// bars for the full-screen video page. The status bar plugin hides the status bar only; Android's
+// navigation bar stays as the system keeps it.
+
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { isAndroid, isNative } from './native';
+import { isAndroid, isIOS, isNative } from './native';
 
 /** Light: light system-bar icons (for dark backgrounds); dark: dark icons. */
 export type SystemBarIcons = 'light' | 'dark';
 
-/** The screen's orientation and the system's status bar. */
+/** What the app at large uses of the screen. */
 export interface ScreenPort {
   /** Keeps the app upright (portrait, top up). */
   lockPortrait(): Promise<void>;
@@ -14,8 +18,20 @@ export interface ScreenPort {
   setSystemBarIcons(icons: SystemBarIcons): Promise<void>;
 }
 
-const capacitorScreen: ScreenPort = {
-  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+/** What the full-screen video page uses of the screen. */
+export interface VideoScreen {
+  /** Landscape (the right side down on iOS, the left elsewhere) without system bars. */
+  enterFullScreen(): Promise<void>;
+  /** Upright portrait with the system bars shown again. */
+  leaveFullScreen(): Promise<void>;
+}
+
+type Screen = ScreenPort & VideoScreen;
+
+const lockPortrait = () => ScreenOrientation.lock({ orientation: 'portrait-primary' });
+
+const capacitorScreen: Screen = {
+  lockPortrait,
   async transparentStatusBar() {
     if (!isAndroid()) return;
     await StatusBar.setOverlaysWebView({ overlay: true });
@@ -23,20 +39,42 @@ const capacitorScreen: ScreenPort = {
   },
   // The plugin names the style after the background it suits: Style.Dark gives light icons.
   setSystemBarIcons: (icons) => StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light }),
+  async enterFullScreen() {
+    await ScreenOrientation.lock({ orientation: isIOS() ? 'landscape-secondary' : 'landscape-primary' });
+    await StatusBar.hide();
+  },
+  async leaveFullScreen() {
+    await lockPortrait();
+    await StatusBar.show();
+  },
 };
 
-/** The browser has no status bar, and locks the orientation only in full-screen mode: nothing to do. */
-const webScreen: ScreenPort = {
-  lockPortrait: async () => {},
-  transparentStatusBar: async () => {},
-  setSystemBarIcons: async () => {},
+const nothing = async () => {};
+
+/** The browser has no system bars, and turns the screen only in full-screen mode: nothing to do. */
+const webScreen: Screen = {
+  lockPortrait: nothing,
+  transparentStatusBar: nothing,
+  setSystemBarIcons: nothing,
+  enterFullScreen: nothing,
+  leaveFullScreen: nothing,
 };
 
-let impl: ScreenPort | null = null;
+const platformScreen = (): Screen => (isNative() ? capacitorScreen : webScreen);
 
-export const screenPort = (): ScreenPort => (impl ??= isNative() ? capacitorScreen : webScreen);
+let impl: Screen | null = null;
 
-/** Tests install a fake; null goes back to the platform's own. */
-export function installScreenPort(fake: ScreenPort | null): void {
-  impl = fake;
+const screen = (): Screen => (impl ??= platformScreen());
+
+export const screenPort: () => ScreenPort = screen;
+
+export const videoScreen: () => VideoScreen = screen;
+
+/** Tests install a fake of either side, which replaces those calls only; null goes back to the platform's own. */
+function install(fake: Partial<Screen> | null): void {
+  impl = fake && { ...screen(), ...fake };
 }
+
+export const installScreenPort: (fake: ScreenPort | null) => void = install;
+
+export const installVideoScreen: (fake: VideoScreen | null) => void = install;

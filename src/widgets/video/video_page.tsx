@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { Carousel } from '../../bean/carousel';
-import { videoScreen } from '../../platform/video_screen';
+import { videoScreen } from '../../platform/screen';
 import { useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../dialogs/close_self';
 import { arrowBack } from '../icons';

@@ -5,7 +5,7 @@ import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
 import { locator } from '../../toolkit/locator';
 import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { installVideoScreen } from '../../platform/video_screen';
+import { installVideoScreen } from '../../platform/screen';
 import { VideoPage } from './video_page';
 import { pictureAspectRatio, VideoWidget } from './video_widget';
 
