@@ -1,5 +1,6 @@
 // The root view: the router over the navigator, the signed-in user's state for the whole tree, the
-// iOS-style control labels in the device's language, the theme, and the splash page as the first page.
+// iOS-style and Material control labels in the device's language, the theme, and the splash page as
+// the first page.
 
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Application, locale, routeObserver, type Locale } from './application';
@@ -94,6 +95,56 @@ export function cupertinoLocalizationsFor(target: Locale): CupertinoLocalization
   return delegate.isSupported(target) ? delegate.load(target) : englishCupertinoLocalizations;
 }
 
+/** The labels of the Material-style controls: tooltips, dialog buttons, the text selection menu. */
+export interface MaterialLocalizations {
+  readonly backButtonTooltip: string;
+  readonly closeButtonTooltip: string;
+  readonly moreButtonTooltip: string;
+  readonly okButtonLabel: string;
+  readonly cancelButtonLabel: string;
+  readonly copyButtonLabel: string;
+  readonly cutButtonLabel: string;
+  readonly pasteButtonLabel: string;
+  readonly selectAllButtonLabel: string;
+  readonly searchFieldLabel: string;
+  readonly modalBarrierDismissLabel: string;
+  readonly refreshIndicatorSemanticLabel: string;
+}
+
+const englishMaterialLocalizations: MaterialLocalizations = {
+  backButtonTooltip: 'Back',
+  closeButtonTooltip: 'Close',
+  moreButtonTooltip: 'More',
+  okButtonLabel: 'OK',
+  cancelButtonLabel: 'Cancel',
+  copyButtonLabel: 'Copy',
+  cutButtonLabel: 'Cut',
+  pasteButtonLabel: 'Paste',
+  selectAllButtonLabel: 'Select all',
+  searchFieldLabel: 'Search',
+  modalBarrierDismissLabel: 'Dismiss',
+  refreshIndicatorSemanticLabel: 'Refresh',
+};
+
+const chineseMaterialLocalizations: MaterialLocalizations = {
+  backButtonTooltip: '返回',
+  closeButtonTooltip: '关闭',
+  moreButtonTooltip: '更多',
+  okButtonLabel: '确定',
+  cancelButtonLabel: '取消',
+  copyButtonLabel: '复制',
+  cutButtonLabel: '剪切',
+  pasteButtonLabel: '粘贴',
+  selectAllButtonLabel: '全选',
+  searchFieldLabel: '搜索',
+  modalBarrierDismissLabel: '关闭',
+  refreshIndicatorSemanticLabel: '刷新',
+};
+
+/** Chinese for a Chinese device, English for every other. */
+export const materialLocalizationsFor = (target: Locale): MaterialLocalizations =>
+  target.languageCode === 'zh' ? chineseMaterialLocalizations : englishMaterialLocalizations;
+
 /** The device's locale ("zh-CN" gives zh and CN). */
 function deviceLocale(): Locale {
   const [languageCode = 'en', countryCode = null] = (globalThis.navigator?.language ?? 'en-US').split('-');
@@ -109,6 +160,16 @@ function resolveLocale(device: Locale): Locale {
 const CupertinoLocalizationsContext = createContext<CupertinoLocalizations>(englishCupertinoLocalizations);
 
 export const useCupertinoLocalizations = (): CupertinoLocalizations => useContext(CupertinoLocalizationsContext);
+
+const MaterialLocalizationsContext = createContext<MaterialLocalizations>(englishMaterialLocalizations);
+
+export const useMaterialLocalizations = (): MaterialLocalizations => useContext(MaterialLocalizationsContext);
+
+/** The one `UserModel`, made when the tree first reads it and disposed with the root view. */
+function lazyUserModel() {
+  let model: UserModel | null = null;
+  return { read: () => (model ??= new UserModel()), dispose: () => model?.dispose() };
+}
 
 function makeRouter(routes: typeof Routes): Router {
   const router = new Router(navigator);
@@ -128,23 +189,28 @@ export interface MyAppProps {
  */
 export function MyApp({ injected }: MyAppProps) {
   const [ready] = useState(() => Promise.all([injected, import('./router/routes').then(({ Routes }) => makeRouter(Routes))]));
-  const [userModel] = useState(() => new UserModel());
+  const [userModel] = useState(lazyUserModel);
   useOnUnmount(() => userModel.dispose());
   const [appLocale] = useState(() => resolveLocale(deviceLocale()));
   const [labels] = useState(() => cupertinoLocalizationsFor(appLocale));
+  const [materialLabels] = useState(() => materialLocalizationsFor(appLocale));
   useEffect(() => navigator.addObserver(routeObserver), []);
   useEffect(() => {
+    // The browser's own controls follow the document's language; both languages read left to right.
     document.documentElement.lang = [appLocale.languageCode, appLocale.countryCode].filter(Boolean).join('-');
+    document.documentElement.dir = 'ltr';
   }, [appLocale]);
   const closed = useValue(appClosed);
 
   // Where the app may not end its own process, ending it leaves this empty screen.
   if (closed) return <div className={styles.closed} data-app-closed="" />;
   return (
-    <UserModelContext.Provider value={userModel}>
+    <UserModelContext.Provider value={userModel.read}>
       <CupertinoLocalizationsContext.Provider value={labels}>
-        <NavigatorHost initialRoute={() => pageRoute(() => <SplashPage ready={ready} />, { settings: { name: '/' } })} />
-        <ToastHost />
+        <MaterialLocalizationsContext.Provider value={materialLabels}>
+          <NavigatorHost initialRoute={() => pageRoute(() => <SplashPage ready={ready} />, { settings: { name: '/' } })} />
+          <ToastHost />
+        </MaterialLocalizationsContext.Provider>
       </CupertinoLocalizationsContext.Provider>
     </UserModelContext.Provider>
   );

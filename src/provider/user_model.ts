@@ -50,12 +50,12 @@ export class UserModel extends ChangeNotifier {
   }
 }
 
-/** Provided at the root of the view tree. */
-export const UserModelContext = createContext<UserModel | null>(null);
+/** Provided at the root of the view tree: the model, or how to make it when it is first read. */
+export const UserModelContext = createContext<UserModel | (() => UserModel) | null>(null);
 
 /** The app's user state, without following its changes (wrap in `useListenable` to follow them). */
 export function useUserModel(): UserModel {
-  const model = useContext(UserModelContext);
-  if (model === null) throw new Error('UserModel is not provided at the root of the view tree');
-  return model;
+  const provided = useContext(UserModelContext);
+  if (provided === null) throw new Error('UserModel is not provided at the root of the view tree');
+  return typeof provided === 'function' ? provided() : provided;
 }
