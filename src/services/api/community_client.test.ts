@@ -2,7 +2,6 @@
 // each request's verb, path, own query text in order, body and content type; and, against the fake server,
 // that every result decodes into its declared type.
 
-import { startFakeServer, type FakeServer } from '../../../dev/fake_server/server';
 import { Comment } from '../../bean/comment';
 import { CommentPost } from '../../bean/comment_post';
 import { Forum } from '../../bean/forum';
@@ -18,57 +17,17 @@ import { UserInfo } from '../../bean/user_info';
 import { prefs } from '../../platform/prefs';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../utils/toast';
-import { setUpClient, startLoopback, TEST_SALT, type Loopback, type SeenRequest } from '../http/http_test_support';
 import { CommunityClient } from './community_client';
-import { LoginApi } from './login_api';
+import { declaredMethods, picture, testEndpoints, tracking, fakeServerForFile, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { RespData, RespList, RespPage } from './resp';
 import { RestClient } from './rest_client';
 
 const api = () => locator.get(RestClient);
 const e = encodeURIComponent;
 
-const JSON_TYPE = 'application/json; charset=utf-8';
-/** The query items that the HTTP layer adds after the method's own. */
-const COMMON_QUERY = 'ver=2.3.1%2B45&os=3&sv';
-
-/**
- * How the body went out: none (a GET of the common pattern, without a content type), none but with the
- * default JSON content type (a GET built from a blank description), "{}" as JSON (a POST without one),
- * or the multipart parts.
- */
-type Body = 'get' | 'blank get' | 'post' | { parts: string[] };
-
-/** The parts of a multipart body: `name=value` for a text, `name@file name type: content` for a file. */
-function multipartParts(request: SeenRequest): string[] {
-  const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(String(request.headers['content-type']))?.[1];
-  if (!boundary) return [`no boundary in ${String(request.headers['content-type'])}`];
-  return request.body
-    .toString('latin1')
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.replace(/^\r\n|\r\n$/g, '').split('\r\n\r\n');
-      const value = rest.join('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      return file === undefined ? `${name}=${value}` : `${name}@${file} ${/Content-Type: (\S+)/i.exec(head)?.[1]}: ${value}`;
-    });
-}
-
-function seenBody(request: SeenRequest): Body {
-  const type = request.headers['content-type'];
-  if (type === undefined && request.body.length === 0) return 'get';
-  if (type === JSON_TYPE && request.method === 'GET' && request.body.length === 0) return 'blank get';
-  if (type === JSON_TYPE && request.body.toString() === '{}') return 'post';
-  return { parts: multipartParts(request) };
-}
-
-const picture = (path: string, content = 'JPEG-bytes') => ({ path, content: new Blob([content]) });
 const REPORT_PREFIX = '该用户涉嫌发送不良消息内容为：';
 
-type Case = [name: string, call: (api: CommunityClient) => Promise<unknown>, verb: 'GET' | 'POST', path: string, query: string, body: Body];
-
-const CASES: Case[] = [
+const CASES: EndpointCase<CommunityClient>[] = [
   // Forum boards, search words and notices
   ['getForumIndex', (c) => c.getForumIndex(), 'GET', '/forum/index', '', 'get'],
   ['getForumIndex2', (c) => c.getForumIndex2(), 'GET', '/forum/index2', '', 'get'],
@@ -206,51 +165,12 @@ const CASES: Case[] = [
   ],
 ];
 
-/** The names of the methods that `CommunityClient` declares. */
-const declaredMethods = () => Object.getOwnPropertyNames(CommunityClient.prototype).filter((name) => name !== 'constructor').sort();
-
-/** Records which methods a call uses. */
-function tracking(client: CommunityClient, called: Set<string>): CommunityClient {
-  return new Proxy(client, {
-    get(target, name, receiver) {
-      const value: unknown = Reflect.get(target, name, receiver);
-      if (typeof value !== 'function') return value;
-      called.add(String(name));
-      return (value as (...args: unknown[]) => unknown).bind(target);
-    },
-  });
-}
-
 describe('against a recording server', () => {
-  let server: Loopback;
-
-  beforeEach(async () => {
-    server = await startLoopback();
-    setUpClient(server.url);
-    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  });
-  afterEach(() => server.close());
-
-  it.each(CASES)('%s sends its verb, path, query and body', async (_, call, verb, path, query, body) => {
-    await call(api());
-    expect(server.requests).toHaveLength(1);
-    const [seen] = server.requests;
-    expect([seen.method, seen.path]).toEqual([verb, path]);
-    expect(seen.rawQuery).toBe(query ? `${query}&${COMMON_QUERY}` : COMMON_QUERY);
-    expect(seenBody(seen)).toEqual(body);
-  });
-
-  it('covers all 34 community methods', async () => {
-    const called = new Set<string>();
-    for (const [, call] of CASES) await call(tracking(api(), called));
-    expect(declaredMethods()).toHaveLength(34);
-    expect([...called].sort()).toEqual(declaredMethods());
-  });
-
+  testEndpoints(recordingServerForEachTest(), api, CommunityClient, 34, CASES);
 });
 
 describe('against the fake server, every result decodes into its declared type', () => {
-  let fake: FakeServer;
+  const fake = fakeServerForFile({ signIn: true });
   const called = new Set<string>();
   const c = () => tracking(api(), called);
   const every = <T>(items: readonly T[] | null | undefined, type: abstract new (...args: never[]) => unknown) => {
@@ -262,18 +182,6 @@ describe('against the fake server, every result decodes into its declared type',
     expect([reply.code, reply.msg]).toEqual([0, expect.any(String)]);
     return reply.data as T;
   };
-
-  beforeAll(async () => {
-    fake = await startFakeServer({ salt: TEST_SALT });
-  });
-  afterAll(() => fake.close());
-  beforeEach(async () => {
-    fake.reset();
-    setUpClient(fake.url);
-    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-    const info = await locator.get(LoginApi).getLoginInfo('13911112222', { captcha: '123456' });
-    await (await prefs()).setString('token', info.data!.token!);
-  });
 
   it('for all 34 methods, without a toast or a console line', async () => {
     const printed = vi.spyOn(console, 'log');
@@ -390,7 +298,7 @@ describe('against the fake server, every result decodes into its declared type',
     expect((await c().getPostUserTopSubjects('10001')).data.map((p) => p.id)).toEqual(['1010', '1002']);
     expect(okData(await c().unsetUserTopSubjects('1002'))).toBe('');
     expect(okData(await c().postForumReport({ subjectId: '1004' }))).toEqual(expect.any(String));
-    expect(fake.store.table('community_reports')).toEqual([{ subjectId: '1004', reporter: '10001' }]);
+    expect(fake().store.table('community_reports')).toEqual([{ subjectId: '1004', reporter: '10001' }]);
 
     // Publishing with an uploaded picture, and deleting.
     const image = okData(await c().mediaUp4Subject({ path: '/DCIM/a.jpg', content: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) }));
@@ -403,7 +311,7 @@ describe('against the fake server, every result decodes into its declared type',
     expect(okData(await c().postDelSubject(published.subjectId as string))).toBe('');
     expect((await c().getPostDetail(published.subjectId as string)).code).toBe(1);
 
-    expect([...called].sort()).toEqual(declaredMethods());
+    expect([...called].sort()).toEqual(declaredMethods(CommunityClient));
     expect(printed).not.toHaveBeenCalled();
     expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['帖子不存在或已删除']]);
   });

@@ -3,7 +3,6 @@
 // secret reaches the console or an error's text; and, against the fake server, that every result decodes
 // into its declared type.
 
-import { startFakeServer, type FakeServer } from '../../../dev/fake_server/server';
 import { AchieveDetailInfo, AchieveDetailInfoData } from '../../bean/achievement_detail_info';
 import { AchievementInfo, AchievementInfoData } from '../../bean/achievement_info';
 import { Achievement } from '../../bean/achievement';
@@ -12,50 +11,17 @@ import { BindInfo, BindInfoData, Data, LoginInfo, User } from '../../bean/login'
 import { prefs } from '../../platform/prefs';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../utils/toast';
-import { sendJson, setUpClient, startLoopback, TEST_SALT, refusedAddress, type Loopback, type SeenRequest } from '../http/http_test_support';
+import { refusedAddress, sendJson, setUpClient, type Loopback } from '../http/http_test_support';
+import { declaredMethods, picture, testEndpoints, tracking, fakeServerForFile, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { LoginApi } from './login_api';
 import { RestClient } from './rest_client';
 
 const loginApi = () => locator.get(LoginApi);
 const e = encodeURIComponent;
 
-const JSON_TYPE = 'application/json; charset=utf-8';
-/** The query items that the HTTP layer adds after the method's own. */
-const COMMON_QUERY = 'ver=2.3.1%2B45&os=3&sv';
-
-/** How the body went out: none (a GET), "{}" as JSON (a POST without one), or the multipart parts. */
-type Body = 'get' | 'post' | { parts: string[] };
-
-/** The parts of a multipart body: `name=value` for a text, `name@file name type: content` for a file. */
-function multipartParts(request: SeenRequest): string[] {
-  const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(String(request.headers['content-type']))?.[1];
-  if (!boundary) return [`no boundary in ${String(request.headers['content-type'])}`];
-  return request.body
-    .toString('latin1')
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.replace(/^\r\n|\r\n$/g, '').split('\r\n\r\n');
-      const value = rest.join('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      return file === undefined ? `${name}=${value}` : `${name}@${file} ${/Content-Type: (\S+)/i.exec(head)?.[1]}: ${value}`;
-    });
-}
-
-function seenBody(request: SeenRequest): Body {
-  const type = request.headers['content-type'];
-  if (type === undefined && request.body.length === 0) return 'get';
-  if (type === JSON_TYPE && request.body.toString() === '{}') return 'post';
-  return { parts: multipartParts(request) };
-}
-
-const picture = (path: string) => ({ path, content: new Blob(['JPEG-bytes']) });
 const PHONE = '13800000000';
 
-type Case = [name: string, call: (api: LoginApi) => Promise<unknown>, verb: 'GET' | 'POST', path: string, query: string, body: Body];
-
-const CASES: Case[] = [
+const CASES: EndpointCase<LoginApi>[] = [
   ['getCaptcha', (api) => api.getCaptcha(PHONE), 'POST', '/user/sendCaptcha', `phone=${PHONE}`, 'post'],
   ['verifyCaptcha', (api) => api.verifyCaptcha(PHONE, '1234'), 'POST', '/user/verifyCaptcha', `phone=${PHONE}&captcha=1234`, 'post'],
   ['getLoginInfo by password (no captcha)', (api) => api.getLoginInfo(PHONE, { password: 'pw 1+' }), 'POST', '/user/loginByPhone', `phone=${PHONE}&password=pw%201%2B`, 'post'],
@@ -135,48 +101,13 @@ const CASES: Case[] = [
   ['getFeedBackTypes', (api) => api.getFeedBackTypes(), 'GET', '/feedback/types', '', 'get'],
 ];
 
-/** The names of the methods that `LoginApi` declares. */
-const declaredMethods = () => Object.getOwnPropertyNames(LoginApi.prototype).filter((name) => name !== 'constructor').sort();
-
-/** Records which methods a call uses. */
-function tracking(api: LoginApi, called: Set<string>): LoginApi {
-  return new Proxy(api, {
-    get(target, name, receiver) {
-      const value: unknown = Reflect.get(target, name, receiver);
-      if (typeof value !== 'function') return value;
-      called.add(String(name));
-      return (value as (...args: unknown[]) => unknown).bind(target);
-    },
-  });
-}
-
 describe('against a recording server', () => {
-  let server: Loopback;
+  const recording = recordingServerForEachTest();
 
-  beforeEach(async () => {
-    server = await startLoopback();
-    setUpClient(server.url);
-    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  });
-  afterEach(() => server.close());
-
-  it.each(CASES)('%s sends its verb, path, query and body', async (_, call, verb, path, query, body) => {
-    await call(loginApi());
-    expect(server.requests).toHaveLength(1);
-    const [seen] = server.requests;
-    expect([seen.method, seen.path]).toEqual([verb, path]);
-    expect(seen.rawQuery).toBe(query ? `${query}&${COMMON_QUERY}` : COMMON_QUERY);
-    expect(seenBody(seen)).toEqual(body);
-  });
-
-  it('covers all 20 methods of LoginApi', async () => {
-    const called = new Set<string>();
-    for (const [, call] of CASES) await call(tracking(loginApi(), called));
-    expect(declaredMethods()).toHaveLength(20);
-    expect([...called].sort()).toEqual(declaredMethods());
-  });
+  testEndpoints(recording, loginApi, LoginApi, 20, CASES);
 
   it('calls the HTTP client\'s own base address', async () => {
+    const server = recording();
     await loginApi().getBindInfo();
     expect(loginApi().baseUrl).toBe(server.url);
     expect(server.requests.map((r) => r.path)).toEqual(['/user/bindInfo']);
@@ -184,19 +115,19 @@ describe('against a recording server', () => {
 
   describe('the account replies never enter the reply cache', () => {
     beforeEach(() => {
-      server.answer = (_, res) => sendJson(res, { code: 0, msg: 'ok', data: null }, { 'cache-control': 'max-age=600' });
+      recording().answer = (_, res) => sendJson(res, { code: 0, msg: 'ok', data: null }, { 'cache-control': 'max-age=600' });
     });
 
     it.each(CASES.filter((c) => c[2] === 'GET'))('%s, asked twice, reaches the server twice', async (_, call) => {
       await call(loginApi());
       await call(loginApi());
-      expect(server.requests).toHaveLength(2);
+      expect(recording().requests).toHaveLength(2);
     });
 
     it('while the same reply on a community path is served from the cache', async () => {
       await locator.get(RestClient).getForumIndex();
       await locator.get(RestClient).getForumIndex();
-      expect(server.requests).toHaveLength(1);
+      expect(recording().requests).toHaveLength(1);
     });
   });
 
@@ -225,7 +156,7 @@ describe('against a recording server', () => {
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
         vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
       }
-      await breakIt(server);
+      await breakIt(recording());
       for (const [name, call] of SECRET_CALLS) {
         const failure = await call(loginApi()).then(
           () => null,
@@ -243,23 +174,13 @@ describe('against a recording server', () => {
 });
 
 describe('against the fake server, every result decodes into its declared type', () => {
-  let fake: FakeServer;
+  const fake = fakeServerForFile({ signIn: false });
   const called = new Set<string>();
   const api = () => tracking(loginApi(), called);
   const signIn = async (info: LoginInfo) => {
     expect(info.data?.token).toMatch(/^[0-9a-f]{32}$/);
     await (await prefs()).setString('token', info.data!.token!);
   };
-
-  beforeAll(async () => {
-    fake = await startFakeServer({ salt: TEST_SALT });
-  });
-  afterAll(() => fake.close());
-  beforeEach(() => {
-    fake.reset();
-    setUpClient(fake.url);
-    vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  });
 
   it('through every account flow, without a toast or a console line', async () => {
     const printed = vi.spyOn(console, 'log');
@@ -331,9 +252,9 @@ describe('against the fake server, every result decodes into its declared type',
 
     // Deletion ends the session.
     expect(await api().deleteUser()).toMatchObject({ code: 0 });
-    expect(fake.store.userIdFor(bySms.data!.token!)).toBeNull();
+    expect(fake().store.userIdFor(bySms.data!.token!)).toBeNull();
 
-    expect([...called].sort()).toEqual(declaredMethods());
+    expect([...called].sort()).toEqual(declaredMethods(LoginApi));
     expect(printed).not.toHaveBeenCalled();
     // Only the wrong achievement id's refusal was shown.
     expect(toast.mock.calls).toEqual([['成就不存在']]);

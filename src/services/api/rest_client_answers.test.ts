@@ -2,7 +2,6 @@
 // as the demo user: each reply decodes into the method's declared type, without a guarded record
 // swallowing a bad value, and the writes show in what the server answers next.
 
-import { startFakeServer, type FakeServer } from '../../../dev/fake_server/server.ts';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users.ts';
 import { ExerIndex } from '../../bean/exer_index';
 import { GameAddEntity } from '../../bean/game_add_entity';
@@ -28,25 +27,16 @@ import { UserInfo } from '../../bean/user_info';
 import { prefs } from '../../platform/prefs';
 import { locator } from '../../toolkit/locator';
 import { formatYmd } from '../../utils/date_parse';
-import { ToastUtil } from '../../utils/toast';
-import { setUpClient, TEST_SALT } from '../http/http_test_support';
+import { declaredMethods, tracking, fakeServerForFile } from './endpoint_test_support';
 import { RestClient, type GameResult } from './rest_client';
 import { RespData, RespList, RespPage } from './resp';
 
-let server: FakeServer;
+const fake = fakeServerForFile({ signIn: true });
 let logged: unknown[][];
-const api = () => locator.get(RestClient);
+const called = new Set<string>();
+const api = () => tracking(locator.get(RestClient), called);
 
-beforeAll(async () => {
-  server = await startFakeServer({ salt: TEST_SALT });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  setUpClient(server.url);
-  await (await prefs()).setString('token', server.store.openSession(DEMO_USER_ID));
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+beforeEach(() => {
   logged = [];
   // The shop index prints its reply; everything else printed here is a record that failed to read.
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void (String(args[0]).startsWith('{') || logged.push(args)));
@@ -219,7 +209,7 @@ describe('writes show in the next answers', () => {
     expect((await api().postRejectFriend(10004)).code).not.toBe(0);
 
     await api().postChatSend('10002', 'text', '{"text":"到了吗"}');
-    await (await prefs()).setString('token', server.store.openSession(10002));
+    await (await prefs()).setString('token', fake().store.openSession(10002));
     const poll = (await api().getMessageForPoll()).data!;
     expect(poll.messages.at(-1)?.data?.text).toBe('到了吗');
     expect((await api().getMessageForPoll({ curId: poll.curId })).data!.messages).toEqual([]);
@@ -250,4 +240,9 @@ describe('writes show in the next answers', () => {
     await api().getNoticeList({ type: 'like', page: 1, read: 'all' });
     expect(await unread()).toBe(0);
   });
+});
+
+it('the answers above reach all 58 methods that RestClient declares besides the community\'s', () => {
+  expect(declaredMethods(RestClient)).toHaveLength(58);
+  expect(declaredMethods(RestClient).filter((name) => !called.has(name))).toEqual([]);
 });

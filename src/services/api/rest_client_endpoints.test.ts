@@ -1,57 +1,13 @@
-// Every sport, run, game, user, chat, notice, share, shop and app endpoint against a recording server:
-// its verb, its path, its own query text in order, its body and the body's content type.
+// Every sport, run, game, user, chat, notice, share, shop and app endpoint (the 58 that `RestClient` declares
+// besides the community's) against a recording server: its verb, its path, its own query text in order, its
+// body and the body's content type.
 
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
-import { setUpClient, startLoopback, type Loopback, type SeenRequest } from '../http/http_test_support';
+import { picture, testEndpoints, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { RestClient, type GameResult } from './rest_client';
 
-let server: Loopback;
 const api = () => locator.get(RestClient);
-
-beforeEach(async () => {
-  server = await startLoopback();
-  setUpClient(server.url);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(() => server.close());
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-/** How the body went out: none (a GET), "{}" as JSON (a POST without one), a form, or the multipart parts. */
-type Body = 'get' | 'post' | { form: string } | { parts: string[] };
-
-const upload = (path: string) => ({ path, content: new Blob(['JPEG']) });
-
-/** The parts of a multipart body, as `name=value` for a text and `name@file name` for a file. */
-function multipartParts(request: SeenRequest): string[] {
-  const boundary = /boundary=(\S+)/.exec(String(request.headers['content-type']))?.[1];
-  if (!boundary) return [];
-  return request.body
-    .toString('utf8')
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, value] = part.replace(/^\r\n|\r\n$/g, '').split('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      return file === undefined ? `${name}=${value}` : `${name}@${file} ${/Content-Type: (\S+)/.exec(head)?.[1]}`;
-    });
-}
-
-/** The method's own query items: those before the common ones that the HTTP layer adds. */
-const COMMON_QUERY = /(^|&)ver=2\.3\.1%2B45&os=3&sv$/;
-const ownQuery = (request: SeenRequest): string => request.rawQuery.replace(COMMON_QUERY, '');
-
-function seenBody(request: SeenRequest): Body {
-  const type = request.headers['content-type'];
-  if (type === undefined && request.body.length === 0) return 'get';
-  if (type === JSON_TYPE && request.body.toString() === '{}') return 'post';
-  if (type === FORM_TYPE) return { form: request.body.toString() };
-  if (String(type).startsWith('multipart/form-data; boundary=')) return { parts: multipartParts(request) };
-  return { form: `unexpected ${String(type)}: ${request.body.toString()}` };
-}
+const upload = (path: string) => picture(path, 'JPEG');
 
 const game: GameResult = {
   gameId: '12',
@@ -95,9 +51,7 @@ const shoes = {
   phoneModel: 'M2',
 };
 
-type Case = [name: string, call: (api: RestClient) => Promise<unknown>, verb: 'GET' | 'POST', path: string, query: string, body: Body];
-
-const cases: Case[] = [
+const cases: EndpointCase<RestClient>[] = [
   // Runs
   [
     'jogAddRecord',
@@ -117,7 +71,7 @@ const cases: Case[] = [
         'altitude_info=[]',
         'km_duration_info=[355]',
         'track_thumb=',
-        'media@shot 1.jpg application/octet-stream',
+        'media@shot 1.jpg application/octet-stream: JPEG',
       ],
     },
   ],
@@ -186,6 +140,8 @@ const cases: Case[] = [
   ['getSportDetail', (a) => a.getSportDetail(), 'GET', '/sport/detail', '', 'get'],
   ['getExerIndex', (a) => a.getExerIndex(), 'GET', '/exer/index', '', 'get'],
   // Users and search
+  ['getUserInfo with an id: a GET that carries the JSON content type', (a) => a.getUserInfo('5'), 'GET', '/user/info', 'id=5', 'blank get'],
+  ['getUserInfo without one', (a) => a.getUserInfo(null), 'GET', '/user/info', '', 'blank get'],
   ['userSearch', (a) => a.userSearch('跑', 3), 'GET', '/user/search', 'kw=%E8%B7%91&p=3&limit=20', 'get'],
   // Friends and rename cards
   ['getNewFriend', (a) => a.getNewFriend('c0de'), 'POST', '/user/newFriend', 'code=c0de', 'post'],
@@ -203,7 +159,7 @@ const cases: Case[] = [
     'user_id=10002&type=text&data=%7B%22text%22%3A%22%E4%BD%A0%E5%A5%BD%22%7D',
     'post',
   ],
-  ['postChatUpload', (a) => a.postChatUpload(upload('C:\\pictures\\chat\\p.png')), 'POST', '/chat/upload', '', { parts: ['file@p.png application/octet-stream'] }],
+  ['postChatUpload', (a) => a.postChatUpload(upload('C:\\pictures\\chat\\p.png')), 'POST', '/chat/upload', '', { parts: ['file@p.png application/octet-stream: JPEG'] }],
   ['getMessageForPoll without a cursor', (a) => a.getMessageForPoll(), 'POST', '/message/receive', '', 'post'],
   ['getMessageForPoll', (a) => a.getMessageForPoll({ curId: 41 }), 'POST', '/message/receive', 'cur_id=41', 'post'],
   ['getChatUserInfo', (a) => a.getChatUserInfo('[10002]'), 'POST', '/chat/info', '', { form: 'user_ids=%5B10002%5D' }],
@@ -251,19 +207,4 @@ const cases: Case[] = [
   ['checkHardwareUpdate', (a) => a.checkHardwareUpdate('H2', '2.3.1'), 'GET', '/app/hardwareLastVer', 'hardware_ver=H2&app_ver=2.3.1', 'get'],
 ];
 
-it.each(cases)('%s', async (_, call, verb, path, query, body) => {
-  await call(api());
-  const [request] = server.requests;
-  expect({ verb: request.method, path: request.path, query: ownQuery(request), body: seenBody(request) }).toEqual({ verb, path, query, body });
-  expect(request.rawQuery).toMatch(COMMON_QUERY);
-});
-
-it.each([
-  ['with an id', '5', 'id=5'],
-  ['without one', null, ''],
-])('getUserInfo %s is a GET that carries the JSON content type', async (_, id, query) => {
-  await api().getUserInfo(id);
-  const [request] = server.requests;
-  expect([request.method, request.path, ownQuery(request)]).toEqual(['GET', '/user/info', query]);
-  expect([request.headers['content-type'], request.body.toString()]).toEqual([JSON_TYPE, '']);
-});
+testEndpoints(recordingServerForEachTest(), api, RestClient, 58, cases);
