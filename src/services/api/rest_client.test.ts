@@ -1,26 +1,19 @@
 import { JsonTypeError } from '../../bean/lib/json_value';
 import { LoginInfo } from '../../bean/login';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
 import { ApiClient, untyped } from '../http/api_call';
 import { HttpClientToken } from '../http/http_client';
 import type { QueryMap } from '../http/query';
-import { sendJson, setUpClient, startLoopback, type Loopback } from '../http/http_test_support';
+import { sendJson, startLoopback } from '../http/http_test_support';
+import { recordingServerForEachTest } from './endpoint_test_support';
 import { LoginApi } from './login_api';
 import { RestClient } from './rest_client';
 
-let server: Loopback;
+const recording = recordingServerForEachTest();
 const api = () => locator.get(RestClient);
 const loginApi = () => locator.get(LoginApi);
-const ownQuery = () => server.requests[0].rawQuery.replace(/&?ver=.*$/, '');
-const seen = () => server.requests[0];
-
-beforeEach(async () => {
-  server = await startLoopback();
-  setUpClient(server.url);
-  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-});
-afterEach(() => server.close());
+const ownQuery = () => recording().requests[0].rawQuery.replace(/&?ver=.*$/, '');
+const seen = () => recording().requests[0];
 
 /** A method without optional parameters: every declared key goes out. */
 class KeepsNulls extends ApiClient {
@@ -47,7 +40,7 @@ describe('the query', () => {
   ])('%s', async (_, call, query) => {
     await call();
     expect(ownQuery()).toBe(query);
-    expect(server.requests[0].rawQuery).toMatch(/ver=2\.3\.1%2B45&os=3&sv$/);
+    expect(recording().requests[0].rawQuery).toMatch(/ver=2\.3\.1%2B45&os=3&sv$/);
   });
 });
 
@@ -55,7 +48,7 @@ describe('the body', () => {
   it('of a GET is none, without a content type; of a POST without one, "{}" as JSON', async () => {
     await api().getPostCommentSubs('7', 2);
     await api().postForumLike('12', 'subject');
-    const [get, post] = server.requests;
+    const [get, post] = recording().requests;
     expect([get.body.toString(), get.headers['content-type']]).toEqual(['', undefined]);
     expect([post.body.toString(), post.headers['content-type']]).toEqual(['{}', 'application/json; charset=utf-8']);
   });
@@ -87,32 +80,32 @@ it.each([
   ['getPostListByFollow', () => api().getPostListByFollow('9', '3', 1), 'application/json; charset=utf-8'],
   ['getPostCommentSubs', () => api().getPostCommentSubs('7', 1), undefined],
 ])('the GET %s carries the content type %s', async (_, call, type) => {
-  server.answer = (__, res) => sendJson(res, { code: 0, data: null });
+  recording().answer = (__, res) => sendJson(res, { code: 0, data: null });
   await call();
   expect(seen().headers['content-type']).toBe(type);
 });
 
 describe('the result', () => {
   it('of an untyped call is the body as handed over: a text reply stays text; a typed call with it fails', async () => {
-    server.answer = (_, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('sent');
+    recording().answer = (_, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('sent');
     expect(await loginApi().getCaptcha('13800000000')).toBe('sent');
     await expect(api().checkUpdate('2.3.1')).rejects.toThrow(JsonTypeError);
   });
 
   it('of an untyped call with a non-zero code is the reply map', async () => {
-    server.answer = (_, res) => sendJson(res, { code: 1, msg: '验证码错误', data: null });
+    recording().answer = (_, res) => sendJson(res, { code: 1, msg: '验证码错误', data: null });
     expect(await loginApi().getCaptcha('13800000000')).toEqual({ code: 1, msg: '验证码错误', data: null });
   });
 
   it('of a wrapper call is the record read from the whole reply', async () => {
-    server.answer = (_, res) => sendJson(res, { code: 0, msg: 'ok', data: { token: 'tk', user: { id: 3 } } });
+    recording().answer = (_, res) => sendJson(res, { code: 0, msg: 'ok', data: { token: 'tk', user: { id: 3 } } });
     const info = await loginApi().getLoginInfo('13800000000', { captcha: '1234' });
     expect(info).toBeInstanceOf(LoginInfo);
     expect([info.code, info.data?.token, info.data?.user?.id]).toEqual([0, 'tk', 3]);
   });
 
   it('fails on a reply whose content type says JSON but whose body is not', async () => {
-    server.answer = (_, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{oops');
+    recording().answer = (_, res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{oops');
     await expect(api().checkUpdate('2.3.1')).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
   });
 });
@@ -123,7 +116,7 @@ it('RestClient calls its own base address, LoginApi the HTTP client\'s', async (
     const http = locator.get(HttpClientToken);
     await new RestClient(http, other.url).checkUpdate('2.3.1');
     await new LoginApi(http).getCaptcha('1');
-    expect([other.requests.map((r) => r.path), server.requests.map((r) => r.path)]).toEqual([['/app/checkUpdate'], ['/user/sendCaptcha']]);
+    expect([other.requests.map((r) => r.path), recording().requests.map((r) => r.path)]).toEqual([['/app/checkUpdate'], ['/user/sendCaptcha']]);
   } finally {
     await other.close();
   }
