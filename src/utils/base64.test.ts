@@ -20,14 +20,14 @@ describe('Base64', () => {
     }));
   });
 
-  it('writes more bytes than one chunk', () => {
+  it('writes and reads back a large array', () => {
     const bytes = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 7) % 256);
     const text = bytesToBase64(bytes);
     expect(text).toHaveLength(133_336);
     expect(base64ToBytes(text).every((byte, i) => byte === bytes[i])).toBe(true);
   });
 
-  it.each(['Zg', 'Zg=', 'Zm9v YmFy', 'Zm9v\n', '-_8=', 'Zg==Zg=='])('rejects %j', (text) => {
+  it.each(['Zg', 'Zg=', 'Zm9v YmFy', 'Zm9v\n', '-_8=', 'Zg==Zg==', 'Zm9é', '汉字汉字', '===='])('rejects %j', (text) => {
     expect(() => base64ToBytes(text)).toThrow(SyntaxError);
   });
 });

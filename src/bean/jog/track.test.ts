@@ -1,4 +1,4 @@
-import { gzipSync } from 'fflate';
+import { gunzipSync, gzipSync } from 'fflate';
 import { decodeTrack, encodeTrack } from './track';
 
 // Three rows of the track store, one with an address in Chinese (multi-byte UTF-8).
@@ -30,6 +30,14 @@ describe('stored track', () => {
     expect(written).toMatch(/^H4sI[A-Za-z0-9+/]+=*$/);
     expect(plain(written)).toEqual(plain(jsonForm));
     expect(decodeTrack(await encodeTrack([]))).toEqual([]);
+  });
+
+  it('writes the JSON text of the rows exactly, over as many pieces as it is written in', async () => {
+    const unpack = (text: string): string => new TextDecoder().decode(gunzipSync(Uint8Array.from(atob(text), (char) => char.charCodeAt(0))));
+    for (const length of [1000, 2001]) {
+      const many = Array.from({ length }, (_, i) => ({ ...rows[i % 3], id: i + 1, time: i * 2, bearing: i / 7 }));
+      expect(unpack(await encodeTrack(many))).toBe(JSON.stringify(many));
+    }
   });
 
   it('writes the same track where the platform has no native gzip stream', async () => {

@@ -1,7 +1,9 @@
 // One point of a run's track: from the location service, from a row of the track store, or from a run
 // fetched from the server. Numbers are read leniently (a JSON reader never leaves one null); texts by cast.
 
-import { fields, JsonRecord, lenientInt, lenientReal, text } from '../../bean/lib/json_record';
+import { castText, fields, JsonRecord, lenientInt, lenientReal, text } from '../../bean/lib/json_record';
+import type { JsonMap } from '../../bean/lib/json_value';
+import { toDouble, toInt } from '../../bean/lib/lenient';
 
 export class Location extends JsonRecord {
   // Declared in the order toJson writes its six keys; the others are read only.
@@ -47,4 +49,33 @@ export class Location extends JsonRecord {
   declare address: string | null;
   /** Administrative area code. */
   declare adCode: string | null;
+
+  /**
+   * What `fromJson` reads from a JSON object, written out for the thousands of points of a stored track (the
+   * field table's general way is several times slower). Keys are read in the same order, so the same key fails.
+   * The constructor, which would set every field to its start value first, is passed by; the properties are
+   * set in the order it sets them.
+   */
+  static fromTrackJson(json: JsonMap): Location {
+    const point = Object.create(Location.prototype) as Location;
+    point.latitude = toDouble(json.latitude);
+    point.longitude = toDouble(json.longitude);
+    point.accuracy = toDouble(json.accuracy);
+    point.bearing = toDouble(json.bearing);
+    point.locationType = toInt(json.locationType);
+    point.speed = toDouble(json.speed);
+    point.altitude = toDouble(json.altitude);
+    point.step = toInt(json.step);
+    point.state = toInt(json.state);
+    point.time = toInt(json.time);
+    point.address = castText(json.address, 'address');
+    castText(json.city, 'city');
+    castText(json.country, 'country');
+    castText(json.district, 'district');
+    castText(json.street, 'street');
+    castText(json.province, 'province');
+    castText(json.cityCode, 'cityCode');
+    point.adCode = castText(json.adCode, 'adCode');
+    return point;
+  }
 }
