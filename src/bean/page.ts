@@ -12,7 +12,7 @@ export class Page extends JsonRecord {
     nextPage: int('next_page'),
     lastPage: int('last_page'),
     currentPage: int('current_page'),
-    allPages: ints('all_pages').emptyByDefault(),
+    allPages: ints('all_pages'),
     offset: int('offset'),
     limit: int('limit'),
   });
@@ -24,7 +24,7 @@ export class Page extends JsonRecord {
   declare nextPage: number | null;
   declare lastPage: number | null;
   declare currentPage: number | null;
-  declare allPages: number[];
+  declare allPages: number[] | null;
   declare offset: number | null;
   declare limit: number | null;
 }

@@ -1,6 +1,6 @@
-import { numberText } from './strings';
+import { toString } from './strings';
 
-describe('numberText', () => {
+describe('toString', () => {
   it.each([
     [null, ''],
     [undefined, ''],
@@ -14,6 +14,6 @@ describe('numberText', () => {
     [Infinity, ''],
     [NaN, ''],
   ])('%s gives %j', (value, expected) => {
-    expect(numberText(value)).toBe(expected);
+    expect(toString(value)).toBe(expected);
   });
 });

@@ -16,7 +16,7 @@ describe('toInt', () => {
 
 describe('toDouble', () => {
   it.each([
-    [null, 0], [3, 3], ['2.5', 2.5], [' 2.5 ', 2.5], ['-1e3', -1000], ['.5', 0.5], ['NaN', NaN], ['-Infinity', -Infinity], [1.25, 1.25],
+    [null, 0], [3, 3], ['2.5', 2.5], [' 2.5 ', 2.5], [' 42 ', 42], ['12.5', 12.5], [-12.9, -12.9], ['-1e3', -1000], ['.5', 0.5], ['NaN', NaN], ['-Infinity', -Infinity], [1.25, 1.25],
   ])('%j gives %j', (value, expected) => {
     expect(toDouble(value)).toBe(expected);
   });

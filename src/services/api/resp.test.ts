@@ -56,10 +56,10 @@ describe('payloads', () => {
     expect(RespPage.fromJson({ code: 0, data: { list: [], count } }, 'int').data.count).toBe(expected);
   });
 
-  it('reads the paging information, an absent all_pages as empty', () => {
+  it('reads the paging information, an absent all_pages as null', () => {
     const result = RespPage.fromJson({ code: 0, data: { list: [], pages: { total_page: 3, limit: 10, total_count: '25' } } }, 'int').data;
     expect(result.page).toBeInstanceOf(Page);
-    expect(result.page).toMatchObject({ totalPage: 3, limit: 10, totalCount: '25', allPages: [], offset: null });
+    expect(result.page).toMatchObject({ totalPage: 3, limit: 10, totalCount: '25', allPages: null, offset: null });
     expect(RespPage.fromJson({ code: 0, data: { list: [] } }, 'int').data.page).toBeNull();
   });
 });
@@ -114,5 +114,6 @@ describe('Page.toJson', () => {
     expect(jsonText(page)).toBe(
       '{"total_count":null,"page_size":null,"total_page":null,"first_page":null,"prev_page":null,"next_page":null,"last_page":null,"current_page":1,"all_pages":[1,2],"offset":null,"limit":20}',
     );
+    expect(Page.fromJson({ limit: 20 }).toJson().all_pages).toBeNull();
   });
 });
