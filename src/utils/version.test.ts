@@ -20,9 +20,10 @@ describe('versionCompare', () => {
     ['1.10.0', '1.9.9', 1, 'versionCompare [1, 10, 0] [1, 9, 9] == 1'],
     // a part of 1024 or more no longer reaches into the part before it
     ['1.0.1024', '1.1.0', -1, 'versionCompare [1, 0, 1024] [1, 1, 0] == -1'],
-    ['1.2.3.9', '1.2.3.1', 1, 'versionCompare [1, 2, 3, 9] [1, 2, 3, 1] == 1'],
-    ['1.2.3.0', '1.2.3', 0, 'versionCompare [1, 2, 3, 0] [1, 2, 3] == 0'],
-    ['1.2.3', '1.2.3.1', -1, 'versionCompare [1, 2, 3] [1, 2, 3, 1] == -1'],
+    // only the first three parts count; a missing one counts as 0
+    ['1.2.3.9', '1.2.3.1', 0, 'versionCompare [1, 2, 3, 9] [1, 2, 3, 1] == 0'],
+    ['1.2', '1.2.0', 0, 'versionCompare [1, 2, 0] [1, 2, 0] == 0'],
+    ['1.2', '1.2.1', -1, 'versionCompare [1, 2, 0] [1, 2, 1] == -1'],
   ])('%s against %s gives %i and prints it', (a, b, expected, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(versionCompare(a, b)).toBe(expected);

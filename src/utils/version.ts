@@ -10,14 +10,13 @@ export function version(text: string): number[] {
   return parts.map(toInt);
 }
 
-/** 1 when a is newer than b, -1 when older, 0 when equal; compared part by part, a missing part counting as 0. */
+/** 1 when a is newer than b, -1 when older, 0 when equal; the first three parts count, compared one by one. */
 export function versionCompare(a: string, b: string): number {
   if (a === b) return 0;
   const left = version(a);
   const right = version(b);
   let result = 0;
-  const length = Math.max(left.length, right.length);
-  for (let i = 0; i < length && result === 0; i++) result = Math.sign((left[i] ?? 0) - (right[i] ?? 0));
+  for (let i = 0; i < 3 && result === 0; i++) result = Math.sign(left[i] - right[i]);
   console.log(`versionCompare [${left.join(', ')}] [${right.join(', ')}] == ${result}`);
   return result;
 }
