@@ -14,7 +14,7 @@ it('records a first connection without an alias, and later ones only move the ti
   expect(await known().find()).toEqual([{ id: 'AA:01', name: 'KVQ-L', mark: null, times: 2000 }]);
 });
 
-it('lists the devices most recently connected or renamed first', async () => {
+it('lists the devices most recently connected or renamed first, and keeps an alias across later connections', async () => {
   await known().insert({ id: 'AA:01', name: 'left' });
   vi.setSystemTime(2000);
   await known().insert({ id: 'BB:02', name: 'right' });
@@ -25,6 +25,9 @@ it('lists the devices most recently connected or renamed first', async () => {
     { id: 'AA:01', name: 'left', mark: '我的鞋', times: 3000 },
     { id: 'BB:02', name: 'right', mark: null, times: 2000 },
   ]);
+  vi.setSystemTime(4000);
+  await known().insert({ id: 'AA:01', name: 'left' });
+  expect((await known().find())[0]).toEqual({ id: 'AA:01', name: 'left', mark: '我的鞋', times: 4000 });
 });
 
 it('matches device ids exactly', async () => {

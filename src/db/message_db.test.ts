@@ -82,14 +82,17 @@ describe('messages', () => {
   });
 
   it('rewrites the payload of one message, and of none for an item without id', async () => {
-    await chat().insertAll([message(5, 'invite', false)]);
+    await chat().insertAll([message(5, 'other', false), message(5, 'invite', false)]);
     const [row] = await chat().getMessageForUserId(5);
     const item = MessageItem.fromJson(row!);
     item.data = MessageData.fromJson({ text: 'answered', status: 'yes' });
     await chat().updateData(item);
-    await chat().updateData(new MessageItem({ createdAt: new Date(), type: 'text', data: item.data }));
-    const [after] = await chat().getMessageForUserId(5);
-    expect(MessageItem.fromJson(after!).data?.status).toBe('yes');
+    await chat().updateData(new MessageItem({ createdAt: new Date(), type: 'text', data: MessageData.fromJson({ text: 'lost' }) }));
+    const after = (await chat().getMessageForUserId(5)).map((stored) => MessageItem.fromJson(stored).data);
+    expect(after.map((data) => [data?.text, data?.status ?? null])).toEqual([
+      ['answered', 'yes'],
+      ['other', null],
+    ]);
   });
 
   it('deletes single messages by id, answering the count', async () => {
