@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+import { join } from 'node:path';
+import { appHarness, ARTIFACTS, openGallery, saveScreenshot } from '../harness.ts';
 
 const app = appHarness();
 
@@ -12,6 +13,23 @@ const paintedShare = (canvas: Locator) =>
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
     return painted / (data.length / 4);
   });
+
+/** The canvas rows that hold a dark pixel of at least `minAlpha`: the value bubbles and boxes. */
+const darkRows = (canvas: Locator, minAlpha: number) =>
+  canvas.evaluate((element: HTMLCanvasElement, alpha) => {
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    const rows: number[] = [];
+    for (let y = 0; y < element.height; y++) {
+      for (let x = 0; x < element.width; x++) {
+        const i = (y * element.width + x) * 4;
+        if (data[i + 3] > alpha && data[i] + data[i + 1] + data[i + 2] < 60) {
+          rows.push(y);
+          break;
+        }
+      }
+    }
+    return rows;
+  }, minAlpha);
 
 const pixels = (canvas: Locator) => canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL());
 
@@ -62,6 +80,38 @@ app.test('a touch on a period bar shows its value bubble', async ({ page }) => {
   assert.notEqual(await pixels(canvas), before);
   await saveScreenshot(chart, 'charts-chart-month-touched');
 });
+
+// A touch on a bar that nearly reaches the top line: its bubble or box rises above the chart's box and must show whole.
+const overflowCases = [
+  {
+    // Friday's bar (9.6 of 10) in the week chart, 320 wide: slots (W - 70) / 8 wide from x = 40.
+    painter: 'chart-week', what: 'value bubble', minAlpha: 0xc0,
+    at: (box: { width: number }) => ({ x: 40 + ((box.width - 70) / 8) * 5, y: 150 }),
+  },
+  {
+    // Hour 12 holds the day's peak in the day data chart: slots (W - 75) / 24 wide from x = 30.
+    painter: 'data-chart-day', what: 'value box', minAlpha: 0x80,
+    at: (box: { width: number }) => ({ x: 30 + ((box.width - 75) / 24) * 12.5, y: 100 }),
+  },
+];
+
+for (const { painter, what, minAlpha, at } of overflowCases) {
+  app.test(`${painter}: the ${what} over a bar at the top stands whole above the chart`, async ({ page }) => {
+    const section = await openGallery(page, 'charts');
+    const chart = section.locator(`[data-painter="${painter}"]`);
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.locator('canvas').locator('..').boundingBox())!;
+    const point = at(box);
+    await page.mouse.click(box.x + point.x, box.y + point.y);
+    await page.waitForTimeout(100);
+    const rows = await darkRows(chart.locator('canvas'), minAlpha);
+    assert.ok(rows.length > 0, `no ${what} drawn`);
+    assert.ok(rows[0] > 0, `the ${what} is cut at the top of the canvas`);
+    // The page around the painter, so that what stands above its box shows too.
+    const shown = (await chart.boundingBox())!;
+    await page.screenshot({ path: join(ARTIFACTS, 'screenshots', `charts-${painter}-top-touched.png`), clip: { ...shown, y: shown.y - 30, height: shown.height + 30 } });
+  });
+}
 
 app.test('the ruler follows a drag and settles on one decimal', async ({ page }) => {
   const section = await openGallery(page, 'charts');

@@ -45,8 +45,11 @@ export class Chart implements Painter {
   readonly dx: number;
   readonly dy: number;
   readonly unit: string;
-  /** The top value label stands half above the chart, and the maximum's text may rise over it. */
-  readonly bleed = 24;
+  /**
+   * The top value label stands half above the chart, the maximum's text may rise over it, and the bubble of a
+   * bar that reaches the top stands up to two and a half lines of 12 px text above the chart.
+   */
+  readonly bleed = 48;
   private prepared: Prepared | null = null;
 
   constructor(

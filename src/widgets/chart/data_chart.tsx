@@ -39,6 +39,8 @@ export interface DataChartSettings {
 }
 
 export class DataChart implements Painter {
+  /** The day view's value box over a bar that reaches the top line rises about 50 above the chart, and may reach past the left edge. */
+  readonly bleed = 56;
   /** The painter's own copy of the selection, filled in, clamped and snapped to the selected slot while painting. */
   selectedX: number;
 

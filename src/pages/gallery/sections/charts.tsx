@@ -140,7 +140,8 @@ function Ruler() {
 function Charts() {
   const dayLabels = ['00:00', '06:00', '12:00', '18:00', '00:00'];
   const hours = Array.from({ length: 24 }, (_, k) => (k < 6 ? 0 : Math.max(0, wave(k, 120, 110))));
-  const twelveLines = Array.from({ length: 12 }, (_, k) => k * 50);
+  // Twelve lines up to just above the peak hour (263), as the data page scales them.
+  const twelveLines = Array.from({ length: 12 }, (_, k) => k * 25);
   return (
     <>
       <Example name="chart-day" caption="Chart mode 0 (day), split 500, drawMax">
