@@ -25,7 +25,8 @@ export function launchChromium(): Promise<Browser> {
     headless: true,
     // Chromium will not start as root with its sandbox on; for everyone else the sandbox stays on.
     chromiumSandbox: !isRoot,
-    // This machine's network is closed: keep Chromium from calling home at all.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // This machine's network is closed: keep Chromium from calling home at all. Frames are drawn as soon
+    // as they are ready, not on a 60 Hz beat, so that paint times measure the page and not the beat.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
   });
 }

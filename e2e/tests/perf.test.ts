@@ -11,7 +11,7 @@ const app = appHarness();
 const emptyRoot = fileURLToPath(new URL('../perf_empty/', import.meta.url));
 const emptyDist = fileURLToPath(new URL('../../node_modules/.e2e-perf-empty/', import.meta.url));
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
-const RUNS = 9;
+const RUNS = 11;
 
 let empty: StaticServer;
 
