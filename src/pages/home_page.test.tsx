@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isDebugShoe } from '../application';
 import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
-import { installAppState } from '../platform/app_state';
-import { createFakeAppState } from '../platform/fakes/fake_app_state';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
 import { GameModel } from '../provider/game_model';
 import { MessageModel } from '../provider/message_model';
@@ -10,14 +8,16 @@ import { UserModel, UserModelContext } from '../provider/user_model';
 import { RestClient } from '../services/api/rest_client';
 import { Bluetooth } from '../services/bluetooth';
 import { locator } from '../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { NavigatorHost, pageRoute } from '../toolkit/navigator';
 import { HomePage } from './home_page';
+import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 
 let events: RecordingAnalytics;
 
+navigatorForEachTest();
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  installAppState(createFakeAppState());
   installMemoryPrefs();
   events = new RecordingAnalytics();
   installAnalytics(events);
@@ -28,10 +28,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
   locator.reset();
   isDebugShoe.value = false;
-  installAppState(null);
   installAnalytics(null);
 });
 

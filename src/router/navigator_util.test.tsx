@@ -3,13 +3,12 @@ import type { ReactElement } from 'react';
 import { Forum } from '../bean/forum';
 import { Post } from '../bean/post';
 import { PostUser } from '../bean/post_user';
-import { installAppState } from '../platform/app_state';
-import { createFakeAppState } from '../platform/fakes/fake_app_state';
 import { navigator, pageRoute } from '../toolkit/navigator';
 import { NavigatorUtil } from './navigator_util';
 import * as pages from './pages';
 import { installRouter, Router, whenLoaded } from './router';
 import { Routes } from './routes';
+import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 
 const names = () => navigator.routes.map((route) => route.name);
 
@@ -25,16 +24,9 @@ function installAppRouter() {
   installRouter(router);
 }
 
-beforeEach(() => {
-  installAppState(createFakeAppState());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  installRouter(null);
-  act(() => navigator.reset());
-  installAppState(null);
-});
+navigatorForEachTest();
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => installRouter(null));
 
 it('before the router exists a route text opens nothing and answers false', async () => {
   await expect(NavigatorUtil.go(Routes.home)).resolves.toBe(false);

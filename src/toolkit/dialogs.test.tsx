@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAppState } from '../platform/app_state';
-import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { showDialog, showModalBottomSheet } from './dialogs';
-import { navigator, NavigatorHost, pageRoute, useBackHandler } from './navigator';
+import { navigator, useBackHandler } from './navigator';
+import { navigatorForEachTest, popupBodyOf as bodyOf } from './navigator_test_support';
 
 function Confirm() {
   return (
@@ -18,19 +17,7 @@ function Refusing() {
   return <button onClick={() => navigator.pop('chosen')}>choose</button>;
 }
 
-const bodyOf = (text: string) => screen.getByText(text).closest('[data-popup-body]')!;
-let platform: FakeAppState;
-
-beforeEach(() => {
-  platform = createFakeAppState();
-  installAppState(platform);
-  render(<NavigatorHost initialRoute={() => pageRoute(() => <p>page</p>)} />);
-});
-
-afterEach(() => {
-  act(() => navigator.reset());
-  installAppState(null);
-});
+const platform = navigatorForEachTest(() => <p>page</p>);
 
 describe('dialogs and sheets', () => {
   it.each([
@@ -48,13 +35,13 @@ describe('dialogs and sheets', () => {
   it('closes a dismissible dialog by back or barrier with undefined; a guarded one stays until it answers', async () => {
     let plain!: Promise<unknown>;
     act(() => void (plain = showDialog(() => <Confirm />)));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     await expect(plain).resolves.toBeUndefined();
 
     let guarded!: Promise<unknown>;
     act(() => void (guarded = showDialog(() => <Refusing />, { barrierDismissible: false })));
     await act(async () => fireEvent.click(bodyOf('choose')));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     expect(screen.getByText('choose')).toBeTruthy();
     fireEvent.click(screen.getByText('choose'));
     await expect(guarded).resolves.toBe('chosen');

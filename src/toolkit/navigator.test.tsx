@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { installAppState } from '../platform/app_state';
-import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
 import { showDialog } from './dialogs';
 import { navigator, NavigatorHost, pageRoute, untilNameDiffers, useBackHandler, type NavigatorObserver, type Route } from './navigator';
+import { navigatorForEachTest } from './navigator_test_support';
 
 function Page({ title }: { title: string }) {
   const [taps, setTaps] = useState(0);
@@ -20,8 +19,6 @@ const page = (title: string, name: string | null = title) => pageRoute<string>((
 const names = () => navigator.routes.map((route) => route.name);
 const layerOf = (text: string) => screen.getByText(text).closest('[data-route-kind]')!;
 
-let platform: FakeAppState;
-
 function mount(...routes: Route[]) {
   render(<NavigatorHost initialRoute={() => routes[0]} />);
   act(() => {
@@ -29,15 +26,7 @@ function mount(...routes: Route[]) {
   });
 }
 
-beforeEach(() => {
-  platform = createFakeAppState();
-  installAppState(platform);
-});
-
-afterEach(() => {
-  act(() => navigator.reset());
-  installAppState(null);
-});
+const platform = navigatorForEachTest();
 
 describe('navigator', () => {
   it('resolves a push with the value its page pops, and a route closed by back with undefined', async () => {
@@ -49,7 +38,7 @@ describe('navigator', () => {
 
     let other!: Promise<string | undefined>;
     act(() => void (other = navigator.push(page('other'))));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     await expect(other).resolves.toBeUndefined();
     expect(names()).toEqual(['home']);
   });
@@ -100,9 +89,9 @@ describe('navigator', () => {
 
   it('pops the top route on back and does nothing on the last one', async () => {
     mount(page('home'), page('detail'));
-    await expect(act(() => platform.pressBack())).resolves.toBe(true);
+    await expect(act(() => platform().pressBack())).resolves.toBe(true);
     expect(names()).toEqual(['home']);
-    await expect(act(() => platform.pressBack())).resolves.toBe(false);
+    await expect(act(() => platform().pressBack())).resolves.toBe(false);
     expect(names()).toEqual(['home']);
     expect(screen.getByText('home')).toBeTruthy();
   });
@@ -119,10 +108,10 @@ describe('navigator', () => {
       return <p>home</p>;
     }
     mount(pageRoute(() => <Home />), page('detail'));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     expect(backs).toEqual([]); // detail is on top: it is popped, the home page is not asked
-    await expect(act(() => platform.pressBack())).resolves.toBe(true);
-    await act(() => platform.pressBack());
+    await expect(act(() => platform().pressBack())).resolves.toBe(true);
+    await act(() => platform().pressBack());
     expect(backs).toEqual(['first', 'second']);
     expect(navigator.routes).toHaveLength(1);
   });

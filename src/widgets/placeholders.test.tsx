@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAppState } from '../platform/app_state';
-import { createFakeAppState } from '../platform/fakes/fake_app_state';
 import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 import { LoadingWidget, RequestErrorWidget, RequestLoadingWidget, Space } from './placeholders';
 
-afterEach(() => {
-  act(() => navigator.reset());
-  installAppState(null);
-});
+const platform = navigatorForEachTest();
 
 describe('placeholders', () => {
   it('the loading placeholder reads "正在刷新..." with the spinning picture', () => {
@@ -37,16 +33,14 @@ describe('placeholders', () => {
   });
 
   it('LoadingWidget refuses back only while loading with blockBack', async () => {
-    const platform = createFakeAppState();
-    installAppState(platform);
     const Busy = ({ loading, blockBack }: { loading: boolean; blockBack: boolean }) => <LoadingWidget loading={loading} blockBack={blockBack} child={<p>body</p>} />;
     render(<NavigatorHost initialRoute={() => pageRoute(() => <p>home</p>)} />);
     act(() => void navigator.push(pageRoute(() => <Busy loading blockBack={false} />)));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     expect(navigator.routes).toHaveLength(1);
 
     act(() => void navigator.push(pageRoute(() => <Busy loading blockBack />)));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     expect(navigator.routes).toHaveLength(2);
     expect(document.querySelector('[data-spinner-box]')).toBeTruthy();
   });

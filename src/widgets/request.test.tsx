@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAppState } from '../platform/app_state';
-import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
-import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { navigator, pageRoute } from '../toolkit/navigator';
+import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 import { request } from './request';
-
-let platform: FakeAppState;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -16,18 +13,9 @@ function deferred<T>() {
 const spinner = () => document.querySelector<HTMLElement>('[data-spinner-box]');
 const routeNames = () => navigator.routes.map((route) => route.kind);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  platform = createFakeAppState();
-  installAppState(platform);
-  render(<NavigatorHost initialRoute={() => pageRoute(() => <p>page</p>)} />);
-});
-
-afterEach(() => {
-  act(() => navigator.reset());
-  installAppState(null);
-  vi.useRealTimers();
-});
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+afterEach(() => void vi.useRealTimers());
+const platform = navigatorForEachTest(() => <p>page</p>);
 
 describe('request', () => {
   it('shows a spinner that the barrier does not dismiss while the action runs, and closes it when the action ends', async () => {
@@ -87,7 +75,7 @@ describe('request', () => {
     const action = deferred<string>();
     let result!: Promise<string | undefined>;
     act(() => void (result = request(() => action.promise)));
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     expect(spinner()).toBeNull();
     act(() => void navigator.push(pageRoute(() => <p>other</p>)));
     await act(async () => action.resolve('done'));

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAppState } from '../../platform/app_state';
-import { createFakeAppState } from '../../platform/fakes/fake_app_state';
 import { frameSandbox, installInAppBrowser, type BrowserEvents } from '../../platform/in_app_browser';
 import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { WebPage } from './web_page';
+import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 
 const RULES = 'https://games.example.com/rules/7';
 
@@ -15,16 +14,9 @@ function openWebPage(url: string) {
 
 const bar = () => screen.queryByRole('progressbar');
 
-beforeEach(() => {
-  installAppState(createFakeAppState());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  act(() => navigator.reset());
-  installAppState(null);
-  installInAppBrowser(null);
-});
+navigatorForEachTest();
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => installInAppBrowser(null));
 
 describe('in the browser', () => {
   beforeEach(() => installInAppBrowser({ mode: 'frame', open: vi.fn() }));

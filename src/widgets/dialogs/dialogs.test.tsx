@@ -1,25 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAppState } from '../../platform/app_state';
-import { createFakeAppState, type FakeAppState } from '../../platform/fakes/fake_app_state';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { showDialog } from '../../toolkit/dialogs';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { navigator, pageRoute } from '../../toolkit/navigator';
+import { navigatorForEachTest, popupBodyOf as bodyOf } from '../../toolkit/navigator_test_support';
 import { showActionDialog } from './action_dialog';
 import { CustomAlertDialog, type CustomAlertDialogProps } from './custom_alert_dialog';
 
-let platform: FakeAppState;
-
-beforeEach(() => {
-  platform = createFakeAppState();
-  installAppState(platform);
-  render(<NavigatorHost initialRoute={() => pageRoute(() => <p>page</p>)} />);
-});
-
-afterEach(() => {
-  act(() => navigator.reset());
-  installAppState(null);
-});
-
-const bodyOf = (text: string) => screen.getByText(text).closest('[data-popup-body]')!;
+const platform = navigatorForEachTest(() => <p>page</p>);
 const buttonTexts = () => [...document.querySelectorAll('[data-popup-body] button')].map((button) => button.textContent);
 
 function ask(props: Partial<CustomAlertDialogProps> = {}, barrierDismissible?: boolean) {
@@ -59,7 +45,7 @@ describe('CustomAlertDialog', () => {
     await expect(byBarrier.answer).resolves.toBeUndefined();
 
     const byBack = ask();
-    await act(() => platform.pressBack());
+    await act(() => platform().pressBack());
     await expect(byBack.answer).resolves.toBeUndefined();
 
     const guarded = ask({}, false);
