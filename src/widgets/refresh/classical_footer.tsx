@@ -5,8 +5,8 @@ import {
   footerLeftIcon,
   footerText,
   horizontalFooterIcon,
+  isReversed,
   isVertical,
-  type AxisDirection,
   type FooterState,
   type FooterTexts,
   type IndicatorInputs,
@@ -15,15 +15,7 @@ import { IndicatorIconView } from './indicator_icons';
 import styles from './indicator.module.css';
 
 /** What the list gives the footer's content builder on every change of state or pull. */
-export interface FooterBuildInputs {
-  state: FooterState;
-  pulledExtent: number;
-  triggerDistance: number;
-  indicatorExtent: number;
-  axisDirection: AxisDirection;
-  noMore: boolean;
-  success: boolean;
-}
+export type FooterBuildInputs = Omit<IndicatorInputs<FooterState>, 'automatic'>;
 
 /** The app's load-more footer: a spinner and a line while the next page loads, then the outcome. */
 export class CustomClassicalFooter {
@@ -60,13 +52,6 @@ export interface ClassicalFooterWidgetProps extends IndicatorInputs<FooterState>
   classicalFooter: CustomClassicalFooter;
 }
 
-const footerAlign: Record<AxisDirection, string> = {
-  down: styles.alignTop,
-  up: styles.alignBottom,
-  right: styles.alignLeft,
-  left: styles.alignRight,
-};
-
 /** Draws the footer for one state of the list. */
 export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   const { classicalFooter, axisDirection, indicatorExtent } = props;
@@ -74,7 +59,7 @@ export function ClassicalFooterWidget(props: ClassicalFooterWidgetProps) {
   const iconColor = argb(classicalFooter.iconColor);
   const extent = boxExtent(props);
   const box: CSSProperties = { background: classicalFooter.background, ...(vertical ? { height: extent } : { width: extent }) };
-  const className = `${styles.root} ${vertical ? styles.vertical : styles.horizontal} ${footerAlign[axisDirection]}`;
+  const className = `${styles.root} ${vertical ? styles.vertical : styles.horizontal} ${isReversed(axisDirection) ? styles.alignEnd : styles.alignStart}`;
 
   if (!vertical) {
     return (

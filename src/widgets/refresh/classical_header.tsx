@@ -8,7 +8,6 @@ import {
   horizontalHeaderIcon,
   isReversed,
   isVertical,
-  type AxisDirection,
   type HeaderState,
   type HeaderTexts,
   type IndicatorInputs,
@@ -17,15 +16,7 @@ import { IndicatorIconView } from './indicator_icons';
 import styles from './indicator.module.css';
 
 /** What the list gives the header's content builder on every change of state or pull. */
-export interface HeaderBuildInputs {
-  state: HeaderState;
-  pulledExtent: number;
-  triggerDistance: number;
-  indicatorExtent: number;
-  axisDirection: AxisDirection;
-  noMore: boolean;
-  success: boolean;
-}
+export type HeaderBuildInputs = Omit<IndicatorInputs<HeaderState>, 'automatic'>;
 
 /** The app's pull-to-refresh header: a refresh picture that turns as the user pulls and spins while refreshing. */
 export class ClassicalHeader {
@@ -73,13 +64,6 @@ export interface ClassicalHeaderWidgetProps extends Omit<IndicatorInputs<HeaderS
 
 const PICTURE = 'image_refresh.png';
 
-const headerAlign: Record<AxisDirection, string> = {
-  down: styles.alignBottom,
-  up: styles.alignTop,
-  right: styles.alignRight,
-  left: styles.alignLeft,
-};
-
 /** Draws the header for one state of the list; also shown on its own as the loading placeholder. */
 export function ClassicalHeaderWidget(props: ClassicalHeaderWidgetProps) {
   const { classicalHeader, axisDirection, success = false } = props;
@@ -90,7 +74,7 @@ export function ClassicalHeaderWidget(props: ClassicalHeaderWidgetProps) {
   const color = argb(classicalHeader.textColor);
   const extent = boxExtent(inputs);
   const box: CSSProperties = { background: classicalHeader.background, color, ...(vertical ? { height: extent } : { width: extent }) };
-  const className = `${styles.root} ${vertical ? styles.vertical : styles.horizontal} ${headerAlign[axisDirection]}`;
+  const className = `${styles.root} ${vertical ? styles.vertical : styles.horizontal} ${isReversed(axisDirection) ? styles.alignStart : styles.alignEnd}`;
 
   if (!vertical) {
     return (
