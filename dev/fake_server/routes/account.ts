@@ -8,10 +8,12 @@
 // Nothing here prints a query: passwords and codes travel there.
 
 import { ACHIEVEMENTS_TABLE, FEEDBACK_TYPES, nextLevelExp, seedAchievements, type AchievementRow } from '../seed/account_catalogue.ts';
+import { serverTime } from '../seed/community_tables.ts';
 import {
   accountUserJson,
   bindInfoJson,
   DEMO_CAPTCHA,
+  DEMO_PASSWORD,
   DEMO_USER_ID,
   findUser,
   nextUserId,
@@ -19,7 +21,7 @@ import {
   type SeedUser,
 } from '../seed/users.ts';
 import { fail, ok } from '../envelope.ts';
-import { intParam, pictureAddress, uploadedFile } from '../seed/rows.ts';
+import { intParam, jsonParam, pictureAddress, uploadedFile } from '../seed/rows.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
 
@@ -43,11 +45,6 @@ interface LinkRow {
 
 const isPhone = (phone: string | null): phone is string => phone !== null && /^\d{11}$/.test(phone);
 const isDemoCaptcha = (captcha: string | null): boolean => captcha === DEMO_CAPTCHA || captcha === DEMO_CAPTCHA.slice(0, 4);
-
-const nowText = (): string => {
-  const shanghai = new Date(Date.now() + 8 * 3_600_000).toISOString();
-  return `${shanghai.slice(0, 10)} ${shanghai.slice(11, 19)}`;
-};
 
 /** The sign-in reply (bean/login `LoginInfo`): a session for the user. */
 function signIn(store: FakeStore, user: SeedUser, isNew = false) {
@@ -77,7 +74,7 @@ function newUser(store: FakeStore, fields: Partial<SeedUser>): SeedUser {
     province: '',
     city: '',
     district: '',
-    created_at: nowText(),
+    created_at: serverTime(Date.now()),
     weixin: false,
     qq: false,
     setting: {},
@@ -181,7 +178,7 @@ export default [
     if (captcha !== null) {
       if (!isDemoCaptcha(captcha)) return fail(REFUSED, '验证码错误');
     } else if (password !== null) {
-      if (user ? user.password !== password : password !== DEMO_CAPTCHA) return fail(REFUSED, '手机号或密码错误');
+      if (user ? user.password !== password : password !== DEMO_PASSWORD) return fail(REFUSED, '手机号或密码错误');
     } else return fail(REFUSED, '请输入验证码或密码');
     const signedIn = user ?? findUser(store, DEMO_USER_ID);
     return signedIn ? signIn(store, signedIn) : fail(REFUSED, '用户不存在');
@@ -370,12 +367,7 @@ export default [
     (req, store) => {
       const user = me(req, store);
       if (!user) return notSignedIn();
-      let setting: unknown;
-      try {
-        setting = JSON.parse(req.param('custom_json') ?? '');
-      } catch {
-        setting = null;
-      }
+      const setting = jsonParam(req.param, 'custom_json');
       if (setting === null || typeof setting !== 'object' || Array.isArray(setting)) return fail(REFUSED, '设置格式不正确');
       user.setting = setting as Record<string, unknown>;
       return ok(null);

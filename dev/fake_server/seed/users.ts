@@ -2,6 +2,7 @@
 // signed-in user is 10001 "小跑". Rows use the server's own keys, so the routes answer them as they are.
 
 import type { FakeStore } from '../store.ts';
+import { nextId } from './rows.ts';
 
 /** One user as the server keeps it. */
 export interface SeedUser {
@@ -102,7 +103,7 @@ export const SEED_USERS: readonly Readonly<SeedUser>[] = seedUsers();
 export const usersTable = (store: FakeStore): SeedUser[] => store.table<SeedUser>(USERS_TABLE, seedUsers);
 
 /** The id a new account gets. */
-export const nextUserId = (store: FakeStore): number => Math.max(0, ...usersTable(store).map((u) => u.id)) + 1;
+export const nextUserId = (store: FakeStore): number => nextId(usersTable(store));
 
 export const findUser = (store: FakeStore, id: number | null): SeedUser | undefined => (id === null ? undefined : usersTable(store).find((u) => u.id === id));
 
