@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { requestSignature } from '../../src/services/request_sign.ts';
 import { CODES, fail } from './envelope.ts';
 import { FakeStore } from './store.ts';
-import { RawReply, type FakeRequest, type Route } from './types.ts';
+import { headerText, RawReply, type FakeRequest, type Route } from './types.ts';
 
 export interface FakeServerOptions {
   /** 0 (the default) takes a free port. */
@@ -89,8 +89,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('error', reject);
   });
 }
-
-const headerText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
 
 function send(res: ServerResponse, result: unknown): void {
   if (result instanceof RawReply) {

@@ -20,6 +20,9 @@ export interface FakeRequest {
   json(): unknown;
 }
 
+/** The first value of a request header ("" when absent). */
+export const headerText = (value: string | string[] | undefined): string => (Array.isArray(value) ? value[0] : value) ?? '';
+
 /** A reply other than a JSON body with status 200. */
 export class RawReply {
   constructor(

@@ -1,10 +1,7 @@
 import { fail } from '../envelope.ts';
-import { post, type FakeRequest } from '../types.ts';
+import { headerText, post, type FakeRequest } from '../types.ts';
 
-const header = (req: FakeRequest, name: string): string => {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-};
+const header = (req: FakeRequest, name: string): string => headerText(req.headers[name]);
 
 /**
  * The batch: the form's "groups[i][url]" and "groups[i][method]" name GET requests to this same server;
