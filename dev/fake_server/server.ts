@@ -156,7 +156,9 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
 
     const body = await readBody(req);
     const isForm = headerText(req.headers['content-type']).startsWith('application/x-www-form-urlencoded');
-    const form = () => new URLSearchParams(isForm ? body.toString('utf8') : '');
+    // Parsed on first use, once: `param` falls back to it for every name the query lacks.
+    let fields: URLSearchParams | null = null;
+    const form = () => (fields ??= new URLSearchParams(isForm ? body.toString('utf8') : ''));
     const request: FakeRequest = {
       method: route.method,
       path: url.pathname,
