@@ -71,11 +71,14 @@ function decode(text: string): Entry {
 }
 
 async function readAll(backend: PrefsBackend): Promise<Map<string, Entry>> {
+  const keys = await backend.keys();
+  // All reads at once: on phones each is a round trip over the native bridge, and the start waits for them.
+  const texts = await Promise.all(keys.map((key) => backend.get(key)));
   const cache = new Map<string, Entry>();
-  for (const key of await backend.keys()) {
-    const text = await backend.get(key);
+  keys.forEach((key, index) => {
+    const text = texts[index];
     if (text !== null) cache.set(key, decode(text));
-  }
+  });
   return cache;
 }
 
