@@ -140,14 +140,16 @@ export interface UserTarget {
 
 export const USER_TARGETS_TABLE = 'sport_user_targets';
 
-export const userTargets = (store: FakeStore): UserTarget[] =>
-  store.table<UserTarget>(USER_TARGETS_TABLE, () => SEED_USERS.map((u) => ({ user_id: u.id, target_id: 2, type: 'duration', duration_minute: 30, consume: 250 })));
+/** The target a user has until choosing one. */
+const defaultTarget = (userId: number): UserTarget => ({ user_id: userId, target_id: 2, type: 'duration', duration_minute: 30, consume: 250 });
+
+export const userTargets = (store: FakeStore): UserTarget[] => store.table<UserTarget>(USER_TARGETS_TABLE, () => SEED_USERS.map((u) => defaultTarget(u.id)));
 
 export function userTarget(store: FakeStore, userId: number): UserTarget {
   const targets = userTargets(store);
   let target = targets.find((t) => t.user_id === userId);
   if (!target) {
-    target = { user_id: userId, target_id: 2, type: 'duration', duration_minute: 30, consume: 250 };
+    target = defaultTarget(userId);
     targets.push(target);
   }
   return target;
