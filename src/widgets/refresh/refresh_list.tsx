@@ -135,6 +135,8 @@ export function RefreshList<T>({
 
   // Measure the rows drawn; a change of height lays the list out again.
   const rowObserver = useRef<ResizeObserver | null>(null);
+  /** The rows `rowObserver` watches. Only rows new to the page are observed: observing a row again reports its size again. */
+  const observedRows = useRef(new Set<HTMLElement>());
   const measureRows = () => {
     let changed = false;
     for (const element of drawnRows()) {
@@ -156,15 +158,19 @@ export function RefreshList<T>({
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     rowObserver.current = new ResizeObserver(() => measureRef.current());
-    return () => rowObserver.current?.disconnect();
+    return () => {
+      rowObserver.current?.disconnect();
+      observedRows.current.clear();
+    };
   }, []);
   useLayoutEffect(() => {
     measureRows();
     const observer = rowObserver.current;
     if (!observer) return;
-    const rows = drawnRows();
-    for (const row of rows) observer.observe(row);
-    return () => rows.forEach((row) => observer.unobserve(row));
+    const rows = new Set(drawnRows());
+    for (const row of observedRows.current) if (!rows.has(row)) observer.unobserve(row);
+    for (const row of rows) if (!observedRows.current.has(row)) observer.observe(row);
+    observedRows.current = rows;
   });
 
   // Automatic loading once the footer is in view.
