@@ -41,7 +41,7 @@ export class FeedTypeInfo extends JsonRecord {
     if (json.data === null || json.data === undefined) return;
     const groups: FeedTypeInfoData[] = [];
     this.data = groups;
-    readList(json.data, 'data', (item) => groups.push(FeedTypeInfoData.fromJson(item)), false, 'FeedTypeInfoData');
+    readList(json.data, 'data', (item) => groups.push(FeedTypeInfoData.fromJson(item)), 'FeedTypeInfoData');
   }
 
   protected override onReadError(error: unknown): void {

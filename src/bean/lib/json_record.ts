@@ -7,7 +7,7 @@
 //
 // The builders (int, text, record, list, ...) make a field and the modifiers (.or, .readOnly, .dropped,
 // .required, .emptyByDefault, .writtenAsIs, .guarded, ...) change it. The single-value readers (castText,
-// castInt, readRecord, readList, readTextList, readIntList) give hand-written readers the same failures.
+// readRecord, readList, readTextList) give hand-written readers the same failures.
 
 import { isJsonMap, type JsonMap, scalarText, typeError } from './json_value';
 import { toDouble, toInt } from './lenient';
@@ -89,7 +89,7 @@ export class Field {
     return this.with({ writeKey });
   }
 
-  /** Written by the given function (return `omitKey` to leave the key out). */
+  /** Written by the given function. */
   writeWith(write: (value: never) => unknown): Field {
     return this.with({ write: write as (value: unknown) => Written });
   }
@@ -138,9 +138,6 @@ export class Field {
   }
 }
 
-/** Returned by a custom writer to leave its key out of the map. */
-export const omitKey = OMIT;
-
 /** Declares a record's fields: property name -> field. The order is the order toJson writes. */
 export function fields(table: Record<string, Field>): FieldTable {
   return Object.entries(table).map(([prop, field]) => field.withProp(prop));
@@ -164,8 +161,6 @@ function cast(kind: string, check: Check, fallbackValue?: unknown): Reader {
 
 /** A text, or null for null and an absent key; any other value fails. */
 export const castText = cast('String', isText) as (raw: unknown, key: string) => string | null;
-/** An integer, or null for null and an absent key; any other value (a text, a real with a fraction) fails. */
-export const castInt = cast('int', isInt) as (raw: unknown, key: string) => number | null;
 
 /** A new list of the items of a JSON list, each checked; null or an absent key gives null. */
 function castList(itemKind: string, check: Check): Reader {
@@ -182,8 +177,6 @@ const castInts = castList('int', isInt);
 
 /** The texts of a JSON list as a new list; null or an absent key gives an empty list. */
 export const readTextList = (raw: unknown, key: string): string[] => (castTexts(raw, key) as string[] | null) ?? [];
-/** The integers of a JSON list as a new list; null or an absent key gives an empty list. */
-export const readIntList = (raw: unknown, key: string): number[] => (castInts(raw, key) as number[] | null) ?? [];
 
 function castField(kind: string, check: Check, key: string, byDefault?: unknown): Field {
   return new Field({ key, kind, read: cast(kind, check, byDefault), initial: byDefault === undefined ? null : () => byDefault });
@@ -246,7 +239,7 @@ export function list<T extends JsonRecord>(key: string, type: () => RecordClass<
   const field = new Field({
     key,
     kind: 'List<dynamic>',
-    read: (raw, k) => readList(raw, k, (item) => type().fromJson(item), false, type().name),
+    read: (raw, k) => readList(raw, k, (item) => type().fromJson(item), type().name),
     initial: null,
     write: (value) => (value == null ? OMIT : (value as JsonRecord[]).map((item) => item.toJson())),
   });
@@ -254,8 +247,8 @@ export function list<T extends JsonRecord>(key: string, type: () => RecordClass<
 }
 
 /** Walks a JSON list, reading each item (which must be an object); shared by list fields and hand-written readers. */
-export function readList<T>(raw: unknown, key: string, readItem: (item: JsonMap) => T, emptyByDefault = false, itemKind = 'Map<String, dynamic>'): T[] | null {
-  if (raw === null || raw === undefined) return emptyByDefault ? [] : null;
+export function readList<T>(raw: unknown, key: string, readItem: (item: JsonMap) => T, itemKind = 'Map<String, dynamic>'): T[] | null {
+  if (raw === null || raw === undefined) return null;
   if (!Array.isArray(raw)) throw typeError(raw, `List<${itemKind}>`, key);
   const result: T[] = new Array<T>(raw.length);
   for (let i = 0; i < raw.length; i++) {

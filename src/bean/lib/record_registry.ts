@@ -16,7 +16,3 @@ export function registerRecord<T>(name: string, reader: RecordReader<T>): void {
 export function recordReader(name: string): RecordReader | undefined {
   return readers.get(name);
 }
-
-export function registeredRecordNames(): string[] {
-  return [...readers.keys()];
-}
