@@ -267,8 +267,3 @@ export function webSqliteDriver(): SqliteDriver {
     },
   };
 }
-
-/** Starts the saves of all open databases and waits for them (the browser tests wait on it). */
-export async function flushWebDatabases(): Promise<void> {
-  if (started !== null) await (await started).flushAll();
-}

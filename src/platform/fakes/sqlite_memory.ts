@@ -2,7 +2,7 @@
 // stands for the phone's databases folder, so that a test can close the databases and open them again.
 
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { engineDriver, installSqliteDriver, type SqliteDriver } from '../sqlite';
+import { engineDriver, type SqliteDriver } from '../sqlite';
 import { SqlJsEngine, type FileStore } from '../sqlite_web';
 
 /** Database files by path. */
@@ -33,10 +33,4 @@ function nodeSqlJs(): Promise<SqlJsStatic> {
 /** With `files` null, nothing is saved: a database lasts until it is closed. */
 export async function memorySqliteDriver(files: MemoryFiles | null = new MemoryFiles()): Promise<SqliteDriver> {
   return engineDriver(new SqlJsEngine(await nodeSqlJs(), files));
-}
-
-/** Puts the memory driver in place and answers its files. */
-export async function installMemorySqlite(files: MemoryFiles = new MemoryFiles()): Promise<MemoryFiles> {
-  installSqliteDriver(await memorySqliteDriver(files));
-  return files;
 }
