@@ -10,15 +10,10 @@ export type ConvertFunc<T = unknown> = (json: JsonMap) => T;
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 
+/** Readers of the generated records by type name, filled by each generated record file. */
+const convertFuncs = new Map<string, ConvertFunc>();
+
 export class JsonConvert {
-  /** Readers of the generated records by type name, filled by each generated record file. */
-  private static readonly _convertFuncMap = new Map<string, ConvertFunc>();
-
-  static register(name: string, reader: ConvertFunc): void {
-    if (JsonConvert._convertFuncMap.has(name)) throw new Error(`convert func ${name} registered twice`);
-    JsonConvert._convertFuncMap.set(name, reader);
-  }
-
   /** Null gives null; anything else is converted by `asT`. */
   convert<T>(value: unknown, typeName: string): T | null {
     if (value === null || value === undefined) return null;
@@ -44,7 +39,7 @@ export class JsonConvert {
   /** The value as the named type, by its text form where it is not of that type already; null when it does not convert. */
   asT<T>(value: unknown, typeName: string): T | null {
     try {
-      return convertValue(value ?? null, typeName, JsonConvert._convertFuncMap) as T | null;
+      return convertValue(value ?? null, typeName) as T | null;
     } catch (error) {
       report(typeName, error);
       return null;
@@ -97,7 +92,7 @@ function intOfText(text: string): number | null {
   return Math.trunc(real) + 0;
 }
 
-function convertValue(value: unknown, typeName: string, readers: ReadonlyMap<string, ConvertFunc>): unknown {
+function convertValue(value: unknown, typeName: string): unknown {
   if (alreadyIs(value, typeName)) return value;
   const text = scalarText(value);
   switch (typeName) {
@@ -118,7 +113,7 @@ function convertValue(value: unknown, typeName: string, readers: ReadonlyMap<str
         if (!isJsonMap(value)) throw typeError(value, typeName);
         return value;
       }
-      const reader = readers.get(typeName);
+      const reader = convertFuncs.get(typeName);
       if (!reader) throw new Error(`${typeName} unimplemented`);
       if (!isJsonMap(value)) throw typeError(value, 'Map<String, dynamic>');
       return reader(value);
@@ -131,5 +126,6 @@ export const jsonConvert = new JsonConvert();
 
 /** Called by each generated record file to make its reader known under its type name. */
 export function registerConvertFunc<T>(name: string, reader: ConvertFunc<T>): void {
-  JsonConvert.register(name, reader);
+  if (convertFuncs.has(name)) throw new Error(`convert func ${name} registered twice`);
+  convertFuncs.set(name, reader);
 }
