@@ -19,7 +19,7 @@ import { logFailure } from './services/http/error_logger';
 import { decodeReplyBody, HTTP_TIMEOUTS, HttpClientToken, type HttpClient } from './services/http/http_client';
 import { requestPath, serializeQuery } from './services/http/query';
 import { createReplyCache } from './services/http/reply_cache';
-import { requestSignature, signMd5 } from './services/request_sign';
+import { requestSignature } from './services/request_sign';
 import { locator } from './toolkit/locator';
 
 /** A build configuration: the API server's address (scheme and host, no path) and a flag nothing reads. */
@@ -141,10 +141,5 @@ export class ConfigInject {
       headers,
       params: { ...options.params, ver: this.versionText, os: this.platform, sv: shoeVersion.value },
     };
-  }
-
-  /** Lower-case hex MD5 of a text, each UTF-16 code taken as one byte. */
-  signMd5(text: string): string {
-    return signMd5(text);
   }
 }
