@@ -59,7 +59,7 @@ export interface CallOptions {
 }
 
 /** The text after the last path separator. */
-export const fileName = (path: string): string => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+const fileName = (path: string): string => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
 
 const presentFields = (fields: TextFields): [string, string][] =>
   Object.entries(fields).flatMap(([name, value]) => (value === null || value === undefined ? [] : [[name, queryValueText(value)] as [string, string]]));

@@ -31,7 +31,7 @@ let signingOut: Promise<void> = Promise.resolve();
  * the home page exists, then the whole preferences store and the reply cache are emptied. Sign-outs run
  * one after another, so that of several at once only the first finds a token.
  */
-export function signOutForReply(msg: string | null): Promise<void> {
+function signOutForReply(msg: string | null): Promise<void> {
   signingOut = signingOut
     .then(() => endSession(msg))
     .catch((error: unknown) => console.log(`sign-out failed ${describeFailure(error)}`));
