@@ -3,7 +3,7 @@
 // one entry of a day (`RecordsToday`) and a year of the sport calendar (`SportHistory`).
 // Suffixes split a total by source: "_game" games, "_jog" outdoor runs, "_daily" daily walking.
 
-import { parseDateTimeStrict } from '../utils/date_parse';
+import { pad2, parseDateTimeStrict } from '../utils/date_parse';
 import { roundHalfAway } from '../utils/round';
 import { Achievement } from './achievement';
 import { GameInfoData } from './game_info';
@@ -13,8 +13,6 @@ import { toDouble, toInt } from './lib/lenient';
 import { registerRecord } from './lib/record_registry';
 import { NextAchievement } from './next_achievement';
 import { SportTarget } from './sport_target';
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Whole minutes from a count of seconds; without one, the minutes the reply already carries (0 when none). */
 function minutesOf(json: JsonMap, secondsKey: string, ...minuteKeys: string[]): number {

@@ -1,6 +1,6 @@
 // Texts of times for the user: "刚刚", "5分钟前", calendar dates, and clock texts of durations.
 
-import { parseDateTime } from './date_parse';
+import { pad2, parseDateTime } from './date_parse';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -11,9 +11,6 @@ const DAY = 24 * HOUR;
 export interface FormatLevel {
   level?: number;
 }
-
-/** At least two digits: 5 gives "05", 100 gives "100". */
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 function calendarText(date: Date, level: number): string {
   const day = `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
@@ -51,13 +48,13 @@ export class DateFormat {
   /** "HH:mm" of a server date in local time; empty when it is no date. */
   static formatCreateAtHHmm(text: string | null | undefined): string {
     const date = parseDateTime(text);
-    return date === null ? '' : `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+    return date === null ? '' : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   }
 
   /** "HH:mm:ss" of a number of seconds; hours of 100 or more keep all their digits. */
   static toTime(seconds: number): string {
     const { hours, minutes, secs } = clockParts(seconds);
-    return [hours, minutes, secs].map(twoDigits).join(':');
+    return [hours, minutes, secs].map(pad2).join(':');
   }
 
   static toHourTime(seconds: number): string {
@@ -67,7 +64,7 @@ export class DateFormat {
   /** "mm:ss" below an hour, else "HH:mm:ss". */
   static toVideoTime(seconds: number): string {
     const { hours, minutes, secs } = clockParts(seconds);
-    return (hours === 0 ? [minutes, secs] : [hours, minutes, secs]).map(twoDigits).join(':');
+    return (hours === 0 ? [minutes, secs] : [hours, minutes, secs]).map(pad2).join(':');
   }
 
   static toMinutes(millis: number): number {

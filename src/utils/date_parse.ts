@@ -46,7 +46,8 @@ export function parseDateTimeStrict(text: string): Date {
   return date;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+/** At least two digits: 5 gives "05", 100 gives "100". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the local calendar day, the form the server takes dates in. */
 export function formatYmd(date: Date): string {
