@@ -1,7 +1,6 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { isAndroid } from './platform/native';
 import { screenPort } from './platform/screen';
 
 // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
@@ -24,5 +23,6 @@ if (import.meta.env.VITE_GALLERY === '1' && gallerySection !== null) {
   // The HTTP client and the services come in their own chunk, so that the first page need not wait for them.
   const injected = import('./config_inject').then(({ Config, ConfigInject }) => new ConfigInject().inject(Config.ENV_RELEASE));
   render(<MyApp injected={injected} />);
-  if (isAndroid()) screenPort().transparentStatusBar().catch(logFailure('status bar change failed'));
+  // The port does it on Android only: iOS draws under the status bar already.
+  screenPort().transparentStatusBar().catch(logFailure('status bar change failed'));
 }
