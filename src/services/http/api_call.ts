@@ -101,7 +101,6 @@ export abstract class ApiClient {
       data,
       responseType: reply.responseType,
     };
-    if (options.blank) Object.assign(request, { timeout: this.http.defaults.timeout, timeouts: this.http.defaults.timeouts });
     const response = await this.http.request(request);
     return reply.decode(response.data);
   }
