@@ -1,6 +1,6 @@
 import { isValidElement, memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { navigator, popupRoute } from '../toolkit/navigator';
-import { argb } from '../toolkit/theme';
+import { argb, colors } from '../toolkit/theme';
 import { useCloseSelf } from './dialogs/close_self';
 import { AssetImage } from './icons';
 import lines from './lines.module.css';
@@ -42,7 +42,7 @@ export const menuItemSelected = <T,>(value: T, label: string, selected: boolean)
     value,
     child: (
       <span className={styles.row} data-selected={selected || undefined}>
-        <span className={styles.selectedLabel} style={selected ? { color: argb(0xffffc400) } : undefined}>
+        <span className={styles.selectedLabel} style={selected ? { color: colors.accent } : undefined}>
           {label}
         </span>
         {selected && <AssetImage name="pop_icon_selected.png" className={styles.rowIcon} />}
