@@ -36,7 +36,6 @@ export function batchForm(requests: readonly BatchRequest[]): URLSearchParams {
 export async function mergeAny(requests: readonly BatchRequest[]): Promise<string | null> {
   const http = locator.get(HttpClientToken);
   const reply = await http.post<string>('/merge/any', batchForm(requests), {
-    baseURL: http.defaults.baseURL,
     headers: { 'content-type': FORM_CONTENT_TYPE },
     responseType: 'text',
   });
