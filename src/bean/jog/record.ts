@@ -103,7 +103,8 @@ export class JogRecord extends JsonRecord {
     sum: record('sum', () => Sum),
     avg: record('avg', () => Sum).readOnly(),
     best: record('best', () => Best),
-    activeDay: int('active_day', 0).readOnly(),
+    // Without a value until the reading gets that far; then 0 when the reply has none.
+    activeDay: int('active_day').whenNull(() => 0).readOnly(),
   });
   declare records: Records[] | null;
   declare sum: Sum | null;
@@ -111,12 +112,6 @@ export class JogRecord extends JsonRecord {
   declare best: Best | null;
   /** The number of days with a run; null only when the reading failed before it. */
   declare activeDay: number | null;
-
-  constructor() {
-    super();
-    // Without a value until the reading gets that far; then 0 when the reply has none.
-    this.activeDay = null;
-  }
 
   protected override onReadError(error: unknown): void {
     super.onReadError(error);
