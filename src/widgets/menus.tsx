@@ -2,9 +2,12 @@ import { isValidElement, memo, useLayoutEffect, useRef, useState, type CSSProper
 import { navigator, popupRoute } from '../toolkit/navigator';
 import { argb, colors } from '../toolkit/theme';
 import { useCloseSelf } from './dialogs/close_self';
+import type { Point, Rect } from './chart/paint';
 import { AssetImage } from './icons';
 import lines from './lines.module.css';
 import styles from './menus.module.css';
+
+export type { Point, Rect } from './chart/paint';
 
 // ---- Popup menu entries -------------------------------------------------------------------------------
 
@@ -64,8 +67,6 @@ export function divideMenus<T>(entries: Iterable<PopupMenuItem<T>>): PopupMenuIt
 }
 
 // ---- Popup shape ----------------------------------------------------------------------------------------
-
-export type Point = readonly [x: number, y: number];
 
 /** The outline of the popup menus: a rounded rectangle with a small arrow on top near its right end. */
 export class PopmenuShape {
@@ -199,13 +200,6 @@ export function PopupMenuButton<T>({ icon, items, onSelected, onCanceled, label 
 }
 
 // ---- Tab indicator ------------------------------------------------------------------------------------------
-
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 export interface BorderSide {
   /** 0xAARRGGBB */
