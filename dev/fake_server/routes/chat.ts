@@ -3,11 +3,9 @@
 
 import { ok } from '../envelope.ts';
 import { chatMessages, isOnline, messageJson, relate, sendMessage } from '../seed/chat.ts';
-import { badParam, intParam, jsonParam, nextId, uploadedFile } from '../seed/rows.ts';
+import { badParam, intParam, jsonParam, nextId, uploadedFile, userOf } from '../seed/rows.ts';
 import { findUser } from '../seed/users.ts';
-import { post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
+import { post } from '../types.ts';
 
 /** How many messages a poll gives at the most. */
 const POLL_LIMIT = 50;

@@ -28,7 +28,7 @@ import {
   type FollowRow,
   type PostRow,
 } from '../seed/community_tables.ts';
-import { intParam, pictureAddress, uploadedFile } from '../seed/rows.ts';
+import { intParam, pictureAddress, uploadedFile, userOf } from '../seed/rows.ts';
 import { findUser, postUserJson, userInfoJson, type SeedUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
@@ -200,7 +200,6 @@ function friendList(store: FakeStore, req: FakeRequest, me: number, entries: Ret
   return ok({ list, map, noIgnoreCount: newFans(store, me) });
 }
 
-const signedIn = (req: FakeRequest): number => req.userId as number;
 const now = () => ({ created_at: serverTime(Date.now()), create_time: Math.floor(Date.now() / 1000) });
 
 function findPost(store: FakeStore, id: string | null) {
@@ -224,7 +223,7 @@ function setLike(req: FakeRequest, store: FakeStore, on: boolean) {
   if (!objectId || (field !== SUBJECT && field !== COMMENT)) return fail(REFUSED, '参数错误');
   const exists = field === SUBJECT ? findPost(store, objectId) : commentsTable(store).find((c) => c.id === objectId);
   if (!exists) return fail(REFUSED, field === SUBJECT ? '帖子不存在' : '评论不存在');
-  const me = signedIn(req);
+  const me = userOf(req);
   const likes = likesTable(store);
   const mine = (l: { user_id: number; field_name: string; object_id: string }) => l.user_id === me && l.field_name === field && l.object_id === objectId;
   if (on && !likes.some(mine)) likes.push({ user_id: me, field_name: field, object_id: objectId });
@@ -233,7 +232,7 @@ function setLike(req: FakeRequest, store: FakeStore, on: boolean) {
 }
 
 function setTop(req: FakeRequest, store: FakeStore, on: boolean) {
-  const me = signedIn(req);
+  const me = userOf(req);
   const row = findPost(store, req.param('subjectIdList'));
   if (!row) return fail(REFUSED, '帖子不存在');
   if (row.user_id !== me) return fail(REFUSED, '只能置顶自己的帖子');
@@ -244,7 +243,7 @@ function setTop(req: FakeRequest, store: FakeStore, on: boolean) {
 }
 
 function setBlock(req: FakeRequest, store: FakeStore, on: boolean) {
-  const me = signedIn(req);
+  const me = userOf(req);
   const uid = intParam(req.param, 'uid');
   if (uid === null || !findUser(store, uid)) return fail(REFUSED, '用户不存在');
   if (uid === me) return fail(REFUSED, '不能拉黑自己');
@@ -378,7 +377,7 @@ export default [
       const comment: CommentRow = {
         id: nextTextId(comments, 5001),
         subject_id: row.id,
-        user_id: signedIn(req),
+        user_id: userOf(req),
         // A reply to a reply stays in the top-level comment's thread.
         parent_comment_id: parent ? (parent.parent_comment_id === '0' ? parent.id : parent.parent_comment_id) : '0',
         to_comment_id: to && parentId !== '0' ? to.id : '0',
@@ -396,7 +395,7 @@ export default [
   post(
     '/forum/delComment',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const comments = commentsTable(store);
       const row = comments.find((c) => c.id === req.param('commentId'));
       if (!row) return fail(REFUSED, '评论不存在');
@@ -417,7 +416,7 @@ export default [
   post(
     '/forum/follow',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const uid = intParam(req.param, 'uid');
       if (uid === null || !findUser(store, uid)) return fail(REFUSED, '用户不存在');
       if (uid === me) return fail(REFUSED, '不能关注自己');
@@ -430,7 +429,7 @@ export default [
   post(
     '/forum/unfollow',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const uid = intParam(req.param, 'uid');
       if (uid === null) return fail(REFUSED, '用户不存在');
       removeWhere(followsTable(store), (f) => f.user_id === me && f.follow_uid === uid);
@@ -443,7 +442,7 @@ export default [
   post(
     '/forum/UserRelation',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const uid = intParam(req.param, 'uid');
       if (uid === null || !findUser(store, uid)) return fail(REFUSED, '用户不存在');
       const mine = followsTable(store).find((f) => f.user_id === me && f.follow_uid === uid);
@@ -457,7 +456,7 @@ export default [
   get(
     '/forum/followList',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const kw = req.param('kw');
       const rows = followsTable(store)
         .filter((f) => f.user_id === me && matches(store, kw, f.follow_uid))
@@ -471,7 +470,7 @@ export default [
   get(
     '/forum/fansList',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const kw = req.param('kw');
       const rows = followsTable(store)
         .filter((f) => f.follow_uid === me && matches(store, kw, f.user_id))
@@ -487,7 +486,7 @@ export default [
   get(
     '/forum/friends',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const kw = req.param('kw');
       const rows = followsTable(store).filter((f) => f.user_id === me && follows(store, f.follow_uid, me) && matches(store, kw, f.follow_uid));
       const letter = (uid: number) => NAME_INITIALS[uid] ?? '#';
@@ -505,7 +504,7 @@ export default [
   get(
     '/forum/myBlockUsers',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       return ok(blocksTable(store).filter((b) => b.user_id === me).map((b) => ({ ...userInfoJson(author(store, b.block_uid), followStatus(store, me, b.block_uid)), blocked_from_me: true })));
     },
     { auth: true },
@@ -519,7 +518,7 @@ export default [
       const kind = req.param('for');
       if (!objectId || (kind !== 'subject' && kind !== 'comment')) return fail(REFUSED, '参数错误');
       const objects = blockedObjectsTable(store);
-      const me = signedIn(req);
+      const me = userOf(req);
       if (!objects.some((o) => o.user_id === me && o.for === kind && o.object_id === objectId)) objects.push({ user_id: me, for: kind, object_id: objectId });
       return ok('', '已屏蔽');
     },
@@ -537,7 +536,7 @@ export default [
     (req, store) => {
       const fields = Object.fromEntries(['subjectId', 'commentId', 'content', 'userId'].flatMap((k) => (req.param(k) !== null ? [[k, req.param(k) as string]] : [])));
       if (Object.keys(fields).length === 0) return fail(REFUSED, '请选择举报内容');
-      reportsTable(store).push({ ...fields, reporter: String(signedIn(req)) });
+      reportsTable(store).push({ ...fields, reporter: String(userOf(req)) });
       return ok('', '举报成功，我们会尽快处理');
     },
     { auth: true },
@@ -549,7 +548,7 @@ export default [
   post(
     '/forum/post',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const forum = forumsTable(store).find((f) => f.forumId === req.param('forumId'));
       if (!forum || forum.official) return fail(REFUSED, '请选择版块');
       const content = (req.param('content') ?? '').trim();
@@ -589,7 +588,7 @@ export default [
   post(
     '/forum/delSubject',
     (req, store) => {
-      const me = signedIn(req);
+      const me = userOf(req);
       const row = findPost(store, req.param('subjectId'));
       if (!row) return fail(REFUSED, '帖子不存在');
       if (row.user_id !== me) return fail(REFUSED, '只能删除自己的帖子');
@@ -611,7 +610,7 @@ export default [
       const media = mediaTable(store);
       const id = nextTextId(media, 9001);
       const src = await pictureAddress(file, `https://static.kvq-demo.example/post/upload_${id}.jpg`);
-      const row = { id, user_id: String(signedIn(req)), subject_id: '0', src, src_type: 'image', thumbnail: src, seq: '0', created_at: now().created_at };
+      const row = { id, user_id: String(userOf(req)), subject_id: '0', src, src_type: 'image', thumbnail: src, seq: '0', created_at: now().created_at };
       media.push(row);
       return ok(row, '上传成功');
     },

@@ -4,13 +4,11 @@
 import { ok, paged } from '../envelope.ts';
 import { friendIds } from '../seed/community_tables.ts';
 import { findGame, gamePlays, GAMES, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
-import { badParam, intParam, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { sportDay, sportDays } from '../seed/sport.ts';
 import { findUser, SEED_USERS, usersTable } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
 
 /** A play as one entry of a period (bean/sport_detail `RecordsTodaySum`). */
 const playEntry = (p: GamePlay) => ({

@@ -3,13 +3,11 @@
 
 import { ok, pageQuery, paged } from '../envelope.ts';
 import { notices, noticeJson, type NoticeRow } from '../seed/notice.ts';
-import { badParam, intParam, nextId, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, nextId, userOf, ymdHms } from '../seed/rows.ts';
 import { scoreRecords } from '../seed/shop.ts';
 import { findUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
 
 /**
  * The user's notices of the request: of a `type` when given, of `isMsg` "1" (likes and comments) or "0"

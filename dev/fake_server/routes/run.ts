@@ -2,13 +2,11 @@
 // deleting a run, the run statistics by year, range, month and year, and the run settings.
 
 import { ok } from '../envelope.ts';
-import { badParam, intParam, jsonParam, multipartForm, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, jsonParam, multipartForm, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runRow, runs, type RunRow } from '../seed/run.ts';
 import { sportDay } from '../seed/sport.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
 
 const myRuns = (store: FakeStore, userId: number): RunRow[] => runs(store).filter((r) => r.user_id === userId);
 

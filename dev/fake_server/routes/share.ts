@@ -3,13 +3,11 @@
 
 import { fail, ok } from '../envelope.ts';
 import { sendMessage } from '../seed/chat.ts';
-import { badParam, intParam, nextId, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, nextId, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { sportDay } from '../seed/sport.ts';
 import { findUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
 
 /** A sport share (bean/share_info `Share`) with its owner. */
 interface ShareRow {

@@ -3,12 +3,10 @@
 
 import { fail, ok } from '../envelope.ts';
 import { nameCards } from '../seed/friends.ts';
-import { badParam, intParam, nextId, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, nextId, userOf, ymdHms } from '../seed/rows.ts';
 import { RENAME_CARD_ID, SHOP, SHOP_ITEMS, scoreRecords } from '../seed/shop.ts';
 import { findUser } from '../seed/users.ts';
-import { get, post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
+import { get, post } from '../types.ts';
 
 /** The reply code of a purchase the user's points do not cover. */
 const NOT_ENOUGH_POINTS = 2;

@@ -4,7 +4,7 @@
 
 import { fail, ok } from '../envelope.ts';
 import { gamePlays, GAMES } from '../seed/game.ts';
-import { badParam, intParam, jsonParam, nextId, parseDay, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import {
   CUSTOM_TARGET_ID,
@@ -21,8 +21,6 @@ import { scoreRecords } from '../seed/shop.ts';
 import { findUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
 
 const daysOf = (store: FakeStore, userId: number, from: string, to: string): SportDay[] =>
   sportDays(store)

@@ -4,14 +4,12 @@
 import { ok, paged } from '../envelope.ts';
 import { followStatus } from '../seed/community_tables.ts';
 import { answerRequest, friendCode, nameCards, pendingRequests, userOfFriendCode } from '../seed/friends.ts';
-import { badParam, intParam } from '../seed/rows.ts';
+import { badParam, intParam, userOf } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import { obtainedAchievements, sportDays } from '../seed/sport.ts';
 import { findUser, postUserJson, userInfoJson, usersTable, type SeedUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
-
-const userOf = (req: FakeRequest): number => req.userId as number;
 
 /** A user's public profile as the viewer sees it (bean/user_info `UserInfo`), with the sport totals. */
 function profileJson(store: FakeStore, user: SeedUser, viewerId: number): Record<string, unknown> {

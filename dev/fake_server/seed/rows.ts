@@ -30,6 +30,9 @@ export const wave = (i: number, base: number, swing: number): number => Math.max
 /** The id after the largest of the rows. */
 export const nextId = (rows: readonly { id: number }[]): number => Math.max(0, ...rows.map((r) => r.id)) + 1;
 
+/** The signed-in user of a request to an `auth` route (the server answers the sign-out code to any other). */
+export const userOf = (req: FakeRequest): number => req.userId as number;
+
 /** A whole-number parameter, or null when it is missing or not one. */
 export function intParam(param: (name: string) => string | null, name: string): number | null {
   const text = param(name);
