@@ -2,6 +2,7 @@
 // mouse. It does not advance by itself. A page is built the first time it comes into view and is kept.
 
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { runTween } from '../chart/tween';
 import { currentPage, settlePosition, slideOffset, wrapPosition } from './pager_geometry';
 import styles from './carousel.module.css';
 
@@ -34,7 +35,7 @@ export function WrapPager({ count, page, overlay }: WrapPagerProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const drag = useRef<Drag | null>(null);
   const swiped = useRef(false);
-  const animation = useRef(0);
+  const cancelSettle = useRef<(() => void) | null>(null);
   const positionRef = useRef(0);
 
   const moveTo = (next: number) => {
@@ -42,30 +43,19 @@ export function WrapPager({ count, page, overlay }: WrapPagerProps) {
     setPosition(next);
   };
 
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  useEffect(() => () => cancelSettle.current?.(), []);
 
   // A page in view for the first time gets built, and stays.
   const inView = [...Array(count).keys()].filter((index) => Math.abs(slideOffset(index, position, count)) < 1);
   if (inView.some((index) => !built.has(index))) setBuilt(new Set([...built, ...inView]));
 
   const settle = (target: number) => {
-    const start = positionRef.current;
-    const began = performance.now();
-    const step = () => {
-      const t = Math.min(1, (performance.now() - began) / SETTLE_MS);
-      if (t < 1) {
-        moveTo(start + (target - start) * easeOut(t));
-        animation.current = requestAnimationFrame(step);
-      } else {
-        moveTo(wrapPosition(target, count));
-      }
-    };
-    animation.current = requestAnimationFrame(step);
+    cancelSettle.current = runTween(positionRef.current, target, SETTLE_MS, moveTo, () => moveTo(wrapPosition(target, count)), easeOut);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (count < 2 || drag.current) return;
-    cancelAnimationFrame(animation.current);
+    cancelSettle.current?.();
     const from = Math.round(positionRef.current);
     moveTo(from);
     swiped.current = false;
