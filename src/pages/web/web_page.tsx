@@ -5,6 +5,7 @@ import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_ap
 import { useSubscriptions } from '../../services/app_subscription_state';
 import { useRoute } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
+import { closeRoute } from '../../widgets/dialogs/close_self';
 import styles from './web_page.module.css';
 
 export function WebPage({ url }: { url: string }) {
@@ -15,9 +16,7 @@ export function WebPage({ url }: { url: string }) {
   const browser = inAppBrowser();
   const allowed = isHttpsAddress(url);
   const opened = useRef(false);
-  const close = () => {
-    if (route?.navigator) route.navigator.removeRoute(route);
-  };
+  const close = () => route && closeRoute(route);
   const closeOnEnd = useRef(close);
   useEffect(() => {
     closeOnEnd.current = close;
