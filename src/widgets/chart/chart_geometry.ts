@@ -3,6 +3,7 @@
 import { toDouble } from '../../bean/lib/lenient';
 import { parseDateTime } from '../../utils/date_parse';
 import type { Point, Rect } from './paint';
+import { toString as numberText } from '../../utils/strings';
 
 /** The kinds of period: a day by hours, a week by days, a month by days, a year by months, six years. */
 export const ChartMode = { day: 0, week: 1, month: 2, year: 3, years: 4 } as const;
@@ -87,8 +88,7 @@ export function scaleMax(largest: number, split: number): { max: number; remaind
 
 /** The label of a value line: 1500 gives 1.5k, 2000 gives 2k, 300 gives 300, 2.5 gives 2.5. */
 export function valueLineLabel(value: number): string {
-  const wholeOrOneDecimal = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(1));
-  return value >= 1000 ? `${wholeOrOneDecimal(value / 1000)}k` : wholeOrOneDecimal(value);
+  return value >= 1000 ? `${numberText(value / 1000)}k` : numberText(value);
 }
 
 /** The five value lines from the top, with their labels; the base line's "0" is drawn with the axes. */
