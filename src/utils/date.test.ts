@@ -1,4 +1,4 @@
-import { offsetDate, offsetDateNext } from './date';
+import { monthRange, offsetDate, offsetDateNext, weekRange } from './date';
 import { formatYmdHms } from './date_parse';
 
 describe('offsetDateNext', () => {
@@ -35,5 +35,30 @@ describe('offsetDate', () => {
     vi.setSystemTime(new Date(2021, 0, 31, 15, 30));
     expect(formatYmdHms(offsetDate(0, -1))).toBe('2021-01-30 00:00:00');
     expect(formatYmdHms(offsetDate(2, 1))).toBe('2021-02-01 00:00:00');
+  });
+});
+
+describe('weekRange and monthRange', () => {
+  const ymd = (date: Date) => formatYmdHms(date).slice(0, 10);
+  it.each([
+    ['a Wednesday', [2024, 2, 13], '2024-03-11', '2024-03-17'],
+    ['a Monday', [2024, 2, 11], '2024-03-11', '2024-03-17'],
+    ['a Sunday ends its own week', [2024, 2, 17], '2024-03-11', '2024-03-17'],
+    ['a week across the year end', [2021, 0, 1], '2020-12-28', '2021-01-03'],
+    ['the week of the spring change of Los Angeles', [2021, 2, 14], '2021-03-08', '2021-03-14'],
+  ])('the week of %s runs Monday to Sunday', (_name, [y, m, d], begin, end) => {
+    const range = weekRange(new Date(y!, m!, d!, 23, 30));
+    expect([ymd(range.begin), ymd(range.end)]).toEqual([begin, end]);
+    expect([range.begin.getHours(), range.end.getHours()]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [[2024, 1, 10], '2024-02-01', '2024-02-29'],
+    [[2023, 1, 28], '2023-02-01', '2023-02-28'],
+    [[2021, 11, 31], '2021-12-01', '2021-12-31'],
+    [[2021, 10, 7], '2021-11-01', '2021-11-30'],
+  ])('the month of %j runs from %s to %s', ([y, m, d], begin, end) => {
+    const range = monthRange(new Date(y!, m!, d!, 12));
+    expect([ymd(range.begin), ymd(range.end)]).toEqual([begin, end]);
   });
 });

@@ -32,3 +32,15 @@ export function offsetDate(kind: number, n: number): Date {
   const now = new Date();
   return offsetDateNext(new Date(now.getFullYear(), now.getMonth(), now.getDate()), kind, n);
 }
+
+/** The Monday and the Sunday of a date's week, at local midnight (they may fall into another month or year). */
+export function weekRange(date: Date): { begin: Date; end: Date } {
+  const weekday = date.getDay() === 0 ? 7 : date.getDay();
+  const day = (offset: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekday + offset);
+  return { begin: day(1), end: day(7) };
+}
+
+/** The first and the last day of a date's month, at local midnight. */
+export function monthRange(date: Date): { begin: Date; end: Date } {
+  return { begin: new Date(date.getFullYear(), date.getMonth(), 1), end: new Date(date.getFullYear(), date.getMonth() + 1, 0) };
+}

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { RecordsTodaySum } from '../../../bean/sport_detail';
+import { showDialog } from '../../../toolkit/dialogs';
+import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
+import { PrimaryButton } from '../../../widgets/buttons';
+import { SportReferencePage } from '../../data/sport_reference_page';
+import type { GallerySection } from '../gallery_section';
+
+function DemoPage() {
+  const [answer, setAnswer] = useState('—');
+  const record = RecordsTodaySum.fromJson({ consume: 500, consume_jog: 200, distance_jog: 3000 });
+  const open = () => void showDialog(() => <SportReferencePage record={record} />).then((value) => setAnswer(JSON.stringify(value) ?? 'undefined'));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 20 }}>
+      <PrimaryButton text="参考运动" onPressed={open} />
+      <p data-dialog-answer style={{ color: '#999', fontSize: 12, margin: 0 }}>
+        结果：{answer}
+      </p>
+    </div>
+  );
+}
+
+const section: GallerySection = {
+  title: 'SportReferencePage: the reference sport dialog (500 kcal, 3 km of it running)',
+  render: () => (
+    <div data-phone-frame style={{ position: 'relative', height: 640, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+      <NavigatorHost initialRoute={() => pageRoute(() => <DemoPage />)} />
+    </div>
+  ),
+};
+
+export default section;
