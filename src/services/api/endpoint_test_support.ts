@@ -3,7 +3,7 @@
 // (verb, path, own query text in order, body and content type) and checks that the table calls every
 // method the client declares.
 
-import { startFakeServer, type FakeServer } from '../../../dev/fake_server/server';
+import { startFakeServer, type FakeServer, type FakeServerOptions } from '../../../dev/fake_server/server';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { prefs } from '../../platform/prefs';
 import { ToastUtil } from '../../utils/toast';
@@ -86,12 +86,13 @@ export function recordingServerForEachTest(): () => Loopback {
 
 /**
  * The fake server of the enclosing block: started once; before each test back to its seeds, the shared
- * client pointed at it and toasts silenced; with `signIn` the demo user is signed in.
+ * client pointed at it and toasts silenced; with `signIn` the demo user is signed in. `routes`: in place of
+ * those under routes/ (a view test, whose module addresses are not files, names the ones it needs).
  */
-export function fakeServerForFile({ signIn }: { signIn: boolean }): () => FakeServer {
+export function fakeServerForFile({ signIn, routes }: { signIn: boolean; routes?: FakeServerOptions['routes'] }): () => FakeServer {
   let fake: FakeServer;
   beforeAll(async () => {
-    fake = await startFakeServer({ salt: TEST_SALT });
+    fake = await startFakeServer({ salt: TEST_SALT, routes });
   });
   afterAll(() => fake.close());
   beforeEach(async () => {

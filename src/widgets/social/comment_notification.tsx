@@ -1,9 +1,10 @@
-// A comment added or removed below a page, told to the views that enclose the one where it happened,
-// nearest first, the way a notification bubbles up a view tree.
+// Comment events told to the views that enclose the one where they happened, nearest first, the way a
+// notification bubbles up a view tree.
 
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type Context, type ReactNode } from 'react';
 import type { Comment } from '../../bean/comment';
 
+/** A comment added or removed below a page. */
 export class CommentNotification {
   constructor(
     readonly comment: Comment,
@@ -12,23 +13,42 @@ export class CommentNotification {
   ) {}
 }
 
-type Dispatch = (notification: CommentNotification) => void;
+/** A tap on a comment's text: the page may open the replies of that comment. */
+export class CommentInputNotification {
+  constructor(readonly comment: Comment) {}
+}
 
-const DispatchContext = createContext<Dispatch>(() => undefined);
+type Dispatch<N> = (notification: N) => void;
+type ListenerProps<N> = { onNotification: (notification: N) => boolean | void; children: ReactNode };
 
-/** Hears the notifications dispatched below it; answering true stops them from going further up. */
-export function CommentNotificationListener({ onNotification, children }: { onNotification: (notification: CommentNotification) => boolean | void; children: ReactNode }) {
-  const parent = useContext(DispatchContext);
-  const dispatch = useCallback<Dispatch>(
+function useListener<N>(context: Context<Dispatch<N>>, { onNotification, children }: ListenerProps<N>) {
+  const parent = useContext(context);
+  const dispatch = useCallback<Dispatch<N>>(
     (notification) => {
       if (onNotification(notification) !== true) parent(notification);
     },
     [onNotification, parent],
   );
-  return <DispatchContext.Provider value={dispatch}>{children}</DispatchContext.Provider>;
+  return <context.Provider value={dispatch}>{children}</context.Provider>;
+}
+
+const CountContext = createContext<Dispatch<CommentNotification>>(() => undefined);
+const InputContext = createContext<Dispatch<CommentInputNotification>>(() => undefined);
+
+/** Hears the notifications dispatched below it; answering true stops them from going further up. */
+export function CommentNotificationListener(props: ListenerProps<CommentNotification>) {
+  return useListener(CountContext, props);
+}
+
+export function CommentInputNotificationListener(props: ListenerProps<CommentInputNotification>) {
+  return useListener(InputContext, props);
 }
 
 /** Dispatches a notification up from the calling view. */
-export function useCommentNotificationDispatch(): Dispatch {
-  return useContext(DispatchContext);
+export function useCommentNotificationDispatch(): Dispatch<CommentNotification> {
+  return useContext(CountContext);
+}
+
+export function useCommentInputNotificationDispatch(): Dispatch<CommentInputNotification> {
+  return useContext(InputContext);
 }

@@ -11,12 +11,12 @@ export function gameTag(name: string) {
   return <span className={styles.gameTag}>{name}</span>;
 }
 
-/** A user's avatar and name; a tap opens the user's page. Nothing for an absent user. */
-export function buildSocialUserWidget(user: PostUser | null | undefined) {
+/** A user's avatar (30 points across unless given) and name; a tap opens the user's page. Nothing for an absent user. */
+export function buildSocialUserWidget(user: PostUser | null | undefined, { avatarSize = 30 }: { avatarSize?: number } = {}) {
   if (!user) return <div />;
   return (
     <div className={styles.userRow} role="button" tabIndex={0} onClick={() => void NavigatorUtil.goSocialUserDetail(user)}>
-      <img className={styles.avatar} src={userAvatarProvider(user.avatar)} alt="" />
+      <img className={styles.avatar} style={avatarSize === 30 ? undefined : { width: avatarSize, height: avatarSize }} src={userAvatarProvider(user.avatar)} alt="" />
       <span className={styles.userName}>{user.name ?? ''}</span>
     </div>
   );

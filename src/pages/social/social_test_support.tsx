@@ -1,0 +1,50 @@
+// For the view tests of the community pages: the fake server with the demo user signed in (and a bound
+// phone), the app's user and navigator around the view, and a recording clipboard.
+
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import communityRoutes from '../../../dev/fake_server/routes/community';
+import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
+import { User } from '../../bean/login';
+import { installClipboard } from '../../platform/clipboard';
+import { prefs } from '../../platform/prefs';
+import { UserModel, UserModelContext } from '../../provider/user_model';
+import { fakeServerForFile } from '../../services/api/endpoint_test_support';
+import { RestClient } from '../../services/api/rest_client';
+import { locator } from '../../toolkit/locator';
+import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { ToastUtil } from '../../utils/toast';
+
+export const copied: string[] = [];
+
+/** The fake server of the file, signed in as the demo user with a phone bound. */
+export function socialServerForFile() {
+  const server = fakeServerForFile({ signIn: true, routes: communityRoutes });
+  beforeEach(async () => {
+    await (await prefs()).setString('phone', '13800000000');
+    copied.length = 0;
+    installClipboard({ writeText: async (text) => void copied.push(text) });
+  });
+  afterEach(() => {
+    act(() => navigator.reset());
+    installClipboard(null);
+  });
+  return server;
+}
+
+export const api = (): RestClient => locator.get(RestClient);
+
+/** The texts shown as toasts so far. */
+export const toasts = (): string[] => vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text);
+
+/** Shows `view` as the only page, with the demo user signed in. */
+export async function renderPage(view: () => ReactNode) {
+  const users = new UserModel();
+  await users.loaded;
+  users.saveUserInfo(User.fromJson({ id: DEMO_USER_ID }));
+  return render(
+    <UserModelContext.Provider value={users}>
+      <NavigatorHost initialRoute={() => pageRoute(view)} />
+    </UserModelContext.Provider>,
+  );
+}
