@@ -5,13 +5,26 @@ import { createServer } from 'vite';
 register();
 const { startFakeServer } = await import('./fake_server/server.ts');
 const { readDemoEnv } = await import('./demo_env.ts');
+const { RUNTIME_CONFIG_FILE } = await import('../src/runtime_config.ts');
 
 const demo = readDemoEnv();
 const api = await startFakeServer({ salt: demo.VITE_SIGN_SALT, port: Number(process.env.FAKE_API_PORT ?? 0) });
 
 // Settings in the environment win over .env files, so a developer's real .env is not used here.
 Object.assign(process.env, demo, { VITE_API_BASE: api.url });
-const vite = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
+// The demo's run-time configuration: this fake server, and every demo fake installed.
+const runtimeConfig = JSON.stringify({ apiBase: api.url, fakes: true });
+const serveRuntimeConfig = {
+  name: 'demo-runtime-config',
+  configureServer(server) {
+    server.middlewares.use(`/${RUNTIME_CONFIG_FILE}`, (_req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.setHeader('cache-control', 'no-store');
+      res.end(runtimeConfig);
+    });
+  },
+};
+const vite = await createServer({ plugins: [serveRuntimeConfig], server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await vite.listen();
 
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;

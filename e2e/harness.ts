@@ -3,7 +3,10 @@ import { basename, join } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { readDemoEnv } from '../dev/demo_env.ts';
+import type { ScenarioName, ScenarioState, StoredPref } from '../dev/fake_server/scenarios.ts';
 import { startFakeServer, type FakeServer } from '../dev/fake_server/server.ts';
+import { RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../src/runtime_config.ts';
+import { TEST_CONTROL_GLOBAL } from '../src/platform/fakes/test_control.ts';
 import { launchChromium } from './browser.ts';
 import { startStaticServer, type StaticServer } from './static_server.ts';
 
@@ -15,8 +18,25 @@ export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor:
 export interface AppTest {
   /** A fresh phone-sized page (own storage) whose base address is the app's. */
   page: Page;
-  /** The fake API server, reset to its seeds for this test. */
+  /** This test file's own fake API server, reset to the signedOut scenario for this test. */
   server: FakeServer;
+  /**
+   * Resets the server to a named scenario and stores the phone's side of it (the signed-in user's token,
+   * ...) in the page; call it before the first `page.goto`. Gives the scenario's user and stored values.
+   */
+  scenario(name: ScenarioName): Promise<ScenarioState>;
+  /** The page's test control: runs a command of an installed demo fake (see src/platform/fakes/). */
+  control: TestControlClient;
+}
+
+export interface TestControlClient {
+  /** Runs a command, e.g. `run('app.background')`, once the app has installed its fakes. */
+  run(name: string, ...args: unknown[]): Promise<unknown>;
+}
+
+export interface AppOptions {
+  /** The demo fakes the app installs at start-up: true (the default) for all, or their names. */
+  fakes?: RuntimeConfig['fakes'];
 }
 
 export interface App {
@@ -24,6 +44,33 @@ export interface App {
   readonly salt: string;
   /** Declares a test that gets a fresh page; failures leave a screenshot in e2e/artifacts/failures/. */
   test(name: string, body: (t: AppTest) => Promise<void>): void;
+}
+
+/** A value as the app's preferences keep it in the browser: a kind tag, ":" and the value. */
+function storedPrefText(value: StoredPref): string {
+  if (typeof value === 'boolean') return `b:${value}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? `i:${value}` : `d:${value}`;
+  return `s:${value}`;
+}
+
+/** Stores preference values as the app keeps them in the browser, before the app starts (call before `goto`). */
+export async function storePrefs(page: Page, entries: Record<string, StoredPref>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storedPrefText(value)]));
+  await page.addInitScript((stored) => {
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }, texts);
+}
+
+function testControl(page: Page): TestControlClient {
+  return {
+    async run(name, ...args) {
+      await page.waitForFunction((global) => global in window, TEST_CONTROL_GLOBAL);
+      return page.evaluate(
+        ({ global, name, args }) => (window as unknown as Record<string, { run(name: string, ...args: unknown[]): Promise<unknown> }>)[global].run(name, ...args),
+        { global: TEST_CONTROL_GLOBAL, name, args },
+      );
+    },
+  };
 }
 
 const slug = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
@@ -45,20 +92,22 @@ export async function openGallery(page: Page, name: string): Promise<Locator> {
 }
 
 /**
- * Starts, for the test file that calls it, the fake API server on the port the app was built for, a
- * static server of the built app and Chromium; `npm run test:e2e` builds the app and runs the files.
+ * Starts, for the test file that calls it, its own fake API server, a static server of the built app
+ * whose app-config.json points the app at that server (with the demo fakes asked for), and Chromium;
+ * `npm run test:e2e` builds the app once and runs the files in parallel.
  */
-export function appHarness(): App {
+export function appHarness(options: AppOptions = {}): App {
   const distDir = process.env.E2E_DIST;
-  const apiPort = Number(process.env.E2E_API_PORT);
   const salt = readDemoEnv().VITE_SIGN_SALT;
   let server: FakeServer;
   let site: StaticServer;
   let browser: Browser;
 
   before(async () => {
-    if (!distDir || !apiPort) throw new Error('run the browser tests with npm run test:e2e (it builds the app first)');
-    [server, site, browser] = await Promise.all([startFakeServer({ salt, port: apiPort }), startStaticServer(distDir), launchChromium()]);
+    if (!distDir) throw new Error('run the browser tests with npm run test:e2e (it builds the app first)');
+    [server, browser] = await Promise.all([startFakeServer({ salt }), launchChromium()]);
+    const config: RuntimeConfig = { apiBase: server.url, fakes: options.fakes ?? true };
+    site = await startStaticServer(distDir, { [`/${RUNTIME_CONFIG_FILE}`]: JSON.stringify(config) });
   });
   after(async () => {
     await Promise.allSettled([browser?.close(), site?.close(), server?.close()]);
@@ -78,7 +127,12 @@ export function appHarness(): App {
           if (message.type() === 'error') consoleErrors.push(message.text());
         });
         try {
-          await body({ page, server });
+          const scenario = async (name: ScenarioName) => {
+            const state = server.reset(name);
+            await storePrefs(page, state.prefs);
+            return state;
+          };
+          await body({ page, server, scenario, control: testControl(page) });
           if (pageErrors.length) throw new Error(`uncaught errors in the page:\n${pageErrors.join('\n')}`);
         } catch (error) {
           const file = basename(process.argv[1] ?? 'e2e', '.test.ts');

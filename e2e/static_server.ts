@@ -26,8 +26,11 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built app from `root` on loopback; paths without a file extension get index.html. */
-export async function startStaticServer(dir: string): Promise<StaticServer> {
+/**
+ * Serves a built app from `root` on loopback; paths without a file extension get index.html. `files`
+ * are served in place of what the folder holds at those paths (e.g. the app's run-time configuration).
+ */
+export async function startStaticServer(dir: string, files: Readonly<Record<string, string>> = {}): Promise<StaticServer> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     let path: string;
@@ -35,6 +38,11 @@ export async function startStaticServer(dir: string): Promise<StaticServer> {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://static').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    const given = files[path];
+    if (given !== undefined) {
+      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store' }).end(given);
       return;
     }
     let file = normalize(join(root, path));

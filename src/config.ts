@@ -9,6 +9,11 @@ declare global {
     readonly VITE_SIGN_SALT?: string;
     /** "1" builds the widget gallery in (test and demo builds only). */
     readonly VITE_GALLERY?: string;
+    /**
+     * "1" makes a demo or test build: the API base address and the demo switches come at run time from
+     * app-config.json beside the app, and the platform fakes and the test control are built in.
+     */
+    readonly VITE_DEMO?: string;
     readonly VITE_UMENG_KEY_ANDROID?: string;
     readonly VITE_UMENG_KEY_IOS?: string;
     readonly VITE_WECHAT_APP_ID?: string;
@@ -62,3 +67,4 @@ export function readSettings(env: Env): AppSettings {
 }
 
 export const settings: AppSettings = readSettings(import.meta.env);
+

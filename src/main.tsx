@@ -3,21 +3,22 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { screenPort } from './platform/screen';
 
-// The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
-// this branch and the gallery's chunk are dropped from the build.
-const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;
-
 const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
-if (import.meta.env.VITE_GALLERY === '1' && gallerySection !== null) {
-  const GalleryPage = lazy(() => import('./pages/gallery/gallery_page'));
-  render(
-    <Suspense>
-      <GalleryPage only={gallerySection || null} />
-    </Suspense>,
-  );
-} else {
+function start(): void {
+  // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
+  // this branch and the gallery's chunk are dropped from the build.
+  const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;
+  if (import.meta.env.VITE_GALLERY === '1' && gallerySection !== null) {
+    const GalleryPage = lazy(() => import('./pages/gallery/gallery_page'));
+    render(
+      <Suspense>
+        <GalleryPage only={gallerySection || null} />
+      </Suspense>,
+    );
+    return;
+  }
   // The platform's answers are not waited for: the first page draws meanwhile.
   screenPort().lockPortrait().catch(logFailure('portrait lock failed'));
   // The HTTP client and the services come in their own chunk, so that the first page need not wait for them.
@@ -26,3 +27,12 @@ if (import.meta.env.VITE_GALLERY === '1' && gallerySection !== null) {
   // The port does it on Android only: iOS draws under the status bar already.
   screenPort().transparentStatusBar().catch(logFailure('status bar change failed'));
 }
+
+// Demo and test builds read their run-time settings and install their fakes first; release builds hold
+// none of that code.
+if (import.meta.env.VITE_DEMO === '1') {
+  import('./platform/fakes/demo')
+    .then(({ startDemo }) => startDemo())
+    .catch(logFailure('demo set-up failed'))
+    .finally(start);
+} else start();

@@ -37,6 +37,22 @@ describe('fake server with the routes of routes/', () => {
     expect(await res.json()).toEqual({ code: -1, msg: '签名错误', data: null });
   });
 
+  it("resets to a named scenario: its signed-in user's token works, and the next reset ends it", async () => {
+    const account = (token: string) => signedFetch(`${server.url}/user/info`, { salt, token });
+    const demo = server.reset('demoUser');
+    expect(demo.user?.id).toBe(10001);
+    expect(demo.prefs).toMatchObject({ agreement: true, id: 10001, name: '小跑' });
+    expect((await account(String(demo.prefs.token))).body).toMatchObject({ code: 0 });
+
+    const fresh = server.reset('newUser');
+    expect(fresh.user?.id).toBeGreaterThan(10008);
+    expect((await account(String(demo.prefs.token))).body).toMatchObject({ code: -5 });
+    expect((await account(String(fresh.prefs.token))).body).toMatchObject({ code: 0 });
+
+    expect(server.reset('signedOut')).toEqual({ user: null, prefs: {} });
+    expect(server.requests).toEqual([]);
+  });
+
   it('answers unknown paths and methods with 404', async () => {
     for (const [method, path] of [['GET', '/no/such'], ['POST', '/app/checkUpdate']]) {
       const res = await signedFetch(`${server.url}${path}`, { salt, init: { method } });

@@ -3,6 +3,7 @@ import { readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { requestSignature } from '../../src/services/request_sign.ts';
 import { CODES, fail } from './envelope.ts';
+import { SCENARIOS, type ScenarioName, type ScenarioState } from './scenarios.ts';
 import { FakeStore } from './store.ts';
 import { headerText, RawReply, type FakeRequest, type Route } from './types.ts';
 
@@ -32,8 +33,11 @@ export interface FakeServer {
   store: FakeStore;
   /** The requests to known endpoints so far, oldest first (the last 500). */
   requests: SeenRequest[];
-  /** Back to the seeded data, no sessions and no recorded requests. */
-  reset(): void;
+  /**
+   * Back to the seeded data, no sessions and no recorded requests, then into the named scenario
+   * (signedOut when none is named); gives what the phone has stored in it.
+   */
+  reset(scenario?: ScenarioName): ScenarioState;
   close(): Promise<void>;
 }
 
@@ -192,9 +196,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     port,
     store,
     requests,
-    reset() {
+    reset(scenario = 'signedOut') {
       store.reset();
       requests.length = 0;
+      return SCENARIOS[scenario](store);
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

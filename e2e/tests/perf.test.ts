@@ -8,19 +8,19 @@ import { startStaticServer, type StaticServer } from '../static_server.ts';
 
 const app = appHarness();
 
-const emptyRoot = fileURLToPath(new URL('../perf_empty/', import.meta.url));
-const emptyDist = fileURLToPath(new URL('../../node_modules/.e2e-perf-empty/', import.meta.url));
+const plainRoot = fileURLToPath(new URL('../perf_plain/', import.meta.url));
+const plainDist = fileURLToPath(new URL('../../node_modules/.e2e-perf-plain/', import.meta.url));
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
 const RUNS = 11;
 
-let empty: StaticServer;
+let plain: StaticServer;
 
 before(async () => {
-  // The same Vite set-up as the app's, over a page that draws one mark with React.
-  await build({ root: emptyRoot, configFile, logLevel: 'warn', build: { outDir: emptyDist, emptyOutDir: true } });
-  empty = await startStaticServer(emptyDist);
+  // The same Vite set-up and static server as the app's, over a page of plain HTML with one mark.
+  await build({ root: plainRoot, configFile, logLevel: 'warn', build: { outDir: plainDist, emptyOutDir: true } });
+  plain = await startStaticServer(plainDist);
 });
-after(() => empty?.close());
+after(() => plain?.close());
 
 /** Milliseconds from the navigation to the first contentful paint, once `selector` is drawn. */
 async function firstPaint(page: Page, url: string, selector: string): Promise<number> {
@@ -39,18 +39,18 @@ async function firstPaint(page: Page, url: string, selector: string): Promise<nu
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-app.test("the splash page paints within 1.5 times an empty page's first paint", async ({ page }) => {
+app.test("the splash paints within 1.2 times a plain HTML page's first paint", async ({ page }) => {
   const appTimes: number[] = [];
-  const emptyTimes: number[] = [];
+  const plainTimes: number[] = [];
   // Alternating, so that both see the same machine load; the first round warms the caches of both.
   for (let run = 0; run <= RUNS; run++) {
     const appTime = await firstPaint(page, '/', '[data-page="splash"] img');
-    const emptyTime = await firstPaint(page, `${empty.url}/`, '[data-page="empty"]');
+    const plainTime = await firstPaint(page, `${plain.url}/`, '[data-page="plain"]');
     if (run === 0) continue;
     appTimes.push(appTime);
-    emptyTimes.push(emptyTime);
+    plainTimes.push(plainTime);
   }
-  const [appMs, emptyMs] = [median(appTimes), median(emptyTimes)];
-  console.log(`first paint: splash page ${appMs.toFixed(1)} ms, empty page ${emptyMs.toFixed(1)} ms (medians of ${RUNS})`);
-  assert.ok(appMs < emptyMs * 1.5, `the splash page painted after ${appMs.toFixed(1)} ms, the empty page after ${emptyMs.toFixed(1)} ms`);
+  const [appMs, plainMs] = [median(appTimes), median(plainTimes)];
+  console.log(`first paint: splash ${appMs.toFixed(1)} ms, plain HTML page ${plainMs.toFixed(1)} ms (medians of ${RUNS})`);
+  assert.ok(appMs <= plainMs * 1.2, `the splash painted after ${appMs.toFixed(1)} ms, the plain HTML page after ${plainMs.toFixed(1)} ms`);
 });

@@ -15,6 +15,22 @@ app.test('the app starts and draws its first page without the code of other page
   assert.deepEqual(scripts.filter((path) => path.includes('gallery')), []);
 });
 
+app.test('the splash is drawn before any script runs, and the app takes it over without a visible change', async ({ page }) => {
+  // No script at all: what index.html draws by itself.
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await page.locator('[data-boot-splash] img').waitFor();
+  const before = await page.screenshot();
+  await page.unroute('**/*.js');
+  // The app's own splash page in its place.
+  await page.goto('/');
+  await page.locator('[data-page="splash"]:not([data-boot-splash]) img').waitFor();
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  const after = await page.screenshot();
+  await saveScreenshot(page, 'splash-taken-over');
+  assert.ok(before.equals(after), 'the splash looks the same before and after the app takes it over');
+});
+
 app.test('the gallery loads on its own when asked for', async ({ page }) => {
   await page.goto('/?gallery=no_such_section');
   await page.getByText('No gallery section "no_such_section"').waitFor();

@@ -136,7 +136,7 @@ let backGuardPushed = false;
  * The browser: page visibility and window focus. The browser's back button is caught with one extra
  * history entry that is put back after each back, so the app decides what back does, also on its first page.
  */
-const webSource: AppStateSource = {
+export const webAppStateSource: AppStateSource = {
   initial: () => ({
     visible: typeof document === 'undefined' || document.visibilityState !== 'hidden',
     focused: true,
@@ -176,7 +176,7 @@ const webSource: AppStateSource = {
 
 let impl: AppStatePort | null = null;
 
-export const appState = (): AppStatePort => (impl ??= createAppStatePort(isNative() ? capacitorSource : webSource));
+export const appState = (): AppStatePort => (impl ??= createAppStatePort(isNative() ? capacitorSource : webAppStateSource));
 
 /** Tests install a fake; null goes back to the platform's own. */
 export function installAppState(fake: AppStatePort | null): void {

@@ -51,7 +51,8 @@ function signIn(store: FakeStore, user: SeedUser, isNew = false) {
   return ok({ token: store.openSession(user.id), user: accountUserJson(user), is_new: isNew }, '登录成功');
 }
 
-function newUser(store: FakeStore, fields: Partial<SeedUser>): SeedUser {
+/** Adds an account with no data of its own (a sign-up; the "newUser" scenario of the browser tests). */
+export function newUser(store: FakeStore, fields: Partial<SeedUser>): SeedUser {
   const id = nextUserId(store);
   const user: SeedUser = {
     id,

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { RUNTIME_CONFIG_FILE } from '../../src/runtime_config.ts';
+import { TEST_CONTROL_GLOBAL } from '../../src/platform/fakes/test_control.ts';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const outDir = join(root, 'node_modules/.e2e-release/');
+const vite = join(root, 'node_modules/vite/bin/vite.js');
+
+/** `vite build` as `npm run build` runs it, with only the given settings (none from the test run's own demo settings). */
+function releaseBuild(settings: Record<string, string>) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  return promisify(execFile)(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], { cwd: root, env: { ...env, ...settings } });
+}
+
+it('a release build without the API base address or the signature salt stops, naming them', async () => {
+  await assert.rejects(releaseBuild({ VITE_API_BASE: 'https://api.example.com' }), (error: Error & { stderr: string }) => {
+    assert.match(error.stderr, /release build: VITE_SIGN_SALT not set\. Put them in \.env/);
+    return true;
+  });
+  await assert.rejects(releaseBuild({}), /VITE_API_BASE and VITE_SIGN_SALT not set/);
+});
+
+it('the release bundle holds no demo fake, no test control, no run-time configuration and no gallery', async () => {
+  await releaseBuild({ VITE_API_BASE: 'https://api.example.com', VITE_SIGN_SALT: 'Abc-123' });
+  const files = await readdir(outDir, { recursive: true });
+  const texts = await Promise.all(files.filter((f) => /\.(js|html|css)$/.test(f)).map(async (f) => [f, await readFile(join(outDir, f), 'utf8')] as const));
+  assert.ok(texts.some(([f]) => f.endsWith('.js')), 'the build wrote scripts');
+  // Marks only the demo's code carries: the control's global, the file a demo build reads, a fake's commands, the gallery.
+  for (const mark of [TEST_CONTROL_GLOBAL, RUNTIME_CONFIG_FILE, 'app.background', 'data-gallery-section']) {
+    const holders = texts.filter(([, text]) => text.includes(mark)).map(([f]) => f);
+    assert.deepEqual(holders, [], `"${mark}" in the release bundle`);
+  }
+  assert.deepEqual(files.filter((f) => /demo|fake|gallery/.test(f)), [], 'no chunk of the demo');
+  // The release build still holds its build-time server address.
+  assert.ok(texts.some(([, text]) => text.includes('https://api.example.com')));
+});

@@ -1,0 +1,33 @@
+import { appState, installAppState } from '../app_state';
+import { installDemoFakes } from './demo';
+import { TestControl } from './test_control';
+
+describe('demo fakes', () => {
+  afterEach(() => installAppState(null));
+
+  it('installs the named fakes, whose commands then script them through the test control', async () => {
+    const control = new TestControl();
+    expect(await installDemoFakes(['appState'], control)).toEqual(['appState']);
+    expect(control.names()).toEqual(['app.background', 'app.foreground']);
+    const seen: boolean[] = [];
+    const stop = appState().onChange((state) => seen.push(state.visible));
+    await control.run('app.background');
+    expect(appState().current()).toMatchObject({ visible: false, focused: false });
+    await control.run('app.foreground');
+    stop();
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('installs all of them for true and none for false; an unknown name or command is an error', async () => {
+    expect(await installDemoFakes(true, new TestControl())).toContain('appState');
+    expect(await installDemoFakes(false, new TestControl())).toEqual([]);
+    await expect(installDemoFakes(['shoes'], new TestControl())).rejects.toThrow('no demo fake shoes');
+    await expect(new TestControl().run('app.background')).rejects.toThrow('no command app.background');
+  });
+
+  it('refuses a command registered twice', () => {
+    const control = new TestControl();
+    control.register('a.b', () => 1);
+    expect(() => control.register('a.b', () => 2)).toThrow('a.b is registered twice');
+  });
+});

@@ -1,0 +1,33 @@
+// Start-up of a demo or test build, before the first page: the run-time configuration beside the app,
+// then the fakes it asks for and the test control for browser tests. Only such builds load this module.
+
+import { settings } from '../../config';
+import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../../runtime_config';
+import { DEMO_FAKES } from './demo_fakes';
+import { TEST_CONTROL_GLOBAL, TestControl } from './test_control';
+
+async function fetchRuntimeConfig(): Promise<RuntimeConfig> {
+  const reply = await fetch(new URL(RUNTIME_CONFIG_FILE, document.baseURI), { cache: 'no-store' });
+  // No file: the build's own settings and no fakes.
+  if (reply.status === 404) return {};
+  if (!reply.ok) throw new Error(`${RUNTIME_CONFIG_FILE}: HTTP ${reply.status}`);
+  return readRuntimeConfig(await reply.json());
+}
+
+/** Installs the fakes the configuration names; an unknown name is an error. */
+export async function installDemoFakes(wanted: RuntimeConfig['fakes'], control: TestControl): Promise<string[]> {
+  const names = wanted === true ? DEMO_FAKES.map((fake) => fake.name) : wanted || [];
+  const unknown = names.filter((name) => !DEMO_FAKES.some((fake) => fake.name === name));
+  if (unknown.length) throw new Error(`${RUNTIME_CONFIG_FILE}: no demo fake ${unknown.join(', ')}`);
+  for (const fake of DEMO_FAKES) if (names.includes(fake.name)) await fake.install(control);
+  return names;
+}
+
+export async function startDemo(): Promise<void> {
+  const config = await fetchRuntimeConfig();
+  if (config.apiBase !== undefined) settings.apiBase = config.apiBase;
+  const control = new TestControl();
+  const installed = await installDemoFakes(config.fakes, control);
+  Object.assign(window, { [TEST_CONTROL_GLOBAL]: control });
+  console.log(`demo: API ${settings.apiBase || '(none)'}, fakes: ${installed.join(', ') || 'none'}`);
+}

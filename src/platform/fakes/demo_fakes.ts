@@ -1,0 +1,14 @@
+// The fakes a demo or test build can install in place of the platform's own. Each fake is one entry
+// here; the demo switch in app-config.json picks them ("fakes": true for all, or a list of names).
+
+import { appStateDemoFake } from './demo_app_state';
+import type { TestControl } from './test_control';
+
+export interface DemoFake {
+  /** The name app-config.json lists it by. */
+  readonly name: string;
+  /** Installs the fake under its platform port and registers its test commands. */
+  install(control: TestControl): void | Promise<void>;
+}
+
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake];
