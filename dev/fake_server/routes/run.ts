@@ -1,7 +1,7 @@
 // The outdoor run endpoints: the upload of a finished run (multipart), one run with its track, copying and
 // deleting a run, the run statistics by year, range, month and year, and the run settings.
 
-import { ok } from '../envelope.ts';
+import { fail, ok } from '../envelope.ts';
 import { badParam, intParam, jsonParam, multipartForm, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runRow, runs, type RunRow } from '../seed/run.ts';
 import { sportDay } from '../seed/sport.ts';
@@ -134,6 +134,8 @@ export default [
     async (req, store) => {
       const run = await uploadedRun(req, store);
       if (typeof run === 'string') return badParam(run);
+      // A run that starts when one of the user's runs already starts is the same run sent again: refused for good.
+      if (myRuns(store, run.user_id).some((other) => other.begin === run.begin)) return fail(-4001, '该运动记录已存在');
       runs(store).push(run);
       addToDay(store, run);
       return ok({ id: run.id });

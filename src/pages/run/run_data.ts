@@ -1,4 +1,308 @@
-// Stand-in for the upload of stored runs until the run tracking work brings the real one.
+// A run stored on the phone becomes the figures sent to the server: distance, kilometre splits, per-minute
+// altitude and steps, climb, calories and the marathon times; then its upload, its health-store workout and
+// the retry of every run still stored.
 
-/** Uploads every stored run except the one in progress. */
-export async function uploadRunData(): Promise<void> {}
+import { weight as appWeight } from '../../application';
+import { encodeTrack } from '../../bean/jog/track';
+import { TrackDB } from '../../db/track_db';
+import { assetBytes } from '../../platform/asset_bytes';
+import { deviceInfo } from '../../platform/device_info';
+import { healthStore, type HealthType } from '../../platform/health';
+import { isIOS } from '../../platform/native';
+import { prefs } from '../../platform/prefs';
+import type { Row } from '../../platform/sqlite';
+import { tempFiles } from '../../platform/temp_files';
+import { RestClient } from '../../services/api/rest_client';
+import type { UploadFile } from '../../services/http/api_call';
+import { locator } from '../../toolkit/locator';
+import { calculateLineDistance } from '../../utils/path_smooth_tool';
+import { SportUtils } from '../../utils/sport_utils';
+import { ToastUtil } from '../../utils/toast';
+import { Location } from './location';
+
+const HALF_MARATHON = 21090;
+const FULL_MARATHON = 42190;
+/** Rises of at most this many metres between counted points are GPS noise, not climb. */
+const CLIMB_THRESHOLD = 1.22;
+const ATTEMPTS = 3;
+const RETRY_DELAY_MS = 1000;
+/** The server's code for a run it will never take. */
+const REFUSED = -4001;
+const DEFAULT_WEIGHT = 60;
+const RUN_PICTURE = 'gamedetail_image_run.png';
+/** The preference holding the id of the run being recorded. */
+export const RUN_START_KEY = 'run_start';
+
+/** What became of an upload: the server's record id, refused for good (the run is deleted), or kept for later. */
+export type UploadOutcome = { status: 'accepted'; id: number } | { status: 'refused' } | { status: 'kept' };
+
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const denseList = (byIndex: Map<number, number>): number[] => {
+  const last = Math.max(...byIndex.keys());
+  return Array.from({ length: last + 1 }, (_, i) => byIndex.get(i) ?? 0);
+};
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A body weight that is not positive is unknown: the app's default is taken. */
+export const bodyWeight = (kg: number | null | undefined): number => (kg != null && kg > 0 ? kg : DEFAULT_WEIGHT);
+
+export class RunData {
+  readonly kmPoints = new Map<number, Location>();
+  readonly kmDurations = new Map<number, number>();
+  readonly minuteAltitudes = new Map<number, number>();
+  readonly minuteSteps = new Map<number, number>();
+  stepList: number[] = [];
+  altitudeList: number[] = [];
+  img: string | null = null;
+  distance = 0;
+  climb = 0;
+  duration = 0;
+  step = 0;
+  maxStepRate = 0;
+  consume = 0;
+  private _timeStart: Date | null = null;
+  private _timeEnd: Date | null = null;
+  /** The run's track rows as the store gave them, cut at the run's target. */
+  trackRows: Row[] = [];
+  private _weight: number | null = null;
+  targetDistance = 0;
+  targetDuration = 0;
+  targetIndex = 0;
+  halfMarathonTime = 0;
+  fullMarathonTime = 0;
+
+  constructor(readonly id: number) {}
+
+  get timeStart(): Date {
+    if (this._timeStart === null) throw new Error('RunData: timeStart read before prepare');
+    return this._timeStart;
+  }
+  get timeEnd(): Date {
+    if (this._timeEnd === null) throw new Error('RunData: timeEnd read before prepare');
+    return this._timeEnd;
+  }
+  get weight(): number {
+    if (this._weight === null) throw new Error('RunData: weight read before prepare');
+    return this._weight;
+  }
+
+  /** Reads the run and its track from the store and works out its figures; false when either is missing. */
+  async prepare(): Promise<boolean> {
+    const store = TrackDB.instance();
+    const [run] = await store.findRun(this.id);
+    if (!run) return false;
+    const rows = await store.findTrack(this.id);
+    if (rows.length === 0) return false;
+    this.trackRows = rows;
+    this.img = typeof run.img === 'string' ? run.img : null;
+    this._weight = bodyWeight((await prefs()).getDouble('weight') ?? appWeight.value);
+    const end = num(run.end);
+    if (end > 0) {
+      this.targetIndex = end;
+      this.trackRows = rows.slice(0, end);
+    }
+    const points = this.trackRows.map((row) => Location.fromTrackJson(row));
+    if (num(run.distance) > 0) this.targetDistance = num(run.distance);
+    if (num(run.duration) > 0) this.targetDuration = num(run.duration);
+    this.calDate(num(run.time), points);
+    return true;
+  }
+
+  /**
+   * Walks the points once and answers the distance in metres. Paused points are passed over, but the stretch
+   * from a paused point to the next running one counts. A target met ends the walk.
+   */
+  calPoints(points: readonly Location[]): number {
+    const first = points[0];
+    if (!first) return 0;
+    let splitTime = num(first.time);
+    let previousAltitude = num(first.altitude);
+    let previousKm = 0;
+    let previousSteps = 0;
+    let sum = 0;
+    for (let i = 1; i < points.length; i++) {
+      const p = points[i]!;
+      if (p.state === 1) continue;
+      const before = points[i - 1]!;
+      sum += calculateLineDistance(before.latitude, before.longitude, p.latitude, p.longitude);
+      const time = num(p.time);
+      if (sum >= HALF_MARATHON && this.halfMarathonTime === 0) this.halfMarathonTime = time;
+      if (sum >= FULL_MARATHON && this.fullMarathonTime === 0) this.fullMarathonTime = time;
+      const km = Math.trunc(sum / 1000);
+      if (km !== previousKm) {
+        this.kmPoints.set(km, p);
+        this.kmDurations.set(km, Math.max(0, time - splitTime));
+        splitTime = time;
+        previousKm = km;
+      }
+      const altitude = num(p.altitude);
+      if (previousAltitude === 0) previousAltitude = altitude;
+      const minute = Math.trunc(time / 60);
+      if (!this.minuteAltitudes.has(minute)) this.minuteAltitudes.set(minute, altitude);
+      if (altitude - previousAltitude > CLIMB_THRESHOLD) this.climb += altitude - previousAltitude;
+      if (!this.minuteSteps.has(minute)) {
+        this.minuteSteps.set(minute, num(p.step) - previousSteps);
+        previousSteps = num(p.step);
+      }
+      if (this.targetDistance > 0 && sum > this.targetDistance) {
+        this.duration = time;
+        return this.targetDistance;
+      }
+      if (this.targetDuration > 0 && time > this.targetDuration) {
+        this.duration = this.targetDuration;
+        return sum;
+      }
+      previousAltitude = altitude;
+    }
+    return sum;
+  }
+
+  /** Start, duration, end, steps, distance, calories and the per-minute lists, from the start time and the points. */
+  calDate(startMs: number, points: readonly Location[]): void {
+    this._timeStart = new Date(startMs);
+    if (this.targetDuration >= 1) this.duration = this.targetDuration;
+    else {
+      const lastRunning = points.findLast((p) => p.state === 0) ?? points.at(-1);
+      this.duration = num(lastRunning?.time);
+    }
+    const sum = this.calPoints(points);
+    this._timeEnd = new Date(startMs + this.duration * 1000);
+    if (this.duration === 0) return;
+    this.step = num(points.at(-1)?.step);
+    this.distance = this.targetDistance > 0 ? this.targetDistance : sum;
+    this.consume = SportUtils.calorie4runByMet(this.weight, this.distance, this.duration);
+    if (this.minuteAltitudes.size > 0) this.altitudeList = denseList(this.minuteAltitudes);
+    if (this.minuteSteps.size > 0) {
+      this.stepList = denseList(this.minuteSteps);
+      this.maxStepRate = Math.max(0, ...this.stepList);
+    }
+  }
+
+  /** The kilometre times as a list: entry k-1 for kilometre k, 0 for a kilometre without one. */
+  kmDurationList(): number[] {
+    return this.kmDurations.size === 0 ? [] : denseList(this.kmDurations).slice(1);
+  }
+
+  /**
+   * Sends the prepared run, up to three times 1 s apart while the server answers another code. Accepted or
+   * refused for good, the run leaves the store; otherwise it stays for the next start. A request that fails
+   * outright (no network) ends the upload with its error, the run kept.
+   */
+  async upload({ tips = false }: { tips?: boolean } = {}): Promise<UploadOutcome> {
+    const api = locator.get(RestClient);
+    const begin = Math.trunc(this.timeStart.getTime() / 1000);
+    const fields = {
+      begin,
+      end: begin + this.duration,
+      distance: Math.trunc(this.distance),
+      step: this.step,
+      consume: this.consume,
+      track: await encodeTrack(this.trackRows),
+      stepInfo: JSON.stringify(this.stepList),
+      altitudeInfo: JSON.stringify(this.altitudeList),
+      kmDurationInfo: JSON.stringify(this.kmDurationList()),
+    };
+    for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+      const reply = await api.jogAddRecord({ ...fields, media: await this.runPicture() });
+      if (reply.code === 0) {
+        void TrackDB.instance().deleteTrack(this.id);
+        if (isIOS()) await this.syncHealthStore();
+        if (tips) ToastUtil.show('运动数据已同步');
+        return { status: 'accepted', id: num(reply.data?.id) };
+      }
+      if (reply.code === REFUSED) {
+        void TrackDB.instance().deleteTrack(this.id);
+        return { status: 'refused' };
+      }
+      if (attempt < ATTEMPTS) await pause(RETRY_DELAY_MS);
+    }
+    return { status: 'kept' };
+  }
+
+  /** The run's map picture, or the app's run picture when there is none. */
+  private async runPicture(): Promise<UploadFile> {
+    const files = tempFiles();
+    if (this.img) {
+      const content = await files.read(this.img);
+      if (content && content.size > 0) return { path: this.img, content };
+    }
+    const path = await files.newPath('jpg');
+    const content = await assetBytes(RUN_PICTURE);
+    await files.write(path, content);
+    return { path, content };
+  }
+
+  private async syncHealthStore(): Promise<void> {
+    const start = this.timeStart.getTime();
+    const end = this.timeEnd.getTime();
+    await logFailure('_syncIOSEnergy', () => syncEnergy(start, end, this.consume));
+    await logFailure('_syncIOSTraining', () => syncTraining(start, end, this.consume, this.distance));
+  }
+}
+
+async function logFailure(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(`${name} error: ${String(error)}`);
+  }
+}
+
+/** Whether the app may write the type; a refusal is printed under the step's name. */
+async function mayWrite(name: string, type: HealthType): Promise<boolean> {
+  const allowed = await healthStore().canWrite(type);
+  if (allowed !== true) console.log(`${name} write permission: ${String(allowed)}`);
+  return allowed === true;
+}
+
+async function syncEnergy(start: number, end: number, kcal: number): Promise<void> {
+  if (kcal <= 0 || !(await mayWrite('_syncIOSEnergy', 'HKQuantityTypeIdentifierActiveEnergyBurned'))) return;
+  await healthStore().saveEnergy({ uuid: crypto.randomUUID(), start, end, kilocalories: kcal });
+  console.log('_syncIOSEnergy saved');
+}
+
+async function syncTraining(start: number, end: number, kcal: number, metres: number): Promise<void> {
+  if (kcal <= 0 || !(await mayWrite('_syncIOSTraining', 'HKWorkoutTypeIdentifier'))) return;
+  const durationSeconds = Math.trunc((end - start) / 1000);
+  const { versionName } = await deviceInfo().packageInfo();
+  await healthStore().saveRunningWorkout({
+    uuid: crypto.randomUUID(),
+    start,
+    end,
+    durationSeconds,
+    kilocalories: kcal,
+    metres,
+    pauses: [{ start: end, end, durationSeconds }],
+    appVersion: versionName,
+  });
+  console.log('_syncIOSTraining saved');
+}
+
+let lock: Promise<void> = Promise.resolve();
+
+/**
+ * Uploads every stored run but the one being recorded, one at a time; a run of fewer than 3 points is
+ * deleted. A call made while one is running waits for it and then runs in full.
+ */
+export function uploadRunData(): Promise<void> {
+  const pass = lock.then(uploadStoredRuns);
+  lock = pass.catch(() => undefined);
+  return pass;
+}
+
+async function uploadStoredRuns(): Promise<void> {
+  const current = (await prefs()).getInt(RUN_START_KEY) ?? 0;
+  const store = TrackDB.instance();
+  for (const run of await store.findRunAll()) {
+    const id = num(run.id);
+    if (id === current) continue;
+    try {
+      const data = new RunData(id);
+      await data.prepare();
+      if (data.trackRows.length < 3) void store.deleteTrack(id);
+      else await data.upload();
+    } catch (error) {
+      console.log(`uploadRunData ex ${String(error)}`);
+    }
+  }
+}
