@@ -43,6 +43,11 @@ export class NavigatorUtil {
     void NavigatorUtil.navigateTo(`${Routes.basicInfo}?username=${encodeURIComponent(username)}`);
   }
 
+  /** The weight entry: `isEdit` false is the weight step of the first sign-in. */
+  static goWeight({ isEdit = false }: { isEdit?: boolean } = {}): Promise<unknown> {
+    return NavigatorUtil.navigateTo(`${Routes.weight}?isEdit=${isEdit}`);
+  }
+
   static goSocialDetail(forum: Forum): void {
     void NavigatorUtil.navigateTo(`${Routes.socialDetail}?data=${NavigatorUtil.toJson(forum)}`);
   }

@@ -40,3 +40,4 @@ export const LevelPage = lazyPage(() => import('../pages/my/level_page').then((m
 export const FeedbackPage = lazyPage(() => import('../pages/my/feedback_page').then((m) => m.FeedbackPage));
 export const GameListPage = lazyPage(() => import('../pages/my/game_list_page').then((m) => m.GameListPage));
 export const ScoreShopPage = lazyPage(() => import('../pages/my/score_shop_page').then((m) => m.ScoreShopPage));
+export const WeightPage = lazyPage(() => import('../pages/my/weight_page').then((m) => m.WeightPage));

@@ -3,7 +3,7 @@
 import { AchievementInfoData } from '../bean/achievement_info';
 import * as pages from './pages';
 import * as handlers from './route_handles';
-import { intParam, recordParam, textParam } from './route_params';
+import { flagParam, intParam, recordParam, textParam } from './route_params';
 import type { Router } from './router';
 
 export class Routes {
@@ -41,6 +41,7 @@ export class Routes {
   static readonly feedback = '/feedback';
   static readonly gamelistpage = '/gamelistpage';
   static readonly scoreShopPage = '/scoreShopPage';
+  static readonly weight = '/weight';
 
   /** Sets the not-found handler, then defines the routes in table order. */
   static configureRoutes(router: Router): void {
@@ -88,5 +89,6 @@ export class Routes {
     router.define(Routes.feedback, () => <pages.FeedbackPage />);
     router.define(Routes.gamelistpage, () => <pages.GameListPage />);
     router.define(Routes.scoreShopPage, () => <pages.ScoreShopPage />);
+    router.define(Routes.weight, (params) => <pages.WeightPage isEdit={flagParam(params, 'isEdit')} />);
   }
 }

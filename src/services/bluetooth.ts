@@ -1,6 +1,8 @@
 // Stand-in for the shoe link until its own work brings the real one: the one instance and the three
 // calls with which the home page starts it and moves it between foreground and background.
 
+import { prefs } from '../platform/prefs';
+
 /** What a page hands the shoe link so that it can open its dialogs over that page. */
 export type PageContext = object;
 
@@ -30,6 +32,12 @@ export class Bluetooth {
   async background(context: PageContext): Promise<void> {
     this.inFront = false;
     this.context = context;
+  }
+
+  /** Forgets the paired shoes. */
+  async clearDevice(): Promise<void> {
+    const store = await prefs();
+    await Promise.all([store.remove('SHOES'), store.remove('SHOES_NAME')]);
   }
 
   get pageContext(): PageContext | null {
