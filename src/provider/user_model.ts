@@ -5,9 +5,6 @@ import { gender, weight } from '../application';
 import type { RecordsTodaySum } from '../bean/sport_detail';
 import { User } from '../bean/login';
 import { prefs, type Prefs } from '../platform/prefs';
-import { NavigatorUtil } from '../router/navigator_util';
-import { Bluetooth } from '../services/bluetooth';
-import { clearReplyCache } from '../services/http/reply_cache';
 import { ChangeNotifier, ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
 import { SPORT_TYPE_KEY, SportUtils } from '../utils/sport_utils';
@@ -74,6 +71,12 @@ export class UserModel extends ChangeNotifier {
    * page becomes the only page. Forgetting the shoes may fail; the user still lands on the sign-in page.
    */
   async logout(): Promise<void> {
+    // Loaded here, not with the model: the model is part of the app's first chunk, these are not.
+    const [{ clearReplyCache }, { Bluetooth }, { NavigatorUtil }] = await Promise.all([
+      import('../services/http/reply_cache'),
+      import('../services/bluetooth'),
+      import('../router/navigator_util'),
+    ]);
     clearReplyCache();
     await (await prefs()).clear();
     try {
