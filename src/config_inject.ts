@@ -11,6 +11,7 @@ import { GameInfoModel } from './provider/game_info_model';
 import { GameModel } from './provider/game_model';
 import { LoginInfoModel } from './provider/login_info_model';
 import { MessageModel } from './provider/message_model';
+import { onSignOut } from './provider/sign_out';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
 import { Bluetooth } from './services/bluetooth';
@@ -70,7 +71,9 @@ export class ConfigInject {
     this.registerHttpClients(config);
     locator.registerSingleton(Bluetooth, new Bluetooth());
     locator.registerSingleton(GameModel, new GameModel());
-    locator.registerSingleton(MessageModel, new MessageModel());
+    const messageModel = new MessageModel();
+    locator.registerSingleton(MessageModel, messageModel);
+    onSignOut(() => messageModel.reset());
     locator.registerSingleton(LoginInfoModel, new LoginInfoModel());
     locator.registerFactory(GameInfoModel, () => new GameInfoModel());
   }

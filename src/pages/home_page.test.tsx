@@ -53,7 +53,7 @@ describe('HomePage', () => {
     isDebugShoe.value = true;
     const tabs = openHome();
     expect(tabs.map((tab) => tab.textContent)).toEqual(['首页', '运动', '社区', '我的']);
-    const unread = locator.get(MessageModel).totalUnread;
+    const unread = locator.get(MessageModel).notifierSocialTotal;
     const dot = () => tabs[2].querySelector('[data-unread-dot]');
     expect(dot()).toBeNull();
     act(() => void (unread.value = 3));

@@ -69,7 +69,7 @@ export function HomePage() {
   }));
   const [current, setCurrent] = useState(0);
   const [backGate] = useState(() => new BackPressGate());
-  const unreadCount = useValue(locator.get(MessageModel).totalUnread);
+  const unreadCount = useValue(locator.get(MessageModel).notifierSocialTotal);
 
   useAppLifecycle((state) => onLifecycleChange(state, context, services));
 

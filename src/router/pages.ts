@@ -22,6 +22,7 @@ export const UserDetailPage = lazyPage(() => import('../pages/social/user_detail
 export const SearchPage = lazyPage(() => import('../pages/social/search_page').then((m) => m.SearchPage));
 export const MessagePage = lazyPage(() => import('../pages/social/message_page').then((m) => m.MessagePage));
 export const MessageDetailPage = lazyPage(() => import('../pages/social/message_detail_page').then((m) => m.MessageDetailPage));
+export const ChatPage = lazyPage(() => import('../pages/social/chat_page').then((m) => m.ChatPage));
 export const SportDetailPage = lazyPage(() => import('../pages/data/sport_detail_page').then((m) => m.SportDetailPage));
 export const SportHistoryPage = lazyPage(() => import('../pages/data/sport_history_page').then((m) => m.SportHistoryPage));
 export const DurationSettingPage = lazyPage(() => import('../pages/data/duration_setting_page').then((m) => m.DurationSettingPage));

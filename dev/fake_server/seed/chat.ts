@@ -69,8 +69,8 @@ export function messageJson(row: ChatRow, viewerId: number, relate: string): Rec
   };
 }
 
-/** "friend" between friends, else "stranger". */
-export const relate = (store: FakeStore, a: number, b: number): string => (areFriends(store, a, b) ? 'friend' : 'stranger');
+/** "friends" between friends (the app tags everyone else as not a friend), else "stranger". */
+export const relate = (store: FakeStore, a: number, b: number): string => (areFriends(store, a, b) ? 'friends' : 'stranger');
 
 /** Stores a message and answers it as its sender sees it. */
 export function sendMessage(store: FakeStore, from: number, to: number, type: string, data: Record<string, unknown>) {

@@ -18,7 +18,7 @@ function services(userId: number, stored: User = new User()) {
   const record =
     <R = undefined,>(name: string, result?: R) =>
     (...args: unknown[]): R => {
-      calls.push(args.length ? `${name}(${args.map((arg) => (arg === context ? 'context' : JSON.stringify(arg))).join(', ')})` : name);
+      calls.push(args.length ? `${name}(${args.map((arg) => (arg === context ? 'context' : arg === fake.userModel ? 'userModel' : JSON.stringify(arg))).join(', ')})` : name);
       return result as R;
     };
   const fake: HomeServices = {
@@ -65,7 +65,7 @@ describe('the home page after its first frame', () => {
     const upload = vi.spyOn(TaskQueue.prototype, 'upload');
     const { fake, calls } = services(0, User.fromJson({ id: 10001 }));
     await startAfterFirstFrame(context, fake);
-    expect(calls).toEqual(['user.initUser', 'message.init', 'message.push(context)', 'message.loop(context)']);
+    expect(calls).toEqual(['user.initUser', 'message.init', 'message.push(userModel)', 'message.loop(userModel)']);
     expect(updateApp).toHaveBeenCalledWith(context);
     expect(prefs.entries.has('run_start')).toBe(false);
     expect(uploadRunData).toHaveBeenCalledTimes(1);
@@ -84,7 +84,7 @@ describe('the home page after its first frame', () => {
 
 describe('the home page on a life-cycle change', () => {
   it.each<[AppLifecycleState, number, string[]]>([
-    ['resumed', 10001, ['bluetooth.listen(context)', 'message.loop(context)', 'game.resumed']],
+    ['resumed', 10001, ['bluetooth.listen(context)', 'message.loop(userModel)', 'game.resumed']],
     ['paused', 10001, ['bluetooth.background(context)', 'message.close']],
     ['inactive', 10001, []],
     ['detached', 10001, []],

@@ -30,8 +30,9 @@ export async function startAfterFirstFrame(context: PageContext, services: HomeS
   updateApp(context);
   const { messageModel } = services;
   messageModel.init();
-  messageModel.push(context);
-  unwaited('message polling', messageModel.loop(context));
+  // The message model reads the signed-in user from the user model.
+  messageModel.push(services.userModel);
+  unwaited('message polling', messageModel.loop(services.userModel));
   // A run still marked as in progress is over: the app was ended during it.
   await (await prefs()).remove('run_start');
   unwaited('run upload', uploadRunData());
@@ -46,7 +47,7 @@ export function onLifecycleChange(state: AppLifecycleState, context: PageContext
   if (signedIn(services)) {
     if (state === 'resumed') {
       unwaited('shoe link', bluetooth.listen(context));
-      unwaited('message polling', messageModel.loop(context));
+      unwaited('message polling', messageModel.loop(services.userModel));
       gameModel.resumed();
     } else if (state === 'paused') {
       unwaited('shoe link', bluetooth.background(context));

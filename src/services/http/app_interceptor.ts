@@ -5,6 +5,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Application, appLifecycleState } from '../../application';
 import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
+import { signedOut } from '../../provider/sign_out';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { ToastUtil } from '../../utils/toast';
 import { handStraight } from './http_client';
@@ -22,6 +23,7 @@ async function endSession(msg: string | null): Promise<void> {
   }
   clearReplyCache();
   await store.clear();
+  signedOut();
 }
 
 let signingOut: Promise<void> = Promise.resolve();

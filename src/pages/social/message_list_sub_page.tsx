@@ -1,0 +1,102 @@
+// The chat tab of the message centre: one row per conversation; a tap opens the chat, a long press pins
+// or deletes it.
+
+import { useEffect, useState } from 'react';
+import { MessageModel } from '../../provider/message_model';
+import { useUserModel } from '../../provider/user_model';
+import { RestClient } from '../../services/api/rest_client';
+import { showDialog } from '../../toolkit/dialogs';
+import { useListenable } from '../../toolkit/listenable';
+import { locator } from '../../toolkit/locator';
+import { DateFormat } from '../../utils/date_format';
+import { parseDateTime } from '../../utils/date_parse';
+import { useCloseSelf } from '../../widgets/dialogs/close_self';
+import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
+import { AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { useLongPress } from '../../widgets/long_press';
+import { menuItemCenter, showPopupMenu } from '../../widgets/menus';
+import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { goChat } from './chat_opener';
+import { MessageListModel, type ConversationRow } from './message_list_model';
+import { messageSummary } from './message_summary';
+import styles from './message_list_sub_page.module.css';
+
+function DeleteDialog() {
+  const close = useCloseSelf();
+  return <CustomAlertDialog title="是否删除聊天记录" onConfirm={() => close(true)} />;
+}
+
+type RowAction = 'pin' | 'delete';
+
+async function offerActions(model: MessageListModel, row: ConversationRow, x: number, rowBottom: number): Promise<void> {
+  const choice = await showPopupMenu<RowAction>(new DOMRect(x, rowBottom, 0, 0), {
+    items: [menuItemCenter<RowAction>('pin', row.isTop === 1 ? '取消置顶' : '置顶'), menuItemCenter<RowAction>('delete', '删除聊天')],
+  });
+  if (choice === 'pin') await model.togglePin(row);
+  if (choice === 'delete' && (await showDialog<boolean>(() => <DeleteDialog />)) === true) await model.delete(row);
+}
+
+const logFailure = (what: string) => (error: unknown) => console.log(`MessageListSubPage -- ${what}: ${String(error)}`);
+
+export function ConversationRowView({ row, model }: { row: ConversationRow; model: MessageListModel }) {
+  const press = useLongPress(({ x, target }) => void offerActions(model, row, x, target.getBoundingClientRect().bottom).catch(logFailure('menu')));
+  const summary = messageSummary(row.type, row.data);
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-conversation={row.userId}
+      {...press}
+      onClick={press.tap(() => void model.open(row).catch(logFailure('open chat')))}
+    >
+      <img className={`${styles.avatar} ${row.online === true ? '' : styles.offline}`} src={userAvatarProvider(row.avatar)} alt="" draggable={false} />
+      <span className={styles.middle}>
+        <span className={styles.nameLine}>
+          <span className={styles.name}>{row.name ?? ''}</span>
+          {row.relate !== 'friends' && <AssetImage name="untrace.png" />}
+        </span>
+        {summary !== null && <span className={styles.summary}>{summary}</span>}
+      </span>
+      <span className={styles.right}>
+        <span className={styles.time}>{DateFormat.format(parseDateTime(row.createdAt))}</span>
+        {row.cout > 0 && <span className={styles.badge}>{row.cout}</span>}
+      </span>
+    </button>
+  );
+}
+
+/** The conversation list; it reloads whenever the message model stores messages. */
+export function MessageListSubPage() {
+  const userModel = useUserModel();
+  const [model] = useState(
+    () =>
+      new MessageListModel({
+        api: locator.get(RestClient),
+        messageModel: locator.get(MessageModel),
+        selfId: String(userModel.user.id),
+        openChat: (user) => goChat({ user, fromPush: false }),
+      }),
+  );
+  useListenable(model);
+  useEffect(() => {
+    const subscription = locator.get(MessageModel).queryStream.listen(() => void model.refresh());
+    void model.refresh();
+    return () => void subscription.cancel();
+  }, [model]);
+
+  if (model.loading) return <RequestLoadingWidget />;
+  if (model.rows.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <RequestErrorWidget image="emptypage-image-nocomment.png" message="暂无消息" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list} data-list="conversations">
+      {model.rows.map((row) => (
+        <ConversationRowView key={row.chatId} row={row} model={model} />
+      ))}
+    </div>
+  );
+}
