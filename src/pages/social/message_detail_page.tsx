@@ -1,6 +1,119 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The likes ("like") or the replies ("comment") others gave to the user's posts and comments.
 
-export function MessageDetailPage(_props: { type: string }) {
-  return <StandInPage title="消息详情" />;
+import type { Notice } from '../../bean/notice';
+import type { Post } from '../../bean/post';
+import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { RestClient } from '../../services/api/rest_client';
+import { locator } from '../../toolkit/locator';
+import { DateFormat } from '../../utils/date_format';
+import { buildSliverAppBar } from '../../widgets/app_bar';
+import { AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { request } from '../../widgets/request';
+import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
+import styles from './message_detail_page.module.css';
+
+/** Fetches the post behind the loading dialog and opens it; a refused or failed fetch opens nothing. */
+async function openPost(post: Post): Promise<void> {
+  const reply = await request(() => locator.get(RestClient).getPostDetail(post.id ?? ''));
+  if (reply && reply.code === 0 && reply.data) NavigatorUtil.goSocialPostDetail(reply.data);
+}
+
+function PostRow({ post }: { post: Post }) {
+  const picture = post.images?.[0]?.src;
+  return (
+    <span className={styles.postRow}>
+      {picture && <img className={styles.thumb} src={picture} alt="" />}
+      <span className={styles.postText}>{post.content ?? ''}</span>
+    </span>
+  );
+}
+
+function PostCard({ post, inner = false }: { post: Post; inner?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${inner ? styles.cardInner : ''}`}
+      data-card="post"
+      onClick={(event) => {
+        event.stopPropagation();
+        void openPost(post);
+      }}
+    >
+      <PostRow post={post} />
+    </button>
+  );
+}
+
+function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
+  const sender = notice.fromUserInfo;
+  const post = notice.subjectDetail;
+  const comment = notice.commentDetail;
+  return (
+    <div className={styles.item} data-notice={notice.id}>
+      {sender && (
+        <button type="button" className={styles.user} onClick={() => void NavigatorUtil.goSocialUserDetail(sender)}>
+          <img className={styles.avatar} src={userAvatarProvider(sender.avatar)} alt="" />
+          <span>
+            <div className={styles.userName}>{sender.name ?? ''}</div>
+            <div className={styles.time}>{DateFormat.formatTime(notice.createTime)}</div>
+          </span>
+        </button>
+      )}
+      {type === 'like' ? (
+        <div className={styles.action}>
+          <AssetImage name="bbs_icon_like_complete.png" />
+          赞了我的{comment ? '评论' : '帖子'}
+        </div>
+      ) : (
+        <div className={`${styles.threeLines} ${styles.reply}`}>
+          <span className={styles.accent}>回复：</span>
+          {notice.content ?? ''}
+        </div>
+      )}
+      {post && !comment && <PostCard post={post} />}
+      {post && comment && (
+        <div className={styles.card} data-card="comment">
+          <div className={`${styles.threeLines} ${styles.comment}`}>
+            <span className={styles.accent}>我的评论：</span>
+            {comment.toUserName ? <span className={styles.accent}>@{comment.toUserName} </span> : null}
+            {comment.content ?? ''}
+          </div>
+          <PostCard post={post} inner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function MessageDetailPage({ type }: { type: string }) {
+  const title = messageDetailTitle(type);
+  return (
+    <main className={styles.page} data-page="social_message_detail">
+      {buildSliverAppBar(title)}
+      <ProviderWidget
+        model={new MessageDetailModel(type)}
+        autoDispose
+        onModelReady={(model) => model.initData()}
+        builder={(model) =>
+          model.isBusy ? (
+            <RequestLoadingWidget />
+          ) : (
+            <RefreshList
+              className={styles.list}
+              controller={model.refreshController}
+              onRefresh={() => model.refresh()}
+              onLoad={model.isIdle ? () => model.loadMore() : undefined}
+              items={[...model.list]}
+              rowKey={(notice) => notice.id}
+              renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
+              empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
+            />
+          )
+        }
+      />
+    </main>
+  );
 }

@@ -19,6 +19,7 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { goChat } from './chat_opener';
 import { MessageListModel, type ConversationRow } from './message_list_model';
 import { messageSummary } from './message_summary';
+import badge from './badge.module.css';
 import styles from './message_list_sub_page.module.css';
 
 function DeleteDialog() {
@@ -59,7 +60,7 @@ export function ConversationRowView({ row, model }: { row: ConversationRow; mode
       </span>
       <span className={styles.right}>
         <span className={styles.time}>{DateFormat.format(parseDateTime(row.createdAt))}</span>
-        {row.cout > 0 && <span className={styles.badge}>{row.cout}</span>}
+        {row.cout > 0 && <span className={`${badge.badge} ${badge.red}`} data-badge="">{row.cout}</span>}
       </span>
     </button>
   );
