@@ -22,6 +22,7 @@ declare global {
     readonly VITE_AMAP_KEY_ANDROID?: string;
     readonly VITE_AMAP_KEY_IOS?: string;
     readonly VITE_APP_STORE_URL?: string;
+    readonly VITE_SHARE_URL?: string;
   }
 }
 
@@ -39,6 +40,8 @@ export interface AppSettings {
   amapKeyIos: string;
   /** The app's page in the App Store (China region), opened to update the iOS app; https only. */
   appStoreUrl: string;
+  /** The web page that shows a shared sport record ("https://<share host>/index.html#/share"); https only. */
+  shareUrl: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -63,6 +66,7 @@ export function readSettings(env: Env): AppSettings {
     amapKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID),
     amapKeyIos: text(env.VITE_AMAP_KEY_IOS),
     appStoreUrl: text(env.VITE_APP_STORE_URL),
+    shareUrl: text(env.VITE_SHARE_URL),
   };
 }
 

@@ -11,44 +11,11 @@ import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { arrowBottom, arrowTop, AssetImage, dot } from '../../widgets/icons';
 import { buildSocialUserWidget } from '../../widgets/social/small_views';
 import { blockBy, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
+import { isExpansion } from './text_fold';
 import styles from './comment_row.module.css';
 
 const FOLDED_LINES = 5;
-const TEXT_FONT_SIZE = 16;
-/** The text's side margins together. */
-const TEXT_INSET = 24;
 const LONG_PRESS_MS = 500;
-
-/** A text's width at the comment size; without a canvas (tests), wide characters count one em and others about half. */
-function measurer(): (text: string) => number {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const context = new OffscreenCanvas(1, 1).getContext('2d');
-    if (context) {
-      context.font = `${TEXT_FONT_SIZE}px ${getComputedStyle(document.documentElement).getPropertyValue('--font-family') || 'sans-serif'}`;
-      return (text) => context.measureText(text).width;
-    }
-  }
-  return (text) => [...text].reduce((sum, char) => sum + (/[\u1100-\uffff]/.test(char) ? TEXT_FONT_SIZE : TEXT_FONT_SIZE * 0.55), 0);
-}
-
-/** Whether `text`, laid out at 16 points in the screen width less 24, needs more than five lines. */
-export function isExpansion(text: string, width = window.innerWidth - TEXT_INSET, measure = measurer()): boolean {
-  let lines = 0;
-  for (const paragraph of text.split('\n')) {
-    let line = '';
-    lines++;
-    for (const char of paragraph) {
-      if (line !== '' && measure(line + char) > width) {
-        lines++;
-        line = char;
-      } else {
-        line += char;
-      }
-      if (lines > FOLDED_LINES) return true;
-    }
-  }
-  return lines > FOLDED_LINES;
-}
 
 /** Fires after a press held still for half a second; the click that ends it is then swallowed. */
 function useLongPress(onLongPress: () => void) {
@@ -125,7 +92,7 @@ export function CommentRow({ comment, avatarSize = 30, isMine, foldable = false,
   const { consumed, ...pressHandlers } = useLongPress(() => void showCommentMenu(api, comment, isMine, onRemoved));
   const content = comment.content ?? '';
   const folded = comment.isFolded !== false;
-  const expandable = foldable && isExpansion(content);
+  const expandable = foldable && isExpansion(content, FOLDED_LINES);
   const indent = 12 + avatarSize + 8;
 
   const like = async () => {

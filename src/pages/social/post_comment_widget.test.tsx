@@ -3,7 +3,7 @@ import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { Comment } from '../../bean/comment';
 import { PostUser } from '../../bean/post_user';
 import { CommentInputNotificationListener, CommentNotificationListener, type CommentInputNotification, type CommentNotification } from '../../widgets/social/comment_notification';
-import { isExpansion } from './comment_row';
+import { isExpansion } from './text_fold';
 import { PostCommentWidget } from './post_comment_widget';
 import { api, copied, renderPage, socialServerForFile, toasts } from './social_test_support';
 
@@ -100,9 +100,9 @@ describe('PostCommentWidget', () => {
     ['a text that wraps to six lines', '字'.repeat(6 * 10), true],
     ['a text that fills five lines exactly', '字'.repeat(5 * 10), false],
     ['nothing', '', false],
-  ])('isExpansion of %s', (_, text, expected) => {
+  ])('isExpansion to five lines of %s', (_, text, expected) => {
     // Ten 16-point characters a line.
-    expect(isExpansion(text, 160, (line) => [...line].length * 16)).toBe(expected);
+    expect(isExpansion(text, 5, 160, (line) => [...line].length * 16)).toBe(expected);
   });
 
   it("offers report, block and copy on another user's comment, delete and copy on one's own", async () => {

@@ -57,11 +57,14 @@ export const reportBy = (call: () => Promise<Resp>) => confirmedBy(call, '举报
 
 export const blockBy = (call: () => Promise<Resp>) => confirmedBy(call, '屏蔽成功');
 
-/** Asks "确定删除此条？" first; answers true once the server has deleted it. */
+/** Asks the question with "取消" and "确定"; true for "确定". */
+export async function confirm(title: string): Promise<boolean> {
+  return (await showDialog<boolean>(() => <CustomAlertDialog title={title} onConfirm={() => navigator.pop(true)} />)) === true;
+}
+
+/** Asks "确定删除此条？" (or `title`) first; answers true once the server has deleted it. */
 export async function deleteBy(call: () => Promise<Resp>, title = '确定删除此条？'): Promise<boolean> {
-  const confirmed = await showDialog<boolean>(() => <CustomAlertDialog title={title} onConfirm={() => navigator.pop(true)} />);
-  if (confirmed !== true) return false;
-  return confirmedBy(call, '删除成功');
+  return (await confirm(title)) && confirmedBy(call, '删除成功');
 }
 
 /** Copies the text; a clipboard that refuses it (no permission) shows nothing. */

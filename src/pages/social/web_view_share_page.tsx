@@ -1,0 +1,133 @@
+// The web page of a shared sport record, full screen, with a back and a share button floating over it. The
+// record is named by its hash; the share web site draws it. Only https addresses on the configured share
+// site are loaded, in a web view that has no bridge into the app.
+
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '../../config';
+import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
+import { useSubscriptions } from '../../services/app_subscription_state';
+import { addPostFrameCallback } from '../../toolkit/frame';
+import { useRoute } from '../../toolkit/navigator';
+import { pad2 } from '../../utils/date_parse';
+import { ToastUtil } from '../../utils/toast';
+import { closeRoute } from '../../widgets/dialogs/close_self';
+import { AssetImage } from '../../widgets/icons';
+import { menuShareBottom } from '../../widgets/menu_share_bottom';
+import { LoadingWidget } from '../../widgets/placeholders';
+import styles from './web_view_share_page.module.css';
+
+/** The configured share page ("https://<share host>/index.html#/share"), or null when it is unset or not https. */
+export function shareUrl(): string | null {
+  return isHttpsAddress(settings.shareUrl) ? settings.shareUrl : null;
+}
+
+/** "2026-12-30 14:02:03.123": the local time the page was opened. */
+export function shareTimeText(now: Date): string {
+  const day = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+  return `${day} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/**
+ * The address to load: `url` when it is an https address on the share site, else the configured share page;
+ * then the route's query: "h" = the hash (left out when absent) and "t" = the opening time, both encoded.
+ * Null when no share page is configured.
+ */
+export function shareAddress(url: string | null | undefined, hash: string | null | undefined, now: Date): string | null {
+  const configured = shareUrl();
+  if (configured === null) return null;
+  const onShareSite = !!url && isHttpsAddress(url) && new URL(url).host === new URL(configured).host;
+  const base = onShareSite ? url : configured;
+  const query = [hash ? `h=${encodeURIComponent(hash)}` : null, `t=${encodeURIComponent(shareTimeText(now))}`].filter(Boolean).join('&');
+  return `${base}?${query}`;
+}
+
+export interface WebViewSharePageProps {
+  url: string | null;
+  hash?: string | null;
+  /** Opens the share sheet right after the first frame. */
+  openShare?: boolean;
+}
+
+export function WebViewSharePage({ url, hash = null, openShare = false }: WebViewSharePageProps) {
+  const route = useRoute();
+  const subscriptions = useSubscriptions();
+  const [address] = useState(() => shareAddress(url, hash, new Date()));
+  const [loading, setLoading] = useState(address !== null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const browser = inAppBrowser();
+  const opened = useRef(false);
+  const close = () => route && closeRoute(route);
+  const closeOnEnd = useRef(close);
+  useEffect(() => {
+    closeOnEnd.current = close;
+  });
+
+  const share = () => void menuShareBottom({ type: 'Link', url: address, hasDownload: false, hash });
+
+  useEffect(() => {
+    if (address === null) console.log(`share page: no https share page configured, not opened: ${url ?? ''}`);
+    else console.log(`Page started loading: ${address}`);
+    if (openShare) addPostFrameCallback(share);
+    if (address === null || browser.mode !== 'window' || opened.current) return;
+    opened.current = true;
+    const session = browser.open(address, {
+      onProgress: (percent) => percent >= 100 && setLoading(false),
+      onClosed: () => closeOnEnd.current(),
+    });
+    session.catch((error: unknown) => {
+      console.log(`share page: ${String(error)}`);
+      setLoading(false);
+    });
+    subscriptions.add({ cancel: () => session.then((end) => end(), () => undefined) });
+    // Once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The page's "Toaster" messages: texts posted by the framed share page, and by it only.
+  useEffect(() => {
+    if (address === null) return;
+    const origin = new URL(address).origin;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      const data: unknown = event.data;
+      const text = typeof data === 'string' ? data : typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === 'Toaster' ? (data as { message?: unknown }).message : null;
+      if (typeof text === 'string') ToastUtil.showBottom(text);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [address]);
+
+  return (
+    <div className={styles.page}>
+      <LoadingWidget
+        loading={loading}
+        blockBack
+        child={
+          address === null ? (
+            <p className={styles.message}>无法打开此网页</p>
+          ) : browser.mode === 'frame' ? (
+            <iframe
+              ref={frame}
+              className={styles.frame}
+              src={address}
+              title="运动记录"
+              sandbox={frameSandbox(address)}
+              onLoad={() => {
+                console.log(`Page finished loading: ${address}`);
+                setLoading(false);
+              }}
+            />
+          ) : null
+        }
+      />
+      <button type="button" className={`${styles.float} ${styles.back}`} aria-label="返回" onClick={close}>
+        <AssetImage name="topbar_return_white.png" />
+      </button>
+      {address !== null && (
+        <button type="button" className={`${styles.float} ${styles.share}`} aria-label="分享" onClick={share}>
+          <AssetImage name="bbs_icon_share_white.png" />
+        </button>
+      )}
+    </div>
+  );
+}
