@@ -23,4 +23,4 @@ export class AchievementRule extends JsonRecord {
   declare texts: Texts[] | null;
 }
 
-registerRecord('AchievementRule', (json) => AchievementRule.fromJson(json));
+export const AchievementRuleType = registerRecord('AchievementRule', (json) => AchievementRule.fromJson(json));

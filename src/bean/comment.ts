@@ -60,4 +60,4 @@ export class Comment extends JsonRecord {
   }
 }
 
-registerRecord('Comment', (json) => Comment.fromJson(json));
+export const CommentType = registerRecord('Comment', (json) => Comment.fromJson(json));

@@ -7,4 +7,4 @@ export class CommentPost extends JsonRecord {
   declare commentId: string | null;
 }
 
-registerRecord('CommentPost', (json) => CommentPost.fromJson(json));
+export const CommentPostType = registerRecord('CommentPost', (json) => CommentPost.fromJson(json));

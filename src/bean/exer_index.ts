@@ -226,4 +226,4 @@ export class ExerIndex extends JsonRecord {
   declare carousel: Carousel[] | null;
 }
 
-registerRecord('ExerIndex', (json) => ExerIndex.fromJson(json));
+export const ExerIndexType = registerRecord('ExerIndex', (json) => ExerIndex.fromJson(json));

@@ -27,4 +27,4 @@ export class Forum extends JsonRecord {
   declare hasUpdated: boolean | null;
 }
 
-registerRecord('Forum', (json) => Forum.fromJson(json));
+export const ForumType = registerRecord('Forum', (json) => Forum.fromJson(json));

@@ -18,4 +18,4 @@ export class FriendList extends JsonRecord {
   declare noIgnoreCount: number | null;
 }
 
-registerRecord('FriendList', (json) => FriendList.fromJson(json));
+export const FriendListType = registerRecord('FriendList', (json) => FriendList.fromJson(json));

@@ -12,4 +12,4 @@ export class FriendRelation extends JsonRecord {
   declare relation: string | null;
 }
 
-registerRecord('FriendRelation', (json) => FriendRelation.fromJson(json));
+export const FriendRelationType = registerRecord('FriendRelation', (json) => FriendRelation.fromJson(json));

@@ -139,4 +139,4 @@ lateFields(GameAddRankResultRank, [
 lateFields(GameAddRankResultRankReward, ['begin', 'end', 'score']);
 lateFields(GameAddAchievementsResult, ['achievements', 'level']);
 
-registerRecord('GameAddEntity', (json) => GameAddEntity.fromJson(json));
+export const GameAddEntityType = registerRecord('GameAddEntity', (json) => GameAddEntity.fromJson(json));

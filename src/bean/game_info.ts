@@ -97,4 +97,4 @@ export class GameInfoData extends JsonRecord {
   }
 }
 
-registerRecord('GameInfoData', (json) => GameInfoData.fromJson(json));
+export const GameInfoDataType = registerRecord('GameInfoData', (json) => GameInfoData.fromJson(json));

@@ -53,5 +53,5 @@ export class GameRecordSum extends JsonRecord {
   declare durationMinute: number | null;
 }
 
-registerRecord('GameRecord', (json) => GameRecord.fromJson(json));
-registerRecord('GameRecordSum', (json) => GameRecordSum.fromJson(json));
+export const GameRecordType = registerRecord('GameRecord', (json) => GameRecord.fromJson(json));
+export const GameRecordSumType = registerRecord('GameRecordSum', (json) => GameRecordSum.fromJson(json));

@@ -26,4 +26,4 @@ export class GameRecordHistory extends JsonRecord {
   declare jogInfo: JogInfo | null;
 }
 
-registerRecord('GameRecordHistory', (json) => GameRecordHistory.fromJson(json));
+export const GameRecordHistoryType = registerRecord('GameRecordHistory', (json) => GameRecordHistory.fromJson(json));

@@ -31,4 +31,4 @@ export class Hardware extends JsonRecord {
   declare devices: string[] | null;
 }
 
-registerRecord('Hardware', (json) => Hardware.fromJson(json));
+export const HardwareType = registerRecord('Hardware', (json) => Hardware.fromJson(json));

@@ -75,4 +75,4 @@ export class Image extends JsonRecord {
   }
 }
 
-registerRecord('Image', (json) => Image.fromJson(json));
+export const ImageType = registerRecord('Image', (json) => Image.fromJson(json));

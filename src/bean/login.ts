@@ -184,5 +184,5 @@ export class LoginInfo extends JsonRecord {
   declare data: Data | null;
 }
 
-registerRecord('User', (json) => User.fromJson(json));
-registerRecord('LoginInfo', (json) => LoginInfo.fromJson(json));
+export const UserType = registerRecord('User', (json) => User.fromJson(json));
+export const LoginInfoType = registerRecord('LoginInfo', (json) => LoginInfo.fromJson(json));

@@ -193,9 +193,9 @@ export class Message extends JsonRecord {
   declare messages: MessageInstance[];
 }
 
-registerRecord('Message', (json: JsonMap) => Message.fromJson(json));
-registerRecord('MessageInstance', (json) => MessageInstance.fromJson(json));
-registerRecord('ChatMessageInstance', (json) => ChatMessageInstance.fromJson(json));
-registerRecord('ChatOnlineInfo', (json) => ChatOnlineInfo.fromJson(json));
-registerRecord('MessageUser', (json) => MessageUser.fromJson(json));
-registerRecord('MessagePostUser', (json) => MessagePostUser.fromJson(json));
+export const MessageType = registerRecord('Message', (json: JsonMap) => Message.fromJson(json));
+export const MessageInstanceType = registerRecord('MessageInstance', (json) => MessageInstance.fromJson(json));
+export const ChatMessageInstanceType = registerRecord('ChatMessageInstance', (json) => ChatMessageInstance.fromJson(json));
+export const ChatOnlineInfoType = registerRecord('ChatOnlineInfo', (json) => ChatOnlineInfo.fromJson(json));
+export const MessageUserType = registerRecord('MessageUser', (json) => MessageUser.fromJson(json));
+export const MessagePostUserType = registerRecord('MessagePostUser', (json) => MessagePostUser.fromJson(json));

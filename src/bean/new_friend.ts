@@ -30,4 +30,4 @@ export class NewFriend extends JsonRecord {
   declare city: string | null;
 }
 
-registerRecord('NewFriend', (json) => NewFriend.fromJson(json));
+export const NewFriendType = registerRecord('NewFriend', (json) => NewFriend.fromJson(json));

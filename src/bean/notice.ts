@@ -80,4 +80,4 @@ export class Notice extends JsonRecord {
   declare title: string | null;
 }
 
-registerRecord('Notice', (json) => Notice.fromJson(json));
+export const NoticeType = registerRecord('Notice', (json) => Notice.fromJson(json));

@@ -119,4 +119,4 @@ export class Post extends JsonRecord {
   }
 }
 
-registerRecord('Post', (json) => Post.fromJson(json));
+export const PostType = registerRecord('Post', (json) => Post.fromJson(json));

@@ -29,4 +29,4 @@ export class PostUser extends JsonRecord {
   declare avatar: string | null;
 }
 
-registerRecord('PostUser', (json) => PostUser.fromJson(json));
+export const PostUserType = registerRecord('PostUser', (json) => PostUser.fromJson(json));

@@ -61,4 +61,4 @@ export class RankGameInfoData extends JsonRecord {
   declare records: User[] | null;
 }
 
-registerRecord('RankGameInfoData', (json) => RankGameInfoData.fromJson(json));
+export const RankGameInfoDataType = registerRecord('RankGameInfoData', (json) => RankGameInfoData.fromJson(json));

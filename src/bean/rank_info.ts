@@ -44,4 +44,4 @@ export class RankInfo extends JsonRecord {
   declare records: User[] | null;
 }
 
-registerRecord('RankInfo', (json) => RankInfo.fromJson(json));
+export const RankInfoType = registerRecord('RankInfo', (json) => RankInfo.fromJson(json));

@@ -9,4 +9,4 @@ export class RankInfoData extends Rank {
   declare game: GameInfoData | null;
 }
 
-registerRecord('RankInfoData', (json) => RankInfoData.fromJson(json));
+export const RankInfoDataType = registerRecord('RankInfoData', (json) => RankInfoData.fromJson(json));

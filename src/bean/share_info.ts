@@ -28,5 +28,5 @@ export class ShareInfo extends JsonRecord {
   declare hash: string | null;
 }
 
-registerRecord('Share', (json) => Share.fromJson(json));
-registerRecord('ShareInfo', (json) => ShareInfo.fromJson(json));
+export const ShareType = registerRecord('Share', (json) => Share.fromJson(json));
+export const ShareInfoType = registerRecord('ShareInfo', (json) => ShareInfo.fromJson(json));

@@ -80,5 +80,5 @@ export class ScoreList extends JsonRecord {
   declare data: ScoreListData[] | null;
 }
 
-registerRecord('ShopIndex', (json) => ShopIndex.fromJson(json));
-registerRecord('ScoreList', (json) => ScoreList.fromJson(json));
+export const ShopIndexType = registerRecord('ShopIndex', (json) => ShopIndex.fromJson(json));
+export const ScoreListType = registerRecord('ScoreList', (json) => ScoreList.fromJson(json));

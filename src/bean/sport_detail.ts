@@ -278,7 +278,7 @@ export class SportDetailSimple extends JsonRecord {
   declare target: SportTarget | null;
 }
 
-registerRecord('RecordsTodaySum', (json) => RecordsTodaySum.fromJson(json));
-registerRecord('SportDetail', (json) => SportDetail.fromJson(json));
-registerRecord('SportDetailSimple', (json) => SportDetailSimple.fromJson(json));
-registerRecord('SportHistory', (json) => SportHistory.fromJson(json));
+export const RecordsTodaySumType = registerRecord('RecordsTodaySum', (json) => RecordsTodaySum.fromJson(json));
+export const SportDetailType = registerRecord('SportDetail', (json) => SportDetail.fromJson(json));
+export const SportDetailSimpleType = registerRecord('SportDetailSimple', (json) => SportDetailSimple.fromJson(json));
+export const SportHistoryType = registerRecord('SportHistory', (json) => SportHistory.fromJson(json));

@@ -53,7 +53,7 @@ export class SportIndex extends JsonRecord {
   declare records: RecordsToday[] | null;
 }
 
-registerRecord('SportIndex', (json) => SportIndex.fromJson(json));
+export const SportIndexType = registerRecord('SportIndex', (json) => SportIndex.fromJson(json));
 
 /** The five intensity labels, lowest first, with their colours (ARGB) and advice texts. */
 const INTENSITIES = [

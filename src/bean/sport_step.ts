@@ -63,4 +63,4 @@ export class SportStep extends JsonRecord {
   declare sum: Sum | null;
 }
 
-registerRecord('SportStep', (json) => SportStep.fromJson(json));
+export const SportStepType = registerRecord('SportStep', (json) => SportStep.fromJson(json));

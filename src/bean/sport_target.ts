@@ -123,7 +123,7 @@ export class SportTargetToday extends JsonRecord {
   declare target: SportTarget | null;
 }
 
-registerRecord('SportTarget', (json) => SportTarget.fromJson(json));
-registerRecord('SportTargetRecord', (json) => SportTargetRecord.fromJson(json));
-registerRecord('SportTargetIndex', (json) => SportTargetIndex.fromJson(json));
-registerRecord('SportTargetToday', (json) => SportTargetToday.fromJson(json));
+export const SportTargetType = registerRecord('SportTarget', (json) => SportTarget.fromJson(json));
+export const SportTargetRecordType = registerRecord('SportTargetRecord', (json) => SportTargetRecord.fromJson(json));
+export const SportTargetIndexType = registerRecord('SportTargetIndex', (json) => SportTargetIndex.fromJson(json));
+export const SportTargetTodayType = registerRecord('SportTargetToday', (json) => SportTargetToday.fromJson(json));

@@ -34,4 +34,4 @@ export class UpdateInfo extends JsonRecord {
   declare lastVersion: LastVersion | null;
 }
 
-registerRecord('UpdateInfo', (json) => UpdateInfo.fromJson(json));
+export const UpdateInfoType = registerRecord('UpdateInfo', (json) => UpdateInfo.fromJson(json));

@@ -36,4 +36,4 @@ export class UserFriend extends JsonRecord {
   declare relation: string | null;
 }
 
-registerRecord('UserFriend', (json) => UserFriend.fromJson(json));
+export const UserFriendType = registerRecord('UserFriend', (json) => UserFriend.fromJson(json));

@@ -75,4 +75,4 @@ export class UserInfo extends JsonRecord {
   }
 }
 
-registerRecord('UserInfo', (json) => UserInfo.fromJson(json));
+export const UserInfoType = registerRecord('UserInfo', (json) => UserInfo.fromJson(json));

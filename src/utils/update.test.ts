@@ -1,4 +1,4 @@
-import '../bean/update_info';
+import { UpdateInfoType } from '../bean/update_info';
 import { installDeviceInfo, type DeviceEntryValue } from '../platform/device_info';
 import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
 import { installUrlOpener } from '../platform/launch_url';
@@ -27,7 +27,7 @@ const newer = (lastVersion: Record<string, unknown> = {}) => ({
 let prefs: MemoryPrefsBackend;
 let reply: () => Promise<unknown>;
 let entries: () => Promise<[string, DeviceEntryValue][]>;
-const checkUpdate = vi.fn((_version: string) => reply().then((json) => RespData.fromJson(json, 'UpdateInfo')));
+const checkUpdate = vi.fn((_version: string) => reply().then((json) => RespData.fromJson(json, UpdateInfoType)));
 const opened: string[] = [];
 
 function on(platform: PlatformName, entry: [string, DeviceEntryValue] | null) {

@@ -79,4 +79,4 @@ export class JogDetail extends JsonRecord {
   }
 }
 
-registerRecord('JogDetail', (json) => JogDetail.fromJson(json));
+export const JogDetailType = registerRecord('JogDetail', (json) => JogDetail.fromJson(json));

@@ -119,4 +119,4 @@ export class JogRecord extends JsonRecord {
   }
 }
 
-registerRecord('JogRecord', (json) => JogRecord.fromJson(json));
+export const JogRecordType = registerRecord('JogRecord', (json) => JogRecord.fromJson(json));

@@ -64,4 +64,4 @@ export class JogSum extends JsonRecord {
   declare records: Records[] | null;
 }
 
-registerRecord('JogSum', (json) => JogSum.fromJson(json));
+export const JogSumType = registerRecord('JogSum', (json) => JogSum.fromJson(json));

@@ -1,5 +1,5 @@
-import { ChatOnlineInfo, MessageInstance } from '../../bean/message';
-import { UserInfo } from '../../bean/user_info';
+import { ChatOnlineInfo, ChatOnlineInfoType, MessageInstance } from '../../bean/message';
+import { UserInfoType } from '../../bean/user_info';
 import { freshDatabaseFolder } from '../../db/db_test_support';
 import { MessageDB } from '../../db/message_db';
 import { MessageModel } from '../../provider/message_model';
@@ -29,10 +29,10 @@ function setUp({ chatInfo }: { chatInfo?: () => Promise<RespList<ChatOnlineInfo>
       chatInfo ??
         (async (ids: string | null) => {
           asked.push(ids ?? '');
-          return RespList.fromJson<ChatOnlineInfo>({ code: 0, data: [{ id: 34, online: true, relate: 'friends' }, { id: 12, online: false, relate: 'stranger' }] }, 'ChatOnlineInfo');
+          return RespList.fromJson({ code: 0, data: [{ id: 34, online: true, relate: 'friends' }, { id: 12, online: false, relate: 'stranger' }] }, ChatOnlineInfoType);
         }),
     ),
-    getUserInfo: vi.fn(async (id: string | null) => RespData.fromJson<UserInfo>({ code: 0, data: id === '404' ? null : { id: Number(id), name: 'x' } }, 'UserInfo')),
+    getUserInfo: vi.fn(async (id: string | null) => RespData.fromJson({ code: 0, data: id === '404' ? null : { id: Number(id), name: 'x' } }, UserInfoType)),
   };
   const model = new MessageListModel({ api, messageModel, selfId: String(ME), openChat: async (u) => void opened.push(u.id) });
   return { model, messageModel, api, asked, opened };

@@ -1,4 +1,5 @@
 import type { MockInstance } from 'vitest';
+import { IntType } from '../../bean/lib/record_registry';
 import { RestClient } from '../../services/api/rest_client';
 import { RespPage } from '../../services/api/resp';
 import { locator } from '../../toolkit/locator';
@@ -26,7 +27,7 @@ class ScriptedModel extends ViewStateRefreshListModel<number> {
     if (reply === 'fail') throw new Error(`page ${pageNum} failed`);
     if (typeof reply === 'number') return itemsOf(pageNum, reply);
     const pages = { limit: reply.limit, total_page: reply.totalPage };
-    return this.handlePage(RespPage.fromJson<number>({ code: 0, data: { list: itemsOf(pageNum, reply.items), pages } }, 'int'));
+    return this.handlePage(RespPage.fromJson({ code: 0, data: { list: itemsOf(pageNum, reply.items), pages } }, IntType));
   }
 }
 

@@ -4,13 +4,16 @@
 // codes travel in the query, as the server's contract says; the HTTP layer never prints a query, and the
 // reply cache never stores the replies of these paths ("/user/", "/achievement/", "/feedback/").
 // Only the methods the contract names leave out their null query items (`dropNulls`); the others send
-// every key, a null one bare.
+// every key, a null one bare. Replies that carry no record are read as `RespData<JsonMap>`: their code and
+// message, and the payload when it is an object.
 
 import { AchieveDetailInfo } from '../../bean/achievement_detail_info';
 import { AchievementInfo } from '../../bean/achievement_info';
 import { FeedTypeInfo } from '../../bean/feed_back';
-import { BindInfo, LoginInfo, type User } from '../../bean/login';
-import { ApiClient, asData, asRecord, multipartBody, untyped, type UploadFile } from '../http/api_call';
+import type { JsonMap } from '../../bean/lib/json_value';
+import { BoolType, ReplyMapType, StringType } from '../../bean/lib/record_registry';
+import { BindInfo, LoginInfo, type User, UserType } from '../../bean/login';
+import { ApiClient, asData, asRecord, multipartBody, type UploadFile } from '../http/api_call';
 import type { HttpClient } from '../http/http_client';
 import { realParam } from '../http/query';
 import type { RespData } from './resp';
@@ -23,13 +26,13 @@ export class LoginApi extends ApiClient {
   // SMS codes
 
   /** Asks the server to send an SMS code to the phone. */
-  getCaptcha(phone: string): Promise<unknown> {
-    return this.call('POST', '/user/sendCaptcha', untyped, { query: { phone } });
+  getCaptcha(phone: string): Promise<RespData<JsonMap>> {
+    return this.call('POST', '/user/sendCaptcha', asData(ReplyMapType), { query: { phone } });
   }
 
-  /** Checks a code before the next step of password recovery or reset; the caller reads `code` and `data`. */
-  verifyCaptcha(phone: string, captcha: string): Promise<unknown> {
-    return this.call('POST', '/user/verifyCaptcha', untyped, { query: { phone, captcha } });
+  /** Checks a code before the next step of password recovery or reset; `data` says whether the code is right. */
+  verifyCaptcha(phone: string, captcha: string): Promise<RespData<boolean>> {
+    return this.call('POST', '/user/verifyCaptcha', asData(BoolType), { query: { phone, captcha } });
   }
 
   // Sign-in and registration
@@ -66,35 +69,35 @@ export class LoginApi extends ApiClient {
 
   // Passwords
 
-  resetPasswordByCaptcha(phone: string | null, captcha: string | null, password: string | null): Promise<unknown> {
-    return this.call('POST', '/user/resetPasswordByCaptcha', untyped, { query: { phone, captcha, password }, dropNulls: true });
+  resetPasswordByCaptcha(phone: string | null, captcha: string | null, password: string | null): Promise<RespData<JsonMap>> {
+    return this.call('POST', '/user/resetPasswordByCaptcha', asData(ReplyMapType), { query: { phone, captcha, password }, dropNulls: true });
   }
 
-  resetPasswordByOld(oldPassword: string | null, newPassword: string | null): Promise<unknown> {
-    return this.call('POST', '/user/resetPasswordByOld', untyped, { query: { old_password: oldPassword, new_password: newPassword }, dropNulls: true });
+  resetPasswordByOld(oldPassword: string | null, newPassword: string | null): Promise<RespData<JsonMap>> {
+    return this.call('POST', '/user/resetPasswordByOld', asData(ReplyMapType), { query: { old_password: oldPassword, new_password: newPassword }, dropNulls: true });
   }
 
   // Binding and the account
 
-  bindPhone(phone: string, captcha: string): Promise<unknown> {
-    return this.call('GET', '/user/bindPhone', untyped, { query: { phone, captcha } });
+  bindPhone(phone: string, captcha: string): Promise<RespData<JsonMap>> {
+    return this.call('GET', '/user/bindPhone', asData(ReplyMapType), { query: { phone, captcha } });
   }
 
-  bindWx(code: string): Promise<unknown> {
-    return this.call('GET', '/user/bindWx', untyped, { query: { code } });
+  bindWx(code: string): Promise<RespData<JsonMap>> {
+    return this.call('GET', '/user/bindWx', asData(ReplyMapType), { query: { code } });
   }
 
   /** `unionid` is never set by the app, so it never goes out. */
-  bindQQ(openid: string, { unionid = null }: { unionid?: string | null } = {}): Promise<unknown> {
-    return this.call('GET', '/user/bindQQ', untyped, { query: { openid, unionid }, dropNulls: true });
+  bindQQ(openid: string, { unionid = null }: { unionid?: string | null } = {}): Promise<RespData<JsonMap>> {
+    return this.call('GET', '/user/bindQQ', asData(ReplyMapType), { query: { openid, unionid }, dropNulls: true });
   }
 
   getBindInfo(): Promise<BindInfo> {
     return this.call('GET', '/user/bindInfo', asRecord<BindInfo>(BindInfo));
   }
 
-  deleteUser(): Promise<unknown> {
-    return this.call('POST', '/user/DeleteSelf', untyped);
+  deleteUser(): Promise<RespData<JsonMap>> {
+    return this.call('POST', '/user/DeleteSelf', asData(ReplyMapType));
   }
 
   // Profile and settings
@@ -125,17 +128,17 @@ export class LoginApi extends ApiClient {
       weight: realParam(weight),
       ignore_name_card: ignoreNameCard,
     };
-    return this.call('POST', '/user/updateInfo', asData<User>('User'), { query, dropNulls: true });
+    return this.call('POST', '/user/updateInfo', asData(UserType), { query, dropNulls: true });
   }
 
   /** One file part named "file", named by the picture's own file name; the reply's text is the new avatar address. */
   setAvatar(file: UploadFile): Promise<RespData<string>> {
-    return this.call('POST', '/user/setAvatar', asData<string>('String'), { body: multipartBody({ file }) });
+    return this.call('POST', '/user/setAvatar', asData(StringType), { body: multipartBody({ file }) });
   }
 
   /** `customJson`: the JSON text of the user's client settings object. */
-  clientConfig(customJson: string): Promise<unknown> {
-    return this.call('POST', '/user/clientConfig', untyped, { query: { custom_json: customJson } });
+  clientConfig(customJson: string): Promise<RespData<JsonMap>> {
+    return this.call('POST', '/user/clientConfig', asData(ReplyMapType), { query: { custom_json: customJson } });
   }
 
   // Achievements and feedback

@@ -1,7 +1,8 @@
 // The batched request: several GETs in one exchange through POST "/merge/any", which answers with the list
 // of their replies; and the message badges' three counters fetched that way.
 
-import type { FriendList } from '../../bean/friend_list';
+import { FriendListType } from '../../bean/friend_list';
+import { IntType } from '../../bean/lib/record_registry';
 import { locator } from '../../toolkit/locator';
 import { FORM_CONTENT_TYPE, HttpClientToken } from '../http/http_client';
 import { serializeQuery, type QueryMap } from '../http/query';
@@ -56,8 +57,8 @@ export async function mergeMessageCount(): Promise<MessageCounts> {
   if (!text) return counts;
   const replies: unknown = JSON.parse(text);
   if (!Array.isArray(replies)) throw new TypeError('the batch reply is not a list');
-  counts[0] = RespData.fromJson<number>(replies[0], 'int').data ?? 0;
-  counts[1] = RespData.fromJson<number>(replies[1], 'int').data ?? 0;
-  counts[2] = RespData.fromJson<FriendList>(replies[2], 'FriendList').data?.noIgnoreCount ?? 0;
+  counts[0] = RespData.fromJson(replies[0], IntType).data ?? 0;
+  counts[1] = RespData.fromJson(replies[1], IntType).data ?? 0;
+  counts[2] = RespData.fromJson(replies[2], FriendListType).data?.noIgnoreCount ?? 0;
   return counts;
 }

@@ -24,7 +24,7 @@ class BenchPost extends JsonRecord {
     images: list('images', () => BenchImage, { emptyByDefault: true }),
   });
 }
-registerRecord('BenchPost', (json) => BenchPost.fromJson(json));
+const BenchPostType = registerRecord('BenchPost', (json) => BenchPost.fromJson(json));
 
 function replyText(count: number): string {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -51,10 +51,10 @@ describe(`page reply of 5,000 records (${(new TextEncoder().encode(text5000).len
   });
 
   bench('record readers of the parsed reply', () => {
-    RespPage.fromJson(parsed, 'BenchPost');
+    RespPage.fromJson(parsed, BenchPostType);
   });
 
   bench('JSON.parse and record readers', () => {
-    RespPage.fromJson(JSON.parse(text5000), 'BenchPost');
+    RespPage.fromJson(JSON.parse(text5000), BenchPostType);
   });
 });

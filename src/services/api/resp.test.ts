@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { fields, int, JsonRecord, jsonText, text } from '../../bean/lib/json_record';
-import { registerRecord } from '../../bean/lib/record_registry';
+import { DynamicType, IntType, registerRecord, StringType, type ValueType } from '../../bean/lib/record_registry';
 import { Page } from '../../bean/page';
 import { RespData, RespList, RespPage } from './resp';
 
@@ -9,31 +9,34 @@ class Item extends JsonRecord {
   declare id: number | null;
   declare name: string | null;
 }
-registerRecord('Item', (json) => Item.fromJson(json));
+const ItemType = registerRecord('Item', (json) => Item.fromJson(json));
+
+/** A token of any type, for decoding tried with every one. */
+const anyType = <T>(type: ValueType<T>) => type as unknown as ValueType<unknown>;
 
 describe('envelopes of a reply without payload', () => {
   it.each([[{ code: 0, msg: 'ok', data: null }], [{ code: 0, msg: 'ok' }]])('%j', (reply) => {
-    expect(RespData.fromJson(reply, 'Item')).toMatchObject({ code: 0, msg: 'ok', data: null });
-    expect(RespList.fromJson(reply, 'Item').data).toEqual([]);
-    expect(RespPage.fromJson(reply, 'Item').data).toEqual({ items: null, page: null, count: 0 });
+    expect(RespData.fromJson(reply, ItemType)).toMatchObject({ code: 0, msg: 'ok', data: null });
+    expect(RespList.fromJson(reply, ItemType).data).toEqual([]);
+    expect(RespPage.fromJson(reply, ItemType).data).toEqual({ items: null, page: null, count: 0 });
   });
 
   it('leaves code and msg null when the reply has none', () => {
-    expect(RespData.fromJson({}, 'int')).toMatchObject({ code: null, msg: null, data: null });
+    expect(RespData.fromJson({}, IntType)).toMatchObject({ code: null, msg: null, data: null });
   });
 });
 
 describe('payloads', () => {
   it('decodes one value by the requested type', () => {
-    expect(RespData.fromJson({ code: 0, data: 12 }, 'String').data).toBe('12');
-    const item = RespData.fromJson<Item>({ code: 0, data: { id: 1, name: 'a' } }, 'Item').data;
+    expect(RespData.fromJson({ code: 0, data: 12 }, StringType).data).toBe('12');
+    const item = RespData.fromJson({ code: 0, data: { id: 1, name: 'a' } }, ItemType).data;
     expect(item).toBeInstanceOf(Item);
     expect(item?.name).toBe('a');
   });
 
   it('drops exactly the null items of a list', () => {
-    expect(RespList.fromJson({ code: 0, data: [1, null, 2] }, 'int').data).toEqual([1, 2]);
-    expect(RespList.fromJson<Item>({ code: 0, data: [{ id: 1 }, null] }, 'Item').data.map((i) => i.id)).toEqual([1]);
+    expect(RespList.fromJson({ code: 0, data: [1, null, 2] }, IntType).data).toEqual([1, 2]);
+    expect(RespList.fromJson({ code: 0, data: [{ id: 1 }, null] }, ItemType).data.map((i) => i.id)).toEqual([1]);
   });
 
   it.each([
@@ -43,7 +46,7 @@ describe('payloads', () => {
     ['data when list is null', { list: null, data: [2] }, [2]],
     ['neither', { count: 3 }, null],
   ])('takes page items from %s', (_name, pageObject, items) => {
-    expect(RespPage.fromJson({ code: 0, data: pageObject }, 'int').data.items).toEqual(items);
+    expect(RespPage.fromJson({ code: 0, data: pageObject }, IntType).data.items).toEqual(items);
   });
 
   it.each([
@@ -53,14 +56,14 @@ describe('payloads', () => {
     [5, 5],
     [null, 0],
   ])('reads the page count %j as %i', (count, expected) => {
-    expect(RespPage.fromJson({ code: 0, data: { list: [], count } }, 'int').data.count).toBe(expected);
+    expect(RespPage.fromJson({ code: 0, data: { list: [], count } }, IntType).data.count).toBe(expected);
   });
 
   it('reads the paging information, an absent all_pages as null', () => {
-    const result = RespPage.fromJson({ code: 0, data: { list: [], pages: { total_page: 3, limit: 10, total_count: '25' } } }, 'int').data;
+    const result = RespPage.fromJson({ code: 0, data: { list: [], pages: { total_page: 3, limit: 10, total_count: '25' } } }, IntType).data;
     expect(result.page).toBeInstanceOf(Page);
     expect(result.page).toMatchObject({ totalPage: 3, limit: 10, totalCount: '25', allPages: null, offset: null });
-    expect(RespPage.fromJson({ code: 0, data: { list: [] } }, 'int').data.page).toBeNull();
+    expect(RespPage.fromJson({ code: 0, data: { list: [] } }, IntType).data.page).toBeNull();
   });
 });
 
@@ -71,21 +74,21 @@ describe('decoding failures', () => {
     ['a msg that is a number', { code: 0, msg: 5 }],
     ['a reply that is a list', [{ code: 0 }]],
   ])('%s fails every envelope', (_name, reply) => {
-    expect(() => RespData.fromJson(reply, 'dynamic')).toThrow(TypeError);
-    expect(() => RespList.fromJson(reply, 'dynamic')).toThrow(TypeError);
-    expect(() => RespPage.fromJson(reply, 'dynamic')).toThrow(TypeError);
+    expect(() => RespData.fromJson(reply, DynamicType)).toThrow(TypeError);
+    expect(() => RespList.fromJson(reply, DynamicType)).toThrow(TypeError);
+    expect(() => RespPage.fromJson(reply, DynamicType)).toThrow(TypeError);
   });
 
   it.each([
-    ['a list payload that is an object', () => RespList.fromJson({ code: 0, data: { a: 1 } }, 'int')],
-    ['a list item of the wrong kind', () => RespList.fromJson({ code: 0, data: [1, 'x'] }, 'int')],
-    ['a record item that is no object', () => RespList.fromJson({ code: 0, data: [[]] }, 'Item')],
-    ['a page payload that is a list', () => RespPage.fromJson({ code: 0, data: [1] }, 'int')],
-    ['page items that are an object', () => RespPage.fromJson({ code: 0, data: { list: {} } }, 'int')],
-    ['paging information that is a list', () => RespPage.fromJson({ code: 0, data: { list: [], pages: [] } }, 'int')],
-    ['a page limit that is text', () => RespPage.fromJson({ code: 0, data: { pages: { limit: '10' } } }, 'int')],
-    ['page numbers that are texts', () => RespPage.fromJson({ code: 0, data: { pages: { all_pages: ['1'] } } }, 'int')],
-    ['a one-value payload of the wrong kind', () => RespData.fromJson({ code: 0, data: 'x' }, 'int')],
+    ['a list payload that is an object', () => RespList.fromJson({ code: 0, data: { a: 1 } }, IntType)],
+    ['a list item of the wrong kind', () => RespList.fromJson({ code: 0, data: [1, 'x'] }, IntType)],
+    ['a record item that is no object', () => RespList.fromJson({ code: 0, data: [[]] }, ItemType)],
+    ['a page payload that is a list', () => RespPage.fromJson({ code: 0, data: [1] }, IntType)],
+    ['page items that are an object', () => RespPage.fromJson({ code: 0, data: { list: {} } }, IntType)],
+    ['paging information that is a list', () => RespPage.fromJson({ code: 0, data: { list: [], pages: [] } }, IntType)],
+    ['a page limit that is text', () => RespPage.fromJson({ code: 0, data: { pages: { limit: '10' } } }, IntType)],
+    ['page numbers that are texts', () => RespPage.fromJson({ code: 0, data: { pages: { all_pages: ['1'] } } }, IntType)],
+    ['a one-value payload of the wrong kind', () => RespData.fromJson({ code: 0, data: 'x' }, IntType)],
   ])('%s fails', (_name, decode) => {
     expect(decode).toThrow(TypeError);
   });
@@ -96,9 +99,9 @@ describe('decoding failures', () => {
     const reply = fc.oneof(anyJson, fc.record({ code: fc.oneof(fc.integer(), anyJson), msg: anyJson, data: fc.oneof(anyJson, pageObject) }, { requiredKeys: [] }));
     const decoders = [RespData, RespList, RespPage] as const;
     fc.assert(
-      fc.property(reply, fc.constantFrom('Item', 'int', 'String', 'dynamic'), fc.constantFrom(...decoders), (json, typeName, Envelope) => {
+      fc.property(reply, fc.constantFrom(anyType(ItemType), anyType(IntType), anyType(StringType), DynamicType), fc.constantFrom(...decoders), (json, type, Envelope) => {
         try {
-          expect(Envelope.fromJson(json, typeName)).toBeInstanceOf(Envelope);
+          expect(Envelope.fromJson(json, type)).toBeInstanceOf(Envelope);
         } catch (error) {
           expect(error).toBeInstanceOf(TypeError);
         }

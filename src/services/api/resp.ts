@@ -1,9 +1,17 @@
-// The reply envelopes: every reply is { code, msg, data }; the payload items become the requested type
-// through Converter.fromJson. A key of the wrong kind fails the decoding with a type error.
+// The reply envelopes: every reply is { code, msg, data }; the payload items become the type of the given
+// token (a registered record's, or a JSON kind's) through Converter.fromJson. A key of the wrong kind fails
+// the decoding with a type error.
 
 import { Page } from '../../bean/page';
 import { isJsonMap, type JsonMap, typeError } from '../../bean/lib/json_value';
+import type { ValueType } from '../../bean/lib/record_registry';
 import { Converter } from '../converter';
+
+/** A payload as the token's type; null and absent payloads give null. */
+function decodeValue<T>(value: unknown, type: ValueType<T>): T | null {
+  if (value === null || value === undefined) return null;
+  return type.read ? type.read(value) : Converter.fromJson<T>(value, type.typeName);
+}
 
 function replyObject(json: unknown): JsonMap {
   if (!isJsonMap(json)) throw typeError(json, 'Map<String, dynamic>');
@@ -21,11 +29,11 @@ const isInt = (value: unknown): value is number => typeof value === 'number' && 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The items of a JSON list as the named type; null items are dropped, one that does not fit fails the whole list. */
-function readItems<T>(raw: unknown, key: string, typeName: string): T[] {
+function readItems<T>(raw: unknown, key: string, type: ValueType<T>): T[] {
   if (!Array.isArray(raw)) throw typeError(raw, 'List<dynamic>', key);
   const items: T[] = [];
   for (const item of raw) {
-    const value = Converter.fromJson<T>(item, typeName);
+    const value = decodeValue(item, type);
     if (value !== null) items.push(value);
   }
   return items;
@@ -46,13 +54,13 @@ export abstract class Resp {
 export class RespData<T> extends Resp {
   data: T | null;
 
-  private constructor(json: JsonMap, typeName: string) {
+  private constructor(json: JsonMap, type: ValueType<T>) {
     super(json);
-    this.data = Converter.fromJson<T>(json.data, typeName);
+    this.data = decodeValue(json.data, type);
   }
 
-  static fromJson<T>(json: unknown, typeName: string): RespData<T> {
-    return new RespData<T>(replyObject(json), typeName);
+  static fromJson<T>(json: unknown, type: ValueType<T>): RespData<T> {
+    return new RespData<T>(replyObject(json), type);
   }
 }
 
@@ -60,13 +68,13 @@ export class RespData<T> extends Resp {
 export class RespList<T> extends Resp {
   data: T[];
 
-  private constructor(json: JsonMap, typeName: string) {
+  private constructor(json: JsonMap, type: ValueType<T>) {
     super(json);
-    this.data = json.data == null ? [] : readItems<T>(json.data, 'data', typeName);
+    this.data = json.data == null ? [] : readItems(json.data, 'data', type);
   }
 
-  static fromJson<T>(json: unknown, typeName: string): RespList<T> {
-    return new RespList<T>(replyObject(json), typeName);
+  static fromJson<T>(json: unknown, type: ValueType<T>): RespList<T> {
+    return new RespList<T>(replyObject(json), type);
   }
 }
 
@@ -78,10 +86,10 @@ export class PageResult<T> {
   page: Page | null = null;
   count = 0;
 
-  static fromJson<T>(json: JsonMap, typeName: string): PageResult<T> {
+  static fromJson<T>(json: JsonMap, type: ValueType<T>): PageResult<T> {
     const result = new PageResult<T>();
     const itemsKey = json.list != null ? 'list' : json.data != null ? 'data' : null;
-    if (itemsKey !== null) result.items = readItems<T>(json[itemsKey], itemsKey, typeName);
+    if (itemsKey !== null) result.items = readItems(json[itemsKey], itemsKey, type);
     if (json.pages != null) {
       if (!isJsonMap(json.pages)) throw typeError(json.pages, 'Map<String, dynamic>', 'pages');
       result.page = Page.fromJson(json.pages);
@@ -95,18 +103,18 @@ export class PageResult<T> {
 export class RespPage<T> extends Resp {
   data: PageResult<T>;
 
-  private constructor(json: JsonMap, typeName: string) {
+  private constructor(json: JsonMap, type: ValueType<T>) {
     super(json);
     const data = json.data;
     if (data == null) {
       this.data = new PageResult<T>();
     } else {
       if (!isJsonMap(data)) throw typeError(data, 'Map<String, dynamic>', 'data');
-      this.data = PageResult.fromJson<T>(data, typeName);
+      this.data = PageResult.fromJson(data, type);
     }
   }
 
-  static fromJson<T>(json: unknown, typeName: string): RespPage<T> {
-    return new RespPage<T>(replyObject(json), typeName);
+  static fromJson<T>(json: unknown, type: ValueType<T>): RespPage<T> {
+    return new RespPage<T>(replyObject(json), type);
   }
 }

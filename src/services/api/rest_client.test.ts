@@ -88,13 +88,21 @@ it.each([
 describe('the result', () => {
   it('of an untyped call is the body as handed over: a text reply stays text; a typed call with it fails', async () => {
     recording().answer = (_, res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('sent');
-    expect(await loginApi().getCaptcha('13800000000')).toBe('sent');
+    expect(await new KeepsNulls().send({})).toBe('sent');
     await expect(api().checkUpdate('2.3.1')).rejects.toThrow(JsonTypeError);
+    await expect(loginApi().getCaptcha('13800000000')).rejects.toThrow(JsonTypeError);
   });
 
-  it('of an untyped call with a non-zero code is the reply map', async () => {
+  it('of a call without a record is its code and message, and its payload when that is an object', async () => {
     recording().answer = (_, res) => sendJson(res, { code: 1, msg: '验证码错误', data: null });
-    expect(await loginApi().getCaptcha('13800000000')).toEqual({ code: 1, msg: '验证码错误', data: null });
+    expect(await loginApi().getCaptcha('13800000000')).toMatchObject({ code: 1, msg: '验证码错误', data: null });
+    // A server's [] for "nothing" does not fail a call that succeeded.
+    recording().answer = (_, res) => sendJson(res, { code: 0, msg: '绑定成功', data: [] });
+    expect(await loginApi().bindWx('c-1')).toMatchObject({ code: 0, msg: '绑定成功', data: null });
+    recording().answer = (_, res) => sendJson(res, { code: 0, msg: 'ok', data: { phone: '138' } });
+    expect((await loginApi().bindPhone('13800000000', '1234')).data).toEqual({ phone: '138' });
+    recording().answer = (_, res) => sendJson(res, { code: 0, data: true });
+    expect((await loginApi().verifyCaptcha('13800000000', '1234')).data).toBe(true);
   });
 
   it('of a wrapper call is the record read from the whole reply', async () => {

@@ -5,6 +5,7 @@
 import type { AxiosRequestConfig, ResponseType } from 'axios';
 import '../../bean/all_records';
 import type { JsonRecord } from '../../bean/lib/json_record';
+import type { ValueType } from '../../bean/lib/record_registry';
 import { RespData, RespList, RespPage } from '../api/resp';
 import { DEFAULT_CONTENT_TYPE, defaultHeaders, FORM_CONTENT_TYPE, type HttpClient } from './http_client';
 import { queryValueText, withoutNulls, type QueryMap, type QueryValue } from './query';
@@ -17,12 +18,12 @@ export interface ReplyKind<T> {
   decode(body: unknown): T;
 }
 
-/** A `RespData` whose payload is of the named type ("Comment", "String", "int", "Map"). */
-export const asData = <T>(typeName: string): ReplyKind<RespData<T>> => ({ responseType: 'json', decode: (body) => RespData.fromJson<T>(body, typeName) });
+/** A `RespData` whose payload is of the token's type (`CommentType`, `StringType`, `IntType`, `MapType`). */
+export const asData = <T>(type: ValueType<T>): ReplyKind<RespData<T>> => ({ responseType: 'json', decode: (body) => RespData.fromJson(body, type) });
 
-export const asList = <T>(typeName: string): ReplyKind<RespList<T>> => ({ responseType: 'json', decode: (body) => RespList.fromJson<T>(body, typeName) });
+export const asList = <T>(type: ValueType<T>): ReplyKind<RespList<T>> => ({ responseType: 'json', decode: (body) => RespList.fromJson(body, type) });
 
-export const asPage = <T>(typeName: string): ReplyKind<RespPage<T>> => ({ responseType: 'json', decode: (body) => RespPage.fromJson<T>(body, typeName) });
+export const asPage = <T>(type: ValueType<T>): ReplyKind<RespPage<T>> => ({ responseType: 'json', decode: (body) => RespPage.fromJson(body, type) });
 
 /** A record that reads the whole reply object itself (its own code, msg and data). */
 export const asRecord = <T extends JsonRecord>(type: { new (): T; fromJson(this: new () => T, json: unknown): T }): ReplyKind<T> => ({ responseType: 'json', decode: (body) => type.fromJson(body) });
