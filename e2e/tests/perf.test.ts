@@ -11,7 +11,8 @@ const app = appHarness();
 const plainRoot = fileURLToPath(new URL('../perf_plain/', import.meta.url));
 const plainDist = fileURLToPath(new URL('../../node_modules/.e2e-perf-plain/', import.meta.url));
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
-const RUNS = 11;
+// Paint times come in steps of a few milliseconds: enough runs that one step more or less does not decide.
+const RUNS = 21;
 
 let plain: StaticServer;
 
