@@ -6,6 +6,7 @@ import { fields, flag, int, json, JsonRecord, jsonText, lenientInt, list, readTe
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
 import { Share } from './share_info';
+import { clipped } from '../utils/strings';
 
 /** A chat peer as the server sends it. */
 export class MessageUser extends JsonRecord {
@@ -177,7 +178,7 @@ function readMessages(raw: unknown, key: string): MessageInstance[] {
       if (!isJsonMap(item)) throw typeError(item, 'MessageInstance', key);
       messages.push(MessageInstance.fromJson(item));
     } catch (error) {
-      console.log(`[message] skipped a malformed message: ${String(error)} ${jsonText(item)}`);
+      console.log(`[message] skipped a malformed message: ${clipped(String(error))} ${clipped(jsonText(item))}`);
     }
   }
   return messages;

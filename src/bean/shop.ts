@@ -1,5 +1,6 @@
 import { fields, int, JsonRecord, jsonText, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
+import { clipped } from '../utils/strings';
 
 /** The shop section. */
 export class Shop extends JsonRecord {
@@ -51,7 +52,7 @@ export class ShopIndex extends JsonRecord {
 
   /** Prints the whole reply before reading it. */
   static override fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
-    console.log(jsonText(json));
+    console.log(clipped(jsonText(json)));
     return JsonRecord.fromJson.call(this, json) as T;
   }
 }

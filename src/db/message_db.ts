@@ -6,6 +6,7 @@ import type { MessageItem } from '../bean/message_item';
 import { jsonText } from '../bean/lib/json_record';
 import type { Row } from '../platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
+import { quoted } from '../utils/strings';
 
 const MESSAGE = 'Message';
 const USER = 'user';
@@ -93,7 +94,7 @@ export class MessageDB extends LocalStore {
 
   /** The conversation list of the user whose id is `me` (a whole number as text). */
   async getMessageUnRead(me: string): Promise<Row[]> {
-    if (!/^\s*[+-]?\d+\s*$/.test(me)) throw new TypeError(`Not a user id: "${me}"`);
+    if (!/^\s*[+-]?\d+\s*$/.test(me)) throw new TypeError(`Not a user id: ${quoted(me)}`);
     const db = await this.db;
     return db.query(UNREAD_CONVERSATIONS, [Number(me)]);
   }

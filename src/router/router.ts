@@ -3,6 +3,7 @@
 
 import { createElement, Suspense, type ReactNode } from 'react';
 import { navigator as appNavigator, pageRoute, type NavigatorState, type Route } from '../toolkit/navigator';
+import { clipped } from '../utils/strings';
 
 /** Each parameter name with the values given for it, in order; handlers use the first. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
@@ -76,7 +77,7 @@ export class Router {
       return handler(params) ?? emptyPage();
     } catch (error) {
       if (!(error instanceof RouteParamError)) throw error;
-      console.log(`route ${path}: ${error.message}`);
+      console.log(`route ${clipped(path)}: ${clipped(error.message)}`);
       return emptyPage();
     }
   }

@@ -2,6 +2,8 @@
 // and a zone ("Z", "+08:00", "+0800", "+08"). Texts without a zone are local time. `new Date(text)` reads
 // date-only texts as UTC and differs between engines, so dates are parsed here and only here.
 
+import { clipped } from './strings';
+
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
@@ -42,7 +44,7 @@ export function parseDateTime(text: string | null | undefined): Date | null {
 /** Like parseDateTime, but a text that is no date is an error. */
 export function parseDateTimeStrict(text: string): Date {
   const date = parseDateTime(text);
-  if (!date) throw new RangeError(`Invalid date format: ${text}`);
+  if (!date) throw new RangeError(`Invalid date format: ${clipped(text)}`);
   return date;
 }
 

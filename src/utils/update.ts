@@ -13,6 +13,7 @@ import type { PageContext } from '../services/bluetooth';
 import { locator } from '../toolkit/locator';
 import { ToastUtil } from './toast';
 import { versionCompare } from './version';
+import { quoted } from './strings';
 
 /** The server's answer for this app's version; null when the request failed for any reason. */
 export async function checkUpdate(): Promise<RespData<UpdateInfo> | null> {
@@ -40,7 +41,7 @@ async function systemVersion(platform: PlatformName): Promise<string | number | 
 export function systemTooOld(platform: PlatformName, system: string | number | null, minVer: string | null): boolean {
   const minimum = minVer ?? '0';
   if (platform === 'android') {
-    if (!/^[+-]?\d+$/.test(minimum.trim())) throw new Error(`min_ver "${minimum}" is no whole number`);
+    if (!/^[+-]?\d+$/.test(minimum.trim())) throw new Error(`min_ver ${quoted(minimum)} is no whole number`);
     return Number(system) < Number(minimum.trim());
   }
   if (platform === 'ios') return versionCompare(String(system), minimum) < 0;

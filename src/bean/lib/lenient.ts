@@ -1,8 +1,11 @@
+import { quoted } from '../../utils/strings';
 import { jsonKind, JsonTypeError } from './json_value';
 
 const WHOLE = /^[+-]?\d+$/;
 const HEX = /^[+-]?0x[0-9a-f]+$/i;
-const REAL = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+// Each character has one way to be matched (no repetition inside a repetition), so a long text that is
+// no number is refused in time linear in its length.
+const REAL = /^[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
 
 /** Any JSON value as an integer: null, bad texts and other kinds give 0, reals are truncated. Never fails. */
 export function toInt(value: unknown): number {
@@ -33,7 +36,7 @@ export function toDouble(value: unknown): number {
   if (typeof value === 'string') {
     const text = value.trim();
     if (!REAL.test(text)) {
-      throw new SyntaxError(`Invalid double: "${value}"`);
+      throw new SyntaxError(`Invalid double: ${quoted(value)}`);
     }
     return Number(text.replace(/^\+/, ''));
   }

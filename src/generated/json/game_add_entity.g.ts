@@ -12,13 +12,14 @@ import {
 import type { JsonMap } from '../../bean/lib/json_value';
 import { jsonConvert, registerConvertFunc } from './base/json_convert_content';
 import { convertInt, convertReal, convertText, setConverted } from './generated_record';
+import { clipped } from '../../utils/strings';
 
 
 /** A list whose items stay as they came; a null item, like a value that is no list, gives an empty list. */
 function anyListNotNull(value: unknown): unknown[] | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value) && value.every((item) => item !== null && item !== undefined)) return [...value];
-  console.log(`asT<dynamic> not a list of values: ${JSON.stringify(value)}`);
+  console.log(`asT<dynamic> not a list of values: ${clipped(JSON.stringify(value))}`);
   return [];
 }
 

@@ -7,6 +7,7 @@ import { useRoute } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import styles from './web_page.module.css';
+import { clipped } from '../../utils/strings';
 
 export function WebPage({ url }: { url: string }) {
   const route = useRoute();
@@ -23,7 +24,7 @@ export function WebPage({ url }: { url: string }) {
   });
 
   useEffect(() => {
-    if (!allowed) console.log(`web page: not an https address, not opened: ${url}`);
+    if (!allowed) console.log(`web page: not an https address, not opened: ${clipped(url)}`);
     if (!allowed || browser.mode !== 'window' || opened.current) return;
     opened.current = true;
     const session = browser.open(url, { onProgress: setProgress, onClosed: () => closeOnEnd.current() });

@@ -3,6 +3,7 @@
 
 import { isAxiosError } from 'axios';
 import { requestPath, withoutQuery } from './query';
+import { clipped } from '../../utils/strings';
 
 /** socket: refused, unreachable, reset, no network; timeout: a time-out while connecting, sending or receiving. */
 export type HttpFailureKind = 'socket' | 'timeout' | 'status' | 'cancelled' | 'other';
@@ -41,10 +42,10 @@ export function failedRequest(error: unknown): string {
 export function failureText(error: unknown): string {
   if (isAxiosError(error)) {
     const status = error.response ? ` (status ${error.response.status})` : '';
-    return `${error.code ?? 'AxiosError'}: ${scrub(error.message)}${status}`;
+    return `${error.code ?? 'AxiosError'}: ${clipped(scrub(error.message))}${status}`;
   }
-  if (error instanceof Error) return `${error.name}: ${scrub(error.message)}`;
-  return scrub(String(error));
+  if (error instanceof Error) return `${error.name}: ${clipped(scrub(error.message))}`;
+  return clipped(scrub(String(error)));
 }
 
 /** One line for the console: the failure and the request it ended. */

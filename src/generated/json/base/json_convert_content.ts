@@ -5,6 +5,7 @@ import { isJsonMap, scalarText, typeError, type JsonMap } from '../../../bean/li
 import { toDouble } from '../../../bean/lib/lenient';
 import { stackOf } from '../../../provider/lib/print_error_stack';
 import { parseDateTimeStrict } from '../../../utils/date_parse';
+import { clipped } from '../../../utils/strings';
 
 export type ConvertFunc<T = unknown> = (json: JsonMap) => T;
 
@@ -48,7 +49,7 @@ export class JsonConvert {
 }
 
 function report(typeName: string, error: unknown): void {
-  console.log(`asT<${typeName}> ${String(error)} ${stackOf(error) ?? ''}`);
+  console.log(`asT<${typeName}> ${clipped(String(error))} ${stackOf(error) ?? ''}`);
 }
 
 function isMapName(typeName: string): boolean {
