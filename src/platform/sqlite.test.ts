@@ -141,6 +141,79 @@ describe('the database file', () => {
   });
 });
 
+describe('writes and the saves of the file', () => {
+  /** Makes the next save wait until the test lets it finish. */
+  function holdNextSave(): { release: () => void; started: Promise<void> } {
+    let release = (): void => undefined;
+    let began = (): void => undefined;
+    const started = new Promise<void>((done) => (began = done));
+    vi.spyOn(files, 'save').mockImplementationOnce(async (path, bytes) => {
+      began();
+      await new Promise<void>((done) => (release = done));
+      return MemoryFiles.prototype.save.call(files, path, bytes);
+    });
+    return { release: () => release(), started };
+  }
+  const settledWithin = async (promise: Promise<unknown>, ms = 500): Promise<boolean> =>
+    Promise.race([promise.then(() => true), new Promise<boolean>((done) => setTimeout(() => done(false), ms))]);
+  const reopened = async () => (await memorySqliteDriver(files)).open('test.db');
+
+  it('gives the writes that arrive while a save runs one next save, and completes each once its data is saved', async () => {
+    const save = vi.spyOn(files, 'save');
+    const held = holdNextSave();
+    const first = db.insert('t', { id: 1 });
+    await held.started;
+    let done = 0;
+    const during = Array.from({ length: 20 }, (_, i) => db.insert('t', { id: i + 2 }).then(() => done++));
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 21 }]);
+    expect(done).toBe(0);
+    held.release();
+    await Promise.all([first, ...during]);
+    expect(save).toHaveBeenCalledTimes(2);
+    await db.close();
+    db = await reopened();
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 21 }]);
+  });
+
+  it.each([
+    ['rolls back', async () => Promise.reject(new Error('undo'))],
+    ['commits without writing', async () => undefined],
+  ])('completes a write made during a save when the next transaction %s', async (_, end) => {
+    const held = holdNextSave();
+    const first = db.insert('t', { id: 1 });
+    await held.started;
+    const waiting = db.insert('t', { id: 2 });
+    let openGate = (): void => undefined;
+    const gate = new Promise<void>((done) => (openGate = done));
+    let inside = (): void => undefined;
+    const entered = new Promise<void>((done) => (inside = done));
+    const transaction = db.transaction(async () => {
+      inside();
+      await gate;
+      return end();
+    });
+    await entered;
+    held.release(); // the save ends while the transaction is open
+    await first;
+    openGate();
+    await transaction.catch(() => undefined);
+    expect(await settledWithin(waiting)).toBe(true);
+    await db.close();
+    db = await reopened();
+    expect(await db.query('SELECT id FROM t ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('fails the writes whose save failed, and saves them with the next write', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(files, 'save').mockRejectedValueOnce(new Error('quota'));
+    await expect(db.insert('t', { id: 1 })).rejects.toThrow('quota');
+    await db.insert('t', { id: 2 });
+    await db.close();
+    db = await reopened();
+    expect(await db.query('SELECT id FROM t ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
 describe('FileSaver', () => {
   /** A save the test finishes by hand. */
   function saver(snapshot: () => Uint8Array | null = () => new Uint8Array([1])) {
@@ -189,7 +262,7 @@ describe('FileSaver', () => {
     expect(write).not.toHaveBeenCalled();
     open = false;
     s.changed(); // the commit
-    await s.saved();
+    await expect(s.saved()).rejects.toThrow('quota');
     expect(log).toHaveBeenCalledWith('sqlite -- saving the database file failed: Error: quota');
     await s.flush();
     await s.flush();

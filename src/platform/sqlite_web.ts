@@ -13,36 +13,64 @@ export interface FileStore {
   save(path: string, bytes: Uint8Array): Promise<void>;
 }
 
+/** The writes that one save keeps: they complete when it is done, and fail when it fails. */
+interface SaveBatch {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function saveBatch(): SaveBatch {
+  let resolve = (): void => undefined;
+  let reject = (_: unknown): void => undefined;
+  const promise = new Promise<void>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  // Handled here as well: a failure reaches the writes that wait on it, and no one else need listen.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
 /**
  * Saves a database's file after its writes. A save starts as soon as a write is committed; writes made
- * while a save is under way go into the next one. `saved` completes once every write so far is kept,
- * and the database's write calls wait for it, so a write that has completed survives a reload.
+ * while a save is under way share the next one, so a stream of small writes costs a save per save's
+ * time, not one per write. `saved` completes once every write so far is kept, and fails when the save
+ * that was to keep them failed; the database's write calls wait for it, so a write that has completed
+ * survives a reload and one whose save failed says so.
  */
 export class FileSaver {
   /** Writes not yet in a started save. */
-  private pending: { promise: Promise<void>; resolve: () => void } | null = null;
-  private running: Promise<void> | null = null;
-  /** The latest save failed, so the file is behind even without new writes. */
-  private failed = false;
+  private pending: SaveBatch | null = null;
+  /** The batch of the latest started save while it runs. */
+  private running: SaveBatch | null = null;
+  /** The failure of the latest save: the file is behind even without new writes. */
+  private failure: { error: unknown } | null = null;
 
   constructor(
-    /** The file's bytes, or null while a transaction is open (its commit reports a change again). */
+    /** The file's bytes, or null while a transaction is open (its end calls `changed` or `resume`). */
     private readonly snapshot: () => Uint8Array | null,
     private readonly write: (bytes: Uint8Array) => Promise<void>,
   ) {}
 
   changed(): void {
-    if (this.pending === null) {
-      let resolve = (): void => undefined;
-      const promise = new Promise<void>((done) => (resolve = done));
-      this.pending = { promise, resolve };
-    }
-    if (this.running === null) this.start();
+    this.pending ??= saveBatch();
+    this.resume();
   }
 
-  /** Completes when every write reported so far has been saved (or its save has failed and been reported). */
+  /**
+   * Starts the save of waiting writes that could not start before: a save that ended while a transaction
+   * was open leaves them waiting, and the transaction's end (a commit without writes, a rollback) starts it.
+   */
+  resume(): void {
+    if (this.pending !== null && this.running === null) this.start();
+  }
+
+  /** Completes when every write reported so far has been saved; fails when the save that was to keep them failed. */
   saved(): Promise<void> {
-    return this.pending?.promise ?? this.running ?? Promise.resolve();
+    const batch = this.pending ?? this.running;
+    if (batch !== null) return batch.promise;
+    return this.failure === null ? Promise.resolve() : Promise.reject(this.failure.error);
   }
 
   /**
@@ -55,24 +83,27 @@ export class FileSaver {
   }
 
   private start(): void {
-    const batch = this.pending;
-    if (batch === null && !this.failed) return;
+    if (this.pending === null && this.failure === null) return;
     const bytes = this.snapshot();
     if (bytes === null) return;
+    const batch = this.pending ?? saveBatch();
     this.pending = null;
-    this.failed = false;
-    const saving: Promise<void> = startedWrite(this.write, bytes)
-      .catch((error: unknown) => {
-        // Kept unsaved: the next write, page hide or close saves the whole file again.
-        this.failed = true;
-        console.log(`sqlite -- saving the database file failed: ${String(error)}`);
-      })
+    this.failure = null;
+    this.running = batch;
+    startedWrite(this.write, bytes)
+      .then(
+        () => batch.resolve(),
+        (error: unknown) => {
+          // The file stays behind: the next write, page hide or close saves the whole file again.
+          this.failure = { error };
+          console.log(`sqlite -- saving the database file failed: ${String(error)}`);
+          batch.reject(error);
+        },
+      )
       .finally(() => {
-        if (this.running === saving) this.running = null;
-        batch?.resolve();
-        if (this.running === null && this.pending !== null) this.start();
+        if (this.running === batch) this.running = null;
+        this.resume();
       });
-    this.running = saving;
   }
 }
 
@@ -129,11 +160,16 @@ class SqlJsConnection implements EngineConnection {
     this.db.run('COMMIT');
     this.inTransaction = false;
     if (this.wroteInTransaction) this.saver?.changed();
+    else this.saver?.resume();
   }
 
   async rollback(): Promise<void> {
     this.inTransaction = false;
-    this.db.run('ROLLBACK');
+    try {
+      this.db.run('ROLLBACK');
+    } finally {
+      this.saver?.resume();
+    }
   }
 
   saved(): Promise<void> {
@@ -141,7 +177,8 @@ class SqlJsConnection implements EngineConnection {
   }
 
   async close(): Promise<void> {
-    await this.saver?.flush();
+    // A failed last save has been logged; the database closes all the same.
+    await this.saver?.flush().catch(() => undefined);
     this.db.close();
     this.onClose();
   }
@@ -170,9 +207,9 @@ export class SqlJsEngine implements SqliteEngine {
     return connection;
   }
 
-  /** Starts the saves of every open database that has unsaved writes. */
+  /** Starts the saves of every open database that has unsaved writes; a failed one has been logged. */
   flushAll(): Promise<void> {
-    return Promise.all([...this.open_].map((connection) => connection.saver?.flush())).then(() => undefined);
+    return Promise.allSettled([...this.open_].map((connection) => connection.saver?.flush())).then(() => undefined);
   }
 }
 
