@@ -1,5 +1,7 @@
-import { gunzipSync, gzipSync } from 'fflate';
-import { decodeTrack, encodeTrack } from './track';
+import { Gzip, gunzipSync, gzipSync } from 'fflate';
+import { bytesToBase64 } from '../../utils/base64';
+import { JogDetail } from './detail';
+import { decodeTrack, encodeTrack, TRACK_UNPACKED_LIMIT } from './track';
 
 // Three rows of the track store, one with an address in Chinese (multi-byte UTF-8).
 const rows = [
@@ -64,5 +66,77 @@ describe('stored track', () => {
     ['a point with a number for its address', '[{"address":5}]'],
   ])('fails on %s', (_name, text) => {
     expect(() => decodeTrack(text)).toThrow();
+  });
+});
+
+describe('damaged and hostile stored tracks', () => {
+  const many = Array.from({ length: 40 }, (_, i) => ({ ...rows[i % 3], id: i + 1, time: i * 2, latitude: 31.23 + i / 1e4 }));
+
+  it('never reads a track with one flipped bit as other points', async () => {
+    const stored = await encodeTrack(many);
+    const bytes = Uint8Array.from(atob(stored), (char) => char.charCodeAt(0));
+    const expected = plain(stored);
+    let refused = 0;
+    for (let at = 0; at < bytes.length; at++) {
+      for (let bit = 0; bit < 8; bit++) {
+        const flipped = bytes.slice();
+        flipped[at] ^= 1 << bit;
+        let points: unknown[] | null = null;
+        try {
+          points = plain(bytesToBase64(flipped));
+        } catch {
+          refused++;
+        }
+        if (points !== null) expect(points, `byte ${at} bit ${bit}`).toEqual(expected);
+      }
+    }
+    // Only flips in the header's time, flags of the compressor and system byte may leave the points as they were.
+    expect(refused).toBeGreaterThan(bytes.length * 8 - 64);
+  });
+
+  it('refuses a track whose trailer gives another length', () => {
+    const bytes = gzipSync(new TextEncoder().encode(jsonForm));
+    const view = new DataView(bytes.buffer);
+    view.setUint32(bytes.length - 4, view.getUint32(bytes.length - 4, true) - 1, true);
+    expect(() => decodeTrack(bytesToBase64(bytes))).toThrow(/trailer/);
+  });
+
+  let packedZeros: Uint8Array | null = null;
+  /** 180 MB of zeros packed into a gzip stream of about 0.2 MB (made once), optionally with a trailer that claims `claimed` bytes. */
+  function bomb(claimed?: number): Uint8Array {
+    if (packedZeros === null) {
+      const parts: Uint8Array[] = [];
+      const packer = new Gzip({ level: 6 }, (chunk) => parts.push(chunk));
+      const zeros = new Uint8Array(1 << 20);
+      for (let i = 0; i < 180; i++) packer.push(zeros, i === 179);
+      packedZeros = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+      let at = 0;
+      for (const part of parts) (packedZeros.set(part, at), (at += part.length));
+    }
+    const bytes = packedZeros.slice();
+    if (claimed !== undefined) new DataView(bytes.buffer).setUint32(bytes.length - 4, claimed, true);
+    return bytes;
+  }
+
+  it.each([
+    ['its trailer tells the size', undefined],
+    ['its trailer lies about the size', 1000],
+  ])('refuses a track that unpacks to 180 MB when %s, quickly and without the memory for it', (_, claimed) => {
+    const bytes = bomb(claimed);
+    expect(bytes.length).toBeLessThan(250_000);
+    const byteList = JSON.stringify(Array.from(bytes));
+    const before = process.memoryUsage().arrayBuffers;
+    const started = performance.now();
+    for (const form of [bytesToBase64(bytes), byteList]) expect(() => decodeTrack(form)).toThrow(RangeError);
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(TRACK_UNPACKED_LIMIT);
+  }, 20_000);
+
+  it('leaves a run with a damaged track without its points and keeps the rest of the reply', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bytes = Uint8Array.from(atob(await encodeTrack(many)), (char) => char.charCodeAt(0));
+    bytes[bytes.length - 20] ^= 4;
+    const run = JogDetail.fromJson({ id: 5, distance: 1200, track: bytesToBase64(bytes) });
+    expect({ id: run.id, distance: run.distance, track: run.track }).toEqual({ id: 5, distance: 1200, track: null });
   });
 });

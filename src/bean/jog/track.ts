@@ -4,7 +4,7 @@
 //   "[..."   a JSON list of the bytes of a gzip stream of the JSON text (UTF-8);
 //   other    the Base64 text of such a gzip stream (the form the run upload writes).
 
-import { gunzipSync, gzipSync } from 'fflate';
+import { gzipSync, Inflate } from 'fflate';
 import { Location } from '../../pages/run/location';
 import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import { readList } from '../lib/json_record';
@@ -24,11 +24,71 @@ function bytesOfList(text: string): Uint8Array {
   return bytes;
 }
 
+/** The most a stored track may unpack to: a day's run is far below it. */
+export const TRACK_UNPACKED_LIMIT = 16 * 1024 * 1024;
+
+const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** Where the compressed data of a gzip member begins, after its header and optional fields. */
+function gzipHeaderLength(bytes: Uint8Array): number {
+  if (bytes.length < 18 || bytes[0] !== 0x1f || bytes[1] !== 0x8b || bytes[2] !== 8) throw new Error('track: not a gzip stream');
+  const flags = bytes[3]!;
+  let at = 10;
+  if (flags & 4) at += 2 + (bytes[10]! | (bytes[11]! << 8)); // FEXTRA
+  for (const flag of [8, 16]) {
+    // FNAME, FCOMMENT: texts ended by a zero byte
+    if (flags & flag) {
+      while (at < bytes.length && bytes[at] !== 0) at++;
+      at++;
+    }
+  }
+  if (flags & 2) at += 2; // FHCRC
+  if (at > bytes.length - 8) throw new Error('track: gzip header runs past the data');
+  return at;
+}
+
+/** Input handed to the inflater at a time: small, so that one step cannot unpack far past the limit. */
+const INFLATE_STEP = 1024;
+
+/**
+ * A gzip stream unpacked with its trailer checked (CRC-32 and length), refused when the trailer gives a
+ * length over `limit` and stopped as soon as the data grows past the length the trailer gives.
+ */
+export function gunzipChecked(bytes: Uint8Array, limit = TRACK_UNPACKED_LIMIT): Uint8Array {
+  const start = gzipHeaderLength(bytes);
+  const trailer = new DataView(bytes.buffer, bytes.byteOffset + bytes.length - 8, 8);
+  const expectedCrc = trailer.getUint32(0, true);
+  const size = trailer.getUint32(4, true);
+  if (size > limit) throw new RangeError(`track: unpacks to ${size} bytes, more than ${limit}`);
+  const out = new Uint8Array(size);
+  let length = 0;
+  const inflater = new Inflate((chunk) => {
+    if (length + chunk.length > size) throw new RangeError(`track: unpacks to more than the ${size} bytes its trailer gives`);
+    out.set(chunk, length);
+    length += chunk.length;
+  });
+  const body = bytes.subarray(start, bytes.length - 8);
+  for (let at = 0; at < body.length; at += INFLATE_STEP) inflater.push(body.subarray(at, at + INFLATE_STEP), at + INFLATE_STEP >= body.length);
+  if (length !== size) throw new Error(`track: unpacks to ${length} bytes, its trailer gives ${size}`);
+  if (crc32(out) !== expectedCrc) throw new Error('track: the CRC-32 of the unpacked data does not match its trailer');
+  return out;
+}
+
 /** The JSON text inside a stored track text. */
 function jsonOfTrack(text: string): string {
   if (text.startsWith('[{')) return text;
   const gzipped = text.startsWith('[') ? bytesOfList(text) : base64ToBytes(text);
-  return utf8.decode(gunzipSync(gzipped));
+  return utf8.decode(gunzipChecked(gzipped));
 }
 
 /**
