@@ -35,3 +35,8 @@ it('matches device ids exactly', async () => {
   await known().insert({ id: 'AA:01', name: 'two' });
   expect(await known().find()).toHaveLength(2);
 });
+
+it('keeps the alias when two first records of one device overlap', async () => {
+  await Promise.all([known().insert({ id: 'CC:03', name: 'new' }, { mark: '跑鞋' }), known().insert({ id: 'CC:03', name: 'new' })]);
+  expect(await known().find()).toEqual([{ id: 'CC:03', name: 'new', mark: '跑鞋', times: 1000 }]);
+});

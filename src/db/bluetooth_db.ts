@@ -40,15 +40,19 @@ export class BluetoothDB extends LocalStore {
 
   /**
    * Records a connection (or, with `mark`, a rename) of the device. A known device keeps its first
-   * recorded name; completes with the count of the update, or the new row id of a first record.
+   * recorded name; completes with the count of the update, or the new row id of a first record. The
+   * look-up and the write are one transaction, so that two overlapping first records of one device
+   * cannot both insert and the later drop the alias of the earlier.
    */
   async insert(device: KnownDevice, { mark = null }: { mark?: string | null } = {}): Promise<number> {
     const db = await this.db;
-    const known = (await this.find()).some((row) => row.id === device.id);
-    if (known) {
-      const values = mark === null ? { times: Date.now() } : { times: Date.now(), mark };
-      return db.update(BLUETOOTH, values, 'id = ?', [device.id]);
-    }
-    return db.insert(BLUETOOTH, { id: device.id, name: device.name ?? null, mark, times: Date.now() }, { replace: true });
+    return db.transaction(async (tx) => {
+      const known = (await tx.query('SELECT id FROM bluetooth WHERE id = ?', [device.id])).length > 0;
+      if (known) {
+        const values = mark === null ? { times: Date.now() } : { times: Date.now(), mark };
+        return tx.update(BLUETOOTH, values, 'id = ?', [device.id]);
+      }
+      return tx.insert(BLUETOOTH, { id: device.id, name: device.name ?? null, mark, times: Date.now() }, { replace: true });
+    });
   }
 }

@@ -19,8 +19,17 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)!.getTime()).toBe(epoch);
   });
 
-  it.each(['', 'abc', '2024-13-01', '2024-02-30x', null, undefined])('gives null for %s', (text) => {
-    expect(parseDateTime(text)).toBeNull();
+  it.each(['', 'abc', '2024-13-01', '2024-02-30x', '2023-02-31', '2023-02-29', '2024-04-31', '2024-03-05 24:36:16', '2024-03-05T24:00:01Z', null, undefined])(
+    'gives null for %s',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
+
+  it('reads the days that exist at the ends of months, and 24:00:00 as the next midnight', () => {
+    expect(['2024-02-29', '2000-02-29', '2023-12-31'].map((text) => formatYmd(parseDateTime(text)!))).toEqual(['2024-02-29', '2000-02-29', '2023-12-31']);
+    expect(parseDateTime('1900-02-29')).toBeNull();
+    expect(formatYmdHms(parseDateTime('2024-02-29 24:00:00')!)).toBe('2024-03-01 00:00:00');
   });
 
   it('keeps the calendar day of a date-only text', () => {

@@ -7,7 +7,12 @@ import { clipped } from './strings';
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-/** Parses a date text; null when it is no date. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Parses a date text; null when it is no date (a 31st of February, a 24:36 among them). */
 export function parseDateTime(text: string | null | undefined): Date | null {
   if (text == null) return null;
   const m = DATE_TIME.exec(text.trim());
@@ -19,7 +24,9 @@ export function parseDateTime(text: string | null | undefined): Date | null {
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000 + 1e-9) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  // A day or time that does not exist is no date; only ISO's 24:00:00, the end of a day, rolls over.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millis === 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || (hour > 23 && !endOfDay) || minute > 59 || second > 59) return null;
   const zone = m[8];
   let date: Date;
   if (zone) {
