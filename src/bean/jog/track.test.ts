@@ -111,7 +111,10 @@ describe('damaged and hostile stored tracks', () => {
       for (let i = 0; i < 180; i++) packer.push(zeros, i === 179);
       packedZeros = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
       let at = 0;
-      for (const part of parts) (packedZeros.set(part, at), (at += part.length));
+      for (const part of parts) {
+        packedZeros.set(part, at);
+        at += part.length;
+      }
     }
     const bytes = packedZeros.slice();
     if (claimed !== undefined) new DataView(bytes.buffer).setUint32(bytes.length - 4, claimed, true);
