@@ -54,7 +54,10 @@ const LOOPBACK_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\
 const MAX_BODY = 32 * 1024 * 1024;
 const KEPT_REQUESTS = 500;
 
-const routesDir = new URL('./routes/', import.meta.url);
+// Not written as new URL('./routes/', import.meta.url): Vite rewrites that form into an asset address when
+// jsdom view tests load this module.
+const moduleUrl = import.meta.url;
+const routesDir = new URL('./routes/', moduleUrl);
 
 /** Every route of the files in routes/ (each default-exports a list of routes). */
 export async function loadRoutes(): Promise<Route[]> {

@@ -114,8 +114,9 @@ it('every route opens its page', async () => {
   };
   const paths = Object.values(Routes).filter((value): value is string => typeof value === 'string');
   expect(paths).toEqual(router.paths);
-  // The splash page, the home frame and the message pages need the app's services; their own tests open them.
+  // The splash page, the home frame, the message and the profile pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
+  withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
   const titled = paths.filter((path) => !withServices.includes(path));
   // All at once: each page's code loads when its page is first drawn.
   const { container } = render(

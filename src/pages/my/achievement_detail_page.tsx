@@ -1,6 +1,21 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The page of an achievement's route: a dimmed screen that loads the achievement's series and shows it in
+// the achievement popup; once the popup is closed (or nothing could be shown) the page closes too.
 
-export function AchievementDetailPage(_props: { id: number }) {
-  return <StandInPage title="成就详情" />;
+import { useEffect, useRef } from 'react';
+import { useRoute } from '../../toolkit/navigator';
+import { closeRoute } from '../../widgets/dialogs/close_self';
+import { showAchievementSeries } from '../../widgets/social/achievement_share_popup';
+import styles from './achievement_detail_page.module.css';
+
+export function AchievementDetailPage({ id }: { id: number }) {
+  const route = useRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void showAchievementSeries(id).then(() => {
+      if (route?.isActive) closeRoute(route);
+    });
+  }, [id, route]);
+  return <div className={styles.page} data-page="achievement_detail" />;
 }

@@ -1,6 +1,137 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The signed-in user's level: points with the way to the points shop, the level badge, the exercise minutes
+// towards the next level, and the first four badges got with the way to all achievements.
+
+import { useState } from 'react';
+import type { AchievementInfoData } from '../../bean/achievement_info';
+import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { SimpleModel } from '../../provider/lib/simple_model';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { Routes } from '../../router/routes';
+import { LoginApi } from '../../services/api/login_api';
+import { locator } from '../../toolkit/locator';
+import { buildSliverAppBar } from '../../widgets/app_bar';
+import { arrowRight4, AssetImage } from '../../widgets/icons';
+import { BoxWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
+import { achievementWidget } from '../../widgets/social/achievement_widget';
+import { AchievementsEmpty } from './achievement_views';
+import styles from './level_page.module.css';
+
+const SHOWN_ACHIEVEMENTS = 4;
+
+/** The level overview as a one-element list; a failure is printed and gives no element. */
+export function levelLoader(api: LoginApi) {
+  return async (): Promise<unknown[]> => {
+    try {
+      return [(await api.getAchievementInfo()).data];
+    } catch (error) {
+      console.log(String(error));
+      return [];
+    }
+  };
+}
+
+/** The achievements page with this very overview. */
+export const achievementRouteOf = (data: AchievementInfoData): string => `${Routes.achievement}?data=${NavigatorUtil.toJson(data)}`;
+
+function LevelCard({ data }: { data: AchievementInfoData }) {
+  const { exp, nextLevelExp: next } = data;
+  return (
+    <BoxWidget
+      padded
+      child={
+        <div className={styles.levelCard} data-card="level">
+          <div className={styles.ends}>
+            <span>
+              积分:<span className={styles.accent}>{data.score ?? 0}</span>
+            </span>
+            <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(Routes.scoreShopPage)}>
+              积分商城{arrowRight4()}
+            </button>
+          </div>
+          <img className={styles.badge} src={data.level?.logo || undefined} alt="" />
+          <div className={styles.levelNumber}>{`Lv.${data.level?.level ?? ''}`}</div>
+          <div className={styles.expLabel}>
+            <span className={styles.accent}>{exp}</span>/{exp + next}
+          </div>
+          <ProgressBar fraction={barFraction(exp, exp + next)} track={0xffeeeeee} height={12} />
+          <div className={styles.ends}>
+            <span>
+              累积运动：<span className={styles.accent}>{exp}</span>分钟
+            </span>
+            <span>{`再运动 ${next} 分钟可升级`}</span>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function AchievementsCard({ data }: { data: AchievementInfoData }) {
+  const earned = data.getAchievementList;
+  return (
+    <BoxWidget
+      padded
+      child={
+        <div data-card="achievements">
+          <div className={styles.ends}>
+            <span className={styles.cardTitle}>我的成就</span>
+            <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(achievementRouteOf(data))}>
+              {'查看全部  '}
+              {arrowRight4()}
+            </button>
+          </div>
+          {earned.length === 0 ? (
+            <AchievementsEmpty />
+          ) : (
+            <div className={styles.grid}>
+              {earned.slice(0, SHOWN_ACHIEVEMENTS).map((achievement, index) => (
+                <div key={index} className={styles.cell}>
+                  {achievementWidget(achievement)}
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+type Section = 'level' | 'achievements';
+
+function LevelBody({ model }: { model: SimpleModel }) {
+  const data = model.isIdle ? ((model.list[0] as AchievementInfoData | null | undefined) ?? null) : null;
+  const sections: Section[] = data ? ['level', 'achievements'] : [];
+  return (
+    <RefreshList
+      className={styles.list}
+      controller={model.refreshController}
+      onRefresh={() => model.refresh()}
+      items={sections}
+      rowKey={(section) => section}
+      renderRow={(section) => (section === 'level' ? <LevelCard data={data!} /> : <AchievementsCard data={data!} />)}
+      empty={model.isBusy ? <RequestLoadingWidget /> : null}
+    />
+  );
+}
 
 export function LevelPage() {
-  return <StandInPage title="等级" />;
+  const [model] = useState(() => new SimpleModel(levelLoader(locator.get(LoginApi))));
+  return (
+    <div className={styles.page} data-page="level">
+      <AssetImage name="mylevel_bg.png" className={styles.background} />
+      <div className={styles.bar}>
+        {buildSliverAppBar('我的等级', {
+          backgroundColor: 0x00000000,
+          textStyle: { fontSize: 18, fontWeight: 600, lineHeight: 1.2, color: '#FFFFFF' },
+          canBack: false,
+          whiteBackButton: true,
+          brightness: 1,
+        })}
+      </div>
+      <ProviderWidget model={model} autoDispose onModelReady={(m) => m.initData()} builder={(m) => <LevelBody model={m} />} />
+    </div>
+  );
 }

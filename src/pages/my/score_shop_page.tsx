@@ -1,6 +1,95 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The points shop: the points balance over the header picture and the items for points on a sheet below.
+// Its "明细" link opens the points history.
+
+import { useState } from 'react';
+import type { Items } from '../../bean/shop';
+import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { ShopModel } from '../../provider/shop_model';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { RestClient } from '../../services/api/rest_client';
+import { locator } from '../../toolkit/locator';
+import { ToastUtil } from '../../utils/toast';
+import { buildBackButton } from '../../widgets/app_bar';
+import { PrimaryButton } from '../../widgets/buttons';
+import { card } from '../../widgets/decorations';
+import { AssetImage } from '../../widgets/icons';
+import { RequestErrorWidget } from '../../widgets/placeholders';
+import { ShopDetailPage } from './shop_detail_page';
+import styles from './score_shop_page.module.css';
+
+/**
+ * Buys the item at once (the server decides whether the points suffice). On success tells the number of
+ * rename cards now held and reloads the shop; a refusal has been shown by the HTTP layer, and a failed
+ * connection ends it without a word.
+ */
+export async function exchange(api: RestClient, model: ShopModel, item: Items): Promise<void> {
+  let reply;
+  try {
+    reply = await api.buyItem(String(item.id ?? ''));
+  } catch {
+    return;
+  }
+  if (reply.code !== 0) return;
+  ToastUtil.show(`兑换成功，当前改名卡数量${String(reply.data?.count ?? 0)}`);
+  await model.init();
+}
+
+function ItemCell({ item, onExchange }: { item: Items; onExchange: () => void }) {
+  return (
+    <div className={styles.item} style={card()} data-item={item.id ?? undefined}>
+      <img className={styles.itemLogo} src={item.logo || undefined} alt="" />
+      <div className={styles.itemName}>{`${item.name ?? ''}${item.price ?? 0}积分`}</div>
+      <PrimaryButton text="兑换" onPressed={onExchange} height={30} />
+    </div>
+  );
+}
+
+function ShopBody({ model, api }: { model: ShopModel; api: RestClient }) {
+  const items = model.data?.items ?? [];
+  return (
+    <>
+      <div className={styles.header}>
+        <AssetImage name="mall_bg_home.png" className={styles.headerPicture} />
+        <div className={styles.headerContent}>
+          <div className={styles.titleLine}>
+            <div className={styles.back}>{buildBackButton({ white: true })}</div>
+            <h1 className={styles.title}>积分商城</h1>
+            <button type="button" className={styles.detailLink} onClick={() => void NavigatorUtil.goPage(() => <ShopDetailPage />)}>
+              明细
+            </button>
+          </div>
+          {model.isIdle && (
+            <div className={styles.balance} data-balance="">
+              积分：<span className={styles.balanceValue}>{model.data?.user?.score ?? 0}</span>
+            </div>
+          )}
+        </div>
+      </div>
+      <div className={styles.sheet}>
+        {model.isEmpty ? (
+          <RequestErrorWidget image="emptypage-image-nonetwork.png" message="网络出错啦，请点击按钮重新加载" onRetry={() => void model.init()} />
+        ) : (
+          <div className={styles.grid}>
+            {items.map((item, index) => (
+              <ItemCell key={item.id ?? index} item={item} onExchange={() => void exchange(api, model, item)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
 
 export function ScoreShopPage() {
-  return <StandInPage title="积分商城" />;
+  const [model] = useState(() => new ShopModel());
+  return (
+    <div className={styles.page} data-page="score_shop">
+      <ProviderWidget
+        model={model}
+        autoDispose
+        onModelReady={(model) => void model.init()}
+        builder={(model) => <ShopBody model={model} api={locator.get(RestClient)} />}
+      />
+    </div>
+  );
 }

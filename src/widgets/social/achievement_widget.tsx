@@ -3,28 +3,19 @@
 import type { CSSProperties } from 'react';
 import type { Achievement } from '../../bean/achievement';
 import { useUserModel } from '../../provider/user_model';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
 import countBackground from '../../assets/social/bg_achievement_number.svg';
-import { showSharePopup } from './achievement_share_popup';
+import { showAchievementSeries } from './achievement_share_popup';
 import styles from './achievement.module.css';
 
 const GROUP_SIZE = 4;
 
 /**
  * Badges of other users do nothing; the signed-in user's own open the popup of the related badges,
- * starting at this one. A failed request opens nothing (the HTTP layer reports server errors itself).
+ * starting at this one.
  */
 export async function openAchievement(achievement: Achievement, signedInUserId: number | null): Promise<void> {
   if (achievement.userId !== null && achievement.userId !== signedInUserId) return;
-  const id = achievement.id ?? 0;
-  let related: Achievement[];
-  try {
-    related = (await locator.get(LoginApi).getAchieveDetailInfo(id)).data?.relateAchievements ?? [];
-  } catch {
-    return;
-  }
-  await showSharePopup(related, id);
+  await showAchievementSeries(achievement.id ?? 0);
 }
 
 interface TileProps {
@@ -46,7 +37,7 @@ function AchievementTile({ achievement, showCount, w }: TileProps) {
       data-obtained={obtained}
       onClick={() => void openAchievement(achievement, userModel.user.id)}
     >
-      <img className={`${styles.picture} ${obtained ? '' : styles.notObtained}`} src={achievement.logo ?? ''} width={w} height={w} alt="" />
+      <img className={`${styles.picture} ${obtained ? '' : styles.notObtained}`} src={achievement.logo || undefined} width={w} height={w} alt="" />
       <span className={styles.caption}>{caption}</span>
       {showCount && (
         <span className={styles.count} style={countStyle}>

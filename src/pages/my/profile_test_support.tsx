@@ -1,0 +1,56 @@
+// For the view tests of the profile pages: the fake server with the demo user signed in, the app's routes,
+// and a navigator host over the page under test.
+
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
+import type { FakeServer } from '../../../dev/fake_server/server';
+import { User } from '../../bean/login';
+import { UserModel, UserModelContext } from '../../provider/user_model';
+import { installRouter, Router } from '../../router/router';
+import { Routes } from '../../router/routes';
+import { fakeServerForFile } from '../../services/api/endpoint_test_support';
+import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { ToastHost } from '../../toolkit/toast';
+import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+
+export interface ProfileTest {
+  server: () => FakeServer;
+  /** Mounts the page as the first route, signed in as the demo user, and lets its first loads answer. */
+  show: (page: () => ReactNode) => Promise<UserModel>;
+}
+
+/** Waits until the fake server has answered and the views have settled. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+export function profileTest(): ProfileTest {
+  const server = fakeServerForFile({ signIn: true });
+  navigatorForEachTest();
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const router = new Router();
+    Routes.configureRoutes(router);
+    installRouter(router);
+  });
+  afterEach(() => installRouter(null));
+
+  const show = async (page: () => ReactNode) => {
+    const model = new UserModel();
+    await model.loaded;
+    model.saveUserInfo(User.fromJson({ id: DEMO_USER_ID, name: '跑跑' }));
+    render(
+      <UserModelContext.Provider value={model}>
+        <NavigatorHost initialRoute={() => pageRoute(page)} />
+        <ToastHost />
+      </UserModelContext.Provider>,
+    );
+    await settle();
+    return model;
+  };
+  return { server, show };
+}
+
+/** The route names on the stack, bottom first. */
+export const routeNames = (): (string | null)[] => navigator.routes.map((route) => route.name);
