@@ -67,7 +67,7 @@ describe('HomePage', () => {
     const tabs = openHome();
     fireEvent.click(tabs[2]);
     fireEvent.click(tabs[2]);
-    expect(screen.getByRole('heading', { name: '我的' })).toBeTruthy();
+    expect(document.querySelector('[data-page="我的"]')).not.toBeNull();
     expect(tabs[2].querySelector('img')?.getAttribute('data-asset')).toBe('tab_my_press');
     expect(tabs[0].querySelector('img')?.getAttribute('data-asset')).toBe('tab_home_normal');
     expect(events.events.map((event) => event.name)).toEqual(['app_launch', 'index_tab_MyPage', 'index_tab_MyPage']);

@@ -10,8 +10,9 @@ import { Routes } from '../../router/routes';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
-import { arrowRight4, AssetImage } from '../../widgets/icons';
+import { AssetImage } from '../../widgets/icons';
 import { BoxWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { CustomClassicalFooter } from '../../widgets/refresh/classical_footer';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
 import { achievementWidget } from '../../widgets/social/achievement_widget';
@@ -19,6 +20,17 @@ import { AchievementsEmpty } from './achievement_views';
 import styles from './level_page.module.css';
 
 const SHOWN_ACHIEVEMENTS = 4;
+
+/** The links' small arrow, in the links' grey on the white cards. */
+const linkArrow = () => <AssetImage name="btn_arrow_right4.png" color={0xff999999} />;
+
+/** The page loads no further pages: its list ends without a footer line. */
+class NoFooter extends CustomClassicalFooter {
+  override contentBuilder() {
+    return null;
+  }
+}
+const noFooter = new NoFooter(0xff999999);
 
 /** The level overview as a one-element list; a failure is printed and gives no element. */
 export function levelLoader(api: LoginApi) {
@@ -47,7 +59,7 @@ function LevelCard({ data }: { data: AchievementInfoData }) {
               积分:<span className={styles.accent}>{data.score ?? 0}</span>
             </span>
             <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(Routes.scoreShopPage)}>
-              积分商城{arrowRight4()}
+              积分商城{linkArrow()}
             </button>
           </div>
           <img className={styles.badge} src={data.level?.logo || undefined} alt="" />
@@ -79,7 +91,7 @@ function AchievementsCard({ data }: { data: AchievementInfoData }) {
             <span className={styles.cardTitle}>我的成就</span>
             <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(achievementRouteOf(data))}>
               {'查看全部  '}
-              {arrowRight4()}
+              {linkArrow()}
             </button>
           </div>
           {earned.length === 0 ? (
@@ -111,6 +123,7 @@ function LevelBody({ model }: { model: SimpleModel }) {
       onRefresh={() => model.refresh()}
       items={sections}
       rowKey={(section) => section}
+      footer={noFooter}
       renderRow={(section) => (section === 'level' ? <LevelCard data={data!} /> : <AchievementsCard data={data!} />)}
       empty={model.isBusy ? <RequestLoadingWidget /> : null}
     />

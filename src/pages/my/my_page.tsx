@@ -1,6 +1,181 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The me tab: the signed-in user's card, the shoes, and the entries to the level, the game records, the
+// user's posts, friends, feedback, the guide and the settings.
+
+import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { isDebugShoe, openSocial } from '../../application';
+import { realText } from '../../bean/lib/json_value';
+import type { User } from '../../bean/login';
+import { PostUser } from '../../bean/post_user';
+import { analytics } from '../../platform/analytics';
+import { useUserModel } from '../../provider/user_model';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { whenLoaded } from '../../router/router';
+import { Routes } from '../../router/routes';
+import { useListenable, useValue } from '../../toolkit/listenable';
+import { checkUpdate } from '../../utils/update';
+import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { divideTiles } from '../../widgets/menus';
+import { BoxWidget } from '../../widgets/placeholders';
+import { newFans, shoeLink } from './my_page_sources';
+import styles from './my_page.module.css';
+
+const UserPostPage = lazy(() => import('../social/user_post_page').then((m) => ({ default: m.UserPostPage })));
+const UserFriendPage = lazy(() => import('../social/user_friend_page').then((m) => ({ default: m.UserFriendPage })));
+const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').then((m) => ({ default: m.UserFriendAddPage })));
+const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
+
+const isMale = (gender: number | null | undefined): boolean => gender === 1;
+
+/** A weight as its shortest exact decimal with at least one decimal place and "kg"; nothing when unset. */
+export const weightText = (weight: number | null | undefined): string => (weight ? `${realText(weight)}kg` : '');
+
+/** The province then the city, the city left out when it is the province; nothing without a city. */
+export function regionText(province: string | null, city: string | null): string {
+  if (city === null) return '';
+  return city === province ? (province ?? '') : `${province ?? ''}${city}`;
+}
+
+/** "连接用时(ms)：", the total, " = " and each step with its time. */
+export function connectTimeText(times: Readonly<Record<string, number>>): string {
+  const total = Object.values(times).reduce((sum, ms) => sum + ms, 0);
+  return `连接用时(ms)：${total} = {${Object.entries(times).map(([step, ms]) => `${step}: ${ms}`).join(', ')}}`;
+}
+
+const postUserOf = (user: User): PostUser => Object.assign(new PostUser(), { id: String(user.id ?? 0), name: user.name, avatar: user.avatar });
+
+function UserCard() {
+  const userModel = useUserModel();
+  useListenable(userModel);
+  const user = userModel.user;
+  const male = isMale(user.gender);
+  return (
+    <div className={styles.userCard} role="button" tabIndex={0} onClick={() => void NavigatorUtil.go(Routes.userInfo)} data-user-card="">
+      <img
+        className={styles.avatar}
+        src={userAvatarProvider(user.avatar)}
+        alt="头像"
+        onClick={(event) => {
+          event.stopPropagation();
+          void NavigatorUtil.goSocialUserDetail(postUserOf(user));
+        }}
+      />
+      <div className={styles.userTexts}>
+        <div className={styles.userName}>{user.name}</div>
+        <div className={styles.userLine}>
+          <AssetImage name={`mine_icon_${male ? 'man' : 'girl'}_gray.png`} />
+          <span>{male ? '男' : '女'}</span>
+          {weightText(user.weight) && <span>{weightText(user.weight)}</span>}
+          {regionText(user.province, user.city) && <span>{regionText(user.province, user.city)}</span>}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.code}
+        aria-label="二维码名片"
+        onClick={(event) => {
+          event.stopPropagation();
+          void NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />));
+        }}
+      >
+        <AssetImage name="mine_icon_code.png" />
+        {arrowRight5()}
+      </button>
+    </div>
+  );
+}
+
+function ConnectTimeLine() {
+  const times = useValue(shoeLink().connectTimeNotifier);
+  return <div className={styles.timing}>{connectTimeText(times)}</div>;
+}
+
+function ConnectionLabel() {
+  const device = useValue(shoeLink().deviceNotifier);
+  return device ? <span className={styles.connected}>已连接</span> : <span className={styles.notConnected}>未连接</span>;
+}
+
+function openShoes(): void {
+  if (shoeLink().connected) void NavigatorUtil.go(Routes.deviceInfo);
+  // The device search dialog comes with the shoe link's own work.
+  else console.log('me -- no shoes connected: the device search dialog opens here');
+}
+
+function FansBadge() {
+  const fans = useValue(newFans());
+  return fans === 0 ? null : <span className={styles.badge}>{fans}</span>;
+}
+
+function EntryRow({ icon, text, extra, onTap }: { icon: string; text: string; extra?: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap} data-entry={text}>
+      <AssetImage name={icon} className={styles.rowIcon} />
+      <span className={styles.rowText}>{text}</span>
+      {extra}
+      {arrowRight5()}
+    </button>
+  );
+}
+
+function EntryCard({ rows }: { rows: ReactNode[] }) {
+  return <BoxWidget child={<div className={styles.rows}>{[...divideTiles(rows)]}</div>} />;
+}
 
 export function MyPage() {
-  return <StandInPage title="我的" />;
+  const userModel = useUserModel();
+  const [social] = useState(openSocial);
+  const [debug] = useState(() => isDebugShoe.value);
+  const [needUpdate, setNeedUpdate] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void checkUpdate().then((reply) => {
+      if (live) setNeedUpdate(reply?.data?.needUpdate === true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const rows1 = [
+    <EntryRow key="level" icon="mine_icon_level.png" text="运动等级" onTap={() => void NavigatorUtil.go(Routes.level)} />,
+    <EntryRow key="games" icon="mine_icon_record.png" text="运动记录" onTap={() => void NavigatorUtil.go(Routes.gamelistpage)} />,
+    ...(social
+      ? [<EntryRow key="posts" icon="mine_icon_invitation.png" text="社区帖子" onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<UserPostPage user={postUserOf(userModel.user)} />))} />]
+      : []),
+    <EntryRow key="friends" icon="mine_icon_friend.png" text="我的好友" extra={<FansBadge />} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<UserFriendPage />))} />,
+  ];
+  const rows2 = [
+    <EntryRow key="feedback" icon="mine_icon_feedback.png" text="用户反馈" onTap={() => void NavigatorUtil.go(Routes.feedback)} />,
+    <EntryRow
+      key="guide"
+      icon="mine_icon_novice.png"
+      text="新手指引"
+      onTap={() => {
+        analytics().onEvent('my_novice');
+        void NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
+      }}
+    />,
+  ];
+  const rows3 = [
+    <EntryRow key="setting" icon="mine_icon_setup.png" text="设置" extra={needUpdate ? <span className={styles.updateDot} data-update-dot="" /> : null} onTap={() => void NavigatorUtil.go(Routes.setting)} />,
+  ];
+
+  return (
+    <div className={styles.page} data-page="我的">
+      <UserCard />
+      {debug && <ConnectTimeLine />}
+      <BoxWidget
+        child={
+          <button type="button" className={styles.shoeRow} onClick={openShoes} data-entry="我的鞋子">
+            <AssetImage name="mine_image_shoe.png" />
+            <span className={styles.rowText}>我的鞋子</span>
+            <ConnectionLabel />
+            {arrowRight5()}
+          </button>
+        }
+      />
+      <EntryCard rows={rows1} />
+      <EntryCard rows={rows2} />
+      <EntryCard rows={rows3} />
+    </div>
+  );
 }

@@ -1,0 +1,45 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Badge and item pictures of the fake server's static host, drawn here: the browser tests have no network. */
+export async function drawStaticPictures(page: Page): Promise<void> {
+  const colours = ['#FFB300', '#4FACFE', '#43E97B', '#FA709A', '#8E7CFF'];
+  await page.route('https://static.kvq-demo.example/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const colour = colours[[...path].reduce((sum, c) => sum + c.charCodeAt(0), 0) % colours.length];
+    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><circle cx="60" cy="60" r="54" fill="${colour}"/><path d="M36 62l16 16 32-36" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round"/></svg>`;
+    return route.fulfill({ contentType: 'image/svg+xml', body });
+  });
+}
+
+/** The me tab. */
+export class MyTab {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="我的"]');
+  }
+  entry = (text: string): Locator => this.root.locator(`[data-entry="${text}"]`);
+  readonly userCard = (): Locator => this.root.locator('[data-user-card]');
+}
+
+/** The level page and the pages it leads to. */
+export class LevelPages {
+  readonly level: Locator;
+  readonly levelCard: Locator;
+  readonly achievementsCard: Locator;
+  readonly achievements: Locator;
+  readonly shop: Locator;
+  readonly history: Locator;
+  readonly popup: Locator;
+  constructor(readonly page: Page) {
+    this.level = page.locator('[data-page="level"]');
+    this.levelCard = this.level.locator('[data-card="level"]');
+    this.achievementsCard = this.level.locator('[data-card="achievements"]');
+    this.achievements = page.locator('[data-page="achievement"]');
+    this.shop = page.locator('[data-page="score_shop"]');
+    this.history = page.locator('[data-page="shop_detail"]');
+    this.popup = page.getByRole('dialog', { name: '成就' });
+  }
+  /** The card in the middle of the achievement popup. */
+  currentCard = (): Promise<string | null> => this.popup.locator('[data-card][data-current]').getAttribute('data-card');
+  item = (name: string): Locator => this.shop.locator('[data-item]').filter({ hasText: new RegExp(`^${name}\\d+积分`) });
+}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { pressBack } from '../pages/common.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { drawStaticPictures, LevelPages, MyTab } from '../pages/profile_pages.ts';
+import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+
+const app = appHarness();
+
+/** Lets a fade or slide come to rest before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+app.test('the me tab leads to the level, its badges, all achievements, the points shop and the history', async ({ page, scenario }) => {
+  await drawStaticPictures(page);
+  await scenario('demoUser');
+  await page.goto('/');
+  const home = new HomePage(page);
+  await home.root.waitFor();
+  await home.tabs.filter({ hasText: '我的' }).click();
+  const me = new MyTab(page);
+  await me.root.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'profile-me-tab');
+
+  const pages = new LevelPages(page);
+  await me.entry('运动等级').click();
+  await pages.levelCard.waitFor();
+  await settled(page);
+  assert.match(await pages.levelCard.innerText(), /Lv\.5/);
+  await saveScreenshot(page, 'profile-level');
+
+  // A badge opens the popup of its series at that badge; a swipe goes on to the next.
+  await pages.achievementsCard.locator('[data-achievement]').first().click();
+  await pages.popup.waitFor();
+  await settled(page);
+  const first = Number(await pages.currentCard());
+  await saveScreenshot(page, 'profile-achievement-popup');
+  await swipe(page, pages.popup.locator('[data-card-swiper]'), -150);
+  await settled(page);
+  assert.equal(Number(await pages.currentCard()), first + 1);
+  await saveScreenshot(page, 'profile-achievement-popup-next');
+  await pages.popup.getByRole('button', { name: '关闭' }).click();
+  await pages.popup.waitFor({ state: 'detached' });
+
+  await pages.achievementsCard.getByRole('button', { name: /查看全部/ }).click();
+  await pages.achievements.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'profile-achievements');
+  const scroller = pages.achievements.locator('[data-scrolled]');
+  await scroller.evaluate((element) => element.scrollTo(0, 400));
+  await page.waitForFunction(() => document.querySelector('[data-page="achievement"] [data-scrolled="true"]') !== null);
+  await saveScreenshot(page, 'profile-achievements-scrolled');
+  await pressBack(page);
+  await pages.achievements.waitFor({ state: 'detached' });
+
+  await pages.levelCard.getByRole('button', { name: /积分商城/ }).click();
+  await pages.shop.waitFor();
+  await pages.shop.locator('[data-balance]').waitFor();
+  await settled(page);
+  assert.equal(await pages.shop.locator('[data-balance]').textContent(), '积分：1280');
+  await saveScreenshot(page, 'profile-shop');
+  await pages.item('改名卡').getByRole('button', { name: '兑换' }).click();
+  await page.getByText('兑换成功，当前改名卡数量2').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-balance]')?.textContent === '积分：1180');
+  await saveScreenshot(page, 'profile-shop-exchanged');
+
+  await pages.shop.getByRole('button', { name: '明细' }).click();
+  await pages.history.locator('[data-score-row]').first().waitFor();
+  await settled(page);
+  assert.equal(await pages.history.locator('[data-score-row]').first().locator('div').last().innerText(), '-100 积分');
+  await saveScreenshot(page, 'profile-shop-history');
+});
+
+app.test('the new-achievement popup steps through its cards', async ({ page }) => {
+  const section = await openGallery(page, 'new_achievement');
+  await section.getByRole('button', { name: '三枚新成就' }).click();
+  const popup = page.getByRole('dialog', { name: '新成就' });
+  await popup.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'profile-new-achievement');
+  await popup.getByRole('button', { name: '下一个' }).click();
+  await settled(page);
+  assert.match(await popup.locator('[data-stack-position="0"]').innerText(), /步数达人Ⅰ/);
+  await saveScreenshot(page, 'profile-new-achievement-second');
+  await popup.click({ position: { x: 10, y: 10 } });
+  await popup.waitFor({ state: 'detached' });
+});
