@@ -1,46 +1,969 @@
-// Stand-in for the shoe link until its own work brings the real one: the one instance and the three
-// calls with which the home page starts it and moves it between foreground and background.
+// The one link between the phone and the user's shoes: finding and linking the pair, the handshake that
+// completes a link, the heartbeat that watches it, the frames both ways and the commands. Pages read its
+// observable values and streams and call its operations; they never talk to the BLE central themselves.
 
+import { appLifecycleState, isDebugShoe } from '../application';
+import { BLUE_DISCONNECT, Broadcast } from '../broadcast/broadcast';
+import { BluetoothDB, type KnownDevice } from '../db/bluetooth_db';
+import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../platform/ble';
+import { isIOS } from '../platform/native';
 import { prefs } from '../platform/prefs';
+import type { Row } from '../platform/sqlite';
+import { SDKApi } from '../shoes_sdk/sdk_api';
+import { ValueNotifier } from '../toolkit/listenable';
+import { StreamController, Subscription, type Stream } from '../toolkit/stream';
+import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
+import { encodeBody, encodeFrame, hexBytes, parseFrame, ShortPayloadError } from './shoe_frame';
+
+export type { FoundDevice, CharacteristicRef } from '../platform/ble';
 
 /** What a page hands the shoe link so that it can open its dialogs over that page. */
 export type PageContext = object;
 
+/** The Nordic UART service the shoes advertise. */
+export const SHOE_SERVICE_UUID = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
+
+/** The event of the broadcast plugin that says a native game has taken the shoes. */
+export const GAME_TOOK_SHOES = 'SHOE.SDK.GAME_TAKE_SHOES';
+
+export const SCAN_LIMIT_MS = 10_000;
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RETRY_WAIT_MS = 3000;
+export const HEARTBEAT_MS = 60_000;
+export const BACKGROUND_TICK_MS = 10_000;
+/** The 720th background tick, two hours in, drops the link. */
+export const BACKGROUND_TICK_LIMIT = 719;
+const ATTEMPTS = 3;
+const QUERY_TICKS = 10;
+const CONFIRM_SENDS = 10;
+const WRITE_RETRY_MS = 100;
+const FEEDBACK_INTERVAL_MS = 3_600_000;
+
+/** The stored rows of the known-shoe table and the recording of a link or rename. */
+export interface KnownShoes {
+  find(): Promise<Row[]>;
+  insert(device: KnownDevice, options?: { mark?: string | null }): Promise<number>;
+}
+
+export type ChargeMap = Readonly<Record<0 | 1, number>>;
+export type ConnectTrace = Readonly<Record<string, number>>;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const log = (text: string) => console.log(`bluetooth -- ${text}`);
+const unwaited = (what: string, work: Promise<unknown>) => void work.catch((error: unknown) => log(`${what} ${String(error)}`));
+
+/** How one link of a run ended: stop the run, or try again. */
+type LinkEnd = 'stop' | 'retry';
+
+/** One call of `connectDevice`: its attempts, its live link and whether it has been ended. */
+class ConnectionRun {
+  /** Attempts left; the state handler lowers it on a drop and sets it back when the characteristics are found. */
+  n = ATTEMPTS;
+  ended = false;
+  /** Counts the links of the run, so that the updates of an earlier link are not taken for the current one. */
+  link = 0;
+  endLink: ((end: LinkEnd) => void) | null = null;
+  /** Set when the link was lost in a way that is worth linking again for, after the reset. */
+  relink = false;
+
+  finishLink(end: LinkEnd): void {
+    const done = this.endLink;
+    this.endLink = null;
+    done?.(end);
+  }
+}
+
+/** A repeating timer held as a subscription, so that the link's subscriptions end it with them. */
+function every(ms: number, tick: () => void): Subscription {
+  const timer = setInterval(tick, ms);
+  return new Subscription(() => clearInterval(timer));
+}
+
 export class Bluetooth {
-  private static instance: Bluetooth | null = null;
-  /** Whether the app is in front. */
-  inFront = false;
-  private context: PageContext | null = null;
+  private static _instance: Bluetooth | null = null;
+
+  // Streams.
+  private readonly queryController = new StreamController<boolean>();
+  private readonly dataController = new StreamController<number[]>();
+  private readonly connectRightController = new StreamController<number>();
+  private readonly dfuController = new StreamController<boolean>();
+  private readonly sdkCmdController = new StreamController<number>();
+  private readonly sdkMotionController = new StreamController<number[]>();
+  private readonly sdkMotionDataController = new StreamController<string>();
+
+  // Observable values.
+  readonly deviceNotifier = new ValueNotifier<FoundDevice | null>(null);
+  readonly nameNotifier = new ValueNotifier('');
+  readonly infoNotifier = new ValueNotifier<Record<string, unknown>>({});
+  readonly versionNotifier = new ValueNotifier('');
+  readonly dataNotifier = new ValueNotifier<Record<string, number>>({});
+  readonly electricityNotifier = new ValueNotifier(0);
+  readonly stepNotifier = new ValueNotifier(0);
+  readonly historyStepNotifier = new ValueNotifier(0);
+  readonly devicePageNotifier = new ValueNotifier(0);
+  readonly actionNotifier = new ValueNotifier(0);
+  readonly rawDataNotifier = new ValueNotifier<number[]>([]);
+  readonly vibrateDurationNotifier = new ValueNotifier(400);
+  readonly stepRealtimeNotifier = new ValueNotifier<number[]>([]);
+  readonly stepRealtimeOnNotifier = new ValueNotifier(false);
+  readonly hardwareNotifier = new ValueNotifier<unknown>(null);
+  readonly chargeNotifier = new ValueNotifier<ChargeMap>({ 0: 0, 1: 0 });
+  readonly gameModeNotifier = new ValueNotifier(false);
+  readonly writeReadyNotifier = new ValueNotifier(false);
+  readonly notifyReadyNotifier = new ValueNotifier(false);
+  readonly receivingNotifier = new ValueNotifier(false);
+  readonly rssiNotifier = new ValueNotifier(0);
+  readonly connectTimeNotifier = new ValueNotifier<ConnectTrace>({});
+
+  // Link state.
+  private central: BleCentral | null = null;
+  sdk: SDKApi | null = null;
+  _context: PageContext | null = null;
+  knownShoes: KnownShoes = BluetoothDB.instance();
+  private statusSubscription: Subscription | null = null;
+  private rightSubscription: Subscription | null = null;
+  private broadcastSubscription: Subscription | null = null;
+  subscriptions: Subscription[] = [];
+  targetDevice: FoundDevice | null = null;
+  private _deviceId: string | null = null;
+  connected = false;
+  connecting = false;
+  scanning = false;
+  foreground = false;
+  connectRight = 0;
+  infoUploaded = false;
+  silentTicks = 0;
+  feedbackTime: number | null = null;
+  connectTimes: number[] = [];
+  writeCharacteristic: CharacteristicRef | null = null;
+  notifyCharacteristic: CharacteristicRef | null = null;
+  private queryTimer: ReturnType<typeof setInterval> | null = null;
+  private backgroundTimer: ReturnType<typeof setInterval> | null = null;
+  backgroundTicks = 0;
+  versionCompleter: ((ok: boolean) => void) | null = null;
+  private gameModeTimer: ReturnType<typeof setInterval> | null = null;
+  private stepRealtimeTimer: ReturnType<typeof setInterval> | null = null;
+  chargeDialogShown = false;
+  errors: Record<string, Record<string, unknown>> = {};
+  private _dfu = false;
+  /** The live connection run, or the last one (ended). */
+  private run: ConnectionRun | null = null;
+  /** Ends the running scan of `discoverDevice`. */
+  private stopScan: (() => void) | null = null;
+  private relinkTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Always the one instance. */
   constructor() {
-    if (Bluetooth.instance) return Bluetooth.instance;
-    Bluetooth.instance = this;
+    if (Bluetooth._instance) return Bluetooth._instance;
+    Bluetooth._instance = this;
   }
 
+  /** Forgets the one instance, so that the next `new Bluetooth()` starts afresh (tests only). */
+  static resetInstance(): void {
+    Bluetooth._instance = null;
+  }
+
+  get queryStream(): Stream<boolean> {
+    return this.queryController.stream;
+  }
+  get dataStream(): Stream<number[]> {
+    return this.dataController.stream;
+  }
+  get connectRightStream(): Stream<number> {
+    return this.connectRightController.stream;
+  }
+  get dfuStream(): Stream<boolean> {
+    return this.dfuController.stream;
+  }
+  get sdkCmdStream(): Stream<number> {
+    return this.sdkCmdController.stream;
+  }
+  get sdkMotionStream(): Stream<number[]> {
+    return this.sdkMotionController.stream;
+  }
+  get sdkMotionDataStream(): Stream<string> {
+    return this.sdkMotionDataController.stream;
+  }
+
+  get bleCentral(): BleCentral {
+    if (!this.central) throw new Error('Bluetooth.init has not run');
+    return this.central;
+  }
+
+  get deviceId(): string | null {
+    return this._deviceId;
+  }
+
+  get dfu(): boolean {
+    return this._dfu;
+  }
+  set dfu(running: boolean) {
+    this._dfu = running;
+  }
+
+  /** True when the shoes cannot be used for a game now. */
+  get isNotReady(): boolean {
+    if (isDebugShoe.value) return false;
+    return !(this.connected && this.electricityNotifier.value >= 1);
+  }
+
+  // ---- Life cycle ------------------------------------------------------------------------------------
+
+  /** Starts the link; the home page calls it once. */
   async init(context: PageContext): Promise<void> {
+    this.connecting = false;
+    void this.statusSubscription?.cancel();
+    void this.rightSubscription?.cancel();
+    void this.broadcastSubscription?.cancel();
+    this.central = bleCentral();
+    this.statusSubscription = this.central.watchStatus((status) => {
+      log(`status ${status}`);
+      if (status === 'ready') this.autoConnect();
+    });
+    this.rightSubscription = this.connectRightStream.listen((state) => this.onRightState(state));
+    this.deviceNotifier.removeListener(this.nameStep);
+    this.deviceNotifier.addListener(this.nameStep);
+    this.broadcastSubscription = Broadcast.listen((event) => {
+      // Only the event that says a native game took the shoes drops the link.
+      if (isGameTookShoes(event)) unwaited('disconnect', this.disconnectDevice('iOS 进入游戏'));
+    });
+    try {
+      this.sdk = await SDKApi.open();
+    } catch (error) {
+      // Without the game library the link still works; game data then goes nowhere.
+      log(`game library not loaded: ${String(error)}`);
+      this.sdk = null;
+    }
     await this.listen(context, { init: true });
   }
 
-  /** `init`: the first call, from `init`. */
-  async listen(context: PageContext, _options: { init?: boolean } = {}): Promise<void> {
-    this.inFront = true;
-    this.context = context;
-    console.log('bluetooth -- listen');
+  /** The app came to the foreground. */
+  async listen(context: PageContext, { init = false }: { init?: boolean } = {}): Promise<void> {
+    this._context = context;
+    this.foreground = true;
+    unwaited('broadcast', Broadcast.broadcast(BLUE_DISCONNECT));
+    const store = await prefs();
+    if (!store.containsKey('token')) return;
+    this.stopBackgroundTimer();
+    this.backgroundTicks = 0;
+    if (this._dfu) return;
+    if (!init) {
+      if (this.connected) unwaited('game mode', this.setupGameMode4h5(this.gameModeNotifier.value));
+      else this.autoConnect();
+    }
   }
 
+  /** The app went to the background: frames are dropped, and two hours later the link. */
   async background(context: PageContext): Promise<void> {
-    this.inFront = false;
-    this.context = context;
+    this._context = context;
+    this.foreground = false;
+    if (this.chargeDialogShown) this.closeChargeDialog();
+    this.stopBackgroundTimer();
+    this.backgroundTimer = setInterval(() => {
+      this.backgroundTicks += 1;
+      if (this.backgroundTicks > BACKGROUND_TICK_LIMIT) {
+        this.stopBackgroundTimer();
+        unwaited('disconnect', this.disconnectDevice('后台时断开连接'));
+      }
+    }, BACKGROUND_TICK_MS);
   }
 
-  /** Forgets the paired shoes. */
+  /** Closes the charging dialog when it is open; its own work fills this in. */
+  protected closeChargeDialog(): void {}
+
+  private stopBackgroundTimer(): void {
+    if (this.backgroundTimer !== null) clearInterval(this.backgroundTimer);
+    this.backgroundTimer = null;
+  }
+
+  /** Links to the stored pair when no run is active. */
+  autoConnect(): void {
+    this.getHistoryDevice()
+      .then((id) => {
+        if (id && !this.connecting) unwaited('connect', this.connectDevice({ id }));
+      })
+      .catch((error: unknown) => log(`autoConnect ${String(error)}`));
+  }
+
+  async getHistoryDevice(): Promise<string | null> {
+    return (await prefs()).getString('SHOES');
+  }
+
+  /** The "清零" button of the shoe test screen. */
+  resetData(): void {
+    this.stepNotifier.value = 0;
+    this.historyStepNotifier.value = 0;
+    this.actionNotifier.value = 0;
+  }
+
+  private readonly nameStep = () => {
+    const device = this.deviceNotifier.value;
+    if (!device) {
+      this.nameNotifier.value = '';
+      return;
+    }
+    this.nameNotifier.value = device.name;
+    this.knownShoes
+      .find()
+      .then((rows) => {
+        if (this.deviceNotifier.value !== device) return;
+        const row = rows.find((candidate) => candidate.id === device.id);
+        if (row) this.nameNotifier.value = typeof row.mark === 'string' ? row.mark : device.name;
+      })
+      .catch((error: unknown) => log(`known shoes ${String(error)}`));
+  };
+
+  /** Each right-shoe state; the first 1 after another value completes the link. */
+  private onRightState(state: number): void {
+    if (state === 1 && this.connectRight !== 1) {
+      this.notifyConnectTime('R');
+      this.stopQueryTimer();
+      this.dataNotifier.value = {};
+      this.hardwareNotifier.value = null;
+      const device = this.targetDevice;
+      if (device) {
+        this._newConnect();
+        unwaited('connected', this._connected(device));
+        this._query();
+      }
+    }
+    this.connectRight = state;
+  }
+
+  // ---- Connecting ------------------------------------------------------------------------------------
+
+  /** Scans for at most 10 s for a shoe with the id, or whose name is or contains `deviceName`. */
+  discoverDevice({ deviceId = null, deviceName = null }: { deviceId?: string | null; deviceName?: string | null } = {}): Promise<FoundDevice | null> {
+    this.stopScan?.();
+    this.scanning = true;
+    return new Promise<FoundDevice | null>((resolve, reject) => {
+      let done = false;
+      let scan: Subscription | null = null;
+      const finish = (result: FoundDevice | null, error?: unknown) => {
+        if (done) return;
+        done = true;
+        clearTimeout(limit);
+        void scan?.cancel();
+        if (this.stopScan === stop) this.stopScan = null;
+        if (error !== undefined) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        log(`found: ${result?.id ?? null} ${result?.name ?? null}`);
+        resolve(result);
+      };
+      const stop = () => finish(null);
+      this.stopScan = stop;
+      const limit = setTimeout(() => {
+        this.scanning = false;
+        stop();
+      }, SCAN_LIMIT_MS);
+      scan = this.bleCentral.scan(
+        [SHOE_SERVICE_UUID],
+        (device) => {
+          log(`scan device : ${device.id} ${device.name}`);
+          if (!this.scanning) stop();
+          else if (device.id === deviceId || device.name === deviceName || (deviceName && device.name.includes(deviceName))) finish(device);
+        },
+        (error) => finish(null, error),
+      );
+      if (done) void scan.cancel();
+    });
+  }
+
+  connect(device: FoundDevice): Promise<void> {
+    return this.connectDevice({ discoveredDevice: device });
+  }
+
+  /** Ends any earlier run and links to the device, or first scans for the id. */
+  async connectDevice({ discoveredDevice = null, id = null }: { discoveredDevice?: FoundDevice | null; id?: string | null }): Promise<void> {
+    await this.disconnectDevice('主动连接');
+    const run = new ConnectionRun();
+    this.run = run;
+    this.connecting = true;
+    this.connectTimes = [];
+    this.connectTimeNotifier.value = {};
+    if (discoveredDevice) this.feedbackTime = null;
+    this.notifyConnectTime('F');
+    try {
+      let device = discoveredDevice;
+      if (!device) {
+        device = await this.discoverDevice({ deviceId: id });
+        if (run.ended) return;
+        if (!device) {
+          await this.disconnectDevice('没有找到设备');
+          return;
+        }
+        this.notifyConnectTime('FF');
+        await sleep(1000);
+        if (run.ended) return;
+      }
+      this.targetDevice = device;
+      await this._connectDeviceInner(device, run);
+    } catch (error) {
+      log(`connect error: ${String(error)}`);
+      if (!run.ended) await this.disconnectDevice('断开蓝牙连接 true');
+    } finally {
+      // Only the run that is still the newest may say that no run is active.
+      if (this.run === run) this.connecting = false;
+    }
+    if (run.relink && this.run === run) this.scheduleRelink();
+  }
+
+  /** The attempts of one run. */
+  private async _connectDeviceInner(device: FoundDevice, run: ConnectionRun): Promise<void> {
+    run.n = ATTEMPTS;
+    while (run.n > 0) {
+      log(`connect id: ${device.id} (test=${run.n}) !`);
+      if (run.ended || this.targetDevice?.id !== device.id) return;
+      this._deviceId = device.id;
+      let linkId = device.id;
+      if (isIOS() && run.n !== ATTEMPTS) {
+        const found = await this.discoverDevice({ deviceId: linkId });
+        if (run.ended) return;
+        if (!found) {
+          run.n -= 1;
+          continue;
+        }
+        linkId = found.id;
+        this.notifyConnectTime('FF');
+        await sleep(1000);
+        if (run.ended) return;
+      }
+      const end = await this.linkOnce(run, linkId);
+      if (run.ended) return;
+      await this.disposeSubscription();
+      if (run.ended) return;
+      if (end === 'stop') {
+        // Every end of a link goes through the reset, so no page keeps showing shoes that are gone.
+        await this.disconnectDevice('断开蓝牙连接 false');
+        return;
+      }
+      this.resetLinkState();
+      await sleep(RETRY_WAIT_MS);
+      if (run.ended) return;
+    }
+    await this.disconnectDevice('断开蓝牙连接 true');
+  }
+
+  /** One link of a run: resolves when the link ends, with what the run should do next. */
+  private linkOnce(run: ConnectionRun, linkId: string): Promise<LinkEnd> {
+    run.link += 1;
+    const link = run.link;
+    return new Promise<LinkEnd>((resolve) => {
+      run.endLink = resolve;
+      const subscription = this.bleCentral.connect(linkId, CONNECT_TIMEOUT_MS, (update) => {
+        if (run.ended || run.link !== link || this.run !== run) return;
+        unwaited('connect state', this.onConnectionUpdate(run, link, linkId, update));
+      });
+      this.subscriptions.push(subscription);
+    });
+  }
+
+  private readonly isCurrent = (run: ConnectionRun, link: number) => !run.ended && run.link === link && this.run === run;
+
+  private async onConnectionUpdate(run: ConnectionRun, link: number, linkId: string, update: ConnectionUpdate): Promise<void> {
+    log(`connect state ${update.state} ${update.failure?.message ?? ''} ${this.connecting}`);
+    if (update.state === 'connected') {
+      this.notifyConnectTime(`[${run.n}]C`);
+      const result = await this.discoverServices(this.bleCentral, linkId);
+      if (!this.isCurrent(run, link)) return;
+      this.notifyConnectTime(`[${run.n}]D${result}`);
+      log(`connect discover services ${result}`);
+      if (result !== 3) {
+        run.finishLink('stop');
+        return;
+      }
+      this.subscribeNotifications();
+      this.startHandshake();
+      run.n = ATTEMPTS;
+    } else if (update.state === 'disconnected') {
+      run.n -= 1;
+      this.notifyConnectTime(`[${run.n}]E${failureNumber(update)}`);
+      const failedToConnect = update.failure?.failedToConnect === true;
+      // A link lost after it was up, for another reason, is linked again once the run has reset.
+      if (!failedToConnect) run.relink = true;
+      run.finishLink(failedToConnect ? 'retry' : 'stop');
+    }
+  }
+
+  private subscribeNotifications(): void {
+    const ref = this.notifyCharacteristic;
+    if (!ref) return;
+    this.subscriptions.push(
+      this.bleCentral.notifications(
+        ref,
+        (bytes) => this.onNotification(bytes),
+        (error) => {
+          log(`subscribe notify e -> ${String(error)}`);
+          unwaited('disconnect', this.disconnectDevice('订阅服务失败'));
+        },
+      ),
+    );
+  }
+
+  /** The connect confirmation (10 sends, 1 s apart) and the information and right-shoe queries. */
+  private startHandshake(): void {
+    let confirms = 0;
+    const confirm = every(1000, () => {
+      confirms += 1;
+      if (confirms >= CONFIRM_SENDS) void confirm.cancel();
+      void this.write(Cmd.connectConfirm, [0x01], { test: 10 });
+    });
+    this.subscriptions.push(confirm);
+    this.stopQueryTimer();
+    let budget = QUERY_TICKS;
+    this.queryTimer = setInterval(() => {
+      void this.queryDeviceInfo();
+      void this.queryDeviceRight();
+      budget -= 1;
+      if (budget < 0) {
+        this.stopQueryTimer();
+        if (this.connectRight !== 1) unwaited('clear', this.clearDevice());
+      }
+    }, 1000);
+  }
+
+  private stopQueryTimer(): void {
+    if (this.queryTimer !== null) clearInterval(this.queryTimer);
+    this.queryTimer = null;
+  }
+
+  private onNotification(bytes: number[]): void {
+    this.receivingNotifier.value = true;
+    this.rawDataNotifier.value = bytes;
+    this.silentTicks = 0;
+    this.parse(bytes);
+  }
+
+  /** Picks the write and notify characteristics by their properties: 3 both, 1 write only, 2 notify only, 0 none. */
+  async discoverServices(central: BleCentral, deviceId: string): Promise<number> {
+    let result = 0;
+    for (let pass = 0; pass < 3; pass++) {
+      let write = false;
+      let notify = false;
+      try {
+        for (const service of await central.discoverServices(deviceId)) {
+          for (const characteristic of service.characteristics) {
+            const ref = { deviceId, serviceId: service.uuid, characteristicId: characteristic.uuid };
+            if (characteristic.writeWithoutResponse) {
+              this.writeCharacteristic = ref;
+              write = true;
+            }
+            if (characteristic.notify) {
+              this.notifyCharacteristic = ref;
+              notify = true;
+            }
+          }
+        }
+      } catch (error) {
+        log(`service error ${String(error)}`);
+      }
+      this.writeReadyNotifier.value = write;
+      this.notifyReadyNotifier.value = notify;
+      if (write && notify) {
+        log(`service write: ${write}, read: ${notify}`);
+        return 3;
+      }
+      await sleep(2000);
+      if (write) result = 1;
+      else if (notify) result = 2;
+    }
+    return result;
+  }
+
+  private async _saveDevice(device: FoundDevice): Promise<string> {
+    const store = await prefs();
+    await store.setString('SHOES', device.id);
+    await store.setString('SHOES_NAME', device.name);
+    return device.id;
+  }
+
+  private _newConnect(): void {
+    const device = this.targetDevice;
+    if (!device) return;
+    unwaited('save device', this._saveDevice(device));
+    unwaited('known shoes', this.knownShoes.insert(device));
+  }
+
+  private async _connected(device: FoundDevice): Promise<void> {
+    log(`connected: ${device.id} ${device.name}`);
+    this.deviceNotifier.value = device;
+    this.dfuController.add(false);
+    this.connected = true;
+    this.onLinkComplete();
+    const now = Date.now();
+    if (this.feedbackTime === null || now - this.feedbackTime >= FEEDBACK_INTERVAL_MS) {
+      this.notifyConnected();
+      this.feedbackTime = now;
+    }
+    unwaited('game mode', this.setupGameMode4h5(this.gameModeNotifier.value));
+    this.runTimer();
+  }
+
+  /** What a complete link clears of the work of other answers (the step-history sync fills it in). */
+  protected onLinkComplete(): void {}
+
+  /** The heartbeat: data and step-history queries every 60 s; the fourth silent tick drops the link. */
+  private runTimer(): void {
+    this.silentTicks = 0;
+    this.subscriptions.push(
+      every(HEARTBEAT_MS, () => {
+        if (!this.connected) return;
+        this.silentTicks += 1;
+        if (this.silentTicks <= 3) {
+          unwaited('heartbeat', this.queryDeviceData().then(() => this.queryDeviceStep()));
+        } else if (this.silentTicks === 4) {
+          unwaited('disconnect', this.disconnectDevice('心跳异常'));
+        }
+      }),
+    );
+  }
+
+  /** Drops the link and resets the state; the reason is only logged. */
+  async disconnectDevice(reason: string, { click = false }: { click?: boolean } = {}): Promise<void> {
+    log(`disconnect ${reason} ${this.targetDevice?.id ?? null}`);
+    this.cancelRelink();
+    const run = this.run;
+    if (run) run.ended = true;
+    this.scanning = false;
+    this.stopScan?.();
+    this._deviceId = null;
+    await this.disposeSubscription();
+    run?.finishLink('stop');
+    if (click) unwaited('broadcast', Broadcast.broadcast(BLUE_DISCONNECT));
+    this.resetLinkState();
+    this.targetDevice = null;
+  }
+
+  /** Ends the link's timer, characteristics and subscriptions. */
+  async disposeSubscription(): Promise<void> {
+    this.stopQueryTimer();
+    this.writeCharacteristic = null;
+    this.notifyCharacteristic = null;
+    const subscriptions = this.subscriptions;
+    this.subscriptions = [];
+    for (const subscription of subscriptions) {
+      try {
+        await subscription.cancel();
+      } catch (error) {
+        log(`cancel ${String(error)}`);
+      }
+    }
+  }
+
+  /** The state of a link that went down: the observable values and the link's own fields. */
+  private resetLinkState(): void {
+    this.resetNotifierData();
+    this.connectRight = 0;
+    this.backgroundTicks = 0;
+    this.infoUploaded = false;
+    this.deviceNotifier.value = null;
+    this.errors = {};
+  }
+
+  resetNotifierData(): void {
+    this.dataNotifier.value = {};
+    this.hardwareNotifier.value = null;
+    this.versionNotifier.value = '';
+    this.electricityNotifier.value = -1;
+    this.connectRightController.add(0);
+    this.chargeNotifier.value = { 0: 0, 1: 0 };
+    this.notifyConnectTime('dis');
+    this.writeReadyNotifier.value = false;
+    this.notifyReadyNotifier.value = false;
+    this.receivingNotifier.value = false;
+    this.connected = false;
+  }
+
+  /** Forgets the stored pair and drops the link. */
   async clearDevice(): Promise<void> {
     const store = await prefs();
-    await Promise.all([store.remove('SHOES'), store.remove('SHOES_NAME')]);
+    await store.remove('SHOES');
+    await store.remove('SHOES_NAME');
+    this.feedbackTime = null;
+    await this.disconnectDevice('清空设备', { click: true });
   }
 
-  get pageContext(): PageContext | null {
-    return this.context;
+  private scheduleRelink(): void {
+    this.cancelRelink();
+    this.relinkTimer = setTimeout(() => {
+      this.relinkTimer = null;
+      if (this.foreground) this.autoConnect();
+    }, RETRY_WAIT_MS);
   }
+
+  private cancelRelink(): void {
+    if (this.relinkTimer !== null) clearTimeout(this.relinkTimer);
+    this.relinkTimer = null;
+  }
+
+  /** One entry of the connection trace, valued in ms since the entry before. */
+  notifyConnectTime(key: string): void {
+    const now = Date.now();
+    const last = this.connectTimes.at(-1);
+    const trace: Record<string, number> = { ...this.connectTimeNotifier.value };
+    // A step after a reset within the same run means the run goes on: the trace shows it in progress again.
+    if (key !== 'dis') delete trace.dis;
+    trace[key] = last === undefined ? 0 : now - last;
+    this.connectTimeNotifier.value = trace;
+    this.connectTimes.push(now);
+  }
+
+  /** Stores the user's alias of the linked pair; an empty alias goes back to the advertised name. */
+  updateName(alias: string): void {
+    const device = this.deviceNotifier.value;
+    if (!device) return;
+    const mark = alias === '' ? device.name : alias;
+    this.knownShoes
+      .insert(device, { mark })
+      .then(() => {
+        this.nameNotifier.value = mark;
+      })
+      .catch((error: unknown) => log(`rename ${String(error)}`));
+  }
+
+  // ---- Frames ----------------------------------------------------------------------------------------
+
+  /** Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. */
+  write(command: number, payload: readonly number[] = [], { test = 5 }: { test?: number } = {}): Promise<void> {
+    const frame = encodeFrame(command, payload);
+    if (isDebugShoe.value && this.writeCharacteristic) log(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);
+    return this.send(frame, test);
+  }
+
+  /** The debug send: the first byte is the command, the rest the payload. */
+  writeUintList(body: readonly number[]): Promise<void> {
+    const frame = encodeBody(body);
+    if (isDebugShoe.value && this.writeCharacteristic) log(`out ${hexBytes(frame)}`);
+    return this.send(frame, 5);
+  }
+
+  private async send(frame: Uint8Array, attempts: number): Promise<void> {
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      const ref = this.writeCharacteristic;
+      if (!ref || !this.central) return;
+      try {
+        await this.central.writeWithoutResponse(ref, frame);
+        return;
+      } catch (error) {
+        log(String(error));
+        await sleep(WRITE_RETRY_MS);
+      }
+    }
+  }
+
+  /** Validates one notification and dispatches it; anything else, and every frame in the background, is dropped. */
+  parse(bytes: readonly number[]): void {
+    if (bytes.length === 0 || !this.foreground) return;
+    const frame = parseFrame(bytes);
+    if (frame) this.parseCmd(frame.command, frame.payload);
+  }
+
+  parseCmd(command: number, payload: number[]): void {
+    try {
+      this.dispatch(command, payload);
+    } catch (error) {
+      // A payload shorter than its fields: the answer changes nothing.
+      if (!(error instanceof ShortPayloadError)) log(`parse ${command} ${String(error)}`);
+    }
+  }
+
+  private dispatch(command: number, payload: number[]): void {
+    switch (command) {
+      case Cmd.action:
+        this._parseAction(payload);
+        break;
+      case Cmd.gameData:
+        this.parseGameData(payload);
+        break;
+      case Cmd.query:
+        this._parseQuery(payload);
+        break;
+      case Cmd.rightState:
+        if (payload.length > 0) this.connectRightController.add(payload[0]);
+        break;
+      case Cmd.stepRealtime:
+        this._parseStepRealtime(payload);
+        break;
+      case Cmd.firmwareMode:
+        this.versionCompleter?.(true);
+        break;
+      case Cmd.charge:
+        this._parseCharge(payload);
+        break;
+      case Cmd.hardwareError:
+        this._parseErr(payload);
+        break;
+      case Cmd.connectConfirm:
+        this._parseConnectConfirm(payload);
+        break;
+      default:
+        // 0xA0, 0xA2 and unknown commands need nothing.
+        break;
+    }
+  }
+
+  _parseAction(payload: number[]): void {
+    if (payload.length < 3) return;
+    const code = payload[0];
+    console.log(`action: ${code} `);
+    this.actionNotifier.value = code;
+  }
+
+  _parseConnectConfirm(_payload: number[]): void {}
+
+  /** The 0xA1 answers; the device answers and the step-history sync fill these in. */
+  protected _parseQuery(_payload: number[]): void {}
+  protected _parseCharge(_payload: number[]): void {}
+  protected _parseErr(_payload: number[]): void {}
+
+  /** Game data goes to the game library in arrival order; what it returns fans out on the game streams. */
+  private parseGameData(payload: number[]): void {
+    this.backgroundTicks = 0;
+    if (appLifecycleState.value !== 'resumed') return;
+    const sdk = this.sdk;
+    if (!sdk) {
+      this.dataController.add(payload);
+      return;
+    }
+    sdk
+      .gameProcess(payload)
+      .then(({ interactionCmd, motion, dataText }) => {
+        if (interactionCmd >= 0) this.sdkCmdController.add(interactionCmd);
+        this.sdkMotionDataController.add(dataText);
+        if (motion.some((value) => value >= 1)) {
+          if (isDebugShoe.value) console.log(`sdk -- motion [${motion.join(', ')}]`);
+          this.sdkMotionController.add([...motion]);
+        }
+        this.dataController.add(payload);
+      })
+      .catch((error: unknown) => log(`game data ${String(error)}`));
+  }
+
+  // ---- Commands --------------------------------------------------------------------------------------
+
+  queryDeviceInfo(): Promise<void> {
+    return this.write(Cmd.query, [Query.info]);
+  }
+  queryDeviceData(): Promise<void> {
+    return this.write(Cmd.query, [Query.data]);
+  }
+  queryDeviceCharge(): Promise<void> {
+    return this.write(Cmd.charge);
+  }
+  queryDeviceRight(): Promise<void> {
+    return this.write(Cmd.rightState);
+  }
+
+  /** The step-history sync; its own work fills this in. */
+  async queryDeviceStep(_options: { test?: boolean } = {}): Promise<void> {}
+
+  /** The queries of a complete link, in this order, none awaited. */
+  _query(): void {
+    void this.queryDeviceInfo();
+    unwaited('step sync', this.queryDeviceStep({ test: false }));
+    void this.queryDeviceCharge();
+    void this.queryDeviceData();
+  }
+
+  /** Game mode on or off; switching off is ignored while a screen wants game mode. */
+  async setupGameMode(on: boolean): Promise<void> {
+    if (!on && this.gameModeNotifier.value) return;
+    console.log(`=================================setupGameMode ${on}=================================`);
+    if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
+    this.gameModeTimer = null;
+    if (on) {
+      this.gameModeTimer = setInterval(() => {
+        if (this.foreground) void this.write(Cmd.gameMode, [0x01]);
+      }, 30_000);
+    }
+    await this.write(Cmd.gameMode, [on ? 0x01 : 0x00]);
+  }
+
+  /** What the screens call: records the wanted mode, then asks the shoes for it. */
+  setupGameMode4h5(on: boolean): Promise<void> {
+    this.gameModeNotifier.value = on;
+    return this.setupGameMode(on);
+  }
+
+  async stepRealTime(on: boolean): Promise<void> {
+    this.stepRealtimeNotifier.value = [];
+    this.stepRealtimeOnNotifier.value = on;
+    await this.write(Cmd.stepRealtime, [on ? 0x01 : 0x00]);
+    if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
+    this.stepRealtimeTimer = null;
+    if (on) this.stepRealtimeTimer = setInterval(() => void this.write(Cmd.stepRealtime, [0x01]), 10_000);
+  }
+
+  _parseStepRealtime(payload: number[]): void {
+    const counters = readStepRealtime(payload);
+    if (!counters) return;
+    this.stepRealtimeNotifier.value = counters;
+    // The shoes stop a stream that nobody wants.
+    if (!this.stepRealtimeOnNotifier.value) void this.write(Cmd.stepRealtime, [0x00]);
+  }
+
+  vibrate(durationMs: number, { leftOrRight = 0 }: { leftOrRight?: number } = {}): Promise<void> {
+    return this.write(Cmd.vibrate, vibratePayload(durationMs, leftOrRight));
+  }
+
+  lighting(): Promise<void> {
+    return this.write(Cmd.lighting, LIGHTING_PAYLOAD);
+  }
+
+  /** The connection feedback: a short vibration and the lights. */
+  notifyConnected(): void {
+    void this.vibrate(200);
+    void this.lighting();
+  }
+
+  /** Asks a shoe into firmware-update mode: 11 sends 1 s apart until it answers; true when it did. */
+  async setupDeviceVer(shoe: number): Promise<boolean> {
+    let settle: (ok: boolean) => void = () => {};
+    const answered = new Promise<boolean>((resolve) => (settle = resolve));
+    let open = true;
+    const complete = (ok: boolean) => {
+      if (!open) return;
+      open = false;
+      if (this.versionCompleter === complete) this.versionCompleter = null;
+      settle(ok);
+    };
+    this.versionCompleter = complete;
+    let counter = 10;
+    const timer = setInterval(() => {
+      void this.write(Cmd.firmwareMode, [shoe]);
+      counter -= 1;
+      if (counter < 0) {
+        complete(false);
+        clearInterval(timer);
+      }
+    }, 1000);
+    const result = await answered;
+    clearInterval(timer);
+    return result;
+  }
+
+  setupDataDebug(on: boolean): Promise<void> {
+    return this.write(Cmd.gameMode, [on ? 0x02 : 0x00]);
+  }
+
+  gameInit(type: number): Promise<void> {
+    return this.gameSDK().gameInit(type);
+  }
+
+  gameSDK(): SDKApi {
+    if (!this.sdk) throw new Error('the game library is not loaded');
+    return this.sdk;
+  }
+}
+
+function isGameTookShoes(event: unknown): boolean {
+  if (event === GAME_TOOK_SHOES) return true;
+  return typeof event === 'object' && event !== null && (event as { action?: unknown }).action === GAME_TOOK_SHOES;
+}
+
+/** The number of a drop in the trace: the first run of digits in the failure's message, "0" without one. */
+function failureNumber(update: ConnectionUpdate): string {
+  return /\d+/.exec(update.failure?.message ?? 'null')?.[0] ?? '0';
 }

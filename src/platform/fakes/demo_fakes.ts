@@ -2,6 +2,7 @@
 // here; the demo switch in app-config.json picks them ("fakes": true for all, or a list of names).
 
 import { appStateDemoFake } from './demo_app_state';
+import { shoesDemoFake } from './demo_shoes';
 import type { TestControl } from './test_control';
 
 export interface DemoFake {
@@ -11,4 +12,4 @@ export interface DemoFake {
   install(control: TestControl): void | Promise<void>;
 }
 
-export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake];
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake];

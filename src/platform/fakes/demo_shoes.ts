@@ -1,0 +1,28 @@
+import { installBleCentral } from '../ble';
+import type { DemoFake } from './demo_fakes';
+import { demoShoes, type ShoeFaults } from './simulated_shoes';
+
+/**
+ * The simulated shoes behind the BLE central, with test commands that script them: drop the link, make a
+ * shoe silent or switch other faults, send frames (a motion, a hardware error), change the adapter status.
+ */
+export const shoesDemoFake: DemoFake = {
+  name: 'shoes',
+  install(control) {
+    const shoes = demoShoes();
+    installBleCentral(shoes);
+    const pairOf = (id?: string) => shoes.pairs.find((pair) => pair.id === id) ?? shoes.pair;
+    control.register('shoes.dropLink', (failedToConnect?: boolean) => shoes.dropLink({ failedToConnect: failedToConnect ?? true }));
+    control.register('shoes.faults', (faults: Partial<ShoeFaults>, id?: string) => void Object.assign(pairOf(id).faults, faults));
+    control.register('shoes.set', (values: { battery?: [number, number]; charge?: [number, number] }, id?: string) => {
+      const pair = pairOf(id);
+      values.battery?.forEach((level, shoe) => ((shoe === 0 ? pair.left : pair.right).battery = level));
+      values.charge?.forEach((state, shoe) => ((shoe === 0 ? pair.left : pair.right).charge = state));
+    });
+    control.register('shoes.push', (command: number, payload: number[]) => shoes.push(command, payload));
+    control.register('shoes.playMotion', (packets: number[][], intervalMs?: number) => shoes.playMotion(packets, intervalMs));
+    control.register('shoes.status', (status: Parameters<typeof shoes.setStatus>[0]) => shoes.setStatus(status));
+    control.register('shoes.linked', () => shoes.isLinked());
+    control.register('shoes.commands', (id?: string) => pairOf(id).commands);
+  },
+};

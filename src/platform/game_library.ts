@@ -1,0 +1,83 @@
+// The native shoe-game library as the app reaches it: a plugin port. Its native side is not built here;
+// in the browser and in tests a scripted recogniser stands in for it. The calls cross the native bridge,
+// so each answers asynchronously; one game-data packet gives all its results in one answer.
+
+import { registerPlugin } from '@capacitor/core';
+import { isNative } from './native';
+
+/** What the library gives after consuming one game-data packet. */
+export interface GameStep {
+  /** The current interaction command code; negative when there is none. */
+  interactionCmd: number;
+  /** The 10 signed 32-bit motion values. */
+  motion: number[];
+  /** The library's game-data text. */
+  dataText: string;
+}
+
+export interface GameLibraryPort {
+  /** Opens the library; fails when it cannot be loaded. */
+  load(): Promise<void>;
+  /** Resets the recogniser for a game type. */
+  gameInit(type: number): Promise<void>;
+  gameProcess(packet: readonly number[]): Promise<GameStep>;
+  getVersion(): Promise<string>;
+}
+
+interface ShoeGamePlugin {
+  load(): Promise<void>;
+  gameInit(options: { type: number; flag: number }): Promise<void>;
+  gameProcess(options: { data: number[] }): Promise<GameStep>;
+  getVersion(): Promise<{ version: string }>;
+}
+
+function nativeGameLibrary(): GameLibraryPort {
+  const plugin = registerPlugin<ShoeGamePlugin>('ShoeGameLibrary');
+  return {
+    load: () => plugin.load(),
+    gameInit: (type) => plugin.gameInit({ type, flag: 1 }),
+    gameProcess: (packet) => plugin.gameProcess({ data: [...packet] }),
+    getVersion: async () => (await plugin.getVersion()).version,
+  };
+}
+
+export const MOTION_SIZE = 10;
+const idleMotion = (): number[] => new Array<number>(MOTION_SIZE).fill(-1);
+
+/**
+ * Stands in for the native library: each packet's answer comes from `script` (by default every packet
+ * gives no command, an idle motion and an empty text). It keeps the packets it was given.
+ */
+export class ScriptedRecogniser implements GameLibraryPort {
+  readonly packets: number[][] = [];
+  readonly inits: number[] = [];
+  /** When set, `load` fails with it, as a library that cannot be opened. */
+  loadFailure: Error | null = null;
+  /** Keep the packets (off for long runs). */
+  record = true;
+
+  constructor(public script: (packet: readonly number[], index: number) => Partial<GameStep> = () => ({})) {}
+
+  async load(): Promise<void> {
+    if (this.loadFailure) throw this.loadFailure;
+  }
+  async gameInit(type: number): Promise<void> {
+    this.inits.push(type);
+  }
+  async gameProcess(packet: readonly number[]): Promise<GameStep> {
+    if (this.record) this.packets.push([...packet]);
+    const step = this.script(packet, this.packets.length - 1);
+    return { interactionCmd: step.interactionCmd ?? -1, motion: step.motion ?? idleMotion(), dataText: step.dataText ?? '' };
+  }
+  async getVersion(): Promise<string> {
+    return 'scripted';
+  }
+}
+
+let impl: GameLibraryPort | null = null;
+
+export const gameLibrary = (): GameLibraryPort => (impl ??= isNative() ? nativeGameLibrary() : new ScriptedRecogniser());
+
+export function installGameLibrary(port: GameLibraryPort | null): void {
+  impl = port;
+}
