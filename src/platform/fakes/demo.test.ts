@@ -21,7 +21,7 @@ describe('demo fakes', () => {
   it('installs all of them for true and none for false; an unknown name or command is an error', async () => {
     expect(await installDemoFakes(true, new TestControl())).toContain('appState');
     expect(await installDemoFakes(false, new TestControl())).toEqual([]);
-    await expect(installDemoFakes(['shoes'], new TestControl())).rejects.toThrow('no demo fake shoes');
+    await expect(installDemoFakes(['teleporter'], new TestControl())).rejects.toThrow('no demo fake teleporter');
     await expect(new TestControl().run('app.background')).rejects.toThrow('no command app.background');
   });
 
