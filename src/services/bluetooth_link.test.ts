@@ -1,0 +1,189 @@
+// Connecting and watching the link, played against the simulated shoes under fake timers.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { linkedRig, releaseRig, shoeRig, type ShoeRig } from './bluetooth_test_support';
+import { Cmd } from './shoe_commands';
+
+afterEach(releaseRig);
+
+const traceKeys = (rig: ShoeRig) => Object.keys(rig.bluetooth.connectTimeNotifier.value);
+const count = (rig: ShoeRig, command: number) => rig.pair.received.filter((frame) => frame.command === command).length;
+const disconnects = (rig: ShoeRig) => rig.logs.filter((line) => line.startsWith('bluetooth -- disconnect ')).map((line) => line.slice(24));
+
+describe('connecting', () => {
+  it('a manual connect gives the trace F, [3]C, [3]D3, R, each in ms since the one before', async () => {
+    const rig = await shoeRig({ stored: false });
+    await rig.bluetooth.init({});
+    const device = { id: rig.pair.id, name: rig.pair.name, rssi: -60 };
+    // The run lasts as long as the link.
+    void rig.bluetooth.connect(device);
+    await rig.advance(0);
+    expect(rig.bluetooth.connecting).toBe(true);
+    await rig.advance(3000);
+    expect(rig.bluetooth.connectTimeNotifier.value).toEqual({ F: 0, '[3]C': 200, '[3]D3': 30, R: 1030 });
+    expect(rig.bluetooth.connected).toBe(true);
+  });
+
+  it('gives up after three failed links 3 s apart and resets', async () => {
+    const rig = await shoeRig();
+    rig.pair.faults.failConnects = 3;
+    await rig.bluetooth.init({});
+    await rig.advance(1300);
+    // Each drop resets the link state; the run goes on, so the next step takes "dis" away again.
+    expect(traceKeys(rig)).toEqual(['F', 'FF', '[2]E133', 'dis']);
+    await rig.advance(3230);
+    expect(traceKeys(rig)).toEqual(['F', 'FF', '[2]E133', '[1]E133', 'dis']);
+    await rig.advance(3230);
+    expect(rig.bluetooth.connecting).toBe(true);
+    await rig.advance(3000);
+    expect(traceKeys(rig)).toEqual(['F', 'FF', '[2]E133', '[1]E133', '[0]E133', 'dis']);
+    expect(disconnects(rig).at(-1)).toMatch(/^断开蓝牙连接 true/);
+    expect(rig.bluetooth.connecting).toBe(false);
+    expect(rig.shoes.isLinked()).toBe(false);
+  });
+
+  it('finds nothing within 10 s and resets, keeping the stored pair', async () => {
+    const rig = await shoeRig();
+    rig.pair.advertising = false;
+    await rig.bluetooth.init({});
+    await rig.advance(10_100);
+    expect(disconnects(rig).at(-1)).toMatch(/^没有找到设备/);
+    expect(rig.bluetooth.connecting).toBe(false);
+    expect(rig.prefs.entries.has('SHOES')).toBe(true);
+  });
+
+  it.each([
+    ['while waiting to try again', async (rig: ShoeRig) => ((rig.pair.faults.failConnects = 1), rig.advance(2000))],
+    ['while the characteristics are looked for', (rig: ShoeRig) => rig.advance(1240)],
+  ])('disconnectDevice %s stops the run for good', async (_when, reachPoint) => {
+    const rig = await shoeRig();
+    await rig.bluetooth.init({});
+    await reachPoint(rig);
+    await rig.bluetooth.disconnectDevice('断开自己连接');
+    await rig.advance(30_000);
+    expect(rig.shoes.isLinked()).toBe(false);
+    expect(count(rig, Cmd.connectConfirm) + count(rig, Cmd.rightState)).toBe(0);
+    expect(rig.prefs.entries.has('SHOES')).toBe(true);
+    expect(disconnects(rig)).toHaveLength(2);
+    expect(rig.bluetooth.connecting).toBe(false);
+  });
+
+  it('forgets the pair when the right shoe still reports 0 at the 11th query tick', async () => {
+    const rig = await shoeRig();
+    rig.pair.faults.rightNeverLinks = true;
+    await rig.bluetooth.init({});
+    await rig.advance(1300 + 10_900);
+    expect(rig.prefs.entries.has('SHOES')).toBe(true);
+    await rig.advance(200);
+    expect(count(rig, Cmd.rightState)).toBe(11);
+    expect(rig.prefs.entries.has('SHOES')).toBe(false);
+    expect(rig.prefs.entries.has('SHOES_NAME')).toBe(false);
+    expect(disconnects(rig).at(-1)).toMatch(/^清空设备/);
+    expect(rig.broadcast.sent.at(-1)?.action).toBe('SHOE.SDK.BLUE_DISCONNECT');
+    expect(rig.bluetooth.connected).toBe(false);
+  });
+
+  it('ends the run with a reset when the shoes lack a characteristic', async () => {
+    const rig = await shoeRig();
+    rig.pair.faults.noNotify = true;
+    await rig.bluetooth.init({});
+    await rig.advance(1300 + 6200);
+    expect(traceKeys(rig)).toEqual(['F', 'FF', '[3]C', '[3]D1', 'dis']);
+    expect(rig.shoes.isLinked()).toBe(false);
+    expect(rig.bluetooth.connecting).toBe(false);
+  });
+});
+
+describe('a live link', () => {
+  it('drops with "心跳异常" at the fourth heartbeat without a notification; any notification resets the count', async () => {
+    const rig = await linkedRig();
+    await rig.advance(120_000);
+    expect(rig.bluetooth.silentTicks).toBe(0);
+    rig.pair.faults.silent = true;
+    await rig.advance(180_000);
+    expect(rig.bluetooth.silentTicks).toBe(3);
+    rig.pair.faults.silent = false;
+    rig.shoes.push(Cmd.ack, []);
+    await rig.advance(100);
+    expect(rig.bluetooth.silentTicks).toBe(0);
+    rig.pair.faults.silent = true;
+    await rig.advance(180_000);
+    expect(rig.bluetooth.connected).toBe(true);
+    await rig.advance(60_000);
+    expect(rig.bluetooth.connected).toBe(false);
+    expect(disconnects(rig).at(-1)).toMatch(/^心跳异常/);
+  });
+
+  it('asks data every heartbeat', async () => {
+    const rig = await linkedRig();
+    const before = rig.pair.received.filter((frame) => frame.command === Cmd.query && frame.payload[0] === 1).length;
+    await rig.advance(120_000);
+    expect(rig.pair.received.filter((frame) => frame.command === Cmd.query && frame.payload[0] === 1).length - before).toBe(2);
+  });
+
+  it('a link lost and found again in the same run completes once more', async () => {
+    const rig = await linkedRig();
+    const { bluetooth } = rig;
+    rig.shoes.dropLink();
+    await rig.advance(100);
+    expect(bluetooth.connected).toBe(false);
+    expect(bluetooth.connectRight).toBe(0);
+    expect(bluetooth.deviceNotifier.value).toBeNull();
+    const charges = count(rig, Cmd.charge);
+    await rig.advance(3000 + 1500);
+    expect(bluetooth.connected).toBe(true);
+    expect(bluetooth.deviceNotifier.value?.id).toBe(rig.pair.id);
+    expect(count(rig, Cmd.charge)).toBe(charges + 1);
+    expect(traceKeys(rig)).toEqual(['F', 'FF', '[3]C', '[3]D3', 'R', '[2]E133', '[2]C', '[2]D3']);
+    // The heartbeat runs again on the new link.
+    rig.pair.faults.silent = true;
+    await rig.advance(240_000);
+    expect(disconnects(rig).at(-1)).toMatch(/^心跳异常/);
+  });
+
+  it('a link lost for another reason resets and links again by itself', async () => {
+    const rig = await linkedRig();
+    rig.shoes.dropLink({ failedToConnect: false, message: 'link lost' });
+    await rig.advance(100);
+    expect(rig.bluetooth.connected).toBe(false);
+    expect(rig.bluetooth.connecting).toBe(false);
+    expect(traceKeys(rig)).toContain('dis');
+    await rig.advance(3000 + 2500);
+    expect(rig.bluetooth.connected).toBe(true);
+    expect(rig.shoes.isLinked()).toBe(true);
+  });
+
+  it('a user drop does not link again', async () => {
+    const rig = await linkedRig();
+    await rig.bluetooth.disconnectDevice('断开自己连接');
+    await rig.advance(30_000);
+    expect(rig.shoes.isLinked()).toBe(false);
+    expect(rig.bluetooth.deviceNotifier.value).toBeNull();
+    expect(rig.bluetooth.nameNotifier.value).toBe('');
+  });
+
+  it('gives connection feedback once an hour for the same pair linking by itself', async () => {
+    const rig = await linkedRig();
+    const feedback = () => count(rig, Cmd.lighting);
+    expect(feedback()).toBe(1);
+    rig.shoes.dropLink({ failedToConnect: false });
+    await rig.advance(6000);
+    expect(rig.bluetooth.connected).toBe(true);
+    expect(feedback()).toBe(1);
+    await rig.advance(3_600_000);
+    rig.shoes.dropLink({ failedToConnect: false });
+    await rig.advance(6000);
+    expect(feedback()).toBe(2);
+  });
+
+  it('renames the pair, and an empty alias goes back to the advertised name', async () => {
+    const rig = await linkedRig();
+    rig.bluetooth.updateName('我的鞋');
+    await rig.advance(0);
+    expect(rig.bluetooth.nameNotifier.value).toBe('我的鞋');
+    expect(rig.known.rows[0].mark).toBe('我的鞋');
+    rig.bluetooth.updateName('');
+    await rig.advance(0);
+    expect(rig.bluetooth.nameNotifier.value).toBe(rig.pair.name);
+  });
+});
