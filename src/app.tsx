@@ -11,7 +11,7 @@ import { UserModel, UserModelContext } from './provider/user_model';
 import { Router } from './router/router';
 import type { Routes } from './router/routes';
 import { useValue } from './toolkit/listenable';
-import { navigator, NavigatorHost, pageRoute } from './toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from './toolkit/navigator';
 import { ToastHost } from './toolkit/toast';
 import './theme.css';
 import styles from './app.module.css';
@@ -172,7 +172,7 @@ function lazyUserModel() {
 }
 
 function makeRouter(routes: typeof Routes): Router {
-  const router = new Router(navigator);
+  const router = new Router(appNavigator);
   routes.configureRoutes(router);
   Application.router = router;
   return router;
@@ -194,7 +194,7 @@ export function MyApp({ injected }: MyAppProps) {
   const [appLocale] = useState(() => resolveLocale(deviceLocale()));
   const [labels] = useState(() => cupertinoLocalizationsFor(appLocale));
   const [materialLabels] = useState(() => materialLocalizationsFor(appLocale));
-  useEffect(() => navigator.addObserver(routeObserver), []);
+  useEffect(() => appNavigator.addObserver(routeObserver), []);
   useEffect(() => {
     // The browser's own controls follow the document's language; both languages read left to right.
     document.documentElement.lang = [appLocale.languageCode, appLocale.countryCode].filter(Boolean).join('-');

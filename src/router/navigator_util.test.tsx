@@ -3,18 +3,18 @@ import type { ReactElement } from 'react';
 import { Forum } from '../bean/forum';
 import { Post } from '../bean/post';
 import { PostUser } from '../bean/post_user';
-import { navigator, pageRoute } from '../toolkit/navigator';
+import { appNavigator, pageRoute } from '../toolkit/navigator';
 import { NavigatorUtil } from './navigator_util';
 import * as pages from './pages';
 import { installRouter, Router, whenLoaded } from './router';
 import { Routes } from './routes';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 
-const names = () => navigator.routes.map((route) => route.name);
+const names = () => appNavigator.routes.map((route) => route.name);
 
 /** The page element of the top route (inside its loading boundary). */
 function topPage(): ReactElement<Record<string, unknown>> {
-  const built = navigator.top!.build() as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
+  const built = appNavigator.top!.build() as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
   return built.props.children;
 }
 
@@ -30,7 +30,7 @@ afterEach(() => installRouter(null));
 
 it('before the router exists a route text opens nothing and answers false', async () => {
   await expect(NavigatorUtil.go(Routes.home)).resolves.toBe(false);
-  expect(navigator.routes).toHaveLength(0);
+  expect(appNavigator.routes).toHaveLength(0);
 });
 
 describe('route texts', () => {
@@ -54,17 +54,17 @@ describe('route texts', () => {
   });
 
   it('sign-in clears the stack, so that back then leaves the app', async () => {
-    act(() => void navigator.push(pageRoute(() => null, { settings: { name: 'home' } })));
+    act(() => void appNavigator.push(pageRoute(() => null, { settings: { name: 'home' } })));
     NavigatorUtil.goLogin();
     expect(names()).toEqual(['/login?type=1']);
     expect(topPage().props).toEqual({ type: 1 });
-    await expect(navigator.maybePop()).resolves.toBe(false);
+    await expect(appNavigator.maybePop()).resolves.toBe(false);
   });
 
   it('a route text resolves with what its page is closed with', async () => {
-    void navigator.push(pageRoute(() => null));
+    void appNavigator.push(pageRoute(() => null));
     const closed = NavigatorUtil.go(Routes.setting);
-    navigator.pop('done');
+    appNavigator.pop('done');
     await expect(closed).resolves.toBe('done');
   });
 
@@ -79,17 +79,17 @@ describe('pages the caller builds', () => {
     ['over a game guide', ['home', 'game detail', 'game_guide']],
     ['over the game detail', ['home', 'game detail']],
   ])('remove-until by name %s replaces only the guide', (_where, stack) => {
-    for (const name of stack) void navigator.push(pageRoute(() => null, { settings: { name } }));
-    const old = navigator.top;
+    for (const name of stack) void appNavigator.push(pageRoute(() => null, { settings: { name } }));
+    const old = appNavigator.top;
     NavigatorUtil.goPageRemoveUntil(() => null, { name: 'game_guide' });
     expect(names()).toEqual(['home', 'game detail', 'game_guide']);
-    expect(navigator.top).not.toBe(old);
+    expect(appNavigator.top).not.toBe(old);
   });
 
   it("a user's page opens over the current page", () => {
-    void navigator.push(pageRoute(() => null));
+    void appNavigator.push(pageRoute(() => null));
     void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: '5' }));
-    expect(navigator.top!.kind).toBe('transparent');
+    expect(appNavigator.top!.kind).toBe('transparent');
     expect(topPage().type).toBe(pages.UserDetailPage);
   });
 });

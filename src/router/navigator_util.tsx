@@ -6,7 +6,7 @@ import type { GameInfoData } from '../bean/game_info';
 import { jsonText } from '../bean/lib/json_record';
 import type { Post } from '../bean/post';
 import type { PostUser } from '../bean/post_user';
-import { navigator, pageRoute, transparentRoute, untilNameDiffers, type RouteSettings } from '../toolkit/navigator';
+import { appNavigator, pageRoute, transparentRoute, untilNameDiffers, type RouteSettings } from '../toolkit/navigator';
 import { UserDetailPage } from './pages';
 import { appRouter, whenLoaded } from './router';
 import { Routes } from './routes';
@@ -75,17 +75,17 @@ export class NavigatorUtil {
 
   /** Pushes a full-screen page (kept while covered); resolves with what it is closed with. */
   static goPage<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
-    return navigator.push(pageRoute<T>(builder));
+    return appNavigator.push(pageRoute<T>(builder));
   }
 
   /** Pushes a named page and removes the routes directly below that bear the same name. */
   static goPageRemoveUntil<T = unknown>(builder: () => ReactNode, settings: RouteSettings): Promise<T | undefined> {
-    return navigator.pushAndRemoveUntil(pageRoute<T>(builder, { settings }), untilNameDiffers(settings.name));
+    return appNavigator.pushAndRemoveUntil(pageRoute<T>(builder, { settings }), untilNameDiffers(settings.name));
   }
 
   /** Pushes a page drawn over the current one, which stays visible beneath. */
   static goTransparentPage<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
-    return navigator.push(transparentRoute<T>(builder));
+    return appNavigator.push(transparentRoute<T>(builder));
   }
 
   /** A user's page, over the current one. */

@@ -2,7 +2,7 @@
 // parameters ("/post_detail?data=...&comment=true"); the route built for it bears the whole text as its name.
 
 import { createElement, Suspense, type ReactNode } from 'react';
-import { navigator as appNavigator, pageRoute, type NavigatorState, type Route } from '../toolkit/navigator';
+import { appNavigator, pageRoute, type NavigatorState, type Route } from '../toolkit/navigator';
 import { clipped } from '../utils/strings';
 
 /** Each parameter name with the values given for it, in order; handlers use the first. */

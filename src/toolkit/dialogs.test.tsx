@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { showDialog, showModalBottomSheet } from './dialogs';
-import { navigator, useBackHandler } from './navigator';
+import { appNavigator, useBackHandler } from './navigator';
 import { navigatorForEachTest, popupBodyOf as bodyOf } from './navigator_test_support';
 
 function Confirm() {
   return (
     <div>
-      <button onClick={() => navigator.pop(true)}>同意</button>
-      <button onClick={() => navigator.pop(false)}>暂不使用</button>
+      <button onClick={() => appNavigator.pop(true)}>同意</button>
+      <button onClick={() => appNavigator.pop(false)}>暂不使用</button>
     </div>
   );
 }
 
 function Refusing() {
   useBackHandler(() => true);
-  return <button onClick={() => navigator.pop('chosen')}>choose</button>;
+  return <button onClick={() => appNavigator.pop('chosen')}>choose</button>;
 }
 
 const platform = navigatorForEachTest(() => <p>page</p>);

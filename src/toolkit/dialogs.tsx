@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { navigator, popupRoute, PAGE_TRANSITION_MS, POPUP_TRANSITION_MS, type PopupRouteOptions, type RouteSettings } from './navigator';
+import { appNavigator, popupRoute, PAGE_TRANSITION_MS, POPUP_TRANSITION_MS, type PopupRouteOptions, type RouteSettings } from './navigator';
 import { colors } from './theme';
 
 interface ModalOptions {
@@ -22,7 +22,7 @@ export interface BottomSheetOptions extends ModalOptions {
 }
 
 function showModal<T>(builder: () => ReactNode, dismissible: boolean | undefined, options: ModalOptions, look: PopupRouteOptions) {
-  return navigator.push(
+  return appNavigator.push(
     popupRoute<T>(builder, {
       ...look,
       barrierDismissible: dismissible ?? true,
@@ -34,7 +34,7 @@ function showModal<T>(builder: () => ReactNode, dismissible: boolean | undefined
 
 /**
  * Shows the built view centred over the current page. Resolves with the value the dialog is closed with
- * (`navigator.pop(value)`), undefined when it is closed by back or the barrier.
+ * (`appNavigator.pop(value)`), undefined when it is closed by back or the barrier.
  */
 export function showDialog<T = unknown>(builder: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
   return showModal<T>(builder, options.barrierDismissible, options, { align: 'center', transition: 'fade', transitionMs: POPUP_TRANSITION_MS });

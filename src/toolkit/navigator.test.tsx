@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { showDialog } from './dialogs';
-import { navigator, NavigatorHost, pageRoute, untilNameDiffers, useBackHandler, type NavigatorObserver, type Route } from './navigator';
+import { appNavigator, NavigatorHost, pageRoute, untilNameDiffers, useBackHandler, type NavigatorObserver, type Route } from './navigator';
 import { navigatorForEachTest } from './navigator_test_support';
 
 function Page({ title }: { title: string }) {
@@ -10,19 +10,19 @@ function Page({ title }: { title: string }) {
     <div>
       <h1>{title}</h1>
       <button onClick={() => setTaps(taps + 1)}>{`${title} taps ${taps}`}</button>
-      <button onClick={() => navigator.pop(`${title} result`)}>{`close ${title}`}</button>
+      <button onClick={() => appNavigator.pop(`${title} result`)}>{`close ${title}`}</button>
     </div>
   );
 }
 
 const page = (title: string, name: string | null = title) => pageRoute<string>(() => <Page title={title} />, { settings: { name } });
-const names = () => navigator.routes.map((route) => route.name);
+const names = () => appNavigator.routes.map((route) => route.name);
 const layerOf = (text: string) => screen.getByText(text).closest('[data-route-kind]')!;
 
 function mount(...routes: Route[]) {
   render(<NavigatorHost initialRoute={() => routes[0]} />);
   act(() => {
-    for (const route of routes.slice(1)) void navigator.push(route);
+    for (const route of routes.slice(1)) void appNavigator.push(route);
   });
 }
 
@@ -32,12 +32,12 @@ describe('navigator', () => {
   it('resolves a push with the value its page pops, and a route closed by back with undefined', async () => {
     mount(page('home'));
     let detail!: Promise<string | undefined>;
-    act(() => void (detail = navigator.push(page('detail'))));
+    act(() => void (detail = appNavigator.push(page('detail'))));
     fireEvent.click(screen.getByText('close detail'));
     await expect(detail).resolves.toBe('detail result');
 
     let other!: Promise<string | undefined>;
-    act(() => void (other = navigator.push(page('other'))));
+    act(() => void (other = appNavigator.push(page('other'))));
     await act(() => platform().pressBack());
     await expect(other).resolves.toBeUndefined();
     expect(names()).toEqual(['home']);
@@ -45,12 +45,12 @@ describe('navigator', () => {
 
   it('leaves only the pushed route after a clear-stack push and settles the removed ones', async () => {
     mount(page('splash'), page('guide'));
-    const guide = navigator.routes[1].popped;
-    act(() => void navigator.pushAndClearStack(page('login')));
+    const guide = appNavigator.routes[1].popped;
+    act(() => void appNavigator.pushAndClearStack(page('login')));
     expect(names()).toEqual(['login']);
     await expect(guide).resolves.toBeUndefined();
     expect(screen.queryByText('splash')).toBeNull();
-    expect(navigator.canPop()).toBe(false);
+    expect(appNavigator.canPop()).toBe(false);
   });
 
   it.each([
@@ -59,21 +59,21 @@ describe('navigator', () => {
     [['home', 'game_guide', 'detail', 'game_guide', 'game_guide'], ['home', 'game_guide', 'detail', 'game_guide']],
   ])('push-and-remove-until by name over %j leaves %j', (before, after) => {
     mount(...before.map((name) => page(name)));
-    const below = navigator.routes.filter((route) => after.includes(route.name!)).slice(0, after.length - 1);
+    const below = appNavigator.routes.filter((route) => after.includes(route.name!)).slice(0, after.length - 1);
     const fresh = page('game_guide');
-    act(() => void navigator.pushAndRemoveUntil(fresh, untilNameDiffers('game_guide')));
+    act(() => void appNavigator.pushAndRemoveUntil(fresh, untilNameDiffers('game_guide')));
     expect(names()).toEqual(after);
-    expect(navigator.routes.slice(0, -1)).toEqual(below);
-    expect(navigator.top).toBe(fresh);
+    expect(appNavigator.routes.slice(0, -1)).toEqual(below);
+    expect(appNavigator.top).toBe(fresh);
   });
 
   it('keeps the React state of a covered page, which stays mounted but hidden', () => {
     mount(page('home'));
     fireEvent.click(screen.getByText('home taps 0'));
-    act(() => void navigator.push(page('detail')));
+    act(() => void appNavigator.push(page('detail')));
     expect(layerOf('home taps 1').getAttribute('data-covered')).toBe('true');
     expect(layerOf('detail').getAttribute('data-covered')).toBeNull();
-    act(() => void navigator.pop());
+    act(() => void appNavigator.pop());
     expect(screen.getByText('home taps 1')).toBeTruthy();
     expect(layerOf('home taps 1').getAttribute('data-covered')).toBeNull();
   });
@@ -113,7 +113,7 @@ describe('navigator', () => {
     await expect(act(() => platform().pressBack())).resolves.toBe(true);
     await act(() => platform().pressBack());
     expect(backs).toEqual(['first', 'second']);
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 
   it('builds named routes through the resolver and tells observers of each change', async () => {
@@ -124,14 +124,14 @@ describe('navigator', () => {
       didRemove: (route) => events.push(`remove ${route.name}`),
     };
     mount(page('/'));
-    navigator.addObserver(observer);
-    navigator.setRouteResolver((name, settings) => (name.startsWith('/login') ? pageRoute(() => <p>login {String(settings.arguments)}</p>, { settings }) : null));
-    act(() => void navigator.pushNamed('/login?type=1', { arguments: 'x' }));
+    appNavigator.addObserver(observer);
+    appNavigator.setRouteResolver((name, settings) => (name.startsWith('/login') ? pageRoute(() => <p>login {String(settings.arguments)}</p>, { settings }) : null));
+    act(() => void appNavigator.pushNamed('/login?type=1', { arguments: 'x' }));
     expect(screen.getByText('login x')).toBeTruthy();
-    expect(navigator.top!.settings).toEqual({ name: '/login?type=1', arguments: 'x' });
-    act(() => void navigator.pop());
-    act(() => void navigator.pushAndClearStack(navigator.routeNamed('/login?type=3')));
-    await expect(navigator.pushNamed('/nowhere')).rejects.toThrow('No route named "/nowhere"');
+    expect(appNavigator.top!.settings).toEqual({ name: '/login?type=1', arguments: 'x' });
+    act(() => void appNavigator.pop());
+    act(() => void appNavigator.pushAndClearStack(appNavigator.routeNamed('/login?type=3')));
+    await expect(appNavigator.pushNamed('/nowhere')).rejects.toThrow('No route named "/nowhere"');
     expect(events).toEqual([
       'push /login?type=1 over /',
       'pop /login?type=1 to /',

@@ -312,8 +312,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 }
 
-/** The app's navigator. */
-export const navigator = new NavigatorState();
+/** The app's navigator (not named `navigator`, so that it does not hide the browser's global). */
+export const appNavigator = new NavigatorState();
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -397,7 +397,7 @@ export interface NavigatorHostProps {
 }
 
 /** Draws the stack; mount it once at the root. It takes the system back action for the stack. */
-export function NavigatorHost({ navigator: nav = navigator, initialRoute }: NavigatorHostProps) {
+export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: NavigatorHostProps) {
   useState(() => {
     if (initialRoute && nav.routes.length === 0) nav.push(initialRoute());
   });

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installAppState } from '../platform/app_state';
 import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
-import { navigator, NavigatorHost, pageRoute } from './navigator';
+import { appNavigator, NavigatorHost, pageRoute } from './navigator';
 
 /**
  * For each test of the calling file: installs a fake app state and, when `firstPage` is given, mounts a
@@ -20,7 +20,7 @@ export function navigatorForEachTest(firstPage?: () => ReactNode): () => FakeApp
     if (firstPage) render(<NavigatorHost initialRoute={() => pageRoute(firstPage)} />);
   });
   afterEach(() => {
-    act(() => navigator.reset());
+    act(() => appNavigator.reset());
     installAppState(null);
   });
   return () => platform;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installScreenPort, type ScreenPort } from '../platform/screen';
-import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
 import { buildAppBar, buildSliverAppBar } from './app_bar';
 import { assetUrl, userAvatarProvider } from './icons';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
   installScreenPort(null);
 });
 
@@ -55,10 +55,10 @@ describe('app bars', () => {
   it('a tap on the title goes back, and does nothing on the first page', async () => {
     render(<NavigatorHost initialRoute={() => pageRoute(() => <>{buildAppBar({ title: '首页' })}</>)} />);
     await act(async () => fireEvent.click(screen.getByText('首页')));
-    expect(navigator.routes).toHaveLength(1);
-    act(() => void navigator.push(pageRoute(() => <>{buildAppBar({ title: '我的设备' })}</>)));
+    expect(appNavigator.routes).toHaveLength(1);
+    act(() => void appNavigator.push(pageRoute(() => <>{buildAppBar({ title: '我的设备' })}</>)));
     await act(async () => fireEvent.click(screen.getByText('我的设备')));
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 
   it('an empty avatar address gives the default avatar, as no address does', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { screenPort, type SystemBarIcons } from '../platform/screen';
-import { navigator } from '../toolkit/navigator';
+import { appNavigator } from '../toolkit/navigator';
 import { argb, colors, textTheme, type TextStyle } from '../toolkit/theme';
 import { AssetImage } from './icons';
 import styles from './app_bar.module.css';
@@ -13,7 +13,7 @@ function useStatusBarIcons(icons: SystemBarIcons | undefined): void {
 }
 
 /** Closes the top route if it allows (the back key's behaviour). */
-const goBack = () => void navigator.maybePop();
+const goBack = () => void appNavigator.maybePop();
 
 /** The back arrow of the top bars; `white` for dark bars. */
 export function buildBackButton({ white = false }: { white?: boolean } = {}): ReactNode {
@@ -126,7 +126,7 @@ function SliverAppBar({ title, options }: { title: string; options: SliverAppBar
   const collapsed = shrink / (EXPANDED - COLLAPSED);
   // Larger while expanded, its own size once collapsed.
   const scale = 1.5 - 0.5 * collapsed;
-  const close = () => navigator.pop();
+  const close = () => appNavigator.pop();
   const leading = canBack || whiteBackButton ? (
     <button type="button" className={styles.iconButton} aria-label="返回" onClick={close} data-back-button="">
       <AssetImage name={canBack ? 'topbar_return.png' : 'topbar_return_white.png'} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { memo } from 'react';
-import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
 import {
   divideMenus,
   divideTiles,
@@ -14,7 +14,7 @@ import {
   showPopupMenu,
 } from './menus';
 
-afterEach(() => act(() => navigator.reset()));
+afterEach(() => act(() => appNavigator.reset()));
 
 describe('menu entries', () => {
   it('divideMenus puts the one divider entry between each two', () => {
@@ -37,7 +37,7 @@ describe('menu entries', () => {
     act(() => void (chosen = showPopupMenu(new DOMRect(300, 20, 24, 24), { items })));
     fireEvent.click(screen.getAllByRole('menuitem')[1]);
     await expect(chosen).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isValidElement, memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { navigator, popupRoute } from '../toolkit/navigator';
+import { appNavigator, popupRoute } from '../toolkit/navigator';
 import { argb, colors } from '../toolkit/theme';
 import { useCloseSelf } from './dialogs/close_self';
 import type { Point, Rect } from './chart/paint';
@@ -174,7 +174,7 @@ function PopupMenu<T>({ anchor, offset = { dx: 0, dy: 0 }, ...panel }: PopupMenu
 /** Opens a popup menu by `anchor` (the "more" icon); resolves with the chosen entry's value, undefined when cancelled. */
 export function showPopupMenu<T>(anchor: Element | DOMRect, options: PopupMenuOptions<T>): Promise<T | undefined> {
   const rect = anchor instanceof DOMRect ? anchor : anchor.getBoundingClientRect();
-  return navigator.push(popupRoute<T>(() => <PopupMenu anchor={rect} {...options} />, { barrierDismissible: true, align: 'fill' }));
+  return appNavigator.push(popupRoute<T>(() => <PopupMenu anchor={rect} {...options} />, { barrierDismissible: true, align: 'fill' }));
 }
 
 export interface PopupMenuButtonProps<T> extends Omit<PopupMenuOptions<T>, 'items'> {

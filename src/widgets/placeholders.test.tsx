@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 import { LoadingWidget, RequestErrorWidget, RequestLoadingWidget, Space } from './placeholders';
 
@@ -35,13 +35,13 @@ describe('placeholders', () => {
   it('LoadingWidget refuses back only while loading with blockBack', async () => {
     const Busy = ({ loading, blockBack }: { loading: boolean; blockBack: boolean }) => <LoadingWidget loading={loading} blockBack={blockBack} child={<p>body</p>} />;
     render(<NavigatorHost initialRoute={() => pageRoute(() => <p>home</p>)} />);
-    act(() => void navigator.push(pageRoute(() => <Busy loading blockBack={false} />)));
+    act(() => void appNavigator.push(pageRoute(() => <Busy loading blockBack={false} />)));
     await act(() => platform().pressBack());
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
 
-    act(() => void navigator.push(pageRoute(() => <Busy loading blockBack />)));
+    act(() => void appNavigator.push(pageRoute(() => <Busy loading blockBack />)));
     await act(() => platform().pressBack());
-    expect(navigator.routes).toHaveLength(2);
+    expect(appNavigator.routes).toHaveLength(2);
     expect(document.querySelector('[data-spinner-box]')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { navigator, pageRoute } from '../toolkit/navigator';
+import { appNavigator, pageRoute } from '../toolkit/navigator';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 import { request } from './request';
 
@@ -11,7 +11,7 @@ function deferred<T>() {
 }
 
 const spinner = () => document.querySelector<HTMLElement>('[data-spinner-box]');
-const routeNames = () => navigator.routes.map((route) => route.kind);
+const routeNames = () => appNavigator.routes.map((route) => route.kind);
 
 beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => void vi.useRealTimers());
@@ -37,7 +37,7 @@ describe('request', () => {
     const action = deferred<number>();
     let result!: Promise<number | undefined>;
     act(() => void (result = request(() => action.promise)));
-    act(() => void navigator.push(pageRoute(() => <p>next page</p>)));
+    act(() => void appNavigator.push(pageRoute(() => <p>next page</p>)));
     await act(async () => action.resolve(7));
     await expect(result).resolves.toBe(7);
     expect(routeNames()).toEqual(['page', 'page']);
@@ -65,7 +65,7 @@ describe('request', () => {
     act(() => fireEvent.click(spinner()!));
     expect(routeNames()).toEqual(['page']);
 
-    act(() => void navigator.push(pageRoute(() => <p>other</p>)));
+    act(() => void appNavigator.push(pageRoute(() => <p>other</p>)));
     await act(async () => action.resolve('late'));
     await expect(result).resolves.toBe('late');
     expect(routeNames()).toEqual(['page', 'page']);
@@ -77,7 +77,7 @@ describe('request', () => {
     act(() => void (result = request(() => action.promise)));
     await act(() => platform().pressBack());
     expect(spinner()).toBeNull();
-    act(() => void navigator.push(pageRoute(() => <p>other</p>)));
+    act(() => void appNavigator.push(pageRoute(() => <p>other</p>)));
     await act(async () => action.resolve('done'));
     await expect(result).resolves.toBe('done');
     expect(screen.getByText('other')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { navigator, popupRoute, POPUP_TRANSITION_MS } from '../toolkit/navigator';
+import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '../toolkit/navigator';
 import { colors } from '../toolkit/theme';
 import { closeRoute } from './dialogs/close_self';
 import styles from './request.module.css';
@@ -31,7 +31,7 @@ export async function request<T>(action: () => Promise<T>): Promise<T | undefine
     transition: 'fade',
     transitionMs: POPUP_TRANSITION_MS,
   });
-  void navigator.push(spinner);
+  void appNavigator.push(spinner);
   let result: T | undefined;
   try {
     result = await action();

@@ -3,7 +3,7 @@
 
 import { useRef } from 'react';
 import { imageCutter } from '../../platform/image_cut';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { Crop, type CropHandle } from '../../widgets/crop/crop';
@@ -25,7 +25,7 @@ export function CropPage({ imagePath }: { imagePath: string }) {
   const onCrop = async () => {
     try {
       const path = await cropImage(imagePath, cropKey.current);
-      if (path !== null) navigator.pop(path);
+      if (path !== null) appNavigator.pop(path);
     } catch (error) {
       // The page stays; the user may try again or go back.
       console.log(`crop -- the picture could not be cut: ${String(error)}`);

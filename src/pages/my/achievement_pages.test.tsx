@@ -4,7 +4,7 @@ import { AchievementInfoData } from '../../bean/achievement_info';
 import { parseRouteText } from '../../router/router';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { barFraction } from '../../widgets/social/achievement_progress';
 import { showSharePopup } from '../../widgets/social/achievement_share_popup';
 import { AchievementDetailPage } from './achievement_detail_page';
@@ -69,7 +69,7 @@ describe('achievement popup', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     const closed = showSharePopup([badge(1)], 1);
     await screen.findByRole('dialog', { name: '成就' });
-    await navigator.maybePop();
+    await appNavigator.maybePop();
     await expect(closed).resolves.toBeUndefined();
   });
 });
@@ -77,7 +77,7 @@ describe('achievement popup', () => {
 describe('the achievement route', () => {
   it('loads the achievement and shows its series; closing the popup closes the page', async () => {
     await app.show(() => null);
-    void navigator.pushNamed('/achievement_detail?id=202&userId=0');
+    void appNavigator.pushNamed('/achievement_detail?id=202&userId=0');
     const popup = await screen.findByRole('dialog', { name: '成就' });
     expect(popup.querySelectorAll('[data-card]')).toHaveLength(3);
     expect(popup.querySelector('[data-current]')!.getAttribute('data-card')).toBe('1');
@@ -88,7 +88,7 @@ describe('the achievement route', () => {
 
   it('closes again when there is no such achievement', async () => {
     await app.show(() => <AchievementDetailPage id={999} />);
-    void navigator.pushNamed('/achievement_detail?id=999&userId=0');
+    void appNavigator.pushNamed('/achievement_detail?id=999&userId=0');
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(routeNames()).toHaveLength(1);
@@ -152,7 +152,7 @@ describe('level page', () => {
 
     fireEvent.click(screen.getByText(/查看全部/));
     await settle();
-    const { path, params } = parseRouteText(navigator.top!.name!);
+    const { path, params } = parseRouteText(appNavigator.top!.name!);
     expect(path).toBe('/achievement');
     const passed = AchievementInfoData.fromJson(JSON.parse(params.data[0]));
     expect(passed.toJson()).toEqual((await locator.get(LoginApi).getAchievementInfo()).data!.toJson());

@@ -10,7 +10,7 @@ import { UserModel, UserModelContext } from '../../provider/user_model';
 import { installRouter, Router } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastHost } from '../../toolkit/toast';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 
@@ -53,4 +53,4 @@ export function profileTest(): ProfileTest {
 }
 
 /** The route names on the stack, bottom first. */
-export const routeNames = (): (string | null)[] => navigator.routes.map((route) => route.name);
+export const routeNames = (): (string | null)[] => appNavigator.routes.map((route) => route.name);

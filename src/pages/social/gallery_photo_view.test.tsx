@@ -4,7 +4,7 @@ import { Image } from '../../bean/image';
 import { installHttpTransport } from '../../platform/http';
 import { installPhotoGallery, type PhotoGallery } from '../../platform/photo_gallery';
 import { installStoragePermission } from '../../platform/storage_permission';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { open } from './gallery_photo_view';
 
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
   installStoragePermission(null);
   installHttpTransport(null);
   installPhotoGallery(null);

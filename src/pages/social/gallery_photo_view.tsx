@@ -7,7 +7,7 @@ import { Application } from '../../application';
 import type { Image } from '../../bean/image';
 import { httpTransport } from '../../platform/http';
 import { photoGallery } from '../../platform/photo_gallery';
-import { navigator, pageRoute, useRoute, type Route } from '../../toolkit/navigator';
+import { appNavigator, pageRoute, useRoute, type Route } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
@@ -32,7 +32,7 @@ export const fadeRoute = <T = unknown,>(builder: () => ReactNode): Route<T> => p
 
 /** Opens the gallery on `images` at `index`; does not wait for it to close. */
 export function open(index: number, images: readonly Image[]): void {
-  void navigator.push(fadeRoute(() => <GalleryPhotoViewWrapper images={images} initialIndex={index} loadingBuilder={() => <RequestLoadingWidget />} />));
+  void appNavigator.push(fadeRoute(() => <GalleryPhotoViewWrapper images={images} initialIndex={index} loadingBuilder={() => <RequestLoadingWidget />} />));
 }
 
 /** Downloads the picture (a plain request, without the API's headers) and saves it; the saved path, or null. */

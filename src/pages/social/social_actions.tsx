@@ -5,7 +5,7 @@
 import type { Resp } from '../../services/api/resp';
 import { clipboard } from '../../platform/clipboard';
 import { showDialog } from '../../toolkit/dialogs';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { request } from '../../widgets/request';
@@ -59,7 +59,7 @@ export const blockBy = (call: () => Promise<Resp>) => confirmedBy(call, '屏蔽�
 
 /** Asks the question with "取消" and "确定"; true for "确定". */
 export async function confirm(title: string): Promise<boolean> {
-  return (await showDialog<boolean>(() => <CustomAlertDialog title={title} onConfirm={() => navigator.pop(true)} />)) === true;
+  return (await showDialog<boolean>(() => <CustomAlertDialog title={title} onConfirm={() => appNavigator.pop(true)} />)) === true;
 }
 
 /** Asks "确定删除此条？" (or `title`) first; answers true once the server has deleted it. */

@@ -12,7 +12,7 @@ import { UserModel, UserModelContext } from '../../provider/user_model';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 
 export const copied: string[] = [];
@@ -26,7 +26,7 @@ export function socialServerForFile() {
     installClipboard({ writeText: async (text) => void copied.push(text) });
   });
   afterEach(() => {
-    act(() => navigator.reset());
+    act(() => appNavigator.reset());
     installClipboard(null);
   });
   return server;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { settings } from '../../config';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { shareAddress, shareTimeText, WebViewSharePage } from './web_view_share_page';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   settings.shareUrl = '';
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
 });
 
 describe('shareAddress', () => {
@@ -44,7 +44,7 @@ describe('WebViewSharePage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const toast = vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
     render(<NavigatorHost initialRoute={() => pageRoute(() => <p>下面的页面</p>)} />);
-    act(() => void navigator.push(pageRoute(() => <WebViewSharePage url={SHARE} hash="a1b2" />)));
+    act(() => void appNavigator.push(pageRoute(() => <WebViewSharePage url={SHARE} hash="a1b2" />)));
     const frame = (await screen.findByTitle('运动记录')) as HTMLIFrameElement;
     expect(frame.src.startsWith(`${SHARE}?h=a1b2&t=`)).toBe(true);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { frameSandbox, installInAppBrowser, type BrowserEvents } from '../../platform/in_app_browser';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { WebPage } from './web_page';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 
@@ -9,7 +9,7 @@ const RULES = 'https://games.example.com/rules/7';
 /** Opens the web page over a first page. */
 function openWebPage(url: string) {
   render(<NavigatorHost initialRoute={() => pageRoute(() => <p>game detail</p>)} />);
-  act(() => void navigator.push(pageRoute(() => <WebPage url={url} />)));
+  act(() => void appNavigator.push(pageRoute(() => <WebPage url={url} />)));
 }
 
 const bar = () => screen.queryByRole('progressbar');
@@ -34,7 +34,7 @@ describe('in the browser', () => {
   it('back closes the page', async () => {
     openWebPage(RULES);
     await act(async () => fireEvent.click(screen.getByLabelText('返回')));
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 });
 
@@ -76,7 +76,7 @@ describe('on phones', () => {
     openWebPage(RULES);
     await act(async () => {});
     act(() => events.onClosed());
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
     await act(async () => {});
     expect(end).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@ import { Carousel } from '../../bean/carousel';
 import { GameInfoData } from '../../bean/game_info';
 import { GameModel } from '../../provider/game_model';
 import { locator } from '../../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { CarouselWidget, gameIdOf } from './carousel_widget';
 import { slideOffset } from './pager_geometry';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
   locator.reset();
   vi.unstubAllGlobals();
 });
@@ -71,7 +71,7 @@ describe('CarouselWidget', () => {
     renderCarousel([]);
     expect(document.querySelectorAll('[class*="dots"] > span')).toHaveLength(0);
     cleanup();
-    act(() => navigator.reset());
+    act(() => appNavigator.reset());
     const { pager, page } = renderCarousel([banner({}), banner({ type: 'video', url: 'https://cdn.example.com/v.mp4' })]);
     expect(document.querySelectorAll('[class*="dots"] > span')).toHaveLength(2);
     expect(page(1).querySelector('video')).toBeNull();
@@ -87,7 +87,7 @@ describe('CarouselWidget', () => {
     renderCarousel([banner({ url })]);
     fireEvent.click(document.querySelector('img')!);
     await waitFor(() => expect(getGame).toHaveBeenCalledWith(id));
-    await waitFor(() => expect(navigator.routes).toHaveLength(routes));
+    await waitFor(() => expect(appNavigator.routes).toHaveLength(routes));
     expect(opened).not.toHaveBeenCalled();
   });
 

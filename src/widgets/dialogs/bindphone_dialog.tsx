@@ -3,7 +3,7 @@
 
 import { prefs } from '../../platform/prefs';
 import { showDialog } from '../../toolkit/dialogs';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { CustomAlertDialog } from './custom_alert_dialog';
 
 const NOTICE = '根据相关条约与法律法规，您需要进行手机号码绑定才可进行相关操作';
@@ -18,7 +18,7 @@ export async function showBindPhoneDialog(): Promise<boolean> {
       showClose
       confirmText="绑定"
       content={<p style={{ margin: '0 20px', color: '#C2C2C2', fontSize: 12, lineHeight: 1.5 }}>{NOTICE}</p>}
-      onConfirm={() => navigator.pop(false)}
+      onConfirm={() => appNavigator.pop(false)}
     />
   ));
   return bound === true;

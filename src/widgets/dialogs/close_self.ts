@@ -1,4 +1,4 @@
-import { navigator, useRoute, type Route } from '../../toolkit/navigator';
+import { appNavigator, useRoute, type Route } from '../../toolkit/navigator';
 
 /** Closes `route` itself with `result`, wherever it is on the stack (not whatever route is on top). */
 export function closeRoute(route: Route, result?: unknown): void {
@@ -10,6 +10,6 @@ export function useCloseSelf(): (result?: unknown) => void {
   const route = useRoute();
   return (result) => {
     if (route) closeRoute(route, result);
-    else navigator.pop(result);
+    else appNavigator.pop(result);
   };
 }

@@ -13,7 +13,7 @@ export interface CustomAlertDialogProps {
   cancelText?: string;
   /** Default "确定". */
   confirmText?: string;
-  /** What the confirm button does; it closes the dialog itself (as a rule with `navigator.pop(true)`). */
+  /** What the confirm button does; it closes the dialog itself (as a rule with `appNavigator.pop(true)`). */
   onConfirm: Action;
   /** A close icon at the top right. */
   showClose?: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { showDialog } from '../../toolkit/dialogs';
-import { navigator, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest, popupBodyOf as bodyOf } from '../../toolkit/navigator_test_support';
 import { showActionDialog } from './action_dialog';
 import { CustomAlertDialog, type CustomAlertDialogProps } from './custom_alert_dialog';
@@ -9,7 +9,7 @@ const platform = navigatorForEachTest(() => <p>page</p>);
 const buttonTexts = () => [...document.querySelectorAll('[data-popup-body] button')].map((button) => button.textContent);
 
 function ask(props: Partial<CustomAlertDialogProps> = {}, barrierDismissible?: boolean) {
-  const onConfirm = vi.fn(() => navigator.pop(true));
+  const onConfirm = vi.fn(() => appNavigator.pop(true));
   let answer!: Promise<boolean | undefined>;
   act(() => {
     answer = showDialog<boolean>(() => <CustomAlertDialog title="确定删除此条？" onConfirm={onConfirm} {...props} />, { barrierDismissible });
@@ -68,14 +68,14 @@ describe('showActionDialog', () => {
     const copy = vi.fn();
     let sheet!: Promise<void>;
     // The action opens a page: the sheet closes, the new page stays.
-    const remove = vi.fn(() => void navigator.push(pageRoute(() => <p>detail</p>)));
+    const remove = vi.fn(() => void appNavigator.push(pageRoute(() => <p>detail</p>)));
     act(() => void (sheet = showActionDialog(new Map([['复制文字', copy], ['删除此条', remove], ['保存至本地', null]]))));
     expect(buttonTexts()).toEqual(['复制文字', '删除此条', '保存至本地', '取消']);
     act(() => fireEvent.click(screen.getByText('删除此条')));
     await expect(sheet).resolves.toBeUndefined();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(copy).not.toHaveBeenCalled();
-    expect(navigator.routes).toHaveLength(2);
+    expect(appNavigator.routes).toHaveLength(2);
     expect(screen.getByText('detail')).toBeTruthy();
   });
 
@@ -85,6 +85,6 @@ describe('showActionDialog', () => {
     expect(buttonTexts()).toEqual(['取消']);
     act(() => fireEvent.click(screen.getByText('取消')));
     await expect(sheet).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Achievement } from '../../bean/achievement';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { cardOpacity, sharePopup } from './new_achievement_popup';
 
@@ -32,7 +32,7 @@ it('steps through three achievements with the button, removing each from the lis
   expect(document.querySelectorAll('[data-stack-position]')).toHaveLength(1);
   next();
   await closed;
-  expect(navigator.routes).toHaveLength(1);
+  expect(appNavigator.routes).toHaveLength(1);
 });
 
 it('closes without stepping on a tap beside the button', async () => {
@@ -45,6 +45,6 @@ it('closes without stepping on a tap beside the button', async () => {
 
 it('opens nothing for an empty list, and fades the white of the lower cards', async () => {
   await expect(sharePopup([])).resolves.toBeUndefined();
-  expect(navigator.routes).toHaveLength(0);
+  expect(appNavigator.routes).toHaveLength(0);
   expect([0, 1, 2, 9].map(cardOpacity)).toEqual([1, 0.88, 0.76, 0]);
 });

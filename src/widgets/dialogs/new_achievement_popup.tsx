@@ -3,7 +3,7 @@
 
 import { useReducer, type CSSProperties } from 'react';
 import type { Achievement } from '../../bean/achievement';
-import { navigator, popupRoute } from '../../toolkit/navigator';
+import { appNavigator, popupRoute } from '../../toolkit/navigator';
 import { AssetImage } from '../icons';
 import { obtainedDay } from '../social/achievement_share_popup';
 import { useCloseSelf } from './close_self';
@@ -89,5 +89,5 @@ export function SharePopup({ achievements }: { achievements: Achievement[] }) {
 /** Pushes the popup over the current screen for a non-empty list; an empty one opens nothing. */
 export function sharePopup(achievements: Achievement[]): Promise<unknown> {
   if (achievements.length === 0) return Promise.resolve(undefined);
-  return navigator.push(popupRoute(() => <SharePopup achievements={achievements} />, { transitionMs: 300, transition: 'fade', align: 'fill', barrierDismissible: true }));
+  return appNavigator.push(popupRoute(() => <SharePopup achievements={achievements} />, { transitionMs: 300, transition: 'fade', align: 'fill', barrierDismissible: true }));
 }

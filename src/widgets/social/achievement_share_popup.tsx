@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { Achievement } from '../../bean/achievement';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
-import { navigator, popupRoute } from '../../toolkit/navigator';
+import { appNavigator, popupRoute } from '../../toolkit/navigator';
 import { useCloseSelf } from '../dialogs/close_self';
 import { AssetImage } from '../icons';
 import { barFraction, ProgressBar } from './achievement_progress';
@@ -82,7 +82,7 @@ function SharePopup({ achievements, start }: { achievements: Achievement[]; star
 export function showSharePopup(achievements: Achievement[], id: number): Promise<unknown> {
   const start = achievements.findIndex((achievement) => achievement.id === id);
   if (start < 0) return Promise.resolve(undefined);
-  return navigator.push(popupRoute(() => <SharePopup achievements={achievements} start={start} />, { align: 'fill', transition: 'fade', transitionMs: 200 }));
+  return appNavigator.push(popupRoute(() => <SharePopup achievements={achievements} start={start} />, { align: 'fill', transition: 'fade', transitionMs: 200 }));
 }
 
 /**

@@ -8,7 +8,7 @@ import { installPrefs } from '../../platform/prefs';
 import { UserModel, UserModelContext } from '../../provider/user_model';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { achievementGroupWidget, achievementWidget } from './achievement_widget';
 import { biscuitsOf } from './small_views';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
   locator.reset();
 });
 
@@ -93,7 +93,7 @@ describe('achievement badges', () => {
     fireEvent.click(document.querySelector('[data-achievement="1"]')!);
     await waitFor(() => expect(getAchieveDetailInfo).toHaveBeenCalled());
     await act(async () => {});
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
   });
 
   it('turns calories into biscuits, one per 50 kcal, halves up', () => {

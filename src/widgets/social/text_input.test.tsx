@@ -5,7 +5,7 @@ import { MemoryPrefsBackend } from '../../platform/fakes/memory_prefs';
 import { installPrefs } from '../../platform/prefs';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { argb } from '../../toolkit/theme';
 import { CommentNotificationListener, type CommentNotification } from './comment_notification';
 import { TextInput, type TextInputProps } from './text_input';
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
   locator.reset();
 });
 

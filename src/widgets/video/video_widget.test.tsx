@@ -4,7 +4,7 @@ import { GameInfoData } from '../../bean/game_info';
 import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
 import { locator } from '../../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { installVideoScreen } from '../../platform/screen';
 import { VideoPage } from './video_page';
 import { pictureAspectRatio, VideoWidget } from './video_widget';
@@ -39,7 +39,7 @@ class FakeVideo {
 /** A fresh view tree and navigator, for a second video in one test. */
 function restart() {
   cleanup();
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
 }
 
 let reportVisibility: (fraction: number) => void;
@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigator.reset());
+  act(() => appNavigator.reset());
   locator.reset();
   installAnalytics(null);
   vi.unstubAllGlobals();
@@ -139,7 +139,7 @@ describe('VideoWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: '前往运动' }));
     await waitFor(() => expect(analytics.events).toEqual([{ name: 'game_start_video', attributes: { id } }]));
     expect(getGame).toHaveBeenCalledWith(7);
-    expect(navigator.routes).toHaveLength(routes);
+    expect(appNavigator.routes).toHaveLength(routes);
   });
 
   it('"前往运动" sends nothing when the catalogue cannot be loaded; a video without a game has no such button', async () => {
@@ -165,7 +165,7 @@ describe('VideoPage', () => {
     const calls: string[] = [];
     installVideoScreen({ enterFullScreen: async () => void calls.push('enter'), leaveFullScreen: async () => void calls.push('leave') });
     render(<NavigatorHost initialRoute={() => pageRoute(() => <p>home</p>)} />);
-    act(() => void navigator.push(pageRoute(() => <VideoPage url="https://cdn.example.com/guide.mp4" />)));
+    act(() => void appNavigator.push(pageRoute(() => <VideoPage url="https://cdn.example.com/guide.mp4" />)));
     const video = new FakeVideo(document.querySelector('video')!);
     video.ready();
     await waitFor(() => expect(video.element.play).toHaveBeenCalled());
@@ -174,7 +174,7 @@ describe('VideoPage', () => {
     expect(calls).toEqual(['enter']);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(calls).toEqual(['enter', 'leave']));
-    expect(navigator.routes).toHaveLength(1);
+    expect(appNavigator.routes).toHaveLength(1);
     installVideoScreen(null);
   });
 });

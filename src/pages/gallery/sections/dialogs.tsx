@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showDialog } from '../../../toolkit/dialogs';
-import { navigator, NavigatorHost, pageRoute } from '../../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../../toolkit/navigator';
 import { buildAppBar } from '../../../widgets/app_bar';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { showActionDialog } from '../../../widgets/dialogs/action_dialog';
@@ -17,7 +17,7 @@ function DemoPage() {
   const [answer, setAnswer] = useState('—');
   const show = (value: unknown) => setAnswer(JSON.stringify(value) ?? 'undefined');
   const buttons: [string, () => Promise<unknown>][] = [
-    ['确认对话框', () => showDialog(() => <CustomAlertDialog title="确定删除此条？" onConfirm={() => navigator.pop(true)} />)],
+    ['确认对话框', () => showDialog(() => <CustomAlertDialog title="确定删除此条？" onConfirm={() => appNavigator.pop(true)} />)],
     [
       '带内容的对话框',
       () =>
@@ -28,7 +28,7 @@ function DemoPage() {
             showDivider
             confirmText="立即升级"
             content={<p style={{ margin: '0 20px', color: '#666', fontSize: 14, lineHeight: 1.5 }}>新版本 2.3.1 修复了跳绳计数的问题，升级需要约 2 分钟，请保持鞋子电量充足。</p>}
-            onConfirm={() => navigator.pop(true)}
+            onConfirm={() => appNavigator.pop(true)}
           />
         )),
     ],
