@@ -137,11 +137,14 @@ export class ConfigInject {
       headers.set('t', t);
       headers.set('sign', requestSignature(this.salt, t, token));
     }
+    // Every header beyond "accept" is the API server's alone: a redirect to another origin goes without them.
+    const sensitiveHeaders = Object.keys(headers.toJSON()).filter((name) => name !== 'accept');
     const contentType = AxiosHeaders.from(options.headers).getContentType();
     if (contentType) headers.setContentType(String(contentType));
     return {
       ...options,
       headers,
+      sensitiveHeaders,
       params: { ...options.params, ver: this.versionText, os: this.platform, sv: shoeVersion.value },
     };
   }

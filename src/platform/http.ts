@@ -1,7 +1,7 @@
 // The transport beneath the shared axios client: Capacitor's native HTTP on phones (no CORS there), the
 // browser's XHR on the web (node's http module under tests). Tests may install a transport of their own.
 
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { bytesToBase64 } from '../utils/base64';
 import { isNative } from './native';
@@ -75,27 +75,69 @@ function nativeFailure(error: unknown, config: InternalAxiosRequestConfig): Axio
   return new AxiosError(message, code, config);
 }
 
-/** An adapter over Capacitor's native HTTP; `plugin` is CapacitorHttp unless a test gives a fake. */
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+/** The headers without those named by `sensitiveHeaders` (any case). */
+function withoutSensitive(headers: Record<string, string>, sensitive: readonly string[]): Record<string, string> {
+  const names = new Set(sensitive.map((name) => name.toLowerCase()));
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !names.has(name.toLowerCase())));
+}
+
+/**
+ * An adapter over Capacitor's native HTTP; `plugin` is CapacitorHttp unless a test gives a fake. It follows
+ * redirects itself, so that the request's `sensitiveHeaders` never go to another origin, and the whole call
+ * has a deadline (the native read time-out restarts with every read).
+ */
 export function capacitorTransport(plugin: NativeHttp = CapacitorHttp): HttpTransport {
   return async (config) => {
     const headers = AxiosHeaders.from(config.headers);
     const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-    const flatHeaders = Object.fromEntries(Object.entries(headers.toJSON()).map(([name, value]) => [name, text(value)]));
-    const body = await nativeBody(config.data, text(headers.getContentType()));
+    let flatHeaders = Object.fromEntries(Object.entries(headers.toJSON()).map(([name, value]) => [name, text(value)]));
+    let body = await nativeBody(config.data, text(headers.getContentType()));
     const wantsBytes = config.responseType === 'arraybuffer' || config.responseType === 'blob';
-    let reply: HttpResponse;
-    try {
-      reply = await plugin.request({
-        url: axios.getUri(config),
-        method: (config.method ?? 'get').toUpperCase(),
+    let url = axios.getUri(config);
+    let method = (config.method ?? 'get').toUpperCase();
+    const startOrigin = originOf(url);
+    const send = (): Promise<HttpResponse> =>
+      plugin.request({
+        url,
+        method,
         headers: flatHeaders,
         ...body,
         responseType: wantsBytes ? (config.responseType as 'arraybuffer' | 'blob') : 'text',
         connectTimeout: config.timeouts?.connectMs,
         readTimeout: config.timeouts?.receiveMs ?? config.timeout,
+        disableRedirects: true,
       });
+    const deadline = callDeadline(config);
+    let reply: HttpResponse;
+    try {
+      for (let redirects = 0; ; redirects++) {
+        reply = await deadline.race(send());
+        const location = REDIRECTS.has(reply.status) ? headerOf(reply.headers, 'location') : null;
+        if (location === null) break;
+        if (redirects >= (config.maxRedirects ?? 21)) throw new AxiosError('Maximum number of redirects exceeded', 'ERR_FR_TOO_MANY_REDIRECTS', config);
+        url = new URL(location, url).href;
+        if (originOf(url) !== startOrigin) flatHeaders = withoutSensitive(flatHeaders, config.sensitiveHeaders ?? []);
+        // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
+        if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === 'POST')) {
+          method = 'GET';
+          body = {};
+          flatHeaders = withoutSensitive(flatHeaders, ['content-type']);
+        }
+      }
     } catch (error) {
-      throw nativeFailure(error, config);
+      throw isAxiosError(error) ? error : nativeFailure(error, config);
+    } finally {
+      deadline.clear();
     }
     // The native side decodes JSON replies itself; hand the text on, so that the client decodes as on the web.
     const data = !wantsBytes && typeof reply.data !== 'string' && reply.data !== undefined ? JSON.stringify(reply.data) : reply.data;
@@ -111,8 +153,81 @@ export function capacitorTransport(plugin: NativeHttp = CapacitorHttp): HttpTran
   };
 }
 
+function headerOf(headers: Record<string, string> | undefined, name: string): string | null {
+  const entry = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
+  return entry ? entry[1] : null;
+}
+
+const deadlineError = (ms: number, config: InternalAxiosRequestConfig): AxiosError =>
+  new AxiosError(`the reply did not complete within ${ms} ms`, AxiosError.ETIMEDOUT, config);
+
+/**
+ * The native call's overall deadline: all three time-outs from the start of the call, as the native side
+ * tells nothing of when the reply begins.
+ */
+function callDeadline(config: InternalAxiosRequestConfig): { race<T>(work: Promise<T>): Promise<T>; clear(): void } {
+  const timeouts = config.timeouts;
+  const ms = timeouts ? timeouts.connectMs + timeouts.sendMs + timeouts.receiveMs : (config.timeout ?? 0);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = ms > 0 ? new Promise<never>((_, fail) => (timer = setTimeout(() => fail(deadlineError(ms, config)), ms))) : null;
+  expired?.catch(() => undefined);
+  return {
+    race: (work) => (expired ? Promise.race([work, expired]) : work),
+    clear: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * The web transports with an overall deadline: once the reply has begun, all of it must arrive within the
+ * receive time-out (their own time-out restarts with every read, so a reply that trickles would never end).
+ */
+function withReplyDeadline(transport: HttpTransport): HttpTransport {
+  return async (config) => {
+    const ms = config.timeouts?.receiveMs ?? config.timeout ?? 0;
+    if (!ms) return transport(config);
+    const stop = new AbortController();
+    const outer = config.signal;
+    if (outer?.aborted) stop.abort();
+    else outer?.addEventListener?.('abort', () => stop.abort());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let expired = false;
+    try {
+      return await transport({
+        ...config,
+        signal: stop.signal,
+        onDownloadProgress: (event) => {
+          timer ??= setTimeout(() => {
+            expired = true;
+            stop.abort();
+          }, ms);
+          config.onDownloadProgress?.(event);
+        },
+      });
+    } catch (error) {
+      throw expired ? deadlineError(ms, config) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+/**
+ * In the browser the request follows redirects by itself, headers and all: a reply whose final address
+ * left the origin of a request that carried `sensitiveHeaders` fails the call.
+ */
+export function refusingOtherOrigins(transport: HttpTransport): HttpTransport {
+  return async (config) => {
+    const response = await transport(config);
+    const finalAddress: unknown = (response.request as { responseURL?: unknown } | null)?.responseURL;
+    if (config.sensitiveHeaders?.length && typeof finalAddress === 'string' && finalAddress !== '' && originOf(finalAddress) !== originOf(axios.getUri(config))) {
+      throw new AxiosError('the reply came from another origin after a redirect', AxiosError.ERR_BAD_RESPONSE, config);
+    }
+    return response;
+  };
+}
+
 const nativeTransport = capacitorTransport();
-const webTransport: HttpTransport = axios.getAdapter(['xhr', 'http']);
+const webTransport: HttpTransport = withReplyDeadline(refusingOtherOrigins(axios.getAdapter(['xhr', 'http'])));
 let installed: HttpTransport | null = null;
 
 /** The transport in use; the shared client's adapter. */

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { inspect } from 'node:util';
 import { isAxiosError } from 'axios';
 import { startFakeServer } from '../../../dev/fake_server/server';
 import { Application, appLifecycleState, shoeVersion } from '../../application';
@@ -210,5 +212,21 @@ describe('the error step', () => {
     for (const secret of ['pw-secret-1', '13800000000', 'tok-secret-9', server.requests[0].headers.sign as string, '?']) {
       expect(output).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['a reply with a failing status', (_: unknown, res: ServerResponse) => sendJson(res, { code: 500 }, {}, 500)],
+    ['a reply that is no JSON', (_: unknown, res: ServerResponse) => void res.writeHead(200, { 'content-type': 'application/json' }).end('{')],
+    ['no reply in time', () => undefined],
+  ])('hands the caller an error that, printed whole, holds no secret of the call: %s', async (_, answer) => {
+    setUpClient(server.url, { timeouts: { receiveMs: 200 } });
+    await setToken('tok-secret-9');
+    server.answer = answer;
+    const failure = await locator.get(LoginApi).getLoginInfo('13800000000', { captcha: 'sms-4321', password: 'pw-secret-1' }).catch((error: unknown) => error);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(failure).toMatchObject({ call: `POST ${server.url}/user/loginByPhone` });
+    const sign = server.requests[0].headers.sign as string;
+    const whole = [inspect(failure, { depth: Infinity, showHidden: true }), JSON.stringify(failure), String(failure), String((failure as Error).stack)].join('\n');
+    for (const secret of ['pw-secret-1', 'sms-4321', '13800000000', 'tok-secret-9', sign]) expect(whole).not.toContain(secret);
   });
 });

@@ -1,10 +1,11 @@
 // The console logger of the shared client: failed requests only, without request, header or body logging.
-// It prints the address without its query and no header value.
+// It prints the address without its query and no header value. As the last step, it hands the caller the
+// failure without the request's settings.
 
-import { failedRequest, failureText } from './http_error';
+import { failedRequest, failureText, publicFailure } from './http_error';
 
 export function logFailure(error: unknown): never {
   const request = failedRequest(error);
   console.log(`*** request failed ***${request ? `\nuri: ${request}` : ''}\n${failureText(error)}`);
-  throw error;
+  throw publicFailure(error);
 }

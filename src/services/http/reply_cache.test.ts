@@ -97,6 +97,7 @@ describe('one account never gets the replies cached for another', () => {
   it.each([
     ['clearReplyCache (sign-in, explicit sign-out)', 'tok-a', async () => clearReplyCache()],
     ['the token changed', 'tok-a', () => setToken('tok-b')],
+    ['the token changed only above the low 8 bits of a character', 'tok-\u0041', () => setToken('tok-\u0141')],
     [
       'a -14 reply signed out (with the same empty token before and after)',
       '',

@@ -14,7 +14,7 @@ import {
   type StorageValue,
 } from 'axios-cache-interceptor';
 import { LRUCache } from 'lru-cache';
-import { signMd5 } from '../request_sign';
+import SparkMD5 from 'spark-md5';
 import { isHandedStraight } from './http_client';
 import { requestAddress } from './query';
 
@@ -67,6 +67,9 @@ const interpretHeaders: HeaderInterpreter = (headers) => {
   return freshness;
 };
 
+/** MD5 of the token's UTF-8 bytes: tokens that differ in any character have different digests. */
+const tokenDigest = (token: string): string => SparkMD5.ArrayBuffer.hash(new TextEncoder().encode(token).buffer);
+
 /**
  * The full address and the method, and the account (a digest of the token), so that one account never
  * gets another's replies. The time and signature headers stay out, as they change with every request.
@@ -74,7 +77,7 @@ const interpretHeaders: HeaderInterpreter = (headers) => {
 const cacheKey = buildKeyGenerator((config, meta) => {
   const token = String(AxiosHeaders.from(config.headers as AxiosHeaders).get('token') ?? '');
   const vary = meta?.vary ? ` ${JSON.stringify(meta.vary)}` : '';
-  return `${(config.method ?? 'get').toLowerCase()} ${requestAddress(config)} ${signMd5(token)}${vary}`;
+  return `${(config.method ?? 'get').toLowerCase()} ${requestAddress(config)} ${tokenDigest(token)}${vary}`;
 });
 
 const stores = new Set<LRUCache<string, StorageValue>>();
