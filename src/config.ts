@@ -21,6 +21,8 @@ declare global {
     readonly VITE_QQ_APP_ID?: string;
     readonly VITE_AMAP_KEY_ANDROID?: string;
     readonly VITE_AMAP_KEY_IOS?: string;
+    readonly VITE_AMAP_KEY_WEB?: string;
+    readonly VITE_AMAP_SECURITY_CODE?: string;
     readonly VITE_APP_STORE_URL?: string;
     readonly VITE_SHARE_URL?: string;
   }
@@ -38,6 +40,9 @@ export interface AppSettings {
   qqAppId: string;
   amapKeyAndroid: string;
   amapKeyIos: string;
+  /** The AMap JavaScript API key and its security code; without a key the run maps use the app's own renderer. */
+  amapKeyWeb: string;
+  amapSecurityCode: string;
   /** The app's page in the App Store (China region), opened to update the iOS app; https only. */
   appStoreUrl: string;
   /** The web page that shows a shared sport record ("https://<share host>/index.html#/share"); https only. */
@@ -65,6 +70,8 @@ export function readSettings(env: Env): AppSettings {
     qqAppId: text(env.VITE_QQ_APP_ID),
     amapKeyAndroid: text(env.VITE_AMAP_KEY_ANDROID),
     amapKeyIos: text(env.VITE_AMAP_KEY_IOS),
+    amapKeyWeb: text(env.VITE_AMAP_KEY_WEB),
+    amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     shareUrl: text(env.VITE_SHARE_URL),
   };

@@ -13,6 +13,11 @@ export class LatLng {
   }
 }
 
+export interface LatLngBounds {
+  southwest: LatLng;
+  northeast: LatLng;
+}
+
 export type DashType = 'none' | 'circle';
 export type CapType = 'butt' | 'round';
 export type JoinType = 'bevel' | 'round';

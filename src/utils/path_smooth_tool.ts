@@ -1,7 +1,9 @@
 // The run's numeric tools: smoothing of new GPS positions, great-circle distances, the bounding box of a
 // track, and the number text of the run figures.
 
-import { LatLng } from '../platform/map_types';
+import { LatLng, type LatLngBounds } from '../platform/map_types';
+
+export type { LatLngBounds };
 
 const NOISE = 0.001;
 /** The deviation at which a filter pass leaves it unchanged, so every pass has the same gain. */
@@ -67,11 +69,6 @@ export function calculateLineDistance(
 
 export function calculateLatLngDistance(a: LatLng, b: LatLng): number {
   return calculateLineDistance(a.latitude, a.longitude, b.latitude, b.longitude);
-}
-
-export interface LatLngBounds {
-  southwest: LatLng;
-  northeast: LatLng;
 }
 
 /** Gathers positions into a bounding box; a box may cross ±180° of longitude. */

@@ -1,0 +1,55 @@
+// Tracks of our own for the demo, the browser tests and the replayed location source: made up, not
+// recorded. One fix every 2 seconds.
+
+export interface TrackFix {
+  latitude: number;
+  longitude: number;
+  /** Metres per second. */
+  speed: number;
+  /** Degrees clockwise from north. */
+  bearing: number;
+  altitude: number;
+  /** Metres. */
+  accuracy: number;
+}
+
+const METRES_PER_DEGREE = 111194.94;
+
+/**
+ * A loop round a park by the river in Shanghai, about `metres` long: a rounded rectangle run anticlockwise,
+ * the pace changing between stretches, a few metres of GPS wobble on every fix.
+ */
+export function parkLoop(metres = 3000): TrackFix[] {
+  const centre = { latitude: 31.2397, longitude: 121.4998 };
+  const cosLat = Math.cos((centre.latitude * Math.PI) / 180);
+  const fixes: TrackFix[] = [];
+  let seed = 11;
+  const wobble = () => ((seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5) * 1.2;
+  const radiusX = metres / 7;
+  const radiusY = metres / 10;
+  let travelled = 0;
+  let angle = 0;
+  while (travelled < metres) {
+    const stretch = Math.floor(travelled / 500);
+    const speed = [3.2, 2.6, 3.6, 2.9, 3.9, 2.4][stretch % 6]!;
+    const step = speed * 2;
+    // Squircle: |x/a|^4 + |y/b|^4 = 1, walked by angle.
+    const x = radiusX * Math.sign(Math.cos(angle)) * Math.abs(Math.cos(angle)) ** 0.5;
+    const y = radiusY * Math.sign(Math.sin(angle)) * Math.abs(Math.sin(angle)) ** 0.5;
+    const next = angle + step / ((radiusX + radiusY) * 1.9);
+    const nx = radiusX * Math.sign(Math.cos(next)) * Math.abs(Math.cos(next)) ** 0.5;
+    const ny = radiusY * Math.sign(Math.sin(next)) * Math.abs(Math.sin(next)) ** 0.5;
+    const bearing = ((Math.atan2(nx - x, ny - y) * 180) / Math.PI + 360) % 360;
+    fixes.push({
+      latitude: centre.latitude + (y + wobble()) / METRES_PER_DEGREE,
+      longitude: centre.longitude + (x + wobble()) / (METRES_PER_DEGREE * cosLat),
+      speed,
+      bearing,
+      altitude: 4 + 3 * Math.sin(angle * 2),
+      accuracy: 5,
+    });
+    travelled += Math.hypot(nx - x, ny - y);
+    angle = next;
+  }
+  return fixes;
+}
