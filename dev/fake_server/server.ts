@@ -81,17 +81,24 @@ function routeTable(routes: readonly Route[]): Map<string, Route> {
   return table;
 }
 
+/** A body over MAX_BODY: answered with 413 at once. */
+class BodyTooLarge extends Error {}
+
+/**
+ * The request body. Past MAX_BODY the rest is read and dropped, so that the caller, still sending, reads
+ * the 413 answer instead of a reset connection; a body that goes on past twice the limit is cut off.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else if (size - chunk.length <= MAX_BODY) reject(new BodyTooLarge(`body over ${MAX_BODY} bytes`));
+      else if (size > 2 * MAX_BODY) req.destroy();
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -116,6 +123,8 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
   const table = routeTable(options.routes ?? (await loadRoutes()));
   const store = new FakeStore();
   const requests: SeenRequest[] = [];
+  /** The address the server is bound to, known once it listens. */
+  let ownUrl = '';
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -167,6 +176,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     let fields: URLSearchParams | null = null;
     const form = () => (fields ??= new URLSearchParams(isForm ? body.toString('utf8') : ''));
     const request: FakeRequest = {
+      serverUrl: ownUrl,
       method: route.method,
       path: url.pathname,
       query: url.searchParams,
@@ -183,6 +193,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
 
   const server = createServer((req, res) => {
     answer(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        sendError(res, 413, 413, error.message);
+        return;
+      }
       console.error('fake server --', req.method, req.url?.split('?')[0], error);
       if (!res.headersSent) sendError(res, 500, CODES.serverError, error instanceof Error ? error.message : String(error));
       else res.end();
@@ -193,9 +207,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  ownUrl = `http://${host}:${port}`;
 
   return {
-    url: `http://${host}:${port}`,
+    url: ownUrl,
     port,
     store,
     requests,

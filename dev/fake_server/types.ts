@@ -3,6 +3,8 @@ import type { FakeStore } from './store.ts';
 
 /** A request as the handlers see it. */
 export interface FakeRequest {
+  /** The base address the server is bound to, e.g. http://127.0.0.1:40123 (not the request's Host header). */
+  serverUrl: string;
   method: string;
   path: string;
   query: URLSearchParams;
