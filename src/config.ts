@@ -25,6 +25,7 @@ declare global {
     readonly VITE_AMAP_SECURITY_CODE?: string;
     readonly VITE_APP_STORE_URL?: string;
     readonly VITE_SHARE_URL?: string;
+    readonly VITE_WEB_BASE?: string;
   }
 }
 
@@ -47,6 +48,8 @@ export interface AppSettings {
   appStoreUrl: string;
   /** The web page that shows a shared sport record ("https://<share host>/index.html#/share"); https only. */
   shareUrl: string;
+  /** The maker's web site (its privacy policy page), scheme and host; "" when not set. */
+  webBase: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -74,6 +77,7 @@ export function readSettings(env: Env): AppSettings {
     amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     shareUrl: text(env.VITE_SHARE_URL),
+    webBase: text(env.VITE_WEB_BASE).replace(/\/+$/, ''),
   };
 }
 

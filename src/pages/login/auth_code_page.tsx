@@ -1,6 +1,77 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The code pages: the sign-in by SMS code (`AuthCodePage`) and the page that collects a code for another page
+// and answers that page's result (`AuthCodeVerifyPage`). Both offer a new code once 60 s have passed.
 
-export function AuthCodePage(_props: { phone: string }) {
-  return <StandInPage title="输入验证码" />;
+import { useEffect, useState } from 'react';
+import { LoginInfoModel } from '../../provider/login_info_model';
+import { useUserModel } from '../../provider/user_model';
+import { locator } from '../../toolkit/locator';
+import { navigator } from '../../toolkit/navigator';
+import { buildBackButton } from '../../widgets/app_bar';
+import { PrimaryButton } from '../../widgets/buttons';
+import { request } from '../../widgets/request';
+import { PivoroCodeInput } from './code_input';
+import { useCountdown } from './countdown';
+import styles from './auth_code_page.module.css';
+
+export const RESEND_SECONDS = 60;
+
+/** The resend text: the seconds left, then the offer of a new code. */
+export const resendText = (allowed: boolean, seconds: number): string => (allowed ? '重新获取验证码' : `${seconds}秒后重新获取验证码`);
+
+function CodeScreen({ phone, autoFocus, onCode }: { phone: string; autoFocus: boolean; onCode: (code: string) => unknown }) {
+  const [model] = useState(() => locator.get(LoginInfoModel));
+  const countdown = useCountdown(RESEND_SECONDS);
+  const [allowed, setAllowed] = useState(false);
+  const restart = () => {
+    setAllowed(false);
+    countdown.start(RESEND_SECONDS, { onEnd: () => setAllowed(true) });
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(restart, []);
+
+  const resend = async () => {
+    if (!allowed) return;
+    try {
+      await model.getCaptcha(phone);
+    } catch (error) {
+      // No answer at all: the offer stays.
+      console.log(`authCode -- no new code: ${String(error)}`);
+      return;
+    }
+    restart();
+  };
+
+  return (
+    <div className={styles.page} data-page="authCode">
+      <header className={styles.bar}>{buildBackButton()}</header>
+      <div className={styles.body}>
+        <h1 className={styles.title}>输入验证码</h1>
+        <p className={styles.sent}>验证码已发送至 +{phone}</p>
+        <div className={styles.code}>
+          <PivoroCodeInput onCompleted={onCode} autoFocus={autoFocus} />
+        </div>
+        <PrimaryButton text={resendText(allowed, countdown.seconds)} width={300} height={44} onPressed={() => void resend()} />
+      </div>
+    </div>
+  );
+}
+
+/** Sign-in by the SMS code sent to `phone`. */
+export function AuthCodePage({ phone }: { phone: string }) {
+  const userModel = useUserModel();
+  const [model] = useState(() => locator.get(LoginInfoModel));
+  const onCode = async (code: string) => {
+    const answer = await request(() => model.getlogin(phone, { captcha: code }));
+    if (answer) await model.login(userModel, answer);
+  };
+  return <CodeScreen phone={phone} autoFocus={false} onCode={onCode} />;
+}
+
+/** Collects a code for `phone`; closes with what `verify` answers for it (null when it failed). */
+export function AuthCodeVerifyPage<T>({ phone, verify }: { phone: string; verify: (code: string) => Promise<T> }) {
+  const onCode = async (code: string) => {
+    const result = await request(() => verify(code));
+    navigator.pop(result ?? null);
+  };
+  return <CodeScreen phone={phone} autoFocus onCode={onCode} />;
 }

@@ -1,6 +1,87 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The first profile of a new account: avatar, name and gender; "下一步" saves name and gender and goes on to
+// the weight step, the back arrow skips it all and goes home.
 
-export function BasicInfoPage(_props: { username: string }) {
-  return <StandInPage title="基本信息" />;
+import { useRef, useState } from 'react';
+import { LoginInfoModel } from '../../provider/login_info_model';
+import { useUserModel } from '../../provider/user_model';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { LoginApi } from '../../services/api/login_api';
+import { locator } from '../../toolkit/locator';
+import { throttle } from '../../utils/click';
+import { PrimaryButton } from '../../widgets/buttons';
+import { arrowBack, AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { request } from '../../widgets/request';
+import { useKeyboardScroll } from './keyboard_scroll';
+import { selectImage } from './login_widget';
+import styles from './basic_info_page.module.css';
+
+const MALE = 1;
+const FEMALE = 2;
+
+export function BasicInfoPage({ username }: { username: string }) {
+  const userModel = useUserModel();
+  const [loginApi] = useState(() => locator.get(LoginApi));
+  const [gender, setGender] = useState(MALE);
+  const [name, setName] = useState(username);
+  const [avatar, setAvatar] = useState<string | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(scroller);
+
+  const save = async () => {
+    const code = await request(async () => {
+      const reply = await loginApi.updateInfo(name, gender, 1);
+      void locator
+        .get(LoginInfoModel)
+        .saveUser(userModel, reply.data)
+        .catch((error: unknown) => console.log(`basicInfo -- the user could not be stored: ${String(error)}`));
+      return reply.code;
+    });
+    if (code === 0) void NavigatorUtil.goWeight({ isEdit: false });
+  };
+  // Taps while a save runs are ignored; the save reads the latest name and gender.
+  const latestSave = useRef(save);
+  latestSave.current = save;
+  const [onNext] = useState(() => throttle(() => latestSave.current()));
+
+  const pickAvatar = async () => {
+    const address = await selectImage(userModel, loginApi);
+    if (address !== null) setAvatar(address);
+  };
+
+  const choice = (value: number, label: string) => (
+    <button type="button" className={styles.choice} onClick={() => setGender(value)} aria-pressed={gender === value}>
+      <span className={styles.tick}>{gender === value && <AssetImage name="pop_icon_conneted.png" style={{ width: 16, height: 16 }} />}</span>
+      {label}
+    </button>
+  );
+
+  return (
+    <div className={styles.page} ref={scroller} data-page="basicInfo">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtil.goHomePage()} data-back-button="">
+          {arrowBack()}
+        </button>
+      </header>
+      <div className={styles.column}>
+        <h1 className={styles.title}>基本信息填写</h1>
+        <button type="button" className={styles.avatar} onClick={() => void pickAvatar()} aria-label="头像">
+          <img src={userAvatarProvider(avatar)} alt="" draggable={false} />
+        </button>
+        <label className={styles.row}>
+          <span className={styles.label}>用户名</span>
+          <input className={styles.name} dir="rtl" value={name} placeholder={username} onChange={(event) => setName(event.target.value)} />
+        </label>
+        <div className={styles.row}>
+          <span className={styles.label}>性别</span>
+          <span className={styles.choices}>
+            {choice(MALE, '男')}
+            {choice(FEMALE, '女')}
+          </span>
+        </div>
+        <div className={styles.next}>
+          <PrimaryButton text="下一步" width={300} onPressed={() => void onNext()} />
+        </div>
+      </div>
+    </div>
+  );
 }

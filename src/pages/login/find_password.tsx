@@ -1,6 +1,40 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// Password recovery in four steps: the phone, the SMS code, the new password typed twice, and the success,
+// which leads to the sign-in page on its password form 3 s later.
+
+import { useState } from 'react';
+import { LoginInfoModel } from '../../provider/login_info_model';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { locator } from '../../toolkit/locator';
+import { buildSliverAppBar } from '../../widgets/app_bar';
+import { request } from '../../widgets/request';
+import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from './password_steps';
+import styles from './password_pages.module.css';
+
+const SUCCESS_SECONDS = 3;
 
 export function FindPasswordPage() {
-  return <StandInPage title="找回密码" />;
+  const [model] = useState(() => locator.get(LoginInfoModel));
+  const [progress, setProgress] = useState(0);
+  const { phone, setPhone, code, countdown, sendFirstCode, verify, resendOffer } = useCodeSteps(model, SUCCESS_SECONDS);
+  useLeaveGuard(progress > 0);
+  const next = () => setProgress((step) => step + 1);
+
+  const reset = async (password: string | null, confirmation: string | null) => {
+    if (!newPasswordAccepted(password, confirmation)) return;
+    if (!(await request(() => model.resetPasswordByCaptcha(phone ?? '', code ?? '', password)))) return;
+    next();
+    countdown.start(SUCCESS_SECONDS, { onEnd: () => NavigatorUtil.goLogin({ type: 3 }) });
+  };
+
+  return (
+    <div className={styles.page} data-page="findPassword" data-progress={progress}>
+      {buildSliverAppBar('找回密码')}
+      <div className={styles.body}>
+        {progress === 0 && <PhoneStep onPhone={setPhone} onNext={() => void sendFirstCode(next)} />}
+        {progress === 1 && <CodeStep phone={phone ?? ''} onCode={(entered) => verify(entered, next)} grey resend={resendOffer} />}
+        {progress === 2 && <NewPasswordStep onDone={(p, c) => void reset(p, c)} />}
+        {progress === 3 && <SuccessStep seconds={countdown.seconds} onJump={() => NavigatorUtil.goLogin()} />}
+      </div>
+    </div>
+  );
 }

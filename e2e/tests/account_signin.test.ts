@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { deflateSync } from 'node:zlib';
+import { appHarness, saveScreenshot } from '../harness.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { LoginPage } from '../pages/login_page.ts';
+
+const app = appHarness();
+
+/** A small wide PNG picture (a colour gradient) to pick as an avatar. */
+function picture(width = 240, height = 160): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set([255, Math.round((x / width) * 200), Math.round((y / height) * 255)], y * (width * 3 + 1) + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+app.test('sign in by phone and SMS code and land on the home frame', async ({ page, server }) => {
+  const login = await new LoginPage(page).open();
+  await saveScreenshot(page, 'login-chooser');
+  await login.phoneWay();
+  await login.form('code').waitFor();
+  await login.field('请输入手机号').fill('13800130001');
+  await login.button('获取验证码').click();
+  // Without the tick nothing goes out.
+  await page.getByText('请先勾选已阅读用户协议和隐私政策').waitFor();
+  await login.tickAgreement();
+  await saveScreenshot(page, 'login-code-form');
+  await login.button('获取验证码').click();
+  await login.accountPage('authCode').waitFor();
+  await page.getByText('60秒后重新获取验证码').waitFor();
+  await login.codeField().pressSequentially('12');
+  await saveScreenshot(page, 'login-code-page');
+  await login.codeField().pressSequentially('34');
+  await new HomePage(page).root.waitFor();
+  assert.ok(server.requests.some((r) => r.path === '/user/loginByPhone'));
+  assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement')), 'b:true');
+  await saveScreenshot(page, 'login-home');
+});
+
+app.test('the password form signs in, and a wrong password stays with its message', async ({ page }) => {
+  const login = await new LoginPage(page).open();
+  await login.phoneWay();
+  await page.getByText('密码登录').click();
+  await login.form('password').waitFor();
+  await login.tickAgreement();
+  await login.field('请输入手机号').fill('13800130001');
+  await login.field('请输入密码').fill('wrong');
+  await login.button('登录').click();
+  await page.getByText('手机号或密码错误').waitFor();
+  await saveScreenshot(page, 'login-password-refused');
+  await login.field('请输入密码').fill('123456');
+  await login.button('登录').click();
+  await new HomePage(page).root.waitFor();
+});
+
+app.test('register, fill in the basic information with a cropped avatar, go on to the weight', async ({ page, server }) => {
+  const login = await new LoginPage(page).open();
+  await page.getByText('注册帐号').click();
+  await login.accountPage('register').waitFor();
+  await login.field('请输入手机号').fill('13912345678');
+  await page.getByText('发送验证码').click();
+  await page.getByText('28秒后重试').waitFor();
+  await login.field('请输入验证码').fill('1234');
+  await login.field('请输入密码').fill('abc123');
+  await login.field('再次确认密码').fill('abc124');
+  await login.field('请输入密码').focus();
+  await page.getByText('两次输入的密码不同').waitFor();
+  await saveScreenshot(page, 'register-passwords-differ');
+  await login.field('再次确认密码').fill('abc123');
+  await login.button('注册').click();
+
+  await login.accountPage('basicInfo').waitFor();
+  await page.getByText('女').click();
+  await saveScreenshot(page, 'basic-info');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('头像').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
+  await login.accountPage('crop').waitFor();
+  await page.locator('[data-crop][data-enabled="true"]').waitFor();
+  await page.waitForTimeout(400); // the settling after the picture is taken
+  await saveScreenshot(page, 'crop-page');
+  await login.button('裁剪图片').click();
+  await login.accountPage('crop').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => !document.querySelector<HTMLImageElement>('[aria-label="头像"] img')?.src.includes('user_default_avatar'));
+  await saveScreenshot(page, 'basic-info-avatar');
+  const upload = server.requests.find((r) => r.path === '/user/setAvatar');
+  assert.ok(upload, 'the cut avatar was uploaded');
+
+  await login.button('下一步').click();
+  await page.locator('[data-page="体重信息填写"], [data-route-name^="/weight"]').first().waitFor();
+  const created = server.store.table<{ phone: string; gender: number }>('users').find((u) => u.phone === '13912345678');
+  assert.equal(created?.gender, 2);
+});
+
+app.test('recover a forgotten password step by step', async ({ page }) => {
+  const login = await new LoginPage(page).open();
+  await login.phoneWay();
+  await page.getByText('密码登录').click();
+  await page.getByText('忘记密码').click();
+  const recovery = login.accountPage('findPassword');
+  await recovery.waitFor();
+  await recovery.getByLabel('请输入手机号', { exact: true }).fill('13800130001');
+  await recovery.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('60秒后重新获取验证码').waitFor();
+  await saveScreenshot(page, 'find-password-code');
+  await recovery.getByLabel('验证码', { exact: true }).pressSequentially('1234');
+  await login.field('请输入新密码').waitFor();
+  await login.field('请输入新密码').fill('fresh-1');
+  await login.field('再次确认密码').fill('fresh-1');
+  await login.button('完成').click();
+  await page.getByText('密码更换成功').waitFor();
+  await saveScreenshot(page, 'find-password-done');
+  await login.form('password').waitFor({ timeout: 6000 });
+});
