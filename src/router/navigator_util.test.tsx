@@ -114,9 +114,10 @@ it('every route opens its page', async () => {
   };
   const paths = Object.values(Routes).filter((value): value is string => typeof value === 'string');
   expect(paths).toEqual(router.paths);
-  // The splash page, the home frame, the message and the profile pages need the app's services; their own tests open them.
+  // The splash page, the home frame, the message, profile and sign-in pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
+  withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
   const titled = paths.filter((path) => !withServices.includes(path));
   // All at once: each page's code loads when its page is first drawn.
   const { container } = render(
