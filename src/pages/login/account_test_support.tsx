@@ -15,7 +15,7 @@ import { UserModel, UserModelContext } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { locator } from '../../toolkit/locator';
-import { navigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 
 export interface AccountTestContext {
   users: UserModel;
@@ -57,7 +57,7 @@ export function accountPagesForEachTest({ signIn }: { signIn: boolean }) {
     vi.spyOn(NavigatorUtil, 'goFindPassword').mockImplementation(() => void opened.push('findPassword'));
   });
   afterEach(() => {
-    act(() => navigator.reset());
+    act(() => appNavigator.reset());
     installWechatSdk(null);
     installTencentSdk(null);
     installAppSchemes(null);

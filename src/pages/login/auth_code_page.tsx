@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
 import { locator } from '../../toolkit/locator';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { request } from '../../widgets/request';
@@ -71,7 +71,7 @@ export function AuthCodePage({ phone }: { phone: string }) {
 export function AuthCodeVerifyPage<T>({ phone, verify }: { phone: string; verify: (code: string) => Promise<T> }) {
   const onCode = async (code: string) => {
     const result = await request(() => verify(code));
-    navigator.pop(result ?? null);
+    appNavigator.pop(result ?? null);
   };
   return <CodeScreen phone={phone} autoFocus onCode={onCode} />;
 }

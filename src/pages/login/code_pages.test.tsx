@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { prefs } from '../../platform/prefs';
-import { navigator, pageRoute } from '../../toolkit/navigator';
+import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { AuthCodePage, AuthCodeVerifyPage } from './auth_code_page';
@@ -76,7 +76,7 @@ describe('the sign-in code page', () => {
     openPage(context, () => <p>below</p>);
     let closed!: Promise<unknown>;
     act(() => {
-      closed = navigator.push(pageRoute(() => <AuthCodeVerifyPage phone="13800138000" verify={async (code) => `checked ${code}`} />));
+      closed = appNavigator.push(pageRoute(() => <AuthCodeVerifyPage phone="13800138000" verify={async (code) => `checked ${code}`} />));
     });
     fireEvent.change(codeField(), { target: { value: '4321' } });
     await expect(closed).resolves.toBe('checked 4321');

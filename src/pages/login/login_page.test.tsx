@@ -3,7 +3,7 @@ import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { installAppleSignIn } from '../../platform/apple_sign_in';
 import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { LICENSE_TOAST, Login } from './login_page';
@@ -58,9 +58,9 @@ describe('the three forms', () => {
 
   it('the system back goes to the chooser and never leaves the page', async () => {
     openPage(context, () => <Login type={3} />);
-    await act(() => navigator.maybePop());
+    await act(() => appNavigator.maybePop());
     expect(formOf()).toBe('chooser');
-    await act(() => navigator.maybePop());
+    await act(() => appNavigator.maybePop());
     expect(formOf()).toBe('chooser');
   });
 

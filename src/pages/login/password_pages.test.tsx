@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { prefs } from '../../platform/prefs';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { RestPasswordWidget } from '../setting/reset_password';
 import { accountPagesForEachTest, openPage } from './account_test_support';
@@ -65,7 +65,7 @@ describe('password recovery', () => {
     type('请输入手机号', demo().phone);
     press('下一步');
     await waitFor(() => expect(step()).toBe('code'));
-    await act(() => navigator.maybePop());
+    await act(() => appNavigator.maybePop());
     expect(screen.getByText('你真的要退出吗')).toBeTruthy();
     press('取消');
     await waitFor(() => expect(screen.queryByText('你真的要退出吗')).toBeNull());

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { LoginInfoModel } from '../../provider/login_info_model';
 import { showDialog } from '../../toolkit/dialogs';
-import { navigator, useBackHandler } from '../../toolkit/navigator';
+import { appNavigator, useBackHandler } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { PrimaryButton } from '../../widgets/buttons';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
@@ -20,14 +20,14 @@ export const EMPTY_PASSWORD = '请输入新密码';
 
 /** Asks "你真的要退出吗"; true when the user confirms. */
 export async function confirmLeave(): Promise<boolean> {
-  return (await showDialog<boolean>(() => <CustomAlertDialog title="你真的要退出吗" onConfirm={() => navigator.pop(true)} />)) === true;
+  return (await showDialog<boolean>(() => <CustomAlertDialog title="你真的要退出吗" onConfirm={() => appNavigator.pop(true)} />)) === true;
 }
 
 /** While `guarded`, the system back asks before the page closes. */
 export function useLeaveGuard(guarded: boolean): void {
   useBackHandler(() => {
     if (!guarded) return false;
-    void confirmLeave().then((leave) => leave && navigator.pop());
+    void confirmLeave().then((leave) => leave && appNavigator.pop());
     return true;
   });
 }

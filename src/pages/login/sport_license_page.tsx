@@ -1,7 +1,7 @@
 // The privacy consent card: the privacy policy, "同意并继续" (closes the card) and "不同意" (ends the app).
 
 import { exitApp } from '../../platform/exit_app';
-import { navigator } from '../../toolkit/navigator';
+import { appNavigator } from '../../toolkit/navigator';
 import { PrivacyWebView } from '../setting/privacy_web_view';
 import styles from './sport_license_page.module.css';
 
@@ -14,7 +14,7 @@ export function SportLicensePage() {
           <PrivacyWebView height={200} />
         </div>
         <div className={styles.divider} />
-        <button type="button" className={styles.agree} onClick={() => navigator.pop()}>
+        <button type="button" className={styles.agree} onClick={() => appNavigator.pop()}>
           同意并继续
         </button>
         <button type="button" className={styles.refuse} onClick={() => exitApp()}>
