@@ -2,16 +2,24 @@
 // completes a link, the heartbeat that watches it, the frames both ways and the commands. Pages read its
 // observable values and streams and call its operations; they never talk to the BLE central themselves.
 
-import { appLifecycleState, isDebugShoe } from '../application';
+import { Application, appLifecycleState, isDebugShoe, locale, shoeVersion } from '../application';
+import type { Hardware } from '../bean/hardware';
 import { BLUE_DISCONNECT, Broadcast } from '../broadcast/broadcast';
 import { BluetoothDB, type KnownDevice } from '../db/bluetooth_db';
+import { deviceInfo } from '../platform/device_info';
 import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../platform/ble';
-import { isIOS } from '../platform/native';
+import { isIOS, platformName } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import type { Row } from '../platform/sqlite';
 import { SDKApi } from '../shoes_sdk/sdk_api';
 import { ValueNotifier } from '../toolkit/listenable';
 import { StreamController, Subscription, type Stream } from '../toolkit/stream';
+import { locator } from '../toolkit/locator';
+import { ToastUtil } from '../utils/toast';
+import { RestClient } from './api/rest_client';
+import { bothCharging, CHARGED, readCharge, readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
+import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
+import { shouldOfferFirmware } from './shoe_firmware_offer';
 import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
 import { encodeBody, encodeFrame, hexBytes, parseFrame, ShortPayloadError } from './shoe_frame';
 
@@ -44,6 +52,22 @@ export interface KnownShoes {
   find(): Promise<Row[]>;
   insert(device: KnownDevice, options?: { mark?: string | null }): Promise<number>;
 }
+
+/** The dialogs the link opens over the current page: the views supply them, tests replace them. */
+export interface ShoeDialogs {
+  /** Opens the charging dialog; `closed` settles however it closes, `close` takes only this dialog away. */
+  showCharge(bluetooth: Bluetooth): { closed: Promise<unknown>; close(): void };
+  /** The firmware offer; true when the user wants the update. */
+  offerFirmware(hardware: Hardware, options: { showCancel: boolean }): Promise<boolean>;
+  /** The firmware update in a dialog; resolves when it has closed. */
+  showFirmwareUpdate(hardware: Hardware): Promise<void>;
+}
+
+const LOW_BATTERY = 10;
+/** The warning comes again once more than this many whole minutes have passed. */
+const LOW_BATTERY_TOAST_MINUTES = 59;
+export const CHARGE_DIALOG_MS = 5000;
+const ERROR_PAUSE_MS = 2000;
 
 export type ChargeMap = Readonly<Record<0 | 1, number>>;
 export type ConnectTrace = Readonly<Record<string, number>>;
@@ -106,7 +130,7 @@ export class Bluetooth {
   readonly vibrateDurationNotifier = new ValueNotifier(400);
   readonly stepRealtimeNotifier = new ValueNotifier<number[]>([]);
   readonly stepRealtimeOnNotifier = new ValueNotifier(false);
-  readonly hardwareNotifier = new ValueNotifier<unknown>(null);
+  readonly hardwareNotifier = new ValueNotifier<Hardware | null>(null);
   readonly chargeNotifier = new ValueNotifier<ChargeMap>({ 0: 0, 1: 0 });
   readonly gameModeNotifier = new ValueNotifier(false);
   readonly writeReadyNotifier = new ValueNotifier(false);
@@ -144,7 +168,17 @@ export class Bluetooth {
   private gameModeTimer: ReturnType<typeof setInterval> | null = null;
   private stepRealtimeTimer: ReturnType<typeof setInterval> | null = null;
   chargeDialogShown = false;
-  errors: Record<string, Record<string, unknown>> = {};
+  errors: Record<string, ErrorRecord> = {};
+  lowBatteryToastTime: number | null = null;
+  debugTapCount = 0;
+  /** The device the information in `infoNotifier` came from. */
+  private infoDeviceId: string | null = null;
+  private errorUpload: Promise<void> | null = null;
+  private errorsAgain = false;
+  private chargeDialog: { close(): void } | null = null;
+  private chargeOpening: symbol | null = null;
+  /** Loads the dialog views when first needed (their own chunk); tests put their own in. */
+  loadDialogs: () => Promise<ShoeDialogs> = async () => (await import('../widgets/shoes/shoe_dialogs')).shoeDialogs;
   private _dfu = false;
   /** The live connection run, or the last one (ended). */
   private run: ConnectionRun | null = null;
@@ -268,8 +302,14 @@ export class Bluetooth {
     }, BACKGROUND_TICK_MS);
   }
 
-  /** Closes the charging dialog when it is open; its own work fills this in. */
-  protected closeChargeDialog(): void {}
+  /** Takes the charging dialog away, and only it. */
+  private closeChargeDialog(): void {
+    const dialog = this.chargeDialog;
+    this.chargeDialog = null;
+    this.chargeOpening = null;
+    this.chargeDialogShown = false;
+    dialog?.close();
+  }
 
   private stopBackgroundTimer(): void {
     if (this.backgroundTimer !== null) clearInterval(this.backgroundTimer);
@@ -604,6 +644,10 @@ export class Bluetooth {
   /** What a complete link clears of the work of other answers (the step-history sync fills it in). */
   protected onLinkComplete(): void {}
 
+  get api(): RestClient {
+    return locator.get(RestClient);
+  }
+
   /** The heartbeat: data and step-history queries every 60 s; the fourth silent tick drops the link. */
   private runTimer(): void {
     this.silentTicks = 0;
@@ -813,10 +857,176 @@ export class Bluetooth {
 
   _parseConnectConfirm(_payload: number[]): void {}
 
-  /** The 0xA1 answers; the device answers and the step-history sync fill these in. */
-  protected _parseQuery(_payload: number[]): void {}
-  protected _parseCharge(_payload: number[]): void {}
-  protected _parseErr(_payload: number[]): void {}
+  /** The 0xA1 answers: device information is taken at any time, everything else once the right shoe is linked. */
+  _parseQuery(payload: number[]): void {
+    const subtype = payload[0];
+    if (subtype === undefined || (subtype !== Query.info && this.connectRight !== 1)) return;
+    if (subtype === Query.info) this.onDeviceInfo(readDeviceInfo(payload));
+    else if (subtype === Query.data) this.onDeviceData(readDeviceData(payload));
+    else if (subtype === Query.history) this.onHistoryPart(payload);
+    else if (subtype === Query.clock) this.onClockSet(payload);
+  }
+
+  /** Step-history parts and the clock acknowledgement; the step-history sync fills these in. */
+  protected onHistoryPart(_payload: number[]): void {}
+  protected onClockSet(_payload: number[]): void {}
+
+  private onDeviceInfo(info: DeviceInfo): void {
+    shoeVersion.value = info.softwareVer;
+    this.infoNotifier.value = { ...info, device: [...info.device] };
+    this.infoDeviceId = this.targetDevice?.id ?? this._deviceId;
+    if (this.versionNotifier.value !== info.softwareVer) {
+      this.versionNotifier.value = info.softwareVer;
+      unwaited('firmware offer', this.checkUpdate());
+    }
+    if (!this.infoUploaded) {
+      this.infoUploaded = true;
+      unwaited('connection report', this._uploadLog());
+      unwaited('error upload', this._uploadErr());
+    }
+  }
+
+  private onDeviceData(data: Record<string, number>): void {
+    this.dataNotifier.value = data;
+    const level = Math.min(data['0_electricity'], data['1_electricity']);
+    this.electricityNotifier.value = level;
+    const now = Date.now();
+    const toastDue = this.lowBatteryToastTime === null || Math.floor(Math.abs(now - this.lowBatteryToastTime) / 60_000) > LOW_BATTERY_TOAST_MINUTES;
+    if (level <= LOW_BATTERY && toastDue && !bothCharging(this.chargeNotifier.value)) {
+      ToastUtil.show('鞋子电量不足，请及时充电！');
+      this.lowBatteryToastTime = now;
+    }
+  }
+
+  /** The device information as far as it belongs to the linked device. */
+  private linkedInfo(): Record<string, unknown> {
+    const linked = this.targetDevice?.id ?? this._deviceId;
+    return this.infoDeviceId !== null && this.infoDeviceId === linked ? this.infoNotifier.value : {};
+  }
+
+  /** Reports the link to the server once per link. */
+  async _uploadLog(): Promise<void> {
+    const info = this.linkedInfo();
+    if (Object.keys(info).length === 0) return;
+    const [{ versionName, buildNumber }, entries] = await Promise.all([
+      deviceInfo().packageInfo(),
+      deviceInfo()
+        .deviceEntries()
+        .catch((error: unknown) => (console.log(String(error)), [])),
+    ]);
+    await this.api.onConnBt(connectionReport(info, { appVer: `${versionName}+${buildNumber}`, os: platformName(), entries: new Map(entries), lang: locale.value?.languageCode ?? 'null' }));
+    this.infoUploaded = true;
+  }
+
+  /** 0xA7: one shoe's charge state; the charging dialog follows both shoes. */
+  _parseCharge(payload: number[]): void {
+    const answer = readCharge(payload);
+    if (!answer) return;
+    const charge = { ...this.chargeNotifier.value, [answer.shoe]: answer.state };
+    this.chargeNotifier.value = charge;
+    if (!bothCharging(charge)) {
+      if (this.chargeDialogShown) this.closeChargeDialog();
+      return;
+    }
+    if (charge[0] === CHARGED && charge[1] === CHARGED) void this.queryDeviceData();
+    if (!this.chargeDialogShown) void this.openChargeDialog();
+    setTimeout(() => {
+      if (!this.chargeDialogShown) return;
+      console.log(`_parseCharge ${JSON.stringify(this.chargeNotifier.value)}`);
+      if (bothCharging(this.chargeNotifier.value)) this.closeChargeDialog();
+    }, CHARGE_DIALOG_MS);
+  }
+
+  private async openChargeDialog(): Promise<void> {
+    this.chargeDialogShown = true;
+    const opening = Symbol('charge dialog');
+    this.chargeOpening = opening;
+    try {
+      const dialogs = await this.loadDialogs();
+      // Closed again before the view could open.
+      if (this.chargeOpening !== opening) return;
+      const shown = dialogs.showCharge(this);
+      this.chargeDialog = shown;
+      await shown.closed;
+      if (this.chargeDialog === shown) {
+        this.chargeDialog = null;
+        this.chargeDialogShown = false;
+      }
+    } catch (error) {
+      log(`charge dialog ${String(error)}`);
+      if (this.chargeOpening === opening) this.chargeDialogShown = false;
+    }
+  }
+
+  /** 0xAD: a shoe's hardware error. */
+  _parseErr(payload: number[]): void {
+    const report = readHardwareError(payload);
+    if (report) this.addErr(report.code, report.message, '');
+  }
+
+  /** Records an error once per link and uploads it. */
+  addErr(code: string, message: string, detail: string): void {
+    if (isDebugShoe.value) log(`err ${code} ${message} ${detail}`);
+    if (code in this.errors) return;
+    this.errors[code] = { code, message, detail, sent: false };
+    unwaited('error upload', this._uploadErr());
+  }
+
+  /** One upload queue: each record is sent until the server has stored it, and never twice. */
+  _uploadErr(): Promise<void> {
+    if (this.errorUpload) {
+      this.errorsAgain = true;
+      return this.errorUpload;
+    }
+    this.errorUpload = (async () => {
+      try {
+        do {
+          this.errorsAgain = false;
+          await this.sendErrors();
+        } while (this.errorsAgain);
+      } finally {
+        this.errorUpload = null;
+      }
+    })();
+    return this.errorUpload;
+  }
+
+  private async sendErrors(): Promise<void> {
+    const pending = Object.values(this.errors).filter((record) => !record.sent);
+    if (pending.length === 0) return;
+    const info = this.linkedInfo();
+    const mac = typeof info.mac === 'string' ? info.mac : (this.targetDevice?.id ?? this._deviceId ?? '00:00:00:00:00:00');
+    const { versionName } = await deviceInfo().packageInfo();
+    for (const record of pending) {
+      if (record.sent) continue;
+      const device = await Application.getDeviceInfo();
+      const reply = await this.api.logHardwareErr(hardwareErrorReport(record, { mac, info, appVer: versionName, device }));
+      if (reply.code === 0) record.sent = true;
+      else await sleep(ERROR_PAUSE_MS);
+    }
+  }
+
+  /** Asks the server for newer firmware and offers it. */
+  async checkUpdate(): Promise<void> {
+    const info = this.infoNotifier.value;
+    if (Object.keys(info).length === 0 || this.gameModeNotifier.value) return;
+    const softwareVer = String(info.softwareVer);
+    const { versionName } = await deviceInfo().packageInfo();
+    const hardware = (await this.api.checkHardwareUpdate(String(info.hardwareVer), versionName)).data;
+    if (!hardware) return;
+    hardware.devices = [];
+    hardware.softwareVer = softwareVer;
+    if (!shouldOfferFirmware(softwareVer, hardware, this.debugTapCount)) return;
+    hardware.devices = [...((info.device as string[] | undefined) ?? [])].reverse();
+    this.hardwareNotifier.value = hardware;
+    if (this.gameModeNotifier.value) return;
+    const dialogs = await this.loadDialogs();
+    const accepted = await dialogs.offerFirmware(hardware, { showCancel: this.debugTapCount >= 5 || !isDebugShoe.value });
+    if (!accepted) return;
+    this.dfuController.add(true);
+    await sleep(1000);
+    await dialogs.showFirmwareUpdate(hardware);
+  }
 
   /** Game data goes to the game library in arrival order; what it returns fans out on the game streams. */
   private parseGameData(payload: number[]): void {

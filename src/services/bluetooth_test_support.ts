@@ -9,7 +9,9 @@ import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/m
 import { SimulatedPair, SimulatedShoes, type PairOptions } from '../platform/fakes/simulated_shoes';
 import type { Row } from '../platform/sqlite';
 import { installGameLibrary, ScriptedRecogniser } from '../platform/game_library';
-import { Bluetooth, type KnownShoes } from './bluetooth';
+import { locator } from '../toolkit/locator';
+import { RestClient } from './api/rest_client';
+import { Bluetooth, type KnownShoes, type ShoeDialogs } from './bluetooth';
 
 export class MemoryKnownShoes implements KnownShoes {
   readonly rows: { id: string; name: string | null; mark: string | null; times: number }[] = [];
@@ -27,6 +29,45 @@ export class MemoryKnownShoes implements KnownShoes {
   }
 }
 
+/** The server calls of the link, answering code 0 unless a test says otherwise. */
+export function fakeShoeApi() {
+  return {
+    onConnBt: vi.fn(async (_report: unknown) => ({ code: 0 })),
+    logHardwareErr: vi.fn(async (_report: unknown) => ({ code: 0 })),
+    checkHardwareUpdate: vi.fn(async (_hardwareVer: string, _appVer: string) => ({ code: 0, data: null as unknown })),
+  };
+}
+
+/** Dialogs that record what was opened; the charging dialog stays open until closed. */
+export function fakeShoeDialogs() {
+  const events: string[] = [];
+  let closeCharge: (() => void) | null = null;
+  const dialogs: ShoeDialogs & { events: string[]; offerAnswer: boolean; closeChargeByUser(): void } = {
+    events,
+    offerAnswer: false,
+    showCharge() {
+      events.push('charge open');
+      let settle: () => void = () => {};
+      const closed = new Promise<void>((resolve) => (settle = resolve));
+      closeCharge = () => {
+        events.push('charge closed');
+        closeCharge = null;
+        settle();
+      };
+      return { closed, close: () => closeCharge?.() };
+    },
+    async offerFirmware(hardware, { showCancel }) {
+      events.push(`offer ${hardware.softwareVer} -> ${hardware.ver}${showCancel ? ' with cancel' : ''}`);
+      return dialogs.offerAnswer;
+    },
+    async showFirmwareUpdate(hardware) {
+      events.push(`update ${hardware.ver}`);
+    },
+    closeChargeByUser: () => closeCharge?.(),
+  };
+  return dialogs;
+}
+
 export interface ShoeRig {
   bluetooth: Bluetooth;
   shoes: SimulatedShoes;
@@ -36,6 +77,8 @@ export interface ShoeRig {
   recogniser: ScriptedRecogniser;
   known: MemoryKnownShoes;
   logs: string[];
+  api: ReturnType<typeof fakeShoeApi>;
+  dialogs: ReturnType<typeof fakeShoeDialogs>;
   /** Runs the timers for that long, letting every promise in between settle. */
   advance(ms: number): Promise<void>;
 }
@@ -58,9 +101,13 @@ export async function shoeRig({ stored = true, pair = {} }: { stored?: boolean; 
   const bluetooth = new Bluetooth();
   const known = new MemoryKnownShoes();
   bluetooth.knownShoes = known;
+  const api = fakeShoeApi();
+  locator.registerSingleton(RestClient, api as unknown as RestClient);
+  const dialogs = fakeShoeDialogs();
+  bluetooth.loadDialogs = async () => dialogs;
   const logs: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  return { bluetooth, shoes, pair: simulated, prefs, broadcast, recogniser, known, logs, advance: async (ms) => void (await vi.advanceTimersByTimeAsync(ms)) };
+  return { bluetooth, shoes, pair: simulated, prefs, broadcast, recogniser, known, logs, api, dialogs, advance: async (ms) => void (await vi.advanceTimersByTimeAsync(ms)) };
 }
 
 /** `init`, then the time a smooth link needs to complete. */
@@ -80,4 +127,5 @@ export function releaseRig(): void {
   installBroadcast(null);
   installGameLibrary(null);
   Bluetooth.resetInstance();
+  locator.reset();
 }
