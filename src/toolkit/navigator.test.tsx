@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { showDialog } from './dialogs';
-import { appNavigator, NavigatorHost, pageRoute, untilNameDiffers, useBackHandler, type NavigatorObserver, type Route } from './navigator';
+import { appNavigator, NavigatorHost, NavigatorState, pageRoute, untilNameDiffers, useBackHandler, useIsCurrentRoute, type NavigatorObserver, type Route } from './navigator';
 import { navigatorForEachTest } from './navigator_test_support';
 
 function Page({ title }: { title: string }) {
@@ -138,5 +138,85 @@ describe('navigator', () => {
       'push /login?type=3 over /',
       'remove /',
     ]);
+  });
+});
+
+describe('page transitions, exits and the current route', () => {
+  function CurrentMark({ title }: { title: string }) {
+    const current = useIsCurrentRoute();
+    return <p>{`${title} current ${current}`}</p>;
+  }
+  const marked = (title: string) => pageRoute(() => <CurrentMark title={title} />, { settings: { name: title } });
+
+  it('tells a page when a page or a dialog covers it and again when it is uncovered', async () => {
+    mount(marked('home'));
+    screen.getByText('home current true');
+    act(() => void appNavigator.push(marked('detail')));
+    screen.getByText('home current false');
+    screen.getByText('detail current true');
+    act(() => void appNavigator.pop());
+    screen.getByText('home current true');
+    act(() => void showDialog(() => <p>dialog</p>));
+    screen.getByText('home current false');
+    await act(() => platform().pressBack());
+    screen.getByText('home current true');
+  });
+
+  it.each([
+    ['cupertino', 'slide'],
+    ['material', 'rise'],
+  ] as const)('with the %s page style a page comes in with %s; a transition of its own stays', (pageStyle, transition) => {
+    const nav = new NavigatorState({ pageStyle });
+    render(<NavigatorHost navigator={nav} initialRoute={() => page('home')} />);
+    const detail = page('detail');
+    const faded = pageRoute(() => <p>faded</p>, { transition: 'fade' });
+    act(() => void nav.push(detail));
+    act(() => void nav.push(faded));
+    expect([detail.transition, faded.transition]).toEqual([transition, 'fade']);
+  });
+
+  it('keeps a popped route drawn, taking no input, until its exit ends; only the top one of a popUntil exits', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const animate = vi.fn(() => ({ finished }) as unknown as Animation);
+    Object.assign(HTMLElement.prototype, { animate });
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    try {
+      mount(page('home'), page('detail'), page('more'));
+      act(() => appNavigator.popUntil((route) => route.name === 'home'));
+      expect(names()).toEqual(['home']);
+      expect(screen.queryByText('detail')).toBeNull();
+      expect(layerOf('more').getAttribute('data-exiting')).toBe('true');
+      expect(layerOf('home').getAttribute('data-covered')).toBeNull();
+      expect(animate).toHaveBeenCalledTimes(1);
+      await act(async () => finish());
+      expect(screen.queryByText('more')).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
+  it('with the cupertino style pops the top page on a swipe from the left edge, not from elsewhere or off a page that deals with back', () => {
+    const nav = new NavigatorState({ pageStyle: 'cupertino' });
+    const { container } = render(<NavigatorHost navigator={nav} initialRoute={() => page('home')} />);
+    const host = container.firstElementChild!;
+    const swipe = (fromX: number, toX: number) => {
+      fireEvent.touchStart(host, { touches: [{ clientX: fromX, clientY: 300 }] });
+      fireEvent.touchMove(host, { touches: [{ clientX: toX, clientY: 300 }] });
+      fireEvent.touchEnd(host, { touches: [] });
+    };
+    act(() => void nav.push(page('detail')));
+    swipe(120, 300);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'detail']);
+    swipe(5, 300);
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+
+    function Guarded() {
+      useBackHandler(() => true);
+      return <p>guarded</p>;
+    }
+    act(() => void nav.push(pageRoute(() => <Guarded />)));
+    swipe(5, 300);
+    expect(nav.routes).toHaveLength(2);
   });
 });

@@ -1,6 +1,9 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { appState } from '../platform/app_state';
+import { isIOS } from '../platform/native';
 import { ChangeNotifier, useListenable } from './listenable';
+import { EdgeSwipe } from './navigator_swipe';
+import { exitKeyframes } from './navigator_transitions';
 import styles from './navigator.module.css';
 
 export interface RouteSettings {
@@ -11,7 +14,10 @@ export interface RouteSettings {
 
 /** page: opaque, hides what is beneath once it has come in; transparent: drawn over the page beneath; popup: a barrier and content over it. */
 export type RouteKind = 'page' | 'transparent' | 'popup';
-export type RouteTransition = 'slide' | 'fade' | 'slide-up' | 'none';
+/** slide: from the right (iOS pages); rise: up a little while fading in (Material pages); slide-up: from the bottom (sheets). */
+export type RouteTransition = 'slide' | 'rise' | 'fade' | 'slide-up' | 'none';
+/** How pages come and go: iOS's slide with the edge swipe back, or Material's rise and fade. */
+export type PageStyle = 'cupertino' | 'material';
 /** Where a popup places its content: centred, at the bottom edge, or over the whole screen. */
 export type PopupAlign = 'center' | 'bottom' | 'fill';
 
@@ -41,7 +47,8 @@ let nextRouteId = 1;
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   settings: RouteSettings;
-  readonly transition: RouteTransition;
+  /** A page route without a transition of its own takes its navigator's page transition when pushed. */
+  transition: RouteTransition;
   readonly transitionMs: number;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
@@ -51,6 +58,10 @@ export class Route<T = unknown> {
   navigator: NavigatorState | null = null;
   /** @internal Whether it comes in with its transition (over a route that was showing). */
   animateIn = false;
+  /** @internal Where a route popped by the edge swipe starts its exit: how far it was dragged, in pixels. */
+  exitFromPx = 0;
+  /** @internal Whether the transition was given, rather than the kind's default. */
+  readonly ownTransition: boolean;
   private readonly backHandlers: BackHandler[] = [];
   private settle!: (result: unknown) => void;
   private settled = false;
@@ -61,7 +72,8 @@ export class Route<T = unknown> {
     options: PopupRouteOptions = {},
   ) {
     this.settings = options.settings ?? {};
-    this.transition = options.transition ?? (kind === 'page' ? 'slide' : kind === 'popup' ? 'fade' : 'none');
+    this.ownTransition = options.transition !== undefined;
+    this.transition = options.transition ?? (kind === 'page' ? 'rise' : kind === 'popup' ? 'fade' : 'none');
     this.transitionMs = options.transitionMs ?? (kind === 'popup' ? POPUP_TRANSITION_MS : PAGE_TRANSITION_MS);
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? 'transparent';
@@ -102,6 +114,11 @@ export class Route<T = unknown> {
       const index = this.backHandlers.lastIndexOf(handler);
       if (index >= 0) this.backHandlers.splice(index, 1);
     };
+  }
+
+  /** @internal Whether a page deals with back itself (then the edge swipe does not pop it). */
+  get hasBackHandlers(): boolean {
+    return this.backHandlers.length > 0;
   }
 
   /** @internal Asks the back handlers, latest first; true when one dealt with back. */
@@ -153,11 +170,35 @@ export type RouteResolver = (name: string, settings: RouteSettings) => Route | n
 /** The one stack of routes, bottom first. */
 export class NavigatorState extends ChangeNotifier {
   private stack: readonly Route[] = [];
+  private exiting: readonly Route[] = [];
   private observers: NavigatorObserver[] = [];
   private resolver: RouteResolver | null = null;
+  private style: PageStyle | null;
+
+  /** `pageStyle`: by default iOS's on iOS, Material's elsewhere. */
+  constructor({ pageStyle }: { pageStyle?: PageStyle } = {}) {
+    super();
+    this.style = pageStyle ?? null;
+  }
+
+  get pageStyle(): PageStyle {
+    return this.style ?? (isIOS() ? 'cupertino' : 'material');
+  }
 
   get routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** Routes popped from the top that are still drawn while their exit runs, oldest first. */
+  get exitingRoutes(): readonly Route[] {
+    return this.exiting;
+  }
+
+  /** @internal The host calls it when a popped route's exit has ended; the route is no longer drawn. */
+  exitDone(route: Route): void {
+    if (!this.exiting.includes(route)) return;
+    this.exiting = this.exiting.filter((r) => r !== route);
+    this.notifyListeners();
   }
 
   get top(): Route | null {
@@ -250,11 +291,11 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** Pops until `predicate` holds for the top route; the first route always stays. */
+  /** Pops until `predicate` holds for the top route; the first route always stays. Only the top one leaves with its exit. */
   popUntil(predicate: RoutePredicate): void {
     let popped = false;
     while (this.canPop() && !predicate(this.top!)) {
-      this.popTop(undefined);
+      this.popTop(undefined, !popped);
       popped = true;
     }
     if (popped) this.notifyListeners();
@@ -288,6 +329,7 @@ export class NavigatorState extends ChangeNotifier {
   reset(): void {
     for (const route of this.stack) route.complete(undefined);
     this.stack = [];
+    this.exiting = [];
     this.observers = [];
     this.resolver = null;
     this.notifyListeners();
@@ -296,13 +338,15 @@ export class NavigatorState extends ChangeNotifier {
   private insert(route: Route, overShownRoute: boolean): void {
     if (route.navigator || this.stack.includes(route)) throw new Error('The route is on a stack already');
     route.navigator = this;
+    if (route.kind === 'page' && !route.ownTransition) route.transition = this.pageStyle === 'cupertino' ? 'slide' : 'rise';
     route.animateIn = overShownRoute && route.transition !== 'none';
     this.stack = [...this.stack, route];
   }
 
-  private popTop(result: unknown): void {
+  private popTop(result: unknown, withExit = true): void {
     const route = this.stack.at(-1)!;
     this.stack = this.stack.slice(0, -1);
+    if (withExit && route.transition !== 'none') this.exiting = [...this.exiting, route];
     route.complete(result);
     this.tell((o) => o.didPop?.(route, this.top));
   }
@@ -316,10 +360,28 @@ export class NavigatorState extends ChangeNotifier {
 export const appNavigator = new NavigatorState();
 
 const RouteContext = createContext<Route | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
 
 /** The route the calling view is drawn in; null outside any route. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the calling view's route is the top one; it re-renders the view when that changes, so that
+ * video, canvases, polling and sensors can pause while another route (a page, a dialog) covers it and
+ * go on when it is uncovered. True outside any route; false once the route is popped.
+ */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const nav = useContext(NavigatorContext);
+  return useSyncExternalStore(
+    (onChange) => {
+      nav?.addListener(onChange);
+      return () => nav?.removeListener(onChange);
+    },
+    () => (route ? route.isCurrent : true),
+  );
 }
 
 /**
@@ -337,6 +399,7 @@ export function useBackHandler(onBack: BackHandler): void {
 
 const transitionClass: Record<RouteTransition, string | undefined> = {
   slide: styles.slide,
+  rise: styles.rise,
   fade: styles.fade,
   'slide-up': styles.slideUp,
   none: undefined,
@@ -351,11 +414,43 @@ interface LayerProps {
   /** How long the covered route stays visible: while the route covering it comes in. */
   coverDelayMs: number;
   isTop: boolean;
+  /** Popped: drawn until its exit ends, then `onExited`. */
+  exiting: boolean;
+  onExited: (route: Route) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, covered, coverDelayMs, isTop }: LayerProps) {
+/** Plays a popped route's exit on its layer (its popup body and barrier for a popup); where nothing can animate it ends at once. */
+function playExit(layer: HTMLElement, route: Route): Promise<void> {
+  const body = route.kind === 'popup' ? layer.querySelector<HTMLElement>('[data-popup-body]') : layer;
+  const barrier = route.kind === 'popup' ? layer.querySelector<HTMLElement>('[data-barrier]') : null;
+  if (!body || typeof body.animate !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches) return Promise.resolve();
+  const width = layer.getBoundingClientRect().width || 1;
+  // A route dragged part of the way by the edge swipe goes on from there, in the rest of the time.
+  const left = route.exitFromPx > 0 ? Math.max(0.2, 1 - route.exitFromPx / width) : 1;
+  const timing: KeyframeAnimationOptions = { duration: route.transitionMs * left, easing: 'ease-in', fill: 'forwards' };
+  const animations = [body.animate(exitKeyframes(route.transition, route.exitFromPx), timing)];
+  if (barrier) animations.push(barrier.animate(exitKeyframes('fade', 0), timing));
+  return Promise.all(animations.map((animation) => animation.finished)).then(() => undefined);
+}
+
+const RouteLayer = memo(function RouteLayer({ route, covered, coverDelayMs, isTop, exiting, onExited }: LayerProps) {
   const content = useMemo(() => route.build(), [route]);
-  const entering = route.animateIn ? transitionClass[route.transition] : undefined;
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!exiting || !layerRef.current) return;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onExited(route);
+    };
+    playExit(layerRef.current, route).then(finish, finish);
+    // A second run of the effect (React's strict mode) plays the exit anew; the first one no longer ends it.
+    return () => {
+      done = true;
+    };
+  }, [exiting, route, onExited]);
+  const entering = route.animateIn && !exiting ? transitionClass[route.transition] : undefined;
   const style = { '--transition-ms': `${route.transitionMs}ms`, '--cover-delay': `${coverDelayMs}ms` } as CSSProperties;
   const onBarrierTap = (target: EventTarget, currentTarget: EventTarget) => {
     if (target === currentTarget && route.barrierDismissible && route.isCurrent) void route.navigator?.maybePop();
@@ -363,17 +458,20 @@ const RouteLayer = memo(function RouteLayer({ route, covered, coverDelayMs, isTo
   return (
     <RouteContext.Provider value={route}>
       <div
-        className={classes(styles.layer, styles[route.kind], route.kind !== 'popup' && entering, covered && styles.covered)}
+        ref={layerRef}
+        className={classes(styles.layer, styles[route.kind], route.kind !== 'popup' && entering, covered && styles.covered, exiting && styles.exiting)}
         style={style}
+        data-route-id={route.id}
         data-route-kind={route.kind}
         data-route-name={route.name ?? undefined}
         data-covered={covered || undefined}
-        aria-hidden={covered || undefined}
+        data-exiting={exiting || undefined}
+        aria-hidden={covered || exiting || undefined}
         inert={!isTop}
       >
         {route.kind === 'popup' ? (
           <>
-            <div className={classes(styles.barrier, route.animateIn && styles.fade)} style={{ background: route.barrierColor }} />
+            <div className={classes(styles.barrier, route.animateIn && !exiting && styles.fade)} style={{ background: route.barrierColor }} data-barrier="" />
             <div
               className={classes(styles.popupBody, styles[route.align], entering)}
               data-popup-body=""
@@ -396,13 +494,19 @@ export interface NavigatorHostProps {
   initialRoute?: () => Route;
 }
 
-/** Draws the stack; mount it once at the root. It takes the system back action for the stack. */
+/**
+ * Draws the stack, and above it the popped routes whose exit still runs; mount it once at the root. It
+ * takes the system back action for the stack, and with iOS's page style the swipe from the left edge.
+ */
 export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: NavigatorHostProps) {
   useState(() => {
     if (initialRoute && nav.routes.length === 0) nav.push(initialRoute());
   });
   useListenable(nav);
   useEffect(() => appState().onBack(() => nav.maybePop()), [nav]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [swipe] = useState(() => new EdgeSwipe(nav, () => hostRef.current));
+  const onExited = useMemo(() => (route: Route) => nav.exitDone(route), [nav]);
 
   const routes = nav.routes;
   let coveringRoute: Route | null = null;
@@ -411,9 +515,34 @@ export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: N
     const route = routes[index];
     const coverDelayMs = coveringRoute?.animateIn ? coveringRoute.transitionMs : 0;
     layers.push(
-      <RouteLayer key={route.id} route={route} covered={coveringRoute !== null} coverDelayMs={coverDelayMs} isTop={index === routes.length - 1} />,
+      <RouteLayer
+        key={route.id}
+        route={route}
+        covered={coveringRoute !== null}
+        coverDelayMs={coverDelayMs}
+        isTop={index === routes.length - 1}
+        exiting={false}
+        onExited={onExited}
+      />,
     );
     if (route.opaque) coveringRoute = route;
   }
-  return <div className={styles.host}>{layers.reverse()}</div>;
+  layers.reverse();
+  for (const route of nav.exitingRoutes) {
+    layers.push(<RouteLayer key={route.id} route={route} covered={false} coverDelayMs={0} isTop={false} exiting onExited={onExited} />);
+  }
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div
+        ref={hostRef}
+        className={styles.host}
+        onTouchStart={(event) => swipe.start(event.nativeEvent)}
+        onTouchMove={(event) => swipe.move(event.nativeEvent)}
+        onTouchEnd={(event) => swipe.end(event.nativeEvent)}
+        onTouchCancel={() => swipe.cancel()}
+      >
+        {layers}
+      </div>
+    </NavigatorContext.Provider>
+  );
 }
