@@ -5,7 +5,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { isIOS } from './native';
 
-export type HealthType = 'HKQuantityTypeIdentifierActiveEnergyBurned' | 'HKQuantityTypeIdentifierDistanceWalkingRunning' | 'HKWorkoutTypeIdentifier';
+export type HealthType = 'HKQuantityTypeIdentifierStepCount' | 'HKQuantityTypeIdentifierActiveEnergyBurned' | 'HKQuantityTypeIdentifierDistanceWalkingRunning' | 'HKWorkoutTypeIdentifier';
 
 /** Times are ms since 1970; energy in kilocalories and distance in metres, whatever units the user prefers. */
 export interface EnergySample {

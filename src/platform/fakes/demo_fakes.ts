@@ -2,6 +2,7 @@
 // here; the demo switch in app-config.json picks them ("fakes": true for all, or a list of names).
 
 import { appStateDemoFake } from './demo_app_state';
+import { locationDemoFake } from './demo_location';
 import { shoesDemoFake } from './demo_shoes';
 import type { TestControl } from './test_control';
 
@@ -12,4 +13,4 @@ export interface DemoFake {
   install(control: TestControl): void | Promise<void>;
 }
 
-export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake];
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake];

@@ -1,0 +1,23 @@
+import { installLocationSource } from '../location';
+import type { DemoFake } from './demo_fakes';
+import { parkLoop } from './fixture_tracks';
+import { ReplayedLocationSource } from './replayed_location';
+
+/**
+ * A run at a desk: the location service replays a 5 km loop by the river. Test commands refuse the
+ * location permission and hand out fixes at once, so a browser test can run kilometres in seconds.
+ */
+export const locationDemoFake: DemoFake = {
+  name: 'location',
+  install(control) {
+    const source = new ReplayedLocationSource(parkLoop(5000));
+    installLocationSource(source);
+    control.register('location.refuse', (permanently: boolean) => {
+      source.whenInUse = permanently ? 'permanentlyDenied' : 'denied';
+    });
+    control.register('location.allow', () => {
+      source.whenInUse = 'granted';
+    });
+    control.register('location.emit', (count: number) => source.emitNow(count));
+  },
+};

@@ -1,0 +1,53 @@
+import type { LocationOptions, LocationResult, LocationSource, PermissionAnswer } from '../location';
+import type { TrackFix } from './fixture_tracks';
+
+/**
+ * A location source that replays a track, one fix per interval, then keeps giving its last position at
+ * standstill. Its permission answers can be scripted, and `emitNow` hands out the next fixes at once.
+ */
+export class ReplayedLocationSource implements LocationSource {
+  whenInUse: PermissionAnswer = 'granted';
+  always: PermissionAnswer = 'granted';
+  readonly requests: string[] = [];
+  private index = 0;
+  private listener: ((result: LocationResult) => void) | null = null;
+
+  constructor(private readonly fixes: readonly TrackFix[]) {}
+
+  async requestWhenInUse(): Promise<PermissionAnswer> {
+    this.requests.push('whenInUse');
+    return this.whenInUse;
+  }
+  async alwaysStatus(): Promise<PermissionAnswer> {
+    return this.always;
+  }
+  async requestAlways(): Promise<PermissionAnswer> {
+    this.requests.push('always');
+    return this.always;
+  }
+
+  start(options: LocationOptions, onResult: (result: LocationResult) => void): () => void {
+    this.listener = onResult;
+    const timer = setInterval(() => this.emitNow(1), options.intervalMs);
+    return () => {
+      clearInterval(timer);
+      if (this.listener === onResult) this.listener = null;
+    };
+  }
+
+  /** Hands the next `count` fixes to the running sampling at once. */
+  emitNow(count: number): void {
+    for (let i = 0; i < count && this.listener; i++) this.listener(this.next());
+  }
+
+  get sampling(): boolean {
+    return this.listener !== null;
+  }
+
+  private next(): LocationResult {
+    const last = this.index >= this.fixes.length;
+    const fix = this.fixes[Math.min(this.index, this.fixes.length - 1)]!;
+    this.index++;
+    return { ...fix, speed: last ? 0 : fix.speed, locationType: 1 };
+  }
+}
