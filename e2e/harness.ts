@@ -57,6 +57,8 @@ function storedPrefText(value: StoredPref): string {
 export async function storePrefs(page: Page, entries: Record<string, StoredPref>): Promise<void> {
   const texts = Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, storedPrefText(value)]));
   await page.addInitScript((stored) => {
+    // The app's own window only: framed outside pages (a shared record's web page) have their own storage.
+    if (window.top !== window) return;
     for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
   }, texts);
 }

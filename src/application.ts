@@ -37,8 +37,11 @@ export const weight = new ValueNotifier(60);
 /** The user's gender; 0, as for a user who has none, until the user is loaded. */
 export const gender = new ValueNotifier(0);
 
-/** The community is on: on iOS, or with the shoe debug flag. */
-export const openSocial = (): boolean => isDebugShoe.value || isIOS();
+/** A demo build in the browser may switch the community on, as on iOS (the demo's "community" fake). */
+export const demoSocial = new ValueNotifier(false);
+
+/** The community is on: on iOS, or with the shoe debug flag (or in a demo that asks for it). */
+export const openSocial = (): boolean => isDebugShoe.value || isIOS() || demoSocial.value;
 
 /** Told when its route is pushed or popped, and when another route covers it or uncovers it. */
 export interface RouteAware {

@@ -114,8 +114,9 @@ it('every route opens its page', async () => {
   };
   const paths = Object.values(Routes).filter((value): value is string => typeof value === 'string');
   expect(paths).toEqual(router.paths);
-  // The splash page, the home frame, the message, profile and sign-in pages need the app's services; their own tests open them.
+  // The splash page, the home frame, the community, message, profile and sign-in pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
+  withServices.push(Routes.socialDetail, Routes.socialSearch);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
   withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
   const titled = paths.filter((path) => !withServices.includes(path));
@@ -129,6 +130,7 @@ it('every route opens its page', async () => {
       ))}
     </>,
   );
-  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(titled.length));
+  // Every page's module loads first; under a full parallel run that takes a while.
+  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(titled.length), { timeout: 5000 });
   expect(console.log).not.toHaveBeenCalled();
 });

@@ -30,7 +30,7 @@ export function UserLevelWidget({ level }: { level: Level | null | undefined }) 
       <span className={styles.pill} style={{ background: argb(background), color: argb(text) }}>
         {levelLabel(level.level)}
       </span>
-      <img className={styles.logo} src={level.logo ?? ''} alt="" />
+      <img className={styles.logo} src={level.logo ?? ''} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
     </span>
   );
 }

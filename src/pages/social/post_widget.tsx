@@ -9,6 +9,7 @@ import type { Post } from '../../bean/post';
 import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { whenLoaded } from '../../router/router';
 import { PostDetailPage } from '../../router/pages';
 import type { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
@@ -98,7 +99,7 @@ function PictureGridView({ images, width, onTap }: { images: readonly Image[]; w
 
 /** Pushes the post's page with the list's posts; true when the post was deleted there. */
 async function goPostDetail(list: Post[] | null, post: Post, comment: boolean): Promise<boolean> {
-  return (await NavigatorUtil.goPage<boolean>(() => <PostDetailPage list={list} post={post} comment={comment} />)) === true;
+  return (await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostDetailPage list={list} post={post} comment={comment} />))) === true;
 }
 
 /** The box of a quoted post: "<author>：<text>", its pictures and its link card; a tap opens the quoted post. */

@@ -1,6 +1,245 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// Searching posts (in all forums) and users. Before a search: the hot words and the search history; after
+// one: the tabs "帖子" (post cards with the word highlighted) and "用户" (with a follow button).
+
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { UserFriend } from '../../bean/user_friend';
+import type { UserInfo } from '../../bean/user_info';
+import { PostUser } from '../../bean/post_user';
+import { useOwnedModel } from '../../provider/lib/provider_widget';
+import { SimpleModel } from '../../provider/lib/simple_model';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { UserDetailPage } from '../../router/pages';
+import { whenLoaded } from '../../router/router';
+import { RestClient } from '../../services/api/rest_client';
+import { useUserId } from '../../services/userid';
+import { locator } from '../../toolkit/locator';
+import { useListenable } from '../../toolkit/listenable';
+import { useRoute } from '../../toolkit/navigator';
+import { debounceValueChanged } from '../../utils/click';
+import { ToastUtil } from '../../utils/toast';
+import { closeRoute } from '../../widgets/dialogs/close_self';
+import { AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { request } from '../../widgets/request';
+import { PostWidget } from './post_widget';
+import { SearchModel } from './search_model';
+import { KEYWORD_TAB, SocialDetailModel } from './social_detail_model';
+import { TabStrip } from './tab_strip';
+import styles from './search_page.module.css';
+
+const HOT_SHOWN = 10;
+const RESULT_TABS = ['帖子', '用户'];
+
+function Chips({ words, onTap }: { words: readonly string[]; onTap: (word: string) => void }) {
+  return (
+    <div className={styles.chips}>
+      {words.map((word, index) => (
+        <button key={`${word}-${index}`} type="button" className={styles.chip} onClick={() => onTap(word)}>
+          {word}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function UserRow({ user, api }: { user: UserInfo; api: RestClient }) {
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((n) => n + 1);
+  const follow = async () => {
+    const reply = await request(() => api.userFollow(user.id));
+    if (reply?.code !== 0) return;
+    ToastUtil.show('关注成功');
+    user.followStatus = 'followed';
+    redraw();
+  };
+  const open = async () => {
+    const entry = Object.assign(new UserFriend(), { uid: user.id, isFriends: user.isFriend() ? '1' : '0', socialInfo: user });
+    const postUser = Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar });
+    await NavigatorUtil.goTransparentPage(() => whenLoaded(<UserDetailPage user={postUser} friends={[entry]} />));
+    user.followStatus = entry.isFriends === '1' ? 'followed' : 'none';
+    redraw();
+  };
+  return (
+    <div className={styles.userRow} role="button" tabIndex={0} data-user={user.id} onClick={() => void open()}>
+      <img className={styles.userAvatar} src={userAvatarProvider(user.avatar)} alt="" />
+      <div className={styles.userText}>
+        <span className={styles.userName}>{user.name ?? ''}</span>
+        <span className={styles.userId}>{`ID: ${user.id}`}</span>
+      </div>
+      {user.isFriend() ? (
+        <span className={styles.followed}>已关注</span>
+      ) : (
+        <button
+          type="button"
+          className={styles.follow}
+          onClick={(event) => {
+            event.stopPropagation();
+            void follow();
+          }}
+        >
+          关注
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; keyword: string; selfId: string }) {
+  useListenable(model);
+  if (model.isBusy) return <RequestLoadingWidget />;
+  return (
+    <RefreshList
+      className={styles.list}
+      controller={model.refreshController}
+      onLoad={model.isIdle ? () => model.loadMore() : undefined}
+      items={model.isEmpty ? [] : model.list}
+      rowKey={(post, index) => `${post.id ?? ''}-${index}`}
+      renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} keyword={keyword} highlight />}
+      estimatedRowHeight={240}
+      empty={<RequestErrorWidget message="暂时找不到您想搜索的东西喔" image="emptypage-image-nomotion.png" />}
+    />
+  );
+}
+
+function UserResults({ model, query }: { model: SimpleModel; query: string }) {
+  useListenable(model);
+  if (model.isBusy) return <RequestLoadingWidget />;
+  const users = model.isIdle ? (model.list as UserInfo[]) : [];
+  return (
+    <RefreshList
+      className={styles.list}
+      controller={model.refreshController}
+      onLoad={model.isIdle ? () => model.loadMore() : undefined}
+      items={users}
+      rowKey={(user, index) => `${user.id}-${index}`}
+      renderRow={(user) => <UserRow user={user} api={model.api} />}
+      empty={<RequestErrorWidget message={query === '' ? '请输入搜索的关键字1' : '暂无相关用户~'} image="emptypage-image-nonetwork.png" />}
+    />
+  );
+}
+
+function ResultsView({ postModel, userModel, keyword, query, selfId }: { postModel: SocialDetailModel; userModel: SimpleModel; keyword: string; query: string; selfId: string }) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className={styles.results}>
+      <TabStrip titles={RESULT_TABS} index={tab} onTap={setTab} height={40} />
+      <div className={styles.tabPage}>{tab === 0 ? <PostResults model={postModel} keyword={keyword} selfId={selfId} /> : <UserResults model={userModel} query={query} />}</div>
+    </div>
+  );
+}
 
 export function SearchPage() {
-  return <StandInPage title="搜索" />;
+  const model = useOwnedModel(useState(() => new SearchModel())[0], true);
+  useListenable(model);
+  const { selfId } = useUserId();
+  const route = useRoute();
+  const [text, setText] = useState('');
+  /** The text last searched: the user list pages through its results. */
+  const submitted = useRef('');
+  const postModel = useViewStateLifecycle(() => new SocialDetailModel(KEYWORD_TAB, null));
+  const userModel = useViewStateLifecycle(() => {
+    const api = locator.get(RestClient);
+    return new SimpleModel(async (page) => (await api.userSearch(submitted.current, page)).data.items ?? []);
+  });
+
+  useEffect(() => {
+    void model.getHistory();
+    void model.getHot();
+  }, [model]);
+
+  const submit = (value: string) => {
+    submitted.current = value;
+    void model.queryValue(value);
+    postModel.setKeyword(value);
+    userModel.initData();
+  };
+  const submitRef = useRef(submit);
+  useEffect(() => {
+    submitRef.current = submit;
+  });
+  const onSettled = useMemo(
+    () =>
+      debounceValueChanged((value) => {
+        if (value !== '') submitRef.current(value);
+        model.updateSearchValue(value);
+      }),
+    [model],
+  );
+
+  const choose = (word: string) => {
+    setText(word);
+    submit(word);
+  };
+
+  const showsResults = model.currentBody !== 'defaultBody';
+  return (
+    <div className={styles.page} data-page="search">
+      <header className={styles.bar}>
+        <form
+          className={styles.box}
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit(text);
+          }}
+        >
+          <AssetImage name="searchbar_icon_search.png" />
+          <input
+            className={styles.field}
+            type="search"
+            enterKeyHint="search"
+            value={text}
+            placeholder="请输入搜索内容"
+            onChange={(event) => {
+              setText(event.target.value);
+              onSettled(event.target.value);
+            }}
+          />
+          {model.query !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label="清除"
+              onClick={() => {
+                model.updateSearchValue('');
+                setText('');
+              }}
+            >
+              <AssetImage name="searchbar_btn_no.png" />
+            </button>
+          )}
+        </form>
+        <button type="button" className={styles.cancel} onClick={() => route && closeRoute(route)}>
+          取消
+        </button>
+      </header>
+      <div className={styles.body} key={showsResults ? 'results' : 'default'}>
+        {showsResults ? (
+          <ResultsView postModel={postModel} userModel={userModel} keyword={text} query={model.query} selfId={selfId} />
+        ) : (
+          <div className={styles.defaultView}>
+            {model.hot.length > 0 && (
+              <section>
+                <h3 className={styles.section}>热门帖子</h3>
+                <Chips words={model.hot.slice(0, HOT_SHOWN)} onTap={choose} />
+              </section>
+            )}
+            {model.history.length > 0 && (
+              <section>
+                <h3 className={styles.section}>
+                  历史搜索
+                  <button type="button" className={styles.delete} aria-label="清空历史" onClick={() => void model.clearHistory()}>
+                    <AssetImage name="list_icon_del.png" />
+                  </button>
+                </h3>
+                <Chips words={model.history} onTap={choose} />
+              </section>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

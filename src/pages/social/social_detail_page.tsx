@@ -1,7 +1,201 @@
-// stand-in until its page is built
-import type { Forum } from '../../bean/forum';
-import { StandInPage } from '../stand_in_page';
+// One forum: a header from its blurred cover, up to three pinned official posts, five tabs choosing the
+// posts listed, and the paged post cards; a search entry in the app bar and a button that publishes a post.
 
-export function SocialDetailPage(_props: { forum: Forum; index: number }) {
-  return <StandInPage title="社区" />;
+import { useEffect, useRef, useState } from 'react';
+import type { Forum } from '../../bean/forum';
+import type { Post } from '../../bean/post';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { whenLoaded } from '../../router/router';
+import { PostDetailPage, PostPage, SearchPage } from '../../router/pages';
+import { useUserId } from '../../services/userid';
+import { useListenable } from '../../toolkit/listenable';
+import { argb, colors } from '../../toolkit/theme';
+import { useRoute } from '../../toolkit/navigator';
+import { closeRoute } from '../../widgets/dialogs/close_self';
+import { AssetImage } from '../../widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import postsIcon from '../../assets/home/tab_bbs_normal.svg';
+import { PostWidget } from './post_widget';
+import { TabStrip } from './tab_strip';
+import { FORUM_TABS, SocialDetailModel, tagColour } from './social_detail_model';
+import styles from './social_detail_page.module.css';
+
+const APP_BAR_HEIGHT = 44;
+/** The posts tab that a published post appears on. */
+const NEWEST_TAB = 2;
+
+type FeedRow = { kind: 'header' } | { kind: 'pinned' } | { kind: 'tabs' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'post'; post: Post } | { kind: 'end' };
+
+function ForumHeader({ forum, height }: { forum: Forum; height: number }) {
+  return (
+    <div className={styles.header} style={{ height }}>
+      <div className={styles.blur} style={{ backgroundImage: forum.cover ? `url("${forum.cover.replace(/"/g, '%22')}")` : undefined }} />
+      <div className={styles.headerContent}>
+        <img className={styles.forumAvatar} src={forum.cover ?? ''} alt="" />
+        <div className={styles.headerText}>
+          <h2 className={styles.forumName}>{forum.name ?? ''}</h2>
+          <span className={styles.count}>
+            <img src={postsIcon} alt="" width={14} height={14} />
+            {forum.subjectCount ?? ''}
+          </span>
+        </div>
+      </div>
+      <div className={styles.headerStrip} />
+    </div>
+  );
+}
+
+function PinnedPosts({ posts }: { posts: Post[] }) {
+  return (
+    <div className={styles.pinned}>
+      {posts.map((post, index) => {
+        const tag = post.tags[0] ?? '';
+        const colour = tagColour(tag);
+        const css = colour === 'accent' ? 'var(--color-accent)' : argb(colour);
+        return (
+          <div
+            key={post.id ?? index}
+            className={styles.pinnedRow}
+            role="button"
+            tabIndex={0}
+            onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<PostDetailPage post={post} comment={false} list={posts} />))}
+          >
+            <span className={styles.pinnedTag} style={{ color: css, borderColor: css }}>
+              {tag}
+            </span>
+            <span className={styles.pinnedTitle}>{post.title ? post.title : (post.content ?? '')}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function SocialDetailPage({ forum, index }: { forum: Forum; index: number }) {
+  const initialTab = index >= 0 && index < FORUM_TABS.length ? index : 0;
+  const model = useViewStateLifecycle(() => new SocialDetailModel(initialTab, forum.forumId));
+  useListenable(model);
+  const { selfId } = useUserId();
+  const route = useRoute();
+  const [tab, setTab] = useState(initialTab);
+  const [pinned, setPinned] = useState<Post[]>([]);
+  const [collapsed, setCollapsed] = useState(false);
+  const [tabsPinned, setTabsPinned] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const headerHeight = (window.innerWidth * 154) / 375;
+
+  useEffect(() => {
+    model.initData();
+    let live = true;
+    model.api
+      .getPostListByOfficial(forum.forumId, { limit: 3 })
+      .then((reply) => live && setPinned(reply.data.items ?? []))
+      .catch((error: unknown) => console.log(`forum: no pinned posts: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [model, forum.forumId]);
+
+  const scroller = () => frame.current?.querySelector<HTMLElement>('[data-refresh-list]') ?? null;
+  useEffect(() => {
+    const list = scroller();
+    if (!list) return;
+    const update = () => {
+      setCollapsed(list.scrollTop >= headerHeight - 35);
+      const tabs = list.querySelector('[data-feed-tabs]');
+      setTabsPinned(tabs === null ? list.scrollTop > headerHeight : tabs.getBoundingClientRect().top < list.getBoundingClientRect().top + APP_BAR_HEIGHT);
+    };
+    list.addEventListener('scroll', update, { passive: true });
+    return () => list.removeEventListener('scroll', update);
+  }, [headerHeight]);
+
+  const switchTab = (next: number) => {
+    setTab(next);
+    model.swtichTab(next);
+    scroller()?.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+
+  const publish = async () => {
+    try {
+      const published = await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostPage id={forum.forumId ?? ''} />));
+      if (published !== true) return;
+      if (tab === NEWEST_TAB) void model.refresh();
+      else switchTab(NEWEST_TAB);
+    } catch (error) {
+      console.log(String(error));
+    }
+  };
+
+  const rows: FeedRow[] = [{ kind: 'header' }];
+  if (pinned.length > 0) rows.push({ kind: 'pinned' });
+  rows.push({ kind: 'tabs' });
+  if (model.isBusy) rows.push({ kind: 'loading' });
+  else if (model.isEmpty || model.list.length === 0) rows.push({ kind: 'empty' });
+  else {
+    rows.push(...model.list.map((post): FeedRow => ({ kind: 'post', post })));
+    if (model.refreshController.noMore) rows.push({ kind: 'end' });
+  }
+
+  const renderRow = (row: FeedRow) => {
+    switch (row.kind) {
+      case 'header':
+        return <ForumHeader forum={forum} height={headerHeight} />;
+      case 'pinned':
+        return <PinnedPosts posts={pinned} />;
+      case 'tabs':
+        return (
+          <div data-feed-tabs="">
+            <TabStrip titles={FORUM_TABS} index={tab} onTap={switchTab} />
+          </div>
+        );
+      case 'loading':
+        return <RequestLoadingWidget />;
+      case 'empty':
+        return (
+          <div className={styles.emptyBox}>
+            <RequestErrorWidget message="暂无帖子~" image="emptypage-image-noinvitation.png" />
+          </div>
+        );
+      case 'post':
+        return <PostWidget post={row.post} model={model} isMine={selfId === row.post.userId} />;
+      case 'end':
+        return <p className={styles.end}>没有更多数据了</p>;
+    }
+  };
+
+  const rowKey = (row: FeedRow, i: number) => (row.kind === 'post' ? `post-${row.post.id ?? i}` : row.kind);
+
+  return (
+    <div className={styles.page} ref={frame} data-page="forum">
+      <RefreshList
+        className={styles.list}
+        controller={model.refreshController}
+        onRefresh={() => model.refresh()}
+        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        items={rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimatedRowHeight={240}
+      />
+      <div className={styles.appBar} style={{ background: collapsed ? colors.white : 'transparent' }} data-collapsed={collapsed || undefined}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => route && closeRoute(route)}>
+          <AssetImage name={collapsed ? 'topbar_return.png' : 'topbar_return_white.png'} />
+        </button>
+        <h1 className={styles.title}>{collapsed ? (forum.name ?? '') : ''}</h1>
+        <button type="button" className={styles.iconButton} aria-label="搜索" onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<SearchPage />))}>
+          <AssetImage name={collapsed ? 'bbs_icon_search.png' : 'bbs_icon_search_white.png'} />
+        </button>
+      </div>
+      {tabsPinned && (
+        <div className={styles.pinnedTabs}>
+          <TabStrip titles={FORUM_TABS} index={tab} onTap={switchTab} />
+        </div>
+      )}
+      <button type="button" className={styles.publish} aria-label="发帖" onClick={() => void publish()}>
+        <AssetImage name="bbs_icon_edit.png" />
+      </button>
+    </div>
+  );
 }

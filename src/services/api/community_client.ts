@@ -46,14 +46,14 @@ export class CommunityClient extends ApiClient {
 
   // Feeds and lists of posts
 
-  getPostListByHot(forumId: string, p: number, { isOfficial = null }: { isOfficial?: number | null } = {}): Promise<RespPage<Post>> {
+  getPostListByHot(forumId: string | null, p: number, { isOfficial = null }: { isOfficial?: number | null } = {}): Promise<RespPage<Post>> {
     return this.call('GET', '/forum/listByHot', asPage(PostType), { query: { forumId, p, isOfficial }, dropNulls: true, blank: true });
   }
 
   /** `uid`: the signed-in user's id, as text. */
   getPostListByFollow(
     uid: string,
-    forumId: string,
+    forumId: string | null,
     p: number,
     { limit = null, testuid = null, sortBy = null, isOfficial = null }: { limit?: number | null; testuid?: string | null; sortBy?: string | null; isOfficial?: number | null } = {},
   ): Promise<RespPage<Post>> {
@@ -63,7 +63,7 @@ export class CommunityClient extends ApiClient {
 
   /** `isGood` = 1: the featured posts only; `kw`: the posts matching a search word. */
   getPostList(
-    forumId: string,
+    forumId: string | null,
     p: number,
     { isGood = null, kw = null, isOfficial = null }: { isGood?: number | null; kw?: string | null; isOfficial?: number | null } = {},
   ): Promise<RespPage<Post>> {
@@ -72,7 +72,7 @@ export class CommunityClient extends ApiClient {
 
   /** `limit` = 3 when a board's page opens; unset when the feed is loaded page by page. */
   getPostListByOfficial(
-    forumId: string,
+    forumId: string | null,
     { page = null, limit = null, sortBy = null, isOfficial = null }: { page?: number | null; limit?: number | null; sortBy?: string | null; isOfficial?: number | null } = {},
   ): Promise<RespPage<Post>> {
     const query = { forumId, p: page, limit, sortBy, isOfficial };

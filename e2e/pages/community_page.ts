@@ -1,0 +1,45 @@
+// The community pages: the community tab, a forum's feed, the search page, post cards and the gallery.
+
+import type { Locator, Page } from 'playwright-core';
+
+export class CommunityPages {
+  constructor(readonly page: Page) {}
+
+  /** The community tab of the home frame. */
+  readonly index = (): Locator => this.page.locator('[data-page="社区"]');
+  readonly forumCard = (forumId: string): Locator => this.page.locator(`[data-forum="${forumId}"]`);
+  readonly feed = (): Locator => this.page.locator('[data-page="forum"]');
+  readonly feedTab = (title: string): Locator => this.feed().getByRole('tab', { name: title }).first();
+  /** The feed's (or search results') list, the scroller. */
+  readonly list = (within: Locator): Locator => within.locator('[data-refresh-list]').first();
+  readonly cards = (within: Locator): Locator => within.locator('article[data-post]');
+  readonly card = (postId: string): Locator => this.page.locator(`article[data-post="${postId}"]`);
+  readonly search = (): Locator => this.page.locator('[data-page="search"]');
+  readonly gallery = (): Locator => this.page.locator('[data-gallery]');
+  readonly galleryPicture = (index: number): Locator => this.gallery().locator(`[data-slide="${index}"] img[data-scale]`);
+
+  /** Drags the list down from its top, past the refresh trigger, and lets go. */
+  async pullToRefresh(list: Locator): Promise<void> {
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 120);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 260, { steps: 8 });
+    await this.page.mouse.move(x, box.y + 400, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
+  /** Scrolls the list down a screen at a time until the post's card is drawn (only cards near the screen are), and gives it. */
+  async scrollToCard(list: Locator, postId: string): Promise<Locator> {
+    const card = list.locator(`article[data-post="${postId}"]`);
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await list.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
+      await this.page.waitForTimeout(60);
+    }
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+
+  /** Scrolls the list to its end, where the footer loads the next page. */
+  scrollToEnd = (list: Locator): Promise<void> => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { postsTable } from '../../dev/fake_server/seed/community_tables.ts';
+import { appHarness, saveScreenshot, storePrefs } from '../harness.ts';
+import { CommunityPages } from '../pages/community_page.ts';
+import { HomePage } from '../pages/home_page.ts';
+
+const app = appHarness();
+
+const settled = (page: Page) => page.waitForTimeout(350);
+const requested = (server: { requests: { path: string; query: URLSearchParams }[] }, path: string) => server.requests.filter((r) => r.path === path);
+
+/** The seeds' pictures lie on a host outside the test: each is drawn as a coloured picture of its size. */
+async function servePictures(page: Page) {
+  await page.route('https://static.kvq-demo.example/**', (route) => {
+    const url = route.request().url();
+    const [, w = '300', h = '300'] = /_size(\d+)x(\d+)/.exec(url) ?? [];
+    const hue = [...url].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
+    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="hsl(${hue},60%,62%)"/><circle cx="50%" cy="45%" r="18%" fill="hsl(${hue},70%,80%)"/></svg>`;
+    return route.fulfill({ contentType: 'image/svg+xml', body });
+  });
+}
+
+async function openCommunity(page: Page) {
+  await servePictures(page);
+  await storePrefs(page, { phone: '13800000000' });
+  // The browser demo shows the community as on iOS when asked to.
+  await page.goto('/?community');
+  const home = new HomePage(page);
+  await home.root.waitFor();
+  await home.tabs.filter({ hasText: '社区' }).click();
+  const community = new CommunityPages(page);
+  await community.forumCard('2').waitFor();
+  return community;
+}
+
+app.test('the community tab lists the forums; a forum shows its feed, refreshes and switches tabs', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const community = await openCommunity(page);
+  await settled(page);
+  await saveScreenshot(page, 'community-index');
+
+  await community.forumCard('2').click();
+  const feed = community.feed();
+  await community.cards(feed).first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'community-forum-hot');
+  assert.equal(requested(server, '/forum/listByOfficial').at(-1)?.query.get('limit'), '3', 'the pinned official posts');
+
+  const before = requested(server, '/forum/listByHot').length;
+  await community.pullToRefresh(community.list(feed));
+  await feed.getByText('刷新完成').waitFor();
+  assert.ok(requested(server, '/forum/listByHot').length > before, 'pull to refresh reloads the tab');
+
+  await community.feedTab('最新').click();
+  await page.waitForFunction(() => document.querySelector('[data-page="forum"] [role="tab"][aria-selected="true"]')?.textContent === '最新');
+  await community.cards(feed).first().waitFor();
+  assert.equal(requested(server, '/forum/list').at(-1)?.query.get('forumId'), '2');
+  // This forum has less than a page of posts: the end says so (the long feed below loads page after page).
+  await community.scrollToEnd(community.list(feed));
+  await feed.getByText('没有更多数据了').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'community-forum-newest-end');
+});
+
+app.test('a feed of 1,000 posts loads page after page at its end and draws only the cards near the screen', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const posts = postsTable(server.store);
+  const model = posts.find((p) => p.forum_id === '1')!;
+  for (let i = 0; i < 1000; i++) posts.push({ ...model, id: String(20000 + i), content: `第 ${i + 1} 条测试帖子`, image_ids: [], quote_subject_id: '0', quote_data: null, create_time: model.create_time - i - 1 });
+  const community = await openCommunity(page);
+  await community.forumCard('1').click();
+  const feed = community.feed();
+  await community.feedTab('最新').click();
+  await community.cards(feed).first().waitFor();
+  for (let load = 0; load < 8; load++) {
+    const count = requested(server, '/forum/list').length;
+    await community.scrollToEnd(community.list(feed));
+    await page.waitForFunction(() => true);
+    for (let wait = 0; wait < 40 && requested(server, '/forum/list').length === count; wait++) await page.waitForTimeout(50);
+  }
+  const pages = requested(server, '/forum/list').map((r) => Number(r.query.get('p')));
+  assert.ok(Math.max(...pages) >= 6, `several pages loaded (${pages.join(',')})`);
+  const drawn = await community.cards(feed).count();
+  assert.ok(drawn > 0 && drawn < 40, `only the cards near the screen are drawn (${drawn})`);
+  await saveScreenshot(page, 'community-forum-long');
+});
+
+app.test('a card likes, opens its pictures full screen (zoom) and a shared record; search finds a post and a user', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  // The share web site, which lies outside the app.
+  await page.route('https://share.kvq-demo.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<body style="margin:0;background:#241d19;color:#fff;font:20px sans-serif;padding:80px 20px">运动记录 a1b2c3d4</body>' }),
+  );
+  const community = await openCommunity(page);
+  await community.forumCard('2').click();
+  const feed = community.feed();
+  await community.feedTab('最新').click();
+
+  await community.cards(feed).first().waitFor();
+  const card = await community.scrollToCard(community.list(feed), '1003');
+  await card.locator('[data-like]').click();
+  await page.waitForFunction(() => document.querySelector('article[data-post="1003"] [data-like]')?.getAttribute('aria-pressed') === 'true');
+  assert.equal(requested(server, '/forum/like').length, 1);
+  await saveScreenshot(card, 'community-card-liked');
+
+  await card.locator('[data-cell="0"]').click();
+  await community.gallery().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'community-gallery');
+  const picture = community.galleryPicture(0);
+  const box = (await community.gallery().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await page.waitForFunction(() => Number(document.querySelector('[data-slide="0"] img[data-scale]')?.getAttribute('data-scale')) > 1.5);
+  await saveScreenshot(page, 'community-gallery-zoomed-in');
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+  await page.waitForFunction(() => document.querySelector('[data-slide="0"] img[data-scale]')?.getAttribute('data-scale') === '0.5');
+  assert.equal(await picture.getAttribute('data-scale'), '0.5', 'zooms out to half the fitted size, no further');
+  await saveScreenshot(page, 'community-gallery-zoomed-out');
+  await community.gallery().getByRole('button', { name: '返回' }).click();
+  await community.gallery().waitFor({ state: 'detached' });
+
+  // The shared sport record of post 1006 opens on the share page.
+  const shared = await community.scrollToCard(community.list(feed), '1006');
+  await shared.locator('[data-link-card]').click();
+  const frame = page.locator('iframe[title="运动记录"]');
+  await frame.waitFor();
+  await settled(page);
+  assert.match((await frame.getAttribute('src'))!, /^https:\/\/share\.kvq-demo\.example\/run\/8801\?h=a1b2c3d4&t=2/);
+  await saveScreenshot(page, 'community-share-page');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await frame.waitFor({ state: 'detached' });
+
+  await feed.getByRole('button', { name: '搜索' }).click();
+  const search = community.search();
+  await search.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'community-search-default');
+  await search.getByPlaceholder('请输入搜索内容').fill('跳绳');
+  await community.cards(search).first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'community-search-posts');
+  assert.ok(requested(server, '/forum/list').some((r) => r.query.get('kw') === '跳绳'));
+  await search.getByRole('tab', { name: '用户' }).click();
+  await search.locator('[data-user]').first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'community-search-users');
+});
