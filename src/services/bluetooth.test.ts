@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLifecycleState } from '../application';
+import { appLifecycleState, isDebugShoe } from '../application';
 import { BLUE_DISCONNECT } from '../broadcast/broadcast';
 import { Bluetooth, GAME_TOOK_SHOES } from './bluetooth';
 import { linkedRig, releaseRig, shoeRig, type ShoeRig } from './bluetooth_test_support';
@@ -216,6 +216,24 @@ describe('game data', () => {
     rig.shoes.push(Cmd.gameData, [4, 4]);
     await rig.advance(100);
     expect(data).toHaveBeenCalledWith([4, 4]);
+  });
+});
+
+describe('game debug log', () => {
+  it('names a run with the library version and the shoes, and writes only while the debug flag is on', async () => {
+    const rig = await linkedRig();
+    await rig.bluetooth.createGameLog('跳绳');
+    expect(rig.bluetooth.gameLog.logFile).toBeNull();
+    isDebugShoe.value = true;
+    try {
+      await rig.bluetooth.createGameLog('跳绳');
+      expect(rig.bluetooth.gameLog.logFile).toMatch(/^data\/app_跳绳_scripted_\d+_SH01-0001\.txt$/);
+      rig.bluetooth.uploadGameLog();
+      await rig.advance(0);
+      expect(rig.bluetooth.gameLog.logFile).toBeNull();
+    } finally {
+      isDebugShoe.value = false;
+    }
   });
 });
 

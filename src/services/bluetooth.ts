@@ -6,11 +6,13 @@ import { Application, appLifecycleState, isDebugShoe, locale, shoeVersion } from
 import type { Hardware } from '../bean/hardware';
 import { BLUE_DISCONNECT, Broadcast } from '../broadcast/broadcast';
 import { BluetoothDB, type KnownDevice } from '../db/bluetooth_db';
+import { StepDB } from '../db/step_db';
 import { deviceInfo } from '../platform/device_info';
 import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../platform/ble';
 import { isIOS, platformName } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import type { Row } from '../platform/sqlite';
+import { GameLog } from '../shoes_sdk/game_log';
 import { SDKApi } from '../shoes_sdk/sdk_api';
 import { ValueNotifier } from '../toolkit/listenable';
 import { StreamController, Subscription, type Stream } from '../toolkit/stream';
@@ -20,6 +22,7 @@ import { RestClient } from './api/rest_client';
 import { bothCharging, CHARGED, readCharge, readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
 import { shouldOfferFirmware } from './shoe_firmware_offer';
+import { createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
 import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
 import { encodeBody, encodeFrame, hexBytes, parseFrame, ShortPayloadError } from './shoe_frame';
 
@@ -68,6 +71,30 @@ const LOW_BATTERY = 10;
 const LOW_BATTERY_TOAST_MINUTES = 59;
 export const CHARGE_DIALOG_MS = 5000;
 const ERROR_PAUSE_MS = 2000;
+/** A sync younger than this is not replaced by a new one. */
+const SYNC_REPLACE_MS = 60_000;
+const PARTS_WAIT_MS = 20_000;
+const CLOCK_WAIT_MS = 60_000;
+
+interface Deferred<T> {
+  done: Promise<T>;
+  /** Settles `done` the first time; later calls do nothing. */
+  complete(value: T | Promise<T>): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let settle: (value: T | Promise<T>) => void = () => {};
+  let open = true;
+  const done = new Promise<T>((resolve) => (settle = resolve));
+  return {
+    done,
+    complete(value) {
+      if (!open) return;
+      open = false;
+      settle(value);
+    },
+  };
+}
 
 export type ChargeMap = Readonly<Record<0 | 1, number>>;
 export type ConnectTrace = Readonly<Record<string, number>>;
@@ -142,6 +169,7 @@ export class Bluetooth {
   // Link state.
   private central: BleCentral | null = null;
   sdk: SDKApi | null = null;
+  readonly gameLog = new GameLog();
   _context: PageContext | null = null;
   knownShoes: KnownShoes = BluetoothDB.instance();
   private statusSubscription: Subscription | null = null;
@@ -170,6 +198,10 @@ export class Bluetooth {
   chargeDialogShown = false;
   errors: Record<string, ErrorRecord> = {};
   lowBatteryToastTime: number | null = null;
+  partInfo: PartInfo | null = null;
+  stepSyncCompleter: ((done: boolean | Promise<boolean>) => void) | null = null;
+  clockCompleter: ((done: boolean) => void) | null = null;
+  stepStore: StepStore = StepDB.instance();
   debugTapCount = 0;
   /** The device the information in `infoNotifier` came from. */
   private infoDeviceId: string | null = null;
@@ -219,9 +251,9 @@ export class Bluetooth {
     return this.sdkMotionDataController.stream;
   }
 
+  /** The BLE central; `init` opens it, or the first reader does. */
   get bleCentral(): BleCentral {
-    if (!this.central) throw new Error('Bluetooth.init has not run');
-    return this.central;
+    return (this.central ??= bleCentral());
   }
 
   get deviceId(): string | null {
@@ -631,7 +663,7 @@ export class Bluetooth {
     this.deviceNotifier.value = device;
     this.dfuController.add(false);
     this.connected = true;
-    this.onLinkComplete();
+    this.partInfo = null;
     const now = Date.now();
     if (this.feedbackTime === null || now - this.feedbackTime >= FEEDBACK_INTERVAL_MS) {
       this.notifyConnected();
@@ -641,8 +673,6 @@ export class Bluetooth {
     this.runTimer();
   }
 
-  /** What a complete link clears of the work of other answers (the step-history sync fills it in). */
-  protected onLinkComplete(): void {}
 
   get api(): RestClient {
     return locator.get(RestClient);
@@ -867,9 +897,6 @@ export class Bluetooth {
     else if (subtype === Query.clock) this.onClockSet(payload);
   }
 
-  /** Step-history parts and the clock acknowledgement; the step-history sync fills these in. */
-  protected onHistoryPart(_payload: number[]): void {}
-  protected onClockSet(_payload: number[]): void {}
 
   private onDeviceInfo(info: DeviceInfo): void {
     shoeVersion.value = info.softwareVer;
@@ -1042,6 +1069,7 @@ export class Bluetooth {
       .then(({ interactionCmd, motion, dataText }) => {
         if (interactionCmd >= 0) this.sdkCmdController.add(interactionCmd);
         this.sdkMotionDataController.add(dataText);
+        if (isDebugShoe.value) this.gameLog.writeLog(dataText);
         if (motion.some((value) => value >= 1)) {
           if (isDebugShoe.value) console.log(`sdk -- motion [${motion.join(', ')}]`);
           this.sdkMotionController.add([...motion]);
@@ -1066,8 +1094,103 @@ export class Bluetooth {
     return this.write(Cmd.rightState);
   }
 
-  /** The step-history sync; its own work fills this in. */
-  async queryDeviceStep(_options: { test?: boolean } = {}): Promise<void> {}
+  /**
+   * The step-history sync: asks for the parts, re-asks missing ones every second for at most 20 s, stores
+   * the rows, uploads this shoe's recent rows and sets the shoes' clock. Ends on every path.
+   */
+  async queryDeviceStep({ test = false }: { test?: boolean } = {}): Promise<void> {
+    if (!this.connected) return;
+    if (!test && this.devicePageNotifier.value === 1) return;
+    const open = this.partInfo;
+    if (open && Date.now() - open.now.getTime() < SYNC_REPLACE_MS) return;
+    const sync = new PartInfo(this._deviceId ?? '0');
+    this.partInfo = sync;
+    if (test) this.historyStepNotifier.value = -1;
+    const started = Date.now();
+    await this.write(Cmd.query, historyRequest(0, started));
+    this.stepSyncCompleter?.(false);
+    this.clockCompleter?.(false);
+    const parts = deferred<boolean>();
+    const clock = deferred<boolean>();
+    this.stepSyncCompleter = parts.complete;
+    this.clockCompleter = clock.complete;
+    const reask = setInterval(() => {
+      if (this.partInfo !== sync || sync.data.size === 0) return;
+      for (const part of sync.missing()) void this.write(Cmd.query, historyRequest(part, started));
+    }, 1000);
+    const limit = setTimeout(() => parts.complete(false), PARTS_WAIT_MS);
+    let complete: boolean;
+    try {
+      complete = await parts.done;
+    } finally {
+      clearInterval(reask);
+      clearTimeout(limit);
+    }
+    if (!complete) {
+      this.endSync(sync, test);
+      return;
+    }
+    await this._saveInfo(sync);
+    let result = await this._uploadInfo(sync.time, sync.deviceId);
+    if (result !== 0) result = sync.items.length;
+    if (result === 0) await this.setClock(clock);
+    if (this.clockCompleter === clock.complete) this.clockCompleter = null;
+    this.endSync(sync, test);
+  }
+
+  /** Sends the clock every second until the shoes answer, for at most 60 s or until the right shoe is gone. */
+  private async setClock(clock: Deferred<boolean>): Promise<void> {
+    const tick = setInterval(() => {
+      void this.write(Cmd.query, createTime());
+      if (this.connectRight !== 1) clock.complete(false);
+    }, 1000);
+    const limit = setTimeout(() => clock.complete(false), CLOCK_WAIT_MS);
+    await clock.done;
+    clearInterval(tick);
+    clearTimeout(limit);
+  }
+
+  private endSync(sync: PartInfo, test: boolean): void {
+    if (this.partInfo === sync) this.partInfo = null;
+    this.stepNotifier.value = test && sync.items.length > 0 ? sync.items.reduce((sum, item) => sum + item.step, 0) : 0;
+  }
+
+  protected onHistoryPart(payload: number[]): void {
+    const sync = this.partInfo;
+    if (!sync || sync.complete) return;
+    if (isDebugShoe.value) log(`step ${payload.join(',')}`);
+    const part = readHistoryPart(payload);
+    if (part.index === 0 && part.values.length > 0) this.historyStepNotifier.value = part.values.at(-1)!;
+    if (!sync.add(part)) return;
+    const done = this.stepSyncCompleter;
+    // The rows are built in a task of their own, right after this event.
+    setTimeout(() => done?.(sync.prepare(this.stepStore).then(() => true)), 0);
+  }
+
+  protected onClockSet(_payload: number[]): void {
+    this.clockCompleter?.(true);
+  }
+
+  async _saveInfo(sync: PartInfo | null): Promise<void> {
+    if (!sync || sync.items.length === 0) return;
+    await this.stepStore.insertAll(sync.items);
+    this.queryController.add(true);
+  }
+
+  /** Uploads this shoe's rows from the hour of `time` on: 0 uploaded or nothing to upload, -1 not uploaded. */
+  async _uploadInfo(time: number, shoe = this._deviceId ?? '0'): Promise<number> {
+    const rows = await this.stepStore.find(startOfHour(time), shoe);
+    if (rows.length === 0) return 0;
+    const { list, sum } = uploadRows(rows);
+    if (sum <= 5) return sum === 0 ? 0 : -1;
+    const reply = await this.api.addDaily(JSON.stringify(list));
+    return reply.code === 0 ? 0 : -1;
+  }
+
+  /** The clock-set payload of the current hour. */
+  createTime(): number[] {
+    return createTime();
+  }
 
   /** The queries of a complete link, in this order, none awaited. */
   _query(): void {
@@ -1160,6 +1283,17 @@ export class Bluetooth {
 
   gameInit(type: number): Promise<void> {
     return this.gameSDK().gameInit(type);
+  }
+
+  /** Opens the debug log of a game run, named with the game library's version and the shoes' name. */
+  async createGameLog(name: string): Promise<void> {
+    const version = await this.gameSDK().getVersion();
+    const shoe = this.targetDevice?.name || this._deviceId || '';
+    this.gameLog.createLog(`${name}_${version}`, shoe);
+  }
+
+  uploadGameLog(): void {
+    unwaited('game log upload', this.gameLog.uploadLog());
   }
 
   gameSDK(): SDKApi {

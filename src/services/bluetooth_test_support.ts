@@ -4,6 +4,7 @@
 import { vi } from 'vitest';
 import { installBroadcast, RecordingBroadcast } from '../platform/broadcast';
 import type { KnownDevice } from '../db/bluetooth_db';
+import type { StepItem, StepRow } from '../db/step_db';
 import { installBleCentral } from '../platform/ble';
 import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
 import { SimulatedPair, SimulatedShoes, type PairOptions } from '../platform/fakes/simulated_shoes';
@@ -12,6 +13,7 @@ import { installGameLibrary, ScriptedRecogniser } from '../platform/game_library
 import { locator } from '../toolkit/locator';
 import { RestClient } from './api/rest_client';
 import { Bluetooth, type KnownShoes, type ShoeDialogs } from './bluetooth';
+import type { StepStore } from './step_history';
 
 export class MemoryKnownShoes implements KnownShoes {
   readonly rows: { id: string; name: string | null; mark: string | null; times: number }[] = [];
@@ -34,6 +36,7 @@ export function fakeShoeApi() {
   return {
     onConnBt: vi.fn(async (_report: unknown) => ({ code: 0 })),
     logHardwareErr: vi.fn(async (_report: unknown) => ({ code: 0 })),
+    addDaily: vi.fn(async (_data: string | null) => ({ code: 0 })),
     checkHardwareUpdate: vi.fn(async (_hardwareVer: string, _appVer: string) => ({ code: 0, data: null as unknown })),
   };
 }
@@ -68,6 +71,33 @@ export function fakeShoeDialogs() {
   return dialogs;
 }
 
+/** The step store in memory, answering the queries the sync makes. */
+export class MemoryStepStore implements StepStore {
+  readonly rows = new Map<number, StepRow>();
+  async insert(item: StepItem): Promise<number> {
+    const row = item.toJson();
+    this.rows.set(row.time, { ...row });
+    return row.time;
+  }
+  async insertAll(items: readonly StepItem[]): Promise<void> {
+    for (const item of items) await this.insert(item);
+  }
+  async find(time: number, shoe: string): Promise<Row[]> {
+    return this.sorted()
+      .filter((row) => row.time >= time && row.shoe === shoe)
+      .map((row) => ({ st: row.step, di: row.distance, time: row.time }));
+  }
+  async findHistory(time: number, shoe: string): Promise<Row[]> {
+    const row = this.sorted()
+      .filter((candidate) => candidate.time < time && candidate.shoe === shoe)
+      .at(-1);
+    return row ? [{ step: row.step, st: row.absolute, di: row.distance, time: row.time }] : [];
+  }
+  sorted(): StepRow[] {
+    return [...this.rows.values()].sort((a, b) => a.time - b.time);
+  }
+}
+
 export interface ShoeRig {
   bluetooth: Bluetooth;
   shoes: SimulatedShoes;
@@ -79,14 +109,15 @@ export interface ShoeRig {
   logs: string[];
   api: ReturnType<typeof fakeShoeApi>;
   dialogs: ReturnType<typeof fakeShoeDialogs>;
+  steps: MemoryStepStore;
   /** Runs the timers for that long, letting every promise in between settle. */
   advance(ms: number): Promise<void>;
 }
 
 /** Fake timers on, a signed-in user and (unless `stored` is false) the pair stored as the last one. */
-export async function shoeRig({ stored = true, pair = {} }: { stored?: boolean; pair?: PairOptions } = {}): Promise<ShoeRig> {
+export async function shoeRig({ stored = true, pair = {}, now = '2024-05-01T10:25:30+08:00' }: { stored?: boolean; pair?: PairOptions; now?: string } = {}): Promise<ShoeRig> {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date('2024-05-01T10:25:30+08:00'));
+  vi.setSystemTime(new Date(now));
   const prefs = installMemoryPrefs();
   prefs.entries.set('token', 's:abc');
   const simulated = new SimulatedPair(pair);
@@ -104,10 +135,12 @@ export async function shoeRig({ stored = true, pair = {} }: { stored?: boolean; 
   const api = fakeShoeApi();
   locator.registerSingleton(RestClient, api as unknown as RestClient);
   const dialogs = fakeShoeDialogs();
+  const steps = new MemoryStepStore();
+  bluetooth.stepStore = steps;
   bluetooth.loadDialogs = async () => dialogs;
   const logs: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  return { bluetooth, shoes, pair: simulated, prefs, broadcast, recogniser, known, logs, api, dialogs, advance: async (ms) => void (await vi.advanceTimersByTimeAsync(ms)) };
+  return { bluetooth, shoes, pair: simulated, prefs, broadcast, recogniser, known, logs, api, dialogs, steps, advance: async (ms) => void (await vi.advanceTimersByTimeAsync(ms)) };
 }
 
 /** `init`, then the time a smooth link needs to complete. */

@@ -83,6 +83,8 @@ export interface PairOptions {
   historyStart?: number;
   /** The advertised device name of the information answer. */
   deviceName?: string;
+  /** Values per step-history part. */
+  partValues?: number;
 }
 
 const shoe = (address: number, state: Partial<ShoeState> = {}): ShoeState => ({
@@ -106,6 +108,7 @@ export class SimulatedPair {
   deviceName: string;
   history: number[];
   historyStart: number | null;
+  partValues: number;
   faults: ShoeFaults = noFaults();
   /** Whether the pair shows up in scans. */
   advertising = true;
@@ -126,6 +129,7 @@ export class SimulatedPair {
     this.deviceName = options.deviceName ?? this.name;
     this.history = options.history ?? [];
     this.historyStart = options.historyStart ?? null;
+    this.partValues = options.partValues ?? HISTORY_PART_VALUES;
   }
 
   /** The commands written so far, as command bytes. */
@@ -197,11 +201,14 @@ export class SimulatedPair {
     return [Query.data, ...block(this.left), ...block(this.right), ...uint(this.left.adc, 2), ...uint(this.right.adc, 2)];
   }
 
-  /** The history parts an 0xA1 02 request gets: all of them for part 0, else the part asked for. */
+  /**
+   * The history parts an 0xA1 02 request gets: all of them for part 0, else the part asked for. Part 0
+   * holds the newest hours, parts 1 to the last the older ones from the oldest on.
+   */
   historyParts(requested: number): number[][] {
-    const chunks: number[][] = [];
-    for (let at = 0; at < this.history.length; at += HISTORY_PART_VALUES) chunks.push(this.history.slice(at, at + HISTORY_PART_VALUES));
-    if (chunks.length === 0) chunks.push([]);
+    const runs: number[][] = [];
+    for (let at = 0; at < this.history.length; at += this.partValues) runs.push(this.history.slice(at, at + this.partValues));
+    const chunks = runs.length === 0 ? [[]] : [runs[runs.length - 1], ...runs.slice(0, -1)];
     const start = this.historyStart ?? currentHourMs() - (this.history.length - 1) * HOUR_MS;
     const lastIndex = chunks.length - 1;
     const part = (index: number) => [Query.history, ...uint(start, 8), ...uint(lastIndex, 2), ...uint(index, 2), ...chunks[index].flatMap((value) => uint(value, 4))];
