@@ -5,6 +5,7 @@
 // fix, "errorCode" and "errorInfo".
 
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { settings } from '../config';
 import { isNative } from './native';
 
 export type LocationResult = Record<string, unknown>;
@@ -25,13 +26,32 @@ export interface LocationSource {
   requestAlways(): Promise<PermissionAnswer>;
   /** Starts sampling; every result goes to `onResult`. Answers the function that stops it. */
   start(options: LocationOptions, onResult: (result: LocationResult) => void): () => void;
+  /** One fix with its address, "adCode" (the district's code) among its keys where the service knows it. */
+  locateOnce(): Promise<LocationResult>;
 }
+
+/** What the AMap service is told for one fix with its address (the profile's city). */
+export const ONCE_OPTIONS = {
+  privacyShown: true,
+  privacyAgreed: true,
+  onceLocation: true,
+  needAddress: true,
+  locationMode: 'highAccuracy',
+  desiredAccuracy: 'best',
+  intervalMs: 2000,
+  distanceFilterM: 100,
+  pausesLocationUpdatesAutomatically: false,
+  allowsBackgroundLocationUpdates: false,
+  geoLanguage: 'default',
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+} as const;
 
 interface AMapLocationPlugin {
   requestPermission(options: { level: 'whenInUse' | 'always' }): Promise<{ status: PermissionAnswer }>;
   checkPermission(options: { level: 'always' }): Promise<{ status: PermissionAnswer }>;
   startLocation(options: { interval: number; background: boolean; highAccuracy: true; needAddress: false }): Promise<void>;
   stopLocation(): Promise<void>;
+  locateOnce(options: typeof ONCE_OPTIONS & { androidKey: string; iosKey: string }): Promise<LocationResult>;
   addListener(event: 'location', listener: (result: LocationResult) => void): Promise<PluginListenerHandle>;
 }
 
@@ -49,6 +69,7 @@ const nativeLocation: LocationSource = {
       void handle.then((h) => h.remove());
     };
   },
+  locateOnce: () => plugin.locateOnce({ ...ONCE_OPTIONS, androidKey: settings.amapKeyAndroid, iosKey: settings.amapKeyIos }),
 };
 
 const fromPosition = (position: GeolocationPosition): LocationResult => ({
@@ -93,6 +114,12 @@ const webLocation: LocationSource = {
       navigator.geolocation.clearWatch(watch);
     };
   },
+  locateOnce: () =>
+    new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) return reject(new Error('no location service in this browser'));
+      // The browser knows no district code.
+      navigator.geolocation.getCurrentPosition((position) => resolve(fromPosition(position)), reject, { enableHighAccuracy: true, timeout: 15_000 });
+    }),
 };
 
 let installed: LocationSource | null = null;

@@ -7,7 +7,7 @@
 // makes a new account. WeChat signs in the demo user; QQ and Apple make an account for an id first seen.
 // Nothing here prints a query: passwords and codes travel there.
 
-import { ACHIEVEMENTS_TABLE, FEEDBACK_TYPES, nextLevelExp, seedAchievements, type AchievementRow } from '../seed/account_catalogue.ts';
+import { ACHIEVEMENTS_TABLE, DISTRICTS, FEEDBACK_TYPES, nextLevelExp, seedAchievements, type AchievementRow } from '../seed/account_catalogue.ts';
 import { serverTime } from '../seed/community_tables.ts';
 import {
   accountUserJson,
@@ -337,6 +337,9 @@ export default [
         const value = intParam(req.param, key);
         if (value !== null) user[key] = value;
       }
+      // A district the location reported brings its province and city.
+      const district = DISTRICTS[intParam(req.param, 'district_id') ?? -1];
+      if (district) Object.assign(user, district);
       const weight = req.param('weight');
       if (weight !== null) {
         const kg = Number(weight);

@@ -86,3 +86,10 @@ export const FEEDBACK_TYPES = [
     ],
   },
 ] as const;
+
+/** Districts a location may report (its "adCode"), with their province and city, for "/user/updateInfo". */
+export const DISTRICTS: Readonly<Record<number, { province_id: number; province: string; city_id: number; city: string; district: string }>> = {
+  310104: { province_id: 310000, province: '上海市', city_id: 310100, city: '上海市', district: '徐汇区' },
+  440305: { province_id: 440000, province: '广东省', city_id: 440300, city: '深圳市', district: '南山区' },
+  330106: { province_id: 330000, province: '浙江省', city_id: 330100, city: '杭州市', district: '西湖区' },
+};

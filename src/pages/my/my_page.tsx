@@ -3,7 +3,6 @@
 
 import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { isDebugShoe, openSocial } from '../../application';
-import { realText } from '../../bean/lib/json_value';
 import type { User } from '../../bean/login';
 import { PostUser } from '../../bean/post_user';
 import { analytics } from '../../platform/analytics';
@@ -17,6 +16,7 @@ import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons
 import { divideTiles } from '../../widgets/menus';
 import { BoxWidget } from '../../widgets/placeholders';
 import { newFans, shoeLink } from './my_page_sources';
+import { regionText, weightText } from './profile_texts';
 import styles from './my_page.module.css';
 
 const UserPostPage = lazy(() => import('../social/user_post_page').then((m) => ({ default: m.UserPostPage })));
@@ -25,15 +25,6 @@ const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').th
 const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
 
 const isMale = (gender: number | null | undefined): boolean => gender === 1;
-
-/** A weight as its shortest exact decimal with at least one decimal place and "kg"; nothing when unset. */
-export const weightText = (weight: number | null | undefined): string => (weight ? `${realText(weight)}kg` : '');
-
-/** The province then the city, the city left out when it is the province; nothing without a city. */
-export function regionText(province: string | null, city: string | null): string {
-  if (city === null) return '';
-  return city === province ? (province ?? '') : `${province ?? ''}${city}`;
-}
 
 /** "连接用时(ms)：", the total, " = " and each step with its time. */
 export function connectTimeText(times: Readonly<Record<string, number>>): string {

@@ -7,6 +7,8 @@ import type { TrackFix } from './fixture_tracks';
  */
 export class ReplayedLocationSource implements LocationSource {
   whenInUse: PermissionAnswer = 'granted';
+  /** The district code of a one-shot fix (Xuhui, Shanghai). */
+  adCode: string | null = '310104';
   always: PermissionAnswer = 'granted';
   readonly requests: string[] = [];
   private index = 0;
@@ -33,6 +35,11 @@ export class ReplayedLocationSource implements LocationSource {
       clearInterval(timer);
       if (this.listener === onResult) this.listener = null;
     };
+  }
+
+  async locateOnce(): Promise<LocationResult> {
+    this.requests.push('once');
+    return { ...this.next(), ...(this.adCode === null ? {} : { adCode: this.adCode }) };
   }
 
   /** Hands the next `count` fixes to the running sampling at once. */
