@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { HomePage } from './home_page.ts';
 
 /** Badge and item pictures of the fake server's static host, drawn here: the browser tests have no network. */
 export async function drawStaticPictures(page: Page): Promise<void> {
@@ -42,4 +43,40 @@ export class LevelPages {
   /** The card in the middle of the achievement popup. */
   currentCard = (): Promise<string | null> => this.popup.locator('[data-card][data-current]').getAttribute('data-card');
   item = (name: string): Locator => this.shop.locator('[data-item]').filter({ hasText: new RegExp(`^${name}\\d+积分`) });
+}
+
+/** The user information page and its dialogs. */
+export class UserInfoPages {
+  readonly root: Locator;
+  readonly notice: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="user_info"]');
+    this.notice = page.getByRole('dialog', { name: '提示' });
+  }
+  row = (label: string): Locator => this.root.locator(`[data-row="${label}"]`);
+  value = (label: string): Promise<string | null> => this.row(label).locator('span').nth(1).textContent();
+  dialog = (name: string): Locator => this.page.getByRole('dialog', { name });
+  /** Turns a wheel to the item at `index` (40 px an item). */
+  turnWheel = (name: string, index: number): Promise<void> =>
+    this.dialog(name)
+      .getByRole('listbox')
+      .evaluate((wheel, top) => {
+        wheel.scrollTop = top;
+        wheel.dispatchEvent(new Event('scroll'));
+      }, index * 40);
+}
+
+/** Lets a fade or slide come to rest before a screenshot. */
+export const settled = (page: Page): Promise<void> => page.waitForTimeout(400);
+
+/** Starts the app with the static pictures drawn and opens its me tab. */
+export async function openMeTab(page: Page): Promise<MyTab> {
+  await drawStaticPictures(page);
+  await page.goto('/');
+  const home = new HomePage(page);
+  await home.root.waitFor();
+  await home.tabs.filter({ hasText: '我的' }).click();
+  const me = new MyTab(page);
+  await me.root.waitFor();
+  return me;
 }

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { pressBack } from '../pages/common.ts';
-import { HomePage } from '../pages/home_page.ts';
-import { drawStaticPictures, LevelPages, MyTab } from '../pages/profile_pages.ts';
+import { LevelPages, openMeTab, settled } from '../pages/profile_pages.ts';
 import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
 
 const app = appHarness();
-
-/** Lets a fade or slide come to rest before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
 
 async function swipe(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
@@ -22,14 +18,8 @@ async function swipe(page: Page, target: Locator, dx: number) {
 }
 
 app.test('the me tab leads to the level, its badges, all achievements, the points shop and the history', async ({ page, scenario }) => {
-  await drawStaticPictures(page);
   await scenario('demoUser');
-  await page.goto('/');
-  const home = new HomePage(page);
-  await home.root.waitFor();
-  await home.tabs.filter({ hasText: '我的' }).click();
-  const me = new MyTab(page);
-  await me.root.waitFor();
+  const me = await openMeTab(page);
   await settled(page);
   await saveScreenshot(page, 'profile-me-tab');
 

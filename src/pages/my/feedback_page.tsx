@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { LoginApi } from '../../services/api/login_api';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { navigator, useRoute } from '../../toolkit/navigator';
+import { appNavigator, useRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -103,7 +103,7 @@ export function FeedbackDetailPage({ data }: { data: FeedTypeInfoData }) {
     if (taken !== true) return;
     ToastUtil.show('感谢你的建议，我们会第一时间解决');
     if (route) closeRoute(route);
-    else navigator.pop();
+    else appNavigator.pop();
   };
 
   return (

@@ -6,16 +6,18 @@ import { isDebugShoe, openSocial } from '../../application';
 import type { User } from '../../bean/login';
 import { PostUser } from '../../bean/post_user';
 import { analytics } from '../../platform/analytics';
+import { MessageModel } from '../../provider/message_model';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { Routes } from '../../router/routes';
+import { Bluetooth } from '../../services/bluetooth';
 import { useListenable, useValue } from '../../toolkit/listenable';
+import { locator } from '../../toolkit/locator';
 import { checkUpdate } from '../../utils/update';
 import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { BoxWidget } from '../../widgets/placeholders';
-import { newFans, shoeLink } from './my_page_sources';
 import { regionText, weightText } from './profile_texts';
 import styles from './my_page.module.css';
 
@@ -76,23 +78,23 @@ function UserCard() {
 }
 
 function ConnectTimeLine() {
-  const times = useValue(shoeLink().connectTimeNotifier);
+  const times = useValue(locator.get(Bluetooth).connectTimeNotifier);
   return <div className={styles.timing}>{connectTimeText(times)}</div>;
 }
 
 function ConnectionLabel() {
-  const device = useValue(shoeLink().deviceNotifier);
+  const device = useValue(locator.get(Bluetooth).deviceNotifier);
   return device ? <span className={styles.connected}>已连接</span> : <span className={styles.notConnected}>未连接</span>;
 }
 
 function openShoes(): void {
-  if (shoeLink().connected) void NavigatorUtil.go(Routes.deviceInfo);
-  // The device search dialog comes with the shoe link's own work.
+  if (locator.get(Bluetooth).connected) void NavigatorUtil.go(Routes.deviceInfo);
+  // The device search dialog comes with the shoe dialogs' own work.
   else console.log('me -- no shoes connected: the device search dialog opens here');
 }
 
 function FansBadge() {
-  const fans = useValue(newFans());
+  const fans = useValue(locator.get(MessageModel).notifierFriendFansList);
   return fans === 0 ? null : <span className={styles.badge}>{fans}</span>;
 }
 

@@ -6,10 +6,14 @@ import type { ReactNode } from 'react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import type { FakeServer } from '../../../dev/fake_server/server';
 import { User } from '../../bean/login';
+import { LoginInfoModel } from '../../provider/login_info_model';
+import { MessageModel } from '../../provider/message_model';
 import { UserModel, UserModelContext } from '../../provider/user_model';
 import { installRouter, Router } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
+import { Bluetooth } from '../../services/bluetooth';
+import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastHost } from '../../toolkit/toast';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
@@ -17,7 +21,7 @@ import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 export interface ProfileTest {
   server: () => FakeServer;
   /** Mounts the page as the first route, signed in as the demo user, and lets its first loads answer. */
-  show: (page: () => ReactNode) => Promise<UserModel>;
+  show: (page: () => ReactNode, user?: Record<string, unknown>) => Promise<UserModel>;
 }
 
 /** Waits until the fake server has answered and the views have settled. */
@@ -30,16 +34,20 @@ export function profileTest(): ProfileTest {
   navigatorForEachTest();
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    Bluetooth.resetInstance();
+    locator.registerSingleton(Bluetooth, new Bluetooth());
+    locator.registerSingleton(MessageModel, new MessageModel());
+    locator.registerSingleton(LoginInfoModel, new LoginInfoModel());
     const router = new Router();
     Routes.configureRoutes(router);
     installRouter(router);
   });
   afterEach(() => installRouter(null));
 
-  const show = async (page: () => ReactNode) => {
+  const show = async (page: () => ReactNode, user: Record<string, unknown> = {}) => {
     const model = new UserModel();
     await model.loaded;
-    model.saveUserInfo(User.fromJson({ id: DEMO_USER_ID, name: '跑跑' }));
+    model.saveUserInfo(User.fromJson({ id: DEMO_USER_ID, name: '跑跑', ...user }));
     render(
       <UserModelContext.Provider value={model}>
         <NavigatorHost initialRoute={() => pageRoute(page)} />

@@ -42,7 +42,8 @@ export const cityText = (user: User): string =>
 export function rowValues(user: User) {
   return {
     gender: user.gender === 1 ? '男' : '女',
-    age: user.age === null ? '请选择你的年龄' : `${user.age}岁`,
+    // The user record reads a missing age as 0, so the age always shows.
+    age: `${user.age}岁`,
     weight: weightText(user.weight) || '请选择你的体重',
     city: cityText(user),
   };
@@ -121,7 +122,7 @@ export function UserInfoPage() {
     await showGenderDialog(userModel.user.gender ?? 0, (gender) => saveProfile(userModel, { gender }));
     await showMetDialog(GENDER_NOTICE);
   };
-  const changeAge = () => showAgeDialog(userModel.user.age ?? 1, (age) => saveProfile(userModel, { age }));
+  const changeAge = () => showAgeDialog(userModel.user.age, (age) => saveProfile(userModel, { age }));
   const changeWeight = async () => {
     await NavigatorUtil.goPage(() => <WeightPage isEdit />);
     await showMetDialog(WEIGHT_NOTICE);

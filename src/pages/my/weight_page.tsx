@@ -6,7 +6,7 @@ import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel, type UserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { locator } from '../../toolkit/locator';
-import { navigator, useRoute } from '../../toolkit/navigator';
+import { appNavigator, useRoute } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { CancelButton, PrimaryButton } from '../../widgets/buttons';
 import { RulerWidget } from '../../widgets/chart/ruler';
@@ -28,7 +28,7 @@ export function WeightPage({ isEdit }: { isEdit: boolean }) {
   const route = useRoute();
   const [start] = useState(() => startWeight(userModel.user.weight, userModel.user.gender));
   const [value, setValue] = useState(start);
-  const close = () => (route ? closeRoute(route) : navigator.pop());
+  const close = () => (route ? closeRoute(route) : appNavigator.pop());
 
   const done = async () => {
     await updateInfo(userModel, value);
