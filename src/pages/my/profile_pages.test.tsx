@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { isDebugShoe } from '../../application';
-import { installOneShotLocation } from '../../platform/location_once';
+import { installLocationSource, type LocationResult, type LocationSource } from '../../platform/location';
 import { prefs } from '../../platform/prefs';
 import { MessageModel } from '../../provider/message_model';
 import { RestClient } from '../../services/api/rest_client';
@@ -23,7 +23,11 @@ const updates = () => app.server().requests.filter((request) => request.path ===
 const row = (label: string) => document.querySelector<HTMLElement>(`[data-row="${label}"]`)!;
 const rowValue = (label: string) => row(label).children[1].textContent;
 
-afterEach(() => installOneShotLocation(null));
+afterEach(() => installLocationSource(null));
+
+/** A location service that answers the permission and one fix. */
+const locating = (granted: boolean, result: LocationResult) =>
+  installLocationSource({ requestWhenInUse: async () => (granted ? 'granted' : 'denied'), locateOnce: async () => result } as LocationSource);
 
 describe('profile texts', () => {
   it.each([
@@ -140,7 +144,7 @@ describe('user information page', () => {
   });
 
   it('saves the located district and shows its province and city', async () => {
-    installOneShotLocation({ requestWhenInUse: async () => true, locateOnce: async () => ({ adCode: '310104' }) });
+    locating(true, { adCode: '310104' });
     await app.show(() => <UserInfoPage />);
     fireEvent.click(row('城市'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '是否重新定位？' })).getByRole('button', { name: '确定' }));
@@ -153,7 +157,7 @@ describe('user information page', () => {
     ['a refused permission tells so', false, {}, '请授权后使用该功能！'],
     ['a location without a district code changes nothing', true, { latitude: 31 }, null],
   ])('%s', async (_, granted, result, toast) => {
-    installOneShotLocation({ requestWhenInUse: async () => granted, locateOnce: async () => result });
+    locating(granted, result);
     await app.show(() => <UserInfoPage />);
     fireEvent.click(row('城市'));
     await settle();
