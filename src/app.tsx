@@ -13,6 +13,7 @@ import type { Routes } from './router/routes';
 import { useValue } from './toolkit/listenable';
 import { appNavigator, NavigatorHost, pageRoute } from './toolkit/navigator';
 import { ToastHost } from './toolkit/toast';
+import { InviteBannerHost } from './pages/social/invite_banner';
 import './theme.css';
 import styles from './app.module.css';
 
@@ -210,6 +211,7 @@ export function MyApp({ injected }: MyAppProps) {
         <MaterialLocalizationsContext.Provider value={materialLabels}>
           <NavigatorHost initialRoute={() => pageRoute(() => <SplashPage ready={ready} />, { settings: { name: '/' } })} />
           <ToastHost />
+          <InviteBannerHost />
         </MaterialLocalizationsContext.Provider>
       </CupertinoLocalizationsContext.Provider>
     </UserModelContext.Provider>

@@ -26,6 +26,9 @@ declare global {
     readonly VITE_APP_STORE_URL?: string;
     readonly VITE_SHARE_URL?: string;
     readonly VITE_WEB_BASE?: string;
+    readonly VITE_GETUI_APP_ID?: string;
+    readonly VITE_GETUI_APP_KEY?: string;
+    readonly VITE_GETUI_APP_SECRET?: string;
   }
 }
 
@@ -50,6 +53,10 @@ export interface AppSettings {
   shareUrl: string;
   /** The maker's web site (its privacy policy page), scheme and host; "" when not set. */
   webBase: string;
+  /** The push service's credentials, passed when its client starts on iOS. Secret. */
+  getuiAppId: string;
+  getuiAppKey: string;
+  getuiAppSecret: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -78,6 +85,9 @@ export function readSettings(env: Env): AppSettings {
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     shareUrl: text(env.VITE_SHARE_URL),
     webBase: text(env.VITE_WEB_BASE).replace(/\/+$/, ''),
+    getuiAppId: text(env.VITE_GETUI_APP_ID),
+    getuiAppKey: text(env.VITE_GETUI_APP_KEY),
+    getuiAppSecret: text(env.VITE_GETUI_APP_SECRET),
   };
 }
 

@@ -3,6 +3,7 @@
 // list and an open chat that messages were stored. One instance lives for the whole process.
 
 import { connectivityResult, openSocial } from '../application';
+import type { GameInfoData } from '../bean/game_info';
 import type { MessageInstance, MessageUser } from '../bean/message';
 import { MessageDB, type StoredMessage } from '../db/message_db';
 import { network, type NetworkPort } from '../platform/network';
@@ -11,7 +12,10 @@ import { InjectApi } from '../services/api/inject_api';
 import { mergeMessageCount, type MessageCounts } from '../services/api/merge_any';
 import type { AppLifecycleState } from '../toolkit/app_lifecycle';
 import { ValueNotifier } from '../toolkit/listenable';
+import { locator } from '../toolkit/locator';
 import { StreamController, type Stream } from '../toolkit/stream';
+import { GameModel } from './game_model';
+import { defaultPushPorts, MessagePush, type PushSideDeps } from './message_push';
 
 export const CHAT_POLL_MS = 10_000;
 export const COUNT_POLL_MS = 60_000;
@@ -45,6 +49,8 @@ export interface MessageModelPorts {
   network: () => NetworkPort;
   /** Whether the community (and with it the chat poll) is on. */
   socialOn: () => boolean;
+  /** The push and notification side's own ports. */
+  push: Partial<PushSideDeps>;
 }
 
 const defaultPorts: MessageModelPorts = {
@@ -54,7 +60,11 @@ const defaultPorts: MessageModelPorts = {
   counts: mergeMessageCount,
   network,
   socialOn: openSocial,
+  push: {},
 };
+
+/** Until the shoe link's broadcast plugin is here, the invitation broadcast is only written down. */
+const logBroadcast = async (action: string, args: unknown) => console.log(`broadcast ${action} ${JSON.stringify(args)}`);
 
 const userIdOf = (source: UserSource): number => source.user.id ?? 0;
 const log = (text: string) => console.log(`MessageModel -- ${text}`);
@@ -98,9 +108,19 @@ export class MessageModel extends InjectApi(Base) {
   /** Raised by `reset`: replies to requests made before a sign-out change nothing. */
   private session = 0;
 
+  private readonly pushSide: MessagePush;
+
   constructor(ports: Partial<MessageModelPorts> = {}) {
     super();
     this.ports = { ...defaultPorts, ...ports };
+    this.pushSide = new MessagePush({
+      ...defaultPushPorts,
+      api: () => this.api,
+      getGame: (id) => this.getGame(id),
+      broadcast: logBroadcast,
+      inFront: () => this.inFront(),
+      ...this.ports.push,
+    });
   }
 
   /** One event per stored batch: the number of messages handed to the store. */
@@ -137,9 +157,14 @@ export class MessageModel extends InjectApi(Base) {
     return Promise.resolve();
   }
 
-  /** Prepares notifications and the push service for the signed-in user. */
-  push(_source: UserSource): Promise<void> {
-    return Promise.resolve();
+  /** Prepares local notifications and the push service for the signed-in user. */
+  push(source: UserSource): Promise<void> {
+    return this.pushSide.setUp(userIdOf(source));
+  }
+
+  /** A game of the catalogue, or null. */
+  getGame(id: number): Promise<GameInfoData | null> {
+    return locator.get(GameModel).getGame(id);
   }
 
   /** Stops both polls. */
@@ -150,9 +175,10 @@ export class MessageModel extends InjectApi(Base) {
     this.cancelCountPoll = null;
   }
 
-  /** Sign-out: polling stops, and the cursor, the user and the counters start over. */
+  /** Sign-out: polling stops, the push alias is unbound, and the cursor, the user and the counters start over. */
   reset(): void {
     this.close();
+    this.pushSide.signOut();
     this.session += 1;
     this.source = null;
     this.polling = null;
@@ -213,8 +239,13 @@ export class MessageModel extends InjectApi(Base) {
     ];
   }
 
+  /** Null counts as the foreground. */
+  private inFront(): boolean {
+    return this.lifecycleState !== 'inactive' && this.lifecycleState !== 'paused';
+  }
+
   private chatTick(): void {
-    if (this.lifecycleState === 'inactive' || this.lifecycleState === 'paused' || this.source === null) return;
+    if (!this.inFront() || this.source === null) return;
     if (this.polling) return;
     this.loopMessage(this.source).catch((error: unknown) => log(`chat poll failed: ${String(error)}`));
   }

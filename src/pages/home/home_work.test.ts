@@ -30,7 +30,7 @@ function services(userId: number, stored: User = new User()) {
     messageModel: {
       lifecycleState: 'resumed',
       init: record('message.init'),
-      push: record('message.push'),
+      push: record('message.push', Promise.resolve()),
       loop: record('message.loop', Promise.resolve()),
       close: record('message.close'),
     },

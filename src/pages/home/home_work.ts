@@ -31,7 +31,7 @@ export async function startAfterFirstFrame(context: PageContext, services: HomeS
   const { messageModel } = services;
   messageModel.init();
   // The message model reads the signed-in user from the user model.
-  messageModel.push(services.userModel);
+  unwaited('push set-up', messageModel.push(services.userModel));
   unwaited('message polling', messageModel.loop(services.userModel));
   // A run still marked as in progress is over: the app was ended during it.
   await (await prefs()).remove('run_start');

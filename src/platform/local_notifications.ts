@@ -1,0 +1,57 @@
+// Local notifications: the plugin on phones, with the app's channel on Android; in the browser the
+// notification is only written to the console.
+
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { isAndroid, isNative } from './native';
+
+/** One notification to show; `payload` comes back to the tap handler. */
+export interface ReceivedNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export interface LocalNotificationsPort {
+  /** Prepares the channel and calls `onTap` with the payload of each tapped notification (null without one). */
+  init(onTap: (payload: string | null) => void): Promise<void>;
+  show(notification: ReceivedNotification): Promise<void>;
+}
+
+export const CHANNEL_ID = '101';
+export const CHANNEL_NAME = '酷蹀';
+/** The Android channel's default importance. */
+const DEFAULT_IMPORTANCE = 3;
+
+let tapListenerAdded = false;
+
+const pluginNotifications: LocalNotificationsPort = {
+  async init(onTap) {
+    if (isAndroid()) await LocalNotifications.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, importance: DEFAULT_IMPORTANCE });
+    if (tapListenerAdded) return;
+    tapListenerAdded = true;
+    await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+      const payload: unknown = (notification.extra as { payload?: unknown } | undefined)?.payload;
+      onTap(typeof payload === 'string' ? payload : null);
+    });
+  },
+  async show({ id, title, body, payload }) {
+    await LocalNotifications.schedule({
+      notifications: [{ id, title, body, extra: { payload }, channelId: CHANNEL_ID, smallIcon: 'app_icon' }],
+    });
+  },
+};
+
+const webNotifications: LocalNotificationsPort = {
+  init: async () => console.log('local notifications: shown only on phones; in the browser they are written here'),
+  show: async ({ id, title, body }) => console.log(`local notification ${id}: ${title} ${body}`),
+};
+
+let impl: LocalNotificationsPort | null = null;
+
+export const localNotifications = (): LocalNotificationsPort => (impl ??= isNative() ? pluginNotifications : webNotifications);
+
+/** Tests and the demo install a fake; null goes back to the platform's own. */
+export function installLocalNotifications(fake: LocalNotificationsPort | null): void {
+  impl = fake;
+}

@@ -1,0 +1,102 @@
+// The Getui push service client. No Capacitor package exists for it: the plugin's interface is declared
+// here for its native side (not built in this project); in the browser nothing is started.
+
+import { registerPlugin } from '@capacitor/core';
+import { isAndroid, isIOS } from './native';
+
+export type PushEventMap = Record<string, unknown>;
+
+/** The client's fourteen events, each with its argument. */
+export interface PushHandlers {
+  onReceiveClientId(clientId: string): void;
+  onReceiveMessageData(event: PushEventMap): void;
+  onNotificationMessageArrived(event: PushEventMap): void;
+  onNotificationMessageClicked(event: PushEventMap): void;
+  onRegisterDeviceToken(token: string): void;
+  onReceivePayload(event: PushEventMap): void;
+  onReceiveNotificationResponse(event: PushEventMap): void;
+  onAppLinkPayload(text: string): void;
+  onPushModeResult(event: PushEventMap): void;
+  onSetTagResult(event: PushEventMap): void;
+  onAliasResult(event: PushEventMap): void;
+  onQueryTagResult(event: PushEventMap): void;
+  onWillPresentNotification(event: PushEventMap): void;
+  onOpenSettingsForNotification(event: PushEventMap): void;
+}
+
+export const PUSH_EVENTS: readonly (keyof PushHandlers)[] = [
+  'onReceiveClientId',
+  'onReceiveMessageData',
+  'onNotificationMessageArrived',
+  'onNotificationMessageClicked',
+  'onRegisterDeviceToken',
+  'onReceivePayload',
+  'onReceiveNotificationResponse',
+  'onAppLinkPayload',
+  'onPushModeResult',
+  'onSetTagResult',
+  'onAliasResult',
+  'onQueryTagResult',
+  'onWillPresentNotification',
+  'onOpenSettingsForNotification',
+];
+
+export interface PushCredentials {
+  appId: string;
+  appKey: string;
+  appSecret: string;
+}
+
+export interface PushPort {
+  /** Registers all handlers at once. */
+  addEventHandler(handlers: PushHandlers): void;
+  /** Android: the credentials come from the Android build. */
+  initGetuiPush(): Promise<void>;
+  /** iOS. */
+  startSdk(credentials: PushCredentials): Promise<void>;
+  /** `sn` is passed on only on iOS. */
+  bindAlias(alias: string, sn: string): Promise<void>;
+  unbindAlias(alias: string, sn: string): Promise<void>;
+}
+
+/** The plugin as its native side registers it: each event arrives as a plugin event of the same name. */
+interface GetuiPushPlugin {
+  initGetuiPush(): Promise<void>;
+  startSdk(options: PushCredentials): Promise<void>;
+  bindAlias(options: { alias: string; sn: string }): Promise<void>;
+  unbindAlias(options: { alias: string; sn: string }): Promise<void>;
+  addListener(event: string, listener: (data: { value: unknown }) => void): Promise<unknown>;
+}
+
+function pluginPush(): PushPort {
+  const plugin = registerPlugin<GetuiPushPlugin>('GetuiPush');
+  return {
+    addEventHandler(handlers) {
+      for (const name of PUSH_EVENTS) {
+        const handle = handlers[name] as (value: unknown) => void;
+        void plugin.addListener(name, ({ value }) => handle(value));
+      }
+    },
+    initGetuiPush: () => plugin.initGetuiPush(),
+    startSdk: (credentials) => plugin.startSdk(credentials),
+    bindAlias: (alias, sn) => plugin.bindAlias({ alias, sn }),
+    unbindAlias: (alias, sn) => plugin.unbindAlias({ alias, sn }),
+  };
+}
+
+const webPush: PushPort = {
+  addEventHandler: () => console.log('push: the push service runs only on phones; no push events in the browser'),
+  initGetuiPush: async () => {},
+  startSdk: async () => {},
+  bindAlias: async () => {},
+  unbindAlias: async () => {},
+};
+
+let impl: PushPort | null = null;
+
+export const pushPort = (): PushPort => (impl ??= isAndroid() || isIOS() ? pluginPush() : webPush);
+
+/** Tests and the demo install a fake; null goes back to the platform's own. */
+export function installPush(fake: PushPort | null): void {
+  impl = fake;
+}
