@@ -1,0 +1,196 @@
+import { GameInfoData } from '../../bean/game_info';
+import { MessageInstance } from '../../bean/message';
+import { MessageItem } from '../../bean/message_item';
+import { Post } from '../../bean/post';
+import { UserInfo } from '../../bean/user_info';
+import { freshDatabaseFolder } from '../../db/db_test_support';
+import { MessageDB } from '../../db/message_db';
+import type { ChatPicture } from '../../platform/picture_source';
+import { MessageModel } from '../../provider/message_model';
+import { RespData } from '../../services/api/resp';
+import { RestClient } from '../../services/api/rest_client';
+import { locator } from '../../toolkit/locator';
+import { ToastUtil } from '../../utils/toast';
+import { bubbleShape, buildChatList, thumbnailAddress } from './chat_items';
+import { ChatPageModel, REPORT_PREFIX, type ChatApi } from './chat_page_model';
+
+freshDatabaseFolder();
+
+const ME = { id: 1, name: 'me', avatar: 'me.png' };
+const ANN = { id: 12, name: 'ann', avatar: 'ann.png' };
+const at = (hms: string) => `2024-05-01 ${hms}`;
+const item = (createdAt: string, self = false) => new MessageItem({ id: 1, createdAt: new Date(createdAt.replace(' ', 'T')), type: 'text', self });
+const times = (list: MessageItem[]) => list.map((i) => `${i.type === 'time' ? '|' : ''}${i.createdAt.toTimeString().slice(0, 8)}`);
+
+describe('the list', () => {
+  it.each([
+    ['the example', ['10:10:00', '10:09:00', '10:05:00', '10:04:00'], ['10:10:00', '|10:10:00', '10:09:00', '10:05:00', '|10:05:00', '10:04:00', '|10:04:00']],
+    ['120,000 ms apart: one group', ['10:04:00', '10:02:00', '10:01:30'], ['10:04:00', '|10:04:00', '10:02:00', '10:01:30', '|10:01:30']],
+    ['120,001 ms apart: two', ['10:04:00', '10:01:59.999', '10:01:30'], ['10:04:00', '|10:04:00', '10:01:59', '|10:01:59', '10:01:30', '|10:01:30']],
+    ['nothing stored', [], []],
+  ])('%s', (_, stored, expected) => {
+    const list = buildChatList(stored.map((t) => item(at(t))));
+    expect(times(list)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://pic.example/a.jpg', 'https://pic.example/a.jpg?x-oss-process=image%2Fresize%2Cp_50'],
+    ['https://pic.example/a.jpg?v=2', 'https://pic.example/a.jpg?v=2&x-oss-process=image%2Fresize%2Cp_50'],
+    ['not an address', 'not an address'],
+  ])('the thumbnail of %s', (url, thumbnail) => expect(thumbnailAddress(url)).toBe(thumbnail));
+
+  it('shapes a 100 x 40 bubble on either side', () => {
+    expect(bubbleShape({ width: 100, height: 40 }, false)).toMatchObject({ tail: [[7, 10], [0, 15], [0, 16], [7, 21]], body: { left: 6, top: 0, right: 100, bottom: 40 } });
+    expect(bubbleShape({ width: 100, height: 40 }, true)).toMatchObject({ tail: [[93, 10], [100, 15], [100, 16], [93, 21]], body: { left: 0, top: 0, right: 94, bottom: 40 } });
+  });
+});
+
+const reply = (data: object | null, code = 0) => RespData.fromJson<MessageInstance>({ code, data }, 'MessageInstance');
+const sentBy = (from: typeof ME, to: typeof ANN, type: string, data: object, created = at('10:00:00')) => ({ type, data, created_at: created, from_user: from, to_user: to, self_send: from.id === ME.id });
+
+function setUp(api: Partial<ChatApi> = {}) {
+  locator.registerSingleton(RestClient, {} as RestClient);
+  const messageModel = new MessageModel({ socialOn: () => false, network: () => ({ onChange: () => () => {} }) });
+  const sent: [string, string, string][] = [];
+  const games: (GameInfoData | null)[] = [];
+  const discarded: string[] = [];
+  const fullApi: ChatApi = {
+    postChatSend: vi.fn(async (userId: string, type: string, data: string) => (sent.push([userId, type, data]), reply(sentBy(ME, ANN, type, JSON.parse(data))))),
+    postChatUpload: vi.fn(async ({ path }) => RespData.fromJson({ code: 0, data: path.includes('bad') ? null : { url: `https://pic.example/${path}` } }, 'Map')),
+    shareForwardSubject: vi.fn(async () => reply(sentBy(ME, ANN, 'forum-forward', { subject: { id: 5, content: 'post' } }))),
+    getshareForwardSport: vi.fn(async () => reply(sentBy(ME, ANN, 'share', { url: 'https://share.example/x' }))),
+    postForumReport: vi.fn(async () => RespData.fromJson<string>({ code: 0, data: 'ok' }, 'String')),
+    ...api,
+  };
+  const catalogue = GameInfoData.fromJson({ id: 3, name: '跳绳大作战', url: 'https://games.example/3' });
+  const model = new ChatPageModel(UserInfo.fromJson(ANN), {
+    api: fullApi,
+    messageModel,
+    self: { user: { id: ME.id } },
+    pictures: {
+      pick: async () => [],
+      takePhoto: async () => null,
+      size: async (p: ChatPicture) => (p.path.includes('broken') ? null : { width: 800, height: 400 }),
+      discard: async (p: ChatPicture) => void discarded.push(p.path),
+    },
+    clipboard: { writeText: async () => {} },
+    getGame: async (id) => (id === 3 ? catalogue : null),
+    startGame: async (game) => (games.push(game), true),
+    busy: (work) => work().catch(() => undefined),
+  });
+  const stored = async () => {
+    await vi.waitFor(async () => expect(await messageModel._add(0, [])).toBeUndefined());
+    await model.reload();
+    return model.items.filter((i) => i.type !== 'time');
+  };
+  return { model, messageModel, api: fullApi, sent, games, catalogue, discarded, stored };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+});
+afterEach(() => locator.reset());
+
+describe('the conversation', () => {
+  it('is empty for a new partner, then shows what was stored, marked read, and tells whether the newest is own', async () => {
+    const { model, messageModel } = setUp();
+    expect([await model.reload(), model.items]).toEqual([false, []]);
+    await messageModel._add(ME.id, [MessageInstance.fromJson(sentBy(ANN, ME, 'text', { text: 'hi' }))]);
+    expect(await model.reload()).toBe(false);
+    await messageModel._add(ME.id, [MessageInstance.fromJson(sentBy(ME, ANN, 'text', { text: 'yo' }))]);
+    expect(await model.reload()).toBe(true);
+    expect(model.items.map((i) => i.data?.text ?? i.type)).toEqual(['yo', 'time', 'hi', 'time']);
+    const [conversation] = await MessageDB.instance().findHasUserId(ME.id, ANN.id);
+    await vi.waitFor(async () => expect((await MessageDB.instance().getMessageForUserId(Number(conversation.id))).map((r) => r.status)).toEqual([0, 0]));
+  });
+});
+
+describe('sending', () => {
+  it('sends text unchanged as JSON, spaces included, and stores the answer', async () => {
+    const { model, sent, stored } = setUp();
+    const text = 'say "hi"\\ \n bye';
+    expect(await model.sendText(text)).toBe(true);
+    expect(await model.sendText('   ')).toBe(true);
+    expect(await model.sendText('')).toBe(true);
+    expect(sent.map(([user, type, data]) => [user, type, JSON.parse(data).text])).toEqual([
+      ['12', 'text', text],
+      ['12', 'text', '   '],
+    ]);
+    expect((await stored()).map((i) => i.data?.text)).toEqual(['   ', text]);
+  });
+
+  it.each([
+    ['a refused send', async () => reply(null, 5)],
+    ['a lost network', () => Promise.reject(new Error('socket'))],
+  ])('answers false after %s, so that the page keeps the text', async (_, postChatSend) => {
+    const { model } = setUp({ postChatSend });
+    expect(await model.sendText('hello')).toBe(false);
+  });
+
+  it('forwards only the post when given a post and a picture', async () => {
+    const { model, api, stored } = setUp();
+    await model.forward({ post: Post.fromJson({ id: '5' }), url: 'https://pic.example/x.jpg' });
+    expect(api.shareForwardSubject).toHaveBeenCalledWith(5, 12);
+    expect(api.postChatSend).not.toHaveBeenCalled();
+    expect((await stored()).map((i) => i.type)).toEqual(['forum-forward']);
+  });
+
+  it('uploads pictures one after another, sends each with its size, deletes its copy, and skips one it cannot decode', async () => {
+    const { model, sent, discarded, api } = setUp();
+    const picture = (path: string): ChatPicture => ({ path, content: new Blob(['x']) });
+    await model.sendPictures([picture('a.jpg'), picture('broken.jpg'), picture('bad.jpg'), picture('b.jpg')]);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map(([, type, data]) => [type, data])).toEqual([
+      ['image', '{"url":"https://pic.example/a.jpg","w":800,"h":400}'],
+      ['image', '{"url":"https://pic.example/b.jpg","w":800,"h":400}'],
+    ]);
+    expect(discarded).toEqual(['a.jpg', 'b.jpg']);
+    expect(api.postChatUpload).toHaveBeenCalledTimes(4);
+  });
+
+  it('stops uploading after a failed upload', async () => {
+    const postChatUpload = vi.fn().mockRejectedValueOnce(new Error('down'));
+    const { model } = setUp({ postChatUpload });
+    await model.sendPictures([{ path: 'a.jpg', content: new Blob() }, { path: 'b.jpg', content: new Blob() }]);
+    expect(postChatUpload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the actions on a message', () => {
+  it.each([
+    [0, ['举报已受理...']],
+    [3, []],
+  ])('a report answered with code %i toasts %j', async (code, toasts) => {
+    const { model, api } = setUp({ postForumReport: async () => RespData.fromJson<string>({ code, data: null }, 'String') });
+    const spy = vi.spyOn(api, 'postForumReport');
+    await model.report(new MessageItem({ id: 1, createdAt: new Date(), type: 'text', data: null }));
+    expect(spy).toHaveBeenCalledWith({ userId: 12, content: REPORT_PREFIX });
+    expect(vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  const invitation = (game: object) => MessageInstance.fromJson(sentBy(ANN, ME, 'game-invite', { game, invite_info: 'room-7', status: 'wait' }));
+
+  it('keeps a refusal in the stored message, and launches the catalogue game on agreeing', async () => {
+    const { model, messageModel, games, catalogue, stored } = setUp();
+    await messageModel._add(ME.id, [invitation({ id: 3, name: '跳绳大作战' })]);
+    await model.answerInvite((await stored())[0], false);
+    expect((await stored())[0].data?.status).toBe('no');
+
+    await model.answerInvite((await stored())[0], true);
+    expect((await stored())[0].data?.status).toBe('yes');
+    expect(games).toEqual([catalogue]);
+  });
+
+  it('launches the catalogue game of a tapped invitation, never the record the message carries', async () => {
+    const { model, messageModel, games, catalogue, stored } = setUp();
+    const forged = { id: 3, name: 'look-alike', url: 'https://evil.example/steal' };
+    await messageModel._add(ME.id, [invitation({ id: 99, name: 'evil', url: 'https://evil.example/' }), invitation(forged)]);
+    const [withCatalogueId, unknownGame] = await stored();
+    await model.launchInvite(unknownGame);
+    expect(games).toEqual([]);
+    await model.launchInvite(withCatalogueId);
+    expect(games).toEqual([catalogue]);
+    expect(games[0]).not.toMatchObject({ url: forged.url });
+  });
+});
