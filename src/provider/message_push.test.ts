@@ -1,5 +1,5 @@
 import { GameInfoData } from '../bean/game_info';
-import { UserInfo } from '../bean/user_info';
+import { UserInfo, UserInfoType } from '../bean/user_info';
 import type { JsonMap } from '../bean/lib/json_value';
 import { createFakeLocalNotifications, createFakePush } from '../platform/fakes/fake_push';
 import type { PlatformName } from '../platform/native';
@@ -25,7 +25,7 @@ function setUp({ inFront = true, platform = 'android' as PlatformName } = {}) {
     api: () => ({
       getUserInfo: async (id) => {
         userRequests.push(String(id));
-        return RespData.fromJson<UserInfo>({ code: 0, data: id === '12' ? USER_12.toJson() : null }, 'UserInfo');
+        return RespData.fromJson({ code: 0, data: id === '12' ? USER_12.toJson() : null }, UserInfoType);
       },
     }),
     getGame: async (id) => (id === 3 ? GAME_3 : null),

@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../router/navigator_util';
 import { Bluetooth } from '../services/bluetooth';
 import * as replyCache from '../services/http/reply_cache';
 import { locator } from '../toolkit/locator';
+import { onSignOut } from './sign_out';
 import { UserModel } from './user_model';
 
 let backend: MemoryPrefsBackend;
@@ -54,10 +55,12 @@ describe('signing out', () => {
     vi.spyOn(replyCache, 'clearReplyCache').mockImplementation(() => void steps.push('cache'));
     locator.registerSingleton(Bluetooth, { clearDevice: async () => void steps.push(`shoes, store ${backend.entries.size}`) } as unknown as Bluetooth);
     vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => void steps.push('login'));
+    const removeHook = onSignOut(() => void steps.push(`sign-out hooks, store ${backend.entries.size}`));
     const model = new UserModel();
     await model.loaded;
     await model.logout();
-    expect(steps).toEqual(['cache', 'shoes, store 0', 'login']);
+    removeHook();
+    expect(steps).toEqual(['cache', 'sign-out hooks, store 0', 'shoes, store 0', 'login']);
     expect(store.getKeys().size).toBe(0);
   });
 

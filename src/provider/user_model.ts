@@ -8,6 +8,7 @@ import { prefs, type Prefs } from '../platform/prefs';
 import { ChangeNotifier, ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
 import { SPORT_TYPE_KEY, SportUtils } from '../utils/sport_utils';
+import { signedOut } from './sign_out';
 
 const DEFAULT_WEIGHT = 60;
 const DEFAULT_GENDER = 0;
@@ -79,6 +80,7 @@ export class UserModel extends ChangeNotifier {
     ]);
     clearReplyCache();
     await (await prefs()).clear();
+    signedOut();
     try {
       await locator.get(Bluetooth).clearDevice();
     } catch (error) {

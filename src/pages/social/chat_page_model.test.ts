@@ -1,5 +1,6 @@
 import { GameInfoData } from '../../bean/game_info';
-import { MessageInstance } from '../../bean/message';
+import { MessageInstance, MessageInstanceType } from '../../bean/message';
+import { ReplyMapType, StringType } from '../../bean/lib/record_registry';
 import { MessageItem } from '../../bean/message_item';
 import { Post } from '../../bean/post';
 import { UserInfo } from '../../bean/user_info';
@@ -8,6 +9,7 @@ import { MessageDB } from '../../db/message_db';
 import type { ChatPicture } from '../../platform/picture_source';
 import { MessageModel } from '../../provider/message_model';
 import { RespData } from '../../services/api/resp';
+import type { UploadFile } from '../../services/http/api_call';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../utils/toast';
@@ -45,7 +47,7 @@ describe('the list', () => {
   });
 });
 
-const reply = (data: object | null, code = 0) => RespData.fromJson<MessageInstance>({ code, data }, 'MessageInstance');
+const reply = (data: object | null, code = 0) => RespData.fromJson({ code, data }, MessageInstanceType);
 const sentBy = (from: typeof ME, to: typeof ANN, type: string, data: object, created = at('10:00:00')) => ({ type, data, created_at: created, from_user: from, to_user: to, self_send: from.id === ME.id });
 
 function setUp(api: Partial<ChatApi> = {}) {
@@ -56,10 +58,10 @@ function setUp(api: Partial<ChatApi> = {}) {
   const discarded: string[] = [];
   const fullApi: ChatApi = {
     postChatSend: vi.fn(async (userId: string, type: string, data: string) => (sent.push([userId, type, data]), reply(sentBy(ME, ANN, type, JSON.parse(data))))),
-    postChatUpload: vi.fn(async ({ path }) => RespData.fromJson({ code: 0, data: path.includes('bad') ? null : { url: `https://pic.example/${path}` } }, 'Map')),
+    postChatUpload: vi.fn(async ({ path }: UploadFile) => RespData.fromJson({ code: 0, data: path.includes('bad') ? null : { url: `https://pic.example/${path}` } }, ReplyMapType)),
     shareForwardSubject: vi.fn(async () => reply(sentBy(ME, ANN, 'forum-forward', { subject: { id: 5, content: 'post' } }))),
     getshareForwardSport: vi.fn(async () => reply(sentBy(ME, ANN, 'share', { url: 'https://share.example/x' }))),
-    postForumReport: vi.fn(async () => RespData.fromJson<string>({ code: 0, data: 'ok' }, 'String')),
+    postForumReport: vi.fn(async () => RespData.fromJson({ code: 0, data: 'ok' }, StringType)),
     ...api,
   };
   const catalogue = GameInfoData.fromJson({ id: 3, name: '跳绳大作战', url: 'https://games.example/3' });
@@ -162,7 +164,7 @@ describe('the actions on a message', () => {
     [0, ['举报已受理...']],
     [3, []],
   ])('a report answered with code %i toasts %j', async (code, toasts) => {
-    const { model, api } = setUp({ postForumReport: async () => RespData.fromJson<string>({ code, data: null }, 'String') });
+    const { model, api } = setUp({ postForumReport: async () => RespData.fromJson({ code, data: null }, StringType) });
     const spy = vi.spyOn(api, 'postForumReport');
     await model.report(new MessageItem({ id: 1, createdAt: new Date(), type: 'text', data: null }));
     expect(spy).toHaveBeenCalledWith({ userId: 12, content: REPORT_PREFIX });
