@@ -140,9 +140,9 @@ describe('polling against the fake server', () => {
     await until(() => polls().length === 2);
     await new Promise((resolve) => realTimeout(resolve, 50));
     expect(await storedTexts()).toEqual(['周末夜跑团活动，来吗？']);
-    // The first poll brings the four seeded messages to the user.
-    expect(events).toEqual([4]);
-    expect(m.notifierMessage.value).toBe(4);
+    // The first poll brings the eight seeded messages to the user.
+    expect(events).toEqual([8]);
+    expect(m.notifierMessage.value).toBe(8);
   });
 
   it('at sign-out stops polling, drops the reply in flight and starts the cursor, user and counters over', async () => {
@@ -150,7 +150,7 @@ describe('polling against the fake server', () => {
     m.init();
     await m.loop(me);
     vi.advanceTimersByTime(CHAT_POLL_MS);
-    await until(() => m.notifierMessage.value === 4 && m.notifierLike.value > 0, 'a poll and a count');
+    await until(() => m.notifierMessage.value === 8 && m.notifierLike.value > 0, 'a poll and a count');
     expect(m.pollCursor).not.toBeNull();
 
     let release = () => {};

@@ -21,8 +21,8 @@ export interface LongPressHandlers {
   onPointerUp(): void;
   onPointerCancel(): void;
   onContextMenu(event: MouseEvent<Element>): void;
-  /** Wrap the view's tap: a tap that ends a long press does nothing more. */
-  tap(action: () => void): () => void;
+  /** The click that ends a long press goes no further: the view's own tap does not follow the menu. */
+  onClickCapture(event: MouseEvent<Element>): void;
 }
 
 export function useLongPress(onLongPress: (at: LongPressAt) => void): LongPressHandlers {
@@ -63,12 +63,11 @@ export function useLongPress(onLongPress: (at: LongPressAt) => void): LongPressH
       event.preventDefault();
       if (!fired.current) fire({ x: event.clientX, y: event.clientY, target: event.currentTarget });
     },
-    tap: (action) => () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      action();
+    onClickCapture(event) {
+      if (!fired.current) return;
+      fired.current = false;
+      event.stopPropagation();
+      event.preventDefault();
     },
   };
 }

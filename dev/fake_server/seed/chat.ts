@@ -27,22 +27,35 @@ const LINES: readonly [from: number, to: number, text: string][] = [
   [10002, DEMO_USER_ID, '不见不散'],
   [10003, DEMO_USER_ID, '你的跳绳成绩好厉害！'],
   [DEMO_USER_ID, 10003, '多练练就好啦'],
-  [10005, DEMO_USER_ID, '周末夜跑团活动，来吗？'],
 ];
 
+const STATIC_HOST = 'https://static.kvq-demo.example';
+
+/** After the texts, user 10002 sends one message of each other kind; the last message then waits for the next poll. */
+const OTHER_KINDS: readonly [type: string, data: Record<string, unknown>][] = [
+  ['image', { url: `${STATIC_HOST}/chat/track.jpg`, w: 800, h: 400 }],
+  ['forum-forward', { subject: { id: 1, content: '今天晨跑 5 公里，配速 5 分 30 秒' } }],
+  ['share', { url: 'https://share.kvq-demo.example/index.html#/share', share: { hash: 'a1b2c3d4' } }],
+  ['game-invite', { game: { id: 1, name: '跳绳大作战', cover_horizontal: `${STATIC_HOST}/game/1/cover_h.png` }, invite_info: 'room-1', status: 'wait' }],
+];
+
+const LAST_LINE: readonly [from: number, to: number, text: string] = [10005, DEMO_USER_ID, '周末夜跑团活动，来吗？'];
+
 export const chatMessages = (store: FakeStore): ChatRow[] =>
-  store.table<ChatRow>(CHAT_TABLE, () =>
-    LINES.map(([from, to, text], i) => ({
+  store.table<ChatRow>(CHAT_TABLE, () => {
+    const rows: Omit<ChatRow, 'id' | 'read' | 'created_at'>[] = [
+      ...LINES.map(([from, to, text]) => ({ from_id: from, to_id: to, type: 'text', data: { text } })),
+      ...OTHER_KINDS.map(([type, data]) => ({ from_id: 10002, to_id: DEMO_USER_ID, type, data })),
+      { from_id: LAST_LINE[0], to_id: LAST_LINE[1], type: 'text', data: { text: LAST_LINE[2] } },
+    ];
+    return rows.map((row, i) => ({
+      ...row,
       id: i + 1,
-      from_id: from,
-      to_id: to,
-      type: 'text',
-      data: { text },
       // The newest message to the demo user waits for the next poll.
-      read: i === LINES.length - 1 ? 0 : 1,
+      read: i === rows.length - 1 ? 0 : 1,
       created_at: ymdHms(daysFromToday(-1, 8, i * 3)),
-    })),
-  );
+    }));
+  });
 
 /** Users with an even id are online. */
 export const isOnline = (userId: number): boolean => userId % 2 === 0;

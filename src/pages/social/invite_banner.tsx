@@ -6,7 +6,7 @@ import type { UserInfo } from '../../bean/user_info';
 import { startGame } from '../../provider/start_game';
 import { useValue, ValueNotifier } from '../../toolkit/listenable';
 import { PrimaryButton } from '../../widgets/buttons';
-import { userAvatarProvider } from '../../widgets/icons';
+import { AvatarImage } from '../../widgets/avatar_image';
 import styles from './invite_banner.module.css';
 
 export const BANNER_SHOWN_MS = 5000;
@@ -53,7 +53,7 @@ function InviteBanner({ banner }: { banner: Banner }) {
   };
   return (
     <div className={`${styles.banner} ${banner.visible ? '' : styles.fading}`} role="alert" data-invite-banner={banner.key}>
-      <img className={styles.avatar} src={userAvatarProvider(inviter.avatar)} alt="" />
+      <AvatarImage className={styles.avatar} avatar={inviter.avatar} />
       <div className={styles.texts}>
         <div className={styles.name}>{inviter.name ?? ''}</div>
         <div className={styles.line}>

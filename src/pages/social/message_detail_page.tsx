@@ -8,7 +8,8 @@ import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
 import { buildSliverAppBar } from '../../widgets/app_bar';
-import { AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { AvatarImage } from '../../widgets/avatar_image';
+import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
@@ -55,7 +56,7 @@ function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
     <div className={styles.item} data-notice={notice.id}>
       {sender && (
         <button type="button" className={styles.user} onClick={() => void NavigatorUtil.goSocialUserDetail(sender)}>
-          <img className={styles.avatar} src={userAvatarProvider(sender.avatar)} alt="" />
+          <AvatarImage className={styles.avatar} avatar={sender.avatar} />
           <span>
             <div className={styles.userName}>{sender.name ?? ''}</div>
             <div className={styles.time}>{DateFormat.formatTime(notice.createTime)}</div>

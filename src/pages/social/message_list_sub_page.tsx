@@ -12,7 +12,8 @@ import { DateFormat } from '../../utils/date_format';
 import { parseDateTime } from '../../utils/date_parse';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { AvatarImage } from '../../widgets/avatar_image';
+import { AssetImage } from '../../widgets/icons';
 import { useLongPress } from '../../widgets/long_press';
 import { menuItemCenter, showPopupMenu } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
@@ -48,9 +49,9 @@ export function ConversationRowView({ row, model }: { row: ConversationRow; mode
       className={styles.row}
       data-conversation={row.userId}
       {...press}
-      onClick={press.tap(() => void model.open(row).catch(logFailure('open chat')))}
+      onClick={() => void model.open(row).catch(logFailure('open chat'))}
     >
-      <img className={`${styles.avatar} ${row.online === true ? '' : styles.offline}`} src={userAvatarProvider(row.avatar)} alt="" draggable={false} />
+      <AvatarImage className={`${styles.avatar} ${row.online === true ? '' : styles.offline}`} avatar={row.avatar} />
       <span className={styles.middle}>
         <span className={styles.nameLine}>
           <span className={styles.name}>{row.name ?? ''}</span>

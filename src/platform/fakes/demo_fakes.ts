@@ -4,6 +4,7 @@
 import { appStateDemoFake } from './demo_app_state';
 import { locationDemoFake } from './demo_location';
 import { communityDemoFake } from './demo_community';
+import { messagesDemoFake } from './demo_messages';
 import { shoesDemoFake } from './demo_shoes';
 import type { TestControl } from './test_control';
 
@@ -14,4 +15,4 @@ export interface DemoFake {
   install(control: TestControl): void | Promise<void>;
 }
 
-export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake];
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake];

@@ -1,0 +1,44 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The message centre ("/social_message") with its three tabs, and the pages it opens. */
+export class MessagePage {
+  readonly root: Locator;
+  readonly conversations: Locator;
+  readonly notices: Locator;
+  readonly noticeDetail: Locator;
+  readonly likeList: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="social_message"]');
+    this.conversations = this.root.locator('[data-conversation]');
+    this.notices = this.root.locator('[data-list="notices"] button');
+    this.noticeDetail = page.locator('[data-page="notice_detail"]');
+    this.likeList = page.locator('[data-page="social_message_detail"]');
+  }
+
+  tab = (label: '聊天' | '消息' | '通知'): Locator => this.root.getByRole('tab', { name: label });
+  panel = (label: '聊天' | '消息' | '通知'): Locator => this.root.locator(`[data-tab="${label}"]`);
+  /** The red dot of the "消息" tab. */
+  dot = (): Locator => this.tab('消息').locator('[data-dot]');
+  entry = (title: '回复我的' | '点赞'): Locator => this.panel('消息').getByRole('button', { name: new RegExp(`^${title}`) });
+  menuEntry = (label: string): Locator => this.page.getByRole('menuitem', { name: label });
+  /** The invitation banners over every page. */
+  banners = (): Locator => this.page.locator('[data-invite-banner]');
+}
+
+/** The one-to-one chat. */
+export class ChatPage {
+  readonly root: Locator;
+  readonly messages: Locator;
+  readonly input: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="chat"]');
+    this.messages = this.root.locator('[data-message]');
+    this.input = this.root.getByRole('textbox', { name: '消息' });
+  }
+
+  kind = (type: string): Locator => this.root.locator(`[data-kind="${type}"]`);
+  separators = (): Locator => this.root.locator('[data-list="chat"] > div > div:not([data-message])');
+  send = (): Promise<void> => this.root.getByRole('button', { name: '发送' }).click();
+}

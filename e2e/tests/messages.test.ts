@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appHarness, saveScreenshot, type TestControlClient } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { ChatPage, MessagePage } from '../pages/message_page.ts';
+import { chatMessages } from '../../dev/fake_server/seed/chat.ts';
+import { DateFormat } from '../../src/utils/date_format.ts';
+import { parseDateTimeStrict } from '../../src/utils/date_parse.ts';
+
+const app = appHarness();
+
+/** Lets fades and slides come to rest before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(400);
+
+/** The demo user at home with the community on, its first chat poll made. */
+async function signedInAtHome(page: Page, control: TestControlClient) {
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await control.run('messages.socialOn');
+}
+
+async function openCentre(page: Page, control: TestControlClient): Promise<MessagePage> {
+  await control.run('messages.open', '/social_message');
+  const centre = new MessagePage(page);
+  await centre.root.waitFor();
+  return centre;
+}
+
+app.test('the chat tab lists the polled conversations; a long press pins or deletes one', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  const centre = await openCentre(page, control);
+  await centre.panel('聊天').getByText('暂无消息').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-chat-empty');
+
+  // The poll stores the seeded messages; the list reloads on its own.
+  await control.run('messages.socialOn');
+  await centre.conversations.nth(2).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-chat-list');
+  const names = () => centre.conversations.evaluateAll((rows) => rows.map((row) => row.querySelector('span span')?.textContent));
+  const [newest, , oldest] = await names();
+
+  // Pin the oldest: it moves to the top at the next reload (leaving and opening the centre again).
+  await centre.conversations.nth(2).click({ button: 'right' });
+  await centre.menuEntry('置顶').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-chat-menu');
+  await centre.menuEntry('置顶').click();
+  await pressBack(page);
+  await centre.root.waitFor({ state: 'detached' });
+  const again = await openCentre(page, control);
+  await again.conversations.nth(2).waitFor();
+  assert.equal((await names())[0], oldest);
+  await again.conversations.first().click({ button: 'right' });
+  await again.menuEntry('取消置顶').waitFor();
+  await again.menuEntry('删除聊天').click();
+  await page.getByRole('dialog', { name: '是否删除聊天记录' }).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-chat-delete-dialog');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('删除成功').waitFor();
+  await saveScreenshot(page, 'messages-chat-deleted');
+  assert.deepEqual((await names()).slice(0, 1), [newest]);
+  assert.equal(await again.conversations.count(), 2);
+});
+
+app.test('the message tab shows the unread likes and replies; the lists mark them read and the badges follow', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await signedInAtHome(page, control);
+  const centre = await openCentre(page, control);
+  await centre.tab('消息').click();
+  await centre.entry('点赞').locator('[data-badge]').waitFor();
+  await centre.dot().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-notices-badges');
+  const likeBadge = await centre.entry('点赞').locator('[data-badge]').textContent();
+  assert.match(likeBadge ?? '', /^\d+$/);
+
+  await centre.entry('点赞').click();
+  await centre.likeList.getByText('点赞我的').first().waitFor();
+  await centre.likeList.locator('[data-notice]').first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-likes');
+  await pressBack(page);
+  await centre.likeList.waitFor({ state: 'detached' });
+  // The recount after the list: its page was marked read.
+  await page.waitForFunction(
+    (before) => {
+      const badge = document.querySelector('[data-tab="消息"] button:nth-of-type(2) [data-badge]');
+      return badge === null || Number(badge.textContent) < before;
+    },
+    Number(likeBadge),
+  );
+
+  await centre.entry('回复我的').click();
+  await centre.likeList.locator('[data-notice]').first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-replies');
+});
+
+app.test('the notice tab lists the notices; a reward is claimed once', async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  await signedInAtHome(page, control);
+  const centre = await openCentre(page, control);
+  await centre.tab('通知').click();
+  await centre.notices.first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-system-notices');
+
+  await centre.notices.filter({ hasText: '排行榜奖励' }).click();
+  await centre.noticeDetail.getByText('注：邮件超过7天未查收将自动领取奖励').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-reward');
+  await centre.noticeDetail.getByRole('button', { name: '领取' }).click();
+  await page.getByText('领取成功').waitFor();
+  await centre.noticeDetail.waitFor({ state: 'detached' });
+  assert.equal(server.requests.filter((r) => r.path === '/notice/read').length, 1);
+
+  // Opened again (the list is the one loaded with the page), the reward now reads as claimed.
+  await pressBack(page);
+  await centre.root.waitFor({ state: 'detached' });
+  const again = await openCentre(page, control);
+  await again.tab('通知').click();
+  await again.notices.filter({ hasText: '排行榜奖励' }).click();
+  await again.noticeDetail.getByRole('button', { name: '已领取' }).waitFor();
+  await saveScreenshot(page, 'messages-reward-claimed');
+  await again.noticeDetail.getByRole('button', { name: '已领取' }).click();
+  await page.waitForTimeout(300);
+  assert.equal(server.requests.filter((r) => r.path === '/notice/read').length, 1, 'a claimed reward asks nothing');
+});
+
+app.test('an invitation pushed in front shows a banner; behind, a notification whose tap opens the chat', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await signedInAtHome(page, control);
+  const centre = new MessagePage(page);
+  const invite = { payload: JSON.stringify({ from_id: 10002, game_id: 1, invite_info: 'room-1' }) };
+  await control.run('messages.push', 'onReceiveMessageData', invite);
+  await centre.banners().first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-invite-banner');
+  await centre.banners().getByRole('button', { name: '取消' }).click();
+  await centre.banners().first().waitFor({ state: 'detached' });
+
+  // A malformed payload is dropped: no banner.
+  await control.run('messages.push', 'onReceiveMessageData', { payload: '{"from_id": 10002, "game_id": "1 or 1=1"}' });
+  await page.waitForTimeout(500);
+  assert.equal(await centre.banners().count(), 0);
+
+  await control.run('app.background');
+  await control.run('messages.push', 'onReceivePayload', { payloadMsg: invite.payload });
+  await page.waitForFunction(() => true);
+  let shown: { id: number; title: string; body: string; payload: string }[] = [];
+  for (let i = 0; i < 50 && shown.length === 0; i++) {
+    shown = (await control.run('messages.notifications')) as typeof shown;
+    if (shown.length === 0) await page.waitForTimeout(100);
+  }
+  assert.equal(shown.length, 1);
+  assert.deepEqual({ ...shown[0], body: shown[0].body.includes('邀请您玩') }, { id: 1, title: '酷蹀', body: true, payload: '10002' });
+  assert.equal(await centre.banners().count(), 0);
+  await control.run('app.foreground');
+  await control.run('messages.tapNotification', '10002');
+  await page.locator('[data-page="chat"]').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'messages-chat-from-notification');
+});
+
+app.test('the chat shows each kind of message, sends text and emoji, and answers an invitation with the catalogue game', async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  await signedInAtHome(page, control);
+  const centre = await openCentre(page, control);
+  await centre.conversations.filter({ hasText: '晨跑的阿杰' }).click();
+  const chat = new ChatPage(page);
+  await chat.kind('game-invite').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'chat-kinds');
+  for (const kind of ['text', 'image', 'forum-forward', 'share', 'game-invite']) assert.equal(await chat.kind(kind).count() > 0, true, kind);
+
+  // The server's date texts read the same in Chromium as in Node (both in the phone's time zone).
+  process.env.TZ = 'Asia/Shanghai';
+  const oldest = chatMessages(server.store).find((m) => m.from_id === 10002 || m.to_id === 10002)!;
+  const expected = DateFormat.format(parseDateTimeStrict(oldest.created_at), { level: 1 });
+  assert.equal(await chat.separators().last().textContent(), expected);
+
+  await chat.kind('text').first().scrollIntoViewIfNeeded();
+  await chat.input.fill('一起跑步 "好" \\ 吗');
+  await chat.send();
+  await chat.messages.filter({ hasText: '一起跑步 "好" \\ 吗' }).waitFor();
+  assert.equal(await chat.input.inputValue(), '');
+  const sent = server.requests.filter((r) => r.path === '/chat/send').at(-1)!;
+  assert.equal(JSON.parse(sent.query.get('data')!).text, '一起跑步 "好" \\ 吗');
+  await settled(page);
+  await saveScreenshot(page, 'chat-sent');
+
+  await chat.root.getByRole('button', { name: '表情' }).click();
+  await chat.root.locator('[data-panel="2"] button').first().click();
+  await settled(page);
+  await saveScreenshot(page, 'chat-emoji-panel');
+  assert.match(await chat.input.inputValue(), /^\p{Extended_Pictographic}$/u);
+  await chat.root.getByRole('button', { name: '更多' }).click();
+  await chat.root.getByText('拍照').waitFor();
+  await saveScreenshot(page, 'chat-more-panel');
+
+  // The menus: the user's own message offers delete, the partner's report.
+  await chat.messages.filter({ hasText: '一起跑步' }).locator('[data-bubble]').click({ button: 'right' });
+  await page.getByRole('menuitem', { name: '删除' }).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'chat-own-menu');
+  await page.getByRole('menuitem', { name: '取消' }).click();
+  await chat.messages.filter({ hasText: '不见不散' }).locator('[data-bubble]').click({ button: 'right' });
+  await page.getByRole('menuitem', { name: '举报' }).click();
+  await page.getByText('举报已受理...').waitFor();
+
+  const launched = page.waitForEvent('console', (message) => message.text().startsWith('startGame -- game 1 "跳绳大作战" invite "room-1"'));
+  await chat.kind('game-invite').getByRole('button', { name: '同意' }).click();
+  await launched;
+  await chat.kind('game-invite').getByText('已同意').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'chat-invite-agreed');
+});
