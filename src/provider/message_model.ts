@@ -5,6 +5,7 @@
 import { connectivityResult, openSocial } from '../application';
 import type { GameInfoData } from '../bean/game_info';
 import type { MessageInstance, MessageUser } from '../bean/message';
+import { Broadcast } from '../broadcast/broadcast';
 import { MessageDB, type StoredMessage } from '../db/message_db';
 import { network, type NetworkPort } from '../platform/network';
 import { prefs, type Prefs } from '../platform/prefs';
@@ -63,8 +64,6 @@ const defaultPorts: MessageModelPorts = {
   push: {},
 };
 
-/** Until the shoe link's broadcast plugin is here, the invitation broadcast is only written down. */
-const logBroadcast = async (action: string, args: unknown) => console.log(`broadcast ${action} ${JSON.stringify(args)}`);
 
 const userIdOf = (source: UserSource): number => source.user.id ?? 0;
 const log = (text: string) => console.log(`MessageModel -- ${text}`);
@@ -117,7 +116,7 @@ export class MessageModel extends InjectApi(Base) {
       ...defaultPushPorts,
       api: () => this.api,
       getGame: (id) => this.getGame(id),
-      broadcast: logBroadcast,
+      broadcast: (action, args) => Broadcast.broadcast(action, { args }),
       inFront: () => this.inFront(),
       ...this.ports.push,
     });
