@@ -1,7 +1,9 @@
 // The likes ("like") or the replies ("comment") others gave to the user's posts and comments.
 
+import { Comment } from '../../bean/comment';
 import type { Notice } from '../../bean/notice';
 import type { Post } from '../../bean/post';
+import { PostUser } from '../../bean/post_user';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
@@ -13,8 +15,16 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
+import { showCommentList } from './comment_dialog';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import styles from './message_detail_page.module.css';
+
+/** A copy of the comment whose author is the one the notice names, for the reply sheet. */
+export function replySheetComment(comment: Comment): Comment {
+  const copy = Comment.fromJson(comment.toJson());
+  copy.socialInfo = PostUser.fromJson({ id: comment.userId, name: comment.userName, avatar: comment.userAvatar });
+  return copy;
+}
 
 /** Fetches the post behind the loading dialog and opens it; a refused or failed fetch opens nothing. */
 async function openPost(post: Post): Promise<void> {
@@ -48,7 +58,7 @@ function PostCard({ post, inner = false }: { post: Post; inner?: boolean }) {
   );
 }
 
-function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
+export function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
   const sender = notice.fromUserInfo;
   const post = notice.subjectDetail;
   const comment = notice.commentDetail;
@@ -76,7 +86,7 @@ function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
       )}
       {post && !comment && <PostCard post={post} />}
       {post && comment && (
-        <div className={styles.card} data-card="comment">
+        <div className={styles.card} data-card="comment" role="button" tabIndex={0} onClick={() => void showCommentList(replySheetComment(comment))}>
           <div className={`${styles.threeLines} ${styles.comment}`}>
             <span className={styles.accent}>我的评论：</span>
             {comment.toUserName ? <span className={styles.accent}>@{comment.toUserName} </span> : null}
