@@ -1,10 +1,21 @@
 import styles from './stand_in_page.module.css';
 
-/** A page that shows only its title, for pages whose own work has not come yet. */
-export function StandInPage({ title }: { title: string }) {
+/** A way on from a stand-in: the pages its own page will open. */
+export interface StandInLink {
+  label: string;
+  open: () => void;
+}
+
+/** A page that shows only its title (and the ways on it will offer), for pages whose own work has not come yet. */
+export function StandInPage({ title, links = [] }: { title: string; links?: readonly StandInLink[] }) {
   return (
     <main className={styles.page} data-page={title}>
       <h1 className={styles.title}>{title}</h1>
+      {links.map((link) => (
+        <button key={link.label} type="button" className={styles.link} onClick={link.open}>
+          {link.label}
+        </button>
+      ))}
     </main>
   );
 }

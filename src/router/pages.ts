@@ -42,3 +42,5 @@ export const FeedbackPage = lazyPage(() => import('../pages/my/feedback_page').t
 export const GameListPage = lazyPage(() => import('../pages/my/game_list_page').then((m) => m.GameListPage));
 export const ScoreShopPage = lazyPage(() => import('../pages/my/score_shop_page').then((m) => m.ScoreShopPage));
 export const WeightPage = lazyPage(() => import('../pages/my/weight_page').then((m) => m.WeightPage));
+export const StepPage = lazyPage(() => import('../pages/home/step_page').then((m) => m.StepPage));
+export const ConsumePage = lazyPage(() => import('../pages/home/consume_page').then((m) => m.ConsumePage));

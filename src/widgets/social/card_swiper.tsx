@@ -2,8 +2,9 @@
 // row's width, its neighbours beside it drawn smaller. The position is continuous (1.4 is card 1 dragged
 // 40 % of a card towards card 2).
 
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { runTween } from '../chart/tween';
+import { usePageDrag } from '../carousel/page_drag';
 import { settlePosition } from '../carousel/pager_geometry';
 import styles from './card_swiper.module.css';
 
@@ -12,7 +13,6 @@ export const VIEWPORT_FRACTION = 0.5;
 /** The size of a card one place or more away from the middle, against the current card's. */
 export const SIDE_SCALE = 0.3;
 const SETTLE_MS = 250;
-const TAP_SLOP_PX = 6;
 
 /** The scale of a card `distance` places from the middle: 1 there, falling to SIDE_SCALE one place away. */
 export const cardScale = (distance: number): number => 1 - (1 - SIDE_SCALE) * Math.min(1, Math.abs(distance));
@@ -20,16 +20,6 @@ export const cardScale = (distance: number): number => 1 - (1 - SIDE_SCALE) * Ma
 /** The position brought within the cards, 0 to count - 1. */
 export const clampPosition = (position: number, count: number): number => Math.min(Math.max(position, 0), Math.max(count - 1, 0));
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  from: number;
-  cardWidth: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-  moved: boolean;
-}
 
 export interface CardSwiperProps {
   count: number;
@@ -47,7 +37,6 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 export function CardSwiper({ count, initial, onChange, card, overlay }: CardSwiperProps) {
   const [position, setPosition] = useState(initial);
   const positionRef = useRef(initial);
-  const drag = useRef<Drag | null>(null);
   const cancelSettle = useRef<(() => void) | null>(null);
   const reported = useRef(initial);
   const onChangeRef = useRef(onChange);
@@ -66,54 +55,25 @@ export function CardSwiper({ count, initial, onChange, card, overlay }: CardSwip
     }
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (count < 2 || drag.current) return;
-    cancelSettle.current?.();
-    const from = Math.round(positionRef.current);
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      from,
-      cardWidth: event.currentTarget.clientWidth * VIEWPORT_FRACTION || 1,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      moved: false,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.moved && Math.abs(dx) > TAP_SLOP_PX) {
-      current.moved = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    if (!current.moved) return;
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = (-(event.clientX - current.lastX) / current.cardWidth / elapsed) * 1000;
-    current.lastX = event.clientX;
-    current.lastTime = event.timeStamp;
-    moveTo(clampPosition(current.from - dx / current.cardWidth, count));
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!current.moved) return;
-    const target = clampPosition(settlePosition(current.from, positionRef.current, current.velocity), count);
-    cancelSettle.current = runTween(positionRef.current, target, SETTLE_MS, moveTo, undefined, easeOut);
-  };
+  const drag = usePageDrag({
+    begin: () => {
+      if (count < 2) return null;
+      cancelSettle.current?.();
+      return Math.round(positionRef.current);
+    },
+    pageWidth: (element) => element.clientWidth * VIEWPORT_FRACTION,
+    direction: 1,
+    move: (next) => moveTo(clampPosition(next, count)),
+    release: (from, velocity) => {
+      const target = clampPosition(settlePosition(from, positionRef.current, velocity), count);
+      cancelSettle.current = runTween(positionRef.current, target, SETTLE_MS, moveTo, undefined, easeOut);
+    },
+  });
 
   return (
     <div
       className={styles.row}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag}
       data-card-swiper=""
     >
       {[...Array(count).keys()].map((index) => {

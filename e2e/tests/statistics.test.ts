@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { HomePage } from '../pages/home_page.ts';
+import { StatisticsPage } from '../pages/statistics_pages.ts';
+import { appHarness, saveScreenshot } from '../harness.ts';
+
+const app = appHarness();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dotted = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+/** The Monday of the week `weeksBack` weeks before this one (the browser runs in the test machine's zone). */
+function monday(weeksBack: number): Date {
+  const now = new Date();
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1 - 7 * weeksBack);
+}
+const sunday = (weeksBack: number) => new Date(monday(weeksBack).getFullYear(), monday(weeksBack).getMonth(), monday(weeksBack).getDate() + 6);
+
+/** Lets the slide and the chart come to rest before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(300);
+
+async function openFromHome(page: Page, link: '运动步数' | '消耗卡路里'): Promise<StatisticsPage> {
+  await page.goto('/');
+  const home = new HomePage(page);
+  await home.root.waitFor();
+  await page.getByRole('button', { name: link }).click();
+  const stats = new StatisticsPage(page, link);
+  await stats.root.waitFor();
+  return stats;
+}
+
+async function swipe(page: Page, stats: StatisticsPage, dx: number) {
+  const box = (await stats.pager.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 80];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+app.test('the step statistics show each period, page back and forth, and ask the server for each range', async ({ page, server, scenario }) => {
+  await scenario('demoUser');
+  const stats = await openFromHome(page, '运动步数');
+  let shown = await stats.settledOn(0);
+  await settled(page);
+  assert.match(await stats.periodText.innerText(), new RegExp(`^${dotted(new Date()).replace(/\./g, '\\.')}\\s+6:00 - 24:00`));
+  assert.match(await shown.locator('[data-row="日常步数"]').innerText(), /\d+$/);
+  await saveScreenshot(page, 'statistics-steps-day');
+
+  await stats.tab('周').click();
+  shown = await stats.settledOn(0);
+  assert.match(await shown.locator('[data-row="周总步数"]').innerText(), /\d+$/);
+  await stats.periodTextIs(`${dotted(monday(0))}  至  ${dotted(sunday(0))}`);
+  await settled(page);
+  await saveScreenshot(page, 'statistics-steps-week');
+
+  // Back one week by the arrow, two by a swipe to the right, then one on again.
+  await stats.back.click();
+  await stats.settledOn(1);
+  await swipe(page, stats, 200);
+  await stats.settledOn(2);
+  await stats.periodTextIs(`${dotted(monday(2))}  至  ${dotted(sunday(2))}`);
+  await stats.on.click();
+  await stats.settledOn(1);
+  await stats.periodTextIs(`${dotted(monday(1))}  至  ${dotted(sunday(1))}`);
+  const weeks = server.requests.filter((r) => r.path === '/stepRecord/listByDay').map((r) => `${r.query.get('begin')}..${r.query.get('end')}`);
+  for (const back of [0, 1, 2]) assert.ok(weeks.includes(`${ymd(monday(back))}..${ymd(sunday(back))}`), `week ${back} asked for`);
+
+  await stats.tab('月').click();
+  await stats.settledOn(0);
+  await settled(page);
+  await saveScreenshot(page, 'statistics-steps-month');
+  await stats.tab('年').click();
+  await stats.settledOn(0);
+  await stats.periodTextIs(`${new Date().getFullYear()}年`);
+  assert.ok(server.requests.some((r) => r.path === '/stepRecord/listByMonth' && r.query.get('year') === String(new Date().getFullYear())));
+  await settled(page);
+  await saveScreenshot(page, 'statistics-steps-year');
+
+  // On the current period the right arrow only tells that nothing comes after it.
+  await stats.on.click();
+  await page.getByText('没有数据了').waitFor();
+});
+
+app.test('a failed period reply can be retried, and tabs and arrows work again after it', async ({ page, scenario }) => {
+  await scenario('demoUser');
+  let failing = true;
+  await page.route('**/stepRecord/**', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+  const stats = await openFromHome(page, '运动步数');
+  const shown = await stats.settledOn(0, 'failed');
+  assert.equal(await shown.locator('[data-headline]').innerText(), '0');
+  assert.equal(await shown.locator('[data-row="日常步数"]').innerText(), '日常步数\t..'.replace('\t', '\n'));
+  await settled(page);
+  await saveScreenshot(page, 'statistics-steps-failed');
+
+  failing = false;
+  await shown.getByRole('button', { name: '重新加载' }).click();
+  await stats.settledOn(0);
+  await stats.tab('月').click();
+  await stats.settledOn(0);
+  assert.match(await stats.periodText.innerText(), /年\d\d月$/);
+});
+
+app.test('the calorie statistics show the day in the header, each period with tiles and averages, and a picked day', async ({ page, server, scenario }) => {
+  await scenario('demoUser');
+  const stats = await openFromHome(page, '消耗卡路里');
+  let shown = await stats.settledOn(0);
+  await page.locator('[data-header-consume] b').filter({ hasNotText: /^0$/ }).waitFor();
+  assert.equal(await shown.locator('[data-tile]').count(), 7);
+  await settled(page);
+  await saveScreenshot(page, 'statistics-consume-day');
+
+  for (const [label, name] of [['周', 'week'], ['月', 'month'], ['年', 'year']] as const) {
+    await stats.tab(label).click();
+    shown = await stats.settledOn(0);
+    assert.equal(await shown.locator('[data-tile]').count(), 6);
+    await shown.locator('[data-average="日均消耗"]').waitFor();
+    await settled(page);
+    await saveScreenshot(page, `statistics-consume-${name}`);
+  }
+  assert.equal((await stats.tab('年').getAttribute('aria-selected')), 'true');
+
+  // A day ten days back from the picker: the day tab, page 10, that day in the header.
+  const picked = new Date();
+  picked.setDate(picked.getDate() - 10);
+  await page.locator('[data-header-date]').click();
+  await page.getByRole('textbox', { name: '日期' }).fill(ymd(picked));
+  await page.getByRole('button', { name: '确定' }).click();
+  await stats.settledOn(10);
+  assert.equal(await page.locator('[data-header-date]').innerText(), `${picked.getMonth() + 1}.${picked.getDate()}`);
+  assert.equal(await stats.tab('日').getAttribute('aria-selected'), 'true');
+  assert.ok(server.requests.some((r) => r.path === '/exerRecord/listOneDay' && r.query.get('date') === ymd(picked)));
+  await settled(page);
+  await saveScreenshot(page, 'statistics-consume-picked-day');
+});
