@@ -70,7 +70,7 @@ describe('connecting', () => {
 
   it('forgets the pair when the right shoe still reports 0 at the 11th query tick', async () => {
     const rig = await shoeRig();
-    rig.pair.faults.rightNeverLinks = true;
+    rig.pair.faults.rightState = 0;
     await rig.bluetooth.init({});
     await rig.advance(1300 + 10_900);
     expect(rig.prefs.entries.has('SHOES')).toBe(true);

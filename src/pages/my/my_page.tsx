@@ -89,8 +89,7 @@ function ConnectionLabel() {
 
 function openShoes(): void {
   if (locator.get(Bluetooth).connected) void NavigatorUtil.go(Routes.deviceInfo);
-  // The device search dialog comes with the shoe dialogs' own work.
-  else console.log('me -- no shoes connected: the device search dialog opens here');
+  else void import('../../widgets/shoes/search_dialog').then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}));
 }
 
 function FansBadge() {

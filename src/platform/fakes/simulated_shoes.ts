@@ -48,8 +48,8 @@ export interface ShoeFaults {
   silent: boolean;
   /** Every answer goes out with a wrong checksum. */
   badChecksums: boolean;
-  /** The right shoe reports 0 to the right-shoe state query. */
-  rightNeverLinks: boolean;
+  /** What the pair answers to the right-shoe state query: 1 linked (the default), 0 not linked, 2 not paired. */
+  rightState: number;
   /** The shoes ignore the firmware-mode request. */
   firmwareSilent: boolean;
   /** Service discovery lists no notify characteristic. */
@@ -64,7 +64,7 @@ const noFaults = (): ShoeFaults => ({
   failConnects: 0,
   silent: false,
   badChecksums: false,
-  rightNeverLinks: false,
+  rightState: 1,
   firmwareSilent: false,
   noNotify: false,
   lostParts: [],
@@ -144,7 +144,7 @@ export class SimulatedPair {
       case Cmd.query:
         return this.answerQuery(payload);
       case Cmd.rightState:
-        return [{ command, payload: [this.faults.rightNeverLinks ? 0 : 1] }];
+        return [{ command, payload: [this.faults.rightState] }];
       case Cmd.charge:
         return [this.left, this.right].map((state, index) => ({ command, payload: [index, state.charge] }));
       case Cmd.connectConfirm:
@@ -413,9 +413,10 @@ export class SimulatedShoes implements BleCentral {
   }
 }
 
-/** The demo's pairs: the first with 30 hours of walking in its step history. */
+/** The demo's pairs: the first with 30 hours of walking in its step history, the second on the newest firmware. */
 export function demoShoes(): SimulatedShoes {
+  const latest: ShoeFirmware = [0, 1, 2, 0, 40];
   const history: number[] = [];
   for (let hour = 0, total = 1000; hour < 30; hour++) history.push((total += hour % 24 >= 7 && hour % 24 <= 21 ? 300 + ((hour * 37) % 200) : 0));
-  return new SimulatedShoes([new SimulatedPair({ history }), new SimulatedPair({ id: 'SIM:SH01:0002', name: 'SH01-0002', rssi: -75 })]);
+  return new SimulatedShoes([new SimulatedPair({ history }), new SimulatedPair({ id: 'SIM:SH01:0002', name: 'SH01-0002', rssi: -75, left: { firmware: latest }, right: { firmware: latest } })]);
 }

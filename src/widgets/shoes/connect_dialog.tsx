@@ -1,0 +1,109 @@
+// "正在连接 …": both shoes' progress while the chosen pair links, what failed after 20 s, and the retry.
+
+import { lazy, useEffect, useState } from 'react';
+import { analytics } from '../../platform/analytics';
+import type { FoundDevice } from '../../platform/ble';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { whenLoaded } from '../../router/router';
+import { Bluetooth } from '../../services/bluetooth';
+import { useListenable } from '../../toolkit/listenable';
+import { locator } from '../../toolkit/locator';
+import { useBackHandler } from '../../toolkit/navigator';
+import { CancelButton, PrimaryButton } from '../buttons';
+import { useCloseSelf } from '../dialogs/close_self';
+import { AssetImage } from '../icons';
+import styles from './connect_dialog.module.css';
+import { ConnectProgress } from './connect_progress';
+
+const GuidePage = lazy(() => import('../../pages/home/guide_page').then((m) => ({ default: m.GuidePage })));
+
+const SHOES = [
+  { key: 0, side: 'left', label: '左鞋' },
+  { key: 1, side: 'right', label: '右鞋' },
+] as const;
+
+function Connecting() {
+  return (
+    <span className={styles.turning}>
+      <AssetImage name="pop_icon_connecting.png" style={{ width: 19, height: 19 }} />
+    </span>
+  );
+}
+
+export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevice; mark: string | null }) {
+  const close = useCloseSelf();
+  const [progress] = useState(() => new ConnectProgress(locator.get(Bluetooth), device, close));
+  useListenable(progress);
+  useBackHandler(() => true);
+  useEffect(() => {
+    progress.open();
+    return () => progress.dispose();
+  }, [progress]);
+
+  const { shoeStates, failed } = progress;
+  const both = shoeStates[0] === 'connected' && shoeStates[1] === 'connected';
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="连接鞋子">
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => progress.closeByUser()}>
+        <AssetImage name="btn_close_big.png" />
+      </button>
+      <h2 className={styles.title}>{`正在连接 ${mark ?? device.name}`}</h2>
+      <div className={styles.shoes}>
+        {SHOES.map(({ key, side }) => (
+          <AssetImage
+            key={side}
+            name={`pop_${side}_${shoeStates[key] === 'connected' ? 'connected' : progress.shoeFailed(key) ? 'connectfailed' : 'connecting'}.png`}
+            style={{ width: 40, height: 130 }}
+          />
+        ))}
+      </div>
+      <div className={styles.timeline}>
+        {SHOES.map(({ key, label }) => {
+          const state = shoeStates[key];
+          const shoeFailed = progress.shoeFailed(key);
+          return (
+            <div key={label} className={styles.entry} data-shoe={label}>
+              <div className={styles.entryRow}>
+                <span>{label}</span>
+                <span className={styles.status}>{state === 'connected' ? '已连接' : shoeFailed ? '连接失败' : '正在连接...'}</span>
+                {state === 'connected' ? (
+                  <AssetImage name="pop_icon_connected.png" style={{ width: 19, height: 19 }} />
+                ) : shoeFailed ? (
+                  <AssetImage name="pop_icon_connectfailed.png" style={{ width: 19, height: 19 }} />
+                ) : (
+                  <Connecting />
+                )}
+              </div>
+              {shoeFailed && <div className={styles.hint}>{`找不到${label}，${label}可能没电或左右鞋还未配对`}</div>}
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.bottom}>
+        {failed && shoeStates[1] === 'disconnecting' ? (
+          <CancelButton
+            text="查看操作指引"
+            backgroundColor={0xfff1f1f1}
+            textColor={0xff666666}
+            onPressed={async () => {
+              await NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
+              close();
+              void locator.get(Bluetooth).connect(device);
+            }}
+          />
+        ) : failed ? (
+          <PrimaryButton
+            text="重新连接"
+            height={35}
+            onPressed={() => {
+              progress.retry();
+              analytics().onEvent('shoe_connect_try');
+            }}
+          />
+        ) : both ? (
+          <PrimaryButton text="确定" height={35} onPressed={() => close()} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
