@@ -1,21 +1,38 @@
 import { CODES, fail, pageQuery, paged } from '../envelope.ts';
 import { get } from '../types.ts';
 
-/** A long list for the gallery's pull-to-refresh list: 1,000 rows of two heights. */
+/** A long list for the gallery's pull-to-refresh list: 1,000 rows of random heights, some with a picture. */
 export interface GalleryRow {
   id: number;
   title: string;
   detail: string;
+  /** A picture of unknown height (its `h` query item) on the static host, or "" for none. */
+  picture: string;
 }
 
 export const GALLERY_ROW_COUNT = 1000;
+export const GALLERY_PICTURE_HOST = 'https://static.kvq-demo.example/gallery/';
 
-const rows = (): GalleryRow[] =>
-  Array.from({ length: GALLERY_ROW_COUNT }, (_, i) => ({
-    id: i + 1,
-    title: `第 ${i + 1} 条`,
-    detail: i % 3 === 0 ? '跳绳 1200 次，步行 5.2 公里，消耗 310 千卡；今天的目标已经完成，继续保持每天的运动习惯。' : '步行 3.1 公里',
-  }));
+const SENTENCES = ['步行 3.1 公里', '跳绳 1200 次', '消耗 310 千卡', '今天的目标已经完成', '继续保持每天的运动习惯', '晚饭后在公园慢跑了半小时'];
+
+/** The same pseudo-random numbers on every start, so that tests and screenshots repeat. */
+function* seeded(seed: number): Generator<number> {
+  let state = seed;
+  for (;;) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    yield state / 2147483648;
+  }
+}
+
+function rows(): GalleryRow[] {
+  const random = seeded(18);
+  const next = () => random.next().value as number;
+  return Array.from({ length: GALLERY_ROW_COUNT }, (_, i) => {
+    const detail = Array.from({ length: 1 + Math.floor(next() * 12) }, () => SENTENCES[Math.floor(next() * SENTENCES.length)]).join('，');
+    const picture = next() < 0.25 ? `${GALLERY_PICTURE_HOST}${i + 1}.svg?h=${60 + Math.floor(next() * 180)}` : '';
+    return { id: i + 1, title: `第 ${i + 1} 条`, detail, picture };
+  });
+}
 
 /** Page numbers whose next request fails once (browser tests put them here through `server.store`). */
 export const GALLERY_ROW_FAILURES = 'gallery_rows_failures';

@@ -9,6 +9,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('RefreshList', () => {
   it('draws only the rows near the screen, and the empty view when there are none', () => {
+    // jsdom lays nothing out: a 600-pixel screen of 40-pixel rows.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40);
     const controller = new RefreshController();
     const view = render(<RefreshList controller={controller} items={rows} renderRow={(row) => <p>{row}</p>} empty={<p>暂无记录</p>} />);
     const drawn = document.querySelectorAll('[data-row-index]').length;

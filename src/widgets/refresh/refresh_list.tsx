@@ -1,10 +1,10 @@
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type PointerEvent, type ReactNode } from 'react';
 import { useListenable } from '../../toolkit/listenable';
 import { buildClassicalFooter, type CustomClassicalFooter } from './classical_footer';
 import { buildClassicalHeader, type ClassicalHeader } from './classical_header';
 import { PullState, resist } from './pull_state';
 import type { RefreshController } from './refresh_controller';
-import { drawnRange, rowTops } from './row_window';
 import styles from './refresh_list.module.css';
 
 export interface RefreshListProps<T> {
@@ -30,11 +30,12 @@ export interface RefreshListProps<T> {
   style?: CSSProperties;
 }
 
-/** Rows drawn beyond each edge of the screen, in pixels. */
-const OVERSCAN = 400;
+/** Rows drawn beyond each edge of the screen. */
+const OVERSCAN_ROWS = 6;
 /** A finger must move this far before a pull starts (a shorter move is a tap). */
 const SLOP = 6;
 const DEFAULT_ROW_HEIGHT = 60;
+const PHONE_SCREEN = { width: 375, height: 812 };
 
 interface Gesture {
   pointerId: number;
@@ -46,7 +47,8 @@ interface Gesture {
 /**
  * A pull-to-refresh list with load-more. Pull down at the top refreshes, the footer loads the next page when it
  * comes into view or is pulled; the page's model ends both through `controller`. Only the rows near the screen
- * are in the page: the others are stood in for by their measured (or estimated) heights.
+ * are in the page (windowed by @tanstack/react-virtual, rows measured as drawn): the others are stood in for by
+ * their measured (or estimated) heights.
  */
 export function RefreshList<T>({
   controller,
@@ -74,10 +76,6 @@ export function RefreshList<T>({
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
-  const heights = useRef(new Map<Key, number>());
-  const [, setMeasured] = useState(0);
-  /** The row the user is looking at, and how far its top lies from the screen's top: kept in place while rows above change height. */
-  const anchor = useRef<{ key: Key; offset: number } | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
 
@@ -85,13 +83,33 @@ export function RefreshList<T>({
   const keyOf = (index: number): Key => (rowKey ? rowKey(items[index], index) : index);
   pull.setHasItems(count > 0);
 
-  // Row tops from the heights known so far.
-  let measuredSum = 0;
-  for (const height of heights.current.values()) measuredSum += height;
-  const estimate = estimatedRowHeight ?? (heights.current.size > 0 ? measuredSum / heights.current.size : DEFAULT_ROW_HEIGHT);
-  const tops = rowTops(count, (index) => heights.current.get(keyOf(index)) ?? estimate);
-  const total = tops[count];
-  const { first, last } = drawnRange(tops, count, viewport.top, viewport.height, OVERSCAN);
+  // The rows near the screen, measured as they are drawn; a row above the one in view that changes height
+  // (a picture loaded) moves the scroll position with it, so that what the user looks at stays in place.
+  // Rows not yet drawn are guessed at the mean height of those measured so far.
+  const measured = useRef({ rows: 0, sum: 0 });
+  const estimate = () => estimatedRowHeight ?? (measured.current.rows > 0 ? measured.current.sum / measured.current.rows : DEFAULT_ROW_HEIGHT);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: estimate,
+    // Where nothing is laid out (a list not yet shown, jsdom) a row keeps its guess and the screen counts as a phone's.
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      if (height <= 0) return estimate();
+      measured.current.rows++;
+      measured.current.sum += height;
+      return height;
+    },
+    initialRect: PHONE_SCREEN,
+    observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : PHONE_SCREEN)),
+    getItemKey: keyOf,
+    overscan: OVERSCAN_ROWS,
+    indexAttribute: 'data-row-index',
+  });
+  // Whichever way the list last scrolled: a picture that loads above the screen must not move what is on it.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => item.end <= (instance.scrollOffset ?? 0);
+  const drawn = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
 
   // Read on scroll and on resize only: reading it after every layout would chase the layout's own changes.
   const readViewport = () => {
@@ -99,15 +117,6 @@ export function RefreshList<T>({
     if (!scroller) return;
     const next = { top: scroller.scrollTop, height: scroller.clientHeight };
     setViewport((old) => (old.top === next.top && old.height === next.height ? old : next));
-  };
-
-  const drawnRows = () => [...(scrollerRef.current?.querySelectorAll<HTMLElement>('[data-row-index]') ?? [])];
-  const pickAnchor = () => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const top = scroller.scrollTop;
-    const row = drawnRows().find((element) => element.offsetTop + element.offsetHeight > top);
-    anchor.current = row ? { key: keyOf(Number(row.dataset.rowIndex)), offset: row.offsetTop - top } : null;
   };
 
   useLayoutEffect(() => {
@@ -118,60 +127,6 @@ export function RefreshList<T>({
     observer.observe(scroller);
     return () => observer.disconnect();
   }, []);
-
-  // Rows above the one in view may have changed height (measured, or a new estimate): keep that one in place.
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    const kept = anchor.current;
-    if (scroller && kept && !gesture.current?.edge) {
-      const row = drawnRows().find((element) => keyOf(Number(element.dataset.rowIndex)) === kept.key);
-      if (row) {
-        const wanted = row.offsetTop - kept.offset;
-        if (Math.abs(wanted - scroller.scrollTop) >= 1) scroller.scrollTop = wanted;
-      }
-    }
-    pickAnchor();
-  });
-
-  // Measure the rows drawn; a change of height lays the list out again.
-  const rowObserver = useRef<ResizeObserver | null>(null);
-  /** The rows `rowObserver` watches. Only rows new to the page are observed: observing a row again reports its size again. */
-  const observedRows = useRef(new Set<HTMLElement>());
-  const measureRows = () => {
-    let changed = false;
-    for (const element of drawnRows()) {
-      const index = Number(element.dataset.rowIndex);
-      if (index >= count) continue;
-      const height = element.getBoundingClientRect().height;
-      const key = keyOf(index);
-      if (height > 0 && heights.current.get(key) !== height) {
-        heights.current.set(key, height);
-        changed = true;
-      }
-    }
-    if (changed) setMeasured((n) => n + 1);
-  };
-  const measureRef = useRef(measureRows);
-  useLayoutEffect(() => {
-    measureRef.current = measureRows;
-  });
-  useLayoutEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    rowObserver.current = new ResizeObserver(() => measureRef.current());
-    return () => {
-      rowObserver.current?.disconnect();
-      observedRows.current.clear();
-    };
-  }, []);
-  useLayoutEffect(() => {
-    measureRows();
-    const observer = rowObserver.current;
-    if (!observer) return;
-    const rows = new Set(drawnRows());
-    for (const row of observedRows.current) if (!rows.has(row)) observer.unobserve(row);
-    for (const row of rows) if (!observedRows.current.has(row)) observer.observe(row);
-    observedRows.current = rows;
-  });
 
   // Automatic loading once the footer is in view.
   useEffect(() => {
@@ -227,14 +182,11 @@ export function RefreshList<T>({
   };
 
   const offset = pull.offset;
-  const rows: ReactNode[] = [];
-  for (let index = first; index <= last; index++) {
-    rows.push(
-      <div key={keyOf(index)} className={styles.row} data-row-index={index}>
-        {renderRow(items[index], index)}
-      </div>,
-    );
-  }
+  const rows = drawn.map(({ key, index }) => (
+    <div key={key} ref={virtualizer.measureElement} className={styles.row} data-row-index={index}>
+      {renderRow(items[index], index)}
+    </div>
+  ));
 
   return (
     <div
@@ -242,10 +194,7 @@ export function RefreshList<T>({
       className={[styles.scroller, atTop && styles.atTop, atBottom && styles.atBottom, className].filter(Boolean).join(' ')}
       style={style}
       data-refresh-list=""
-      onScroll={() => {
-        readViewport();
-        pickAnchor();
-      }}
+      onScroll={readViewport}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -276,9 +225,12 @@ export function RefreshList<T>({
           empty
         ) : (
           <>
-            <div style={{ height: tops[first] }} aria-hidden />
-            {rows}
-            <div style={{ height: total - tops[last + 1] }} aria-hidden />
+            {/* As high as all the rows; the drawn ones sit where the first of them starts. */}
+            <div className={styles.rows} style={{ height: total }}>
+              <div className={styles.drawnRows} style={{ transform: `translateY(${drawn[0]?.start ?? 0}px)` }}>
+                {rows}
+              </div>
+            </div>
             <div className={styles.footerSlot} style={{ height: footer.extent }}>
               {footer.contentBuilder({
                 state: pull.footer,

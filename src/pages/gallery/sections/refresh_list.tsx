@@ -10,6 +10,7 @@ interface Row {
   id: number;
   title: string;
   detail: string;
+  picture: string;
 }
 
 /** The fake server's 1,000-row list, 20 rows a page. */
@@ -30,6 +31,8 @@ function RowView({ row }: { row: Row }) {
     <div style={{ margin: '0 12px 10px', padding: '12px 14px', background: '#fff', borderRadius: 10 }} data-row-id={row.id}>
       <div style={{ font: 'var(--text-display-small)', color: '#333' }}>{row.title}</div>
       <div style={{ font: 'var(--text-body-medium)', color: '#999', marginTop: 6 }}>{row.detail}</div>
+      {/* Of unknown height until it has loaded. */}
+      {row.picture && <img src={row.picture} alt="" style={{ display: 'block', width: '100%', marginTop: 8, borderRadius: 6 }} />}
     </div>
   );
 }
@@ -61,7 +64,7 @@ function RowsPage() {
 }
 
 const section: GallerySection = {
-  title: 'RefreshList: 1,000 rows from the fake server; pull down to refresh, scroll to the end to load more',
+  title: 'RefreshList: 1,000 rows of random heights from the fake server, some with pictures; pull down to refresh, scroll to the end to load more',
   render: () => (
     <div data-list-frame style={{ height: 'calc(100vh - 80px)', background: '#F1F1F1', paddingTop: 10 }}>
       <RowsPage />
