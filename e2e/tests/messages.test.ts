@@ -13,15 +13,18 @@ const app = appHarness();
 /** Lets fades and slides come to rest before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(400);
 
-/** The demo user at home with the community on, its first chat poll made. */
+/** The demo user at home with the community shown (as on iOS), its first chat poll made. */
 async function signedInAtHome(page: Page, control: TestControlClient) {
-  await page.goto('/');
+  await page.goto('/?community');
   await new HomePage(page).root.waitFor();
-  await control.run('messages.socialOn');
+  await control.run('messages.poll');
 }
 
-async function openCentre(page: Page, control: TestControlClient): Promise<MessagePage> {
-  await control.run('messages.open', '/social_message');
+/** Through the community tab's message button, as the user goes. */
+async function openCentre(page: Page): Promise<MessagePage> {
+  const home = new HomePage(page);
+  await home.tabs.filter({ hasText: '社区' }).click();
+  await home.tabPage('社区').getByRole('button', { name: '消息', exact: true }).click();
   const centre = new MessagePage(page);
   await centre.root.waitFor();
   return centre;
@@ -29,15 +32,15 @@ async function openCentre(page: Page, control: TestControlClient): Promise<Messa
 
 app.test('the chat tab lists the polled conversations; a long press pins or deletes one', async ({ page, scenario, control }) => {
   await scenario('demoUser');
-  await page.goto('/');
+  await page.goto('/?community');
   await new HomePage(page).root.waitFor();
-  const centre = await openCentre(page, control);
+  const centre = await openCentre(page);
   await centre.panel('聊天').getByText('暂无消息').waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-chat-empty');
 
   // The poll stores the seeded messages; the list reloads on its own.
-  await control.run('messages.socialOn');
+  await control.run('messages.poll');
   await centre.conversations.nth(2).waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-chat-list');
@@ -52,7 +55,7 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
   await centre.menuEntry('置顶').click();
   await pressBack(page);
   await centre.root.waitFor({ state: 'detached' });
-  const again = await openCentre(page, control);
+  const again = await openCentre(page);
   await again.conversations.nth(2).waitFor();
   assert.equal((await names())[0], oldest);
   await again.conversations.first().click({ button: 'right' });
@@ -71,7 +74,7 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
 app.test('the message tab shows the unread likes and replies; the lists mark them read and the badges follow', async ({ page, scenario, control }) => {
   await scenario('demoUser');
   await signedInAtHome(page, control);
-  const centre = await openCentre(page, control);
+  const centre = await openCentre(page);
   await centre.tab('消息').click();
   await centre.entry('点赞').locator('[data-badge]').waitFor();
   await centre.dot().waitFor();
@@ -105,7 +108,7 @@ app.test('the message tab shows the unread likes and replies; the lists mark the
 app.test('the notice tab lists the notices; a reward is claimed once', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
   await signedInAtHome(page, control);
-  const centre = await openCentre(page, control);
+  const centre = await openCentre(page);
   await centre.tab('通知').click();
   await centre.notices.first().waitFor();
   await settled(page);
@@ -123,7 +126,7 @@ app.test('the notice tab lists the notices; a reward is claimed once', async ({ 
   // Opened again (the list is the one loaded with the page), the reward now reads as claimed.
   await pressBack(page);
   await centre.root.waitFor({ state: 'detached' });
-  const again = await openCentre(page, control);
+  const again = await openCentre(page);
   await again.tab('通知').click();
   await again.notices.filter({ hasText: '排行榜奖励' }).click();
   await again.noticeDetail.getByRole('button', { name: '已领取' }).waitFor();
@@ -171,7 +174,7 @@ app.test('an invitation pushed in front shows a banner; behind, a notification w
 app.test('the chat shows each kind of message, sends text and emoji, and answers an invitation with the catalogue game', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
   await signedInAtHome(page, control);
-  const centre = await openCentre(page, control);
+  const centre = await openCentre(page);
   await centre.conversations.filter({ hasText: '晨跑的阿杰' }).click();
   const chat = new ChatPage(page);
   await chat.kind('game-invite').waitFor();
