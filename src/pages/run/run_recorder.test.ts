@@ -1,0 +1,227 @@
+import { freshDatabaseFolder } from '../../db/db_test_support';
+import { TrackDB } from '../../db/track_db';
+import { installAssetBytes } from '../../platform/asset_bytes';
+import type { TrackFix } from '../../platform/fakes/fixture_tracks';
+import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
+import { prefs } from '../../platform/prefs';
+import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
+import { RestClient } from '../../services/api/rest_client';
+import type { RespData } from '../../services/api/resp';
+import type { JsonMap } from '../../bean/lib/json_value';
+import { setUpClient } from '../../services/http/http_test_support';
+import { isFix, RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
+import { uploadRunData } from './run_data';
+import type { Location } from './location';
+
+const METRES_PER_DEGREE = 111194.94;
+
+/** North along a meridian at 5 m/s: 10 m between fixes 2 s apart. */
+const straight = (count: number): TrackFix[] =>
+  Array.from({ length: count }, (_, i) => ({ latitude: 30 + (i * 10) / METRES_PER_DEGREE, longitude: 120, speed: 5, bearing: 0, altitude: 5, accuracy: 5 }));
+
+function recorderOf(fixes: TrackFix[], options: { distance?: number; duration?: number; broadcastKm?: number; store?: TrackStore; now?: () => number } = {}) {
+  const location = new ReplayedLocationSource(fixes);
+  const plays: string[][] = [];
+  const stored: Location[] = [];
+  let total = 5000;
+  let onTotal: ((total: number) => void) | null = null;
+  const marks: number[] = [];
+  const deps: RunRecorderDeps = {
+    location,
+    pedometer: { watch: (listener) => ((onTotal = listener), () => (onTotal = null)) },
+    stepsAllowed: async () => true,
+    store: options.store ?? { startRun: async () => 7, insert: async (point) => stored.push(point) },
+    player: { play: (clips) => plays.push([...clips]), dispose: () => {} },
+    platform: 'android',
+    markRunStart: async (id) => void marks.push(id),
+    log: () => {},
+    now: options.now,
+  };
+  const recorder = new RunRecorder(deps, { distance: options.distance ?? 0, duration: options.duration ?? 0 }, { voiceOn: true, broadcastOn: true, broadcastKm: options.broadcastKm ?? 1 });
+  const walk = (steps: number) => {
+    total += steps;
+    onTotal?.(total);
+  };
+  return { recorder, location, plays, stored, marks, walk };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('a whole run', () => {
+  it('counts down, records, pauses, splits, prompts in order and says the target once', async () => {
+    const { recorder, plays, stored, marks, walk } = recorderOf(straight(400), { distance: 2000 });
+    await recorder.init();
+    recorder.startRun();
+    expect(recorder.countdown).toBe(3);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([recorder.countdown, recorder.running, stored.length]).toEqual([1, false, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([recorder.running, recorder.runId, marks]).toEqual([true, 7, [7]]);
+    expect(plays).toEqual([['run/start']]);
+
+    walk(0);
+    await vi.advanceTimersByTimeAsync(210_000);
+    walk(300);
+    expect(recorder.kmDurations.has(1)).toBe(true);
+    expect(plays[1]!.slice(0, 5)).toEqual(['run/dingdong', 'run/t1', 'number/1', 'run/km', 'run/use']);
+
+    recorder.togglePause();
+    walk(40);
+    await vi.advanceTimersByTimeAsync(60_500);
+    const distanceWhilePaused = recorder.distance;
+    recorder.togglePause();
+    expect(recorder.pausedSeconds).toBe(60);
+    expect(recorder.steps.value).toBe(300);
+    walk(10);
+    expect(recorder.steps.value).toBe(300);
+    walk(20);
+    expect(recorder.steps.value).toBe(320);
+    await vi.advanceTimersByTimeAsync(2000);
+    // The paused stretch is left out; the one from the last paused point is counted at the first fix after the resume.
+    expect(recorder.distance - distanceWhilePaused).toBeCloseTo(10, 0);
+
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(plays.map((clips) => clips[0] === 'run/dingdong' ? clips[1] : clips[0])).toEqual(['run/start', 'run/t1', 'run/pause', 'run/resume', 'run/t1', 'run/target_finish']);
+    const second = plays[4]!;
+    expect(second.slice(0, 5)).toEqual(['run/dingdong', 'run/t1', 'run/two', 'run/km', 'run/use']);
+    expect(second).toContain('run/last');
+    expect(stored.length).toBe(recorder.track.length);
+    expect(stored.filter((p) => p.state === 1).length).toBeGreaterThan(25);
+    expect(Math.abs(recorder.seconds.value - recorder.track.at(-1)!.time)).toBeLessThanOrEqual(1);
+    expect(recorder.beginStop()).toBe(7);
+  });
+
+  it('every 2 km: kilometre 1 is silent, 2 without the last part, 4 with the last two', async () => {
+    const { recorder, plays } = recorderOf(straight(500), { broadcastKm: 2 });
+    await recorder.init();
+    recorder.startRun();
+    await vi.advanceTimersByTimeAsync(3000 + 900_000);
+    const prompts = plays.filter((clips) => clips[0] === 'run/dingdong');
+    expect(prompts.map((clips) => clips[2])).toEqual(['run/two', 'number/4']);
+    expect(prompts[0]).not.toContain('run/last');
+    expect(prompts[1]!.slice(prompts[1]!.indexOf('run/last'), prompts[1]!.indexOf('run/last') + 4)).toEqual(['run/last', 'run/two', 'run/km', 'run/use']);
+  });
+
+  it('a duration target is said at the first tick past it, with the target itself', async () => {
+    const { recorder, plays } = recorderOf(straight(2000), { duration: 1800 });
+    await recorder.init();
+    recorder.startRun();
+    await vi.advanceTimersByTimeAsync(3000 + 1800_000);
+    expect(plays.some((clips) => clips.includes('run/target_finish'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(plays.filter((clips) => clips.includes('run/target_finish'))).toEqual([['run/dingdong', 'run/target_finish', 'run/use', 'number/30', 'run/m']]);
+  });
+
+  it('"立即开始" starts at once and ends the countdown', async () => {
+    const { recorder } = recorderOf(straight(10));
+    await recorder.init();
+    recorder.startRun();
+    await recorder.startRunUI();
+    expect([recorder.running, recorder.countdownSize]).toEqual([true, 0]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(recorder.seconds.value).toBe(3);
+  });
+});
+
+describe('the fix filter', () => {
+  const fix = (over: Partial<TrackFix> & { locationType?: number } = {}) => ({ latitude: 30, longitude: 120, speed: 3, bearing: 0, altitude: 0, accuracy: 5, locationType: 1, ...over });
+
+  async function running() {
+    const made = recorderOf([]);
+    await made.recorder.init();
+    made.recorder.startRun();
+    await made.recorder.startRunUI();
+    return made;
+  }
+
+  it.each([
+    ['an error result', { errorCode: 12, errorInfo: 'no permission' }],
+    ['no coordinates', { speed: 3 }],
+    ['(0, 0)', { latitude: 0, longitude: 0 }],
+  ])('drops %s before anything else, even the accuracy shown', (_name, result) => {
+    expect(isFix(result)).toBe(false);
+  });
+
+  it('takes the first point as it is; then applies the limits, a speed of 0.1, accuracy 100 and a jump of 30 m passing', async () => {
+    const { recorder } = await running();
+    recorder.tracking(fix({ accuracy: 500, speed: 0, locationType: 4 }));
+    expect(recorder.track).toHaveLength(1);
+    const north = (metres: number) => 30 + metres / METRES_PER_DEGREE;
+    const cases: [Record<string, unknown>, boolean][] = [
+      [fix({ latitude: north(10), locationType: 2 }), false],
+      [fix({ latitude: north(10), speed: 0.09 }), false],
+      [fix({ latitude: north(10), accuracy: 100.5 }), false],
+      [fix({ latitude: north(10), speed: 0.1, accuracy: 100 }), true],
+    ];
+    for (const [result, kept] of cases) {
+      const before = recorder.track.length;
+      recorder.tracking(result);
+      expect(recorder.track.length - before).toBe(kept ? 1 : 0);
+    }
+    // Three points: a 31 m jump is dropped and becomes the reference; the next within 30 m of it is taken.
+    recorder.tracking(fix({ latitude: north(20) }));
+    const reference = recorder.lastLatLng!.latitude;
+    recorder.tracking(fix({ latitude: reference + 31 / METRES_PER_DEGREE }));
+    expect(recorder.track).toHaveLength(3);
+    recorder.tracking(fix({ latitude: reference + 55 / METRES_PER_DEGREE }));
+    expect(recorder.track).toHaveLength(4);
+    recorder.tracking(fix({ latitude: reference + 200 / METRES_PER_DEGREE }));
+    expect(recorder.track).toHaveLength(5);
+  });
+
+  it('before the start only moves the camera, to fixes no less accurate than the best so far', async () => {
+    const { recorder } = recorderOf([]);
+    await recorder.init();
+    recorder.tracking(fix({ accuracy: 10 }));
+    recorder.tracking(fix({ latitude: 30.001, accuracy: 20 }));
+    expect(recorder.cameraTarget?.latitude).toBe(30);
+    recorder.tracking(fix({ latitude: 30.002, accuracy: 8 }));
+    expect([recorder.cameraTarget?.latitude, recorder.track.length]).toEqual([30.002, 0]);
+  });
+});
+
+describe('a run killed mid-way', () => {
+  freshDatabaseFolder();
+
+  it('stays in the track store and is sent at the next start', async () => {
+    vi.useRealTimers();
+    setUpClient('http://127.0.0.1:9');
+    installTempFiles(new MemoryTempFiles());
+    installAssetBytes(async () => new Blob(['run-picture']));
+    const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 0, msg: 'success', data: { id: 31 } } as unknown as RespData<JsonMap>);
+    const store = TrackDB.instance();
+    let clock = 1_700_000_000_000;
+    const { recorder, location } = recorderOf(straight(40), { store, now: () => clock });
+    const deps = recorder as unknown as { deps: RunRecorderDeps };
+    deps.deps.markRunStart = async (id) => (await prefs()).setInt('run_start', id);
+    await recorder.init();
+    recorder.startRun();
+    await recorder.startRunUI();
+    for (let i = 0; i < 30; i++) {
+      clock += 2000;
+      location.emitNow(1);
+    }
+    await vi.waitFor(async () => expect(await store.findTrack(recorder.runId!)).toHaveLength(30));
+    // The app is killed here: no stop. The next start removes the open-run mark, then sends what is stored.
+    await (await prefs()).remove('run_start');
+    await uploadRunData();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]![0].distance).toBeGreaterThan(280);
+    await vi.waitFor(async () => expect(await store.findRunAll()).toEqual([]));
+    installTempFiles(null);
+    installAssetBytes(null);
+  });
+});
+
+describe('the voice clips', () => {
+  it('exist as files for every clip a prompt of up to 100 km and 24 hours can name', async () => {
+    const { existsSync } = await import('node:fs');
+    const { SportUtils } = await import('../../utils/sport_utils');
+    const names = new Set(['run/start', 'run/pause', 'run/resume', 'run/stop', 'run/dingdong', 'run/t1', 'run/km', 'run/use', 'run/last', 'run/target_finish']);
+    for (let km = 1; km <= 100; km++) names.add(SportUtils.sound(km));
+    for (let seconds = 0; seconds < 24 * 3600; seconds += 7) for (const clip of SportUtils.timeToAudio(seconds)) names.add(clip);
+    const missing = [...names].filter((clip) => !existsSync(new URL(`../../../public/assets/audio/${clip}.mp3`, import.meta.url)));
+    expect(missing).toEqual([]);
+  });
+});
