@@ -143,7 +143,7 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
 const firstVisibleRow = (list: Locator) =>
   list.evaluate((element) => {
     const top = element.getBoundingClientRect().top;
-    const rows = [...element.querySelectorAll<HTMLElement>('[data-row-id]')];
+    const rows = Array.from(element.querySelectorAll<HTMLElement>('[data-row-id]'));
     const row = rows.find((r) => r.getBoundingClientRect().bottom > top + 1)!;
     return { id: row.dataset.rowId, offset: Math.round(row.getBoundingClientRect().top - top) };
   });
@@ -161,7 +161,7 @@ app.test('the row in view stays in place while the pictures of the rows above it
   });
   const pending = await list.evaluate((element) => {
     const top = element.getBoundingClientRect().top;
-    return [...element.querySelectorAll<HTMLImageElement>('img')].filter((img) => !img.complete && img.getBoundingClientRect().bottom <= top).length;
+    return Array.from(element.querySelectorAll<HTMLImageElement>('img')).filter((img) => !img.complete && img.getBoundingClientRect().bottom <= top).length;
   });
   assert.ok(pending > 0, 'pictures still loading above the screen');
   const before = await firstVisibleRow(list);
@@ -169,7 +169,7 @@ app.test('the row in view stays in place while the pictures of the rows above it
 
   await pictures.release();
   await list.evaluate(async (element) => {
-    await Promise.all([...element.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
+    await Promise.all(Array.from(element.querySelectorAll('img')).map((img) => img.decode().catch(() => {})));
     for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
   });
   const after = await firstVisibleRow(list);
