@@ -56,7 +56,7 @@ export class SportIndex extends JsonRecord {
 export const SportIndexType = registerRecord('SportIndex', (json) => SportIndex.fromJson(json));
 
 /** The five intensity labels, lowest first, with their colours (ARGB) and advice texts. */
-const INTENSITIES = [
+export const INTENSITIES = [
   { label: '低强度', color: 0xffffbfa8, detail: '该级别适用于恢复和基础心血功能训练，可以提高心脏的泵血能力和肌肉使用氧气的能力' },
   { label: '中等', color: 0xffff9d77, detail: '可以适当增强心肺功能，获得更强耐力' },
   { label: '高强度', color: 0xffff5b1d, detail: '可以增强力量和肌肉耐力，提高厌氧能力和乳酸阈值' },

@@ -3,6 +3,7 @@
 
 import { appStateDemoFake } from './demo_app_state';
 import { locationDemoFake } from './demo_location';
+import { pagesDemoFake } from './demo_pages';
 import { communityDemoFake } from './demo_community';
 import { messagesDemoFake } from './demo_messages';
 import { shoesDemoFake } from './demo_shoes';
@@ -15,4 +16,4 @@ export interface DemoFake {
   install(control: TestControl): void | Promise<void>;
 }
 
-export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake];
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake, pagesDemoFake];
