@@ -118,7 +118,7 @@ it('every route opens its page', async () => {
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
   withServices.push(Routes.socialDetail, Routes.socialSearch);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
-  withServices.push(Routes.userInfo, Routes.feedback, Routes.weight);
+  withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify);
   withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
   const titled = paths.filter((path) => !withServices.includes(path));
   // All at once: each page's code loads when its page is first drawn.
