@@ -36,7 +36,11 @@ function PostRow({ post }: { post: Post }) {
   const picture = post.images?.[0]?.src;
   return (
     <span className={styles.postRow}>
-      {picture && <img className={styles.thumb} src={picture} alt="" />}
+      {picture && (
+        <span className={styles.thumbBox}>
+          <img className={styles.thumb} src={picture} alt="" onError={(event) => void (event.currentTarget.style.visibility = 'hidden')} />
+        </span>
+      )}
       <span className={styles.postText}>{post.content ?? ''}</span>
     </span>
   );
