@@ -1,38 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { postsTable } from '../../dev/fake_server/seed/community_tables.ts';
-import { appHarness, saveScreenshot, storePrefs } from '../harness.ts';
-import { CommunityPages } from '../pages/community_page.ts';
-import { HomePage } from '../pages/home_page.ts';
+import { appHarness, saveScreenshot } from '../harness.ts';
+import { openCommunity } from '../pages/community_page.ts';
 
 const app = appHarness();
 
 const settled = (page: Page) => page.waitForTimeout(350);
 const requested = (server: { requests: { path: string; query: URLSearchParams }[] }, path: string) => server.requests.filter((r) => r.path === path);
-
-/** The seeds' pictures lie on a host outside the test: each is drawn as a coloured picture of its size. */
-async function servePictures(page: Page) {
-  await page.route('https://static.kvq-demo.example/**', (route) => {
-    const url = route.request().url();
-    const [, w = '300', h = '300'] = /_size(\d+)x(\d+)/.exec(url) ?? [];
-    const hue = [...url].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
-    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="hsl(${hue},60%,62%)"/><circle cx="50%" cy="45%" r="18%" fill="hsl(${hue},70%,80%)"/></svg>`;
-    return route.fulfill({ contentType: 'image/svg+xml', body });
-  });
-}
-
-async function openCommunity(page: Page) {
-  await servePictures(page);
-  await storePrefs(page, { phone: '13800000000' });
-  // The browser demo shows the community as on iOS when asked to.
-  await page.goto('/?community');
-  const home = new HomePage(page);
-  await home.root.waitFor();
-  await home.tabs.filter({ hasText: '社区' }).click();
-  const community = new CommunityPages(page);
-  await community.forumCard('2').waitFor();
-  return community;
-}
 
 app.test('the community tab lists the forums; a forum shows its feed, refreshes and switches tabs', async ({ page, scenario, server }) => {
   await scenario('demoUser');

@@ -116,7 +116,7 @@ it('every route opens its page', async () => {
   expect(paths).toEqual(router.paths);
   // The splash page, the home frame, the community, message, profile and sign-in pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
-  withServices.push(Routes.socialDetail, Routes.socialSearch);
+  withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPostDetail);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
   withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify);
   withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
@@ -132,6 +132,6 @@ it('every route opens its page', async () => {
     </>,
   );
   // Every page's module loads first; under a full parallel run that takes a while.
-  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(titled.length), { timeout: 5000 });
+  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(titled.length), { timeout: 4000 });
   expect(console.log).not.toHaveBeenCalled();
 });

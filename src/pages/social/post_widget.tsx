@@ -72,7 +72,7 @@ export function highlighted(text: string, keyword: string | null | undefined): R
 }
 
 /** The pictures of a post in their grid; `onTap` decides what a tap on cell `index` does. */
-function PictureGridView({ images, width, onTap }: { images: readonly Image[]; width: number; onTap: (index: number) => void }) {
+export function PictureGridView({ images, width, onTap }: { images: readonly Image[]; width: number; onTap: (index: number) => void }) {
   const grid = pictureGrid(images, width);
   if (!grid) return null;
   return (
@@ -102,8 +102,8 @@ async function goPostDetail(list: Post[] | null, post: Post, comment: boolean): 
   return (await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostDetailPage list={list} post={post} comment={comment} />))) === true;
 }
 
-/** The box of a quoted post: "<author>：<text>", its pictures and its link card; a tap opens the quoted post. */
-function QuotedPost({ quoted }: { quoted: Post }) {
+/** The box of a quoted post: "<author>：<text>", its pictures and (unless left out) its link card; a tap opens the quoted post. */
+export function QuotedPost({ quoted, showLink = true }: { quoted: Post; showLink?: boolean }) {
   const images = quoted.images ?? [];
   return (
     <div
@@ -123,7 +123,7 @@ function QuotedPost({ quoted }: { quoted: Post }) {
           <PictureGridView images={images} width={window.innerWidth - 46} onTap={(index) => open(index, images)} />
         </div>
       )}
-      <PostLink quoteData={quoted.quoteData} color={0xffffffff} />
+      {showLink && <PostLink quoteData={quoted.quoteData} color={0xffffffff} />}
     </div>
   );
 }
