@@ -23,6 +23,15 @@ app.test('the me tab leads to the level, its badges, all achievements, the point
   await settled(page);
   await saveScreenshot(page, 'profile-me-tab');
 
+  // Without shoes the shoe row offers the search dialog.
+  await me.entry('我的鞋子').click();
+  const search = page.getByRole('dialog').first();
+  await search.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'profile-me-tab-shoe-search');
+  await pressBack(page);
+  await search.waitFor({ state: 'detached' });
+
   const pages = new LevelPages(page);
   await me.entry('运动等级').click();
   await pages.levelCard.waitFor();

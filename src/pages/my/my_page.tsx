@@ -88,7 +88,9 @@ function ConnectionLabel() {
 }
 
 function openShoes(): void {
-  if (locator.get(Bluetooth).connected) void NavigatorUtil.go(Routes.deviceInfo);
+  const link = locator.get(Bluetooth);
+  if (link.connected) void NavigatorUtil.go(Routes.deviceInfo);
+  // The search dialog's code comes in its own chunk, when it is first needed.
   else void import('../../widgets/shoes/search_dialog').then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}));
 }
 
