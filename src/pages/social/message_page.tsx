@@ -22,7 +22,7 @@ const TABS = ['聊天', '消息', '通知'] as const;
 
 const logFailure = (what: string) => (error: unknown) => console.log(`MessagePage -- ${what}: ${String(error)}`);
 
-function CountBadge({ counter }: { counter: ValueNotifier<number> }) {
+export function CountBadge({ counter }: { counter: ValueNotifier<number> }) {
   const text = badgeText(useValue(counter));
   return text === null ? null : (
     <span className={`${badge.badge} ${badge.accent}`} data-badge="">
@@ -32,7 +32,7 @@ function CountBadge({ counter }: { counter: ValueNotifier<number> }) {
 }
 
 /** Lit while there are unread likes or replies; unread chats alone do not light it. */
-function SocialDot({ messageModel }: { messageModel: MessageModel }) {
+export function SocialDot({ messageModel }: { messageModel: MessageModel }) {
   const social = useValue(messageModel.notifierSocial);
   const chats = useValue(messageModel.notifierMessage);
   return social === chats ? null : <span className={styles.dot} data-dot="" />;
