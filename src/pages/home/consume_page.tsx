@@ -10,6 +10,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { buildBackButton } from '../../widgets/app_bar';
 import type { ChartItem } from '../../widgets/chart/chart';
+import { runTween } from '../../widgets/chart/tween';
 import { card } from '../../widgets/decorations';
 import { showDatePicker } from '../../widgets/dialogs/date_picker_dialog';
 import { AssetImage } from '../../widgets/icons';
@@ -85,7 +86,8 @@ export function ConsumePage() {
 
   const selectTab = (kind: RangeKind) => {
     if (model.busy) return;
-    scroller.current?.scrollTo({ top: HEADER_HEIGHT, behavior: 'smooth' });
+    const outer = scroller.current;
+    if (outer) runTween(outer.scrollTop, HEADER_HEIGHT, 500, (top) => outer.scrollTo({ top }));
     model.selectTab(kind);
   };
   const pickDate = async () => {
@@ -155,7 +157,7 @@ function ConsumePeriod({ kind, date, calls }: { kind: RangeKind; date: Date; cal
         {consumeTiles(kind, data.recordsTodaySum ?? RecordsTodaySum.fromJson({})).map((tile) => (
           <div key={tile.title} className={styles.tile} data-tile={tile.title}>
             <AssetImage name={tile.icon} className={styles.tileIcon} />
-            <div>
+            <div className={styles.tileText}>
               <p className={tile.unit ? styles.tileValue : styles.tileValueSmall}>
                 {tile.value}
                 {tile.unit && <small> {tile.unit}</small>}
