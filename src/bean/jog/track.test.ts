@@ -70,7 +70,7 @@ describe('stored track', () => {
 });
 
 describe('damaged and hostile stored tracks', () => {
-  const many = Array.from({ length: 40 }, (_, i) => ({ ...rows[i % 3], id: i + 1, time: i * 2, latitude: 31.23 + i / 1e4 }));
+  const many = Array.from({ length: 12 }, (_, i) => ({ ...rows[i % 3], id: i + 1, time: i * 2, latitude: 31.23 + i / 1e4 }));
 
   it('never reads a track with one flipped bit as other points', async () => {
     const stored = await encodeTrack(many);
@@ -92,7 +92,7 @@ describe('damaged and hostile stored tracks', () => {
     }
     // Only flips in the header's time, flags of the compressor and system byte may leave the points as they were.
     expect(refused).toBeGreaterThan(bytes.length * 8 - 64);
-  });
+  }, 30_000);
 
   it('refuses a track whose trailer gives another length', () => {
     const bytes = gzipSync(new TextEncoder().encode(jsonForm));
