@@ -1,9 +1,13 @@
 import { installBleCentral } from '../ble';
+import { installDfuClient } from '../dfu';
+import { installFirmwareDownload } from '../../services/firmware_download';
+import { tempFiles } from '../temp_files';
+import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './demo_fakes';
 import { demoShoes, type ShoeFaults } from './simulated_shoes';
 
 /**
- * The simulated shoes behind the BLE central, with test commands that script them: drop the link, make a
+ * The simulated shoes behind the BLE central (and a simulated DFU client), with test commands that script them: drop the link, make a
  * shoe silent or switch other faults, send frames (a motion, a hardware error), change the adapter status.
  */
 export const shoesDemoFake: DemoFake = {
@@ -11,6 +15,19 @@ export const shoesDemoFake: DemoFake = {
   install(control) {
     const shoes = demoShoes();
     installBleCentral(shoes);
+    const dfu = new SimulatedDfu();
+    installDfuClient(dfu);
+    // The demo's firmware host is not reachable: its package "downloads" in a second.
+    installFirmwareDownload(async (_url, onPercent) => {
+      for (const percent of [0, 25, 50, 75, 100]) {
+        onPercent(percent);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      const path = await tempFiles().newPath('zip');
+      await tempFiles().write(path, new Blob([new Uint8Array(1024)]));
+      return path;
+    });
+    control.register('shoes.dfuFails', (address: string) => void dfu.failing.add(address));
     const pairOf = (id?: string) => shoes.pairs.find((pair) => pair.id === id) ?? shoes.pair;
     control.register('shoes.dropLink', (failedToConnect?: boolean) => shoes.dropLink({ failedToConnect: failedToConnect ?? true }));
     control.register('shoes.faults', (faults: Partial<ShoeFaults>, id?: string) => void Object.assign(pairOf(id).faults, faults));
