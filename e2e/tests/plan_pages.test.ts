@@ -57,3 +57,20 @@ app.test('the plan page: today’s target, the calendar, a reward claimed, the t
   await saveScreenshot(page, 'plan-strength-previous-month');
   assert.equal(await strength.getByRole('tab', { name: '15' }).getAttribute('aria-selected'), 'true');
 });
+
+app.test('the target choice panel: the server’s targets, the custom one on its slider', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await control.run('pages.targetPanel');
+  const panel = page.locator('[data-target-panel]');
+  await panel.getByRole('button', { name: '轻松活动' }).click();
+  await settled(page);
+  await saveScreenshot(page, 'target-panel');
+  await panel.getByRole('button', { name: '自定义' }).click();
+  const slider = panel.getByRole('slider', { name: '每日目标时长' });
+  await slider.fill('60');
+  await panel.getByText('424kal').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'target-panel-custom');
+});

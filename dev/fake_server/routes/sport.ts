@@ -391,7 +391,8 @@ export default [
     },
     { auth: true },
   ),
-  get('/sportTarget/all', () => ok(SPORT_TARGETS), { auth: true }),
+  // The target list gives each target's daily duration in minutes (a period reply's target, in seconds).
+  get('/sportTarget/all', () => ok(SPORT_TARGETS.map((target) => ({ ...target, duration: target.duration_minute }))), { auth: true }),
   get(
     '/sportTarget/setold',
     (req, store) => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { targetRewards } from '../../../dev/fake_server/seed/sport';
 import { RecordsTodaySum } from '../../bean/sport_detail';
-import { SportTargetRecord } from '../../bean/sport_target';
+import { SportTarget, SportTargetRecord } from '../../bean/sport_target';
 import { RestClient } from '../../services/api/rest_client';
 import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
@@ -13,6 +13,7 @@ import { customMinutes } from './duration_setting_page';
 import { labelRotation, scaleAngle, scaleRadius, tickLabel } from './strength_bg';
 import { daysShown, hasNextMonth, recordOfDay } from './strength_model';
 import { StrengthPage } from './strength_page';
+import { kal, TargetModify } from './target_modify';
 
 const app = profileTest();
 const requestsTo = (path: string) => app.server().requests.filter((request) => request.path === path);
@@ -180,5 +181,51 @@ describe('target setting page', () => {
     await settle();
     expect(ToastUtil.show).not.toHaveBeenCalledWith('提交信息成功');
     expect(routeNames()).toEqual([null, '/target_modify']);
+  });
+});
+
+describe('target choice panel', () => {
+  const target = (fields: Record<string, unknown>) => SportTarget.fromJson({ id: 1, name: '轻松', duration: 20, consume: 150, ...fields });
+  const answer = (targets: SportTarget[]) =>
+    vi.spyOn(RestClient.prototype, 'getSportTargetAll').mockResolvedValue({ code: 0, msg: '', data: targets } as unknown as Awaited<ReturnType<RestClient['getSportTargetAll']>>);
+  const open = async () => {
+    const told: SportTarget[] = [];
+    await app.show(() => <TargetModify onNotification={(notification) => told.push(notification.target)} />);
+    return told;
+  };
+  const rowValue = (label: string) => screen.queryByText(label)?.nextElementSibling?.textContent;
+
+  it('estimates the energy of a number of minutes', () => {
+    expect([150, 60, 30, 0, 300].map(kal)).toEqual([1060, 424, 212, 0, 2119]);
+  });
+
+  it('chooses the first target and adds a custom one that the slider sets', async () => {
+    answer([target({ fit_people: '' })]);
+    const told = await open();
+    expect(told.map((t) => t.name)).toEqual(['轻松']);
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual(['轻松', '自定义']);
+    expect(screen.queryByText('适用人群：')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '自定义' }));
+    expect([rowValue('每日目标时长：'), rowValue('每日预计消耗：')]).toEqual(['150分钟', '1060kal']);
+    expect(screen.getByText('消耗了 21 块小饼干')).toBeTruthy();
+    fireEvent.change(screen.getByRole('slider', { name: '每日目标时长' }), { target: { value: '150.7' } });
+    expect([rowValue('每日目标时长：'), rowValue('每日预计消耗：')]).toEqual(['150分钟', '1065kal']);
+    expect(told.at(-1)).toMatchObject({ name: '自定义', duration: 150, consume: 1065 });
+  });
+
+  it('chooses the server’s custom target at once, its slider kept within 300', async () => {
+    answer([target({}), target({ id: 4, name: '自定义', duration: 400, consume: 300, fit_people: '有经验的运动者' })]);
+    const told = await open();
+    expect(told.map((t) => t.id)).toEqual([4]);
+    expect(screen.getByRole('slider')).toHaveProperty('value', '300');
+    expect(rowValue('每日目标时长：')).toBe('400分钟');
+    expect(rowValue('适用人群：')).toBe('有经验的运动者');
+  });
+
+  it('tells nothing and keeps loading when no targets come', async () => {
+    answer([]);
+    const told = await open();
+    expect(told).toEqual([]);
+    expect(document.querySelector('[data-placeholder="loading"]')).not.toBeNull();
   });
 });

@@ -1,7 +1,9 @@
-// Test commands that open pages whose openers belong to other pages not built yet: "pages.plan" opens the
-// plan page on a tab (0 the daily target, 1 the intensity), as the run statistics page will.
+// Test commands that open views whose openers belong to pages not built yet: "pages.plan" opens the plan
+// page on a tab (0 the daily target, 1 the intensity), as the run statistics page will; "pages.targetPanel"
+// shows the target choice panel on a plain page, as the sport detail page's first-target dialog will.
 
 import { NavigatorUtil } from '../../router/navigator_util';
+import { buildAppBar } from '../../widgets/app_bar';
 import type { DemoFake } from './demo_fakes';
 
 export const pagesDemoFake: DemoFake = {
@@ -10,6 +12,17 @@ export const pagesDemoFake: DemoFake = {
     control.register('pages.plan', async (initialIndex: number) => {
       const { PlanPage } = await import('../../pages/data/plan_page');
       void NavigatorUtil.goPage(() => <PlanPage initialIndex={initialIndex} />);
+    });
+    control.register('pages.targetPanel', async () => {
+      const { TargetModify } = await import('../../pages/data/target_modify');
+      void NavigatorUtil.goPage(() => (
+        <div style={{ height: '100%', background: '#fff' }}>
+          {buildAppBar({ title: '选择目标' })}
+          <div style={{ padding: 16 }}>
+            <TargetModify onNotification={(notification) => console.log(`target panel -- ${notification.target.name} ${notification.target.duration}`)} />
+          </div>
+        </div>
+      ));
     });
   },
 };
