@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
@@ -9,6 +10,26 @@ import { DateFormat } from '../../src/utils/date_format.ts';
 import { parseDateTimeStrict } from '../../src/utils/date_parse.ts';
 
 const app = appHarness();
+
+/** A grey PNG of the given size, for the file chooser. */
+function picture(name: string, width: number, height: number) {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  // Each row: filter byte 0, then one grey byte per pixel.
+  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.from([0, ...new Array<number>(width).fill(0x99)])));
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return { name, mimeType: 'image/png', buffer: png };
+}
 
 /** Lets fades and slides come to rest before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(400);
@@ -206,6 +227,15 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   await chat.root.getByRole('button', { name: '更多' }).click();
   await chat.root.getByText('拍照').waitFor();
   await saveScreenshot(page, 'chat-more-panel');
+
+  // Two pictures from the gallery: uploaded one after the other, each sent with its size.
+  const chooser = page.waitForEvent('filechooser');
+  await chat.root.getByText('图片').click();
+  await (await chooser).setFiles([picture('a.png', 8, 4), picture('b.png', 3, 3)]);
+  await page.waitForFunction(() => document.querySelectorAll('[data-kind="image"]').length >= 3);
+  const images = server.requests.filter((r) => r.path === '/chat/send' && r.query.get('type') === 'image').map((r) => JSON.parse(r.query.get('data')!));
+  assert.deepEqual(images.map(({ w, h }) => [w, h]), [[8, 4], [3, 3]]);
+  assert.equal(server.requests.filter((r) => r.path === '/chat/upload').length, 2);
 
   // The menus: the user's own message offers delete, the partner's report.
   await chat.messages.filter({ hasText: '一起跑步' }).locator('[data-bubble]').click({ button: 'right' });
