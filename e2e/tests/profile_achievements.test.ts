@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { pressBack } from '../pages/common.ts';
-import { LevelPages, openMeTab, settled } from '../pages/profile_pages.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { drawStaticPictures, LevelPages, openMeTab, settled } from '../pages/profile_pages.ts';
 import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
 
 const app = appHarness();
@@ -94,4 +95,19 @@ app.test('the new-achievement popup steps through its cards', async ({ page }) =
   await saveScreenshot(page, 'profile-new-achievement-second');
   await popup.click({ position: { x: 10, y: 10 } });
   await popup.waitFor({ state: 'detached' });
+});
+
+app.test('the achievement route shows the achievement in its series popup and closes with it', async ({ page, scenario, control }) => {
+  await drawStaticPictures(page);
+  await scenario('demoUser');
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await control.run('pages.route', '/achievement_detail?id=202&userId=0');
+  const pages = new LevelPages(page);
+  await pages.popup.waitFor();
+  await settled(page);
+  assert.equal(await pages.currentCard(), '1', 'the second of its series');
+  await saveScreenshot(page, 'profile-achievement-route');
+  await pages.popup.getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-page="achievement_detail"]').waitFor({ state: 'detached' });
 });

@@ -1,6 +1,7 @@
-// Test commands that open views whose openers belong to pages not built yet: "pages.plan" opens the plan
-// page on a tab (0 the daily target, 1 the intensity), as the run statistics page will; "pages.targetPanel"
-// shows the target choice panel on a plain page, as the sport detail page's first-target dialog will.
+// Test commands that open views whose openers belong to pages not built yet: "pages.route" opens a route
+// text (as the sport detail page opens "/achievement_detail"); "pages.plan" opens the plan page on a tab
+// (0 the daily target, 1 the intensity), as the run statistics page will; "pages.targetPanel" shows the
+// target choice panel on a plain page, as the sport detail page's first-target dialog will.
 
 import { NavigatorUtil } from '../../router/navigator_util';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -9,6 +10,7 @@ import type { DemoFake } from './demo_fakes';
 export const pagesDemoFake: DemoFake = {
   name: 'pages',
   install(control) {
+    control.register('pages.route', (text: string) => void NavigatorUtil.go(text));
     control.register('pages.plan', async (initialIndex: number) => {
       const { PlanPage } = await import('../../pages/data/plan_page');
       void NavigatorUtil.goPage(() => <PlanPage initialIndex={initialIndex} />);
