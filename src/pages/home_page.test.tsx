@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { isDebugShoe } from '../application';
+import { Application, isDebugShoe } from '../application';
 import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
 import { GameModel } from '../provider/game_model';
@@ -8,7 +8,7 @@ import { UserModel, UserModelContext } from '../provider/user_model';
 import { RestClient } from '../services/api/rest_client';
 import { Bluetooth } from '../services/bluetooth';
 import { locator } from '../toolkit/locator';
-import { NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
 import { HomePage } from './home_page';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 
@@ -47,6 +47,14 @@ describe('HomePage', () => {
     expect(openHome().map((tab) => tab.textContent)).toEqual(['首页', '运动', '我的']);
     expect(events.starts).toEqual(['kvq']);
     expect(events.events.map((event) => event.name)).toEqual(['app_launch']);
+  });
+
+  it("makes its route the app's context while it is on the stack, and no one's once it is gone", () => {
+    openHome();
+    const home = appNavigator.routes[0];
+    expect(Application.context).toBe(home);
+    act(() => void appNavigator.pushAndClearStack(pageRoute(() => <p>登录</p>)));
+    expect(Application.context).toBeNull();
   });
 
   it('with the community on, shows the unread dot on its tab while anything is unread', () => {

@@ -82,6 +82,14 @@ export function HomePage() {
     return cancelFrame;
   }, [context, services]);
 
+  // The app's context is the home page's while it is there (set after it has been drawn, not while drawing).
+  useEffect(() => {
+    Application.context = context;
+    return () => {
+      if (Application.context === context) Application.context = null;
+    };
+  }, [context]);
+
   useBackHandler(() => {
     if (backGate.press(Date.now()) === 'exit') exitApp();
     else ToastUtil.show('再次点击返回键退出');
@@ -93,7 +101,6 @@ export function HomePage() {
     analytics().onEvent(`index_tab_${tabs[index].pageName}`);
   };
 
-  Application.context = context;
   // Only the current tab page is built; one that is left and shown again starts anew.
   const Page = tabs[current].page;
   return (

@@ -1,3 +1,4 @@
+import { buildAppBar } from '../widgets/app_bar';
 import styles from './stand_in_page.module.css';
 
 /** A way on from a stand-in: the pages its own page will open. */
@@ -6,11 +7,14 @@ export interface StandInLink {
   open: () => void;
 }
 
-/** A page that shows only its title (and the ways on it will offer), for pages whose own work has not come yet. */
+/**
+ * A page that shows only its title under the top bar with its back arrow (and the ways on it will offer),
+ * for pages whose own work has not come yet.
+ */
 export function StandInPage({ title, links = [] }: { title: string; links?: readonly StandInLink[] }) {
   return (
     <main className={styles.page} data-page={title}>
-      <h1 className={styles.title}>{title}</h1>
+      {buildAppBar({ title })}
       {links.map((link) => (
         <button key={link.label} type="button" className={styles.link} onClick={link.open}>
           {link.label}
