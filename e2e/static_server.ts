@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -53,8 +54,7 @@ export async function startStaticServer(dir: string, files: Readonly<Record<stri
     const info = await stat(file).catch(() => null);
     if (info?.isDirectory() || (!info && extname(path) === '')) file = join(root, 'index.html');
     else if (!info) {
-      // Browsers ask for a favicon the app does not have; no need for an error in the console.
-      res.writeHead(path === '/favicon.ico' ? 204 : 404).end();
+      res.writeHead(404).end();
       return;
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });

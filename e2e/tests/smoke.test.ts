@@ -31,6 +31,22 @@ app.test('the splash is drawn before any script runs, and the app takes it over 
   assert.ok(before.equals(after), 'the splash looks the same before and after the app takes it over');
 });
 
+app.test('the app has its favicon, touch icon and manifest icons, all of them served', async ({ page }) => {
+  await page.goto('/');
+  const links = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')).map((link) => [link.rel, link.href]),
+  );
+  assert.deepEqual(links.map(([rel]) => rel), ['icon', 'apple-touch-icon', 'manifest']);
+  const manifestUrl = links[2][1];
+  const manifest = (await (await page.request.get(manifestUrl)).json()) as { icons: { src: string; sizes: string }[] };
+  assert.deepEqual(manifest.icons.map((icon) => icon.sizes), ['192x192', '512x512']);
+  for (const url of [links[0][1], links[1][1], ...manifest.icons.map((icon) => new URL(icon.src, manifestUrl).href)]) {
+    const reply = await page.request.get(url);
+    assert.equal(reply.status(), 200, url);
+    assert.match(reply.headers()['content-type'], /^image\//, url);
+  }
+});
+
 app.test('the gallery loads on its own when asked for', async ({ page }) => {
   await page.goto('/?gallery=no_such_section');
   await page.getByText('No gallery section "no_such_section"').waitFor();
