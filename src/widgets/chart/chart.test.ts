@@ -51,6 +51,17 @@ describe('painting', () => {
     expect(texts.slice(6)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
   });
 
+  it('keeps the value labels inside the chart box, the top one too', () => {
+    const { calls } = painted(prepared([{ date: '3', value: 900 }], 1));
+    const labels = calls.filter((call) => call.name === 'fillText' && /^\d/.test(String(call.args[0])));
+    expect(labels.length).toBe(6);
+    for (const { args, font } of labels) {
+      const size = Number(/(\d+)px/.exec(font)![1]);
+      // The baseline lies at least the font's ascent below the top of the box.
+      expect(Number(args[2])).toBeGreaterThanOrEqual(size * 0.9 - 0.01);
+    }
+  });
+
   it('colours the label of today in the shown week, and none when drawCurrent is off', () => {
     const current = (chart: Chart) => painted(chart).texts().filter((t) => t.color === ACCENT).map((t) => t.text);
     expect(current(prepared([], 1))).toEqual(['周三']);

@@ -46,8 +46,8 @@ export class Chart implements Painter {
   readonly dy: number;
   readonly unit: string;
   /**
-   * The top value label stands half above the chart, the maximum's text may rise over it, and the bubble of a
-   * bar that reaches the top stands up to two and a half lines of 12 px text above the chart.
+   * The maximum's text may rise above the chart, and the bubble of a bar that reaches the top stands up to two
+   * and a half lines of 12 px text above it.
    */
   readonly bleed = 48;
   private prepared: Prepared | null = null;
@@ -114,7 +114,8 @@ export class Chart implements Painter {
     for (const line of valueLines(max, bottom)) {
       strokeLine(ctx, MARGIN_LEFT, line.y, right, line.y);
       const label = layoutText(ctx, line.label, RIGHT_TEXT, AXIS_LABEL_WIDTH);
-      drawText(ctx, label, 0, line.y - label.baseline / 2, GREY_TEXT);
+      // Centred on its line, but never above the chart's box: the top line's label hangs below its line.
+      drawText(ctx, label, 0, Math.max(0, line.y - label.baseline / 2), GREY_TEXT);
     }
     if (layout.slots.length === 0) return;
 
