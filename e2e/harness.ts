@@ -85,6 +85,27 @@ export async function saveScreenshot(target: Page | Locator, name: string): Prom
   return path;
 }
 
+/**
+ * Waits until the page's animations and transitions have ended (popups fading in, pages coming in, ...),
+ * endless ones (spinners) aside, and the frame after them is drawn: use it before a screenshot instead of
+ * a fixed wait.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/** Checks `condition` every 50 ms until it holds; fails naming `what` after `timeoutMs`. */
+export async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Opens one section of the widget gallery (`?gallery=<file name>`) and gives it once drawn. */
 export async function openGallery(page: Page, name: string): Promise<Locator> {
   await page.goto(`/?gallery=${encodeURIComponent(name)}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appHarness, ARTIFACTS, openGallery, saveScreenshot } from '../harness.ts';
+import { appHarness, ARTIFACTS, openGallery, saveScreenshot, until } from '../harness.ts';
 
 const app = appHarness();
 
@@ -33,6 +33,22 @@ const darkRows = (canvas: Locator, minAlpha: number) =>
 
 const pixels = (canvas: Locator) => canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL());
 
+/** Waits until the canvas shows something other than `before`: the repaint after a touch. */
+const repainted = (canvas: Locator, before: string) => until(async () => (await pixels(canvas)) !== before, 'the repaint');
+
+/** Waits until none of the canvases changes from one frame to the next: their animations have ended. */
+async function paintingDone(page: Page, canvases: Locator) {
+  const frame = () => canvases.evaluateAll((elements) => elements.map((element) => (element as HTMLCanvasElement).toDataURL()).join());
+  let last = await frame();
+  await until(async () => {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const now = await frame();
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the painters to come to rest');
+}
+
 /** Drags with the mouse from a point of `box` by `dx`, in small steps as a finger would. */
 async function dragBy(page: Page, box: Locator, dx: number): Promise<void> {
   const bounds = (await box.boundingBox())!;
@@ -46,7 +62,8 @@ async function dragBy(page: Page, box: Locator, dx: number): Promise<void> {
 
 app.test('the charts and painters draw on the gallery page', async ({ page }) => {
   const section = await openGallery(page, 'charts');
-  await page.waitForTimeout(1300); // the rings fill over one second
+  // The rings fill over one second.
+  await paintingDone(page, section.locator('[data-painter^="circular"] canvas'));
   await saveScreenshot(page, 'charts-page');
 
   const painters = section.locator('[data-painter]');
@@ -76,8 +93,7 @@ app.test('a touch on a period bar shows its value bubble', async ({ page }) => {
   // Day 2's bar: slot width (W - 70) / (days + 1); a touch low on it lies inside any bar above 0.
   const days = await page.evaluate(() => new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate());
   await page.mouse.click(box.x + 40 + ((box.width - 70) / (days + 1)) * 2, box.y + box.height - 32);
-  await page.waitForTimeout(100);
-  assert.notEqual(await pixels(canvas), before);
+  await repainted(canvas, before);
   await saveScreenshot(chart, 'charts-chart-month-touched');
 });
 
@@ -102,8 +118,9 @@ for (const { painter, what, minAlpha, at } of overflowCases) {
     await chart.scrollIntoViewIfNeeded();
     const box = (await chart.locator('canvas').locator('..').boundingBox())!;
     const point = at(box);
+    const before = await pixels(chart.locator('canvas'));
     await page.mouse.click(box.x + point.x, box.y + point.y);
-    await page.waitForTimeout(100);
+    await repainted(chart.locator('canvas'), before);
     const rows = await darkRows(chart.locator('canvas'), minAlpha);
     assert.ok(rows.length > 0, `no ${what} drawn`);
     assert.ok(rows[0] > 0, `the ${what} is cut at the top of the canvas`);
@@ -121,12 +138,11 @@ app.test('the ruler follows a drag and settles on one decimal', async ({ page })
   const dial = ruler.locator('canvas').locator('..');
   assert.match((await value.textContent())!, /^62\.0/);
 
+  // The dial settles after the drag: its value text shows where it came to rest.
   await dragBy(page, dial, -100);
-  await page.waitForTimeout(400);
-  assert.match((await value.textContent())!, /^64\.0/);
+  await value.filter({ hasText: /^64\.0/ }).waitFor();
 
   await dragBy(page, dial, 31.5); // 64 - 0.63 = 63.37, which settles at 63.4
-  await page.waitForTimeout(400);
-  assert.match((await value.textContent())!, /^63\.4/);
+  await value.filter({ hasText: /^63\.4/ }).waitFor();
   await saveScreenshot(ruler, 'charts-ruler-dragged');
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import { GALLERY_PICTURE_HOST, GALLERY_ROW_FAILURES } from '../../dev/fake_server/routes/gallery_rows.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
-import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+import { appHarness, openGallery, saveScreenshot, settled, until } from '../harness.ts';
 
 const app = appHarness();
 
@@ -41,14 +41,6 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, { ho
 }
 
 const pageRequests = (server: FakeServer, p: number) => server.requests.filter((r) => r.path === '/gallery/rows' && r.query.get('p') === String(p)).length;
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const drawnRows = (list: Locator) => list.locator('[data-row-index]').count();
 /** Scrolls to the end and gives the list two frames to draw the rows there. */
@@ -97,7 +89,7 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
 
   // A short pull springs back without refreshing.
   await drag(cdp, 180, 250, 300);
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(pageRequests(server, 1), 2);
 
   // Scrolling to the end loads the next page; a failed page waits for a pull of the footer.
@@ -105,6 +97,7 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
   await scrollUntilRow(list, 40);
   await list.getByText('加载失败').waitFor();
   await saveScreenshot(page, 'widgets-refresh-list-failed');
+  // A wait for something that must not happen.
   await page.waitForTimeout(300);
   assert.equal(pageRequests(server, 3), 1, 'no new attempt without a pull');
   // The rows drawn last may have grown once measured: the footer is pulled from the very end.
@@ -126,8 +119,9 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
 
   // Jumping into the middle draws the rows there.
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
-  await page.waitForTimeout(200);
-  const ids = await list.locator('[data-row-id]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-row-id'))));
+  const drawnIds = () => list.locator('[data-row-id]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-row-id'))));
+  await until(async () => (await drawnIds()).some((id) => id > 300 && id < 700), 'the rows near the middle');
+  const ids = await drawnIds();
   assert.ok(ids.length > 0 && ids.length <= 40, `rows in the page: ${ids.length}`);
   assert.ok(ids.some((id) => id > 300 && id < 700), `rows near the middle: ${ids.join(',')}`);
   const visible = await list.evaluate((element) => {

@@ -1,11 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+import { appHarness, openGallery, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
 
-/** Lets fades, slides and the carousel's settling come to rest before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
+/** Waits until the carousel has come to rest on banner `index`: its page in place and its dot current. */
+async function carouselAt(carousel: Locator, index: number) {
+  const element = await carousel.elementHandle();
+  await carousel.page().waitForFunction(
+    ([root, wanted]) => {
+      const dots = Array.from(root!.querySelectorAll('[aria-hidden] > span'));
+      const page = root!.querySelector<HTMLElement>(`[data-page="${wanted}"]`);
+      return dots.findIndex((dot) => dot.hasAttribute('data-current')) === wanted && page?.style.transform === 'translateX(0%)';
+    },
+    [element, index] as const,
+  );
+}
 
 async function swipe(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
@@ -31,14 +41,14 @@ app.test('the social and media views draw; the carousel wraps, the badges open t
   await saveScreenshot(carousel, 'social-views-carousel');
   assert.equal(await currentDot(section), 0);
   await swipe(page, carousel.locator('img').first(), 200);
-  await settled(page);
+  await carouselAt(carousel, 2);
   assert.equal(await currentDot(section), 2, 'back from the first banner to the last');
   await saveScreenshot(carousel, 'social-views-carousel-last');
   await swipe(page, carousel.locator('[data-page="2"]'), -200);
-  await settled(page);
+  await carouselAt(carousel, 0);
   assert.equal(await currentDot(section), 0, 'on from the last banner to the first');
   await swipe(page, carousel.locator('[data-page="0"]'), -200);
-  await settled(page);
+  await carouselAt(carousel, 1);
   assert.equal(await currentDot(section), 1);
   await saveScreenshot(carousel, 'social-views-carousel-video');
 
