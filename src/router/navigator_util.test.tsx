@@ -133,6 +133,7 @@ it('every route opens its page', async () => {
     </>,
   );
   // Every page's module loads first; under a full parallel run that takes a while.
-  await waitFor(() => expect(container.querySelectorAll('section > main > h1')).toHaveLength(titled.length), { timeout: 4000 });
+  const titledPages = () => Array.from(container.querySelectorAll('section')).filter((section) => section.querySelector(':scope > main h1'));
+  await waitFor(() => expect(titledPages()).toHaveLength(titled.length), { timeout: 4000 });
   expect(console.log).not.toHaveBeenCalled();
 });
