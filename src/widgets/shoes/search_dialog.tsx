@@ -1,7 +1,7 @@
 // "请选择鞋子": the permissions a scan needs, then the dialog that follows the Bluetooth adapter, scans for
 // 10 s and lists the pairs found; a tap on one opens the connect dialog.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type TouchEvent } from 'react';
 import { isDebugShoe } from '../../application';
 import { Broadcast } from '../../broadcast/broadcast';
 import { analytics } from '../../platform/analytics';
@@ -140,6 +140,22 @@ function NameBlock({ device, row }: { device: FoundDevice; row: Row | undefined 
   );
 }
 
+/** Pulling the list down from its top starts a new scan once the last one has ended. */
+const PULL_DISTANCE = 60;
+function pullToScanAgain(search: ShoeSearch) {
+  let startY: number | null = null;
+  return {
+    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
+      startY = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
+    },
+    onTouchEnd: (event: TouchEvent<HTMLDivElement>) => {
+      const pulled = startY !== null && event.changedTouches[0].clientY - startY > PULL_DISTANCE;
+      startY = null;
+      if (pulled && !search.scanning) search.start();
+    },
+  };
+}
+
 export function FindDevicesScreen() {
   const close = useCloseSelf();
   const bluetooth = locator.get(Bluetooth);
@@ -167,7 +183,7 @@ export function FindDevicesScreen() {
   const strongest = strongestRssi(search.devices);
   return (
     <>
-      <div className={styles.list}>
+      <div className={styles.list} {...pullToScanAgain(search)}>
         {linked && (
           <>
             <button type="button" className={styles.connectedCard} onClick={() => void bluetooth.clearDevice()}>
