@@ -121,6 +121,7 @@ it('every route opens its page', async () => {
   withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify);
   withServices.push(Routes.deviceInfo);
   withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
+  withServices.push(Routes.setting, Routes.account, Routes.messageSetting, Routes.privacypolicy, Routes.serviceagreement);
   const titled = paths.filter((path) => !withServices.includes(path));
   // All at once: each page's code loads when its page is first drawn.
   const { container } = render(

@@ -1,6 +1,33 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// Message reminders: one switch, kept as the preference "message_setting" (missing means on).
+
+import { useEffect, useState } from 'react';
+import { prefs } from '../../platform/prefs';
+import { buildSliverAppBar } from '../../widgets/app_bar';
+import styles from './setting_pages.module.css';
+
+export const MESSAGE_SETTING = 'message_setting';
 
 export function MessageSettingPage() {
-  return <StandInPage title="消息提醒" />;
+  const [enabled, setEnabled] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void prefs().then((store) => live && setEnabled(store.getBool(MESSAGE_SETTING) ?? true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const change = async (value: boolean) => {
+    const store = await prefs();
+    setEnabled(value);
+    await store.setBool(MESSAGE_SETTING, value);
+  };
+  return (
+    <div className={styles.page} data-page="messageSetting">
+      {buildSliverAppBar('消息提醒')}
+      <label className={styles.switchRow}>
+        <span className={styles.rowTitle}>信息通知提醒</span>
+        <input type="checkbox" role="switch" checked={enabled} aria-label="信息通知提醒" onChange={(event) => void change(event.target.checked)} />
+      </label>
+    </div>
+  );
 }

@@ -1,6 +1,16 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The privacy policy: the maker's page in a view that runs no scripts.
+
+import { buildAppBar } from '../../widgets/app_bar';
+import { PrivacyWebView } from './privacy_web_view';
+import styles from './setting_pages.module.css';
 
 export function PrivacypolicyPage() {
-  return <StandInPage title="隐私政策" />;
+  return (
+    <div className={styles.page} data-page="privacypolicy">
+      {buildAppBar({ title: '《隐私政策》' })}
+      <div className={styles.web}>
+        <PrivacyWebView />
+      </div>
+    </div>
+  );
 }

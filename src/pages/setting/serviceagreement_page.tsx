@@ -1,6 +1,15 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The user agreement as fixed text.
+
+import { buildSliverAppBar } from '../../widgets/app_bar';
+import styles from './setting_pages.module.css';
+
+export const AGREEMENT_TEXT = "用户须知：\n\n\t\t\t\t\t\t\t\t欢迎您使用本应用程序。在使用本应用程序提供的各项服务之前，请您仔细阅读并充分理解本协议的全部内容。\n\n\t\t\t\t\t\t\t\t您开始使用本应用程序即表示您已阅读并同意本协议。如您不同意本协议的任何内容，请停止使用。\n\n一、【使用规则】\n\n（1）用户应当遵守中华人民共和国法律法规，不得利用本应用程序从事违法活动。\n\n（2）用户注册帐号时应提供真实、准确的手机号码，并妥善保管帐号与密码。\n\n（3）用户不得以任何方式干扰本应用程序的正常运行。\n\n（4）用户不得发布违法、侵权、色情、暴力或其他不良信息。\n\n（5）用户不得冒用他人身份或以虚假信息注册帐号。\n\n（6）用户不得利用本应用程序传播广告或垃圾信息。\n\n（7）用户不得对本应用程序进行反向工程、反编译或反汇编。\n\n（8）用户在社区发布的内容须为本人原创或已获得合法授权。\n\n（9）用户应对其帐号下发生的一切行为负责。\n\n（10）运动数据仅供参考，不作为医疗诊断依据。\n\n（11）用户应在安全的环境中使用智能鞋进行运动，量力而行。\n\n（12）违反上述规则的，我们有权暂停或终止提供服务。\n\n\n二、【隐私保护】\n\n\t\t\t\t\t\t\t\t我们重视用户的个人信息保护，将按照《隐私政策》收集、使用、存储和保护您的个人信息，未经您的同意，不会向第三方提供。\n\n\n三、【本应用程序商标信息】\n\n\t\t\t\t\t\t\t\t本应用程序中使用的商标、标识及图形均为其权利人所有，未经许可不得使用。\n\n\n四、【法律责任及免责】\n\n\t\t\t\t\t\t\t\t因不可抗力、网络故障或第三方原因导致服务中断的，我们不承担责任；用户违反本协议造成损失的，应自行承担责任。\n\n\n五、【用户权利和义务】\n\n\t\t\t\t\t\t\t\t用户有权查询、更正和删除其个人信息，并可随时注销帐号；用户应按本协议的约定使用本应用程序。\n\n\n六、【产权声明】\n\n\t\t\t\t\t\t\t\t本应用程序的软件、界面设计、文字及图片等内容的知识产权归开发者所有，受法律保护。\n\n\n七、【其他条款】\n\n\t\t\t\t\t\t\t\t本协议的解释、效力及纠纷的解决，适用中华人民共和国法律。本协议如有修改，将在应用程序内公布。\n\n";
 
 export function ServiceagreementPage() {
-  return <StandInPage title="用户协议" />;
+  return (
+    <div className={styles.page} data-page="serviceagreement">
+      {buildSliverAppBar('《用户协议》')}
+      <p className={styles.text}>{AGREEMENT_TEXT}</p>
+    </div>
+  );
 }
