@@ -10,7 +10,6 @@ import { installStoragePermission } from '../platform/storage_permission';
 import { installTempFiles, MemoryTempFiles } from '../platform/temp_files';
 import { installWechatSdk } from '../platform/wechat';
 import { UserModel, UserModelContext } from '../provider/user_model';
-import { RestClient } from '../services/api/rest_client';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
@@ -42,7 +41,6 @@ describe('the entries', () => {
   beforeEach(async () => {
     installMemoryPrefs();
     locator.reset();
-    locator.registerSingleton(RestClient, {} as RestClient);
     installWechatSdk((wechat = new FakeWechatSdk()));
     installTencentSdk((qq = new FakeTencentSdk()));
     copied = [];

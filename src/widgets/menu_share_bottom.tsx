@@ -2,7 +2,6 @@
 // community (a new post or a friend), the clipboard or the phone's gallery.
 
 import type { ComponentType } from 'react';
-import { useState } from 'react';
 import { openSocial } from '../application';
 import { Forum } from '../bean/forum';
 import type { Post } from '../bean/post';
@@ -97,7 +96,8 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
   const { type, url, hash, post, imagePath, image } = props;
   const close = useCloseSelf();
   const userModel = useUserModel();
-  const [api] = useState(() => locator.get(RestClient));
+  // Taken when a community entry needs it.
+  const api = () => locator.get(RestClient);
   useWechatMixin({
     listenWechatShareMsg: () => {
       close();
@@ -151,7 +151,7 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
     },
     社区: async () => {
       event('share_community');
-      const forums = (await api.getForumIndex()).data;
+      const forums = (await api().getForumIndex()).data;
       if (forums.length > 0) forums.unshift(Forum.fromJson({ gameName: '全部' }));
       if (type === 'social') await NavigatorUtil.goPage(() => <PostEditor id="" forums={forums} post={post} />);
       else if (type === 'Link') await NavigatorUtil.goPage(() => <PostEditor id="" forums={forums} url={url} hash={hash} />);
@@ -169,7 +169,7 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
         const path = await initFile();
         const content = await pictureContent();
         if (!content) return;
-        const uploaded = await api.postChatUpload({ path, content });
+        const uploaded = await api().postChatUpload({ path, content });
         const address = uploaded.data?.url;
         await NavigatorUtil.goPage(() => <FriendPicker image={typeof address === 'string' ? address : null} />);
       }

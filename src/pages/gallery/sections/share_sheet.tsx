@@ -1,15 +1,12 @@
 import { Post } from '../../../bean/post';
 import { UserModel, UserModelContext } from '../../../provider/user_model';
-import { RestClient } from '../../../services/api/rest_client';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
-import { locator } from '../../../toolkit/locator';
 import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
 import { buildAppBar } from '../../../widgets/app_bar';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { menuShareBottom, MenuShareBottomContent } from '../../../widgets/menu_share_bottom';
 import type { GallerySection } from '../gallery_section';
 
-if (!locator.isRegistered(RestClient)) locator.registerSingleton(RestClient, {} as RestClient);
 const userModel = new UserModel();
 
 /** A small picture to share, drawn on a canvas. */
