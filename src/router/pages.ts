@@ -17,7 +17,7 @@ export const UserInfoPage = lazyPage(() => import('../pages/my/user_info_page').
 export const DeviceInfoPage = lazyPage(() => import('../pages/my/device_info_page').then((m) => m.DeviceInfoPage));
 export const SocialDetailPage = lazyPage(() => import('../pages/social/social_detail_page').then((m) => m.SocialDetailPage));
 export const PostPage = lazyPage(() => import('../pages/social/post_page').then((m) => m.PostPage));
-export const PostShareFriendsPage = lazyPage(() => import('../pages/social/post_share_friends_page').then((m) => m.PostShareFriendsPage));
+export const PostShareFriendsPage = lazyPage(() => import('../pages/social/post_share_page').then((m) => m.PostShareFriendsPage));
 export const PostDetailPage = lazyPage(() => import('../pages/social/post_detail_page').then((m) => m.PostDetailPage));
 export const UserDetailPage = lazyPage(() => import('../pages/social/user_detail_page').then((m) => m.UserDetailPage));
 export const SearchPage = lazyPage(() => import('../pages/social/search_page').then((m) => m.SearchPage));

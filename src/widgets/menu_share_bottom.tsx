@@ -65,7 +65,7 @@ export function shareEntryLabels({ type, url, hasDownload = true, app = false, i
 export const shareLink = (url: string | null | undefined, hash: string | null | undefined): string =>
   url || `${settings.shareUrl}?h=${encodeURIComponent(hash ?? '')}`;
 
-// The community pages take the share's contents; they are declared here as the sheet hands them over.
+// The post editor takes the share's contents; they are declared here as the sheet hands them over.
 interface PostPageShare {
   id: string;
   forums: Forum[];
@@ -74,13 +74,7 @@ interface PostPageShare {
   hash?: string | null;
   imagePath?: string | null;
 }
-interface FriendShare {
-  post?: Post | null;
-  hash?: string | null;
-  image?: string | null;
-}
 const PostEditor = PostPage as unknown as ComponentType<PostPageShare>;
-const FriendPicker = PostShareFriendsPage as unknown as ComponentType<FriendShare>;
 
 const ICONS: Record<string, string> = {
   微信: 'share_icon_wechat',
@@ -163,15 +157,15 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
     },
     社区好友: async () => {
       event('share_friend');
-      if (type === 'social') await NavigatorUtil.goPage(() => <FriendPicker post={post} />);
-      else if (type === 'Link') await NavigatorUtil.goPage(() => <FriendPicker hash={hash} />);
+      if (type === 'social') await NavigatorUtil.goPage(() => <PostShareFriendsPage post={post} />);
+      else if (type === 'Link') await NavigatorUtil.goPage(() => <PostShareFriendsPage hash={hash} />);
       else if (type === 'Img') {
         const path = await initFile();
         const content = await pictureContent();
         if (!content) return;
         const uploaded = await api().postChatUpload({ path, content });
         const address = uploaded.data?.url;
-        await NavigatorUtil.goPage(() => <FriendPicker image={typeof address === 'string' ? address : null} />);
+        await NavigatorUtil.goPage(() => <PostShareFriendsPage url={typeof address === 'string' ? address : null} />);
       }
       close(true);
     },
