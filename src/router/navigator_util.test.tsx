@@ -116,7 +116,7 @@ it('every route opens its page', async () => {
   expect(paths).toEqual(router.paths);
   // The splash page, the home frame, the community, message, profile, device and sign-in pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
-  withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPostDetail);
+  withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPost, Routes.socialPostDetail);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
   withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify);
   withServices.push(Routes.deviceInfo);

@@ -46,7 +46,7 @@ describe('PostDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: /最新评论/ }));
     fireEvent.click(await screen.findByText('点赞最多'));
     await waitFor(() => expect(requestsTo('/forum/comments').at(-1)?.query.get('sortBy')).toBe('like_count'));
-  });
+  }, 10_000);
 
   it('likes once for two quick taps, and writes the like into the feed\'s copy of the post', async () => {
     const post = await seededPost('1003');

@@ -129,7 +129,8 @@ describe('PostWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(document.querySelector('[data-gallery]')).toBeNull());
     fireEvent.click(card()!.querySelector('[data-cell="2"]')!);
-    expect(await screen.findByText('帖子详情')).toBeTruthy();
+    // The post's page, loaded on first use.
+    await waitFor(() => expect(document.querySelector('[data-page="帖子详情"]')).toBeTruthy(), { timeout: 3000 });
   });
 
   it('draws a quoted post', async () => {

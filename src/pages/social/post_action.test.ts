@@ -1,0 +1,100 @@
+import { AxiosError } from 'axios';
+import { installPicturePicker, type PickedPicture, type PicturePicker } from '../../platform/picture_picker';
+import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
+import { publishPost, type PostRequest } from './post_action';
+import { linkCardText } from './link_card';
+import { api, socialServerForFile, toasts } from './social_test_support';
+
+const server = socialServerForFile();
+
+let deleted: string[];
+const picture = (name: string, content = 'JPEG'): PickedPicture & { content: string } => ({ path: `/cache/${name}`, webPath: `blob:${name}`, content });
+
+beforeEach(() => {
+  deleted = [];
+  const picker: PicturePicker = {
+    pickPictures: async () => [],
+    read: async (p) => new Blob([(p as ReturnType<typeof picture>).content]),
+    deleteIfCached: async (path) => void deleted.push(path),
+  };
+  installPicturePicker(picker);
+});
+afterEach(() => {
+  installPicturePicker(null);
+  installTempFiles(null);
+});
+
+const request = (fields: Partial<PostRequest>): PostRequest => ({ forumId: '2', content: '今天跑了 5 公里', pictures: [], poster: null, quoteSubjectId: null, quoteData: null, ...fields });
+
+async function publish(fields: Partial<PostRequest>) {
+  const progress: string[] = [];
+  const published = await publishPost(api(), request(fields), { onProgress: (text) => progress.push(text), disposed: () => false, pause: async () => {} });
+  return { published, progress };
+}
+
+const lastPost = () => server().requests.filter((r) => r.path === '/forum/post').at(-1)?.query;
+const newestPost = () => server().store.table<{ id: string; content: string; image_ids: string[]; quote_subject_id: string; quote_data: string | null }>('community_posts').at(-1)!;
+
+describe('publishing a post', () => {
+  it('uploads the pictures one by one, posts their ids in order and deletes the copies', async () => {
+    const pictures = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];
+    const { published, progress } = await publish({ pictures });
+    expect(published).toBe(true);
+    expect(progress).toEqual(['上传图片(1/3)...', '上传图片(2/3)...', '上传图片(3/3)...', '发布中...']);
+    const uploads = server().requests.filter((r) => r.path === '/media/Up4Subject');
+    expect(uploads).toHaveLength(3);
+    expect(lastPost()?.get('images')?.split(',')).toHaveLength(3);
+    expect(newestPost().content).toBe('今天跑了 5 公里');
+    expect(deleted).toEqual(['/cache/a.jpg', '/cache/b.jpg', '/cache/c.jpg']);
+  });
+
+  it('stops at a picture the server does not take, posting nothing and keeping the files', async () => {
+    // An empty file is refused by the server with a failure code.
+    const { published } = await publish({ pictures: [picture('a.jpg'), picture('b.jpg', ''), picture('c.jpg')] });
+    expect(published).toBe(false);
+    expect(server().requests.filter((r) => r.path === '/media/Up4Subject')).toHaveLength(2);
+    expect(lastPost()).toBeUndefined();
+    expect(deleted).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', new AxiosError('Network Error', 'ERR_NETWORK'), '当前网络不可用'],
+    ['an error status', Object.assign(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'), { status: 413 }), '第1张图片检测不通过，请勿使用色情、暴力、广告等的图片'],
+  ])('an upload with %s ends publishing with its own message', async (_, error, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(api(), 'mediaUp4Subject').mockRejectedValue(error);
+    const { published } = await publish({ pictures: [picture('a.jpg')] });
+    expect(published).toBe(false);
+    expect(toasts()).toEqual([message]);
+    expect(lastPost()).toBeUndefined();
+  });
+
+  it('a post without a reply ends with the network message; a refused one quietly', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const spy = vi.spyOn(api(), 'postForum').mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    expect((await publish({})).published).toBe(false);
+    expect(toasts()).toEqual(['当前网络不可用']);
+    spy.mockRestore();
+    // The official forum takes no posts.
+    expect((await publish({ forumId: '5' })).published).toBe(false);
+  });
+
+  it('forwards a post and shares a link card', async () => {
+    expect((await publish({ quoteSubjectId: '1004' })).published).toBe(true);
+    expect(newestPost().quote_subject_id).toBe('1004');
+    const card = linkCardText({ id: 10001, name: '小"跑' }, 'https://share.kvq-demo.example/run/1', 'h9');
+    expect((await publish({ quoteData: card })).published).toBe(true);
+    expect(JSON.parse(newestPost().quote_data!).username).toEqual({ value: '小"跑', from: 'user#10001' });
+  });
+
+  it('uploads a share poster as the only picture and deletes it after', async () => {
+    const files = new MemoryTempFiles();
+    installTempFiles(files);
+    const poster = await files.newPath('png');
+    await files.write(poster, new Blob(['PNG']));
+    const { published, progress } = await publish({ poster });
+    expect(published).toBe(true);
+    expect(progress[0]).toBe('上传图片(1/1)...');
+    expect(deleted).toEqual([poster]);
+  });
+});

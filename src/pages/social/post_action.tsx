@@ -1,0 +1,118 @@
+// Publishing a post behind a progress dialog: each picture is uploaded in turn, then the post is created.
+// Publishing stops at the first picture the server does not take, so that no post goes out without it.
+
+import { useEffect, useRef, useState } from 'react';
+import { isAxiosError } from 'axios';
+import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
+import { tempFiles } from '../../platform/temp_files';
+import { RestClient } from '../../services/api/rest_client';
+import { addPostFrameCallback } from '../../toolkit/frame';
+import { locator } from '../../toolkit/locator';
+import { ToastUtil } from '../../utils/toast';
+import { useCloseSelf } from '../../widgets/dialogs/close_self';
+import { CircularSpinner } from '../../widgets/spinner';
+import styles from './post_action.module.css';
+
+export interface PostRequest {
+  forumId: string;
+  /** Trimmed. */
+  content: string;
+  pictures: readonly PickedPicture[];
+  /** A share poster's file, uploaded as the last picture. */
+  poster: string | null;
+  quoteSubjectId: string | null;
+  /** The link card text, when a link is shared. */
+  quoteData: string | null;
+}
+
+export interface PublishHooks {
+  onProgress(text: string): void;
+  /** The dialog has gone: nothing more is sent. */
+  disposed(): boolean;
+  /** Waits between the publish and its outcome (1 s). */
+  pause?: (ms: number) => Promise<void>;
+}
+
+const NETWORK_TEXT = '当前网络不可用';
+const lastSegment = (path: string) => path.replace(/[?#].*$/, '').split('/').pop() || 'picture.jpg';
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A call that got no reply at all (no connection, time-out), as opposed to a reply with an error status. */
+const noReply = (error: unknown) => isAxiosError(error) && error.response === undefined && error.status === undefined;
+
+interface Upload {
+  path: string;
+  read(): Promise<Blob | null>;
+}
+
+/** Uploads the pictures and creates the post; true once the server created it. */
+export async function publishPost(api: RestClient, request: PostRequest, hooks: PublishHooks): Promise<boolean> {
+  const uploads: Upload[] = request.pictures.map((picture) => ({ path: picture.path, read: () => picturePicker().read(picture) }));
+  if (request.poster) {
+    const poster = request.poster;
+    uploads.push({ path: poster, read: () => tempFiles().read(poster) });
+  }
+  console.log(`post add image ${JSON.stringify(uploads.map((upload) => upload.path))}`);
+  const ids: string[] = [];
+  for (const [index, upload] of uploads.entries()) {
+    if (hooks.disposed()) return false;
+    const n = index + 1;
+    hooks.onProgress(`上传图片(${n}/${uploads.length})...`);
+    try {
+      const content = await upload.read();
+      if (!content) throw new Error(`no picture at ${upload.path}`);
+      const reply = await api.mediaUp4Subject({ path: lastSegment(upload.path), content });
+      const image = reply.code === 0 ? reply.data : null;
+      // The server took no picture: publishing stops here (its message, if any, was shown by the HTTP layer).
+      if (!image?.id) {
+        if (reply.code === 0) ToastUtil.show(`第${n}张图片上传失败`);
+        return false;
+      }
+      console.log(`post upload image ${JSON.stringify(image.toJson())}`);
+      ids.push(image.id);
+    } catch (error) {
+      console.log(String((error as Error).stack ?? error));
+      ToastUtil.show(noReply(error) ? NETWORK_TEXT : `第${n}张图片检测不通过，请勿使用色情、暴力、广告等的图片`);
+      return false;
+    }
+  }
+  hooks.onProgress('发布中...');
+  if (hooks.disposed()) return false;
+  let code: number | null;
+  try {
+    code = (await api.postForum(request.forumId, request.content, ids.join(','), request.quoteSubjectId, { quoteData: request.quoteData })).code;
+  } catch (error) {
+    console.log(String((error as Error).stack ?? error));
+    ToastUtil.show(noReply(error) ? NETWORK_TEXT : '发布失败，请稍后再试');
+    return false;
+  }
+  await (hooks.pause ?? wait)(1000);
+  if (code !== 0) return false;
+  for (const upload of uploads) await picturePicker().deleteIfCached(upload.path);
+  return true;
+}
+
+/** The progress dialog: a spinner and the step under way; it closes itself with the outcome. */
+export function PostAction({ request }: { request: PostRequest }) {
+  const close = useCloseSelf();
+  const [message, setMessage] = useState('请稍候...');
+  const disposed = useRef(false);
+  useEffect(() => {
+    disposed.current = false;
+    addPostFrameCallback(() => {
+      void publishPost(locator.get(RestClient), request, { onProgress: (text) => !disposed.current && setMessage(text), disposed: () => disposed.current }).then(
+        (published) => !disposed.current && close(published),
+      );
+    });
+    return () => {
+      disposed.current = true;
+    };
+    // Once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div className={styles.box} role="dialog" aria-label="发布">
+      <CircularSpinner size={40} />
+      <span className={styles.text}>{message}</span>
+    </div>
+  );
+}
