@@ -26,13 +26,23 @@ it('a release build without the API base address or the signature salt stops, na
   await assert.rejects(releaseBuild({}), /VITE_API_BASE and VITE_SIGN_SALT not set/);
 });
 
+/** The names of the test commands the demo fakes register ("shoes.dropLink", ...), read from their sources. */
+async function fakeCommands(): Promise<string[]> {
+  const folder = join(root, 'src/platform/fakes/');
+  const files = (await readdir(folder)).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  const sources = await Promise.all(files.map((f) => readFile(join(folder, f), 'utf8')));
+  return [...new Set(sources.flatMap((text) => [...text.matchAll(/\.register\(\s*'([a-z]+\.[A-Za-z]+)'/g)].map(([, name]) => name)))];
+}
+
 it('the release bundle holds no demo fake, no test control, no run-time configuration and no gallery', async () => {
   await releaseBuild({ VITE_API_BASE: 'https://api.example.com', VITE_SIGN_SALT: 'Abc-123' });
   const files = await readdir(outDir, { recursive: true });
   const texts = await Promise.all(files.filter((f) => /\.(js|html|css)$/.test(f)).map(async (f) => [f, await readFile(join(outDir, f), 'utf8')] as const));
   assert.ok(texts.some(([f]) => f.endsWith('.js')), 'the build wrote scripts');
-  // Marks only the demo's code carries: the control's global, the file a demo build reads, a fake's commands, the gallery.
-  for (const mark of [TEST_CONTROL_GLOBAL, RUNTIME_CONFIG_FILE, 'app.background', 'data-gallery-section']) {
+  // Marks only the demo's code carries: the control's global, the file a demo build reads, the gallery, every fake's commands.
+  const commands = await fakeCommands();
+  assert.ok(commands.includes('app.background'), `the fakes' commands are found: ${commands.join(', ')}`);
+  for (const mark of [TEST_CONTROL_GLOBAL, RUNTIME_CONFIG_FILE, 'data-gallery-section', ...commands]) {
     const holders = texts.filter(([, text]) => text.includes(mark)).map(([f]) => f);
     assert.deepEqual(holders, [], `"${mark}" in the release bundle`);
   }
