@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { analytics } from '../../platform/analytics';
 import { createClipPlayer } from '../../platform/audio';
+import { compressToJpeg } from '../../platform/image_compress';
 import { keepRunning } from '../../platform/keep_running';
 import { locationSource } from '../../platform/location';
 import { MapView, type MapController, type MapMarker } from '../../platform/map';
@@ -9,6 +10,7 @@ import { isAndroid, platformName } from '../../platform/native';
 import { pedometer } from '../../platform/pedometer';
 import { prefs } from '../../platform/prefs';
 import { runSystem } from '../../platform/run_system';
+import { getFile, tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { TrackDB } from '../../db/track_db';
@@ -175,7 +177,16 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
     await new Promise((resolve) => setTimeout(resolve, SNAPSHOT_DELAY_MS));
     try {
       const path = await takeAMapSnapshot(controller.current);
-      if (path) await TrackDB.instance().updateRunImage(id, path);
+      if (!path) return;
+      // The picture is kept as a JPEG (quality 75); the snapshot itself when it cannot be re-encoded.
+      const picture = await tempFiles().read(path);
+      const jpeg = picture ? await compressToJpeg(picture, 0.75).catch(() => null) : null;
+      let stored = path;
+      if (jpeg && jpeg.size > 0) {
+        stored = await getFile('jpg');
+        await tempFiles().write(stored, jpeg);
+      }
+      await TrackDB.instance().updateRunImage(id, stored);
     } catch (error) {
       console.log(`run snapshot ${String(error)}`);
     }
