@@ -44,17 +44,26 @@ app.test('the account page shows the bindings and asks twice before deleting', a
   await page.getByRole('button', { name: '取消' }).click();
   await page.locator('[data-row="重置密码"]').click();
   await page.locator('[data-page="resetPassword"]').waitFor();
+  await page.waitForTimeout(400); // the page's slide
   await saveScreenshot(page, 'reset-password');
 });
 
-app.test('the phone binding page and the message setting', async ({ page, scenario }) => {
+app.test('the message setting and the user agreement', async ({ page, scenario }) => {
   await scenario('demoUser');
   await openSettings(page);
   await page.locator('[data-row="消息提醒"]').click();
   await page.locator('[data-page="messageSetting"]').waitFor();
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'message-setting-on');
   await page.getByRole('switch', { name: '信息通知提醒' }).click();
+  await page.waitForTimeout(300);
   await saveScreenshot(page, 'message-setting');
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.message_setting')), 'b:false');
+  await page.goBack();
+  await page.locator('[data-row="用户协议"]').click();
+  await page.getByText('一、【使用规则】').waitFor();
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'service-agreement');
 });
 
 app.test('the share sheet offers its entries', async ({ page }) => {

@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
-import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from './password_steps';
+import { backButtonGuard, CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from './password_steps';
 import styles from './password_pages.module.css';
 
 const SUCCESS_SECONDS = 3;
@@ -27,7 +27,7 @@ export function FindPasswordPage() {
   };
 
   return (
-    <div className={styles.page} data-page="findPassword" data-progress={progress}>
+    <div className={styles.page} data-page="findPassword" data-progress={progress} onClickCapture={backButtonGuard(progress > 0)}>
       {buildSliverAppBar('找回密码')}
       <div className={styles.body}>
         {progress === 0 && <PhoneStep onPhone={setPhone} onNext={() => void sendFirstCode(next)} />}

@@ -70,6 +70,9 @@ describe('password recovery', () => {
     press('取消');
     await waitFor(() => expect(screen.queryByText('你真的要退出吗')).toBeNull());
     expect(step()).toBe('code');
+    // The top bar's back button asks as well.
+    fireEvent.click(document.querySelector('[data-page="findPassword"] [data-back-button]')!);
+    expect(await screen.findByText('你真的要退出吗')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 // The steps that password recovery and password change share: the phone, the code, the new password typed
 // twice and the success with its countdown to the sign-in page; and the question before leaving them.
 
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import type { LoginInfoModel } from '../../provider/login_info_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
@@ -30,6 +30,18 @@ export function useLeaveGuard(guarded: boolean): void {
     void confirmLeave().then((leave) => leave && appNavigator.pop());
     return true;
   });
+}
+
+/**
+ * For a page whose top bar's back button must ask too: a capture handler for the page's box that turns a tap
+ * on that button, while `guarded`, into the question.
+ */
+export function backButtonGuard(guarded: boolean): (event: MouseEvent<HTMLElement>) => void {
+  return (event) => {
+    if (!guarded || !(event.target instanceof Element) || !event.target.closest('[data-back-button]')) return;
+    event.stopPropagation();
+    void confirmLeave().then((leave) => leave && appNavigator.pop());
+  };
 }
 
 /**
