@@ -69,7 +69,7 @@ export function DeviceScreen({ device }: { device: FoundDevice }) {
 
   return (
     <div className={styles.page} data-page="鞋子测试">
-      {buildAppBar({ title: device.name, actions: [<LinkAction key="link" bluetooth={bluetooth} device={device} />], backgroundColor: 0xff333333 })}
+      {buildAppBar({ title: device.name, actions: [<LinkAction key="link" bluetooth={bluetooth} device={device} />] })}
       <div className={styles.body}>
         <div className={styles.flags}>
           <Flag label="读" on={useValue(bluetooth.notifyReadyNotifier)} />

@@ -2,7 +2,6 @@
 
 import { useRef, useState } from 'react';
 import { useBackHandler } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import styles from './guide_pair_page.module.css';
@@ -38,21 +37,31 @@ export function GuidePairPage() {
   // The only way out is "完成".
   useBackHandler(() => true);
 
+  // While a button's scroll runs, its own scroll events must not move the index back.
+  const heading = useRef<number | null>(null);
   const show = (next: number) => {
     const view = pages.current;
     if (!view) return;
     const target = Math.max(0, Math.min(LAST, next));
+    heading.current = target;
     view.scrollTo?.({ left: target * view.clientWidth, behavior: 'smooth' });
     setIndex(target);
   };
   const onScroll = () => {
     const view = pages.current;
-    if (view && view.clientWidth > 0) setIndex(Math.round(view.scrollLeft / view.clientWidth));
+    if (!view || view.clientWidth <= 0) return;
+    const shown = Math.round(view.scrollLeft / view.clientWidth);
+    if (heading.current !== null) {
+      if (shown === heading.current) heading.current = null;
+      return;
+    }
+    setIndex(shown);
   };
 
   return (
     <div className={styles.page} data-page="鞋子激活">
-      {buildAppBar({ title: '鞋子激活' })}
+      {/* No back arrow: the only way out is "完成". */}
+      <h1 className={styles.title}>鞋子激活</h1>
       <div className={styles.pages} ref={pages} onScroll={onScroll}>
         <section className={`${styles.slide} ${styles.first}`} aria-hidden={index !== 0}>
           <AssetImage name="guide_pair.png" style={{ maxWidth: '100%' }} />
