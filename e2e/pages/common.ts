@@ -11,3 +11,15 @@ export const routeLayer = (page: Page, name: string): Locator => page.locator(`[
 
 /** The empty screen left where phones would end the app. */
 export const closedApp = (page: Page): Locator => page.locator('[data-app-closed]');
+
+/** Drags the mouse across the middle of `target` by `dx` pixels, in steps, as a swipe. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}

@@ -66,9 +66,6 @@ export class UserInfoPages {
       }, index * 40);
 }
 
-/** Lets a fade or slide come to rest before a screenshot. */
-export const settled = (page: Page): Promise<void> => page.waitForTimeout(400);
-
 /** Starts the app with the static pictures drawn and opens its me tab. */
 export async function openMeTab(page: Page): Promise<MyTab> {
   await drawStaticPictures(page);

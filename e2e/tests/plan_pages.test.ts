@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { HomePage } from '../pages/home_page.ts';
-import { settled } from '../pages/profile_pages.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
 

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
-import { pressBack } from '../pages/common.ts';
+import { pressBack, swipe } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { drawStaticPictures, LevelPages, openMeTab, settled } from '../pages/profile_pages.ts';
-import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+import { drawStaticPictures, LevelPages, openMeTab } from '../pages/profile_pages.ts';
+import { appHarness, openGallery, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
-
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
-}
 
 app.test('the me tab leads to the level, its badges, all achievements, the points shop and the history', async ({ page, scenario }) => {
   await scenario('demoUser');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { openMeTab, settled, UserInfoPages } from '../pages/profile_pages.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { openMeTab, UserInfoPages } from '../pages/profile_pages.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { swipe } from '../pages/common.ts';
 import { appHarness, openGallery, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
@@ -15,17 +16,6 @@ async function carouselAt(carousel: Locator, index: number) {
     },
     [element, index] as const,
   );
-}
-
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
 }
 
 const currentDot = (section: Locator) =>

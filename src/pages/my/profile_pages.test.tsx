@@ -15,7 +15,7 @@ import { profileTest, routeNames, settle } from './profile_test_support';
 import { regionText, weightText } from './profile_texts';
 import { ageStartIndex } from './user_info_dialogs';
 import { UserInfoPage } from './user_info_page';
-import { startWeight, WeightPage } from './weight_page';
+import { shownWeight, startWeight, WeightPage } from './weight_page';
 
 const app = profileTest();
 const demo = () => findUser(app.server().store, DEMO_USER_ID)!;
@@ -46,6 +46,7 @@ describe('profile texts', () => {
   it('starts the weight dial at the weight, else by gender; caps the age wheel at 99', () => {
     expect([startWeight(72.5, 1), startWeight(0, 1), startWeight(null, 2), startWeight(0, 0)]).toEqual([72.5, 65, 50, 50]);
     expect([0, 28, 99, 150].map(ageStartIndex)).toEqual([0, 28, 99, 99]);
+    expect([67.00000000000003, 66.96, 72.5].map(shownWeight)).toEqual([67, 67, 72.5]);
     expect(connectTimeText({ scan: 120, link: 300 })).toBe('连接用时(ms)：420 = {scan: 120, link: 300}');
   });
 });

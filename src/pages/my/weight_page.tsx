@@ -20,8 +20,11 @@ export function startWeight(weight: number | null | undefined, gender: number | 
   return gender === 1 ? 65 : 50;
 }
 
-/** Saves the weight behind the spinner; whatever the outcome, the page goes on afterwards. */
-const updateInfo = (userModel: UserModel, weight: number) => request(() => locator.get(LoginInfoModel).updateUserInfoEx(userModel, weight));
+/** The weight as the page shows it, to one decimal: a drag step between two tenths carries binary noise (67.00000000000003). */
+export const shownWeight = (weight: number): number => Math.round(weight * 10) / 10;
+
+/** Saves the weight shown behind the spinner; whatever the outcome, the page goes on afterwards. */
+const updateInfo = (userModel: UserModel, weight: number) => request(() => locator.get(LoginInfoModel).updateUserInfoEx(userModel, shownWeight(weight)));
 
 export function WeightPage({ isEdit }: { isEdit: boolean }) {
   const userModel = useUserModel();
