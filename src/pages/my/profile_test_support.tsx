@@ -24,13 +24,28 @@ export interface ProfileTest {
   show: (page: () => ReactNode, user?: Record<string, unknown>) => Promise<UserModel>;
 }
 
-/** Waits until the fake server has answered and the views have settled. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+let currentServer: (() => FakeServer) | null = null;
+
+/**
+ * Waits until the fake server has answered and the views have settled: until neither the server's requests
+ * nor the page have changed for several rounds in a row (a busy machine answers slowly), at most 4 s.
+ */
+export async function settle(): Promise<void> {
+  let calm = 0;
+  let last = '';
+  for (let round = 0; round < 200 && calm < 5; round++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const now = `${currentServer?.().requests.length ?? 0}|${document.body.innerHTML}`;
+    calm = now === last ? calm + 1 : 0;
+    last = now;
+  }
 }
 
 export function profileTest(): ProfileTest {
   const server = fakeServerForFile({ signIn: true });
+  currentServer = server;
+  // Each test talks to a real server over the loopback; a busy machine needs more than the default 5 s.
+  vi.setConfig({ testTimeout: 20_000 });
   navigatorForEachTest();
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
