@@ -29,6 +29,7 @@ declare global {
     readonly VITE_GETUI_APP_ID?: string;
     readonly VITE_GETUI_APP_KEY?: string;
     readonly VITE_GETUI_APP_SECRET?: string;
+    readonly VITE_GAME_SIGNERS?: string;
   }
 }
 
@@ -57,6 +58,11 @@ export interface AppSettings {
   getuiAppId: string;
   getuiAppKey: string;
   getuiAppSecret: string;
+  /**
+   * SHA-256 fingerprints (hex) of the certificates that sign trusted Android game apps, comma-separated in
+   * the setting; only such apps get the sign-in token at launch.
+   */
+  gameSigners: string[];
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -88,6 +94,10 @@ export function readSettings(env: Env): AppSettings {
     getuiAppId: text(env.VITE_GETUI_APP_ID),
     getuiAppKey: text(env.VITE_GETUI_APP_KEY),
     getuiAppSecret: text(env.VITE_GETUI_APP_SECRET),
+    gameSigners: text(env.VITE_GAME_SIGNERS)
+      .split(',')
+      .map((signer) => signer.replace(/[^0-9a-f]/gi, '').toUpperCase())
+      .filter((signer) => signer !== ''),
   };
 }
 

@@ -247,9 +247,9 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   await page.getByRole('menuitem', { name: '举报' }).click();
   await page.getByText('举报已受理...').waitFor();
 
-  const launched = page.waitForEvent('console', (message) => message.text().startsWith('startGame -- game 1 "跳绳大作战" invite "room-1"'));
+  // The catalogue game goes to the launch, which stops at its first check: no shoes are linked here.
   await chat.kind('game-invite').getByRole('button', { name: '同意' }).click();
-  await launched;
+  await page.getByText('请先连接智能鞋').waitFor();
   await chat.kind('game-invite').getByText('已同意').waitFor();
   await settled(page);
   await saveScreenshot(page, 'chat-invite-agreed');

@@ -1,6 +1,15 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The games tab: the live motion entries and all games.
+
+import { GameInfoView } from './game_info';
+import styles from './game_info.module.css';
 
 export function GamePage() {
-  return <StandInPage title="运动" />;
+  return (
+    <main className={styles.page} data-page="games">
+      <header className={styles.bar}>
+        <h1 className={styles.title}>运动项目</h1>
+      </header>
+      <GameInfoView />
+    </main>
+  );
 }

@@ -11,7 +11,7 @@ import { keyboard } from '../../platform/keyboard';
 import { pictureSource } from '../../platform/picture_source';
 import { GameModel } from '../../provider/game_model';
 import { MessageModel } from '../../provider/message_model';
-import { startGame } from '../../provider/start_game';
+import { startGame } from '../game/start_game';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
@@ -72,7 +72,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
         pictures: pictureSource(),
         clipboard: clipboard(),
         getGame: (id) => locator.get(GameModel).getGame(id),
-        startGame,
+        startGame: (game, options) => startGame(game, { ...options, userModel }),
         busy: request,
       }),
   );

@@ -11,7 +11,7 @@ import { MessageDB } from '../../db/message_db';
 import type { ClipboardPort } from '../../platform/clipboard';
 import type { ChatPicture, PictureSource } from '../../platform/picture_source';
 import type { MessageModel, UserSource } from '../../provider/message_model';
-import type { StartGameOptions } from '../../provider/start_game';
+import type { StartGameOptions } from '../game/start_game';
 import type { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';

@@ -3,7 +3,7 @@
 
 import type { GameInfoData } from '../../bean/game_info';
 import type { UserInfo } from '../../bean/user_info';
-import { startGame } from '../../provider/start_game';
+import { startGame } from '../game/start_game';
 import { useValue, ValueNotifier } from '../../toolkit/listenable';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AvatarImage } from '../../widgets/avatar_image';
