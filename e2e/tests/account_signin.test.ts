@@ -102,6 +102,15 @@ app.test('register, fill in the basic information with a cropped avatar, go on t
   await page.locator('[data-crop][data-enabled="true"]').waitFor();
   await page.waitForTimeout(400); // the settling after the picture is taken
   await saveScreenshot(page, 'crop-page');
+  // Drag the bottom-right corner inward: the area shrinks and stays square, then the picture settles.
+  const box = (await page.locator('[data-crop]').boundingBox())!;
+  const area = { right: box.x + box.width - 5, bottom: box.y + box.height / 2 + (box.width - 10) / 2 };
+  await page.mouse.move(area.right - 2, area.bottom - 2);
+  await page.mouse.down();
+  await page.mouse.move(area.right - 120, area.bottom - 120, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+  await saveScreenshot(page, 'crop-page-corner-dragged');
   await login.button('裁剪图片').click();
   await login.accountPage('crop').waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector<HTMLImageElement>('[aria-label="头像"] img')?.src.includes('user_default_avatar'));
