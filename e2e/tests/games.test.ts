@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { pressBack } from '../pages/common.ts';
 import { openGamesTab } from '../pages/games_page.ts';
-import { settled } from '../pages/profile_pages.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
 
