@@ -30,6 +30,7 @@ declare global {
     readonly VITE_GETUI_APP_KEY?: string;
     readonly VITE_GETUI_APP_SECRET?: string;
     readonly VITE_GAME_SIGNERS?: string;
+    readonly VITE_GAME_LOG_URL?: string;
   }
 }
 
@@ -63,6 +64,8 @@ export interface AppSettings {
    * the setting; only such apps get the sign-in token at launch.
    */
   gameSigners: string[];
+  /** Debug builds only: the https address the game logs are posted to; "" when not set. */
+  gameLogUrl: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -98,6 +101,7 @@ export function readSettings(env: Env): AppSettings {
       .split(',')
       .map((signer) => signer.replace(/[^0-9a-f]/gi, '').toUpperCase())
       .filter((signer) => signer !== ''),
+    gameLogUrl: text(env.VITE_GAME_LOG_URL),
   };
 }
 

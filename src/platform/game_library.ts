@@ -15,6 +15,18 @@ export interface GameStep {
   dataText: string;
 }
 
+/** The step values and the attitude the library measures now. */
+export interface StepValues {
+  stepFreq: number;
+  stepCount: number;
+  stepVel: number;
+  /** The attitude angle about the x axis in 1/10000 radian. */
+  attX: number;
+}
+
+/** The motion kinds the library counts, by index: step, jump, crouch, tick, scissors, rock, paper. */
+export const MOTION_KINDS = 7;
+
 export interface GameLibraryPort {
   /** Opens the library; fails when it cannot be loaded. */
   load(): Promise<void>;
@@ -22,6 +34,10 @@ export interface GameLibraryPort {
   gameInit(type: number): Promise<void>;
   gameProcess(packet: readonly number[]): Promise<GameStep>;
   getVersion(): Promise<string>;
+  /** The step values and the attitude, read in one call. */
+  readSteps(): Promise<StepValues>;
+  /** The count of each motion kind, in kind order. */
+  motionCounts(): Promise<number[]>;
 }
 
 interface ShoeGamePlugin {
@@ -29,6 +45,8 @@ interface ShoeGamePlugin {
   gameInit(options: { type: number; flag: number }): Promise<void>;
   gameProcess(options: { data: number[] }): Promise<GameStep>;
   getVersion(): Promise<{ version: string }>;
+  readSteps(): Promise<StepValues>;
+  motionCounts(): Promise<{ counts: number[] }>;
 }
 
 function nativeGameLibrary(): GameLibraryPort {
@@ -38,6 +56,8 @@ function nativeGameLibrary(): GameLibraryPort {
     gameInit: (type) => plugin.gameInit({ type, flag: 1 }),
     gameProcess: (packet) => plugin.gameProcess({ data: [...packet] }),
     getVersion: async () => (await plugin.getVersion()).version,
+    readSteps: () => plugin.readSteps(),
+    motionCounts: async () => (await plugin.motionCounts()).counts,
   };
 }
 
@@ -55,6 +75,9 @@ export class ScriptedRecogniser implements GameLibraryPort {
   loadFailure: Error | null = null;
   /** Keep the packets (off for long runs). */
   record = true;
+  /** What `readSteps` and `motionCounts` answer. */
+  steps: StepValues = { stepFreq: 0, stepCount: 0, stepVel: 0, attX: 0 };
+  counts: number[] = new Array<number>(MOTION_KINDS).fill(0);
 
   constructor(public script: (packet: readonly number[], index: number) => Partial<GameStep> = () => ({})) {}
 
@@ -71,6 +94,12 @@ export class ScriptedRecogniser implements GameLibraryPort {
   }
   async getVersion(): Promise<string> {
     return 'scripted';
+  }
+  async readSteps(): Promise<StepValues> {
+    return { ...this.steps };
+  }
+  async motionCounts(): Promise<number[]> {
+    return [...this.counts];
   }
 }
 

@@ -227,7 +227,7 @@ describe('game debug log', () => {
     isDebugShoe.value = true;
     try {
       await rig.bluetooth.createGameLog('跳绳');
-      expect(rig.bluetooth.gameLog.logFile).toMatch(/^data\/app_跳绳_scripted_\d+_SH01-0001\.txt$/);
+      expect(rig.bluetooth.gameLog.logFile).toMatch(/^app_跳绳_scripted_web_[^_]+_[^_]+_\d+_SH01-0001\.txt$/);
       rig.bluetooth.uploadGameLog();
       await rig.advance(0);
       expect(rig.bluetooth.gameLog.logFile).toBeNull();

@@ -1069,7 +1069,7 @@ export class Bluetooth {
       .then(({ interactionCmd, motion, dataText }) => {
         if (interactionCmd >= 0) this.sdkCmdController.add(interactionCmd);
         this.sdkMotionDataController.add(dataText);
-        if (isDebugShoe.value) this.gameLog.writeLog(dataText);
+        if (isDebugShoe.value) void this.gameLog.writeLog(dataText);
         if (motion.some((value) => value >= 1)) {
           if (isDebugShoe.value) console.log(`sdk -- motion [${motion.join(', ')}]`);
           this.sdkMotionController.add([...motion]);
@@ -1289,7 +1289,7 @@ export class Bluetooth {
   async createGameLog(name: string): Promise<void> {
     const version = await this.gameSDK().getVersion();
     const shoe = this.targetDevice?.name || this._deviceId || '';
-    this.gameLog.createLog(`${name}_${version}`, shoe);
+    await this.gameLog.createLog(`${name}_${version}`, shoe);
   }
 
   uploadGameLog(): void {

@@ -1,7 +1,10 @@
 // The app's facade over the native shoe-game library: it keeps the latest results of the library so that
 // screens read them at once, and it hands the packets over one after the other, in arrival order.
 
-import { gameLibrary, MOTION_SIZE, type GameLibraryPort, type GameStep } from '../platform/game_library';
+import { gameLibrary, MOTION_KINDS, MOTION_SIZE, type GameLibraryPort, type GameStep, type StepValues } from '../platform/game_library';
+
+/** The attitude value (1/10000 radian) in degrees, as the debug lines show it. */
+export const attitudeDegrees = (attX: number): number => (-attX / 10000) * 57.29578;
 
 export class SDKApi {
   private motion: number[] = new Array<number>(MOTION_SIZE).fill(-1);
@@ -44,8 +47,23 @@ export class SDKApi {
   getGameDataStr(): string {
     return this.dataText;
   }
-  getVersion(): Promise<string> {
-    return this.library.getVersion();
+  async getVersion(): Promise<string> {
+    const version = await this.library.getVersion();
+    console.log(`getVersion  ${new TextEncoder().encode(version).length}`);
+    return version;
+  }
+
+  /** The step frequency, count and velocity and the attitude, after the packets handed over so far. */
+  readSteps(): Promise<StepValues> {
+    return this.enqueue(() => this.library.readSteps());
+  }
+
+  /** The counts of the seven motion kinds (step, jump, crouch, tick, scissors, rock, paper); a missing count is 0. */
+  motionCounts(): Promise<number[]> {
+    return this.enqueue(async () => {
+      const counts = await this.library.motionCounts();
+      return Array.from({ length: MOTION_KINDS }, (_, kind) => (Number.isInteger(counts[kind]) ? counts[kind] : 0));
+    });
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {

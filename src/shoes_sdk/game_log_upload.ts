@@ -1,0 +1,31 @@
+// Debug builds: the game logs go to the developers' log server, one after the other; a file stays until
+// the server answers 200. Only an https address set in the build is used.
+
+import { settings } from '../config';
+import { isHttpsAddress } from '../platform/in_app_browser';
+import { logFiles, logPoster } from '../platform/log_files';
+
+export async function uploadLogFiles(url: string = settings.gameLogUrl): Promise<void> {
+  if (!isHttpsAddress(url)) {
+    console.log('upload -- no https log server set (VITE_GAME_LOG_URL): the logs stay');
+    return;
+  }
+  const files = logFiles();
+  let names: string[];
+  try {
+    names = await files.list();
+  } catch (error) {
+    console.log(`upload -- ${String(error)}`);
+    return;
+  }
+  for (const name of names) {
+    console.log(`upload -- data/${name}`);
+    try {
+      const { status, body } = await logPoster()(url, name, await files.read(name));
+      console.log(`upload -- ${status} ${body}`);
+      if (status === 200) await files.remove(name);
+    } catch (error) {
+      console.log(`upload -- data/${name} not sent: ${String(error)}`);
+    }
+  }
+}
