@@ -1,7 +1,8 @@
-import { Gzip, gunzipSync, gzipSync } from 'fflate';
+import { gunzipSync, gzipSync } from 'fflate';
 import { bytesToBase64 } from '../../utils/base64';
 import { JogDetail } from './detail';
 import { decodeTrack, encodeTrack, TRACK_UNPACKED_LIMIT } from './track';
+import { PACKED_ZERO_BOMB } from './track_bomb_fixture';
 
 // Three rows of the track store, one with an address in Chinese (multi-byte UTF-8).
 const rows = [
@@ -101,22 +102,9 @@ describe('damaged and hostile stored tracks', () => {
     expect(() => decodeTrack(bytesToBase64(bytes))).toThrow(/trailer/);
   });
 
-  let packedZeros: Uint8Array | null = null;
-  /** 180 MB of zeros packed into a gzip stream of about 0.2 MB (made once), optionally with a trailer that claims `claimed` bytes. */
+  /** 180 MB of zeros packed into a gzip stream of about 0.2 MB, optionally with a trailer that claims `claimed` bytes. */
   function bomb(claimed?: number): Uint8Array {
-    if (packedZeros === null) {
-      const parts: Uint8Array[] = [];
-      const packer = new Gzip({ level: 6 }, (chunk) => parts.push(chunk));
-      const zeros = new Uint8Array(1 << 20);
-      for (let i = 0; i < 180; i++) packer.push(zeros, i === 179);
-      packedZeros = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-      let at = 0;
-      for (const part of parts) {
-        packedZeros.set(part, at);
-        at += part.length;
-      }
-    }
-    const bytes = packedZeros.slice();
+    const bytes = gunzipSync(Uint8Array.from(atob(PACKED_ZERO_BOMB), (char) => char.charCodeAt(0)));
     if (claimed !== undefined) new DataView(bytes.buffer).setUint32(bytes.length - 4, claimed, true);
     return bytes;
   }
@@ -127,6 +115,7 @@ describe('damaged and hostile stored tracks', () => {
   ])('refuses a track that unpacks to 180 MB when %s, quickly and without the memory for it', (_, claimed) => {
     const bytes = bomb(claimed);
     expect(bytes.length).toBeLessThan(250_000);
+    expect(new DataView(bytes.buffer).getUint32(bytes.length - 4, true)).toBe(claimed ?? 180 * 1024 * 1024);
     const byteList = JSON.stringify(Array.from(bytes));
     const before = process.memoryUsage().arrayBuffers;
     const started = performance.now();
