@@ -47,3 +47,4 @@ export const ScoreShopPage = lazyPage(() => import('../pages/my/score_shop_page'
 export const WeightPage = lazyPage(() => import('../pages/my/weight_page').then((m) => m.WeightPage));
 export const StepPage = lazyPage(() => import('../pages/home/step_page').then((m) => m.StepPage));
 export const ConsumePage = lazyPage(() => import('../pages/home/consume_page').then((m) => m.ConsumePage));
+export const RealTimeMotionPage = lazyPage(() => import('../pages/home/real_time_motion_page').then((m) => m.RealTimeMotionPage));

@@ -1,7 +1,7 @@
 // stand-in until its page is built; it already leads to the statistics pages the home data tab opens and to
 // the outdoor run pages the run sub-tab opens
 import { NavigatorUtil } from '../../router/navigator_util';
-import { ConsumePage, StepPage } from '../../router/pages';
+import { ConsumePage, RealTimeMotionPage, StepPage } from '../../router/pages';
 import { StandInPage } from '../stand_in_page';
 
 const runPages = () => import('../run/run_pages');
@@ -12,6 +12,11 @@ const links = [
   { label: '开始跑步', open: () => void runPages().then((pages) => pages.startRun()) },
   { label: '跑步设置', open: () => void runPages().then((pages) => pages.openRunSettings()) },
   { label: '设定目标', open: () => void runPages().then((pages) => pages.openRunTarget()) },
+  ...[
+    { label: '跳绳', mode: 101 },
+    { label: '跳高', mode: 103 },
+    { label: '跳远', mode: 104 },
+  ].map(({ label, mode }) => ({ label, open: () => void NavigatorUtil.goPage(() => <RealTimeMotionPage mode={mode} />) })),
 ];
 
 export function HomeInfoPage() {

@@ -37,7 +37,8 @@ async function setup(mode: number, { store, shoeSize = 35, choice }: { store?: M
     saveShoeSize: async () => {},
     isDebugShoe: () => false,
   });
-  model.open(shoeSize);
+  model.open();
+  model.setShoeSizeFromStore(shoeSize);
   const feed = async (motion: number[]) => {
     rig.recogniser.script = () => ({ motion });
     rig.shoes.push(Cmd.gameData, [1, 2, 3]);

@@ -125,14 +125,14 @@ export class RealTimeMotionModel extends ChangeNotifier {
     return (this.endTime ??= this.now());
   }
 
-  /** Listens to the shoes; `storedShoeSize` is the stored size, 0 or null when none was given. */
-  open(storedShoeSize: number | null): void {
+  /** Listens to the shoes. */
+  open(): void {
     this.bluetooth.deviceNotifier.addListener(this.listenDevice);
     this.motionSub = this.bluetooth.sdkMotionStream.listen(this.onMotion);
-    this.setShoeSizeFromStore(storedShoeSize);
     analytics().onEvent('shoe_step_real_launch', {});
   }
 
+  /** The stored shoe size; 0 or null when none was given, which asks for it. */
   setShoeSizeFromStore(stored: number | null): void {
     if (!stored) {
       this.shoeSizePrompt = true;

@@ -5,6 +5,7 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { RunTargetCustomPage } from './run_target_custom_page';
+import { TargetPresets } from './target_presets';
 import type { RunSetting } from './run_setting';
 import { useRunSetting } from './setting_page';
 import shared from './run_pages.module.css';
@@ -81,20 +82,7 @@ function Form({ form, given }: { form: FormSpec; given: number }) {
       <button type="button" className={styles.customPill} onClick={() => void custom()}>
         自定义
       </button>
-      <div className={styles.presets}>
-        {form.presets.map((preset, i) => (
-          <button
-            key={preset}
-            type="button"
-            className={`${shared.choice} ${i === index ? shared.choiceOn : ''}`}
-            aria-pressed={i === index}
-            onClick={() => setChoice({ value: preset, index: i })}
-          >
-            {form.presetLabels[i]}
-            {i === index && <AssetImage name="control_img_selected.png" className={shared.corner} />}
-          </button>
-        ))}
-      </div>
+      <TargetPresets labels={form.presetLabels} selected={index} onSelect={(i) => setChoice({ value: form.presets[i]!, index: i })} />
       <div className={styles.confirm}>
         <PrimaryButton text="确定目标" height={44} onPressed={confirm} />
       </div>

@@ -7,6 +7,7 @@ import { pagesDemoFake } from './demo_pages';
 import { communityDemoFake } from './demo_community';
 import { messagesDemoFake } from './demo_messages';
 import { shoesDemoFake } from './demo_shoes';
+import { gameLibraryDemoFake } from './demo_game_library';
 import type { TestControl } from './test_control';
 
 export interface DemoFake {
@@ -16,4 +17,4 @@ export interface DemoFake {
   install(control: TestControl): void | Promise<void>;
 }
 
-export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake, pagesDemoFake];
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake, pagesDemoFake, gameLibraryDemoFake];

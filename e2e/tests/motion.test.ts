@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { pressBack } from '../pages/common.ts';
+import { motion, MotionPage } from '../pages/motion_page.ts';
+import { linkComplete, PAIR, until } from '../pages/shoes.ts';
+
+const app = appHarness();
+
+/** Home with the simulated pair linked (the firmware offer put away). */
+async function linkedHome(page: Page, control: TestControlClient): Promise<void> {
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await until(() => linkComplete(control), 'the link to complete');
+  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+  await offer.waitFor();
+  await offer.getByText('取消').click();
+  await offer.waitFor({ state: 'detached' });
+}
+
+async function open(page: Page, label: string, mode: 101 | 103 | 104): Promise<MotionPage> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  const motionPage = new MotionPage(page, mode);
+  await motionPage.root.waitFor();
+  await settled(page);
+  return motionPage;
+}
+
+app.test('rope skipping with the simulated shoes: countdown, live count, stop, the result dialog', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await linkedHome(page, control);
+  const skip = await open(page, '跳绳', 101);
+  assert.equal((await skip.rate.innerText()).trim(), '0 次/分钟');
+  assert.equal(await skip.clock.innerText(), '00:00:00');
+  await saveScreenshot(page, 'motion-rope-idle');
+
+  await skip.start.click();
+  await skip.countdown.getByText('2').waitFor();
+  // The text at its full size, halfway through its second.
+  await page.waitForFunction(() => {
+    const text = document.querySelector('[data-countdown] span');
+    return text !== null && Number(getComputedStyle(text).opacity) > 0.9;
+  });
+  await saveScreenshot(page, 'motion-countdown');
+  await skip.stop.waitFor();
+  await skip.countdown.waitFor({ state: 'detached' });
+  await skip.play(control, [1, 2, 3, 4, 5, 6, 7, 8].map((n) => motion(300, 0, n)));
+  await page.waitForFunction(() => document.querySelector('[data-shown-value]')?.textContent === '8次');
+  await skip.clock.getByText('00:00:02').waitFor();
+  await saveScreenshot(page, 'motion-rope-measuring');
+
+  await pressBack(page);
+  const ask = page.getByRole('dialog', { name: '是否结束本次检测' });
+  await ask.getByRole('button', { name: '取消' }).click();
+  await ask.waitFor({ state: 'detached' });
+  await skip.stop.waitFor();
+
+  await skip.stop.click();
+  await skip.resultDialog.waitFor();
+  assert.match(await skip.resultDialog.innerText(), /8\s*次[\s\S]*频率/);
+  await settled(page);
+  await saveScreenshot(page, 'motion-rope-result');
+  await skip.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await skip.resultDialog.waitFor({ state: 'detached' });
+  await skip.root.getByRole('button', { name: '重新检测' }).waitFor();
+
+  await skip.targetRow.click();
+  await page.getByRole('heading', { name: '设定目标' }).waitFor();
+  await page.getByRole('tab', { name: '运动次数' }).click();
+  await page.getByRole('button', { name: '200次' }).click();
+  await settled(page);
+  await saveScreenshot(page, 'motion-target-chooser');
+  await page.getByRole('button', { name: '确定目标' }).last().click();
+  await skip.targetRow.getByText('目标: 200次').waitFor();
+});
+
+app.test('the jumps: heights and distances live, the shoe size asked once, the list result dialogs', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await linkedHome(page, control);
+  const high = await open(page, '跳高', 103);
+  await high.startMeasuring();
+  await high.play(control, [motion(350, 0, 1), motion(420, 0, 2), motion(380, 0, 3)]);
+  await high.results.getByText('3', { exact: true }).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'motion-high-measuring');
+  await high.stop.click();
+  await high.resultDialog.waitFor();
+  assert.match(await high.resultDialog.innerText(), /最佳距离\s*42\.0\s*cm[\s\S]*平均距离\s*38\.3\s*cm/);
+  await settled(page);
+  await saveScreenshot(page, 'motion-high-result');
+  await high.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await high.resultDialog.waitFor({ state: 'detached' });
+  await pressBack(page);
+  await high.root.waitFor({ state: 'detached' });
+
+  const long = await open(page, '跳远', 104);
+  await long.shoeSizePrompt.waitFor();
+  await saveScreenshot(page, 'motion-long-shoe-size');
+  await long.shoeSizePrompt.getByRole('button', { name: '确认' }).click();
+  await long.shoeSizePrompt.waitFor({ state: 'detached' });
+  await long.shoeSizeRow.getByText('鞋码: 35码').waitFor();
+  await long.startMeasuring();
+  await long.play(control, [motion(0, 1754, 1), motion(0, 2254, 2)], 300);
+  await long.value.getByText('200.0').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'motion-long-measuring');
+  await long.stop.click();
+  await long.resultDialog.waitFor();
+  assert.match(await long.resultDialog.innerText(), /最佳距离\s*200\.0\s*cm[\s\S]*平均距离\s*175\.0\s*cm/);
+  await settled(page);
+  await saveScreenshot(page, 'motion-long-result');
+});
+
+app.test('without connected shoes the start only says to reconnect', async ({ page, scenario }) => {
+  await scenario('demoUser');
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  const skip = await open(page, '跳绳', 101);
+  await skip.start.click();
+  await page.getByText('请重新连接鞋子').waitFor();
+  await saveScreenshot(page, 'motion-no-shoes');
+  assert.equal(await skip.countdown.count(), 0);
+});
