@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { pressBack } from '../pages/common.ts';
 import { openGamesTab } from '../pages/games_page.ts';
+import { MotionPage } from '../pages/motion_page.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
@@ -19,7 +20,7 @@ app.test('the games tab lists the motion entries and the catalogue; a cell opens
   await page.locator('[data-page="游戏详情"]').waitFor({ state: 'detached' });
 
   await games.motion('跳绳').click();
-  await page.locator('[data-page="实时运动 101"]').waitFor();
+  await new MotionPage(page, 101).root.waitFor();
 });
 
 app.test('a failed catalogue load shows the retry, which then lists the games', async ({ page, scenario }) => {
