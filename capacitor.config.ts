@@ -8,7 +8,7 @@ interface CapacitorConfig {
 
 const config: CapacitorConfig = {
   appId: 'com.kvq.shoe',
-  appName: 'KVQ',
+  appName: '酷蹀',
   webDir: 'dist',
 };
 

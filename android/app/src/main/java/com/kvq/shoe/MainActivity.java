@@ -1,0 +1,5 @@
+package com.kvq.shoe;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

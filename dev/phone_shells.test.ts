@@ -1,0 +1,189 @@
+// The phone projects (android/, ios/) declare exactly what the app asks the phone for: the table below says
+// what each Capacitor plugin and each of our own plugin interfaces needs. Adding a plugin without a row, or a
+// row without declaring its needs in both projects, fails here with what to add.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+
+interface Needs {
+  /** Android permissions, without the "android.permission." prefix. */
+  android?: string[];
+  /** iOS Info.plist usage descriptions. */
+  usage?: string[];
+  backgroundModes?: string[];
+  entitlements?: string[];
+}
+
+/** Each Capacitor plugin package among the dependencies. */
+const PLUGIN_PACKAGES: Record<string, Needs> = {
+  '@aparajita/capacitor-secure-storage': {},
+  '@capacitor-community/bluetooth-le': {
+    android: ['BLUETOOTH', 'BLUETOOTH_ADMIN', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    usage: ['NSBluetoothAlwaysUsageDescription'],
+    backgroundModes: ['bluetooth-central'],
+  },
+  '@capacitor-community/keep-awake': {},
+  '@capacitor-community/media': { android: ['WRITE_EXTERNAL_STORAGE'], usage: ['NSPhotoLibraryAddUsageDescription'] },
+  '@capacitor-community/sqlite': {},
+  '@capacitor/app': {},
+  '@capacitor/app-launcher': {},
+  '@capacitor/browser': {},
+  '@capacitor/camera': { android: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE'], usage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'] },
+  '@capacitor/clipboard': {},
+  '@capacitor/device': {},
+  '@capacitor/filesystem': { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] },
+  '@capacitor/keyboard': {},
+  '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS', 'WAKE_LOCK'] },
+  '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'] },
+  '@capacitor/preferences': {},
+  '@capacitor/screen-orientation': {},
+  '@capacitor/status-bar': {},
+  '@capawesome-team/capacitor-android-battery-optimization': { android: ['REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'] },
+  '@capawesome-team/capacitor-android-foreground-service': { android: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK'] },
+  '@capgo/capacitor-social-login': { entitlements: ['com.apple.developer.applesignin'] },
+  '@microbit/capacitor-community-nordic-dfu': { android: ['FOREGROUND_SERVICE_CONNECTED_DEVICE', 'POST_NOTIFICATIONS'] },
+};
+
+/** Each plugin interface of our own (`registerPlugin` in src/); their native sides are not in this project. */
+const OWN_PLUGINS: Record<string, Needs> = {
+  AMapLocation: {
+    android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'],
+    usage: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+    backgroundModes: ['location'],
+  },
+  Broadcast: {},
+  // Android installs the downloaded game packages; iOS keeps the app alive with a silent clip meanwhile.
+  GameApps: { android: ['REQUEST_INSTALL_PACKAGES'], backgroundModes: ['audio'] },
+  GetuiPush: { backgroundModes: ['remote-notification'], entitlements: ['aps-environment'] },
+  HealthStore: { usage: ['NSHealthShareUsageDescription', 'NSHealthUpdateUsageDescription'], entitlements: ['com.apple.developer.healthkit', 'com.apple.developer.healthkit.access'] },
+  Pedometer: { android: ['ACTIVITY_RECOGNITION'], usage: ['NSMotionUsageDescription'] },
+  RunSystem: {},
+  ShoeGameLibrary: {},
+  Tencent: {},
+  Umeng: {},
+  Wechat: {},
+};
+
+/** What the whole app needs beyond its plugins. */
+const APP: Needs = { android: ['INTERNET'] };
+
+/** A plugin's own manifest brings these; the app's manifest removes them, as nothing of the app uses them. */
+const REMOVED = ['RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'USE_CREDENTIALS'];
+
+const root = join(import.meta.dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+const sorted = (items: Iterable<string>) => [...new Set(items)].sort();
+const allNeeds = [APP, ...Object.values(PLUGIN_PACKAGES), ...Object.values(OWN_PLUGINS)];
+const needed = (field: keyof Needs) => sorted(allNeeds.flatMap((needs) => needs[field] ?? []));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(join(root, dir)).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(join(root, path)).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+const appSources = sourceFiles('src').map((path) => ({ path, text: read(path) }));
+const matchesInSources = (pattern: RegExp) => appSources.flatMap(({ text }) => [...text.matchAll(pattern)].map((m) => m[1]));
+
+const manifest = withoutComments(read('android/app/src/main/AndroidManifest.xml'));
+const permissionTags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((m) => m[0]);
+const permissionName = (tag: string) => /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] ?? tag;
+const declared = sorted(permissionTags.filter((tag) => !tag.includes('tools:node="remove"')).map(permissionName));
+const removed = sorted(permissionTags.filter((tag) => tag.includes('tools:node="remove"')).map(permissionName));
+
+const infoPlist = read('ios/App/App/Info.plist');
+const entitlementsPlist = read('ios/App/App/App.entitlements');
+const plistStrings = (plist: string, key: string) => {
+  const array = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '';
+  return [...array.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+};
+const plistString = (plist: string, key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+const plistKeys = (plist: string) => [...plist.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]);
+
+const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
+const pluginPackages = dependencies.filter((name) => 'capacitor' in (JSON.parse(read(`node_modules/${name}/package.json`)) as object));
+
+describe('the plugin table', () => {
+  it('has a row for every Capacitor plugin package and every plugin interface of our own, and no other', () => {
+    const ownPlugins = sorted(matchesInSources(/registerPlugin<\w+>\('(\w+)'\)/g));
+    expect(sorted(Object.keys(PLUGIN_PACKAGES)), 'a row in PLUGIN_PACKAGES of dev/phone_shells.test.ts for each plugin package').toEqual(sorted(pluginPackages));
+    expect(sorted(Object.keys(OWN_PLUGINS)), 'a row in OWN_PLUGINS of dev/phone_shells.test.ts for each registerPlugin name').toEqual(ownPlugins);
+  });
+});
+
+describe('the Android manifest', () => {
+  it('declares exactly the permissions of the table', () => {
+    expect(declared, 'uses-permission in android/app/src/main/AndroidManifest.xml').toEqual(needed('android'));
+  });
+
+  it("removes each permission a plugin's own manifest brings that the table does not need", () => {
+    const brought = pluginPackages.flatMap((name) => {
+      try {
+        return [...withoutComments(read(`node_modules/${name}/android/src/main/AndroidManifest.xml`)).matchAll(/<uses-permission\b[^>]*>/g)].map((m) => permissionName(m[0]));
+      } catch {
+        return [];
+      }
+    });
+    const unneeded = sorted(brought.filter((name) => !needed('android').includes(name)));
+    expect(unneeded).toEqual(sorted(REMOVED));
+    expect(removed, 'tools:node="remove" permissions').toEqual(sorted(REMOVED));
+  });
+
+  it('looks for the apps whose schemes the code checks, and for the launchable game apps', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const schemes = [...queries.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+    expect(sorted(schemes)).toEqual(sorted(matchesInSources(/canOpenUrl\('([a-z][a-z0-9+.-]*):\/\/'\)/g)));
+    expect(queries).toMatch(/android\.intent\.action\.MAIN[\s\S]*android\.intent\.category\.LAUNCHER/);
+  });
+
+  it("answers the app's own scheme and the address a native game is started with, and stays portrait", () => {
+    const [gameAddress] = matchesInSources(/data: '([a-z]+:\/\/[\w.]+)'/g);
+    const [scheme, host] = gameAddress.split('://');
+    expect(manifest).toContain(`<data android:scheme="${scheme}" android:host="${host}" />`);
+    expect(manifest).toContain('<data android:scheme="@string/custom_url_scheme" />');
+    expect(manifest).toContain('android:screenOrientation="portrait"');
+  });
+});
+
+describe('the iOS project', () => {
+  it('has a Chinese usage text for exactly the usages of the table', () => {
+    const usages = plistKeys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    expect(sorted(usages), 'usage descriptions in ios/App/App/Info.plist').toEqual(needed('usage'));
+    for (const key of usages) expect(plistString(infoPlist, key), key).toMatch(/^酷蹀[\u4e00-\u9fff，、。]+/);
+  });
+
+  it('declares exactly the background modes and entitlements of the table', () => {
+    expect(sorted(plistStrings(infoPlist, 'UIBackgroundModes'))).toEqual(needed('backgroundModes'));
+    expect(sorted(plistKeys(entitlementsPlist)), 'keys of ios/App/App/App.entitlements').toEqual(needed('entitlements'));
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+
+  it("may query exactly the schemes the code checks, answers the app's own schemes, and starts in portrait", () => {
+    expect(sorted(plistStrings(infoPlist, 'LSApplicationQueriesSchemes'))).toEqual(sorted(matchesInSources(/canOpenUrl\('([a-z][a-z0-9+.-]*):\/\/'\)/g)));
+    const urlSchemes = [...infoPlist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+    const [gameAddress] = matchesInSources(/data: '([a-z]+:\/\/[\w.]+)'/g);
+    expect(sorted(urlSchemes)).toEqual(sorted([capacitorConfig.appId, gameAddress.split('://')[0]]));
+    expect(plistStrings(infoPlist, 'UISupportedInterfaceOrientations')[0]).toBe('UIInterfaceOrientationPortrait');
+  });
+});
+
+describe('capacitor.config.ts, android/ and ios/', () => {
+  it('agree on the app id and name', () => {
+    const { appId, appName } = capacitorConfig;
+    expect([appId, appName]).toEqual(['com.kvq.shoe', '酷蹀']);
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`namespace = "${appId}"`);
+    expect(gradle).toContain(`applicationId "${appId}"`);
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    for (const name of ['app_name', 'title_activity_main']) expect(strings).toContain(`<string name="${name}">${appName}</string>`);
+    for (const name of ['package_name', 'custom_url_scheme']) expect(strings).toContain(`<string name="${name}">${appId}</string>`);
+    const activity = relative(root, join(root, 'android/app/src/main/java', ...appId.split('.'), 'MainActivity.java'));
+    expect(read(activity)).toContain(`package ${appId};`);
+    const bundleIds = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(sorted(bundleIds)).toEqual([appId]);
+    expect(plistString(infoPlist, 'CFBundleDisplayName')).toBe(appName);
+  });
+});
