@@ -25,3 +25,13 @@ export async function openGamesTab(page: Page): Promise<GamesTab> {
   await games.root.waitFor();
   return games;
 }
+
+/** The tutorial page and its questions. */
+export class GuidePage {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="game_guide"]');
+  }
+  cover = (name: 'welcome' | 'completed'): Locator => this.root.locator(`[data-cover="${name}"]`);
+  dialog = (title: string): Locator => this.page.getByRole('dialog', { name: title });
+}

@@ -1,7 +1,16 @@
-// stand-in until its page is built
+// stand-in until its page is built: it offers the ways on its page will offer (start, tutorial)
 import type { GameInfoData } from '../../bean/game_info';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { GameGuide } from '../../router/pages';
+import { whenLoaded } from '../../router/router';
 import { StandInPage } from '../stand_in_page';
+import { guideActionMap } from './game_guide_actions';
+import { startGame } from './start_game';
 
-export function GameDetailsPage(_props: { game: GameInfoData }) {
-  return <StandInPage title="游戏详情" />;
+export function GameDetailsPage({ game }: { game: GameInfoData }) {
+  const links = [{ label: '开始游戏', open: () => void startGame(game) }];
+  if (guideActionMap.has(game.id)) {
+    links.push({ label: '互动教程', open: () => void NavigatorUtil.goPage(() => whenLoaded(<GameGuide game={game} hideSkip />)) });
+  }
+  return <StandInPage title="游戏详情" links={links} />;
 }

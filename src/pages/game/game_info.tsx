@@ -12,7 +12,8 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { CustomClassicalFooter } from '../../widgets/refresh/classical_footer';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { RealTimeMotionPage } from '../home/real_time_motion_page';
+import { RealTimeMotionPage } from '../../router/pages';
+import { whenLoaded } from '../../router/router';
 import { StepRealTimePage } from '../home/step_real_time_page';
 import styles from './game_info.module.css';
 
@@ -42,7 +43,7 @@ export const MOTION_ENTRIES: readonly MotionEntry[] = [
 ];
 
 export function openMotion(entry: MotionEntry): void {
-  void NavigatorUtil.goPage(() => (entry.type === 0 ? <StepRealTimePage /> : <RealTimeMotionPage mode={entry.type} />));
+  void NavigatorUtil.goPage(() => (entry.type === 0 ? <StepRealTimePage /> : whenLoaded(<RealTimeMotionPage mode={entry.type} />)));
 }
 
 /** One game: cover, name, minutes and difficulty; a tap opens its detail page. */

@@ -62,7 +62,7 @@ describe('the home page after its first frame', () => {
   });
 
   it('for a signed-in user: the update check, messages, then the run marker dropped and the uploads', async () => {
-    const upload = vi.spyOn(TaskQueue.prototype, 'upload');
+    const upload = vi.spyOn(TaskQueue.prototype, 'upload').mockResolvedValue();
     const { fake, calls } = services(0, User.fromJson({ id: 10001 }));
     await startAfterFirstFrame(context, fake);
     expect(calls).toEqual(['user.initUser', 'message.init', 'message.push(userModel)', 'message.loop(userModel)']);

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
+import { GuidePage, openGamesTab } from '../pages/games_page.ts';
+import { linkComplete, PAIR, until } from '../pages/shoes.ts';
+
+const app = appHarness();
+
+/** A game-data frame that the demo recogniser reads as this interaction command ("C", then the command). */
+const foot = (control: TestControlClient, cmd: number) => control.run('shoes.push', 0x04, [0x43, cmd]);
+
+app.test('the tutorial: welcome, a video that fails to load, and its questions answered by foot and by touch', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  const games = await openGamesTab(page);
+  await until(() => linkComplete(control), 'the link to complete');
+  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+  await offer.waitFor();
+  await offer.getByText('取消').click();
+  await offer.waitFor({ state: 'detached' });
+
+  await games.game(1).click();
+  await page.getByRole('button', { name: '互动教程' }).click();
+  const guide = new GuidePage(page);
+  await guide.cover('welcome').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'guide-welcome');
+
+  // The demo's videos are not reachable: the failure dialog offers to stay or to go on.
+  const failure = guide.dialog('加载视频失败');
+  await failure.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'guide-video-failed');
+  await failure.getByText('取消').click();
+  await failure.waitFor({ state: 'detached' });
+
+  // A left tiptoe asks to quit; a step moves the highlight to "确定", a right tiptoe confirms.
+  await foot(control, 6);
+  const quit = guide.dialog('是否退出教程');
+  await quit.waitFor();
+  assert.equal(await quit.getAttribute('data-highlight'), '0');
+  await foot(control, 4);
+  await page.waitForFunction(() => document.querySelector('[role="dialog"][aria-label="是否退出教程"]')?.getAttribute('data-highlight') === '1');
+  await settled(page);
+  await saveScreenshot(page, 'guide-quit-by-foot');
+  await foot(control, 5);
+  await guide.root.waitFor({ state: 'detached' });
+
+  // Again: a right tiptoe asks to skip even without the skip button; answered by touch.
+  await page.getByRole('button', { name: '互动教程' }).click();
+  await guide.cover('welcome').waitFor();
+  await guide.dialog('加载视频失败').getByText('取消').click();
+  await foot(control, 5);
+  const skip = guide.dialog('是否跳过教程');
+  await skip.waitFor();
+  await skip.getByText('不再显示教程').click();
+  await settled(page);
+  await saveScreenshot(page, 'guide-skip-dialog');
+  await skip.getByText('确定').click();
+  await guide.root.waitFor({ state: 'detached' });
+
+  // "知道了" of the failure dialog goes on without changing whether the tutorial shows again.
+  await page.getByRole('button', { name: '互动教程' }).click();
+  await guide.dialog('加载视频失败').getByText('知道了').click();
+  await guide.root.waitFor({ state: 'detached' });
+});
