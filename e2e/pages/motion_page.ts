@@ -51,3 +51,25 @@ export class MotionPage {
 
 /** A motion output with the slots the motion page reads (s3, s4, s5). */
 export const motion = (s3: number, s4: number, s5: number): number[] => [0, 1, 1, s3, s4, s5, 0, 0, 0, 0];
+
+/** The list of stored measurements of one kind. */
+export class RecordListPage {
+  readonly root: Locator;
+  readonly records: Locator;
+  readonly empty: Locator;
+
+  constructor(readonly page: Page, motion: number) {
+    this.root = page.locator(`[data-record-list="${motion}"]`);
+    this.records = this.root.locator('[data-record]');
+    this.empty = this.root.getByText('暂无记录');
+  }
+
+  /** Holds a press on a record until its menu opens. */
+  async longPress(record: Locator): Promise<void> {
+    const box = (await record.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.getByRole('menu').waitFor();
+    await this.page.mouse.up();
+  }
+}

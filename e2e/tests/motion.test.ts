@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { pressBack } from '../pages/common.ts';
-import { motion, MotionPage } from '../pages/motion_page.ts';
+import { motion, MotionPage, RecordListPage } from '../pages/motion_page.ts';
 import { linkComplete, PAIR, until } from '../pages/shoes.ts';
 
 const app = appHarness();
@@ -74,6 +74,23 @@ app.test('rope skipping with the simulated shoes: countdown, live count, stop, t
   await saveScreenshot(page, 'motion-target-chooser');
   await page.getByRole('button', { name: '确定目标' }).last().click();
   await skip.targetRow.getByText('目标: 200次').waitFor();
+
+  await skip.root.getByRole('button', { name: '记录' }).click();
+  const list = new RecordListPage(page, 101);
+  await list.records.first().waitFor();
+  assert.equal(await list.records.count(), 1);
+  assert.match(await list.records.first().innerText(), /8步 \/ 00:00:0\d[\s\S]*目标: 无限制/);
+  await settled(page);
+  await saveScreenshot(page, 'motion-record-list');
+  await list.records.first().click();
+  await skip.resultDialog.waitFor();
+  await skip.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await skip.resultDialog.waitFor({ state: 'detached' });
+  await list.longPress(list.records.first());
+  await page.getByRole('menuitem', { name: '删除该条记录' }).click();
+  await list.empty.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'motion-record-list-empty');
 });
 
 app.test('the jumps: heights and distances live, the shoe size asked once, the list result dialogs', async ({ page, scenario, control }) => {

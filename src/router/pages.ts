@@ -48,3 +48,4 @@ export const WeightPage = lazyPage(() => import('../pages/my/weight_page').then(
 export const StepPage = lazyPage(() => import('../pages/home/step_page').then((m) => m.StepPage));
 export const ConsumePage = lazyPage(() => import('../pages/home/consume_page').then((m) => m.ConsumePage));
 export const RealTimeMotionPage = lazyPage(() => import('../pages/home/real_time_motion_page').then((m) => m.RealTimeMotionPage));
+export const StepRealTimeListPage = lazyPage(() => import('../pages/home/real_time_record_list_page').then((m) => m.StepRealTimeListPage));

@@ -22,7 +22,7 @@ import { HIGH_JUMP, LONG_JUMP, motionKind, ROPE_SKIPPING, SHOE_SIZE_KEY } from '
 import { MotionTargetPage } from './motion_target_page';
 import { RangeWidget } from './range_widget';
 import { COUNTDOWN_TEXTS, RealTimeMotionModel, TARGET_COUNT, TARGET_MINUTES } from './real_time_motion_model';
-import { openRealTimeRecords } from './real_time_records';
+import { openRealTimeRecords } from './real_time_records_route';
 import styles from './real_time_motion_page.module.css';
 
 const SHOE_SIZES = Array.from({ length: 11 }, (_, i) => String(33 + i));
