@@ -68,7 +68,9 @@ export function StepRealTimeListPage({ motion }: { motion: number }) {
   };
   const askClear = () =>
     void showDialog<boolean>(() => <CustomAlertDialog title={CLEAR_QUESTION} onConfirm={() => appNavigator.pop(true)} />).then(
-      (yes) => yes === true && model.clearAll(),
+      async (yes) => {
+        if (yes === true) await model.clearAll();
+      },
     );
 
   return (
