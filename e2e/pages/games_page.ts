@@ -35,3 +35,44 @@ export class GuidePage {
   cover = (name: 'welcome' | 'completed'): Locator => this.root.locator(`[data-cover="${name}"]`);
   dialog = (title: string): Locator => this.page.getByRole('dialog', { name: title });
 }
+
+/** A short playable video (WebM, 1.2 s) recorded from a canvas in the browser: the tests have no network. */
+export async function recordVideo(page: Page): Promise<Buffer> {
+  // A script text: the test runner's compiled helpers do not exist in the page.
+  const base64 = await page.evaluate<string>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    const context = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    const start = performance.now();
+    await new Promise((resolve) => {
+      function draw() {
+        const t = performance.now() - start;
+        context.fillStyle = '#FFC400';
+        context.fillRect(0, 0, 320, 180);
+        context.fillStyle = '#333';
+        context.fillRect((t / 4) % 320, 60, 60, 60);
+        if (t < 1200) requestAnimationFrame(draw);
+        else resolve();
+      }
+      draw();
+    });
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  })()`);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Serves the tutorial videos of the static host with the recorded video. */
+export async function serveGuideVideos(page: Page, video: Buffer): Promise<void> {
+  await page.route('https://static.kvq-demo.example/video/**', (route) => route.fulfill({ contentType: 'video/webm', body: video }));
+}

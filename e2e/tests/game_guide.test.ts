@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
-import { GuidePage, openGamesTab } from '../pages/games_page.ts';
+import { GuidePage, openGamesTab, recordVideo, serveGuideVideos } from '../pages/games_page.ts';
 import { linkComplete, PAIR, until } from '../pages/shoes.ts';
 
 const app = appHarness();
@@ -62,4 +62,37 @@ app.test('the tutorial: welcome, a video that fails to load, and its questions a
   await page.getByRole('button', { name: '互动教程' }).click();
   await guide.dialog('加载视频失败').getByText('知道了').click();
   await guide.root.waitFor({ state: 'detached' });
+});
+
+app.test('the tutorial plays its steps: the introduction, then three repetitions by the shoes light the indicators and move on', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  const games = await openGamesTab(page);
+  await serveGuideVideos(page, await recordVideo(page));
+  await until(() => linkComplete(control), 'the link to complete');
+  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+  await offer.waitFor();
+  await offer.getByText('取消').click();
+  await offer.waitFor({ state: 'detached' });
+
+  await games.game(1).click();
+  await page.getByRole('button', { name: '互动教程' }).click();
+  const guide = new GuidePage(page);
+  await guide.cover('welcome').waitFor();
+  await guide.cover('welcome').waitFor({ state: 'detached', timeout: 8000 });
+  // The introduction plays once, then the first step loops with its three indicators.
+  await guide.root.locator('[data-overlay="count"]').waitFor({ timeout: 8000 });
+  await settled(page);
+  await saveScreenshot(page, 'guide-step');
+
+  const [stamp] = (await control.run('gameLibrary.motionPackets', [[12, 0, 0, 0, 0, 0, 0, 0, 0, 0]])) as number[][];
+  for (let i = 1; i <= 3; i++) {
+    await control.run('shoes.push', 0x04, stamp);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-overlay="count"] [data-on="true"]').length === n || n === 3, i);
+    await page.waitForTimeout(850);
+  }
+  await guide.root.locator('[data-step="原地踩"] [data-asset="topbar_ok.png"]').waitFor();
+  await guide.root.locator('[data-step="左上踩"]').and(page.locator('[class*="currentStep"]')).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'guide-step-done');
 });
