@@ -1,0 +1,35 @@
+import { appHarness, saveScreenshot, settled, storePrefs } from '../harness.ts';
+import { GuidePage, openGamesTab, recordVideo, serveGuideVideos } from '../pages/games_page.ts';
+import { linkComplete, PAIR, until } from '../pages/shoes.ts';
+
+const app = appHarness();
+
+app.test('a tap on the last step jumps to it; its three repetitions complete the tutorial, which then closes', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  const games = await openGamesTab(page);
+  await serveGuideVideos(page, await recordVideo(page));
+  await until(() => linkComplete(control), 'the link to complete');
+  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+  await offer.waitFor();
+  await offer.getByText('取消').click();
+  await offer.waitFor({ state: 'detached' });
+
+  await games.game(1).click();
+  await page.getByRole('button', { name: '互动教程' }).click();
+  const guide = new GuidePage(page);
+  await guide.cover('welcome').waitFor({ state: 'detached', timeout: 8000 });
+  await guide.root.locator('[data-step="右下踩"]').click();
+  await guide.root.locator('[data-step="右下踩"][class*="currentStep"]').waitFor();
+  await guide.root.locator('[data-overlay="count"]').waitFor();
+
+  const [stamp] = (await control.run('gameLibrary.motionPackets', [[11, 0, 0, 0, 0, 0, 0, 0, 0, 0]])) as number[][];
+  for (let i = 0; i < 3; i++) {
+    await control.run('shoes.push', 0x04, stamp);
+    await page.waitForTimeout(850);
+  }
+  await guide.cover('completed').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'guide-completed');
+  await guide.root.waitFor({ state: 'detached', timeout: 5000 });
+});
