@@ -14,6 +14,9 @@ export default defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // Many tests talk to a fake server over the loopback and open lazily loaded pages; under a full
+    // parallel run on a busy machine that takes longer than the default 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -21,7 +24,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx'], env: { TZ: 'Asia/Shanghai' } },
+        test: {
+          name: 'views',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testing/view_setup.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
       },
       {
         // Date handling once more in a zone far from the app's home zone (date tests are named date*.test.ts).

@@ -135,6 +135,6 @@ it('every route opens its page', async () => {
   );
   // Every page's module loads first; under a full parallel run that takes a while.
   const titledPages = () => Array.from(container.querySelectorAll('section')).filter((section) => section.querySelector(':scope > main h1'));
-  await waitFor(() => expect(titledPages()).toHaveLength(titled.length), { timeout: 4000 });
+  await waitFor(() => expect(titledPages()).toHaveLength(titled.length), { timeout: 30_000 });
   expect(console.log).not.toHaveBeenCalled();
-});
+}, 60_000);

@@ -1,7 +1,7 @@
 // For the view tests of the account pages: the fake server with the account client, the user state, the
 // SDK fakes and a navigator whose first page is the page under test.
 
-import { act, configure, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import accountRoutes from '../../../dev/fake_server/routes/account';
 import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
@@ -33,8 +33,6 @@ export interface AccountTestContext {
 export function accountPagesForEachTest({ signIn }: { signIn: boolean }) {
   const server = fakeServerForFile({ signIn, routes: accountRoutes });
   const context = {} as AccountTestContext;
-  // The walks wait on the fake server several times; a loaded machine answers slower than the 1 s default.
-  configure({ asyncUtilTimeout: 4000 });
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     locator.registerSingleton(LoginInfoModel, new LoginInfoModel());

@@ -44,8 +44,6 @@ export async function settle(): Promise<void> {
 export function profileTest(): ProfileTest {
   const server = fakeServerForFile({ signIn: true });
   currentServer = server;
-  // Each test talks to a real server over the loopback; a busy machine needs more than the default 5 s.
-  vi.setConfig({ testTimeout: 20_000 });
   navigatorForEachTest();
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

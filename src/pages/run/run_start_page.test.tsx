@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { freshDatabaseFolder } from '../../db/db_test_support';
 import { installClipPlayer } from '../../platform/audio';
 import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
 import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
@@ -12,6 +13,8 @@ import { ToastUtil } from '../../utils/toast';
 import { RunStartPage } from './run_start_page';
 
 const platform = navigatorForEachTest();
+// The run is recorded in the local track store; without this the browser's engine would look for its files.
+freshDatabaseFolder();
 
 beforeEach(() => {
   installMemoryPrefs();

@@ -72,7 +72,11 @@ function setUp(api: Partial<ChatApi> = {}) {
     pictures: {
       pick: async () => [],
       takePhoto: async () => null,
-      size: async (p: ChatPicture) => (p.path.includes('broken') ? null : { width: 800, height: 400 }),
+      // The first picture takes longest to measure, as a large one does.
+      size: async (p: ChatPicture) => {
+        if (p.path === 'a.jpg') await new Promise((resolve) => setTimeout(resolve, 30));
+        return p.path.includes('broken') ? null : { width: 800, height: 400 };
+      },
       discard: async (p: ChatPicture) => void discarded.push(p.path),
     },
     clipboard: { writeText: async () => {} },
@@ -138,7 +142,7 @@ describe('sending', () => {
     expect((await stored()).map((i) => i.type)).toEqual(['forum-forward']);
   });
 
-  it('uploads pictures one after another, sends each with its size, deletes its copy, and skips one it cannot decode', async () => {
+  it('uploads pictures one after another, sends each with its size in the order chosen, deletes its copy, and skips one it cannot decode', async () => {
     const { model, sent, discarded, api } = setUp();
     const picture = (path: string): ChatPicture => ({ path, content: new Blob(['x']) });
     await model.sendPictures([picture('a.jpg'), picture('broken.jpg'), picture('bad.jpg'), picture('b.jpg')]);

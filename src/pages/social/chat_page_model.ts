@@ -110,15 +110,19 @@ export class ChatPageModel extends ChangeNotifier {
     this.add(reply);
   }
 
-  /** Uploads the pictures one after another behind the loading dialog; each is sent once its size is known. */
+  /**
+   * Uploads the pictures one after another behind the loading dialog; each is sent once its size is known,
+   * in the order chosen even where a later, smaller picture is measured first.
+   */
   async sendPictures(pictures: readonly ChatPicture[]): Promise<void> {
     if (pictures.length === 0) return;
+    let previousSent = Promise.resolve();
     await this.deps.busy(async () => {
       for (const picture of pictures) {
         const reply = await this.deps.api.postChatUpload({ path: picture.path, content: picture.content });
         const url = reply.data?.url;
         if (typeof url !== 'string') continue;
-        void this.sendPicture(picture, url);
+        previousSent = previousSent.then(() => this.sendPicture(picture, url));
       }
     });
   }

@@ -38,7 +38,7 @@ describe('PostDetailPage', () => {
       fireEvent.pointerMove(list, { pointerId: 1, clientY: 100, pointerType: 'touch' });
       fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'touch' });
       expect(requestsTo('/forum/commentsFromId')).toHaveLength(1);
-    }, { timeout: 3000 });
+    }, { timeout: 10_000 });
     // The click that ends a drag in a browser, which the list swallows.
     fireEvent.click(list);
     expect(requestsTo('/forum/commentsFromId')[0].query.get('limit')).toBeNull();

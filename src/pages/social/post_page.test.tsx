@@ -67,7 +67,7 @@ describe('PostPage', () => {
     fireEvent.change(field(), { target: { value: '周末爬山' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await answer('是否确认发布', '确定');
-    await waitFor(() => expect(toasts()).toContain('发布成功'), { timeout: 4000 });
+    await waitFor(() => expect(toasts()).toContain('发布成功'), { timeout: 10_000 });
     expect(await closed).toBe(true);
     expect(toasts()).toContain('发布成功');
     expect(upload).toHaveBeenCalledTimes(9);

@@ -14,7 +14,7 @@ it('lists the forums to forward into and opens the editor for the chosen one', a
   await renderPage(() => <PostSharePage post={post} />);
   expect(screen.getByText('选择分享到的吧')).toBeTruthy();
   fireEvent.click(await screen.findByText('跑步打卡'));
-  await waitFor(() => expect(document.querySelector('[data-page="发帖"]')).toBeTruthy(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('[data-page="发帖"]')).toBeTruthy(), { timeout: 10_000 });
 });
 
 it('lists the first 50 friends and asks before opening the chat with the item', async () => {

@@ -130,7 +130,7 @@ describe('PostWidget', () => {
     await waitFor(() => expect(document.querySelector('[data-gallery]')).toBeNull());
     fireEvent.click(card()!.querySelector('[data-cell="2"]')!);
     // The post's page, loaded on first use.
-    await waitFor(() => expect(document.querySelector('[data-page="帖子详情"]')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('[data-page="帖子详情"]')).toBeTruthy(), { timeout: 10_000 });
   });
 
   it('draws a quoted post', async () => {
