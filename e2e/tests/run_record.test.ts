@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
+import { RunDetailPage } from '../pages/run_detail_page.ts';
 
 const app = appHarness();
 
@@ -60,7 +61,7 @@ app.test('a run recorded at a desk: countdown, running, pause, resume, hold to s
   await frame.getByText('检测到您的配速异常，已经超出人类的极限').waitFor();
   await saveScreenshot(frame, 'run-pace-warning');
   await frame.getByRole('button', { name: '知道了' }).click();
-  await frame.getByText(/^运动详情 \d+$/).waitFor({ timeout: 15_000 });
+  await new RunDetailPage(page).summary.waitFor({ timeout: 15_000 });
   await settled(page);
   await saveScreenshot(frame, 'run-record-opened');
   assert.equal(server.requests.filter((r) => r.path === '/jog/addRecord').length, 1);

@@ -9,6 +9,8 @@ export interface TempFiles {
   write(path: string, content: Blob): Promise<void>;
   /** The file's content, or null when it does not exist. */
   read(path: string): Promise<Blob | null>;
+  /** True for a file this app wrote in its temporary folder: the only local pictures the app shows. */
+  owns(path: string): boolean;
 }
 
 const fileName = (suffix: string) => `poster-temp-${Date.now()}.${suffix}`;
@@ -28,6 +30,9 @@ export class MemoryTempFiles implements TempFiles {
   async read(path: string): Promise<Blob | null> {
     return this.files.get(path) ?? null;
   }
+  owns(path: string): boolean {
+    return this.files.has(path);
+  }
 }
 
 const blobToBase64 = async (blob: Blob): Promise<string> => {
@@ -37,10 +42,18 @@ const blobToBase64 = async (blob: Blob): Promise<string> => {
   return btoa(text);
 };
 
+/** A file name as `fileName` makes them, with nothing before it that could leave the folder. */
+const OWN_NAME = /^poster-temp-\d+(-\d+)?\.[a-z0-9]+$/;
+let cacheRoot: string | null = null;
+
 const capacitorTempFiles: TempFiles = {
   async newPath(suffix) {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: fileName(suffix) });
+    cacheRoot ??= uri.slice(0, uri.lastIndexOf('/') + 1);
     return uri;
+  },
+  owns(path) {
+    return cacheRoot !== null && path.startsWith(cacheRoot) && OWN_NAME.test(path.slice(cacheRoot.length));
   },
   async write(path, content) {
     await Filesystem.writeFile({ path, data: await blobToBase64(content) });
@@ -57,7 +70,15 @@ const capacitorTempFiles: TempFiles = {
 };
 
 let impl: TempFiles | null = null;
-export const tempFiles = (): TempFiles => (impl ??= isNative() ? capacitorTempFiles : new MemoryTempFiles());
+function nativeTempFiles(): TempFiles {
+  // Learn the folder early, so that pictures of earlier sessions are known as the app's own.
+  void Filesystem.getUri({ directory: Directory.Cache, path: '' })
+    .then(({ uri }) => (cacheRoot ??= uri.endsWith('/') ? uri : `${uri}/`))
+    .catch((error: unknown) => console.log(`temp files: no cache folder: ${String(error)}`));
+  return capacitorTempFiles;
+}
+
+export const tempFiles = (): TempFiles => (impl ??= isNative() ? nativeTempFiles() : new MemoryTempFiles());
 export function installTempFiles(fake: TempFiles | null): void {
   impl = fake;
 }

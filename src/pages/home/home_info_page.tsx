@@ -12,6 +12,7 @@ const links = [
   { label: '开始跑步', open: () => void runPages().then((pages) => pages.startRun()) },
   { label: '跑步设置', open: () => void runPages().then((pages) => pages.openRunSettings()) },
   { label: '设定目标', open: () => void runPages().then((pages) => pages.openRunTarget()) },
+  { label: '最近一次跑步', open: () => void runPages().then((pages) => pages.openLastRun()) },
   ...[
     { label: '跳绳', mode: 101 },
     { label: '跳高', mode: 103 },
