@@ -114,9 +114,9 @@ it('every route opens its page', async () => {
   };
   const paths = Object.values(Routes).filter((value): value is string => typeof value === 'string');
   expect(paths).toEqual(router.paths);
-  // The splash page, the home frame, the community, message, profile, device, games tab and sign-in pages need the app's services; their own tests open them.
+  // The splash page, the home frame, the community, user, message, profile, device, games tab and sign-in pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
-  withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPost, Routes.socialPostDetail);
+  withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPost, Routes.socialPostDetail, Routes.socialUserDetail);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
   withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify);
   withServices.push(Routes.deviceInfo, Routes.gameIndex);

@@ -2,7 +2,7 @@
 // friend requests and their answers, and the count of rename cards.
 
 import { ok, paged } from '../envelope.ts';
-import { followStatus } from '../seed/community_tables.ts';
+import { blocksTable, followStatus } from '../seed/community_tables.ts';
 import { answerRequest, friendCode, nameCards, pendingRequests, userOfFriendCode } from '../seed/friends.ts';
 import { badParam, intParam, userOf } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
@@ -40,7 +40,7 @@ function profileJson(store: FakeStore, user: SeedUser, viewerId: number): Record
       jump: add('jump'),
       crouch: add('crouch'),
     },
-    blocked_from_me: false,
+    blocked_from_me: blocksTable(store).some((b) => b.user_id === viewerId && b.block_uid === user.id),
   };
 }
 

@@ -14,9 +14,9 @@ import { argb, colors } from '../../toolkit/theme';
 import { useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
+import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from './tab_strip';
 import { FORUM_TABS, SocialDetailModel, tagColour } from './social_detail_model';
@@ -26,7 +26,7 @@ const APP_BAR_HEIGHT = 44;
 /** The posts tab that a published post appears on. */
 const NEWEST_TAB = 2;
 
-type FeedRow = { kind: 'header' } | { kind: 'pinned' } | { kind: 'tabs' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'post'; post: Post } | { kind: 'end' };
+type FeedRow = { kind: 'header' } | { kind: 'pinned' } | { kind: 'tabs' } | { kind: 'post'; post: Post } | PostListStateRow;
 
 function ForumHeader({ forum, height }: { forum: Forum; height: number }) {
   return (
@@ -150,18 +150,10 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
             <TabStrip titles={FORUM_TABS} index={tab} onTap={switchTab} />
           </div>
         );
-      case 'loading':
-        return <RequestLoadingWidget />;
-      case 'empty':
-        return (
-          <div className={styles.emptyBox}>
-            <RequestErrorWidget message="暂无帖子~" image="emptypage-image-noinvitation.png" />
-          </div>
-        );
       case 'post':
         return <PostWidget post={row.post} model={model} isMine={selfId === row.post.userId} />;
-      case 'end':
-        return <p className={styles.end}>没有更多数据了</p>;
+      default:
+        return <PostListStateView row={row} />;
     }
   };
 

@@ -4,6 +4,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import communityRoutes from '../../../dev/fake_server/routes/community';
+import userRoutes from '../../../dev/fake_server/routes/user';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { User } from '../../bean/login';
 import { installClipboard } from '../../platform/clipboard';
@@ -17,9 +18,9 @@ import { ToastUtil } from '../../utils/toast';
 
 export const copied: string[] = [];
 
-/** The fake server of the file, signed in as the demo user with a phone bound. */
+/** The fake server of the file (community and user routes), signed in as the demo user with a phone bound. */
 export function socialServerForFile() {
-  const server = fakeServerForFile({ signIn: true, routes: communityRoutes });
+  const server = fakeServerForFile({ signIn: true, routes: [...communityRoutes, ...userRoutes] });
   beforeEach(async () => {
     await (await prefs()).setString('phone', '13800000000');
     copied.length = 0;
