@@ -51,3 +51,4 @@ export const StepPage = lazyPage(() => import('../pages/home/step_page').then((m
 export const ConsumePage = lazyPage(() => import('../pages/home/consume_page').then((m) => m.ConsumePage));
 export const RealTimeMotionPage = lazyPage(() => import('../pages/home/real_time_motion_page').then((m) => m.RealTimeMotionPage));
 export const StepRealTimeListPage = lazyPage(() => import('../pages/home/real_time_record_list_page').then((m) => m.StepRealTimeListPage));
+export const SportDataPage = lazyPage(() => import('../pages/data/sport_data_page').then((m) => m.SportDataPage));

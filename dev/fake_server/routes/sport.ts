@@ -351,15 +351,16 @@ export default [
     },
     { auth: true },
   ),
-  // The sport calendar: one item a year, with [month, day, minutes] of each day with exercise.
+  // The sport calendar: one item a year; its data holds twelve lists, the days of each month with exercise.
   get(
     '/exerRecord/history',
     (req, store) => {
       const year = positive(req, 'year');
       if (!year) return badParam('year');
-      const data = yearDays(store, userOf(req), year)
-        .filter((d) => exerciseMinutes(d) > 0)
-        .map((d) => [monthOf(d.date).month, Number(d.date.slice(8, 10)), exerciseMinutes(d)]);
+      const data: number[][] = Array.from({ length: 12 }, () => []);
+      for (const d of yearDays(store, userOf(req), year)) {
+        if (exerciseMinutes(d) > 0) data[monthOf(d.date).month - 1].push(Number(d.date.slice(8, 10)));
+      }
       return ok([{ year, data }]);
     },
     { auth: true },

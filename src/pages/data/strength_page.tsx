@@ -10,9 +10,9 @@ import { locator } from '../../toolkit/locator';
 import { argb } from '../../toolkit/theme';
 import { ToastUtil } from '../../utils/toast';
 import { CanvasView } from '../../widgets/canvas_view';
-import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '../../widgets/chart/circular_percent_indicator';
 import { circular } from '../../widgets/decorations';
 import { request } from '../../widgets/request';
+import { MetRing } from './met_ring';
 import { MonthHeader } from './month_header';
 import { StrengthBg } from './strength_bg';
 import { daysShown, firstOfMonth, hasNextMonth, monthQuery, recordOfDay } from './strength_model';
@@ -33,14 +33,9 @@ function DayCard({ record }: { record: RecordsTodaySum | null }) {
       <div className={styles.gauge}>
         <CanvasView painter={scale} width={200} height={200} />
         <div className={styles.ring}>
-          <CircularPercentIndicator
-            percent={met / 12}
+          <MetRing
+            met={met}
             radius={140}
-            lineWidth={10}
-            backgroundColor={0xfff1f1f1}
-            linearGradient={[0xffffe600, 0xffff7323]}
-            circularStrokeCap={CircularStrokeCap.butt}
-            arcType={ArcType.CUSTOM}
             center={
               <div className={styles.centre}>
                 <span className={styles.met}>{met.toFixed(1)}</span>

@@ -2,9 +2,8 @@
 // a bar chart, figure tiles and the daily averages, one period per page.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RecordsTodaySum, SportDetail, type SportDetailSimple } from '../../bean/sport_detail';
+import { RecordsTodaySum, type SportDetail } from '../../bean/sport_detail';
 import { strengthToLabel } from '../../bean/sport_index';
-import type { RespData } from '../../services/api/resp';
 import { RestClient } from '../../services/api/rest_client';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { locator } from '../../toolkit/locator';
@@ -19,7 +18,10 @@ import { request } from '../../widgets/request';
 import { shareUrl, WebViewSharePage } from '../social/web_view_share_page';
 import { DAY, fetchPeriod, periodText, YEAR, type PeriodCalls, type RangeKind } from './period';
 import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from './period_pager';
+import { periodDetail, sportRecordCalls } from './sport_period';
 import styles from './consume_page.module.css';
+
+export { periodDetail };
 
 /** The height of the header above the tabs: a tab tap scrolls it away. */
 const HEADER_HEIGHT = 240;
@@ -30,22 +32,6 @@ export interface DataItem {
   value: string;
   unit: string;
   title: string;
-}
-
-/** The summary of a period reply: records, total and daily average (zeros where the reply has none); null for a code other than 0. */
-export function periodDetail(reply: RespData<SportDetailSimple>): SportDetail | null {
-  if (reply.code !== 0) return null;
-  const zeros = () => RecordsTodaySum.fromJson({});
-  return new SportDetail(reply.data?.records ?? null, reply.data?.sum ?? zeros(), { recordsTodayAvg: reply.data?.avg ?? zeros() });
-}
-
-function consumeCalls(): PeriodCalls<SportDetail | null> {
-  const api = locator.get(RestClient);
-  return {
-    oneDay: async (date) => periodDetail(await api.getSportRecordListOneDay(date)),
-    byDay: async (begin, end) => periodDetail(await api.getSportRecordListByDay(begin, end)),
-    byMonth: async (year) => periodDetail(await api.getSportRecordListByMonth(year)),
-  };
 }
 
 const PREFIXES = ['', '周', '月', '年'];
@@ -78,7 +64,7 @@ async function share(): Promise<void> {
 }
 
 export function ConsumePage() {
-  const calls = useMemo(consumeCalls, []);
+  const calls = useMemo(sportRecordCalls, []);
   const model = usePeriodModel<SportDetail>((kind, date) => fetchPeriod(calls, kind, date));
   const pager = useRef<PagerHandle | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -1,7 +1,7 @@
 // stand-in until its page is built; it already leads to the statistics pages the home data tab opens and to
 // the outdoor run pages the run sub-tab opens
 import { NavigatorUtil } from '../../router/navigator_util';
-import { ConsumePage, RealTimeMotionPage, StepPage } from '../../router/pages';
+import { ConsumePage, RealTimeMotionPage, SportDataPage, StepPage } from '../../router/pages';
 import { StandInPage } from '../stand_in_page';
 
 const runPages = () => import('../run/run_pages');
@@ -9,6 +9,7 @@ const runPages = () => import('../run/run_pages');
 const links = [
   { label: '运动步数', open: () => void NavigatorUtil.goPage(() => <StepPage />) },
   { label: '消耗卡路里', open: () => void NavigatorUtil.goPage(() => <ConsumePage />) },
+  { label: '运动数据', open: () => void NavigatorUtil.goPage(() => <SportDataPage type={0} />) },
   { label: '开始跑步', open: () => void runPages().then((pages) => pages.startRun()) },
   { label: '跑步设置', open: () => void runPages().then((pages) => pages.openRunSettings()) },
   { label: '设定目标', open: () => void runPages().then((pages) => pages.openRunTarget()) },
