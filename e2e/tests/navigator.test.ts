@@ -28,10 +28,12 @@ async function slowAnimations(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-async function touchDrag(cdp: CDPSession, fromX: number, toX: number, y: number) {
+/** A drag in ten moves; with `stepMs`, a slow one that waits so long between moves that it is no fling however fast the browser is. */
+async function touchDrag(cdp: CDPSession, fromX: number, toX: number, y: number, stepMs = 0) {
   const at = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
   for (let step = 1; step <= 10; step++) {
+    if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 10) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -79,8 +81,8 @@ app.test('iOS pages slide in from the right, and a swipe from the left edge pops
   const y = box.y + box.height / 2;
   // From the middle of the page: no swipe back.
   await touchDrag(cdp, box.x + 150, box.x + 340, y);
-  // From the edge but let go early: the page slides back.
-  await touchDrag(cdp, box.x + 5, box.x + 60, y);
+  // From the edge but let go early, slowly (a quick short swipe is a fling that pops): the page slides back.
+  await touchDrag(cdp, box.x + 5, box.x + 60, y, 40);
   assert.equal(await demo.layer(2).getAttribute('data-exiting'), null);
   assert.equal(await demo.told(1), 'true,false');
 
