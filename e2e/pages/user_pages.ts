@@ -15,6 +15,9 @@ export class UserPages {
   readonly postsMenu = (name: '板块' | '排序'): Locator => this.posts().getByRole('button', { name });
   readonly cards = (): Locator => this.posts().locator('article[data-post]');
 
+  readonly blockList = (): Locator => this.page.locator('[data-page="block-list"]');
+  readonly blockedRow = (uid: number): Locator => this.blockList().locator(`[data-user="${uid}"]`);
+
   /** The author line of a post card opens the author's page. */
   openAuthorOf = (card: Locator): Promise<void> => card.locator('header [role="button"]').first().click();
 }

@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { openCommunity } from '../pages/community_page.ts';
 import { UserPages } from '../pages/user_pages.ts';
 
 const app = appHarness();
+
+/** From a forum's feed, the page of the signed-in user (the author of one of its posts). */
+async function openOwnPage(page: Page): Promise<UserPages> {
+  const community = await openCommunity(page);
+  await community.forumCard('2').click();
+  const own = community.cards(community.feed()).filter({ hasText: '小跑' }).first();
+  await own.waitFor();
+  const users = new UserPages(page);
+  await users.openAuthorOf(own);
+  return users;
+}
 
 app.test('a post author\'s page: follow, block from its menu, and the author\'s posts sorted by likes', async ({ page, scenario, server }) => {
   await scenario('demoUser');
@@ -50,12 +62,7 @@ app.test('a post author\'s page: follow, block from its menu, and the author\'s 
 
 app.test('the own page from the community: the menu leads to the own posts, which can be pinned', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const community = await openCommunity(page);
-  await community.forumCard('2').click();
-  const own = community.cards(community.feed()).filter({ hasText: '小跑' }).first();
-  await own.waitFor();
-  const users = new UserPages(page);
-  await users.openAuthorOf(own);
+  const users = await openOwnPage(page);
   await users.loadedCard().waitFor();
   await settled(page);
   await saveScreenshot(page, 'user-detail-self');
@@ -79,4 +86,19 @@ app.test('the own page from the community: the menu leads to the own posts, whic
   assert.equal(await users.cards().nth(1).getAttribute('data-post'), id);
   await settled(page);
   await saveScreenshot(page, 'user-posts-self-pinned');
+});
+
+app.test('the block list from the own page: a blocked user is unblocked in place', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const users = await openOwnPage(page);
+  await users.more().click();
+  await users.menuEntry('屏蔽列表').click();
+  await users.blockedRow(10006).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'block-list');
+  await users.blockedRow(10006).getByRole('button', { name: '取消屏蔽' }).click();
+  await users.blockedRow(10006).waitFor({ state: 'detached' });
+  assert.ok(server.requests.some((r) => r.path === '/forum/unblockUser' && r.query.get('uid') === '10006'));
+  await settled(page);
+  await saveScreenshot(page, 'block-list-unblocked');
 });

@@ -1,6 +1,95 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The users the signed-in user has blocked; "取消屏蔽" lifts a block and removes the row once the server agrees.
+
+import { useEffect, useState } from 'react';
+import { PostUser } from '../../bean/post_user';
+import type { UserInfo } from '../../bean/user_info';
+import { SimpleModel } from '../../provider/lib/simple_model';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { useListenable } from '../../toolkit/listenable';
+import { buildAppBar } from '../../widgets/app_bar';
+import { AvatarImage } from '../../widgets/avatar_image';
+import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { request } from '../../widgets/request';
+import { SocialSearchBox } from './social_search_box';
+import styles from './block_user_list_page.module.css';
+
+type Row = { kind: 'search' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'user'; user: UserInfo };
 
 export function BlockUserListPage() {
-  return <StandInPage title="屏蔽列表" />;
+  const model = useViewStateLifecycle(() => {
+    const blocked: SimpleModel = new SimpleModel(async () => (await blocked.api.getMyBlockUsers()).data ?? []);
+    blocked.setBusy();
+    return blocked;
+  });
+  useListenable(model);
+  // The box takes text; the list does not filter by it.
+  const [text, setText] = useState('');
+  const users = model.list as UserInfo[];
+
+  useEffect(() => model.initData(), [model]);
+
+  const unblock = async (user: UserInfo) => {
+    const reply = await request(() => model.api.postForumUnBlockUser(String(user.id)));
+    if (reply?.code !== 0) return;
+    const index = users.indexOf(user);
+    if (index >= 0) users.splice(index, 1);
+    model.notifyListeners();
+  };
+
+  const rows: Row[] = [{ kind: 'search' }];
+  if (model.isBusy) rows.push({ kind: 'loading' });
+  else if (model.isEmpty) rows.push({ kind: 'empty' });
+  else rows.push(...users.map((user): Row => ({ kind: 'user', user })));
+
+  const renderRow = (row: Row) => {
+    switch (row.kind) {
+      case 'search':
+        return <SocialSearchBox value={text} onChange={setText} />;
+      case 'loading':
+        return <RequestLoadingWidget />;
+      case 'empty':
+        return (
+          <div className={styles.emptyBox}>
+            <RequestErrorWidget message="暂无用户~" image="emptypage-image-nonetwork.png" />
+          </div>
+        );
+      case 'user': {
+        const { user } = row;
+        const open = () => void NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }));
+        return (
+          <div className={styles.row} role="button" tabIndex={0} data-user={user.id} onClick={open}>
+            <AvatarImage className={styles.avatar} avatar={user.avatar} />
+            <span className={styles.name}>{user.name ?? ''}</span>
+            <button
+              type="button"
+              className={styles.unblock}
+              onClick={(event) => {
+                event.stopPropagation();
+                void unblock(user);
+              }}
+            >
+              取消屏蔽
+            </button>
+          </div>
+        );
+      }
+    }
+  };
+
+  return (
+    <main className={styles.page} data-page="block-list">
+      {buildAppBar({ title: '屏蔽列表' })}
+      <RefreshList
+        className={styles.list}
+        controller={model.refreshController}
+        onRefresh={() => model.refresh()}
+        items={rows}
+        rowKey={(row) => (row.kind === 'user' ? `user-${row.user.id}` : row.kind)}
+        renderRow={renderRow}
+        estimatedRowHeight={64}
+      />
+    </main>
+  );
 }
