@@ -73,3 +73,26 @@ export class RecordListPage {
     await this.page.mouse.up();
   }
 }
+
+/** The real-time step page. */
+export class StepRealTimePage {
+  readonly root: Locator;
+  readonly count: Locator;
+  readonly time: Locator;
+  readonly start: Locator;
+  readonly stop: Locator;
+  readonly resultDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-step-real-time]');
+    this.count = this.root.locator('[data-step-count]');
+    this.time = this.root.locator('[data-time]');
+    this.start = this.root.getByRole('button', { name: /开始计步|重新计步/ });
+    this.stop = this.root.getByRole('button', { name: '结束计步' });
+    this.resultDialog = page.getByRole('dialog', { name: '实时计步' });
+  }
+
+  /** The simulated pair answers with these two running counters. */
+  counters = (control: TestControlClient, first: number, second: number): Promise<unknown> =>
+    control.run('shoes.push', 0xa5, [1, first >> 8, first & 0xff, second >> 8, second & 0xff]);
+}

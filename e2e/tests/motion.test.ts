@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { pressBack } from '../pages/common.ts';
 import { motion, MotionPage, RecordListPage } from '../pages/motion_page.ts';
-import { linkComplete, PAIR, until } from '../pages/shoes.ts';
+import { linkedHome } from '../pages/shoes.ts';
 
 const app = appHarness();
-
-/** Home with the simulated pair linked (the firmware offer put away). */
-async function linkedHome(page: Page, control: TestControlClient): Promise<void> {
-  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
-  await page.goto('/');
-  await new HomePage(page).root.waitFor();
-  await until(() => linkComplete(control), 'the link to complete');
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
-  await offer.waitFor();
-  await offer.getByText('取消').click();
-  await offer.waitFor({ state: 'detached' });
-}
 
 async function open(page: Page, label: string, mode: 101 | 103 | 104): Promise<MotionPage> {
   await page.getByRole('button', { name: label, exact: true }).click();

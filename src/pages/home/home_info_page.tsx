@@ -3,6 +3,7 @@
 import { NavigatorUtil } from '../../router/navigator_util';
 import { ConsumePage, RealTimeMotionPage, SportDataPage, StepPage } from '../../router/pages';
 import { StandInPage } from '../stand_in_page';
+import { StepRealTimePage } from './step_real_time_page';
 
 const runPages = () => import('../run/run_pages');
 
@@ -14,6 +15,7 @@ const links = [
   { label: '跑步设置', open: () => void runPages().then((pages) => pages.openRunSettings()) },
   { label: '设定目标', open: () => void runPages().then((pages) => pages.openRunTarget()) },
   { label: '最近一次跑步', open: () => void runPages().then((pages) => pages.openLastRun()) },
+  { label: '计步', open: () => void NavigatorUtil.goPage(() => <StepRealTimePage />) },
   ...[
     { label: '跳绳', mode: 101 },
     { label: '跳高', mode: 103 },

@@ -62,6 +62,16 @@ export function measurementEntity(fields: { userId: number; type: number; target
   return entity;
 }
 
+/** Stores a finished measurement, then shows it; a failed save is told and the result still shown. */
+export async function saveThenShow(entity: StepRealtimeEntity, deps: Pick<MotionDeps, 'store' | 'toast' | 'showResult'>): Promise<void> {
+  try {
+    entity.id = await deps.store.save(entity);
+  } catch (error) {
+    deps.toast(error instanceof Error ? error.message : String(error));
+  }
+  deps.showResult(entity);
+}
+
 /** [count, minutes] from the target chooser -> the target kind and value. */
 export function targetFromChoice(choice: readonly number[]): { type: number; target: number } {
   const [count = 0, minutes = 0] = choice;
@@ -336,12 +346,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
     });
     this.notifyListeners();
     if (targetFinish) void this.bluetooth.vibrate(500).catch(() => {});
-    try {
-      entity.id = await this.deps.store.save(entity);
-    } catch (error) {
-      this.deps.toast(error instanceof Error ? error.message : String(error));
-    }
-    this.deps.showResult(entity);
+    await saveThenShow(entity, this.deps);
   }
 
   /** The target row. */

@@ -15,14 +15,15 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { WheelPicker } from '../my/wheel_picker';
+import { Countdown } from './countdown';
 import { MotionDemo } from './motion_demo';
 import { liveRate } from './motion_result';
 import { JumpEntry, showMotionResult } from './motion_result_widget';
 import { HIGH_JUMP, LONG_JUMP, motionKind, ROPE_SKIPPING, SHOE_SIZE_KEY } from './motion_table';
 import { MotionTargetPage } from './motion_target_page';
 import { RangeWidget } from './range_widget';
-import { COUNTDOWN_TEXTS, RealTimeMotionModel, TARGET_COUNT, TARGET_MINUTES } from './real_time_motion_model';
-import { openRealTimeRecords } from './real_time_records_route';
+import { RealTimeMotionModel, TARGET_COUNT, TARGET_MINUTES } from './real_time_motion_model';
+import { recordsAction } from './real_time_records_route';
 import styles from './real_time_motion_page.module.css';
 
 const SHOE_SIZES = Array.from({ length: 11 }, (_, i) => String(33 + i));
@@ -61,16 +62,6 @@ function targetText(model: RealTimeMotionModel, unit: string): string {
   if (model.targetType === TARGET_MINUTES) return `目标: ${model.targetValue}分钟`;
   if (model.targetType === TARGET_COUNT) return `目标: ${model.targetValue}${unit}`;
   return model.ticking ? '目标: 无限制' : '设定目标';
-}
-
-function Countdown({ index }: { index: number }) {
-  return (
-    <div className={styles.countdown} data-countdown>
-      <span key={index} className={styles.countdownText}>
-        {COUNTDOWN_TEXTS[index]}
-      </span>
-    </div>
-  );
 }
 
 function ShoeSizePrompt({ model }: { model: RealTimeMotionModel }) {
@@ -146,11 +137,7 @@ export function RealTimeMotionPage({ mode }: { mode: number }) {
     <div className={styles.page} data-motion-page={mode}>
       {buildAppBar({
         title: kind.title,
-        actions: [
-          <button key="list" type="button" className={styles.listButton} aria-label="记录" onClick={() => openRealTimeRecords(mode)}>
-            <AssetImage name="topbar_list.png" />
-          </button>,
-        ],
+        actions: [recordsAction(mode)],
       })}
       <div className={styles.body}>
         <div className={styles.valueRow} data-shown-value>
