@@ -124,12 +124,18 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
   const ids = await drawnIds();
   assert.ok(ids.length > 0 && ids.length <= 40, `rows in the page: ${ids.length}`);
   assert.ok(ids.some((id) => id > 300 && id < 700), `rows near the middle: ${ids.join(',')}`);
-  const visible = await list.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit?.closest('[data-row-id]')?.getAttribute('data-row-id') ?? null;
-  });
-  assert.notEqual(visible, null, 'a row is drawn at the centre of the list');
+  // The centre may fall in the gap between two cards: a row must be hit within a gap's height of it.
+  const rowAtCentre = () =>
+    list.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      for (const dy of [0, -8, 8, -16, 16]) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2 + dy);
+        const id = hit?.closest('[data-row-id]')?.getAttribute('data-row-id');
+        if (id) return id;
+      }
+      return null;
+    });
+  await until(async () => (await rowAtCentre()) !== null, 'a row drawn at the centre of the list');
   await saveScreenshot(page, 'widgets-refresh-list-middle');
 });
 
