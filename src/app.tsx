@@ -2,7 +2,7 @@
 // iOS-style and Material control labels in the device's language, the theme, and the splash page as
 // the first page.
 
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState } from 'react';
 import { Application, locale, routeObserver, type Locale } from './application';
 import { SplashPage } from './pages/splash_page';
 import { appClosed } from './platform/exit_app';
@@ -13,9 +13,12 @@ import type { Routes } from './router/routes';
 import { useValue } from './toolkit/listenable';
 import { appNavigator, NavigatorHost, pageRoute } from './toolkit/navigator';
 import { ToastHost } from './toolkit/toast';
-import { InviteBannerHost } from './pages/social/invite_banner';
 import './theme.css';
 import styles from './app.module.css';
+
+// The banners can start a game, which brings the shoe link and the HTTP client: their chunk loads after
+// the first page, so that the first chunk stays small.
+const InviteBannerHost = lazy(() => import('./pages/social/invite_banner').then((banner) => ({ default: banner.InviteBannerHost })));
 
 /** The labels of the iOS-style controls (text selection menu, tab bar, alerts, date picker). */
 export interface CupertinoLocalizations {
@@ -211,7 +214,9 @@ export function MyApp({ injected }: MyAppProps) {
         <MaterialLocalizationsContext.Provider value={materialLabels}>
           <NavigatorHost initialRoute={() => pageRoute(() => <SplashPage ready={ready} />, { settings: { name: '/' } })} />
           <ToastHost />
-          <InviteBannerHost />
+          <Suspense>
+            <InviteBannerHost />
+          </Suspense>
         </MaterialLocalizationsContext.Provider>
       </CupertinoLocalizationsContext.Provider>
     </UserModelContext.Provider>

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { RUNTIME_CONFIG_FILE } from '../../src/runtime_config.ts';
 import { TEST_CONTROL_GLOBAL } from '../../src/platform/fakes/test_control.ts';
 
@@ -50,4 +51,13 @@ it('the release bundle holds no demo fake, no test control, no run-time configur
   assert.deepEqual(files.filter((f) => /demo|fake|gallery/.test(f) && !/gallery_photo_view/.test(f)), [], 'no chunk of the demo');
   // The release build still holds its build-time server address.
   assert.ok(texts.some(([, text]) => text.includes('https://api.example.com')));
+});
+
+it('the release bundle\'s first chunk stays within its 150 KB gzipped budget', async () => {
+  // Reads the build of the test above: tests of one file run in order.
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  assert.ok(entry, 'index.html names its entry script');
+  const gzipped = gzipSync(await readFile(join(outDir, entry))).length;
+  assert.ok(gzipped <= 150 * 1024, `the first chunk is ${(gzipped / 1024).toFixed(1)} KB gzipped`);
 });
