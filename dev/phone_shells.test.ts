@@ -38,6 +38,7 @@ const PLUGIN_PACKAGES: Record<string, Needs> = {
   '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'] },
   '@capacitor/preferences': {},
   '@capacitor/screen-orientation': {},
+  '@capacitor/share': {},
   '@capacitor/status-bar': {},
   '@capawesome-team/capacitor-android-battery-optimization': { android: ['REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'] },
   '@capawesome-team/capacitor-android-foreground-service': { android: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK'] },
