@@ -26,6 +26,8 @@ declare global {
     readonly VITE_APP_STORE_URL?: string;
     readonly VITE_SHARE_URL?: string;
     readonly VITE_WEB_BASE?: string;
+    readonly VITE_GUIDE_BASE?: string;
+    readonly VITE_STATIC_BASE?: string;
     readonly VITE_GETUI_APP_ID?: string;
     readonly VITE_GETUI_APP_KEY?: string;
     readonly VITE_GETUI_APP_SECRET?: string;
@@ -55,6 +57,10 @@ export interface AppSettings {
   shareUrl: string;
   /** The maker's web site (its privacy policy page), scheme and host; "" when not set. */
   webBase: string;
+  /** The new-user guide's web site, scheme and host; "" when not set. Only an https site is shown. */
+  guideBase: string;
+  /** The maker's static web host (the shoe test web page), scheme and host; "" when not set. */
+  staticBase: string;
   /** The push service's credentials, passed when its client starts on iOS. Secret. */
   getuiAppId: string;
   getuiAppKey: string;
@@ -94,6 +100,8 @@ export function readSettings(env: Env): AppSettings {
     appStoreUrl: text(env.VITE_APP_STORE_URL),
     shareUrl: text(env.VITE_SHARE_URL),
     webBase: text(env.VITE_WEB_BASE).replace(/\/+$/, ''),
+    guideBase: text(env.VITE_GUIDE_BASE).replace(/\/+$/, ''),
+    staticBase: text(env.VITE_STATIC_BASE).replace(/\/+$/, ''),
     getuiAppId: text(env.VITE_GETUI_APP_ID),
     getuiAppKey: text(env.VITE_GETUI_APP_KEY),
     getuiAppSecret: text(env.VITE_GETUI_APP_SECRET),

@@ -1,6 +1,95 @@
-// stand-in until its page is built
-import { StandInPage } from '../stand_in_page';
+// The new-user guide: a page of the guide site in the embedded web view, with its videos in the app's video page.
+
+import { useRef, useState } from 'react';
+import { settings } from '../../config';
+import { isHttpsAddress } from '../../platform/in_app_browser';
+import { launchUrl } from '../../platform/launch_url';
+import { webView, type NavigationDecision, type WebViewController } from '../../platform/web_view';
+import { NavigatorUtil } from '../../router/navigator_util';
+import { useBackHandler, useRoute } from '../../toolkit/navigator';
+import { closeRoute } from '../../widgets/dialogs/close_self';
+import { arrowBack } from '../../widgets/icons';
+import { CircularSpinner } from '../../widgets/spinner';
+import { VideoPage } from '../../widgets/video/video_page';
+import { clipped } from '../../utils/strings';
+import styles from './guide_page.module.css';
+
+const GUIDE_PATH = '/index.html#/pages/Guide/Index/index?is=1';
+
+/** The guide's address on its site; "" when the site is not an https site. */
+export const guideUrl = (base = settings.guideBase): string => (base !== '' && isHttpsAddress(base) ? `${base}${GUIDE_PATH}` : '');
+
+/**
+ * What becomes of a link of the guide: pages of the guide's own https site load in the web view, its videos
+ * (".mp4", case-sensitive) play in the video page, and every other address opens outside the app.
+ */
+export function guideRequest(url: string, guide = guideUrl()): 'load' | 'video' | 'outside' {
+  if (guide === '' || !isHttpsAddress(url) || new URL(url).origin !== new URL(guide).origin) return 'outside';
+  return url.endsWith('.mp4') ? 'video' : 'load';
+}
+
+/** True when back is to leave the page, false when the web view went back one page instead. */
+export async function guideBack(controller: WebViewController | null): Promise<boolean> {
+  if (!controller || !(await controller.canGoBack())) return true;
+  const current = await controller.currentUrl();
+  if (current === null || current.includes('/Index/index')) return true;
+  await controller.goBack();
+  return false;
+}
 
 export function GuidePage() {
-  return <StandInPage title="新手指引" />;
+  const route = useRoute();
+  const [loaded, setLoaded] = useState(false);
+  const controller = useRef<WebViewController | null>(null);
+  const url = guideUrl();
+  const WebView = webView();
+
+  const back = async () => {
+    if ((await guideBack(controller.current)) && route) closeRoute(route);
+  };
+  useBackHandler(() => {
+    void back();
+    return true;
+  });
+
+  const onNavigationRequest = (address: string): NavigationDecision => {
+    const kind = guideRequest(address, url);
+    if (kind === 'video') void NavigatorUtil.goPage(() => <VideoPage url={address} />);
+    if (kind === 'outside') {
+      console.log(`guide -- opened outside the app: ${clipped(address)}`);
+      void launchUrl(address);
+    }
+    return kind === 'load' ? 'navigate' : 'prevent';
+  };
+
+  return (
+    <div className={styles.page} data-page="guide" data-loaded={loaded || undefined}>
+      <div className={styles.body}>
+        {url === '' ? (
+          <p className={styles.message}>无法打开此网页</p>
+        ) : (
+          <>
+            <WebView
+              url={url}
+              title="新手指引"
+              className={styles.frame}
+              onCreated={(created) => {
+                controller.current = created;
+              }}
+              onPageFinished={() => setLoaded(true)}
+              onNavigationRequest={onNavigationRequest}
+            />
+            {!loaded && (
+              <div className={styles.spinner}>
+                <CircularSpinner size={100} />
+              </div>
+            )}
+          </>
+        )}
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => void back()}>
+          {arrowBack()}
+        </button>
+      </div>
+    </div>
+  );
 }
