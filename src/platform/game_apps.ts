@@ -11,6 +11,8 @@ export interface InstalledApp {
   packageName: string;
   /** SHA-256 fingerprints (upper-case hex, no separators) of the certificates the package is signed with. */
   signingCertificates: string[];
+  /** The app's version name; absent when the system gives none. */
+  versionName?: string | null;
 }
 
 /** An explicit Android intent: action, flags, data address, target package and class, and extras. */
@@ -37,20 +39,64 @@ export interface GameApps {
   openUrl(url: string): Promise<boolean>;
 }
 
+/** The browser installs nothing. */
+const browserInstaller: PackageInstaller = {
+  inspect: async () => null,
+  async install(uri) {
+    console.log(`game_apps -- the browser cannot install ${uri}`);
+  },
+};
+
+let installer: PackageInstaller | null = null;
+
+export const packageInstaller = (): PackageInstaller =>
+  (installer ??= isNative()
+    ? {
+        inspect: async (uri) => (await gameAppsPlugin().inspectPackage({ uri })).archive,
+        install: (uri) => gameAppsPlugin().installPackage({ uri }),
+      }
+    : browserInstaller);
+
+/** Tests install a fake; null goes back to the platform's own. */
+export function installPackageInstaller(fake: PackageInstaller | null): void {
+  installer = fake;
+}
+
 /** A looping silent clip; `dispose` stops it. */
 export interface SilentLoop {
   start(): Promise<void>;
   dispose(): void;
 }
 
+/** What an Android package file says of itself, read by the system without installing it. */
+export interface PackageArchive {
+  packageName: string;
+  versionName: string | null;
+  /** SHA-256 fingerprints (upper-case hex, no separators) of the certificates the file is signed with. */
+  signingCertificates: string[];
+}
+
+/** Android's installer for a downloaded game package. */
+export interface PackageInstaller {
+  /** The package file's own description, or null when the file is no valid package. */
+  inspect(uri: string): Promise<PackageArchive | null>;
+  /** Hands the file to the system installer, whose install screen follows. */
+  install(uri: string): Promise<void>;
+}
+
 interface GameAppsPlugin {
   findApp(options: { packageName: string }): Promise<{ app: InstalledApp | null }>;
   uninstall(options: { packageName: string }): Promise<void>;
   launchIntent(options: AppIntent): Promise<void>;
+  inspectPackage(options: { uri: string }): Promise<{ archive: PackageArchive | null }>;
+  installPackage(options: { uri: string }): Promise<void>;
 }
 
+let registered: GameAppsPlugin | null = null;
+const gameAppsPlugin = (): GameAppsPlugin => (registered ??= registerPlugin<GameAppsPlugin>('GameApps'));
+
 function nativeGameApps(): GameApps {
-  const plugin = registerPlugin<GameAppsPlugin>('GameApps');
+  const plugin = gameAppsPlugin();
   return {
     findApp: async (packageName) => (await plugin.findApp({ packageName })).app,
     uninstall: (packageName) => plugin.uninstall({ packageName }),

@@ -8,7 +8,6 @@ import type { GameInfoData } from '../../bean/game_info';
 import type { User } from '../../bean/login';
 import type { UserInfo } from '../../bean/user_info';
 import { Broadcast } from '../../broadcast/broadcast';
-import { settings } from '../../config';
 import { deviceInfo } from '../../platform/device_info';
 import { gameApps, type AppIntent } from '../../platform/game_apps';
 import { isAndroid, isIOS } from '../../platform/native';
@@ -21,6 +20,7 @@ import { GameGuide, WebGamePage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { Bluetooth } from '../../services/bluetooth';
+import { isTrustedSigner } from '../../services/game_manager';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../utils/toast';
 import { versionCompare } from '../../utils/version';
@@ -120,10 +120,6 @@ export function isAppStoreAddress(url: string | null): url is string {
   }
 }
 
-/** Whether the Android app carries a certificate the app trusts with the sign-in token. */
-const trustedSigner = (signers: readonly string[], trusted: readonly string[] = settings.gameSigners) =>
-  signers.some((signer) => trusted.includes(signer.replace(/[^0-9a-f]/gi, '').toUpperCase()));
-
 /** 0 when the game can be started on this phone, else 1. */
 export async function isInstalled(game: GameInfoData): Promise<number> {
   if (isWebGame(game)) return 0;
@@ -172,7 +168,7 @@ async function launchAndroid(game: GameInfoData, params: Record<string, unknown>
     return false;
   }
   // An app found by its package name alone may be anyone's: the token goes only to a trusted signer's app.
-  const safeParams = trustedSigner(app.signingCertificates) ? params : { ...params, token: '' };
+  const safeParams = isTrustedSigner(app.signingCertificates) ? params : { ...params, token: '' };
   void Broadcast.broadcast(GAME_SERVICE_START).catch((error: unknown) => console.log(`startGame -- ${GAME_SERVICE_START}: ${String(error)}`));
   ToastUtil.showBottom(`正在打开... ${game.name ?? ''} ${pkg}`);
   await gameApps().launchIntent(gameIntent(game, safeParams));
