@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { HomePage } from './home_page.ts';
 
 /** The detail page of one run and the way to it from the home tab. */
 export class RunDetailPage {
@@ -30,6 +31,7 @@ export class RunDetailPage {
 
   /** The home tab's way to the latest run. */
   async openLatest(): Promise<void> {
+    await new HomePage(this.page).openRunTab();
     await this.page.getByRole('button', { name: '最近一次跑步' }).click();
     await this.root.waitFor();
   }

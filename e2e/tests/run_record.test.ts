@@ -12,6 +12,7 @@ app.test('a run recorded at a desk: countdown, running, pause, resume, hold to s
   await scenario('demoUser');
   await page.goto('/');
   await new HomePage(page).root.waitFor();
+  await new HomePage(page).openRunTab();
   await page.getByRole('button', { name: '开始跑步' }).click();
   const frame = page.locator('body');
   await frame.locator('[data-run-page]').waitFor();

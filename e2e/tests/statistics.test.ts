@@ -24,6 +24,7 @@ async function openFromHome(page: Page, link: '运动步数' | '消耗卡路里'
   await page.goto('/');
   const home = new HomePage(page);
   await home.root.waitFor();
+  await home.openRunTab();
   await page.getByRole('button', { name: link }).click();
   const stats = new StatisticsPage(page, link);
   await stats.root.waitFor();

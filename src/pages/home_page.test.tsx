@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { Application, isDebugShoe } from '../application';
 import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
@@ -39,7 +39,8 @@ function openHome() {
       <NavigatorHost initialRoute={() => pageRoute(() => <HomePage />)} />
     </UserModelContext.Provider>,
   );
-  return screen.getAllByRole('tab');
+  // The frame's own bar; the home tab has a bar of sub-tabs as well.
+  return within(document.querySelector('nav')!).getAllByRole('tab');
 }
 
 describe('HomePage', () => {

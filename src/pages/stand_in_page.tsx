@@ -15,11 +15,16 @@ export function StandInPage({ title, links = [] }: { title: string; links?: read
   return (
     <main className={styles.page} data-page={title}>
       {buildAppBar({ title })}
-      {links.map((link) => (
-        <button key={link.label} type="button" className={styles.link} onClick={link.open}>
-          {link.label}
-        </button>
-      ))}
+      <StandInLinks links={links} />
     </main>
   );
+}
+
+/** The ways on of a stand-in, for a stand-in that lives inside a page of its own (a sub-tab). */
+export function StandInLinks({ links }: { links: readonly StandInLink[] }) {
+  return links.map((link) => (
+    <button key={link.label} type="button" className={styles.link} onClick={link.open}>
+      {link.label}
+    </button>
+  ));
 }

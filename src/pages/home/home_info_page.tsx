@@ -1,28 +1,31 @@
-// stand-in until its page is built; it already leads to the statistics pages the home data tab opens and to
-// the outdoor run pages the run sub-tab opens
-import { NavigatorUtil } from '../../router/navigator_util';
-import { ConsumePage, RealTimeMotionPage, SportDataPage, StepPage } from '../../router/pages';
-import { StandInPage } from '../stand_in_page';
-import { StepRealTimePage } from './step_real_time_page';
+// The home tab: the sub-tabs "智能运动" (the shoe sport data) and "户外跑" (the run tab) under one bar, both
+// reading the one exercise-index model that the tab makes and owns.
 
-const runPages = () => import('../run/run_pages');
+import { useState } from 'react';
+import { ModelScope, useOwnedModel } from '../../provider/lib/provider_widget';
+import { SportIndexModel } from '../../provider/sport_index_model';
+import { useUserModel } from '../../provider/user_model';
+import { RunIndexPage } from '../run/run_index_page';
+import { DataPage } from './data_page';
+import { DefaultTabController, indexTabBar, TabBarView } from './index_tab_bar';
+import styles from './home_info_page.module.css';
 
-const links = [
-  { label: '运动步数', open: () => void NavigatorUtil.goPage(() => <StepPage />) },
-  { label: '消耗卡路里', open: () => void NavigatorUtil.goPage(() => <ConsumePage />) },
-  { label: '运动数据', open: () => void NavigatorUtil.goPage(() => <SportDataPage type={0} />) },
-  { label: '开始跑步', open: () => void runPages().then((pages) => pages.startRun()) },
-  { label: '跑步设置', open: () => void runPages().then((pages) => pages.openRunSettings()) },
-  { label: '设定目标', open: () => void runPages().then((pages) => pages.openRunTarget()) },
-  { label: '最近一次跑步', open: () => void runPages().then((pages) => pages.openLastRun()) },
-  { label: '计步', open: () => void NavigatorUtil.goPage(() => <StepRealTimePage />) },
-  ...[
-    { label: '跳绳', mode: 101 },
-    { label: '跳高', mode: 103 },
-    { label: '跳远', mode: 104 },
-  ].map(({ label, mode }) => ({ label, open: () => void NavigatorUtil.goPage(() => <RealTimeMotionPage mode={mode} />) })),
-];
+const TITLES = ['智能运动', '户外跑'];
 
 export function HomeInfoPage() {
-  return <StandInPage title="首页" links={links} />;
+  const userModel = useUserModel();
+  const [created] = useState(() => new SportIndexModel(userModel));
+  const model = useOwnedModel(created, true);
+  return (
+    <ModelScope model={model}>
+      <DefaultTabController length={TITLES.length}>
+        <div className={styles.page} data-page="首页">
+          <header className={styles.appBar}>{indexTabBar(TITLES)}</header>
+          <div className={styles.body}>
+            <TabBarView>{[<DataPage key="data" />, <RunIndexPage key="run" />]}</TabBarView>
+          </div>
+        </div>
+      </DefaultTabController>
+    </ModelScope>
+  );
 }
