@@ -3,6 +3,7 @@
 // also stores the phone's side in the page). Add a scenario here when a page's tests need a new one.
 
 import { newUser } from './routes/account.ts';
+import { NO_TARGET_ID, userTarget } from './seed/sport.ts';
 import { DEMO_USER_ID, findUser, type SeedUser } from './seed/users.ts';
 import type { FakeStore } from './store.ts';
 
@@ -29,6 +30,11 @@ export const SCENARIOS = {
   signedOut: () => ({ user: null, prefs: {} }),
   /** The demo's user 10001 "小跑", with the seeded history, friends and posts, signed in. */
   demoUser: (store) => signedIn(store, findUser(store, DEMO_USER_ID)!),
+  /** The demo's user signed in, with no daily target chosen yet. */
+  noTarget: (store) => {
+    userTarget(store, DEMO_USER_ID).target_id = NO_TARGET_ID;
+    return signedIn(store, findUser(store, DEMO_USER_ID)!);
+  },
   /** A just-registered account with no data at all, signed in. */
   newUser: (store) => signedIn(store, newUser(store, { phone: '13900000001', password: '123456', name: '新用户' })),
 } satisfies Record<string, Scenario>;

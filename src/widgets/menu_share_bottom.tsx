@@ -22,6 +22,7 @@ import { locator } from '../toolkit/locator';
 import { ToastUtil } from '../utils/toast';
 import { useCloseSelf } from './dialogs/close_self';
 import { AssetImage } from './icons';
+import { addressWithQuery } from '../utils/url_query';
 import styles from './menu_share_bottom.module.css';
 
 export type ShareType = 'Img' | 'Link' | 'Video' | 'social';
@@ -62,8 +63,15 @@ export function shareEntryLabels({ type, url, hasDownload = true, app = false, i
 }
 
 /** The address of a shared record: the given link, or the share page of the configured site with the record's hash. */
-export const shareLink = (url: string | null | undefined, hash: string | null | undefined): string =>
-  url || `${settings.shareUrl}?h=${encodeURIComponent(hash ?? '')}`;
+export function shareLink(url: string | null | undefined, hash: string | null | undefined): string {
+  if (url) return url;
+  try {
+    return addressWithQuery(settings.shareUrl, { h: hash ?? '' });
+  } catch {
+    // No share site configured: there is no address to hand on.
+    return '';
+  }
+}
 
 // The post editor takes the share's contents; they are declared here as the sheet hands them over.
 interface PostPageShare {

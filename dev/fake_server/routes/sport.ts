@@ -8,6 +8,7 @@ import { badParam, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } 
 import { runs } from '../seed/run.ts';
 import {
   CUSTOM_TARGET_ID,
+  NO_TARGET_ID,
   nextAchievement,
   obtainedAchievements,
   SPORT_TARGETS,
@@ -132,6 +133,13 @@ function targetJson(store: FakeStore, userId: number): Record<string, unknown> {
   return { ...row, duration: mine.duration_minute * 60, consume: mine.consume, user_id: userId, type: mine.type, month_finish: monthFinish, duration_minute: mine.duration_minute };
 }
 
+/** The summary and a target change give the daily duration in minutes (a period reply in seconds); null for a user without a target. */
+function targetInMinutes(store: FakeStore, userId: number): Record<string, unknown> | null {
+  if (userTarget(store, userId).target_id === NO_TARGET_ID) return null;
+  const target = targetJson(store, userId);
+  return { ...target, duration: target.duration_minute };
+}
+
 function finished(store: FakeStore, d: SportDay): boolean {
   const target = userTarget(store, d.user_id);
   return target.type === 'consume' ? exerciseConsume(d) >= target.consume : exerciseMinutes(d) >= target.duration_minute;
@@ -161,7 +169,7 @@ function targetToday(store: FakeStore, userId: number): Record<string, unknown> 
   const today = sportDay(store, userId, ymd(new Date()));
   const target = userTarget(store, userId);
   const remain = target.type === 'consume' ? target.consume - exerciseConsume(today) : target.duration_minute - exerciseMinutes(today);
-  return { reach: remain <= 0, remain: Math.max(0, remain), target: targetJson(store, userId) };
+  return { reach: remain <= 0, remain: Math.max(0, remain), target: targetInMinutes(store, userId) };
 }
 
 /** A whole number of at least 1, or null. */
@@ -241,13 +249,12 @@ function sportDetail(store: FakeStore, userId: number): Record<string, unknown> 
     ...plays.map((p) => ({ id: p.id, user_id: userId, duration: p.duration, created_at: p.created_at, consume: p.consume, consume_game: p.consume, jump: p.jump, crouch: p.crouch, times: 1, step: p.step, step_game: p.step, mode: p.mode })),
     ...todayRuns.map((r) => ({ id: r.id, user_id: userId, duration: r.duration, created_at: r.begin, consume: r.consume, consume_jog: r.consume, times: 1, step: r.step, step_jog: r.step, distance_jog: r.distance })),
   ];
-  const target = targetJson(store, userId);
   return {
     duration_total_day: exerciseMinutes(today),
-    duration_target: target.duration_minute,
+    duration_target: userTarget(store, userId).duration_minute,
     step: totals([today]).step,
     sport_times: entries.length,
-    target,
+    target: targetInMinutes(store, userId),
     next_achievement: nextAchievement(store, userId),
     records_today_sum: { id: 1, user_id: userId, created_at: `${day} 00:00:00`, ...totals([today]) },
     records_today_avg: { id: 2, user_id: userId, created_at: `${day} 00:00:00`, ...averages(sportDays(store).filter((d) => d.user_id === userId)) },

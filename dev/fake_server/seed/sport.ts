@@ -129,6 +129,9 @@ export const SPORT_TARGETS: readonly TargetRow[] = [
 /** The custom target's id. */
 export const CUSTOM_TARGET_ID = 4;
 
+/** The `target_id` of a user who has chosen no daily target yet: the sport detail page reports no target. */
+export const NO_TARGET_ID = 0;
+
 /** A user's current target: one of the selectable ones, with the user's own amounts. */
 export interface UserTarget {
   user_id: number;

@@ -4,24 +4,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RecordsTodaySum, type SportDetail } from '../../bean/sport_detail';
 import { strengthToLabel } from '../../bean/sport_index';
-import { RestClient } from '../../services/api/rest_client';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { locator } from '../../toolkit/locator';
 import { buildBackButton } from '../../widgets/app_bar';
-import type { ChartItem } from '../../widgets/chart/chart';
 import { runTween } from '../../widgets/chart/tween';
 import { card } from '../../widgets/decorations';
 import { showDatePicker } from '../../widgets/dialogs/date_picker_dialog';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
-import { shareUrl, WebViewSharePage } from '../social/web_view_share_page';
-import { DAY, fetchPeriod, periodText, YEAR, type PeriodCalls, type RangeKind } from './period';
+import { DAY, fetchPeriod, periodText, type PeriodCalls, type RangeKind } from './period';
 import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from './period_pager';
-import { periodDetail, sportRecordCalls } from './sport_period';
+import { consumeChartItems, periodDetail, sportRecordCalls } from './sport_period';
+import { shareSportDay } from '../data/sport_share';
 import styles from './consume_page.module.css';
 
-export { periodDetail };
+export { consumeChartItems, periodDetail };
 
 /** The height of the header above the tabs: a tab tap scrolls it away. */
 const HEADER_HEIGHT = 240;
@@ -51,17 +46,8 @@ export function consumeTiles(kind: RangeKind, sum: RecordsTodaySum): DataItem[] 
   return tiles;
 }
 
-/** The chart's bars: each record's consumption, labelled by its month (year) or its date. */
-export function consumeChartItems(kind: RangeKind, detail: SportDetail | null): ChartItem[] {
-  return (detail?.recordsToday ?? []).map((record) => ({ date: kind === YEAR ? String(record.month) : (record.createdAt ?? ''), value: record.consume }));
-}
 
-async function share(): Promise<void> {
-  const reply = await request(() => locator.get(RestClient).getshareCreateSport('day', 50.0));
-  const hash = reply?.data?.hash ?? null;
-  if (hash === null) return;
-  void NavigatorUtil.goPage(() => <WebViewSharePage url={shareUrl()} hash={hash} openShare />);
-}
+const share = () => shareSportDay({ openShare: true });
 
 export function ConsumePage() {
   const calls = useMemo(sportRecordCalls, []);

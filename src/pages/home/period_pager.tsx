@@ -125,14 +125,14 @@ export function RangeTabBar({ selected, onSelect }: { selected: RangeKind; onSel
   );
 }
 
-/** The period text between the arrows: left one period back, right one period on ("没有数据了" on page 0). */
-export function PeriodLine({ text, pager }: { text: string; pager: { current: PagerHandle | null } }) {
+/** The period text between the arrows: left one period back, right one period on (on page 0 the toast `endToast`, when one is given). */
+export function PeriodLine({ text, pager, endToast = '没有数据了' }: { text: string; pager: { current: PagerHandle | null }; endToast?: string | null }) {
   const back = () => pager.current?.animateTo(pager.current.page + 1);
   const on = () => {
     const current = pager.current;
     if (!current) return;
-    if (current.page === 0) ToastUtil.show('没有数据了');
-    else current.animateTo(current.page - 1);
+    if (current.page > 0) current.animateTo(current.page - 1);
+    else if (endToast !== null) ToastUtil.show(endToast);
   };
   return (
     <div className={styles.periodLine}>

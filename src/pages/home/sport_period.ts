@@ -5,7 +5,8 @@ import { RecordsTodaySum, SportDetail, type SportDetailSimple } from '../../bean
 import type { RespData } from '../../services/api/resp';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import type { PeriodCalls } from './period';
+import type { ChartItem } from '../../widgets/chart/chart';
+import { YEAR, type PeriodCalls, type RangeKind } from './period';
 
 /** The summary of a period reply: records, total, daily average (zeros where the reply has none) and target; null for a code other than 0. */
 export function periodDetail(reply: RespData<SportDetailSimple>): SportDetail | null {
@@ -23,4 +24,9 @@ export function sportRecordCalls(): PeriodCalls<SportDetail | null> {
     byDay: async (begin, end) => periodDetail(await api.getSportRecordListByDay(begin, end)),
     byMonth: async (year) => periodDetail(await api.getSportRecordListByMonth(year)),
   };
+}
+
+/** The chart's bars: each record's consumption, labelled by its month (year) or its date. */
+export function consumeChartItems(kind: RangeKind, detail: SportDetail | null): ChartItem[] {
+  return (detail?.recordsToday ?? []).map((record) => ({ date: kind === YEAR ? String(record.month) : (record.createdAt ?? ''), value: record.consume }));
 }

@@ -9,6 +9,7 @@ import { useSubscriptions } from '../../services/app_subscription_state';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useRoute } from '../../toolkit/navigator';
 import { pad2 } from '../../utils/date_parse';
+import { addressWithQuery } from '../../utils/url_query';
 import { ToastUtil } from '../../utils/toast';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
@@ -37,8 +38,7 @@ export function shareAddress(url: string | null | undefined, hash: string | null
   if (configured === null) return null;
   const onShareSite = !!url && isHttpsAddress(url) && new URL(url).host === new URL(configured).host;
   const base = onShareSite ? url : configured;
-  const query = [hash ? `h=${encodeURIComponent(hash)}` : null, `t=${encodeURIComponent(shareTimeText(now))}`].filter(Boolean).join('&');
-  return `${base}?${query}`;
+  return addressWithQuery(base, { h: hash || null, t: shareTimeText(now) });
 }
 
 export interface WebViewSharePageProps {

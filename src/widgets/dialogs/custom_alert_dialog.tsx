@@ -13,8 +13,8 @@ export interface CustomAlertDialogProps {
   cancelText?: string;
   /** Default "确定". */
   confirmText?: string;
-  /** What the confirm button does; it closes the dialog itself (as a rule with `appNavigator.pop(true)`). */
-  onConfirm: Action;
+  /** What the confirm button does; it closes the dialog itself (as a rule with `appNavigator.pop(true)`). Null: the button is grey and inert. */
+  onConfirm: Action | null;
   /** A close icon at the top right. */
   showClose?: boolean;
   /** A divider line under the heading. */

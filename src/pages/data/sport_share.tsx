@@ -1,0 +1,19 @@
+// Sharing today's sport record as a link: the server makes the share, its web page shows it.
+
+import { NavigatorUtil } from '../../router/navigator_util';
+import { RestClient } from '../../services/api/rest_client';
+import { locator } from '../../toolkit/locator';
+import { request } from '../../widgets/request';
+import { shareUrl, WebViewSharePage } from '../social/web_view_share_page';
+
+/**
+ * Behind the loading dialog asks for a share of today's record (always the period "day" and the weight
+ * 50.0), then opens its web page, with the share sheet at once when `openShare`. Nothing opens when the
+ * request failed or the reply has no share.
+ */
+export async function shareSportDay({ openShare }: { openShare: boolean }): Promise<void> {
+  const reply = await request(() => locator.get(RestClient).getshareCreateSport('day', 50.0));
+  const hash = reply?.data?.hash ?? null;
+  if (hash === null) return;
+  void NavigatorUtil.goPage(() => <WebViewSharePage url={shareUrl()} hash={hash} openShare={openShare} />);
+}
