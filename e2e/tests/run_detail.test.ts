@@ -39,9 +39,9 @@ app.test('the latest run: map, header, summary, splits and charts; the video men
   await settled(page);
   await saveScreenshot(page, 'run-detail-video-menu');
   await page.getByText('生成视频（20秒）').click();
-  await page.getByText('轨迹视频 20秒').waitFor();
+  await page.locator('[data-page="map_replay"]').waitFor();
   await pressBack(page);
-  await page.getByText('轨迹视频 20秒').waitFor({ state: 'detached' });
+  await page.locator('[data-page="map_replay"]').waitFor({ state: 'detached' });
 
   await detail.settings.click();
   await page.getByText('公里标签开关').first().waitFor();

@@ -3,6 +3,7 @@
 import { Media } from '@capacitor-community/media';
 import { bytesToBase64 } from '../utils/base64';
 import { isAndroid, isNative } from './native';
+import { tempFiles } from './temp_files';
 
 export interface SavedPhoto {
   isSuccess: boolean;
@@ -13,6 +14,8 @@ export interface SavedPhoto {
 export interface PhotoGallery {
   /** Saves JPEG or PNG bytes under `name` (without extension). */
   savePhoto(bytes: Uint8Array, name: string, type: string): Promise<SavedPhoto>;
+  /** Saves the video file at `path` (a file of the temporary folder) under `name` (without extension). */
+  saveVideo(path: string, name: string): Promise<SavedPhoto>;
 }
 
 const ALBUM = 'KVQ';
@@ -36,16 +39,30 @@ const nativeGallery: PhotoGallery = {
     const filePath = saved.filePath ?? saved.identifier ?? null;
     return { isSuccess: filePath !== null, filePath };
   },
+  async saveVideo(path, name) {
+    const albumIdentifier = isAndroid() ? await androidAlbum() : undefined;
+    const saved = await Media.saveVideo({ path, fileName: name, albumIdentifier });
+    const filePath = saved.filePath ?? saved.identifier ?? null;
+    return { isSuccess: filePath !== null, filePath };
+  },
 };
+
+function download(content: Blob, fileName: string): SavedPhoto {
+  const url = URL.createObjectURL(content);
+  const link = Object.assign(document.createElement('a'), { href: url, download: fileName });
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  return { isSuccess: true, filePath: fileName };
+}
 
 const webGallery: PhotoGallery = {
   async savePhoto(bytes, name, type) {
-    const fileName = `${name}.${type === 'image/png' ? 'png' : 'jpg'}`;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    const link = Object.assign(document.createElement('a'), { href: url, download: fileName });
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
-    return { isSuccess: true, filePath: fileName };
+    return download(new Blob([bytes as BlobPart], { type }), `${name}.${type === 'image/png' ? 'png' : 'jpg'}`);
+  },
+  async saveVideo(path, name) {
+    const content = await tempFiles().read(path);
+    if (!content) return { isSuccess: false, filePath: null };
+    return download(content, `${name}.${content.type.startsWith('video/mp4') ? 'mp4' : 'webm'}`);
   },
 };
 

@@ -24,6 +24,9 @@ export interface VideoScreen {
   enterFullScreen(): Promise<void>;
   /** Upright portrait with the system bars shown again. */
   leaveFullScreen(): Promise<void>;
+  /** Hides the system bars, keeping the orientation (the replay video page). */
+  hideSystemBars(): Promise<void>;
+  showSystemBars(): Promise<void>;
 }
 
 type Screen = ScreenPort & VideoScreen;
@@ -47,6 +50,8 @@ const capacitorScreen: Screen = {
     await lockPortrait();
     await StatusBar.show();
   },
+  hideSystemBars: () => StatusBar.hide(),
+  showSystemBars: () => StatusBar.show(),
 };
 
 const nothing = async () => {};
@@ -58,6 +63,8 @@ const webScreen: Screen = {
   setSystemBarIcons: nothing,
   enterFullScreen: nothing,
   leaveFullScreen: nothing,
+  hideSystemBars: nothing,
+  showSystemBars: nothing,
 };
 
 const platformScreen = (): Screen => (isNative() ? capacitorScreen : webScreen);
@@ -77,4 +84,4 @@ function install(fake: Partial<Screen> | null): void {
 
 export const installScreenPort: (fake: ScreenPort | null) => void = install;
 
-export const installVideoScreen: (fake: VideoScreen | null) => void = install;
+export const installVideoScreen: (fake: Partial<VideoScreen> | null) => void = install;

@@ -11,6 +11,8 @@ export interface TempFiles {
   read(path: string): Promise<Blob | null>;
   /** True for a file this app wrote in its temporary folder: the only local pictures the app shows. */
   owns(path: string): boolean;
+  /** Deletes the file when it is there. */
+  remove(path: string): Promise<void>;
 }
 
 const fileName = (suffix: string) => `poster-temp-${Date.now()}.${suffix}`;
@@ -32,6 +34,9 @@ export class MemoryTempFiles implements TempFiles {
   }
   owns(path: string): boolean {
     return this.files.has(path);
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }
 
@@ -65,6 +70,13 @@ const capacitorTempFiles: TempFiles = {
       return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
     } catch {
       return null;
+    }
+  },
+  async remove(path) {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // Already gone.
     }
   },
 };

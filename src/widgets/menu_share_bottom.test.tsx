@@ -46,7 +46,7 @@ describe('the entries', () => {
     copied = [];
     installClipboard({ writeText: async (text) => void copied.push(text) });
     saved = [];
-    installPhotoGallery({ savePhoto: async (bytes, _name, type) => (saved.push([bytes, type]), { isSuccess: true, filePath: 'x' }) });
+    installPhotoGallery({ savePhoto: async (bytes, _name, type) => (saved.push([bytes, type]), { isSuccess: true, filePath: 'x' }), saveVideo: async () => ({ isSuccess: false, filePath: null }) });
     installTempFiles((files = new MemoryTempFiles()));
     installAnalytics((events = new RecordingAnalytics()));
     vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});

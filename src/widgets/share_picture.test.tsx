@@ -19,7 +19,7 @@ describe('capturing and sharing a picture', () => {
     installTempFiles((files = new MemoryTempFiles()));
     saved = [];
     answer = { isSuccess: true, filePath: 'x' };
-    installPhotoGallery({ savePhoto: async (bytes, name) => (saved.push(`${name}:${new TextDecoder().decode(bytes)}`), answer) });
+    installPhotoGallery({ savePhoto: async (bytes, name) => (saved.push(`${name}:${new TextDecoder().decode(bytes)}`), answer), saveVideo: async () => answer });
     rendered = [];
     installPictureRenderer(async (element) => (rendered.push(element), new Blob([element.id], { type: 'image/png' })));
     vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});

@@ -1,6 +1,28 @@
-// stand-in until its page is built
+// The replay video of one run: the track drawn on the map full screen with a running overlay, recorded
+// while it plays; afterwards the video is saved to the gallery or handed to the system share sheet. The
+// video lives only while the page is open.
+
+import { useEffect, useRef, useState } from 'react';
+import { fileShare } from '../../platform/file_share';
+import { photoGallery } from '../../platform/photo_gallery';
+import { videoScreen } from '../../platform/screen';
+import { screenRecorder } from '../../platform/screen_recorder';
+import { tempFiles } from '../../platform/temp_files';
+import { useUserModel } from '../../provider/user_model';
+import { showDialog } from '../../toolkit/dialogs';
+import { throttle } from '../../utils/click';
+import { ToastUtil } from '../../utils/toast';
+import { AvatarImage } from '../../widgets/avatar_image';
+import { PrimaryButton } from '../../widgets/buttons';
+import { useCloseSelf } from '../../widgets/dialogs/close_self';
+import { circular } from '../../widgets/decorations';
+import { assetUrl, AssetImage } from '../../widgets/icons';
+import { request } from '../../widgets/request';
 import type { Location } from './location';
-import { StandInPage } from '../stand_in_page';
+import { MapWidget, type MapHandle, type MapNotification } from './map';
+import { ReplayPainter, recordingName, replayTexts, saveLabel } from './replay_video';
+import { shownPicture } from './run_picture';
+import styles from './map_replay_page.module.css';
 
 export interface MapReplayProps {
   distance: number;
@@ -14,7 +36,216 @@ export interface MapReplayProps {
   videoType: number;
 }
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const NO_TRACK: readonly Location[] = [];
+
+function loadedImage(name: string): HTMLImageElement | null {
+  const url = assetUrl(name);
+  if (!url) return null;
+  return Object.assign(new Image(), { src: url });
+}
+
+function SavedDialog() {
+  const close = useCloseSelf();
+  return (
+    <div className={styles.dialog} style={circular()} role="dialog" aria-label="视频已保存">
+      <p>视频已保存至相册</p>
+      <PrimaryButton text="知道了" onPressed={() => close()} />
+    </div>
+  );
+}
+
 /** The run's track replayed on the map while the screen is recorded into a video. */
-export function MapReplayPage({ videoType }: MapReplayProps) {
-  return <StandInPage title={`轨迹视频 ${videoType === 1 ? '20秒' : '按距离'}`} />;
+export function MapReplayPage(props: MapReplayProps) {
+  const { distance, videoType } = props;
+  const user = useUserModel().user;
+  const close = useCloseSelf();
+  const [progress, setProgress] = useState<MapNotification>({ distance: 0, second: 0, finished: false });
+  const [finished, setFinished] = useState(false);
+  const [track, setTrack] = useState<readonly Location[]>(NO_TRACK);
+  const [videoPath, setVideoPath] = useState<string | null>(null);
+  const map = useRef<MapHandle>(null);
+  const mapBox = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLCanvasElement>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const live = useRef({ progress, name: '' });
+  live.current.progress = progress;
+  const session = useRef<{ alive: boolean; finishing: boolean; recorder: ReturnType<typeof screenRecorder>; painter: ReplayPainter | null; path: string | null } | null>(null);
+  const texts = replayTexts(progress, props);
+  const name = user.name ?? '';
+  live.current.name = name;
+
+  useEffect(() => {
+    const recorder = screenRecorder();
+    const state = { alive: true, finishing: false, recorder, painter: null as ReplayPainter | null, path: null as string | null };
+    session.current = state;
+    void videoScreen().hideSystemBars().catch(() => {});
+    const logo = loadedImage('logo_img_white_30.png');
+    const icons = ['trajectory_icon_1.png', 'trajectory_icon_2.png', 'trajectory_icon_3.png'].map(loadedImage);
+
+    const requestPermissions = async (): Promise<boolean> => {
+      setTrack(propsRef.current.track);
+      await wait(1000);
+      if (!state.alive || !surface.current) return true;
+      const painter = new ReplayPainter(surface.current, () => ({
+        map: mapBox.current?.querySelector('canvas') ?? null,
+        name: live.current.name,
+        logo,
+        icons,
+        texts: replayTexts(live.current.progress, propsRef.current),
+      }));
+      state.painter = painter;
+      painter.start(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+      const started = await recorder.start(surface.current);
+      console.log(`replay -- recording ${recordingName()}: ${started}`);
+      if (started) {
+        await wait(2000);
+        if (state.alive) void map.current?.initAnimation();
+      } else painter.stop();
+      return started;
+    };
+
+    const first = requestAnimationFrame(() => {
+      requestPermissions().then(
+        (ok) => {
+          if (ok || !state.alive) return;
+          ToastUtil.show('录制失败！');
+          close();
+        },
+        (error: unknown) => console.log(`replay -- the recording did not start: ${String(error)}`),
+      );
+    });
+    return () => {
+      state.alive = false;
+      cancelAnimationFrame(first);
+      state.painter?.stop();
+      void videoScreen().showSystemBars().catch(() => {});
+      void (async () => {
+        const left = await recorder.stop().catch(() => null);
+        if (left) await tempFiles().remove(left);
+        if (state.path) await tempFiles().remove(state.path);
+      })();
+    };
+    // The recording runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNotification = (notice: MapNotification) => {
+    setProgress(notice);
+    const state = session.current;
+    if (!notice.finished || !state || state.finishing) return;
+    state.finishing = true;
+    void (async () => {
+      // The final frame stays in the video for a while.
+      await wait(2000);
+      if (!state.alive) return;
+      const path = await state.recorder.stop();
+      state.painter?.stop();
+      if (!state.alive) {
+        if (path) await tempFiles().remove(path);
+        return;
+      }
+      state.path = path;
+      setVideoPath(path);
+      setFinished(true);
+    })();
+  };
+
+  const [save] = useState(() =>
+    throttle(async () => {
+      const path = session.current?.path;
+      if (!path) return;
+      const saved = await request(async () => {
+        await wait(1000);
+        const answer = await photoGallery().saveVideo(path, recordingName());
+        return answer?.isSuccess === true;
+      });
+      if (saved) await showDialog(() => <SavedDialog />);
+    }),
+  );
+  const [share] = useState(() =>
+    throttle(async () => {
+      const path = session.current?.path;
+      if (!path) return;
+      ToastUtil.show('正在分享，请稍候...');
+      await fileShare()
+        .shareFiles([path], '我的户外跑轨迹')
+        .catch((error: unknown) => console.log(`replay -- share: ${String(error)}`));
+    }),
+  );
+
+  return (
+    <main className={styles.page} data-page="map_replay" data-video={videoPath ?? undefined}>
+      <div ref={mapBox} className={styles.map}>
+        {track.length > 0 && (
+          <MapWidget
+            ref={map}
+            distance={distance}
+            mapType={props.mapType}
+            showKm={props.showKm}
+            track={track}
+            kmPoints={props.kmPoints}
+            recording
+            animate
+            videoType={videoType}
+            onNotification={onNotification}
+          />
+        )}
+      </div>
+      <canvas ref={surface} className={styles.surface} aria-hidden />
+      <div className={styles.topBand}>
+        <div className={styles.buttons}>
+          {finished && (
+            <>
+              <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+                <AssetImage name="topbar_return.png" />
+              </button>
+              <span className={styles.spacer} />
+              <button type="button" className={styles.save} onClick={() => void save()}>
+                <AssetImage name="topbar_icon_trajectory_save.png" className={styles.buttonIcon} />
+                {saveLabel(videoType, distance)}
+              </button>
+              <button type="button" className={styles.share} onClick={() => void share()}>
+                <AssetImage name="bbs_icon_share.png" className={styles.buttonIcon} />
+                分享
+              </button>
+            </>
+          )}
+        </div>
+        <div className={styles.userRow}>
+          <AvatarImage avatar={shownPicture(user.avatar)} className={styles.avatar} />
+          <span className={styles.name}>{name}</span>
+          <span className={styles.brand}>
+            <AssetImage name="logo_img_white_30.png" className={styles.logo} />
+            酷蹀
+          </span>
+        </div>
+      </div>
+      <div className={styles.overlay} data-replay-progress>
+        <div className={styles.distanceLine}>
+          <span className={styles.distance} data-replay-km>
+            {texts.km}
+          </span>
+          <span>公里</span>
+          <span className={styles.clock}>{texts.clock}</span>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.items}>
+          <span className={styles.item} data-replay-time>
+            <AssetImage name="trajectory_icon_1.png" className={styles.icon} />
+            {texts.time}
+          </span>
+          <span className={styles.item} data-replay-pace>
+            <AssetImage name="trajectory_icon_2.png" className={styles.icon} />
+            {texts.pace}
+          </span>
+          <span className={styles.item}>
+            <AssetImage name="trajectory_icon_3.png" className={styles.icon} />
+            {texts.kcal}
+          </span>
+        </div>
+      </div>
+    </main>
+  );
 }

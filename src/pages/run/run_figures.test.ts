@@ -113,6 +113,9 @@ describe('the pace tile', () => {
     ['detail', 20, null],
     ['detail', 21, '最后不足1公里用时 00:00:21'],
     ['longShare', 5, '最后不足1公里用时 00:00:05'],
+    // Splits that take the whole run (or more, from rounding) leave no last part to show.
+    ['longShare', 0, null],
+    ['longShare', -2, null],
   ] as const)('%s page, last part of %i s', (layout, rest, line) => {
     const f = figuresWith([300, 300]);
     expect(paceRows({ ...f, duration: f.kmTotal + rest }, layout).lastKm).toBe(line);

@@ -141,7 +141,8 @@ export function paceRows(f: RunFigures, layout: FiguresLayout): { rows: PaceRow[
     rows.push({ kind: 'note', text });
   });
   const rest = f.duration - f.kmTotal;
-  const showLast = layout === 'detail' ? f.duration > 0 && rest > 20 : seconds.length > 0;
+  // A last part without time (the splits took all of it) has no line: it would read 00:00:00 or less.
+  const showLast = f.duration > 0 && (layout === 'detail' ? rest > 20 : seconds.length > 0 && rest > 0);
   return { rows, lastKm: showLast ? `最后不足1公里用时 ${DateFormat.toTime(rest)}` : null };
 }
 

@@ -22,7 +22,7 @@ beforeEach(() => {
     downloaded.push(String(config.url));
     return { data: new Uint8Array([1, 2, 3]).buffer, status: 200, statusText: 'OK', headers: { 'content-type': 'image/jpeg' }, config } as AxiosResponse;
   });
-  const gallery: PhotoGallery = { savePhoto: async (_bytes, name) => (saved.push(name), { isSuccess: true, filePath: `/DCIM/${name}.jpg` }) };
+  const gallery: PhotoGallery = { savePhoto: async (_bytes, name) => (saved.push(name), { isSuccess: true, filePath: `/DCIM/${name}.jpg` }), saveVideo: async () => ({ isSuccess: false, filePath: null }) };
   installPhotoGallery(gallery);
   render(<NavigatorHost initialRoute={() => pageRoute(() => <p>帖子</p>)} />);
 });

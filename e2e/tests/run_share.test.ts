@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { copyFile, mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Download, Page } from 'playwright-core';
+import { runs, type RunRow } from '../../dev/fake_server/seed/run.ts';
+import type { FakeServer } from '../../dev/fake_server/server.ts';
+import { ARTIFACTS, appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { RunDetailPage } from '../pages/run_detail_page.ts';
+import { MapReplayPage, RunSharePage } from '../pages/run_share_page.ts';
+
+const app = appHarness();
+
+/** The demo user's latest run as the server keeps it (the row itself: changes reach the app). */
+const latestRun = (server: FakeServer): RunRow =>
+  runs(server.store)
+    .filter((r) => r.user_id === 10001)
+    .sort((a, b) => (a.begin < b.begin ? 1 : -1))[0]!;
+
+async function openDetail(page: Page): Promise<RunDetailPage> {
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  const detail = new RunDetailPage(page);
+  await detail.openLatest();
+  await detail.headerDistance.waitFor();
+  return detail;
+}
+
+/** Keeps a downloaded file among the artifacts and gives its bytes. */
+async function keep(download: Download, name: string): Promise<Buffer> {
+  const dir = join(ARTIFACTS, 'downloads');
+  await mkdir(dir, { recursive: true });
+  const path = join(dir, name);
+  await copyFile((await download.path())!, path);
+  return readFile(path);
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+app.test('the share pictures: the card and the whole long picture saved as PNGs, the share sheet for a picture', async ({ page, scenario }) => {
+  await scenario('demoUser');
+  const detail = await openDetail(page);
+  await detail.root.getByRole('button', { name: '分享' }).click();
+  const share = new RunSharePage(page);
+  await share.simpleCard.waitFor();
+  // The map picture has been read into the card.
+  await share.simpleCard.locator('img[src^="blob:"]').waitFor();
+  assert.match((await share.simpleCard.locator('[data-share-date]').textContent()) ?? '', /^\d{4}年\d\d月\d\d日 \d\d:\d\d$/);
+  assert.match((await share.simpleCard.locator('[data-share-pace]').textContent()) ?? '', /^\d\d′\d\d″$/);
+  await settled(page);
+  await saveScreenshot(page, 'run-share-simple');
+
+  // A tap picks another slogan (one in 106 picks the same again).
+  const before = await share.slogan.textContent();
+  for (let i = 0; i < 5 && (await share.slogan.textContent()) === before; i++) await share.simpleCard.click();
+  assert.notEqual(await share.slogan.textContent(), before);
+
+  const card = await share.simpleCard.boundingBox();
+  const simplePng = pngSize(await keep(await share.saveDownload(), 'run-share-simple.png'));
+  await page.getByText('已保存至相册').waitFor();
+  // At the phone's pixel ratio.
+  assert.deepEqual(simplePng, { width: Math.round(card!.width * 2), height: 750 });
+
+  await share.share.click();
+  await share.shareSheet.waitFor();
+  assert.deepEqual(await share.shareSheet.locator('[data-share-entry]').evaluateAll((entries) => entries.map((e) => e.getAttribute('data-share-entry'))), ['微信', '朋友圈', 'QQ']);
+  await settled(page);
+  await saveScreenshot(page, 'run-share-sheet');
+  await pressBack(page);
+  await share.shareSheet.waitFor({ state: 'detached' });
+
+  await share.tab('长图').click();
+  await share.longPicture.waitFor();
+  await share.longPicture.locator('img[src^="blob:"]').waitFor();
+  await share.longHint.getByText('上拉看全部').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-share-long');
+  const long = await share.longPicture.evaluate((el) => ({ width: el.offsetWidth, height: el.scrollHeight }));
+  assert.ok(long.height > 812, `the long picture is taller than the screen (${long.height})`);
+  const longPng = pngSize(await keep(await share.saveDownload(), 'run-share-long.png'));
+  // The whole picture, also what is scrolled out of view, and nothing of the hint below it.
+  assert.deepEqual(longPng, { width: long.width * 2, height: long.height * 2 });
+
+  await share.tab('图片').click();
+  await share.simpleCard.waitFor();
+});
+
+app.test('the replay video: the track drawn while recorded, a video as long as the replay, saved and kept no longer than the page', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  // A short run: its distance-length replay animates 4 s.
+  latestRun(server).distance = 1500;
+  // When the recorder started and stopped, by the page's clock.
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    Object.assign(window, { recorderMarks: marks });
+    const { start, stop } = MediaRecorder.prototype;
+    MediaRecorder.prototype.start = function (...args) {
+      marks.start = performance.now();
+      return start.apply(this, args);
+    };
+    MediaRecorder.prototype.stop = function () {
+      marks.stop = performance.now();
+      return stop.apply(this);
+    };
+  });
+  const detail = await openDetail(page);
+  await detail.videoMenu.click();
+  const opened = Date.now();
+  await page.getByText('生成视频（8秒）').click();
+  const replay = new MapReplayPage(page);
+  await replay.root.waitFor();
+  await until(async () => (await replay.km.textContent()) !== '0.00', 'the replay to draw', 15_000);
+  await saveScreenshot(page, 'run-replay-playing');
+  const save = replay.saveButton('保存(8秒)');
+  await save.waitFor({ timeout: 30_000 });
+  const shown = (Date.now() - opened) / 1000;
+  assert.match((await replay.time.textContent()) ?? '', /^\d\d:\d\d:\d\d$/);
+  await settled(page);
+  await saveScreenshot(page, 'run-replay-finished');
+
+  const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
+  await page.getByText('视频已保存至相册').waitFor();
+  await saveScreenshot(page, 'run-replay-saved');
+  const name = download.suggestedFilename();
+  // The browser writes the time's colons as "_".
+  assert.match(name, /^酷蹀户外运动_\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.(webm|mp4)$/);
+  const bytes = await keep(download, `run-replay.${name.split('.').pop()}`);
+  // The video's own length, read by the browser's player.
+  const seconds = await page.evaluate(async ({ data, type }) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = URL.createObjectURL(new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type }));
+    await new Promise((resolve, reject) => ((video.onloadedmetadata = resolve), (video.onerror = reject)));
+    if (!Number.isFinite(video.duration)) {
+      // A recorded WebM names no length: seeking past its end makes the player find it.
+      video.currentTime = 1e9;
+      await new Promise((resolve) => (video.ondurationchange = resolve));
+    }
+    return video.duration;
+  }, { data: bytes.toString('base64'), type: name.endsWith('mp4') ? 'video/mp4' : 'video/webm' });
+  const marks = await page.evaluate(() => (window as unknown as { recorderMarks: { start: number; stop: number } }).recorderMarks);
+  const recorded = (marks.stop - marks.start) / 1000;
+  // As long as the recording ran, which held 2 s before the map starts, its 2 s start pause, the 4 s
+  // animation and the 2 s on the last frame.
+  assert.ok(Math.abs(seconds - recorded) < 0.5, `the video lasts ${seconds} s, the recording ran ${recorded} s`);
+  assert.ok(seconds >= 10 && seconds < shown, `the video lasts ${seconds} s`);
+  await page.getByRole('button', { name: '知道了' }).click();
+
+  await replay.back.click();
+  await detail.headerDistance.waitFor();
+  await replay.root.waitFor({ state: 'detached' });
+});
