@@ -40,8 +40,8 @@ export class MapReplayPage {
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="map_replay"]');
-    this.km = this.root.locator('[data-replay-km]');
-    this.time = this.root.locator('[data-replay-time]');
+    this.km = this.root.locator('[data-trajectory-km]');
+    this.time = this.root.locator('[data-trajectory-figure="time"]');
     this.back = this.root.getByRole('button', { name: '返回' });
     this.share = this.root.getByRole('button', { name: '分享' });
   }

@@ -51,7 +51,7 @@ app.test('the share pictures: the card and the whole long picture saved as PNGs,
   // The map picture has been read into the card.
   await share.simpleCard.locator('img[src^="blob:"]').waitFor();
   assert.match((await share.simpleCard.locator('[data-share-date]').textContent()) ?? '', /^\d{4}年\d\d月\d\d日 \d\d:\d\d$/);
-  assert.match((await share.simpleCard.locator('[data-share-pace]').textContent()) ?? '', /^\d\d′\d\d″$/);
+  assert.match((await share.simpleCard.locator('[data-trajectory-figure="pace"]').textContent()) ?? '', /^\d\d′\d\d″$/);
   await settled(page);
   await saveScreenshot(page, 'run-share-simple');
 

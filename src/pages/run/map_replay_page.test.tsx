@@ -94,7 +94,7 @@ describe('the replay video page', () => {
     expect(recorder.started).toBe(1);
     // The 4 s animation, then 2 s on the last frame.
     await advance(4100);
-    expect(document.querySelector('[data-replay-km]')!.textContent).not.toBe('0.00');
+    expect(document.querySelector('[data-trajectory-km]')!.textContent).not.toBe('0.00');
     expect(screen.queryByText('保存(8秒)')).toBeNull();
     await advance(2000);
     expect(recorder.stopped).toBe(1);

@@ -22,6 +22,7 @@ import type { Location } from './location';
 import { MapWidget, type MapHandle, type MapNotification } from './map';
 import { ReplayPainter, recordingName, replayTexts, saveLabel } from './replay_video';
 import { shownPicture } from './run_picture';
+import { TrajectoryFigures } from './trajectory_figures';
 import styles from './map_replay_page.module.css';
 
 export interface MapReplayProps {
@@ -223,28 +224,7 @@ export function MapReplayPage(props: MapReplayProps) {
         </div>
       </div>
       <div className={styles.overlay} data-replay-progress>
-        <div className={styles.distanceLine}>
-          <span className={styles.distance} data-replay-km>
-            {texts.km}
-          </span>
-          <span>公里</span>
-          <span className={styles.clock}>{texts.clock}</span>
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.items}>
-          <span className={styles.item} data-replay-time>
-            <AssetImage name="trajectory_icon_1.png" className={styles.icon} />
-            {texts.time}
-          </span>
-          <span className={styles.item} data-replay-pace>
-            <AssetImage name="trajectory_icon_2.png" className={styles.icon} />
-            {texts.pace}
-          </span>
-          <span className={styles.item}>
-            <AssetImage name="trajectory_icon_3.png" className={styles.icon} />
-            {texts.kcal}
-          </span>
-        </div>
+        <TrajectoryFigures km={texts.km} time={texts.time} pace={texts.pace} kcal={texts.kcal} size={40} divider end={<span className={styles.clock}>{texts.clock}</span>} />
       </div>
     </main>
   );

@@ -14,6 +14,7 @@ import { AssetImage } from '../../widgets/icons';
 import { shownPicture, useTempPicture } from './run_picture';
 import { BACKDROP_COUNT, ShareBackdrop } from './share_backdrop';
 import { inspirationalPhrases } from './share_slogans';
+import { TrajectoryFigures } from './trajectory_figures';
 import styles from './run_share_simple.module.css';
 
 const randomIndex = (count: number) => Math.floor(Math.random() * count);
@@ -76,28 +77,7 @@ export function RunShareSimple({ detail, map, boundaryRef }: ShareCardProps) {
         </div>
         <div className={styles.strip}>
           {mapUrl ? <img className={styles.map} src={mapUrl} alt="" draggable={false} /> : <span className={styles.map} />}
-          <div className={styles.figures}>
-            <div className={styles.distanceLine}>
-              <span className={styles.distance} data-share-km>
-                {texts.km}
-              </span>
-              <span>公里</span>
-            </div>
-            <div className={styles.items}>
-              <span className={styles.item} data-share-time>
-                <AssetImage name="trajectory_icon_1.png" className={styles.icon} />
-                {texts.time}
-              </span>
-              <span className={styles.item} data-share-pace>
-                <AssetImage name="trajectory_icon_2.png" className={styles.icon} />
-                {texts.pace}
-              </span>
-              <span className={styles.item} data-share-kcal>
-                <AssetImage name="trajectory_icon_3.png" className={styles.icon} />
-                {texts.kcal}
-              </span>
-            </div>
-          </div>
+          <TrajectoryFigures km={texts.km} time={texts.time} pace={texts.pace} kcal={texts.kcal} size={34} />
         </div>
       </div>
     </div>
