@@ -80,7 +80,7 @@ app.test('the share pictures: the card and the whole long picture saved as PNGs,
   await share.longHint.getByText('上拉看全部').waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-share-long');
-  const long = await share.longPicture.evaluate((el) => ({ width: el.offsetWidth, height: el.scrollHeight }));
+  const long = await share.longPicture.evaluate((el: HTMLElement) => ({ width: el.offsetWidth, height: el.scrollHeight }));
   assert.ok(long.height > 812, `the long picture is taller than the screen (${long.height})`);
   const longPng = pngSize(await keep(await share.saveDownload(), 'run-share-long.png'));
   // The whole picture, also what is scrolled out of view, and nothing of the hint below it.
