@@ -3,6 +3,7 @@
 // also stores the phone's side in the page). Add a scenario here when a page's tests need a new one.
 
 import { newUser } from './routes/account.ts';
+import { addFriendCrowd } from './seed/friend_crowd.ts';
 import { NO_TARGET_ID, userTarget } from './seed/sport.ts';
 import { DEMO_USER_ID, findUser, type SeedUser } from './seed/users.ts';
 import type { FakeStore } from './store.ts';
@@ -37,6 +38,11 @@ export const SCENARIOS = {
   },
   /** A just-registered account with no data at all, signed in. */
   newUser: (store) => signedIn(store, newUser(store, { phone: '13900000001', password: '123456', name: '新用户' })),
+  /** The demo user with 120 more friends, named after every initial letter: the friend list takes three pages. */
+  manyFriends: (store) => {
+    addFriendCrowd(store, DEMO_USER_ID, 120);
+    return signedIn(store, findUser(store, DEMO_USER_ID)!);
+  },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

@@ -21,6 +21,7 @@ export const PostShareFriendsPage = lazyPage(() => import('../pages/social/post_
 export const PostDetailPage = lazyPage(() => import('../pages/social/post_detail_page').then((m) => m.PostDetailPage));
 export const UserDetailPage = lazyPage(() => import('../pages/social/user_detail_page').then((m) => m.UserDetailPage));
 export const UserPostPage = lazyPage(() => import('../pages/social/user_post_page').then((m) => m.UserPostPage));
+export const UserFriendAddPage = lazyPage(() => import('../pages/social/user_friend_add_page').then((m) => m.UserFriendAddPage));
 export const BlockUserListPage = lazyPage(() => import('../pages/social/block_user_list_page').then((m) => m.BlockUserListPage));
 export const SearchPage = lazyPage(() => import('../pages/social/search_page').then((m) => m.SearchPage));
 export const MessagePage = lazyPage(() => import('../pages/social/message_page').then((m) => m.MessagePage));

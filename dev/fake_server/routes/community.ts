@@ -17,7 +17,7 @@ import {
   informsTable,
   likesTable,
   mediaTable,
-  NAME_INITIALS,
+  nameInitial,
   nextTextId,
   postsTable,
   reportsTable,
@@ -193,7 +193,7 @@ function friendList(store: FakeStore, req: FakeRequest, me: number, entries: Ret
   const { page, pageSize } = pageQuery(req.param, 50);
   const list = pageOf(entries, page, pageSize).list;
   const map: Record<string, unknown[]> = {};
-  const letter = (uid: number) => NAME_INITIALS[uid] ?? '#';
+  const letter = (uid: number) => nameInitial(store, uid);
   for (const entry of [...list].sort((a, b) => (letter(a.uid) === '#' ? 1 : letter(b.uid) === '#' ? -1 : letter(a.uid).localeCompare(letter(b.uid))))) {
     (map[letter(entry.uid)] ??= []).push(entry);
   }
@@ -489,7 +489,7 @@ export default [
       const me = userOf(req);
       const kw = req.param('kw');
       const rows = followsTable(store).filter((f) => f.user_id === me && follows(store, f.follow_uid, me) && matches(store, kw, f.follow_uid));
-      const letter = (uid: number) => NAME_INITIALS[uid] ?? '#';
+      const letter = (uid: number) => nameInitial(store, uid);
       rows.sort((a, b) => letter(a.follow_uid).localeCompare(letter(b.follow_uid)) || a.follow_uid - b.follow_uid);
       return friendList(store, req, me, rows.map((f) => friendEntry(store, me, f.follow_uid, f)));
     },

@@ -156,6 +156,13 @@ export const NAME_INITIALS: Readonly<Record<number, string>> = {
   10008: 'K',
 };
 
+/** The store table of the initials of users added after the seeds (`{ uid, initial }` rows). */
+export const NAME_INITIALS_TABLE = 'name_initials';
+
+/** The index letter of a user's name: the seeded ones, then those of the store's table, else "#". */
+export const nameInitial = (store: FakeStore, uid: number): string =>
+  NAME_INITIALS[uid] ?? store.table<{ uid: number; initial: string }>(NAME_INITIALS_TABLE).find((row) => row.uid === uid)?.initial ?? '#';
+
 export const seedForums = (): ForumRow[] => [
   ['1', '综合讨论', '聊聊运动、装备和生活', '', ''],
   ['2', '跑步打卡', '每天一跑，晒出你的轨迹', '', ''],

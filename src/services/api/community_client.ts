@@ -20,7 +20,7 @@ import { ApiClient, asData, asList, asPage, multipartBody, type UploadFile } fro
 import type { RespData, RespList, RespPage } from './resp';
 
 /** The page size of the follow, fan and friend lists. */
-const FRIEND_PAGE_SIZE = 50;
+export const FRIEND_PAGE_SIZE = 50;
 
 export class CommunityClient extends ApiClient {
   // Forum boards, search words and notices

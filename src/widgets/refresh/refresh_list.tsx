@@ -7,6 +7,12 @@ import { PullState, resist } from './pull_state';
 import type { RefreshController } from './refresh_controller';
 import styles from './refresh_list.module.css';
 
+/** What a page may ask of its list. */
+export interface RefreshListHandle {
+  /** Scrolls, without animation, until the row at `index` stands at the top, as its rows are measured. */
+  scrollToIndex(index: number): void;
+}
+
 export interface RefreshListProps<T> {
   /** The controller the page's model ends refreshes and loads with. */
   controller: RefreshController;
@@ -28,6 +34,8 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** Filled with the list's handle while it is shown. */
+  handleRef?: { current: RefreshListHandle | null };
 }
 
 /** Rows drawn beyond each edge of the screen. */
@@ -63,6 +71,7 @@ export function RefreshList<T>({
   empty,
   className,
   style,
+  handleRef,
 }: RefreshListProps<T>) {
   const callbacks = useRef({ onRefresh, onLoad });
   useLayoutEffect(() => {
@@ -108,6 +117,13 @@ export function RefreshList<T>({
   });
   // Whichever way the list last scrolled: a picture that loads above the screen must not move what is on it.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => item.end <= (instance.scrollOffset ?? 0);
+  useLayoutEffect(() => {
+    if (!handleRef) return;
+    handleRef.current = { scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }) };
+    return () => {
+      handleRef.current = null;
+    };
+  }, [handleRef, virtualizer]);
   const drawn = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
 
