@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The step and calorie statistics pages: tabs, the period line with its arrows, and the period pages. */
+/** The step, calorie and run statistics pages: tabs, the period line with its arrows, and the period pages. */
 export class StatisticsPage {
   readonly root: Locator;
   readonly periodText: Locator;
@@ -10,7 +10,7 @@ export class StatisticsPage {
 
   constructor(
     readonly page: Page,
-    name: '运动步数' | '消耗卡路里',
+    name: '运动步数' | '消耗卡路里' | 'run_statistics',
   ) {
     this.root = page.locator(`[data-page="${name}"]`);
     this.periodText = this.root.locator('[data-period-text]');
@@ -19,7 +19,7 @@ export class StatisticsPage {
     this.pager = this.root.locator('[data-period-pager]');
   }
 
-  tab = (label: '日' | '周' | '月' | '年'): Locator => this.root.getByRole('tab', { name: label });
+  tab = (label: '日' | '周' | '月' | '年' | '总'): Locator => this.root.getByRole('tab', { name: label });
   /** The period page the pager shows at `index` (0 the current period). */
   periodPage = (index: number): Locator => this.root.locator(`[data-period-page="${index}"]`);
   /** Waits until the period line reads `text`. */

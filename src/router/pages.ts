@@ -53,3 +53,5 @@ export const ConsumePage = lazyPage(() => import('../pages/home/consume_page').t
 export const RealTimeMotionPage = lazyPage(() => import('../pages/home/real_time_motion_page').then((m) => m.RealTimeMotionPage));
 export const StepRealTimeListPage = lazyPage(() => import('../pages/home/real_time_record_list_page').then((m) => m.StepRealTimeListPage));
 export const SportDataPage = lazyPage(() => import('../pages/data/sport_data_page').then((m) => m.SportDataPage));
+export const RunStatisticsPage = lazyPage(() => import('../pages/run/run_statistics_page').then((m) => m.RunStatisticsPage));
+export const RunShareStatistics = lazyPage(() => import('../pages/run/run_share_statistics_page').then((m) => m.RunShareStatistics));

@@ -35,6 +35,9 @@ function runSum(list: readonly RunRow[]): Record<string, unknown> {
   };
 }
 
+/** The standard distances of the fastest-time ladder. */
+const LADDER_METRES = [1000, 3000, 5000, 10000, 15000, 20000, 21090, 25000, 30000, 35000, 40000, 42190];
+
 function best(list: readonly RunRow[]): Record<string, unknown> {
   const top = (value: (r: RunRow) => number, lowest = false) => {
     const sorted = [...list].sort((a, b) => (lowest ? value(a) - value(b) : value(b) - value(a)));
@@ -45,10 +48,13 @@ function best(list: readonly RunRow[]): Record<string, unknown> {
     distance: top((r) => r.distance),
     duration: top((r) => r.duration),
     km_duration: withKm.length ? top((r) => r.km_duration_best, true) : null,
-    km_duration_list: [...withKm]
-      .sort((a, b) => a.km_duration_best - b.km_duration_best)
-      .slice(0, 5)
-      .map((r) => ({ id: r.id, created_at: r.created_at, distance: r.distance, duration: r.km_duration_best })),
+    // Over each ladder distance some run reached, in ladder order: the fastest run's pace over that distance.
+    km_duration_list: LADDER_METRES.flatMap((metres) => {
+      const reached = withKm.filter((r) => r.distance >= metres);
+      if (reached.length === 0) return [];
+      const fastest = reached.reduce((a, b) => (b.km_duration_best < a.km_duration_best ? b : a));
+      return [{ id: fastest.id, created_at: fastest.created_at, distance: metres, duration: Math.round((fastest.km_duration_best * metres) / 1000) }];
+    }),
   };
 }
 

@@ -1,7 +1,7 @@
 // The period pages of the statistics pages: a horizontal pager laid out right to left (page 0, the current
 // period, at the right; swiping towards the right goes back in time), and the tabs and period line above it.
 
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { CanvasView } from '../../widgets/canvas_view';
 import { Chart, type ChartItem } from '../../widgets/chart/chart';
 import { runTween } from '../../widgets/chart/tween';
@@ -33,13 +33,13 @@ export interface PeriodPagerProps {
   handle: Ref<PagerHandle>;
   /** The page shown first; give the pager a new key to start it over. */
   initialPage?: number;
+  /** How many pages there are (10240 periods back unless given). */
+  pageCount?: number;
   className?: string;
 }
 
-
-const clampPage = (position: number): number => Math.min(PERIOD_PAGES - 1, Math.max(0, position));
-
-export function PeriodPager({ page, onPageChanged, handle, initialPage = 0, className }: PeriodPagerProps) {
+export function PeriodPager({ page, onPageChanged, handle, initialPage = 0, pageCount = PERIOD_PAGES, className }: PeriodPagerProps) {
+  const clampPage = (position: number): number => Math.min(pageCount - 1, Math.max(0, position));
   const [position, setPosition] = useState(initialPage);
   const positionRef = useRef(initialPage);
   const resting = useRef(initialPage);
@@ -103,19 +103,27 @@ export function PeriodPager({ page, onPageChanged, handle, initialPage = 0, clas
   );
 }
 
-/** "日 / 周 / 月 / 年": the selected kind in an accent circle; a tap asks `onSelect`. */
-export function RangeTabBar({ selected, onSelect }: { selected: RangeKind; onSelect: (kind: RangeKind) => void }) {
+/**
+ * "日 / 周 / 月 / 年": the selected kind in an accent circle; a tap asks `onSelect`. Another page may give its
+ * own `labels` (the kind is a label's position) and show them from the kind `first` on.
+ */
+export function RangeTabBar<K extends number = RangeKind>({ selected, onSelect, labels = RANGE_TABS, first = 0 }: {
+  selected: K;
+  onSelect: (kind: K) => void;
+  labels?: readonly string[];
+  first?: number;
+}) {
   return (
     <div className={styles.tabs} role="tablist">
-      {RANGE_TABS.map((label, kind) => (
+      {labels.map((label, kind) => kind >= first && (
         <span key={label} className={styles.tabCell}>
-          {kind > 0 && <span className={styles.slash} aria-hidden />}
+          {kind > first && <span className={styles.slash} aria-hidden />}
           <button
             type="button"
             role="tab"
             aria-selected={kind === selected}
             className={kind === selected ? styles.tabSelected : styles.tab}
-            onClick={() => onSelect(kind as RangeKind)}
+            onClick={() => onSelect(kind as K)}
           >
             {label}
           </button>
@@ -168,14 +176,31 @@ export function usePeriodReply<T>(load: () => Promise<T | null>): { state: Perio
   return { state, data: state === 'loading' ? null : (reply?.data ?? null), retry: () => setRound((n) => n + 1) };
 }
 
-/** The bar chart of one period page, 200 high, its largest bar marked. */
-export function PeriodChart({ date, items, kind, unit, valueSplit }: { date: Date; items: ChartItem[]; kind: RangeKind; unit: string; valueSplit: number }) {
+/**
+ * The bar chart of one period page, 200 high, its largest bar marked. With `touchable` a press on a bar shows
+ * its value (with `decimal` digits); `drawCurrent` off leaves the current slot's label grey.
+ */
+export function PeriodChart({ date, items, kind, unit, valueSplit, decimal, drawCurrent, touchable = false }: {
+  date: Date;
+  items: ChartItem[];
+  kind: number;
+  unit: string;
+  valueSplit: number;
+  decimal?: number;
+  drawCurrent?: boolean;
+  touchable?: boolean;
+}) {
+  const [touch, setTouch] = useState({ dx: 0, dy: 0 });
   const chart = useMemo(() => {
-    const made = new Chart(date, items, kind, { drawMax: true, unit });
+    const made = new Chart(date, items, kind, { drawMax: true, unit, decimal, drawCurrent, ...touch });
     made.initData({ valueSplit });
     return made;
-  }, [date, items, kind, unit, valueSplit]);
-  return <CanvasView painter={chart} height={200} data-period-chart={items.length} />;
+  }, [date, items, kind, unit, valueSplit, decimal, drawCurrent, touch]);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    setTouch({ dx: event.clientX - box.left, dy: event.clientY - box.top });
+  };
+  return <CanvasView painter={chart} height={200} data-period-chart={items.length} onPointerDown={touchable ? onPointerDown : undefined} />;
 }
 
 /** The page's period model, owned by the view; it asks for today's period once the view is up. */

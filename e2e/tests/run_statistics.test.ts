@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { FakeServer } from '../../dev/fake_server/server.ts';
+import { appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
+
+// Dates here are the browser's (and the seeded runs are made in this zone too).
+process.env.TZ = 'Asia/Shanghai';
+
+const app = appHarness();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dotted = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+
+/** The Monday and Sunday of the week `weeksBack` weeks before this one (the browser runs in the test machine's zone). */
+function week(weeksBack: number): [Date, Date] {
+  const now = new Date();
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + offset - 7 * weeksBack);
+  return [day(1), day(7)];
+}
+
+interface Run {
+  id: number;
+  user_id: number;
+  begin: string;
+  distance: number;
+  duration: number;
+  consume: number;
+}
+
+/** The demo user's runs whose day lies in [from, to], as the server has them. */
+function runsBetween(server: FakeServer, from: string, to: string): Run[] {
+  return server.store.table<Run>('runs').filter((r) => r.user_id === 10001 && r.begin.slice(0, 10) >= from && r.begin.slice(0, 10) <= to);
+}
+
+async function open(page: Page, control: TestControlClient): Promise<RunStatisticsPage> {
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await control.run('pages.runStatistics');
+  const stats = new RunStatisticsPage(page);
+  await stats.root.waitFor();
+  return stats;
+}
+
+/** The period page at `index` shows the distance and number of the runs. */
+async function showsRuns(stats: RunStatisticsPage, index: number, runs: Run[]): Promise<void> {
+  await stats.settledOn(index);
+  assert.ok(runs.length > 0, 'the seeded runs reach into the period');
+  const metres = runs.reduce((s, r) => s + r.distance, 0);
+  assert.equal(await stats.stat(index, '总里程').textContent(), (metres / 1000).toFixed(2));
+  assert.equal(await stats.stat(index, '运动次数(次)').textContent(), String(runs.length));
+  assert.equal(await stats.stat(index, '总消耗(大卡)').textContent(), String(runs.reduce((s, r) => s + r.consume, 0)));
+}
+
+app.test('week, month, year and total: the period asked for, its text and figures; the arrows move through the periods', async ({ page, scenario, server, control }) => {
+  await scenario('demoUser');
+  const stats = await open(page, control);
+  const now = new Date();
+
+  // The seeded runs are every four days, so this week or the last one has runs.
+  const [monday, sunday] = week(0);
+  await stats.periodTextIs(`${dotted(monday)}  至  ${dotted(sunday)}`);
+  await stats.settledOn(0);
+  assert.ok(server.requests.some((r) => r.path === '/jog/listByDay' && r.query.get('begin') === ymd(monday) && r.query.get('end') === ymd(sunday)));
+  assert.equal(await stats.stat(0, '运动次数(次)').textContent(), String(runsBetween(server, ymd(monday), ymd(sunday)).length));
+  await settled(page);
+  await saveScreenshot(page, 'run-statistics-week');
+
+  await stats.on.click();
+  await page.getByText('没有数据了').waitFor();
+  await stats.back.click();
+  const [lastMonday, lastSunday] = week(1);
+  // The period line follows the pager as soon as it rests, without waiting for any reply.
+  await stats.periodTextIs(`${dotted(lastMonday)}  至  ${dotted(lastSunday)}`);
+  await showsRuns(stats, 1, runsBetween(server, ymd(lastMonday), ymd(lastSunday)));
+
+  await stats.tab('月').click();
+  await stats.periodTextIs(`${now.getFullYear()}年${pad(now.getMonth() + 1)}月`);
+  const first = new Date(now.getFullYear(), now.getMonth(), 1);
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  await showsRuns(stats, 0, runsBetween(server, ymd(first), ymd(last)));
+  assert.ok(server.requests.some((r) => r.path === '/jog/listByDay' && r.query.get('begin') === ymd(first) && r.query.get('end') === ymd(last)));
+  await stats.periodPage(0).locator('[data-section="月最佳"]').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-statistics-month');
+
+  await stats.tab('年').click();
+  await stats.periodTextIs(`${now.getFullYear()}年`);
+  await showsRuns(stats, 0, runsBetween(server, `${now.getFullYear()}-01-01`, `${now.getFullYear()}-12-31`));
+  assert.ok(server.requests.some((r) => r.path === '/jog/listByMonth' && r.query.get('year') === String(now.getFullYear())));
+  await settled(page);
+  await saveScreenshot(page, 'run-statistics-year');
+
+  await stats.tab('总').click();
+  await showsRuns(stats, 0, runsBetween(server, '0000', '9999'));
+  assert.equal(await stats.periodText.count(), 0);
+  assert.ok(server.requests.some((r) => r.path === '/jog/listByYear'));
+  // All time has no weekly averages; its bests and its ladder show.
+  assert.equal(await stats.periodPage(0).locator('[data-section="周均运动量"]').count(), 0);
+  await stats.periodPage(0).locator('[data-section="总最快"]').scrollIntoViewIfNeeded();
+  await settled(page);
+  await saveScreenshot(page, 'run-statistics-total-ladder');
+});
+
+app.test('the rows: speed and stride, a best run opens its detail, the ladder, the note', async ({ page, scenario, server, control }) => {
+  await scenario('demoUser');
+  const stats = await open(page, control);
+  await stats.tab('年').click();
+  await stats.settledOn(0);
+  const year = new Date().getFullYear();
+  const runs = runsBetween(server, `${year}-01-01`, `${year}-12-31`);
+  const metres = runs.reduce((s, r) => s + r.distance, 0);
+  const seconds = runs.reduce((s, r) => s + r.duration, 0);
+  assert.equal(await stats.row(0, '平均时速').textContent(), ((metres * 3.6) / seconds).toFixed(2));
+
+  await stats.root.getByRole('button', { name: '说明' }).click();
+  await page.getByText(/^周运动量：世界卫生组织WHO建议/).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-statistics-note');
+  await pressBack(page);
+
+  // The seeded runs reach 5 km but not 10 km: three ladder times, and 10 km waits as the next one.
+  const ladder = stats.periodPage(0).locator('[data-ladder]');
+  assert.deepEqual(await ladder.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-ladder'))), ['1公里最快时间', '3公里最快时间', '5公里最快时间']);
+  assert.deepEqual(await stats.periodPage(0).locator('[data-ladder-empty]').evaluateAll((rows) => rows.map((row) => row.textContent)), ['10公里最快时间暂无记录时间--']);
+
+  const longest = [...runs].sort((a, b) => b.distance - a.distance)[0];
+  await stats.periodPage(0).locator('[data-best="最远距离"]').click();
+  await page.locator('[data-page="run_detail"] [data-run-header-distance]').waitFor();
+  assert.ok(server.requests.some((r) => r.path === '/jog/show' && r.query.get('id') === String(longest.id)));
+});
+
+app.test('a failed period load shows the error placeholder; retry loads it', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  let failing = true;
+  await page.route('**/jog/listByDay?*', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+  const stats = await open(page, control);
+  const retry = stats.periodPage(0).getByRole('button', { name: '重新加载' });
+  await retry.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-statistics-failed');
+  failing = false;
+  await retry.click();
+  await stats.settledOn(0);
+});
+
+app.test('the share picture of the period on screen: a fresh request, the figures, save and share', async ({ page, scenario, server, control }) => {
+  await scenario('demoUser');
+  const stats = await open(page, control);
+  await stats.tab('月').click();
+  await stats.settledOn(0);
+  await stats.back.click();
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await stats.periodTextIs(`${first.getFullYear()}年${pad(first.getMonth() + 1)}月`);
+  await stats.settledOn(1);
+  const last = new Date(now.getFullYear(), now.getMonth(), 0);
+  // The app asks again for the month on screen (the HTTP cache may answer it).
+  let asked = 0;
+  page.on('request', (r) => void (r.url().includes('/jog/listByDay?') && r.url().includes(`begin=${ymd(first)}`) && asked++));
+  await stats.share.click();
+  await stats.sharePage.waitFor();
+  assert.equal(asked, 1);
+
+  const runs = runsBetween(server, ymd(first), ymd(last));
+  await stats.sharePage.getByText(`我的运动月报`).waitFor();
+  assert.equal(await stats.sharePage.locator('[data-share-period]').textContent(), `${first.getFullYear()}年${pad(first.getMonth() + 1)}月`);
+  const days = new Set(runs.map((r) => r.begin.slice(0, 10))).size;
+  assert.equal(await stats.sharePage.locator('[data-share-active]').textContent(), `本月已使用酷蹀跑步${days}天`);
+  assert.equal(await stats.shareStat('总里程(公里）').textContent(), (runs.reduce((s, r) => s + r.distance, 0) / 1000).toFixed(2));
+  assert.equal(await stats.shareStat('运动次数(次)').textContent(), String(runs.length));
+  await stats.sharePage.locator('[data-stat="月均强度"]').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-share-statistics-month');
+
+  // Save: the picture becomes a PNG in the gallery (a download in the browser); share: the share sheet.
+  const download = page.waitForEvent('download');
+  await stats.sharePage.getByRole('button', { name: '保存' }).click();
+  assert.match((await download).suggestedFilename(), /^poster-temp-\d+\.png$/);
+  await page.getByText('已保存至相册').waitFor();
+  await stats.sharePage.getByRole('button', { name: '分享' }).click();
+  await page.getByText('朋友圈').waitFor();
+});
