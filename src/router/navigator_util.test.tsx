@@ -118,7 +118,7 @@ it('every route opens its page', async () => {
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
   withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPost, Routes.socialPostDetail, Routes.socialUserDetail);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
-  withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify, Routes.sportDetail);
+  withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify, Routes.sportDetail, Routes.sportHistory);
   withServices.push(Routes.deviceInfo, Routes.gameIndex);
   withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
   withServices.push(Routes.setting, Routes.account, Routes.messageSetting, Routes.privacypolicy, Routes.serviceagreement);

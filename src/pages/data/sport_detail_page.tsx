@@ -28,6 +28,7 @@ import { PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle 
 import { consumeChartItems, sportRecordCalls } from '../home/sport_period';
 import { detailPeriodText, gameTileRows, periodTotals, SportDetailModel, TABS } from './sport_detail_model';
 import { DetailMenu, showFirstTarget, TargetCard } from './sport_detail_target';
+import { GameCover } from './game_cover';
 import styles from './sport_detail_page.module.css';
 
 /** How long a pull shows the refresh header: the sync it starts reloads the summary when it is saved. */
@@ -200,7 +201,7 @@ function GameTile({ sum, divided }: { sum: GamesSum; divided: boolean }) {
   return (
     <div className={`${styles.gameTile} ${divided ? styles.dividedTile : ''}`} data-game-tile={game?.id ?? ''}>
       <div className={styles.gameHeader}>
-        <Cover address={game?.cover} />
+        <GameCover address={game?.cover} className={styles.gameCover} />
         <div>
           <p className={styles.gameName}>{game?.name ?? ''}</p>
           <p className={styles.lastPlay}>{`最近游玩：${sum.lastPlayAt ?? ''}`}</p>
@@ -220,8 +221,3 @@ function GameTile({ sum, divided }: { sum: GamesSum; divided: boolean }) {
   );
 }
 
-/** A game's cover, 50 x 50 on grey; the grey alone while the picture is missing or fails to load. */
-function Cover({ address }: { address: string | null | undefined }) {
-  const [failed, setFailed] = useState(false);
-  return <span className={styles.gameCover}>{address && !failed && <img src={address} alt="" onError={() => setFailed(true)} />}</span>;
-}

@@ -2,7 +2,8 @@
 // text (as the sport detail page opens "/achievement_detail"); "pages.plan" opens the plan page on a tab
 // (0 the daily target, 1 the intensity), as the run statistics page will; "pages.targetPanel" shows the
 // target choice panel on a plain page, as the sport detail page's first-target dialog will; "pages.runStatistics"
-// opens the run statistics, as the run list will.
+// opens the run statistics, as the run list will; "pages.picture" takes the picture of the element a selector
+// names, as the share buttons do, and gives the PNG as Base64.
 
 import { NavigatorUtil } from '../../router/navigator_util';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -19,6 +20,16 @@ export const pagesDemoFake: DemoFake = {
     control.register('pages.runStatistics', async () => {
       const { RunStatisticsPage } = await import('../../pages/run/run_statistics_page');
       void NavigatorUtil.goPage(() => <RunStatisticsPage />);
+    });
+    control.register('pages.picture', async (selector: string) => {
+      const [{ takePicture }, { tempFiles }, { bytesToBase64 }] = await Promise.all([
+        import('../../widgets/share_picture'),
+        import('../temp_files'),
+        import('../../utils/base64'),
+      ]);
+      const path = await takePicture(document.querySelector<HTMLElement>(selector));
+      const png = path === null ? null : await tempFiles().read(path);
+      return png === null ? null : bytesToBase64(new Uint8Array(await png.arrayBuffer()));
     });
     control.register('pages.targetPanel', async () => {
       const { TargetModify } = await import('../../pages/data/target_modify');

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { GAMES } from '../../dev/fake_server/seed/game.ts';
+import { ARTIFACTS, appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { SportDetailPage } from '../pages/sport_detail_page.ts';
+import { SportHistoryPage } from '../pages/sport_history_page.ts';
+
+const app = appHarness();
+
+// A drawn share background, so that the pictures show one (the seeded addresses lead nowhere).
+const BACKGROUND = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff9100"/><stop offset="0.55" stop-color="#7a2e00"/><stop offset="1" stop-color="#111"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/><circle cx="300" cy="140" r="90" fill="#ffc400" opacity="0.35"/></svg>',
+)}`;
+
+/** Takes the card's picture as the share button does and keeps it among the artifacts; gives its size. */
+async function keepPicture(control: TestControlClient, name: string): Promise<{ width: number; height: number }> {
+  const base64 = (await control.run('pages.picture', '[data-page="sport_history_share"] [data-share-card]')) as string | null;
+  assert.ok(base64, 'the card was rendered');
+  const bytes = Buffer.from(base64, 'base64');
+  const dir = join(ARTIFACTS, 'pictures');
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, `${name}.png`), bytes);
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+app.test('sport history: from the detail page into a game, both tabs, the share cards rendered to pictures', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  for (const game of GAMES) (game as Record<string, unknown>).share_background = BACKGROUND;
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await control.run('pages.route', '/sport_detail');
+  const detail = new SportDetailPage(page);
+  const firstGame = detail.games.locator('[data-game-tile]').first();
+  await firstGame.scrollIntoViewIfNeeded();
+  await firstGame.getByRole('button', { name: '查看记录详情' }).click();
+
+  const history = new SportHistoryPage(page);
+  await history.today.locator('[data-today-row]').first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'sport-history-today');
+
+  await history.tab('运动记录').click();
+  await history.days.first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'sport-history-records');
+  // Scrolled, the header pins as the bar.
+  await page.locator('[data-page="运动记录"] > div').first().evaluate((scroll) => scroll.scrollTo({ top: 400 }));
+  await history.root.locator('[data-collapsed="true"]').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'sport-history-records-pinned');
+
+  const day = history.days.first();
+  const date = (await day.getAttribute('data-day-group'))!;
+  const plays = await day.locator('[data-play]').count();
+  await day.click();
+  await history.cards.first().waitFor();
+  assert.equal(await history.sharePage.locator('[data-plays-line]').textContent(), `${date.slice(5, 7)}月${date.slice(8, 10)}日共运动了${plays}次`);
+  await settled(page);
+  await saveScreenshot(page, 'sport-history-share-day');
+  const dayPicture = await keepPicture(control, 'sport-history-share-day');
+  assert.deepEqual(dayPicture, { width: 750, height: Math.round(375 * 2.165333333333333 * 2) });
+
+  await pressBack(page);
+  await history.sharePage.waitFor({ state: 'detached' });
+  await history.tab('今日数据').click();
+  await history.share.click();
+  await history.cards.first().waitFor();
+  assert.match((await history.sharePage.locator('[data-plays-line]').textContent()) ?? '', /^今日共运动了\d+次$/);
+  await settled(page);
+  await saveScreenshot(page, 'sport-history-share-today');
+  await keepPicture(control, 'sport-history-share-today');
+
+  // The share button renders the card on screen and opens the share sheet for the picture.
+  await history.shareButton.click();
+  const sheet = page.locator('[data-share-entry]').first();
+  await sheet.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'sport-history-share-sheet');
+});
