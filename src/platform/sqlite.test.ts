@@ -1,6 +1,6 @@
-import { MemoryFiles, memorySqliteDriver } from './fakes/sqlite_memory';
+import { MemoryFiles, MemoryLoggedFiles, memorySqliteDriver } from './fakes/sqlite_memory';
 import type { SqliteDatabase } from './sqlite';
-import { FileSaver } from './sqlite_web';
+import { COMPACT_AFTER_ENTRIES, FileSaver } from './sqlite_web';
 
 let files: MemoryFiles;
 let db: SqliteDatabase;
@@ -267,5 +267,98 @@ describe('FileSaver', () => {
     await s.flush();
     await s.flush();
     expect(write).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the write log', () => {
+  let logged: MemoryLoggedFiles;
+  let ldb: SqliteDatabase;
+  const openLogged = async () => (await memorySqliteDriver(logged)).open('run.db');
+
+  beforeEach(async () => {
+    logged = new MemoryLoggedFiles();
+    ldb = await openLogged();
+    await ldb.execute('CREATE TABLE point(id INTEGER PRIMARY KEY, lat REAL, at INTEGER)');
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await ldb.close();
+  });
+
+  it('a run writing a point every 2 s saves the whole file once per couple of hundred points, and every point is kept when written', async () => {
+    vi.useFakeTimers();
+    // A save of the file takes a while, as a large database does.
+    const save = vi.spyOn(logged, 'save').mockImplementation(async (path, bytes, upTo) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return MemoryLoggedFiles.prototype.save.call(logged, path, bytes, upTo);
+    });
+    const points = 450;
+    let kept = 0;
+    for (let i = 1; i <= points; i++) {
+      void ldb.insert('point', { id: i, lat: 22.5 + i / 1e5, at: i * 2 }).then(() => kept++);
+      await vi.advanceTimersByTimeAsync(2000);
+      // Each point is kept before the next one comes.
+      expect(kept).toBe(i);
+    }
+    expect(save).toHaveBeenCalledTimes(Math.floor((points + 1) / COMPACT_AFTER_ENTRIES));
+    vi.useRealTimers();
+    // Opened again without closing (the page was reloaded): the file and the log after it hold every point.
+    const again = await openLogged();
+    expect(await again.query('SELECT count(*) AS n, max(at) AS last FROM point')).toEqual([{ n: points, last: points * 2 }]);
+    await again.close();
+  });
+
+  it('logs a transaction as one write and a rolled-back one not at all, and replays them in order', async () => {
+    await ldb.transaction(async (tx) => {
+      await tx.insert('point', { id: 1, at: 1 });
+      await tx.execute('UPDATE point SET at = 2 WHERE id = 1');
+    });
+    await ldb.transaction(async (tx) => {
+      await tx.insert('point', { id: 2, at: 9 });
+      throw new Error('undo');
+    }).catch(() => undefined);
+    await ldb.execute('DELETE FROM point WHERE id = 1');
+    await ldb.insert('point', { id: 3, at: 3 });
+    // The table, the transaction, the delete and the insert.
+    expect(logged.entries.get('run.db')!.map((entry) => entry.statements.length)).toEqual([1, 2, 1, 1]);
+    const again = await openLogged();
+    expect(await again.query('SELECT id, at FROM point')).toEqual([{ id: 3, at: 3 }]);
+    await again.close();
+  });
+
+  it('a write the log does not keep completes with a save of the file; the log goes on after it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const save = vi.spyOn(logged, 'save');
+    vi.spyOn(logged.log, 'append').mockRejectedValueOnce(new Error('quota'));
+    await ldb.insert('point', { id: 1 });
+    expect(save).toHaveBeenCalledTimes(1);
+    await ldb.insert('point', { id: 2 });
+    expect(save).toHaveBeenCalledTimes(1);
+    // The file holds the table and the first point; the log goes on after them.
+    expect(logged.upTo.get('run.db')).toBe(2);
+    expect(logged.entries.get('run.db')!.map((entry) => entry.seq)).toEqual([3]);
+    const again = await openLogged();
+    expect(await again.query('SELECT id FROM point ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
+    await again.close();
+  });
+
+  it('fails a write that neither the log nor the file kept; a reload ends the log before the gap and drops what follows', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await ldb.insert('point', { id: 1 });
+    vi.spyOn(logged.log, 'append').mockRejectedValueOnce(new Error('quota'));
+    vi.spyOn(logged, 'save').mockRejectedValueOnce(new Error('quota'));
+    await expect(ldb.insert('point', { id: 2 })).rejects.toThrow('quota');
+    // Appended after the gap: not to be replayed over a file without the write before it.
+    vi.spyOn(logged, 'save').mockRejectedValueOnce(new Error('quota'));
+    await expect(ldb.insert('point', { id: 3 })).rejects.toThrow('quota');
+    const again = await openLogged();
+    expect(await again.query('SELECT id FROM point ORDER BY id')).toEqual([{ id: 1 }]);
+    // The entries that did not replay left the log with a save of what did.
+    expect(logged.entries.get('run.db')).toEqual([]);
+    await again.insert('point', { id: 4 });
+    await again.close();
+    const third = await openLogged();
+    expect(await third.query('SELECT id FROM point ORDER BY id')).toEqual([{ id: 1 }, { id: 4 }]);
+    await third.close();
   });
 });

@@ -1,17 +1,43 @@
-// SQLite in the browser: sql.js keeps each database in memory, and its file is saved to IndexedDB after
-// every committed write (and at once when the page is hidden, if a save is still due), so that a reload
-// finds the last committed state. The same engine, with the files kept in memory or not at all, serves the Node tests.
+// SQLite in the browser: sql.js keeps each database in memory. Each committed write is appended to a
+// write log in IndexedDB (its statements, a few bytes), and the whole database file is saved only from time
+// to time, which empties the log; opening a database loads its file and replays the log after it. A write
+// completes once its log entry (or a save of the file) is kept, so a reload finds the last committed state.
+// The same engine, with the files kept in memory or not at all, serves the Node tests.
 
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { engineDriver, type EngineConnection, type ResultSet, type RunResult, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
 
+/** One committed write as the write log keeps it: its statements in the order they ran. */
+export interface LogEntry {
+  /** One more than the entry before it; the saved file holds the writes up to some number. */
+  seq: number;
+  statements: [string, SqlValue[]][];
+}
+
+/** The write log of a file store. */
+export interface WriteLogStore {
+  /** The number of the last write the saved file holds (0 for none), and the entries after it, in order. */
+  load(path: string): Promise<{ upTo: number; entries: LogEntry[] }>;
+  /** Keeps one more entry; the request is issued before `append` returns. */
+  append(path: string, entry: LogEntry): Promise<void>;
+}
+
 /** Where database files are kept between runs. */
 export interface FileStore {
   load(path: string): Promise<Uint8Array | null>;
-  /** Replaces the stored file in one step: a later load finds the old bytes or the new ones, never neither. */
-  save(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the stored file in one step: a later load finds the old bytes or the new ones, never neither.
+   * With `upTo`, the file holds the logged writes up to that number, and in the same step they leave the log.
+   */
+  save(path: string, bytes: Uint8Array, upTo?: number): Promise<void>;
+  /** A store with a write log saves the whole file only from time to time. */
+  readonly log?: WriteLogStore;
 }
+
+/** The log is folded into a saved file after this many entries, or this many bytes of statements. */
+export const COMPACT_AFTER_ENTRIES = 200;
+export const COMPACT_AFTER_BYTES = 256 * 1024;
 
 /** The writes that one save keeps: they complete when it is done, and fail when it fails. */
 interface SaveBatch {
@@ -90,7 +116,7 @@ export class FileSaver {
     this.pending = null;
     this.failure = null;
     this.running = batch;
-    startedWrite(this.write, bytes)
+    startedWrite(() => this.write(bytes))
       .then(
         () => batch.resolve(),
         (error: unknown) => {
@@ -108,32 +134,155 @@ export class FileSaver {
 }
 
 /** The write's promise, also when the write throws before it has one. */
-function startedWrite(write: (bytes: Uint8Array) => Promise<void>, bytes: Uint8Array): Promise<void> {
+function startedWrite(write: () => Promise<void>): Promise<void> {
   try {
-    return write(bytes);
+    return write();
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
+/** A rough size of an entry's statements, to fold the log in before it grows large. */
+function entrySize(statements: readonly [string, SqlValue[]][]): number {
+  let size = 0;
+  for (const [sql, args] of statements) {
+    size += sql.length;
+    for (const arg of args) size += typeof arg === 'string' ? arg.length : arg instanceof Uint8Array ? arg.byteLength : 8;
+  }
+  return size;
+}
+
+/**
+ * The write log of one open database: each committed write becomes an entry, appended at once; the whole
+ * file is saved (`compact`) after `COMPACT_AFTER_ENTRIES` entries or `COMPACT_AFTER_BYTES`, and instead of
+ * the log whenever an entry could not be kept. `saved` completes once the latest write and every one before
+ * it is kept, in the log or in the file.
+ */
+export class WriteLog {
+  /** Entries and their bytes since the file was last saved, or since its save began. */
+  private entries: number;
+  private bytes = 0;
+  /** True when every entry so far is kept: false from a failed append on, until a save of the file holds it. */
+  private kept: Promise<boolean> = Promise.resolve(true);
+  private latest: Promise<void> = Promise.resolve();
+
+  constructor(
+    /** The number of the last entry made (or replayed). */
+    public seq: number,
+    private readonly append: (entry: LogEntry) => Promise<void>,
+    /** Saves the whole file with every write so far. */
+    private readonly saveFile: () => Promise<void>,
+    entries = 0,
+  ) {
+    this.entries = entries;
+  }
+
+  add(statements: [string, SqlValue[]][]): void {
+    const entry: LogEntry = { seq: ++this.seq, statements };
+    const appended = startedWrite(() => this.append(entry)).then(
+      () => true,
+      (error: unknown) => {
+        console.log(`sqlite -- the write log did not keep a write, saving the file instead: ${String(error)}`);
+        return false;
+      },
+    );
+    const kept = Promise.all([this.kept, appended]).then(([before, now]) => before && now);
+    this.kept = kept;
+    // A write that the log did not keep, or that follows one it did not, completes with a save of the file.
+    this.latest = kept.then((ok) => (ok ? undefined : this.compact()));
+    this.entries++;
+    this.bytes += entrySize(statements);
+    if (this.entries >= COMPACT_AFTER_ENTRIES || this.bytes >= COMPACT_AFTER_BYTES) void this.compact().catch(() => undefined);
+  }
+
+  saved(): Promise<void> {
+    return this.latest;
+  }
+
+  /** Saves the file with every write so far; the log entries it holds leave the log with it. */
+  compact(): Promise<void> {
+    this.entries = 0;
+    this.bytes = 0;
+    const done = this.saveFile();
+    // Later entries build on this file; they are kept when it is and they are.
+    this.kept = done.then(
+      () => true,
+      () => false,
+    );
+    return done;
+  }
+}
+
+/** The database's statements of a write log: replayed in order, each entry as one transaction. */
+function replay(db: Database, entries: readonly LogEntry[], upTo: number): { seq: number; replayed: number; complete: boolean } {
+  let seq = upTo;
+  let replayed = 0;
+  for (const entry of entries) {
+    // A gap (a write the log did not keep) ends what can be trusted.
+    if (entry.seq !== seq + 1) break;
+    try {
+      db.run('BEGIN');
+      for (const [sql, args] of entry.statements) db.run(sql, args);
+      db.run('COMMIT');
+    } catch (error) {
+      console.log(`sqlite -- a logged write does not replay, the log ends before it: ${String(error)}`);
+      try {
+        db.run('ROLLBACK');
+      } catch {
+        // The failure ended the transaction already.
+      }
+      break;
+    }
+    seq = entry.seq;
+    replayed++;
+  }
+  return { seq, replayed, complete: replayed === entries.length };
+}
+
 class SqlJsConnection implements EngineConnection {
   private inTransaction = false;
-  private wroteInTransaction = false;
+  /** The statements that changed the database in the open transaction, logged when it commits. */
+  private transactionStatements: [string, SqlValue[]][] = [];
   readonly saver: FileSaver | null;
+  private readonly log: WriteLog | null = null;
+  /** The last log entry that the file being saved holds. */
+  private snapshotSeq = 0;
 
   constructor(
     private readonly db: Database,
-    save: ((bytes: Uint8Array) => Promise<void>) | null,
+    files: { save: (bytes: Uint8Array, upTo: number | undefined) => Promise<void>; append: ((entry: LogEntry) => Promise<void>) | null; seq: number; entries: number } | null,
     private readonly onClose: () => void,
   ) {
-    this.saver = save === null ? null : new FileSaver(() => (this.inTransaction ? null : db.export()), save);
+    this.saver =
+      files === null
+        ? null
+        : new FileSaver(
+            () => {
+              if (this.inTransaction) return null;
+              this.snapshotSeq = this.log?.seq ?? 0;
+              return db.export();
+            },
+            (bytes) => files.save(bytes, this.log ? this.snapshotSeq : undefined),
+          );
+    const saver = this.saver;
+    if (files?.append && saver) {
+      this.log = new WriteLog(
+        files.seq,
+        files.append,
+        () => {
+          saver.changed();
+          return saver.flush();
+        },
+        files.entries,
+      );
+    }
   }
 
   async run(sql: string, args: SqlArgs): Promise<RunResult> {
     this.db.run(sql, args as SqlValue[]);
     const changes = this.db.getRowsModified();
     const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    this.written();
+    this.written([sql, [...(args as SqlValue[])]]);
     return { changes, lastInsertId };
   }
 
@@ -153,18 +302,22 @@ class SqlJsConnection implements EngineConnection {
   async begin(): Promise<void> {
     this.db.run('BEGIN');
     this.inTransaction = true;
-    this.wroteInTransaction = false;
+    this.transactionStatements = [];
   }
 
   async commit(): Promise<void> {
     this.db.run('COMMIT');
     this.inTransaction = false;
-    if (this.wroteInTransaction) this.saver?.changed();
-    else this.saver?.resume();
+    const statements = this.transactionStatements;
+    this.transactionStatements = [];
+    if (statements.length > 0) this.changed(statements);
+    // A save that waited for the transaction's end starts now.
+    this.saver?.resume();
   }
 
   async rollback(): Promise<void> {
     this.inTransaction = false;
+    this.transactionStatements = [];
     try {
       this.db.run('ROLLBACK');
     } finally {
@@ -173,18 +326,30 @@ class SqlJsConnection implements EngineConnection {
   }
 
   saved(): Promise<void> {
+    if (this.log) return this.log.saved();
     return this.saver?.saved() ?? Promise.resolve();
   }
 
   async close(): Promise<void> {
     // A failed last save has been logged; the database closes all the same.
+    await this.log?.saved().catch(() => undefined);
     await this.saver?.flush().catch(() => undefined);
     this.db.close();
     this.onClose();
   }
 
-  private written(): void {
-    if (this.inTransaction) this.wroteInTransaction = true;
+  /** Folds the write log into a saved file now (tests; a log that did not replay whole). */
+  compact(): Promise<void> {
+    return this.log?.compact() ?? this.saver?.flush() ?? Promise.resolve();
+  }
+
+  private written(statement: [string, SqlValue[]]): void {
+    if (this.inTransaction) this.transactionStatements.push(statement);
+    else this.changed([statement]);
+  }
+
+  private changed(statements: [string, SqlValue[]][]): void {
+    if (this.log) this.log.add(statements);
     else this.saver?.changed();
   }
 }
@@ -201,9 +366,27 @@ export class SqlJsEngine implements SqliteEngine {
   async open(path: string): Promise<EngineConnection> {
     const files = this.files;
     const bytes = files === null ? null : await files.load(path);
-    const save = files === null ? null : (data: Uint8Array) => files.save(path, data);
-    const connection: SqlJsConnection = new SqlJsConnection(new this.sql.Database(bytes ?? undefined), save, () => this.open_.delete(connection));
+    const logged = files?.log ? await files.log.load(path) : null;
+    const db = new this.sql.Database(bytes ?? undefined);
+    const replayed = logged ? replay(db, logged.entries, logged.upTo) : null;
+    const lastSeq = logged ? Math.max(logged.upTo, ...logged.entries.map((entry) => entry.seq)) : 0;
+    const log = files?.log;
+    const connection: SqlJsConnection = new SqlJsConnection(
+      db,
+      files === null
+        ? null
+        : {
+            save: (data, upTo) => files.save(path, data, upTo),
+            append: log ? (entry) => log.append(path, entry) : null,
+            // Numbers go on after any entry left in the log, so that none is taken twice.
+            seq: lastSeq,
+            entries: replayed?.replayed ?? 0,
+          },
+      () => this.open_.delete(connection),
+    );
     this.open_.add(connection);
+    // Entries that did not replay leave the log with a save of what did.
+    if (replayed && !replayed.complete) await connection.compact().catch(() => undefined);
     return connection;
   }
 
@@ -220,6 +403,10 @@ const IDB_NAME = 'sqlite-files';
 const FILES = 'files';
 /** The generation of each path's current file. */
 const HEADS = 'heads';
+/** The write log: each entry's statements under the key [path, seq]. */
+const LOG = 'log';
+/** The number of the last logged write each path's current file holds. */
+const LOGGED = 'logged';
 
 function completed<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -235,15 +422,20 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** Every key of one path in a store keyed by [path, number]. */
+const ofPath = (path: string, below = Infinity) => IDBKeyRange.bound([path, 0], [path, below], false, below !== Infinity);
+
 /**
- * Database files in IndexedDB. A save writes the file as a new record and then moves the path's pointer
- * to it, and only then drops the older records, all in one IndexedDB transaction.
+ * Database files in IndexedDB, with a write log beside them. A save writes the file as a new record and
+ * then moves the path's pointer to it, and only then drops the older records and the log entries the file
+ * holds, all in one IndexedDB transaction. IndexedDB runs the transactions in the order they are made, so
+ * a save made after an append finds the appended entry there.
  */
 export async function openIndexedDbFileStore(): Promise<FileStore> {
-  const opening = indexedDB.open(IDB_NAME, 1);
+  const opening = indexedDB.open(IDB_NAME, 2);
   opening.onupgradeneeded = () => {
-    opening.result.createObjectStore(FILES);
-    opening.result.createObjectStore(HEADS);
+    const names = opening.result.objectStoreNames;
+    for (const name of [FILES, HEADS, LOG, LOGGED]) if (!names.contains(name)) opening.result.createObjectStore(name);
   };
   const idb = await completed(opening);
   const generations = new Map<string, number>();
@@ -257,17 +449,39 @@ export async function openIndexedDbFileStore(): Promise<FileStore> {
       const bytes = (await completed(tx.objectStore(FILES).get([path, head]))) as Uint8Array | undefined;
       return bytes ?? null;
     },
-    save(path, bytes) {
+    save(path, bytes, upTo) {
       // Issued without yielding first, so that a save started while the page is hidden is not cut short.
       const generation = (generations.get(path) ?? 0) + 1;
       generations.set(path, generation);
-      const tx = idb.transaction([FILES, HEADS], 'readwrite');
+      const tx = idb.transaction([FILES, HEADS, LOG, LOGGED], 'readwrite');
       const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
       tx.objectStore(FILES).put(own, [path, generation]);
       tx.objectStore(HEADS).put(generation, path);
-      tx.objectStore(FILES).delete(IDBKeyRange.bound([path, 0], [path, generation], false, true));
+      tx.objectStore(FILES).delete(ofPath(path, generation));
+      if (upTo !== undefined) {
+        tx.objectStore(LOG).delete(IDBKeyRange.bound([path, 0], [path, upTo]));
+        tx.objectStore(LOGGED).put(upTo, path);
+      }
       tx.commit();
       return finished(tx);
+    },
+    log: {
+      async load(path) {
+        const tx = idb.transaction([LOG, LOGGED], 'readonly');
+        const [upTo, keys, values] = await Promise.all([
+          completed(tx.objectStore(LOGGED).get(path)) as Promise<number | undefined>,
+          completed(tx.objectStore(LOG).getAllKeys(ofPath(path))),
+          completed(tx.objectStore(LOG).getAll(ofPath(path))) as Promise<[string, SqlValue[]][][]>,
+        ]);
+        const entries = keys.map((key, i) => ({ seq: (key as [string, number])[1], statements: values[i]! }));
+        return { upTo: upTo ?? 0, entries };
+      },
+      append(path, entry) {
+        const tx = idb.transaction([LOG], 'readwrite');
+        tx.objectStore(LOG).put(entry.statements, [path, entry.seq]);
+        tx.commit();
+        return finished(tx);
+      },
     },
   };
 }

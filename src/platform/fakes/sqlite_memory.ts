@@ -3,7 +3,7 @@
 
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { engineDriver, type SqliteDriver } from '../sqlite';
-import { SqlJsEngine, type FileStore } from '../sqlite_web';
+import { SqlJsEngine, type FileStore, type LogEntry, type WriteLogStore } from '../sqlite_web';
 
 /** Database files by path. */
 export class MemoryFiles implements FileStore {
@@ -12,9 +12,32 @@ export class MemoryFiles implements FileStore {
   async load(path: string): Promise<Uint8Array | null> {
     return this.files.get(path) ?? null;
   }
-  async save(path: string, bytes: Uint8Array): Promise<void> {
+  async save(path: string, bytes: Uint8Array, _upTo?: number): Promise<void> {
     this.files.set(path, bytes.slice());
   }
+}
+
+/** Database files by path with a write log beside them, as the browser keeps them. */
+export class MemoryLoggedFiles extends MemoryFiles {
+  /** Each path's log entries, and the number of the last one its file holds. */
+  readonly entries = new Map<string, LogEntry[]>();
+  readonly upTo = new Map<string, number>();
+
+  override async save(path: string, bytes: Uint8Array, upTo?: number): Promise<void> {
+    await super.save(path, bytes);
+    if (upTo === undefined) return;
+    this.entries.set(path, (this.entries.get(path) ?? []).filter((entry) => entry.seq > upTo));
+    this.upTo.set(path, upTo);
+  }
+
+  readonly log: WriteLogStore = {
+    load: async (path) => ({ upTo: this.upTo.get(path) ?? 0, entries: structuredClone(this.entries.get(path) ?? []) }),
+    append: async (path, entry) => {
+      const list = this.entries.get(path) ?? [];
+      list.push(structuredClone(entry));
+      this.entries.set(path, list);
+    },
+  };
 }
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
