@@ -156,7 +156,8 @@ function entrySize(statements: readonly [string, SqlValue[]][]): number {
  * The write log of one open database: each committed write becomes an entry, appended at once; the whole
  * file is saved (`compact`) after `COMPACT_AFTER_ENTRIES` entries or `COMPACT_AFTER_BYTES`, and instead of
  * the log whenever an entry could not be kept. `saved` completes once the latest write and every one before
- * it is kept, in the log or in the file.
+ * it is kept, in the log or in the file. Replaying gives the same database only for statements that give the
+ * same result each time they run: no random() or current-time defaults.
  */
 export class WriteLog {
   /** Entries and their bytes since the file was last saved, or since its save began. */
