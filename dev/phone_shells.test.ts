@@ -43,6 +43,7 @@ const PLUGIN_PACKAGES: Record<string, Needs> = {
   '@capawesome-team/capacitor-android-battery-optimization': { android: ['REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'] },
   '@capawesome-team/capacitor-android-foreground-service': { android: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK'] },
   '@capgo/capacitor-social-login': { entitlements: ['com.apple.developer.applesignin'] },
+  '@capgo/inappbrowser': {},
   '@microbit/capacitor-community-nordic-dfu': { android: ['FOREGROUND_SERVICE_CONNECTED_DEVICE', 'POST_NOTIFICATIONS'] },
 };
 

@@ -33,6 +33,7 @@ declare global {
     readonly VITE_GETUI_APP_SECRET?: string;
     readonly VITE_GAME_SIGNERS?: string;
     readonly VITE_GAME_LOG_URL?: string;
+    readonly VITE_GAME_DEBUG_SOCKET?: string;
   }
 }
 
@@ -72,6 +73,8 @@ export interface AppSettings {
   gameSigners: string[];
   /** Debug builds only: the https address the game logs are posted to; "" when not set. */
   gameLogUrl: string;
+  /** Debug only: scheme and host of the shoe developers' WebSocket server for live game data; "" when not set. */
+  gameDebugSocket: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
@@ -110,6 +113,7 @@ export function readSettings(env: Env): AppSettings {
       .map((signer) => signer.replace(/[^0-9a-f]/gi, '').toUpperCase())
       .filter((signer) => signer !== ''),
     gameLogUrl: text(env.VITE_GAME_LOG_URL),
+    gameDebugSocket: text(env.VITE_GAME_DEBUG_SOCKET).replace(/\/+$/, ''),
   };
 }
 

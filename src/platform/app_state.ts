@@ -145,7 +145,8 @@ export const webAppStateSource: AppStateSource = {
   watch(update) {
     const removeWindow = listen(windowTarget(), [
       ['focus', () => update({ focused: true })],
-      ['blur', () => update({ focused: false })],
+      // Focus that moves into one of the page's own frames (a web game) stays within the app.
+      ['blur', () => update({ focused: document.activeElement instanceof HTMLIFrameElement && document.hasFocus() })],
       ...pageTeardown(update),
     ]);
     const removeDocument = listen(typeof document === 'undefined' ? undefined : document, [

@@ -3,7 +3,7 @@
 
 import { ok, paged } from '../envelope.ts';
 import { friendIds } from '../seed/community_tables.ts';
-import { findGame, gamePlays, GAMES, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
+import { findGame, gamePlays, GAMES, listedGame, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
 import { badParam, intParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { sportDay, sportDays } from '../seed/sport.ts';
 import { findUser, SEED_USERS, usersTable } from '../seed/users.ts';
@@ -208,7 +208,7 @@ export default [
       ok(
         GAMES.map((game) => {
           const plays = gamePlays(store).filter((p) => p.user_id === userOf(req) && p.game_id === game.id);
-          return { ...game, duration_total: plays.reduce((s, p) => s + p.duration, 0) };
+          return { ...listedGame(store, game), duration_total: plays.reduce((s, p) => s + p.duration, 0) };
         }),
       ),
     { auth: true },

@@ -104,6 +104,15 @@ export const GAMES: readonly Record<string, unknown>[] = GAME_ROWS.map(([id, nam
 
 export const findGame = (id: number): Record<string, unknown> | undefined => GAMES.find((g) => g.id === id);
 
+/** Game addresses that tests put in place of the seeded ones (a web game they serve on loopback). */
+export const gameAddresses = (store: FakeStore): { id: number; url: string }[] => store.table('gameAddresses');
+
+/** A game as the catalogue lists it: with the address a test has set for it. */
+export const listedGame = (store: FakeStore, game: Record<string, unknown>): Record<string, unknown> => {
+  const address = gameAddresses(store).findLast((row) => row.id === game.id);
+  return address === undefined ? game : { ...game, download_url: address.url };
+};
+
 /** Every board: those of the games and the sport boards. */
 export const RANKS: readonly RankRow[] = [
   ...GAMES.map((g) => g.rank as RankRow),

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import type { FrameLocator, Page } from 'playwright-core';
+import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
+import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
+import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { openGamesTab } from '../pages/games_page.ts';
+import { linkComplete, PAIR } from '../pages/shoes.ts';
+import { startStaticServer, type StaticServer } from '../static_server.ts';
+
+const app = appHarness();
+
+/** The fixture game, on its own loopback port: another origin than the app's. */
+let gameSite: StaticServer;
+before(async () => {
+  gameSite = await startStaticServer(fileURLToPath(new URL('../fixtures/web_game/', import.meta.url)), { '/shoes_sdk_bridge.js': GAME_BRIDGE_SCRIPT });
+});
+after(() => gameSite?.close());
+
+/** 节奏踩踩: a web game without a tutorial. */
+const GAME_ID = 2;
+const GAME_DATA = 0x04;
+const VIBRATE = 0xa4;
+const ADD_GAME = '/gameRecord/addGame';
+
+const frameGame = (page: Page): FrameLocator => page.frameLocator('[data-game-frame]');
+const shown = (game: FrameLocator, id: string) => game.locator(`#${id}`);
+const vibrations = async (control: TestControlClient) => ((await control.run('shoes.commands')) as number[]).filter((command) => command === VIBRATE).length;
+const pushGameData = (control: TestControlClient, payload: number[]) => control.run('shoes.push', GAME_DATA, payload);
+/** The demo recogniser reads a packet "D" + ASCII as a data text. */
+const dataText = (text: string) => [0x44, ...[...text].map((c) => c.charCodeAt(0))];
+
+async function waitText(game: FrameLocator, id: string, text: string | RegExp): Promise<void> {
+  const target = shown(game, id);
+  await until(async () => {
+    const now = await target.innerText();
+    return typeof text === 'string' ? now === text : text.test(now);
+  }, `#${id} to show ${String(text)}`);
+}
+
+app.test('a web game with the simulated shoes: steps, motions, commands and data reach it, its results are posted and answered, other origins are not heard', async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  gameAddresses(server.store).push({ id: GAME_ID, url: `${gameSite.url}/index.html?ver=1` });
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  // The game's page waits until the loading screen has been seen.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${gameSite.url}/index.html*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const games = await openGamesTab(page);
+  await until(() => linkComplete(control), 'the link to complete');
+  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+  await offer.waitFor();
+  await offer.getByText('取消').click();
+  await offer.waitFor({ state: 'detached' });
+
+  await games.game(GAME_ID).click();
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  const host = page.locator('[data-page="web_game"]');
+  await host.getByText('运动正在加载...').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'web-game-loading');
+  release();
+  await host.getByText('运动正在加载...').waitFor({ state: 'detached' });
+  const game = frameGame(page);
+
+  // Steps go in only while a game runs: bridge version 1 gets them with the velocity.
+  await control.run('gameLibrary.steps', { stepFreq: 150, stepCount: 42, stepVel: 3, attX: -1200 });
+  await game.getByRole('button', { name: '开始' }).click();
+  await waitText(game, 'steps', '150 / 42 / 3');
+  const [packet] = (await control.run('gameLibrary.motionPackets', [[0, 2, 0, 0, -1, -1, -1, -1, -1, -1]])) as number[][];
+  await pushGameData(control, packet!);
+  await waitText(game, 'motion', '0,0,0,2,0,0');
+  const buzzes = await vibrations(control);
+  await pushGameData(control, [0x43, 5]);
+  await waitText(game, 'cmd', '5');
+  await until(async () => (await vibrations(control)) === buzzes + 1, 'the right tiptoe buzz');
+  await game.getByRole('button', { name: '数据' }).click();
+  await pushGameData(control, dataText('12,34,56,78,90'));
+  await waitText(game, 'data', '12,34,56,78,90');
+  await game.getByRole('button', { name: '姿态' }).click();
+  await waitText(game, 'att', '-1200');
+  await game.getByRole('button', { name: '用户' }).click();
+  await waitText(game, 'user', /#\d+$/);
+  await game.getByRole('button', { name: '世界排行' }).click();
+  await waitText(game, 'rank', /^世界 \d+人/);
+  await game.getByRole('button', { name: '好友排行' }).click();
+  await waitText(game, 'rank', /^好友 \d+人/);
+  await game.getByRole('button', { name: '振动' }).click();
+  await until(async () => (await vibrations(control)) === buzzes + 2, "the game's own vibration");
+
+  // Pages of another origin, and the app's own window, are not heard: no data switch, no buzz, no closing.
+  const intruder = `${gameSite.url.replace('127.0.0.1', 'localhost')}/intruder.html`;
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    frame.style.display = 'none';
+    document.body.append(frame);
+  }, intruder);
+  await until(async () => (await page.frame({ url: intruder })?.title().catch(() => '')) === 'posted', 'the other page to post');
+  await page.evaluate(() => window.postMessage({ SDKBridge: JSON.stringify({ method: 'onBackPressed', args: { foot: false } }) }, '*'));
+  await pushGameData(control, dataText('98,76,54,32,10'));
+  await waitText(game, 'data', '98,76,54,32,10');
+  assert.equal(await vibrations(control), buzzes + 2);
+  assert.equal(await host.count(), 1);
+  await settled(page);
+  await saveScreenshot(page, 'web-game-playing');
+
+  await control.run('gameLibrary.counts', [40, 5, 3, 0, 1, 2, 3]);
+  await game.getByRole('button', { name: '结束' }).click();
+  await waitText(game, 'state', '已结束');
+  const posts = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME);
+  assert.equal(posts.length, 1);
+  const sent = Object.fromEntries(posts[0]!.query);
+  assert.deepEqual(
+    { game_id: sent.game_id, score: sent.score, level: sent.level, record: sent.record, mode: sent.mode, is_cancel: sent.is_cancel, step: sent.step, jump: sent.jump, crouch: sent.crouch },
+    { game_id: String(GAME_ID), score: '1280.5', level: '7', record: '3', mode: '2', is_cancel: '0', step: '40', jump: '11', crouch: '3' },
+  );
+  assert.ok(Number(sent.duration) >= 1);
+  assert.match(sent.time!, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  assert.match(await shown(game, 'result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
+  await settled(page);
+  await saveScreenshot(page, 'web-game-result');
+  await page.setViewportSize({ width: 812, height: 375 });
+  await settled(page);
+  await saveScreenshot(page, 'web-game-landscape');
+  await page.setViewportSize({ width: 375, height: 812 });
+
+  // A game still running when the page closes is posted as cancelled, with the same play group.
+  await game.getByRole('button', { name: '开始' }).click();
+  await page.waitForTimeout(1100);
+  await pressBack(page);
+  await host.waitFor({ state: 'detached' });
+  await until(() => server.requests.filter((r) => r.path === ADD_GAME).length === 2, 'the cancelled game to be posted');
+  const cancelled = Object.fromEntries(server.requests.filter((r) => r.path === ADD_GAME)[1]!.query);
+  assert.deepEqual({ is_cancel: cancelled.is_cancel, score: cancelled.score, level: cancelled.level, play_group: cancelled.play_group }, { is_cancel: '1', score: '0.0', level: '0', play_group: sent.play_group });
+});

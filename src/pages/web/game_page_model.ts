@@ -1,0 +1,461 @@
+// The web game host's logic: the shoes in game mode, the game library's steps, motions, commands and data
+// texts forwarded into the game, the game's requests answered, and each game played stored as a result
+// row and posted through the game-result queue, whose answer goes back to the game.
+
+import type { GameInfoData } from '../../bean/game_info';
+import type { GameAddEntity } from '../../bean/game_add_entity';
+import type { SimpleUser } from '../../bean/login';
+import { Statistics } from '../../db/statistics_db';
+import type { DebugSocket } from '../../platform/debug_socket';
+import type { GameView } from '../../platform/game_view';
+import type { Resp, RespData } from '../../services/api/resp';
+import type { GameResult, RestClient } from '../../services/api/rest_client';
+import type { Bluetooth } from '../../services/bluetooth';
+import { Converter } from '../../services/converter';
+import type { SDKApi } from '../../shoes_sdk/sdk_api';
+import { attitudeDegrees } from '../../shoes_sdk/sdk_api';
+import type { Subscription } from '../../toolkit/stream';
+import { formatYmdHms } from '../../utils/date_parse';
+import { CANCELLED_STATUS, type TaskQueue, type TaskStatus } from '../../utils/task_queue';
+
+export const STEP_TICK_MS = 16;
+export const ROW_TICK_MS = 5000;
+/** How long a game end waits for the server's answer before the game gets the zero result. */
+export const POST_WAIT_MS = 5000;
+const BUZZ_MS = 200;
+const RIGHT_TIPTOE = 5;
+const LEFT_TIPTOE = 6;
+/** Data texts this long or shorter carry nothing for the game. */
+const SHORT_DATA_TEXT = 10;
+
+/** What the game learns of a posted result. */
+export interface GameOutcome {
+  consume: number;
+  equivalent: number;
+  unit: string;
+  position: number;
+}
+
+export const ZERO_OUTCOME: Readonly<GameOutcome> = { consume: 0, equivalent: 0, unit: '步', position: 0 };
+
+export type GameLink = Pick<
+  Bluetooth,
+  'connected' | 'gameModeNotifier' | 'setupGameMode4h5' | 'vibrate' | 'sdkCmdStream' | 'sdkMotionDataStream' | 'sdkMotionStream' | 'uploadGameLog' | 'createGameLog'
+>;
+export type GameLibrary = Pick<SDKApi, 'gameInit' | 'readSteps' | 'motionCounts' | 'getVersion'>;
+export type ResultRows = { save(row: Statistics): Promise<number>; update(row: Statistics): Promise<void>; deleteRecord(id: number): Promise<number> };
+
+
+/** The screen around the game: landscape or not, and the system bars. */
+export interface GameScreen {
+  /** Hides the system bars, turning to landscape first when asked. */
+  enterGame(landscape: boolean): Promise<void>;
+  /** Shows the system bars again, turning back upright first when asked. */
+  leaveGame(portrait: boolean): Promise<void>;
+}
+
+export interface GamePageDeps {
+  bluetooth: GameLink;
+  /** Null when the game library could not be loaded: the game then gets no step values and zero counters. */
+  sdk: GameLibrary | null;
+  rows: ResultRows;
+  queue: Pick<TaskQueue, 'postResult'>;
+  api: Pick<RestClient, 'postAddGame' | 'getRankInfo'>;
+  /** The signed-in user. */
+  user(): SimpleUser;
+  /** The preference "vibrate". */
+  vibrationAllowed(): Promise<boolean>;
+  isResumed(): boolean;
+  isDebugShoe(): boolean;
+  showWaitDialog(): void;
+  /** Runs the action behind the loading dialog. */
+  request<T>(action: () => Promise<T>): Promise<T | undefined>;
+  /** Closes the page with its route result. */
+  closePage(result: boolean): void;
+  screen: GameScreen;
+  keepAwake(on: boolean): void;
+  toast(text: string): void;
+  /** Opens the debug socket, or gives null (no address set, or it failed). */
+  openDebugSocket(): DebugSocket | null;
+  now?: () => number;
+}
+
+interface EndValues {
+  level: number;
+  score: number;
+  record: number;
+  mode: number;
+  opponentId: number;
+  cancel: number;
+}
+
+const NO_VALUES: EndValues = { level: 0, score: 0, record: 0, mode: 0, opponentId: 0, cancel: 0 };
+
+/** A result row with the save that gives it its id. */
+interface CurrentRow {
+  row: Statistics;
+  saved: Promise<void>;
+}
+
+/** The outcome the game is told for a post's end: the reply's record and rank place, else zeros. */
+export function outcomeOf(status: TaskStatus | null): GameOutcome {
+  const reply = status?.resp as RespData<GameAddEntity> | null | undefined;
+  if (!reply || reply.code !== 0 || !reply.data) return { ...ZERO_OUTCOME };
+  try {
+    const { record } = reply.data;
+    let position = 0;
+    try {
+      position = reply.data.rankResult[0]?.position ?? 0;
+    } catch {
+      position = 0;
+    }
+    return { consume: record.consume, equivalent: record.equivalent, unit: record.unit, position };
+  } catch {
+    // A reply without its record.
+    return { ...ZERO_OUTCOME };
+  }
+}
+
+/** The numbers of a data text ("1,2,3"); null when it holds anything else. */
+export function dataNumbers(text: string): number[] | null {
+  const parts = text.split(',');
+  const numbers = parts.map((part) => (part.trim() === '' ? NaN : Number(part)));
+  return numbers.every(Number.isFinite) ? numbers : null;
+}
+
+type Args = Record<string, unknown>;
+
+/** Reads a bridge message: its method and arguments, or null when it is not a well-formed one. */
+export function readBridgeMessage(text: string): { method: string; args: Args } | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const { method, args = {} } = json as { method?: unknown; args?: unknown };
+  if (typeof method !== 'string') return null;
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
+  return { method, args: args as Args };
+}
+
+const int = (value: unknown): number => Converter.toInt(value) ?? 0;
+const real = (value: unknown): number => Converter.toDouble(value) ?? 0;
+
+export class GamePageModel {
+  /** Sent as `play_group` with every result of this visit. */
+  readonly playGroup: string;
+  sdkVersion = 0;
+  loaded = false;
+  running = false;
+  gameDataOpen = false;
+  attitudeOpen = false;
+  vibrationAllowed = false;
+  private view: GameView | null = null;
+  private current: CurrentRow | null = null;
+  private stepTimer: ReturnType<typeof setInterval> | null = null;
+  private rowTimer: ReturnType<typeof setInterval> | null = null;
+  private subscriptions: Subscription[] = [];
+  private socket: DebugSocket | null = null;
+  private stepsReading = false;
+  private closed = false;
+  private readonly now: () => number;
+
+  constructor(
+    readonly game: GameInfoData,
+    readonly launch4GameCenter: boolean,
+    private readonly deps: GamePageDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+    this.playGroup = String(this.now());
+  }
+
+  private get gameType(): number {
+    return this.game.gameType ?? 0;
+  }
+
+  /** Starts the shoes, the ticks and the streams; the page calls it once when it opens. */
+  open(): void {
+    const { bluetooth } = this.deps;
+    const deps = this.deps;
+    this.initGame();
+    this.stepTimer = setInterval(() => this.stepTick(), STEP_TICK_MS);
+    this.rowTimer = setInterval(() => this.rowTick(), ROW_TICK_MS);
+    this.subscriptions = [
+      bluetooth.sdkCmdStream.listen((cmd) => this.onCommand(cmd)),
+      bluetooth.sdkMotionDataStream.listen((text) => this.onDataText(text)),
+      bluetooth.sdkMotionStream.listen((motion) => this.onMotion(motion)),
+    ];
+    deps.keepAwake(true);
+    bluetooth.uploadGameLog();
+    if (deps.isDebugShoe()) this.socket = deps.openDebugSocket();
+    void deps.vibrationAllowed().then(
+      (allowed) => (this.vibrationAllowed = allowed),
+      () => (this.vibrationAllowed = true),
+    );
+  }
+
+  /** After the first frame: landscape for games made for it, and no system bars. */
+  enterScreen(): Promise<void> {
+    return this.deps.screen.enterGame(this.game.h5 === 1).catch(() => undefined);
+  }
+
+  /** The game's view exists: calls into the game go to it. */
+  attach(view: GameView): void {
+    this.view = view;
+    void this.deps.bluetooth.setupGameMode4h5(true);
+  }
+
+  /** The game's page has finished loading. */
+  async pageLoaded(): Promise<void> {
+    this.loaded = true;
+    if (!this.deps.sdk) return;
+    const version = await this.deps.sdk.getVersion().catch(() => '');
+    if (this.deps.isDebugShoe()) this.deps.toast(`网页加载完成！GameSDK Version: ${version}`);
+  }
+
+  private initGame(): void {
+    void this.deps.bluetooth.setupGameMode4h5(true);
+    void this.deps.sdk?.gameInit(this.gameType).catch((error: unknown) => console.log(`sdk -- init failed: ${String(error)}`));
+  }
+
+  /** Calls a function of the game; lost while the app is in the background or without a view. */
+  call(fn: string, args: readonly unknown[]): void {
+    if (!this.view || !this.deps.isResumed()) return;
+    this.view.call(fn, args);
+  }
+
+  // ---- The bridge, game to app ------------------------------------------------------------------
+
+  /** A text the game posted on its channel. */
+  onMessage(text: string): void {
+    const message = readBridgeMessage(text);
+    if (!message) return;
+    const { method, args } = message;
+    console.log(`sdk -- call ${method}`);
+    switch (method) {
+      case 'onLoad':
+        if (args.ver !== undefined && typeof args.ver !== 'number') return;
+        this.sdkVersion = int(args.ver);
+        this.view?.tap();
+        return;
+      case 'onBackPressed':
+        if (args.foot !== undefined && typeof args.foot !== 'boolean') return;
+        void this.back(args.foot === true);
+        return;
+      case 'onGameStart':
+        this.startGame();
+        return;
+      case 'onGameEnd':
+        void this.endGame({ level: int(args.level), score: real(args.score), record: int(args.record), mode: int(args.mode), opponentId: int(args.opponentId), cancel: 0 }, false);
+        return;
+      case 'getUserInfo_callback':
+        this.call('callback', ['getUserInfo_callback', this.deps.user()]);
+        return;
+      case 'getRank_callback':
+        void this.answerRank(int(args.type));
+        return;
+      case 'vibrate':
+        if (this.vibrationAllowed) void this.deps.bluetooth.vibrate(int(args.duration), { leftOrRight: int(args.leftOrRight) }).catch(() => undefined);
+        return;
+      case 'openGameData':
+        if (typeof args.open === 'boolean') this.gameDataOpen = args.open;
+        return;
+      case 'openGameAtt':
+        if (typeof args.open === 'boolean') this.attitudeOpen = args.open;
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async back(foot: boolean): Promise<void> {
+    if (this.view && (await this.view.goBack().catch(() => false))) return;
+    this.deps.closePage(foot);
+  }
+
+  private async answerRank(type: number): Promise<void> {
+    let reply;
+    try {
+      reply = await this.deps.api.getRankInfo(String(this.game.id), type === 0 ? 'world' : 'friend');
+    } catch (error) {
+      console.log(`sdk -- rank not read: ${String(error)}`);
+      return;
+    }
+    const list = (reply.data?.records ?? []).map((user, i) => ({ user: user.toJsonSimple(), score: user.score ?? 0, rank: i + 1 }));
+    this.call('callback', ['getRank_callback', [type, { list }]]);
+  }
+
+  // ---- Games ----------------------------------------------------------------------------------------
+
+  private startGame(): void {
+    this.initGame();
+    this.running = true;
+    const row = new Statistics(String(this.game.id), this.now());
+    const saved = this.deps.rows.save(row).then(
+      (id) => void (row.id = id),
+      (error: unknown) => console.log(`sdk -- result not stored: ${String(error)}`),
+    );
+    this.current = { row, saved };
+    if (this.deps.isDebugShoe()) {
+      void this.deps.bluetooth.createGameLog(this.game.name ?? '').catch(() => undefined);
+      this.socket?.send('start');
+    }
+  }
+
+  /** Reads the counters into the row and writes it, with the given values where they are above 0. */
+  private async updateRow({ row, saved }: CurrentRow, values: EndValues): Promise<void> {
+    const counts = (await this.deps.sdk?.motionCounts().catch(() => null)) ?? [0, 0, 0, 0, 0, 0, 0];
+    counts.forEach((count, kind) => (row.data[kind] = count));
+    row.data[1] = counts[1]! + counts[4]! + counts[5]! + counts[6]!;
+    row.endTime = this.now();
+    if (values.level > 0) row.level = values.level;
+    if (values.score > 0) row.score = values.score;
+    if (values.mode > 0) row.mode = values.mode;
+    if (values.opponentId > 0) row.opponentId = values.opponentId;
+    // The queue tells a cancelled game by its status when it sends a stored row again.
+    if (values.cancel > 0) row.status = CANCELLED_STATUS;
+    await saved;
+    if (row.id) await this.deps.rows.update(row).catch((error: unknown) => console.log(`sdk -- result not written: ${String(error)}`));
+  }
+
+  /** Ends the game: a game under a second is dropped, any other posted; only an ordinary end tells the game. */
+  private async endGame(values: EndValues, forced: boolean): Promise<void> {
+    this.running = false;
+    const current = this.current;
+    if (!current) return;
+    // Detached at once: a later start or tick never touches a row being posted.
+    this.current = null;
+    await this.updateRow(current, values);
+    const { row } = current;
+    console.log(`sdk -- data ${row.data.join(', ')}`);
+    const duration = Math.trunc((row.endTime - row.start) / 1000);
+    const id = row.id ?? 0;
+    if (duration < 1) {
+      if (id) await this.deps.rows.deleteRecord(id).catch(() => 0);
+      return;
+    }
+    const result: GameResult = {
+      gameId: String(this.game.id),
+      score: values.score,
+      // The server takes these two crosswise.
+      level: values.record,
+      record: values.level,
+      mode: values.mode,
+      duration,
+      jump: row.data[1]!,
+      crouch: row.data[2]!,
+      step: row.data[0]!,
+      opponentId: values.opponentId,
+      isCancel: values.cancel,
+      playGroup: this.playGroup,
+      movements: row.movements,
+      time: formatYmdHms(new Date(row.start)),
+    };
+    if (forced) {
+      void this.post(id, result);
+    } else {
+      const outcome = (await this.deps.request(() => this.post(id, result))) ?? { ...ZERO_OUTCOME };
+      this.call('callback', ['onGameEnd_callback', outcome]);
+    }
+    this.deps.bluetooth.uploadGameLog();
+  }
+
+  /** Posts a result through the queue; the outcome once the server has taken it, zeros after 5 s or a failure. */
+  private async post(id: number, result: GameResult): Promise<GameOutcome> {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POST_WAIT_MS)));
+    const posted = this.deps.queue.postResult(id, () => this.deps.api.postAddGame(result) as Promise<Resp>).then((status) => {
+      if (status) console.log(`sdk -- post succ ${id}`);
+      return status;
+    });
+    const status = await Promise.race([posted, timeout]).catch((error: unknown) => {
+      console.log(`sdk -- post failed: ${String(error)}`);
+      return null;
+    });
+    if (timer !== null) clearTimeout(timer);
+    return outcomeOf(status);
+  }
+
+  // ---- Ticks and streams ------------------------------------------------------------------------
+
+  private stepTick(): void {
+    if (!this.loaded || !this.deps.isResumed() || !this.deps.sdk) return;
+    if (!this.running && !this.attitudeOpen) return;
+    if (this.stepsReading) return;
+    this.stepsReading = true;
+    void this.deps.sdk
+      .readSteps()
+      .then(({ stepFreq, stepCount, stepVel, attX }) => {
+        const debug = this.deps.isDebugShoe();
+        if (this.running) {
+          if (this.sdkVersion < 1) {
+            this.call('step', [stepFreq, stepCount]);
+            if (debug) console.log(`sdk -- step ${stepFreq}, ${stepCount}`);
+          } else {
+            this.call('stepData', [stepFreq, stepCount, stepVel]);
+            if (debug) console.log(`sdk -- step ${stepFreq}, ${stepCount}, ${stepVel}`);
+          }
+        }
+        if (this.attitudeOpen) {
+          this.call('att', [attX, 0, 0]);
+          if (debug) console.log(`sdk -- att ${attX} ${attitudeDegrees(attX)}`);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => (this.stepsReading = false));
+  }
+
+  private rowTick(): void {
+    if (this.running && this.current) void this.updateRow(this.current, NO_VALUES);
+    const { bluetooth } = this.deps;
+    if (bluetooth.connected && bluetooth.gameModeNotifier.value) return;
+    if (bluetooth.connected) void bluetooth.setupGameMode4h5(true);
+    this.deps.showWaitDialog();
+  }
+
+  private onCommand(cmd: number): void {
+    this.call('cmd', [0, cmd]);
+    if (cmd === LEFT_TIPTOE) void this.deps.bluetooth.vibrate(BUZZ_MS, { leftOrRight: 1 }).catch(() => undefined);
+    if (cmd === RIGHT_TIPTOE) void this.deps.bluetooth.vibrate(BUZZ_MS, { leftOrRight: 2 }).catch(() => undefined);
+  }
+
+  private onDataText(text: string): void {
+    if (text.length <= SHORT_DATA_TEXT) return;
+    if (this.gameDataOpen) {
+      const numbers = dataNumbers(text);
+      if (numbers) this.call('gameData', [numbers]);
+      else console.log(`sdk -- data text dropped: ${text.slice(0, 40)}`);
+    }
+    if (this.deps.isDebugShoe()) this.socket?.send(`${text},0`);
+  }
+
+  private onMotion(motion: number[]): void {
+    if (!this.loaded) return;
+    const first = motion.slice(0, 4);
+    if (first.some((value) => value >= 1)) this.call('motion', [0, 0, ...first]);
+  }
+
+  // ---- Closing ----------------------------------------------------------------------------------
+
+  /** The page closes: the shoes and the screen back as they were, a game still running posted as cancelled. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.deps.keepAwake(false);
+    void this.deps.bluetooth.setupGameMode4h5(this.launch4GameCenter);
+    if (!this.launch4GameCenter) void this.deps.screen.leaveGame(this.game.h5 === 1).catch(() => undefined);
+    const view = this.view;
+    this.view = null;
+    void view?.close().catch(() => undefined);
+    void this.endGame({ ...NO_VALUES, cancel: 1 }, true);
+    if (this.stepTimer !== null) clearInterval(this.stepTimer);
+    if (this.rowTimer !== null) clearInterval(this.rowTimer);
+    this.stepTimer = this.rowTimer = null;
+    for (const subscription of this.subscriptions) void subscription.cancel();
+    this.subscriptions = [];
+    this.socket?.close();
+    this.socket = null;
+  }
+}
