@@ -24,6 +24,11 @@ export async function linkedHome(page: Page, control: TestControlClient): Promis
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   await page.goto('/');
   await new HomePage(page).root.waitFor();
+  await linkedWithoutOffer(page, control);
+}
+
+/** Waits until the demo pair's link is complete and puts the firmware offer it brings away. */
+export async function linkedWithoutOffer(page: Page, control: TestControlClient): Promise<void> {
   await until(() => linkComplete(control), 'the link to complete');
   const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
   await offer.waitFor();

@@ -7,7 +7,7 @@ import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { openGamesTab } from '../pages/games_page.ts';
-import { linkComplete, PAIR } from '../pages/shoes.ts';
+import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
 import { startStaticServer, type StaticServer } from '../static_server.ts';
 
 const app = appHarness();
@@ -52,11 +52,7 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
     await route.continue();
   });
   const games = await openGamesTab(page);
-  await until(() => linkComplete(control), 'the link to complete');
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
-  await offer.waitFor();
-  await offer.getByText('取消').click();
-  await offer.waitFor({ state: 'detached' });
+  await linkedWithoutOffer(page, control);
 
   await games.game(GAME_ID).click();
   await page.getByRole('button', { name: '开始游戏' }).click();

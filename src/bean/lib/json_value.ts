@@ -15,6 +15,17 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The JSON object a text holds; null when it is no JSON or another kind of value. */
+export function parseJsonMap(text: string): JsonMap | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isJsonMap(json) ? json : null;
+}
+
 /** The kind of a JSON value, as error texts name it. */
 export function jsonKind(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,6 +1,7 @@
 // The link card of a post: the text `quote_data`, a compact JSON object naming who shared which sport record
 // ("username", "url" and "hash", each an object with "value"), and its view next to a link icon.
 
+import { parseJsonMap } from '../../bean/lib/json_value';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { argb } from '../../toolkit/theme';
 import { AssetImage } from '../../widgets/icons';
@@ -21,14 +22,8 @@ const valueOf = (member: unknown): string | null => {
 /** The card a `quote_data` text describes; null when it is absent or no JSON object. */
 export function readLinkCard(text: string | null | undefined): LinkCard | null {
   if (!text) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const card = json as Record<string, unknown>;
+  const card = parseJsonMap(text);
+  if (!card) return null;
   return { username: valueOf(card.username) ?? '', url: valueOf(card.url), hash: valueOf(card.hash) };
 }
 

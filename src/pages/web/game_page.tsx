@@ -139,11 +139,12 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
       onClosed: () => closeLatest.current(),
     };
     let closeView: (() => void) | null = null;
+    const load = frameLoad.current;
     if (host.mode === 'frame' && frame.current) {
       const view = frameGameView(frame.current, origin, events);
       current.attach(view);
-      frameLoad.current.onLoaded = events.onLoaded;
-      if (frameLoad.current.loaded) events.onLoaded();
+      load.onLoaded = events.onLoaded;
+      if (load.loaded) events.onLoaded();
     } else if (host.mode === 'window') {
       let open = true;
       host.open(url, events).then(
@@ -160,7 +161,7 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
     }
     return () => {
       closeView?.();
-      frameLoad.current.onLoaded = null;
+      load.onLoaded = null;
       current.close();
       model.current = null;
     };

@@ -68,7 +68,7 @@ function setUp({ game = { id: 7, name: '节奏踩踩', h5: 1, game_type: 2, down
       RespData.fromJson({ code: 0, data: { rank: false, user: null, records: [{ user_id: 3, user_name: 'Ann', user_gender: 2, score: 900 }, { user_id: 4, user_name: 'Bo' }] } }, RankInfoType),
     ),
   };
-  const screen = { enterGame: vi.fn(async () => {}), leaveGame: vi.fn(async () => {}) };
+  const screen = { enterGame: vi.fn(async (_landscape: boolean) => {}), leaveGame: vi.fn(async (_portrait: boolean) => {}) };
   const requested = vi.fn();
   const deps: GamePageDeps = {
     bluetooth,

@@ -4,6 +4,7 @@
 
 import type { GameInfoData } from '../../bean/game_info';
 import type { GameAddEntity } from '../../bean/game_add_entity';
+import { isJsonMap, parseJsonMap, type JsonMap } from '../../bean/lib/json_value';
 import type { SimpleUser } from '../../bean/login';
 import { Statistics } from '../../db/statistics_db';
 import type { DebugSocket } from '../../platform/debug_socket';
@@ -123,21 +124,15 @@ export function dataNumbers(text: string): number[] | null {
   return numbers.every(Number.isFinite) ? numbers : null;
 }
 
-type Args = Record<string, unknown>;
+type Args = JsonMap;
 
 /** Reads a bridge message: its method and arguments, or null when it is not a well-formed one. */
 export function readBridgeMessage(text: string): { method: string; args: Args } | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const { method, args = {} } = json as { method?: unknown; args?: unknown };
-  if (typeof method !== 'string') return null;
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return null;
-  return { method, args: args as Args };
+  const json = parseJsonMap(text);
+  if (!json) return null;
+  const { method, args = {} } = json;
+  if (typeof method !== 'string' || !isJsonMap(args)) return null;
+  return { method, args };
 }
 
 const int = (value: unknown): number => Converter.toInt(value) ?? 0;
