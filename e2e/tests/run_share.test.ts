@@ -125,6 +125,7 @@ app.test('the replay video: the track drawn while recorded, a video as long as t
 
   const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
   await page.getByText('视频已保存至相册').waitFor();
+  await settled(page);
   await saveScreenshot(page, 'run-replay-saved');
   const name = download.suggestedFilename();
   // The browser writes the time's colons as "_".

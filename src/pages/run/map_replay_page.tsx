@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { fileShare } from '../../platform/file_share';
 import { photoGallery } from '../../platform/photo_gallery';
-import { videoScreen } from '../../platform/screen';
+import { screenPort, videoScreen } from '../../platform/screen';
 import { screenRecorder } from '../../platform/screen_recorder';
 import { tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
@@ -82,6 +82,7 @@ export function MapReplayPage(props: MapReplayProps) {
     const state = { alive: true, finishing: false, recorder, painter: null as ReplayPainter | null, path: null as string | null };
     session.current = state;
     void videoScreen().hideSystemBars().catch(() => {});
+    void screenPort().setSystemBarIcons('light').catch(() => {});
     const logo = loadedImage('logo_img_white_30.png');
     const icons = ['trajectory_icon_1.png', 'trajectory_icon_2.png', 'trajectory_icon_3.png'].map(loadedImage);
 
