@@ -56,23 +56,33 @@ function playsTotal(plays: readonly GamePlay[], userId: number): Record<string, 
 const rankedIds = (store: FakeStore, userId: number, scope: string | null): number[] =>
   scope === 'friend' ? [userId, ...friendIds(store, userId)] : usersTable(store).map((u) => u.id);
 
-/** Each ranked user's score on the board: the best play of its game, or the steps or energy of the last seven days. */
-function scores(store: FakeStore, rank: RankRow, ids: readonly number[]): { userId: number; score: number; at: string | null }[] {
+/** Each ranked user's result on the board: the best play of its game, or the energy or time of the last seven days. */
+interface Ranked {
+  userId: number;
+  score: number;
+  consume: number;
+  duration: number;
+  at: string | null;
+}
+
+function scores(store: FakeStore, rank: RankRow, ids: readonly number[]): Ranked[] {
   const weekAgo = ymd(new Date(Date.now() - 6 * 86_400_000));
   return ids.map((userId) => {
     if (rank.game_id > 0) {
       const plays = gamePlays(store).filter((p) => p.user_id === userId && p.game_id === rank.game_id);
       const top = [...plays].sort((a, b) => b.score - a.score)[0];
-      return { userId, score: top?.score ?? 0, at: top?.created_at ?? null };
+      return { userId, score: top?.score ?? 0, consume: top?.consume ?? 0, duration: top?.duration ?? 0, at: top?.created_at ?? null };
     }
     const days = sportDays(store).filter((d) => d.user_id === userId && d.date >= weekAgo);
-    const value = days.reduce((s, d) => s + (rank.field === 'step' ? d.step_daily + d.step_game + d.step_jog : d.consume_daily + d.consume_game + d.consume_jog), 0);
-    return { userId, score: value, at: days.at(-1) ? `${days.at(-1)!.date} 23:59:59` : null };
+    const consume = days.reduce((s, d) => s + d.consume_daily + d.consume_game + d.consume_jog, 0);
+    const duration = days.reduce((s, d) => s + d.duration_game + d.duration_jog, 0);
+    const at = days.at(-1) ? `${days.at(-1)!.date} 23:59:59` : null;
+    return { userId, score: rank.field === 'duration' ? duration : consume, consume, duration, at };
   });
 }
 
 /** A ranked player (bean/user `User`). */
-function rankedPlayer(store: FakeStore, rank: RankRow, entry: { userId: number; score: number; at: string | null }, position: number): Record<string, unknown> {
+function rankedPlayer(store: FakeStore, rank: RankRow, entry: Ranked, position: number): Record<string, unknown> {
   const user = findUser(store, entry.userId) ?? SEED_USERS[0];
   return {
     id: rank.id * 1000 + position,
@@ -83,8 +93,8 @@ function rankedPlayer(store: FakeStore, rank: RankRow, entry: { userId: number; 
     city_id: user.city_id,
     district_id: user.district_id,
     finish_at: entry.at,
-    duration: 0,
-    consume: 0,
+    duration: entry.duration,
+    consume: Math.round(entry.consume),
     up: 0,
     up_new: 0,
     rate_begin: rank.rate_begin,
@@ -96,7 +106,7 @@ function rankedPlayer(store: FakeStore, rank: RankRow, entry: { userId: number; 
     user_gender: user.gender,
     user_age: user.age,
     position,
-    sport_day: sportDays(store).filter((d) => d.user_id === entry.userId && d.duration_game + d.duration_jog > 0).length,
+    sport_day: rank.game_id > 0 ? 0 : sportDays(store).filter((d) => d.user_id === entry.userId && d.duration_game + d.duration_jog > 0).length,
     achievements: [],
   };
 }

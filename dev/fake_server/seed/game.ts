@@ -29,7 +29,7 @@ export interface RankRow {
   rate_begin: string;
   rate_end: string;
   logo: string;
-  /** What the board ranks: "score" of a game, or "step" or "consume" of the last seven days. */
+  /** What the board ranks: empty for the score of a game, or "consume" or "duration" of the last seven days. */
   field: string;
   slogan: string;
   reward: typeof REWARD;
@@ -89,7 +89,7 @@ export const GAMES: readonly Record<string, unknown>[] = GAME_ROWS.map(([id, nam
   file_size_byte: Math.round(12.5 * id * 1024 * 1024),
   package_name_ios: '',
   package_name_android: h5 ? '' : `com.kvq.game${id}`,
-  rank: board(100 + id, `${name}排行榜`, id, 'score', '挑战最高分'),
+  rank: board(100 + id, `${name}排行榜`, id, '', '挑战最高分'),
   difficulty: 1 + (id % 3),
   h5,
   share_background: `${STATIC_HOST}/game/${id}/share.png`,
@@ -116,8 +116,8 @@ export const listedGame = (store: FakeStore, game: Record<string, unknown>): Rec
 /** Every board: those of the games and the sport boards. */
 export const RANKS: readonly RankRow[] = [
   ...GAMES.map((g) => g.rank as RankRow),
-  board(201, '七日步数榜', 0, 'step', '每一步都算数'),
-  board(202, '七日燃脂榜', 0, 'consume', '燃烧吧卡路里'),
+  board(1, '运动消耗榜', 0, 'consume', '燃烧吧卡路里'),
+  board(2, '运动时长榜', 0, 'duration', '每一分钟都算数'),
 ];
 
 /** One played game as the server keeps it; `duration` in seconds, `consume` in kilocalories. */

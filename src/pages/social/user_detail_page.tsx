@@ -17,14 +17,14 @@ import { useUserId } from '../../services/userid';
 import { useRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { AvatarImage } from '../../widgets/avatar_image';
-import { PrimaryButton } from '../../widgets/buttons';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage, iconMore } from '../../widgets/icons';
 import { menuItemCenter, PopupMenuButton } from '../../widgets/menus';
 import { request } from '../../widgets/request';
 import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
 import { UserLevelWidget } from '../../widgets/user_widget';
-import { postUserOfInfo, profileLine, setFollowOf, sportTotals } from './user_profile';
+import { FollowButton, IconButton, toggleFollowOf } from './follow_button';
+import { postUserOfInfo, profileLine, sportTotals } from './user_profile';
 import styles from './user_detail_page.module.css';
 
 type MenuValue = 'list' | 'post' | 'block';
@@ -67,12 +67,7 @@ export function UserDetailPage({ user, friends = null }: { user: PostUser; frien
   const ownPronoun = user.id === String(userModel.user.id) ? '我' : pronoun;
 
   const toggleFollow = async (current: UserInfo) => {
-    const following = current.isFriend();
-    const reply = await request(() => (following ? model.api.userUnFollow(current.id) : model.api.userFollow(current.id)));
-    if (reply?.code !== 0) return;
-    setFollowOf(current, !following, friends);
-    rebuild();
-    ToastUtil.show(following ? '取关成功' : '关注成功');
+    if (await toggleFollowOf(model.api, current, friends)) rebuild();
   };
 
   const toggleBlock = async (current: UserInfo) => {
@@ -109,36 +104,11 @@ export function UserDetailPage({ user, friends = null }: { user: PostUser; frien
       <div className={styles.buttons}>
         {openSocial() && (
           <div className={styles.button}>
-            <PrimaryButton
-              text=""
-              onPressed={() => openPosts(current)}
-              child={
-                <span className={styles.buttonLabel}>
-                  <AssetImage name="mine_icon_message.png" />
-                  {`${ownPronoun}的帖子`}
-                </span>
-              }
-            />
+            <IconButton icon="mine_icon_message.png" text={`${ownPronoun}的帖子`} onPressed={() => openPosts(current)} />
           </div>
         )}
         <div className={styles.button}>
-          {current.isFriend() ? (
-            <button type="button" className={styles.followed} onClick={() => void toggleFollow(current)}>
-              <AssetImage name="mine_icon_followed.png" />
-              已关注
-            </button>
-          ) : (
-            <PrimaryButton
-              text=""
-              onPressed={() => void toggleFollow(current)}
-              child={
-                <span className={styles.buttonLabel}>
-                  <AssetImage name="mine_icon_follow.png" />
-                  关注
-                </span>
-              }
-            />
-          )}
+          <FollowButton following={current.isFriend()} onPressed={() => void toggleFollow(current)} />
         </div>
       </div>
     );

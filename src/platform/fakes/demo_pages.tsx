@@ -3,7 +3,8 @@
 // (0 the daily target, 1 the intensity), as the run statistics page will; "pages.targetPanel" shows the
 // target choice panel on a plain page, as the sport detail page's first-target dialog will; "pages.runStatistics"
 // opens the run statistics, as the run list will; "pages.picture" takes the picture of the element a selector
-// names, as the share buttons do, and gives the PNG as Base64.
+// names, as the share buttons do, and gives the PNG as Base64; "pages.rankBoard" opens a rank board (board id,
+// kind), as the home data tab's ranking cards will.
 
 import { NavigatorUtil } from '../../router/navigator_util';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -30,6 +31,10 @@ export const pagesDemoFake: DemoFake = {
       const path = await takePicture(document.querySelector<HTMLElement>(selector));
       const png = path === null ? null : await tempFiles().read(path);
       return png === null ? null : bytesToBase64(new Uint8Array(await png.arrayBuffer()));
+    });
+    control.register('pages.rankBoard', async (rankId: number, rankKind: number) => {
+      const { RankDetailPage } = await import('../../pages/game/rank_detail');
+      void NavigatorUtil.goPage(() => <RankDetailPage rankId={rankId} rankKind={rankKind} />);
     });
     control.register('pages.targetPanel', async () => {
       const { TargetModify } = await import('../../pages/data/target_modify');

@@ -114,7 +114,7 @@ const cases: [string, (a: RestClient) => Promise<unknown>, Kind][] = [
   // Ranks
   ['getRankGameInfo', (a) => a.getRankGameInfo('1', 'world'), RankGameInfoData],
   ['getRankInfo', (a) => a.getRankInfo('1', 'friend'), RankInfo],
-  ['getRankSportInfo', (a) => a.getRankSportInfo('201', 'world'), RankGameInfoData],
+  ['getRankSportInfo', (a) => a.getRankSportInfo('1', 'world'), RankGameInfoData],
   // Sport detail and the home tab
   ['getSportDetail', (a) => a.getSportDetail(), SportDetail],
   ['getExerIndex', (a) => a.getExerIndex(), ExerIndex],
