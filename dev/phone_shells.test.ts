@@ -18,6 +18,8 @@ interface Needs {
 /** Each Capacitor plugin package among the dependencies. */
 const PLUGIN_PACKAGES: Record<string, Needs> = {
   '@aparajita/capacitor-secure-storage': {},
+  // The QR friend cards: the camera preview with ML Kit's bundled model.
+  '@capacitor-mlkit/barcode-scanning': { android: ['CAMERA'], usage: ['NSCameraUsageDescription'] },
   '@capacitor-community/bluetooth-le': {
     android: ['BLUETOOTH', 'BLUETOOTH_ADMIN', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
     usage: ['NSBluetoothAlwaysUsageDescription'],

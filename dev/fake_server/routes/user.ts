@@ -3,7 +3,7 @@
 
 import { ok, paged } from '../envelope.ts';
 import { blocksTable, followStatus } from '../seed/community_tables.ts';
-import { answerRequest, friendCode, nameCards, pendingRequests, userOfFriendCode } from '../seed/friends.ts';
+import { addRequest, answerRequest, friendCode, nameCards, pendingRequests, userOfFriendCode } from '../seed/friends.ts';
 import { badParam, intParam, userOf } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import { obtainedAchievements, sportDays } from '../seed/sport.ts';
@@ -99,7 +99,9 @@ export default [
     '/user/newFriend',
     (req, store) => {
       const user = findUser(store, userOfFriendCode(req.param('code')));
-      return user ? ok(newFriendJson(user)) : badParam('code');
+      if (!user) return badParam('code');
+      addRequest(store, userOf(req), user.id);
+      return ok(newFriendJson(user));
     },
     { auth: true },
   ),

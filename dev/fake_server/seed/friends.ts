@@ -30,6 +30,14 @@ const friendRequestsTable = (store: FakeStore): FriendRequest[] =>
 export const pendingRequests = (store: FakeStore, userId: number): FriendRequest[] =>
   friendRequestsTable(store).filter((r) => r.to_id === userId && !areFriends(store, r.from_id, userId));
 
+/** `fromId` asks `toId` to be friends (a scanned card applied); a request already waiting stays as it is. */
+export function addRequest(store: FakeStore, fromId: number, toId: number): void {
+  const rows = friendRequestsTable(store);
+  if (fromId === toId || rows.some((r) => r.from_id === fromId && r.to_id === toId)) return;
+  const at = ymdHms(new Date());
+  rows.push({ from_id: fromId, to_id: toId, created_at: at, updated_at: at });
+}
+
 /** Answers the request of `fromId` to `userId`: accepted, the two follow each other. False when there is none. */
 export function answerRequest(store: FakeStore, fromId: number, userId: number, accept: boolean): boolean {
   const rows = friendRequestsTable(store);

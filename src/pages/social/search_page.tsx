@@ -2,31 +2,25 @@
 // one: the tabs "帖子" (post cards with the word highlighted) and "用户" (with a follow button).
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { UserFriend } from '../../bean/user_friend';
 import type { UserInfo } from '../../bean/user_info';
-import { PostUser } from '../../bean/post_user';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { UserDetailPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../services/userid';
 import { locator } from '../../toolkit/locator';
 import { useListenable } from '../../toolkit/listenable';
 import { useRoute } from '../../toolkit/navigator';
 import { debounceValueChanged } from '../../utils/click';
-import { ToastUtil } from '../../utils/toast';
 import { closeRoute } from '../../widgets/dialogs/close_self';
-import { AssetImage, userAvatarProvider } from '../../widgets/icons';
+import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { request } from '../../widgets/request';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
 import { KEYWORD_TAB, SocialDetailModel } from './social_detail_model';
 import { TabStrip } from './tab_strip';
+import { UserRow } from './user_search_row';
 import styles from './search_page.module.css';
 
 const HOT_SHOWN = 10;
@@ -40,48 +34,6 @@ function Chips({ words, onTap }: { words: readonly string[]; onTap: (word: strin
           {word}
         </button>
       ))}
-    </div>
-  );
-}
-
-function UserRow({ user, api }: { user: UserInfo; api: RestClient }) {
-  const [, setVersion] = useState(0);
-  const redraw = () => setVersion((n) => n + 1);
-  const follow = async () => {
-    const reply = await request(() => api.userFollow(user.id));
-    if (reply?.code !== 0) return;
-    ToastUtil.show('关注成功');
-    user.followStatus = 'followed';
-    redraw();
-  };
-  const open = async () => {
-    const entry = Object.assign(new UserFriend(), { uid: user.id, isFriends: user.isFriend() ? '1' : '0', socialInfo: user });
-    const postUser = Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar });
-    await NavigatorUtil.goTransparentPage(() => whenLoaded(<UserDetailPage user={postUser} friends={[entry]} />));
-    user.followStatus = entry.isFriends === '1' ? 'followed' : 'none';
-    redraw();
-  };
-  return (
-    <div className={styles.userRow} role="button" tabIndex={0} data-user={user.id} onClick={() => void open()}>
-      <img className={styles.userAvatar} src={userAvatarProvider(user.avatar)} alt="" />
-      <div className={styles.userText}>
-        <span className={styles.userName}>{user.name ?? ''}</span>
-        <span className={styles.userId}>{`ID: ${user.id}`}</span>
-      </div>
-      {user.isFriend() ? (
-        <span className={styles.followed}>已关注</span>
-      ) : (
-        <button
-          type="button"
-          className={styles.follow}
-          onClick={(event) => {
-            event.stopPropagation();
-            void follow();
-          }}
-        >
-          关注
-        </button>
-      )}
     </div>
   );
 }

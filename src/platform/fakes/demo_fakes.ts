@@ -8,6 +8,7 @@ import { communityDemoFake } from './demo_community';
 import { messagesDemoFake } from './demo_messages';
 import { shoesDemoFake } from './demo_shoes';
 import { gameLibraryDemoFake } from './demo_game_library';
+import { scannerDemoFake } from './demo_scanner';
 import type { TestControl } from './test_control';
 
 export interface DemoFake {
@@ -17,4 +18,4 @@ export interface DemoFake {
   install(control: TestControl): void | Promise<void>;
 }
 
-export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake, pagesDemoFake, gameLibraryDemoFake];
+export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake, pagesDemoFake, gameLibraryDemoFake, scannerDemoFake];

@@ -1,0 +1,21 @@
+// The add-friend page ("二维码名片"): its card, scanner action, search and rows, and the friend dialog.
+
+import type { Locator, Page } from 'playwright-core';
+
+export class FriendAddPage {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-page="user-friend-add"]');
+  }
+
+  readonly card = (): Locator => this.root.locator('[data-friend-card]');
+  readonly scan = (): Locator => this.root.getByRole('button', { name: '扫一扫' });
+  readonly search = (): Locator => this.root.getByPlaceholder('输入帐号/用户昵称');
+  readonly row = (uid: number): Locator => this.root.locator(`[data-user="${uid}"]`);
+  readonly rows = (): Locator => this.root.locator('[data-user]');
+  /** The friend dialog on screen, and its status line. */
+  readonly dialog = (): Locator => this.page.getByRole('dialog');
+  readonly dialogText = (): Locator => this.dialog().locator('p');
+  readonly dialogButton = (name: string): Locator => this.dialog().getByRole('button', { name, exact: true });
+  readonly toast = (text: string): Locator => this.page.getByRole('status').filter({ hasText: text });
+}
