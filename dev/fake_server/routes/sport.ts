@@ -426,6 +426,8 @@ export default [
     (req, store) => {
       const type = req.param('type');
       const target = userTarget(store, userOf(req));
+      // A user without a target gets a custom one with these amounts.
+      if (target.target_id === NO_TARGET_ID) target.target_id = CUSTOM_TARGET_ID;
       if (type === 'duration') {
         const minutes = positive(req, 'duration_minute');
         if (!minutes) return badParam('duration_minute');

@@ -133,6 +133,33 @@ describe('sport detail page', () => {
     expect(document.querySelector('[data-target-line]')!.textContent).toMatch(/^目标时长：45分钟/);
   });
 
+  it('takes a target saved on the target page: from the menu also as the user’s daily minutes, from "设立目标" only on the card', async () => {
+    const saveOnTargetPage = async (minutes: string) => {
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: minutes }));
+      fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+      await settle();
+    };
+    const user = await app.show(() => <SportDetailPage />);
+    user.targetDuration.value = 160;
+    fireEvent.click(within(document.querySelector<HTMLElement>('[data-app-bar]')!).getByRole('button', { name: '更多' }));
+    await settle();
+    fireEvent.click(screen.getByRole('menuitem', { name: /修改目标/ }));
+    await saveOnTargetPage('60分钟');
+    expect(document.querySelector('[data-target-line]')!.textContent).toMatch(/^目标时长：60分钟/);
+    expect(user.targetDuration.value).toBe(60);
+
+    userTarget(app.server().store, DEMO_USER_ID).target_id = NO_TARGET_ID;
+    queryStream().add(true);
+    await settle();
+    fireEvent.click(within(dialog()[0]).getByRole('button', { name: '取消' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /设立目标/ }));
+    await saveOnTargetPage('80分钟');
+    expect(document.querySelector('[data-target-line]')!.textContent).toMatch(/^目标时长：80分钟/);
+    expect(user.targetDuration.value).toBe(60);
+  });
+
   it('closes the dialog on cancel, keeps "设立目标" and asks again after the next saved sync', async () => {
     userTarget(app.server().store, DEMO_USER_ID).target_id = NO_TARGET_ID;
     await app.show(() => <SportDetailPage />);
