@@ -1,0 +1,47 @@
+// What the whole-app walks share: a first start as a new user meets it, up to the home frame.
+
+import type { Page } from 'playwright-core';
+import { servePictures } from './community_page.ts';
+import { HomePage } from './home_page.ts';
+import { LoginPage } from './login_page.ts';
+import { SplashPage } from './splash_page.ts';
+
+/** The demo account's phone; every seeded account's password is "123456". */
+export const DEMO_PHONE = '13800130001';
+
+/** Signs in on the sign-in page with a phone and password and waits for the home frame. */
+export async function signInWithPassword(page: Page, phone: string, password = '123456'): Promise<HomePage> {
+  const login = new LoginPage(page);
+  await login.root.waitFor();
+  await login.phoneWay();
+  await page.getByText('密码登录').click();
+  await login.form('password').waitFor();
+  await login.tickAgreement();
+  await login.field('请输入手机号').fill(phone);
+  await login.field('请输入密码').fill(password);
+  await login.button('登录').click();
+  const home = new HomePage(page);
+  await home.root.waitFor();
+  return home;
+}
+
+/**
+ * A fresh start: the app opened at `path` (e.g. "/?community" for the community tab of the browser demo),
+ * the agreement accepted, the demo account signed in; the seeds' pictures are drawn.
+ */
+export async function freshStart(page: Page, path = '/', phone = DEMO_PHONE): Promise<HomePage> {
+  await servePictures(page);
+  await page.goto(path);
+  const splash = new SplashPage(page);
+  await splash.agreement.waitFor();
+  await splash.accept();
+  return signInWithPassword(page, phone);
+}
+
+/** Opens a tab of the home frame by its title and waits for its page. */
+export async function openTab(home: HomePage, title: string, pageName = title) {
+  await home.tabs.filter({ hasText: title }).click();
+  const tab = home.tabPage(pageName);
+  await tab.waitFor();
+  return tab;
+}
