@@ -1,9 +1,11 @@
 // What the whole-app walks share: a first start as a new user meets it, up to the home frame.
 
 import type { Page } from 'playwright-core';
+import type { TestControlClient } from '../harness.ts';
 import { servePictures } from './community_page.ts';
 import { HomePage } from './home_page.ts';
 import { LoginPage } from './login_page.ts';
+import { linkedWithoutOffer } from './shoes.ts';
 import { SplashPage } from './splash_page.ts';
 
 /** The demo account's phone; every seeded account's password is "123456". */
@@ -44,4 +46,39 @@ export async function openTab(home: HomePage, title: string, pageName = title) {
   const tab = home.tabPage(pageName);
   await tab.waitFor();
   return tab;
+}
+
+/** A picture in the phone's gallery: a PNG of one colour with a white ring, drawn by the page's canvas. */
+export async function pngPicture(page: Page, colour: string, size = 240): Promise<Buffer> {
+  const url = await page.evaluate(
+    ({ colour, size }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = size;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, size, size);
+      context.strokeStyle = '#fff';
+      context.lineWidth = size / 12;
+      context.beginPath();
+      context.arc(size / 2, size / 2, size / 3, 0, Math.PI * 2);
+      context.stroke();
+      return canvas.toDataURL('image/png');
+    },
+    { colour, size },
+  );
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/**
+ * In the shoe search dialog (opened by the caller), picks the demo's first simulated pair, waits until both
+ * shoes are linked and puts the firmware offer that the link brings away.
+ */
+export async function pickDemoPair(page: Page, control: TestControlClient): Promise<void> {
+  const search = page.getByRole('dialog', { name: '请选择鞋子' });
+  await search.getByText('SH01-0001').click();
+  const connect = page.getByRole('dialog', { name: '连接鞋子' });
+  await connect.getByText('确定').waitFor({ timeout: 15_000 });
+  await connect.getByText('确定').click();
+  await connect.waitFor({ state: 'detached' });
+  await linkedWithoutOffer(page, control);
 }

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { pressBack } from '../pages/common.ts';
+import { CommunityPages } from '../pages/community_page.ts';
+import { freshStart, openTab, pngPicture } from '../pages/walks.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
+
+const app = appHarness();
+
+const TEXT = '第一次用这双鞋跳绳，连跳了三百下！';
+
+app.test('a new user publishes a post with a picture, comments on and likes another, then finds the post by search', async ({ page, server }) => {
+  const home = await freshStart(page, '/?community');
+  await openTab(home, '社区');
+  const community = new CommunityPages(page);
+  await community.forumCard('2').click();
+  const feed = community.feed();
+  await community.cards(feed).first().waitFor();
+
+  await feed.getByRole('button', { name: '发帖' }).click();
+  const editor = page.locator('[data-page="发帖"]');
+  await editor.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles({ name: 'rope.png', mimeType: 'image/png', buffer: await pngPicture(page, '#ffb300') });
+  await editor.locator('[data-picked="0"]').waitFor();
+  await editor.getByRole('textbox').fill(TEXT);
+  await editor.getByRole('button', { name: '发布' }).click();
+  await page.getByRole('dialog', { name: '是否确认发布' }).getByRole('button', { name: '确定' }).click();
+  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  const mine = community.cards(feed).filter({ hasText: TEXT });
+  await mine.waitFor();
+  await mine.locator('img').first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-community-published');
+
+  // Another user's post: a comment, then a like.
+  const other = await community.scrollToCard(community.list(feed), '1003');
+  await other.locator('[data-post-text]').click();
+  const detail = page.locator('[data-page="帖子详情"]');
+  await detail.locator('[data-post-block="1003"]').waitFor();
+  await detail.getByRole('button', { name: '发表评论' }).click();
+  await detail.getByPlaceholder('发表你的看法...').fill('跑得真快，向你学习！');
+  await detail.getByRole('button', { name: '发表' }).click();
+  await detail.getByText('跑得真快，向你学习！').waitFor();
+  const like = detail.locator('[data-like]');
+  const liked = (await like.getAttribute('aria-pressed')) === 'true';
+  await like.click();
+  await page.waitForFunction((was) => document.querySelector('[data-page="帖子详情"] [data-like]')?.getAttribute('aria-pressed') === String(!was), liked);
+  await settled(page);
+  await saveScreenshot(page, 'walk-community-commented-liked');
+  assert.ok(server.requests.some((r) => r.path === (liked ? '/forum/unlike' : '/forum/like')));
+  await pressBack(page);
+  await detail.waitFor({ state: 'detached' });
+
+  await feed.getByRole('button', { name: '搜索' }).click();
+  const search = community.search();
+  await search.getByPlaceholder('请输入搜索内容').fill('三百下');
+  const found = community.cards(search).filter({ hasText: TEXT });
+  await found.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-community-found');
+  assert.match(await found.innerText(), /小跑/, 'the post is the new user’s own');
+});
