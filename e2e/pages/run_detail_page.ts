@@ -29,10 +29,11 @@ export class RunDetailPage {
     this.settings = this.root.getByRole('button', { name: '跑步设置' });
   }
 
-  /** The home tab's way to the latest run. */
+  /** The run tab's way to the latest run: its last-run card. */
   async openLatest(): Promise<void> {
     await new HomePage(this.page).openRunTab();
-    await this.page.getByRole('button', { name: '最近一次跑步' }).click();
+    // The last-run card, once the exercise index has brought the last run.
+    await this.page.locator('button[data-last-run]').click();
     await this.root.waitFor();
   }
 

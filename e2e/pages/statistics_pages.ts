@@ -10,7 +10,7 @@ export class StatisticsPage {
 
   constructor(
     readonly page: Page,
-    name: '运动步数' | '消耗卡路里' | 'run_statistics',
+    readonly name: '运动步数' | '消耗卡路里' | 'run_statistics',
   ) {
     this.root = page.locator(`[data-page="${name}"]`);
     this.periodText = this.root.locator('[data-period-text]');
@@ -24,12 +24,16 @@ export class StatisticsPage {
   periodPage = (index: number): Locator => this.root.locator(`[data-period-page="${index}"]`);
   /** Waits until the period line reads `text`. */
   async periodTextIs(text: string): Promise<void> {
-    await this.page.waitForFunction((wanted) => document.querySelector('[data-period-text]')?.textContent?.trim() === wanted, text.trim());
+    // Another statistics page may lie beneath: only this page's line counts.
+    await this.page.waitForFunction(
+      ([name, wanted]) => document.querySelector(`[data-page="${name}"] [data-period-text]`)?.textContent?.trim() === wanted,
+      [this.name, text.trim()] as const,
+    );
   }
 
   /** Waits until the pager rests on `index` and that page's reply has come (or failed). */
   async settledOn(index: number, state: 'loaded' | 'failed' = 'loaded'): Promise<Locator> {
-    await this.page.waitForFunction((i) => document.querySelector(`[data-period-pager][data-page-index="${i}"]`) !== null, index);
+    await this.page.waitForFunction(([name, i]) => document.querySelector(`[data-page="${name}"] [data-period-pager][data-page-index="${i}"]`) !== null, [this.name, index] as const);
     const page = this.periodPage(index);
     await page.locator(`[data-period-state="${state}"]`).waitFor();
     return page;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { RunRow } from '../../dev/fake_server/seed/run.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
-import { appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
-import { HomePage } from '../pages/home_page.ts';
 import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
+import { demoUserRuns, RunTabPage } from '../pages/run_tab_page.ts';
 
 // Dates here are the browser's (and the seeded runs are made in this zone too).
 process.env.TZ = 'Asia/Shanghai';
@@ -23,24 +24,19 @@ function week(weeksBack: number): [Date, Date] {
   return [day(1), day(7)];
 }
 
-interface Run {
-  id: number;
-  user_id: number;
-  begin: string;
-  distance: number;
-  duration: number;
-  consume: number;
-}
+type Run = RunRow;
 
 /** The demo user's runs whose day lies in [from, to], as the server has them. */
 function runsBetween(server: FakeServer, from: string, to: string): Run[] {
-  return server.store.table<Run>('runs').filter((r) => r.user_id === 10001 && r.begin.slice(0, 10) >= from && r.begin.slice(0, 10) <= to);
+  return demoUserRuns(server.store).filter((r) => r.begin.slice(0, 10) >= from && r.begin.slice(0, 10) <= to);
 }
 
-async function open(page: Page, control: TestControlClient): Promise<RunStatisticsPage> {
-  await page.goto('/');
-  await new HomePage(page).root.waitFor();
-  await control.run('pages.runStatistics');
+/** The run statistics from the run list, which the run tab's total opens. */
+async function open(page: Page): Promise<RunStatisticsPage> {
+  const tab = new RunTabPage(page);
+  await tab.open();
+  await tab.openList();
+  await tab.list.getByRole('button', { name: '跑步统计' }).click();
   const stats = new RunStatisticsPage(page);
   await stats.root.waitFor();
   return stats;
@@ -56,9 +52,9 @@ async function showsRuns(stats: RunStatisticsPage, index: number, runs: Run[]): 
   assert.equal(await stats.stat(index, '总消耗(大卡)').textContent(), String(runs.reduce((s, r) => s + r.consume, 0)));
 }
 
-app.test('week, month, year and total: the period asked for, its text and figures; the arrows move through the periods', async ({ page, scenario, server, control }) => {
+app.test('week, month, year and total: the period asked for, its text and figures; the arrows move through the periods', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const stats = await open(page, control);
+  const stats = await open(page);
   const now = new Date();
 
   // The seeded runs are every four days, so this week or the last one has runs.
@@ -106,9 +102,9 @@ app.test('week, month, year and total: the period asked for, its text and figure
   await saveScreenshot(page, 'run-statistics-total-ladder');
 });
 
-app.test('the rows: speed and stride, a best run opens its detail, the ladder, the note', async ({ page, scenario, server, control }) => {
+app.test('the rows: speed and stride, a best run opens its detail, the ladder, the note', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const stats = await open(page, control);
+  const stats = await open(page);
   await stats.tab('年').click();
   await stats.settledOn(0);
   const year = new Date().getFullYear();
@@ -134,11 +130,11 @@ app.test('the rows: speed and stride, a best run opens its detail, the ladder, t
   assert.ok(server.requests.some((r) => r.path === '/jog/show' && r.query.get('id') === String(longest.id)));
 });
 
-app.test('a failed period load shows the error placeholder; retry loads it', async ({ page, scenario, control }) => {
+app.test('a failed period load shows the error placeholder; retry loads it', async ({ page, scenario }) => {
   await scenario('demoUser');
   let failing = true;
   await page.route('**/jog/listByDay?*', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
-  const stats = await open(page, control);
+  const stats = await open(page);
   const retry = stats.periodPage(0).getByRole('button', { name: '重新加载' });
   await retry.waitFor();
   await settled(page);
@@ -148,9 +144,9 @@ app.test('a failed period load shows the error placeholder; retry loads it', asy
   await stats.settledOn(0);
 });
 
-app.test('the share picture of the period on screen: a fresh request, the figures, save and share', async ({ page, scenario, server, control }) => {
+app.test('the share picture of the period on screen: a fresh request, the figures, save and share', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const stats = await open(page, control);
+  const stats = await open(page);
   await stats.tab('月').click();
   await stats.settledOn(0);
   await stats.back.click();

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HomePage } from '../pages/home_page.ts';
 import { StatisticsPage } from '../pages/statistics_pages.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, type TestControlClient } from '../harness.ts';
+import { RunTabPage } from '../pages/run_tab_page.ts';
+import { SportDetailPage } from '../pages/sport_detail_page.ts';
 
 const app = appHarness();
 
@@ -20,12 +22,21 @@ const sunday = (weeksBack: number) => new Date(monday(weeksBack).getFullYear(), 
 /** Lets the slide and the chart come to rest before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(300);
 
-async function openFromHome(page: Page, link: '运动步数' | '消耗卡路里'): Promise<StatisticsPage> {
+/** The step statistics from the sport detail page's step counter; the calories from the run statistics' weekly consumption. */
+async function openFromHome(page: Page, control: TestControlClient, link: '运动步数' | '消耗卡路里'): Promise<StatisticsPage> {
   await page.goto('/');
   const home = new HomePage(page);
   await home.root.waitFor();
-  await home.openRunTab();
-  await page.getByRole('button', { name: link }).click();
+  if (link === '运动步数') {
+    await control.run('pages.route', '/sport_detail');
+    await new SportDetailPage(page).stepCounter.click();
+  } else {
+    await home.openRunTab();
+    const run = new RunTabPage(page);
+    await run.openList();
+    await run.list.getByRole('button', { name: '跑步统计' }).click();
+    await page.locator('[data-period-page="0"] [data-row="周均消耗"]').click();
+  }
   const stats = new StatisticsPage(page, link);
   await stats.root.waitFor();
   return stats;
@@ -41,9 +52,9 @@ async function swipe(page: Page, stats: StatisticsPage, dx: number) {
   await page.mouse.up();
 }
 
-app.test('the step statistics show each period, page back and forth, and ask the server for each range', async ({ page, server, scenario }) => {
+app.test('the step statistics show each period, page back and forth, and ask the server for each range', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
-  const stats = await openFromHome(page, '运动步数');
+  const stats = await openFromHome(page, control, '运动步数');
   let shown = await stats.settledOn(0);
   await settled(page);
   assert.match(await stats.periodText.innerText(), new RegExp(`^${dotted(new Date()).replace(/\./g, '\\.')}\\s+6:00 - 24:00`));
@@ -85,11 +96,11 @@ app.test('the step statistics show each period, page back and forth, and ask the
   await page.getByText('没有数据了').waitFor();
 });
 
-app.test('a failed period reply can be retried, and tabs and arrows work again after it', async ({ page, scenario }) => {
+app.test('a failed period reply can be retried, and tabs and arrows work again after it', async ({ page, scenario, control }) => {
   await scenario('demoUser');
   let failing = true;
   await page.route('**/stepRecord/**', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
-  const stats = await openFromHome(page, '运动步数');
+  const stats = await openFromHome(page, control, '运动步数');
   const shown = await stats.settledOn(0, 'failed');
   assert.equal(await shown.locator('[data-headline]').innerText(), '0');
   assert.equal(await shown.locator('[data-row="日常步数"]').innerText(), '日常步数\t..'.replace('\t', '\n'));
@@ -104,9 +115,9 @@ app.test('a failed period reply can be retried, and tabs and arrows work again a
   assert.match(await stats.periodText.innerText(), /年\d\d月$/);
 });
 
-app.test('the calorie statistics show the day in the header, each period with tiles and averages, and a picked day', async ({ page, server, scenario }) => {
+app.test('the calorie statistics show the day in the header, each period with tiles and averages, and a picked day', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
-  const stats = await openFromHome(page, '消耗卡路里');
+  const stats = await openFromHome(page, control, '消耗卡路里');
   let shown = await stats.settledOn(0);
   await page.locator('[data-header-consume] b').filter({ hasNotText: /^0$/ }).waitFor();
   assert.equal(await shown.locator('[data-tile]').count(), 7);

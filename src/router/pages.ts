@@ -56,3 +56,4 @@ export const StepRealTimeListPage = lazyPage(() => import('../pages/home/real_ti
 export const SportDataPage = lazyPage(() => import('../pages/data/sport_data_page').then((m) => m.SportDataPage));
 export const RunStatisticsPage = lazyPage(() => import('../pages/run/run_statistics_page').then((m) => m.RunStatisticsPage));
 export const RunShareStatistics = lazyPage(() => import('../pages/run/run_share_statistics_page').then((m) => m.RunShareStatistics));
+export const RunListPage = lazyPage(() => import('../pages/run/run_list_page').then((m) => m.RunListPage));

@@ -6,7 +6,7 @@ import { AssetImage } from './icons';
 import styles from './app_bar.module.css';
 
 /** Sets the status-bar icons while a bar that asks for them is shown; undefined leaves them as they are. */
-function useStatusBarIcons(icons: SystemBarIcons | undefined): void {
+export function useStatusBarIcons(icons: SystemBarIcons | undefined): void {
   useEffect(() => {
     if (icons !== undefined) void screenPort().setSystemBarIcons(icons).catch(() => {});
   }, [icons]);

@@ -1,10 +1,9 @@
 // Test commands that open views whose openers belong to pages not built yet: "pages.route" opens a route
 // text (as the sport detail page opens "/achievement_detail"); "pages.plan" opens the plan page on a tab
 // (0 the daily target, 1 the intensity), as the run statistics page will; "pages.targetPanel" shows the
-// target choice panel on a plain page, as the sport detail page's first-target dialog will; "pages.runStatistics"
-// opens the run statistics, as the run list will; "pages.picture" takes the picture of the element a selector
-// names, as the share buttons do, and gives the PNG as Base64; "pages.rankBoard" opens a rank board (board id,
-// kind), as the home data tab's ranking cards will.
+// target choice panel on a plain page, as the sport detail page's first-target dialog will; "pages.picture"
+// takes the picture of the element a selector names, as the share buttons do, and gives the PNG as Base64;
+// "pages.rankBoard" opens a rank board (board id, kind), as the home data tab's ranking cards will.
 
 import { NavigatorUtil } from '../../router/navigator_util';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -17,10 +16,6 @@ export const pagesDemoFake: DemoFake = {
     control.register('pages.plan', async (initialIndex: number) => {
       const { PlanPage } = await import('../../pages/data/plan_page');
       void NavigatorUtil.goPage(() => <PlanPage initialIndex={initialIndex} />);
-    });
-    control.register('pages.runStatistics', async () => {
-      const { RunStatisticsPage } = await import('../../pages/run/run_statistics_page');
-      void NavigatorUtil.goPage(() => <RunStatisticsPage />);
     });
     control.register('pages.picture', async (selector: string) => {
       const [{ takePicture }, { tempFiles }, { bytesToBase64 }] = await Promise.all([

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { runs as seededRuns } from '../../dev/fake_server/seed/run.ts';
+import type { FakeServer } from '../../dev/fake_server/server.ts';
+import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { demoUserRuns, RunTabPage } from '../pages/run_tab_page.ts';
+
+// Dates here are the browser's (and the seeded runs are made in this zone too).
+process.env.TZ = 'Asia/Shanghai';
+
+const app = appHarness();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const myRuns = (server: FakeServer) => demoUserRuns(server.store);
+
+/** The run list from the tab, once the tab shows the last run; with the runs of this year on the server. */
+async function openList(page: Page, server: FakeServer) {
+  const tab = new RunTabPage(page);
+  await tab.open();
+  await tab.lastRun.locator('[data-last-run-distance]').waitFor();
+  await tab.openList();
+  const year = new Date().getFullYear();
+  return { tab, year, ofYear: myRuns(server).filter((r) => r.begin.startsWith(`${year}-`)) };
+}
+const cut2 = (metres: number) => (Math.trunc(metres / 10) / 100).toFixed(2);
+
+app.test('the run tab: total, target, the last run; a target picked there goes to the run page', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const tab = new RunTabPage(page);
+  await tab.open();
+  const latest = [...myRuns(server)].sort((a, b) => b.begin.localeCompare(a.begin))[0];
+  await tab.lastRun.locator('[data-last-run-distance]').getByText(`${cut2(latest.distance)} 公里`).waitFor();
+  assert.match((await tab.total.textContent()) ?? '', /^\d+\.\d\d运动总公里$/);
+  assert.equal(await tab.target.textContent(), '设定目标');
+  await settled(page);
+  await saveScreenshot(page, 'run-tab');
+
+  // The target page opens on the stored target; its answer labels the tab's target.
+  await tab.target.click();
+  const value = page.locator('[data-target-value]').first();
+  await value.getByText(/^\d+\.\d\d$/).waitFor();
+  const km = await value.textContent();
+  await page.getByRole('button', { name: '确定目标' }).first().click();
+  await tab.target.getByText(`目标 ${km} 公里`).waitFor();
+
+  await tab.start.click();
+  await page.locator('[data-run-page]').waitFor();
+  await page.locator('[data-countdown="shown"]').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-tab-started');
+});
+
+app.test('the list by year: totals, months folding, another year; a deleted run reloads the list and refreshes the tab', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const { tab, year, ofYear } = await openList(page, server);
+  await tab.list.locator('[data-year-distance]').getByText(cut2(ofYear.reduce((s, r) => s + r.distance, 0))).waitFor();
+  assert.equal(await tab.yearFigure('运动次数(次)').textContent(), String(ofYear.length));
+  const months = new Set(ofYear.map((r) => Number(r.begin.slice(5, 7))));
+  const newest = Math.max(...months);
+  await tab.month(newest).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-list');
+
+  // Fold all, unfold one month: its runs come back and the control reads 收起 again.
+  await tab.expandAll.click();
+  await tab.expandAll.getByText('展开').waitFor();
+  assert.equal(await tab.runRows().count(), 0);
+  await tab.month(newest).click();
+  await tab.expandAll.getByText('收起').waitFor();
+  assert.equal(await tab.runRows().count(), ofYear.filter((r) => Number(r.begin.slice(5, 7)) === newest).length);
+
+  // The year dialog: this year and the nine before; a year without runs.
+  await tab.yearPicker.click();
+  const years = page.getByRole('listbox', { name: '选择年份' }).getByRole('option');
+  assert.deepEqual(await years.allTextContents(), Array.from({ length: 10 }, (_, i) => String(year - i)));
+  await years.nth(5).click();
+  await tab.list.getByText('暂无记录').waitFor();
+  assert.equal(await tab.yearPicker.textContent(), String(year - 5));
+  assert.ok(server.requests.some((r) => r.path === '/jog/listOneYear' && r.query.get('year') === String(year - 5)));
+  await tab.yearPicker.click();
+  await years.first().click();
+  await tab.month(newest).waitFor();
+
+  // Long press on the newest run: the sheet, delete, the list as the server now has it.
+  const victim = [...ofYear].sort((a, b) => b.begin.localeCompare(a.begin))[0];
+  await tab.runRow(victim.id).click({ delay: 700 });
+  await page.getByRole('dialog', { name: '提示' }).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-list-actions');
+  await page.getByRole('button', { name: '删除该条记录' }).click();
+  await tab.runRow(victim.id).waitFor({ state: 'detached' });
+  await until(() => !myRuns(server).some((r) => r.id === victim.id), 'the server deleted the run');
+  await tab.yearFigure('运动次数(次)').getByText(String(ofYear.length - 1)).waitFor();
+
+  const indexAsked = () => server.requests.filter((r) => r.path === '/exer/index').length;
+  const before = indexAsked();
+  await pressBack(page);
+  await tab.list.waitFor({ state: 'detached' });
+  await until(() => indexAsked() > before, 'the tab refreshed the exercise index');
+  await tab.lastRun.waitFor();
+});
+
+app.test('a copied run reloads the list; going back leaves the tab as it was', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const { tab, ofYear } = await openList(page, server);
+  const count = ofYear.length;
+  await tab.yearFigure('运动次数(次)').getByText(String(count)).waitFor();
+  const first = tab.runRows().first();
+  await first.click({ delay: 700 });
+  await page.getByRole('button', { name: '拷贝该条记录到今天' }).click();
+  await tab.yearFigure('运动次数(次)').getByText(String(count + 1)).waitFor();
+  const indexAsked = () => server.requests.filter((r) => r.path === '/exer/index').length;
+  const before = indexAsked();
+  await pressBack(page);
+  await tab.list.waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.equal(indexAsked(), before);
+});
+
+app.test('a year of 500 runs: only the rows in view are in the page, the month header stays pinned while scrolling', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const runs = seededRuns(server.store);
+  const template = runs.find((r) => r.user_id === 10001)!;
+  const year = new Date().getFullYear();
+  const start = new Date(year, 0, 1, 7, 0, 0).getTime();
+  const span = Math.max(1, Date.now() - start - 3_600_000);
+  let id = Math.max(...runs.map((r) => r.id));
+  const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  for (let k = 0; k < 500; k++) {
+    const begin = new Date(start + Math.floor((span * k) / 500));
+    runs.push({ ...template, id: ++id, record_id: id, begin: stamp(begin), created_at: stamp(begin), end: stamp(new Date(begin.getTime() + template.duration * 1000)) });
+  }
+  const tab = new RunTabPage(page);
+  await tab.open();
+  await tab.openList();
+  const total = myRuns(server).filter((r) => r.begin.startsWith(`${year}-`)).length;
+  await tab.yearFigure('运动次数(次)').getByText(String(total)).waitFor();
+  await tab.runRows().first().waitFor();
+  const shown = await tab.runRows().count();
+  assert.ok(shown > 5 && shown < 40, `only the rows near the screen are drawn (${shown} of ${total})`);
+
+  // Half-way down: still a handful of rows, and a month header pinned under the bars.
+  await tab.listScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+  await page.waitForTimeout(200);
+  assert.ok((await tab.runRows().count()) < 40);
+  const pinned = await tab.list.locator('[data-month]').evaluateAll((headers) => {
+    const bars = document.querySelector('[data-year-bar]')!.getBoundingClientRect().bottom;
+    return headers.some((h) => Math.abs(h.getBoundingClientRect().top - bars) < 2);
+  });
+  assert.ok(pinned, 'a month header stands right under the bars');
+  await settled(page);
+  await saveScreenshot(page, 'run-list-500-middle');
+
+  // The bottom: the oldest run of the year is drawn.
+  const oldest = myRuns(server).filter((r) => r.begin.startsWith(`${year}-01-01`)).sort((a, b) => a.begin.localeCompare(b.begin));
+  await tab.listScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await until(async () => (await tab.runRows().count()) > 0 && (await tab.list.locator('[data-month="1"]').count()) > 0, 'January is drawn');
+  assert.ok(oldest.length > 0);
+  assert.ok((await tab.runRows().count()) < 40);
+});

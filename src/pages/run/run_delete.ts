@@ -1,0 +1,2 @@
+// Set when the run list deleted a run while it was open; the run tab reads it once the list closes.
+export const runDelete = { value: false };
