@@ -7,6 +7,9 @@ import { LoginPage } from './login_page.ts';
 import { linkedWithoutOffer } from './shoes.ts';
 import { SplashPage } from './splash_page.ts';
 
+// The fake server writes its times as local texts, as the real one does in China's zone, where the phone is too.
+process.env.TZ = 'Asia/Shanghai';
+
 /** The demo account's phone; every seeded account's password is "123456". */
 export const DEMO_PHONE = '13800130001';
 
