@@ -24,13 +24,14 @@ import { arrowRight5, AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import { Switch } from '../../widgets/switch';
-import { StandInPage } from '../stand_in_page';
 import { batteryText, copyText, modelText, NAME_LIMIT, nameLength, versionOf } from './device_info';
 import styles from './device_info_page.module.css';
 import { DfuUpdatePage } from './dfu_update_page';
 
 const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
 const DeviceScreen = lazy(() => import('./device_screen').then((m) => ({ default: m.DeviceScreen })));
+const DataTestPage = lazy(() => import('../game/data_test_page').then((m) => ({ default: m.DataTestPage })));
+const GameTestPage = lazy(() => import('../game/game_test_page').then((m) => ({ default: m.GameTestPage })));
 
 /** Debug taps on the model row after which every tap asks for the information again. */
 const DFU_MODE_TAPS = 5;
@@ -216,8 +217,8 @@ export function DeviceInfoPage() {
             {debug && (
               <>
                 <Row title="鞋子测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<DeviceScreen device={device} />))} />
-                <Row title="鞋子数据测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => <StandInPage title="鞋子数据测试" />)} />
-                <Row title="游戏数据测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => <StandInPage title="游戏数据测试" />)} />
+                <Row title="鞋子数据测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<DataTestPage />))} />
+                <Row title="游戏数据测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<GameTestPage />))} />
               </>
             )}
           </div>
