@@ -25,7 +25,7 @@ app.test('the friend card, the requests one at a time (a back counts as answered
   await scenario('demoUser');
   const add = await openAddFriend(page);
   await add.card().waitFor();
-  assert.equal(await add.card().getAttribute('data-friend-card'), `uid=${DEMO_USER_ID}&code=${friendCode(DEMO_USER_ID)}`);
+  assert.equal(await add.card().getAttribute('data-friend-card'), JSON.stringify({ uid: DEMO_USER_ID, code: friendCode(DEMO_USER_ID) }));
 
   // 10004 and 10007 have asked; the first is offered at the first poll.
   await add.dialogText().filter({ hasText: '周末爬山 请求添加您为好友' }).waitFor();
@@ -67,12 +67,12 @@ app.test('a scanned card: apply, wait with the countdown, and the other side acc
   await add.scan().click();
   await add.toast('没有相机的使用权限').waitFor();
   await control.run('scanner.refuse', false);
-  await control.run('scanner.next', '{"uid":10004}');
+  await control.run('scanner.next', 'uid=10004');
   await add.scan().click();
   await until(async () => ((await control.run('scanner.scans')) as unknown[]).length === 1, 'the scan of a text that is no card');
   assert.equal(server.requests.filter((r) => r.path === '/user/info').length, 0);
 
-  await control.run('scanner.next', `uid=${owner.id}&code=${friendCode(owner.id)}`);
+  await control.run('scanner.next', JSON.stringify({ uid: owner.id, code: friendCode(owner.id) }));
   await add.scan().click();
   await add.dialogText().filter({ hasText: `是否添加 ${owner.name} 为好友` }).waitFor();
   const [, scan] = (await control.run('scanner.scans')) as { method: string; options: Record<string, unknown> }[];

@@ -2,31 +2,35 @@ import { UserFriend } from '../../bean/user_friend';
 import { cardText, centrePictureSide, mergeRequests, parseCard, qrModules } from './friend_card';
 
 describe('friend card', () => {
-  it('carries the card reply as search parameters that a scan reads back', () => {
-    const text = cardText({ uid: 10001, code: 'kvq-friend-7ip', note: null, nested: { a: 1 } })!;
-    expect(text).toBe('uid=10001&code=kvq-friend-7ip');
+  it('carries the card reply as compact JSON in the order received, which a scan reads back', () => {
+    const text = cardText({ uid: 10001, code: 'kvq-friend-7ip', forever: 1 })!;
+    expect(text).toBe('{"uid":10001,"code":"kvq-friend-7ip","forever":1}');
     expect(parseCard(text)).toEqual({ uid: '10001', code: 'kvq-friend-7ip' });
     expect(cardText([1, 2])).toBeNull();
   });
 
   it.each([
-    ['uid=10004', { uid: '10004', code: null }],
-    ['uid=10004&code=a%20b&x=1', { uid: '10004', code: 'a b' }],
+    ['{"uid":10004}', { uid: '10004', code: null }],
+    ['{"uid":"10004","code":"a b","x":1}', { uid: '10004', code: 'a b' }],
+    ['{"id":1,"uid":10004,"code":null}', { uid: '10004', code: null }],
     ['', null],
-    ['{"uid":10004,"code":"c"}', null],
-    ['uid=10004x&code=c', null],
-    ['uid=../1&code=c', null],
-    ['uid=&code=c', null],
-    [`uid=1&code=${'c'.repeat(129)}`, null],
-    ['uid=1&code=a%0Ab', null],
-    [`uid=1&pad=${'p'.repeat(2000)}`, null],
+    ['uid=10004&code=c', null],
+    ['[10004]', null],
+    ['{"uid":"10004x","code":"c"}', null],
+    ['{"uid":"../1","code":"c"}', null],
+    ['{"uid":1.5}', null],
+    ['{"uid":-1}', null],
+    ['{"uid":10004,"code":7}', null],
+    [`{"uid":1,"code":"${'c'.repeat(129)}"}`, null],
+    ['{"uid":1,"code":"a\\nb"}', null],
+    [`{"uid":1,"pad":"${'p'.repeat(2000)}"}`, null],
     ['Failed to get qr code.', null],
   ])('reads %j as %j', (text, card) => {
     expect(parseCard(text)).toEqual(card);
   });
 
   it('draws the smallest level-L code and a centre picture a quarter of the inner side', () => {
-    expect(qrModules('uid=10001&code=kvq-friend-7ip')).toHaveLength(25);
+    expect(qrModules('{"uid":10001,"code":"kvq-friend-7ip"}')).toHaveLength(29);
     expect(centrePictureSide()).toBe(32.5);
   });
 

@@ -12,15 +12,10 @@ const MAX_CARD_TEXT = 1024;
 /** The longest friend code taken from a card. */
 export const MAX_CODE_LENGTH = 128;
 
-/** The card text of the card reply's data: its members as URL search parameters, in the order received. */
+/** The card text of the card reply's data: its members as compact JSON, in the order received. */
 export function cardText(data: unknown): string | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(data)) {
-    if (value === null || value === undefined || typeof value === 'object') continue;
-    params.append(key, String(value));
-  }
-  return params.toString();
+  return JSON.stringify(data);
 }
 
 export interface ScannedCard {
@@ -30,18 +25,31 @@ export interface ScannedCard {
   code: string | null;
 }
 
+/** A user id as the request takes it: digits only, from a number or a text. */
+function userIdText(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  return typeof text === 'string' && /^\d{1,18}$/.test(text) ? text : null;
+}
+
 /**
- * Reads a scanned text as a card: URL search parameters with a `uid` of digits and, if present, a `code`
- * of at most 128 printable characters. Null for anything else.
+ * Reads a scanned text as a card: a JSON object with a `uid` of digits and, if present, a `code` text of
+ * at most 128 printable characters; its other members are ignored. Null for anything else.
  */
 export function parseCard(text: string | null | undefined): ScannedCard | null {
   if (!text || text.length > MAX_CARD_TEXT) return null;
-  const params = new URLSearchParams(text);
-  const uid = params.get('uid');
-  if (uid === null || !/^\d{1,18}$/.test(uid)) return null;
-  const code = params.get('code');
+  let card: unknown;
+  try {
+    card = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (card === null || typeof card !== 'object' || Array.isArray(card)) return null;
+  const { uid: rawUid, code = null } = card as Record<string, unknown>;
+  const uid = userIdText(rawUid);
+  if (uid === null) return null;
+  if (code === null) return { uid, code: null };
   // eslint-disable-next-line no-control-regex
-  if (code !== null && (code.length > MAX_CODE_LENGTH || /[\u0000-\u001f\u007f]/.test(code))) return null;
+  if (typeof code !== 'string' || code.length > MAX_CODE_LENGTH || /[\u0000-\u001f\u007f]/.test(code)) return null;
   return { uid, code };
 }
 

@@ -2,7 +2,7 @@ import { installQrScanner, ScannerError, type ScanOptions } from '../qr_scanner'
 import type { DemoFake } from './demo_fakes';
 
 /** The card of the fake server's user 10004 (its friend code is the user id in base 36). */
-const DEMO_CARD = `uid=10004&code=kvq-friend-${(10004).toString(36)}`;
+const DEMO_CARD = JSON.stringify({ uid: 10004, code: `kvq-friend-${(10004).toString(36)}` });
 
 /**
  * The QR scanner at a desk: each scan reads the card set last (the demo's, of user 10004, at first). Test
