@@ -6,7 +6,7 @@ import { shareAddress, shareTimeText, WebViewSharePage } from './web_view_share_
 
 const SHARE = 'https://share.example/index.html#/share';
 const opened = new Date(2026, 11, 30, 9, 5, 7, 42);
-const t = new URLSearchParams({ t: '2026-12-30 09:05:07.042' }).toString().slice('t='.length);
+const t = encodeURIComponent('2026-12-30 09:05:07.042');
 
 beforeEach(() => {
   settings.shareUrl = SHARE;
