@@ -14,10 +14,10 @@ export class GamesTab {
   readonly retry = (): Locator => this.root.getByRole('button', { name: '重新加载' });
 }
 
-/** Starts the app with the static pictures drawn and opens its games tab. */
-export async function openGamesTab(page: Page): Promise<GamesTab> {
+/** Starts the app with the static pictures drawn and opens its games tab; `path` may ask for the community. */
+export async function openGamesTab(page: Page, path = '/'): Promise<GamesTab> {
   await drawStaticPictures(page);
-  await page.goto('/');
+  await page.goto(path);
   const home = new HomePage(page);
   await home.root.waitFor();
   await home.tabs.filter({ hasText: '运动' }).click();

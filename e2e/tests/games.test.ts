@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { pressBack } from '../pages/common.ts';
+import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
 import { MotionPage } from '../pages/motion_page.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
@@ -15,9 +16,10 @@ app.test('the games tab lists the motion entries and the catalogue; a cell opens
   assert.deepEqual(await games.games().allInnerTexts(), ['跳绳大作战\n5分钟\n简单', '节奏踩踩\n5分钟\n简单', '太空跑酷\n5分钟\n简单', '深蹲挑战\n5分钟\n简单']);
 
   await games.game(3).click();
-  await page.locator('[data-page="游戏详情"]').waitFor();
+  const detail = new GameDetailPage(page);
+  await detail.root.waitFor();
   await pressBack(page);
-  await page.locator('[data-page="游戏详情"]').waitFor({ state: 'detached' });
+  await detail.root.waitFor({ state: 'detached' });
 
   await games.motion('跳绳').click();
   await new MotionPage(page, 101).root.waitFor();

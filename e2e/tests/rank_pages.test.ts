@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
 import { drawStaticPictures } from '../pages/profile_pages.ts';
 import { RankPages } from '../pages/rank_pages.ts';
@@ -10,7 +11,7 @@ app.test("a game's board from its detail page: world and friends, the own row, a
   await scenario('demoUser');
   const games = await openGamesTab(page);
   await games.game(1).click();
-  await page.locator('[data-page="游戏详情"]').getByText('排行榜').click();
+  await new GameDetailPage(page).rank().click();
   const rank = new RankPages(page);
   await rank.loaded().waitFor();
   await rank.row(0).locator('[data-asset="rank_icon_first.png"]').waitFor();

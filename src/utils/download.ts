@@ -5,6 +5,7 @@
 
 import axios, { CanceledError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { httpTransport, type HttpTimeouts } from '../platform/http';
+import { isHttpsAddress } from '../platform/in_app_browser';
 import { packageFiles, type PackageFiles } from '../platform/package_files';
 import { partPath } from '../services/game_manager';
 import { StreamController, type Stream } from '../toolkit/stream';
@@ -37,15 +38,6 @@ export interface DownloadDeps {
 /** Half a megabyte: a stop loses at most this much, and a slow line still brings it within the time-out. */
 export const CHUNK_BYTES = 1 << 19;
 const TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 120_000 };
-
-/** Only https addresses are fetched: a package is code for the phone. */
-export const isHttpsAddress = (url: string): boolean => {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
 
 /** An error with the text the failure toast shows. */
 export class DownloadError extends Error {}
@@ -148,6 +140,7 @@ export class DownLoadManage {
       if (this.cancelTokens.get(url) === token) this.cancelTokens.delete(url);
     };
 
+    // Only https addresses are fetched: a package is code for the phone.
     if (!isHttpsAddress(url)) {
       console.log(`download refused (https only): ${url}`);
       release();

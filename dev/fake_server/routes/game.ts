@@ -218,7 +218,8 @@ export default [
       ok(
         GAMES.map((game) => {
           const plays = gamePlays(store).filter((p) => p.user_id === userOf(req) && p.game_id === game.id);
-          return { ...listedGame(store, game), duration_total: plays.reduce((s, p) => s + p.duration, 0) };
+          // The user's own totals of the game come with it, as on the real server.
+          return { ...listedGame(store, game), duration_total: plays.reduce((s, p) => s + p.duration, 0), sum: plays.length > 0 ? playsTotal(plays, userOf(req)) : null };
         }),
       ),
     { auth: true },

@@ -82,7 +82,8 @@ export const GAMES: readonly Record<string, unknown>[] = GAME_ROWS.map(([id, nam
   version: `1.${id}.0`,
   download_url: h5 ? `${STATIC_HOST}/game/${id}/index.html` : `${STATIC_HOST}/game/${id}/game.apk`,
   appstore_ios: '',
-  subject_id: 0,
+  // The game's comments are those of one forum post.
+  subject_id: 1000 + id,
   play_time: '3-5分钟',
   duration_total: 0,
   is_like: false,
@@ -96,7 +97,7 @@ export const GAMES: readonly Record<string, unknown>[] = GAME_ROWS.map(([id, nam
   game_type: gameType,
   c_ver: '1.0.0',
   play_minute: '5',
-  guide: `${STATIC_HOST}/game/${id}/guide.mp4`,
+  guide: `<p>双脚<strong>原地踏步</strong>，${name}开始前进；</p><p>右脚<em>踮脚尖</em>跳起，左右迈步躲开障碍。</p>`,
   met_step: metStep,
   met_jump: metJump,
   met_crouch: metCrouch,
