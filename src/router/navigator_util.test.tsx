@@ -114,13 +114,14 @@ it('every route opens its page', async () => {
   };
   const paths = Object.values(Routes).filter((value): value is string => typeof value === 'string');
   expect(paths).toEqual(router.paths);
-  // The splash page, the home frame, the community, user, message, profile, device, games tab, ranked user and sign-in pages need the app's services; their own tests open them.
+  // The splash page, the home frame, the community, user, message, profile, device, games tab, game detail, game list, ranked user and sign-in pages need the app's services; their own tests open them.
   const withServices: string[] = [Routes.root, Routes.home, Routes.socialMessage, Routes.socialMessageDetail];
   withServices.push(Routes.socialDetail, Routes.socialSearch, Routes.socialPost, Routes.socialPostDetail, Routes.socialUserDetail);
   withServices.push(Routes.achievement, Routes.achievementDetail, Routes.level, Routes.scoreShopPage);
   withServices.push(Routes.userInfo, Routes.feedback, Routes.weight, Routes.targetModify, Routes.sportDetail, Routes.sportHistory);
   withServices.push(Routes.deviceInfo, Routes.gameIndex);
   withServices.push(Routes.rankPeopleDetails);
+  withServices.push(Routes.gameDetails, Routes.gamelistpage);
   withServices.push(Routes.login, Routes.authCode, Routes.register, Routes.basicInfo, Routes.findPassword, Routes.license);
   withServices.push(Routes.setting, Routes.account, Routes.messageSetting, Routes.privacypolicy, Routes.serviceagreement);
   const titled = paths.filter((path) => !withServices.includes(path));

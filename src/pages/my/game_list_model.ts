@@ -18,8 +18,12 @@ export class GameListModel extends ChangeNotifier {
   /** The last load failed: the page offers a retry. */
   failed = false;
 
-  constructor(private readonly api: Pick<RestClient, 'getGameAll'> = locator.get(RestClient)) {
+  constructor(private readonly given?: Pick<RestClient, 'getGameAll'>) {
     super();
+  }
+
+  private get api(): Pick<RestClient, 'getGameAll'> {
+    return this.given ?? locator.get(RestClient);
   }
 
   /** Fetches the games while the list is empty; a list once shown is not fetched again. */
