@@ -18,6 +18,13 @@ export class HomePage {
   /** A sub-tab title of the home tab ("智能运动", "户外跑"). */
   subTab = (name: '智能运动' | '户外跑'): Locator => this.page.locator('[data-page="首页"] [data-index-tab-bar]').getByRole('tab', { name });
 
+  /** The data sub-tab "智能运动" and its sections. */
+  dataTab = (): Locator => this.tabPage('智能运动');
+  section = (kind: 'today' | 'sum' | 'recent' | 'guide' | 'record' | 'rank'): Locator => this.dataTab().locator(`[data-section="${kind}"]`);
+  figure = (name: 'consume' | 'step' | 'duration' | 'met' | 'sum'): Locator => this.dataTab().locator(`[data-figure="${name}"]`);
+  /** The shoe card, by its face. */
+  shoeCard = (face?: 'not-connected' | 'connecting' | 'connected'): Locator => this.dataTab().locator(face ? `[data-shoe-card="${face}"]` : '[data-shoe-card]');
+
   /** Shows the home tab's run sub-tab. */
   async openRunTab(): Promise<Locator> {
     await this.subTab('户外跑').click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { Application, isDebugShoe } from '../application';
 import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
@@ -28,6 +28,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The tab pages go before the services they read.
+  cleanup();
   locator.reset();
   isDebugShoe.value = false;
   installAnalytics(null);

@@ -29,7 +29,16 @@ export interface VideoScreen {
   showSystemBars(): Promise<void>;
 }
 
-type Screen = ScreenPort & VideoScreen;
+/** What the shoe-operated sport list uses of the screen. */
+export interface OrientationScreen {
+  /** Landscape only (the right side down on iOS, the left elsewhere). */
+  lockLandscape(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  /** Shows the status and navigation bars again. */
+  showSystemBars(): Promise<void>;
+}
+
+type Screen = ScreenPort & VideoScreen & OrientationScreen;
 
 const lockPortrait = () => ScreenOrientation.lock({ orientation: 'portrait-primary' });
 
@@ -51,6 +60,7 @@ const capacitorScreen: Screen = {
     await StatusBar.show();
   },
   hideSystemBars: () => StatusBar.hide(),
+  lockLandscape: () => ScreenOrientation.lock({ orientation: isIOS() ? 'landscape-secondary' : 'landscape-primary' }),
   showSystemBars: () => StatusBar.show(),
 };
 
@@ -64,6 +74,7 @@ const webScreen: Screen = {
   enterFullScreen: nothing,
   leaveFullScreen: nothing,
   hideSystemBars: nothing,
+  lockLandscape: nothing,
   showSystemBars: nothing,
 };
 
@@ -85,3 +96,7 @@ function install(fake: Partial<Screen> | null): void {
 export const installScreenPort: (fake: ScreenPort | null) => void = install;
 
 export const installVideoScreen: (fake: Partial<VideoScreen> | null) => void = install;
+
+export const orientationScreen: () => OrientationScreen = screen;
+
+export const installOrientationScreen: (fake: Partial<OrientationScreen> | null) => void = install;

@@ -34,8 +34,8 @@ export const GamePage = lazyPage(() => import('../pages/game/index').then((m) =>
 export const GameDetailsPage = lazyPage(() => import('../pages/game/game_detail').then((m) => m.GameDetailsPage));
 export const GameGuide = lazyPage(() => import('../pages/game/game_guide').then((m) => m.GameGuide));
 export const WebGamePage = lazyPage(() => import('../pages/web/game_page').then((m) => m.GamePage));
-export const RankPeopleDetailsPage = lazyPage(() => import('../pages/game/rank_people_details_page').then((m) => m.RankPeopleDetailsPage));
 export const RankDetailPage = lazyPage(() => import('../pages/game/rank_detail').then((m) => m.RankDetailPage));
+export const RankPeopleDetailsPage = lazyPage(() => import('../pages/game/rank_people_details_page').then((m) => m.RankPeopleDetailsPage));
 export const Login = lazyPage(() => import('../pages/login/login_page').then((m) => m.Login));
 export const SportLicensePage = lazyPage(() => import('../pages/login/sport_license_page').then((m) => m.SportLicensePage));
 export const AuthCodePage = lazyPage(() => import('../pages/login/auth_code_page').then((m) => m.AuthCodePage));

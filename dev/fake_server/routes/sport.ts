@@ -208,6 +208,14 @@ function gamesSum(store: FakeStore, userId: number): Record<string, unknown>[] {
   });
 }
 
+/** Achievements earned since the last index, each reported once (tests add rows to "new_achievements"). */
+function takeNewAchievements(store: FakeStore, userId: number): Record<string, unknown>[] {
+  const news = store.table<{ user_id: number; achievement_id: number }>('new_achievements');
+  const ids = new Set(news.filter((n) => n.user_id === userId).map((n) => n.achievement_id));
+  news.splice(0, news.length, ...news.filter((n) => n.user_id !== userId));
+  return obtainedAchievements(store, userId).filter((a) => ids.has(a.id as number));
+}
+
 function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
   const today = sportDay(store, userId, ymd(new Date()));
   const all = sportDays(store).filter((d) => d.user_id === userId);
@@ -224,7 +232,7 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
     target: { id: target.id, user_id: userId, consume: target.consume, duration: target.duration, type: target.type, duration_minute: target.duration_minute, month_finish: target.month_finish },
     records: sums.map((s) => ({ game_id: s.game_id, name: (s.game as { name: string }).name, cover: (s.game as { cover: string }).cover, user_count: 100, times: s.times, duration: s.duration, consume: s.consume })),
     games: GAMES.map((g) => ({ ...g, sum: sums.find((s) => s.game_id === g.id) ?? null })),
-    new_achievements: obtainedAchievements(store, userId).slice(0, 1),
+    new_achievements: takeNewAchievements(store, userId),
     new_rank: [{ id: 101, name: '跳绳大作战排行榜', position: 3, created_at: ymdHms(new Date()) }],
     jog_last: lastRun
       ? { user_id: userId, type: 'jog', record_id: lastRun.id, created_at: lastRun.created_at, duration: lastRun.duration, distance: lastRun.distance, step: lastRun.step, consume: lastRun.consume, step_rate: lastRun.step_rate, id: lastRun.id, jump_rate: 0, crouch_rate: 0, jog_record: lastRun }

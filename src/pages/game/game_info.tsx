@@ -46,6 +46,17 @@ export function openMotion(entry: MotionEntry): void {
   void NavigatorUtil.goPage(() => (entry.type === 0 ? <StepRealTimePage /> : whenLoaded(<RealTimeMotionPage mode={entry.type} />)));
 }
 
+/** A game's minutes, a small dot and its difficulty, as the game lists show them. */
+export function GameMeta({ game, className, dotClassName }: { game: GameInfoData; className: string; dotClassName: string }) {
+  return (
+    <span className={className}>
+      {`${game.playMinute ?? ''}分钟`}
+      <span className={dotClassName} aria-hidden />
+      {difficultyName(game.difficulty)}
+    </span>
+  );
+}
+
 /** One game: cover, name, minutes and difficulty; a tap opens its detail page. */
 export function SportItemGrid({ game }: { game: GameInfoData }) {
   const open = () => {
@@ -56,16 +67,12 @@ export function SportItemGrid({ game }: { game: GameInfoData }) {
     <button type="button" className={styles.cell} onClick={open} data-game={game.id}>
       <span className={styles.cover}>{game.cover ? <img src={largeCover(game.cover)} alt="" loading="lazy" /> : null}</span>
       <span className={styles.name}>{game.name ?? ''}</span>
-      <span className={styles.meta}>
-        {`${game.playMinute ?? ''}分钟`}
-        <span className={styles.dot} aria-hidden />
-        {difficultyName(game.difficulty)}
-      </span>
+      <GameMeta game={game} className={styles.meta} dotClassName={styles.dot} />
     </button>
   );
 }
 
-function MotionGrid() {
+export function MotionGrid() {
   return (
     <div className={styles.motionCard} data-card="motion">
       {MOTION_ENTRIES.map((entry) => (
@@ -103,7 +110,7 @@ class NoFooter extends CustomClassicalFooter {
     return null;
   }
 }
-const noFooter = new NoFooter(0xff999999);
+export const noFooter = new NoFooter(0xff999999);
 
 type Row = { kind: 'motion' } | { kind: 'error' } | { kind: 'games'; games: GameInfoData[] } | { kind: 'end' };
 

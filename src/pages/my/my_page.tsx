@@ -22,17 +22,14 @@ import { regionText, weightText } from './profile_texts';
 import styles from './my_page.module.css';
 
 const UserPostPage = lazy(() => import('../social/user_post_page').then((m) => ({ default: m.UserPostPage })));
+import { connectTimeText } from '../../widgets/shoes/connect_time';
 const UserFriendPage = lazy(() => import('../social/user_friend_page').then((m) => ({ default: m.UserFriendPage })));
 const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').then((m) => ({ default: m.UserFriendAddPage })));
 const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
 
 const isMale = (gender: number | null | undefined): boolean => gender === 1;
 
-/** "连接用时(ms)：", the total, " = " and each step with its time. */
-export function connectTimeText(times: Readonly<Record<string, number>>): string {
-  const total = Object.values(times).reduce((sum, ms) => sum + ms, 0);
-  return `连接用时(ms)：${total} = {${Object.entries(times).map(([step, ms]) => `${step}: ${ms}`).join(', ')}}`;
-}
+export { connectTimeText };
 
 const postUserOf = (user: User): PostUser => Object.assign(new PostUser(), { id: String(user.id ?? 0), name: user.name, avatar: user.avatar });
 

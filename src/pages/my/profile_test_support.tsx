@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import type { FakeServer } from '../../../dev/fake_server/server';
 import { User } from '../../bean/login';
+import { GameModel } from '../../provider/game_model';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { MessageModel } from '../../provider/message_model';
 import { UserModel, UserModelContext } from '../../provider/user_model';
@@ -51,6 +52,8 @@ export function profileTest(): ProfileTest {
     locator.registerSingleton(Bluetooth, new Bluetooth());
     locator.registerSingleton(MessageModel, new MessageModel());
     locator.registerSingleton(LoginInfoModel, new LoginInfoModel());
+    // The home page, where some of these pages lead, reads the game catalogue.
+    locator.registerSingleton(GameModel, new GameModel());
     const router = new Router();
     Routes.configureRoutes(router);
     installRouter(router);
