@@ -64,7 +64,7 @@ describe('DataPage', () => {
     const earned = obtainedAchievements(store, DEMO_USER_ID)[0] as { id: number };
     store.table('new_achievements').push({ user_id: DEMO_USER_ID, achievement_id: earned.id });
     await app.show(() => <HomeInfoPage />);
-    expect(screen.getByRole('dialog', { name: '新成就' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: '新成就' })).toBeTruthy();
   });
 
   it('reloads on a return to the app only once two whole hours have passed since the tab started', async () => {
