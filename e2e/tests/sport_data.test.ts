@@ -16,8 +16,8 @@ function monday(weeksBack: number): Date {
 
 async function open(page: Page): Promise<SportDataPage> {
   await page.goto('/');
-  await new HomePage(page).root.waitFor();
-  await page.getByRole('button', { name: '运动数据' }).click();
+  // Today's figures on the home data tab open the day range.
+  await new HomePage(page).section('today').click();
   const data = new SportDataPage(page);
   await data.shows(0);
   return data;
