@@ -19,7 +19,10 @@ const indexCalls = () => app.server().requests.filter((request) => request.path 
 beforeEach(() => {
   TaskQueue.resetInstance();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('refreshIndex', () => {
   const model = () => {
@@ -86,11 +89,16 @@ describe('DataPage', () => {
   });
 
   it('keeps the data tab while the run tab shows, and both read the one model', async () => {
+    // The run tab measures its box; jsdom has no layout.
+    vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
     await app.show(() => <HomeInfoPage />);
     fireEvent.click(screen.getByRole('tab', { name: '户外跑' }));
-    expect(screen.getByRole('button', { name: '开始跑步' })).toBeTruthy();
+    await settle();
+    expect(document.querySelector('[data-page="户外跑"]')?.closest('[hidden]')).toBeNull();
     expect(document.querySelector('[data-page="智能运动"]')?.closest('[hidden]')).not.toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '智能运动' }));
+    expect(document.querySelector('[data-page="智能运动"]')?.closest('[hidden]')).toBeNull();
+    // The run tab reads the index the data tab loaded.
     expect(indexCalls()).toBe(1);
   });
 });
