@@ -42,7 +42,7 @@ export function GuidePage() {
   const [loaded, setLoaded] = useState(false);
   const controller = useRef<WebViewController | null>(null);
   const url = guideUrl();
-  const WebView = webView();
+  const WebView = webView({ guarded: true });
 
   const back = async () => {
     if ((await guideBack(controller.current)) && route) closeRoute(route);
@@ -78,6 +78,9 @@ export function GuidePage() {
               }}
               onPageFinished={() => setLoaded(true)}
               onNavigationRequest={onNavigationRequest}
+              onClosed={() => {
+                if (route) closeRoute(route);
+              }}
             />
             {!loaded && (
               <div className={styles.spinner}>
