@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
+import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { appHarness } from '../harness.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { backToHome, openLayers, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
+import { freshStart, openTab } from '../pages/walks.ts';
 import { startStaticServer, type StaticServer } from '../static_server.ts';
 
 const app = appHarness();
@@ -54,4 +60,78 @@ app.test("the splash paints within 1.2 times a plain HTML page's first paint", a
   const [appMs, plainMs] = [median(appTimes), median(plainTimes)];
   console.log(`first paint: splash ${appMs.toFixed(1)} ms, plain HTML page ${plainMs.toFixed(1)} ms (medians of ${RUNS})`);
   assert.ok(appMs <= plainMs * 1.2, `the splash painted after ${appMs.toFixed(1)} ms, the plain HTML page after ${plainMs.toFixed(1)} ms`);
+});
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+app.test('the first chunk within its 150 KB gzipped budget, beside the largest chunk loaded later', async () => {
+  const dist = process.env.E2E_DIST!;
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  assert.ok(entry, 'index.html names its entry script');
+  const scripts = (await readdir(join(dist, 'assets'))).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+  const sizes = await Promise.all(scripts.map(async (f) => ({ f, gzipped: gzipSync(await readFile(join(dist, f))).length })));
+  const first = sizes.find((s) => s.f === entry)!;
+  const largest = sizes.filter((s) => s.f !== entry).sort((a, b) => b.gzipped - a.gzipped)[0]!;
+  console.log(`first chunk: ${kB(first.gzipped)} gzipped of its 150 KB budget; largest chunk loaded later: ${largest.f} ${kB(largest.gzipped)} gzipped`);
+  assert.ok(first.gzipped <= 150 * 1024, `the first chunk is ${kB(first.gzipped)} gzipped`);
+});
+
+/** Milliseconds from the navigation until a frame holds the home frame, and the first contentful paint. */
+async function homeDrawn(page: Page): Promise<{ home: number; paint: number }> {
+  await page.goto('/', { waitUntil: 'commit' });
+  // Looked for at every frame, so that the time is that of the first frame holding it.
+  const drawn = await page.waitForFunction(() => document.querySelector('[data-page="home"]') !== null && performance.now(), undefined, { polling: 'raf' });
+  const home = (await drawn.jsonValue()) as number;
+  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  return { home, paint };
+}
+
+app.test("a signed-in start draws the home tab; its time beside the splash's first paint", async ({ page, scenario }) => {
+  await scenario('demoUser');
+  const homes: number[] = [];
+  const paints: number[] = [];
+  for (let run = 0; run <= 7; run++) {
+    const { home, paint } = await homeDrawn(page);
+    await new HomePage(page).root.waitFor();
+    if (run === 0) continue;
+    homes.push(home);
+    paints.push(paint);
+  }
+  const [homeMs, splashMs] = [median(homes), median(paints)];
+  console.log(`home tab drawn after a signed-in start: ${homeMs.toFixed(1)} ms, the splash's first paint ${splashMs.toFixed(1)} ms (medians of 7)`);
+  assert.ok(homeMs >= splashMs, 'the splash comes first');
+});
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+}
+
+app.test('the JS heap after every signed-in route has been opened and closed, beside the heap after the first page', async ({ page }) => {
+  const home = await freshStart(page, '/?community');
+  const base = await openLayers(page).count();
+  const first = await heapAfterGc(page);
+  // Twice round: what the first round loads for good (chunks, caches) is there before the second.
+  let afterOne = 0;
+  for (let round = 0; round < 2; round++) {
+    for (const visit of SIGNED_IN) {
+      await openTab(home, visit.tab, TAB_PAGES[visit.tab]);
+      await visit.tap(page);
+      await visit.shown(page).waitFor();
+      await backToHome(page, base, visit.route);
+    }
+    await openTab(home, '首页');
+    if (round === 0) afterOne = await heapAfterGc(page);
+  }
+  const after = await heapAfterGc(page);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  console.log(`JS heap: ${mb(first)} after the first page, ${mb(afterOne)} after one round of ${SIGNED_IN.length} routes, ${mb(after)} after two`);
+  // Pages closed leave nothing alive: the second round adds little to the first.
+  assert.ok(after - afterOne < 0.25 * (afterOne - first) + 2 * 1024 * 1024, `the heap grew from ${mb(afterOne)} to ${mb(after)} in the second round`);
 });
