@@ -75,16 +75,16 @@ export async function pngPicture(page: Page, colour: string, width = 240, height
 
 /**
  * In the shoe search dialog (opened by the caller), picks the demo's first simulated pair, waits until both
- * shoes are linked and puts the firmware offer that the link brings away.
+ * shoes are linked, puts the firmware offer that the link brings away and closes the connect dialog.
  */
 export async function pickDemoPair(page: Page, control: TestControlClient): Promise<void> {
   const search = page.getByRole('dialog', { name: '请选择鞋子' });
   await search.getByText('SH01-0001').click();
+  // The firmware offer comes over the connect dialog once both shoes are linked.
+  await linkedWithoutOffer(page, control);
   const connect = page.getByRole('dialog', { name: '连接鞋子' });
-  await connect.getByText('确定').waitFor({ timeout: 15_000 });
   await connect.getByText('确定').click();
   await connect.waitFor({ state: 'detached' });
-  await linkedWithoutOffer(page, control);
 }
 
 /**

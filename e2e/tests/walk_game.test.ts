@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
+import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
+import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { GamesTab } from '../pages/games_page.ts';
+import { MyTab } from '../pages/profile_pages.ts';
+import { SportHistoryPage } from '../pages/sport_history_page.ts';
+import { freshStart, openTab, pickDemoPair } from '../pages/walks.ts';
+import { startStaticServer, type StaticServer } from '../static_server.ts';
+
+const app = appHarness();
+
+/** The fixture web game on its own origin, served as the game 节奏踩踩 (id 2). */
+let gameSite: StaticServer;
+before(async () => {
+  gameSite = await startStaticServer(fileURLToPath(new URL('../fixtures/web_game/', import.meta.url)), { '/shoes_sdk_bridge.js': GAME_BRIDGE_SCRIPT });
+});
+after(() => gameSite?.close());
+const GAME_ID = 2;
+
+app.test('a new user connects the shoes, plays a web game from the games tab and finds the play in the game history', async ({ page, server, control }) => {
+  gameAddresses(server.store).push({ id: GAME_ID, url: `${gameSite.url}/index.html?ver=1` });
+  const home = await freshStart(page);
+  await openTab(home, '我的');
+  await new MyTab(page).entry('我的鞋子').click();
+  await pickDemoPair(page, control);
+
+  await openTab(home, '运动', 'games');
+  const games = new GamesTab(page);
+  await games.game(GAME_ID).click();
+  await page.getByRole('button', { name: '开始运动' }).click();
+  const host = page.locator('[data-page="web_game"]');
+  await host.waitFor();
+  const game = page.frameLocator('[data-game-frame]');
+  await game.getByRole('button', { name: '开始' }).click();
+  await control.run('gameLibrary.steps', { stepFreq: 150, stepCount: 42, stepVel: 3, attX: 0 });
+  await until(async () => (await game.locator('#steps').innerText()) === '150 / 42 / 3', 'the steps in the game');
+  // A game shorter than a second is dropped as a mistaken start.
+  await page.waitForTimeout(1100);
+  await control.run('gameLibrary.counts', [40, 5, 3, 0, 1, 2, 3]);
+  await game.getByRole('button', { name: '结束' }).click();
+  await until(async () => /千卡/.test(await game.locator('#result').innerText()), 'the result in the game');
+  await settled(page);
+  await saveScreenshot(page, 'walk-game-result');
+  assert.equal(server.requests.filter((r) => r.path === '/gameRecord/addGame').length, 1);
+  await pressBack(page);
+  await host.waitFor({ state: 'detached' });
+  await pressBack(page);
+  await games.root.waitFor();
+
+  // The home tab lists today's play; it opens the game's history with the play in it.
+  await openTab(home, '首页', '首页');
+  const record = page.locator('[data-section="record"]').filter({ hasText: '节奏踩踩' });
+  await record.click();
+  const history = new SportHistoryPage(page);
+  await history.today.locator('[data-today-row]').first().waitFor();
+  await history.tab('运动记录').click();
+  // Newest first: the play just made, in the mode the game reported (2, against a friend).
+  await history.days.first().locator('[data-play]').first().getByText('好友对战').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-game-history');
+});
