@@ -83,4 +83,21 @@ describe('HomePage', () => {
     expect(tabs[0].querySelector('img')?.getAttribute('data-asset')).toBe('tab_home_normal');
     expect(events.events.map((event) => event.name)).toEqual(['app_launch', 'index_tab_MyPage', 'index_tab_MyPage']);
   });
+
+  it('keeps the home tab built, hidden, while another tab shows; the other tabs start anew', () => {
+    const tabs = openHome();
+    const homeBody = () => document.querySelector('nav')!.parentElement!.firstElementChild as HTMLElement;
+    const home = homeBody();
+    fireEvent.click(tabs[2]);
+    expect(homeBody()).toBe(home);
+    expect(home.hidden).toBe(true);
+    const mine = document.querySelector('[data-page="我的"]');
+    expect(mine).not.toBeNull();
+    fireEvent.click(tabs[0]);
+    expect(homeBody()).toBe(home);
+    expect(home.hidden).toBe(false);
+    expect(document.querySelector('[data-page="我的"]')).toBeNull();
+    fireEvent.click(tabs[2]);
+    expect(document.querySelector('[data-page="我的"]')).not.toBe(mine);
+  });
 });

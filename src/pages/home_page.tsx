@@ -68,6 +68,8 @@ export function HomePage() {
     userModel,
   }));
   const [current, setCurrent] = useState(0);
+  // The kept-alive tabs that have been shown: they stay built, hidden, while another tab is shown.
+  const [keptAlive, setKeptAlive] = useState<ReadonlySet<number>>(() => new Set(tabs[0].keepAlive ? [0] : []));
   const [backGate] = useState(() => new BackPressGate());
   const unreadCount = useValue(locator.get(MessageModel).notifierSocialTotal);
 
@@ -98,16 +100,21 @@ export function HomePage() {
 
   const selectTab = (index: number) => {
     setCurrent(index);
+    if (tabs[index].keepAlive) setKeptAlive((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
     analytics().onEvent(`index_tab_${tabs[index].pageName}`);
   };
 
-  // Only the current tab page is built; one that is left and shown again starts anew.
-  const Page = tabs[current].page;
+  // The current tab page is built, and the kept-alive ones shown before; any other that is left and shown
+  // again starts anew.
   return (
     <div className={styles.frame} data-page="home">
-      <div className={styles.body}>
-        <Page />
-      </div>
+      {tabs.map(({ label, page: Page }, index) =>
+        index === current || keptAlive.has(index) ? (
+          <div key={label} className={styles.body} hidden={index !== current}>
+            <Page />
+          </div>
+        ) : null,
+      )}
       <TabBar tabs={tabs} current={current} onTap={selectTab} unreadCount={unreadCount} />
     </div>
   );

@@ -17,21 +17,24 @@ export interface HomeTab {
   pageName: string;
   /** The community tab shows a dot while there is anything unread. */
   unreadDot: boolean;
+  /** Once shown, the page stays built while other tabs are shown, keeping its state; others start anew. */
+  keepAlive: boolean;
 }
 
-const tab = (label: string, iconPrefix: string, page: ComponentType, pageName: string, unreadDot = false): HomeTab => ({
+const tab = (label: string, iconPrefix: string, page: ComponentType, pageName: string, { unreadDot = false, keepAlive = false } = {}): HomeTab => ({
   label,
   iconPrefix,
   page,
   pageName,
   unreadDot,
+  keepAlive,
 });
 
 export function homeTabs(social: boolean): HomeTab[] {
   return [
-    tab('首页', 'tab_home_', HomeInfoPage, 'HomeInfoPage'),
+    tab('首页', 'tab_home_', HomeInfoPage, 'HomeInfoPage', { keepAlive: true }),
     tab('运动', 'tab_game_', GamePage, 'GamePage'),
-    ...(social ? [tab('社区', 'tab_bbs_', SocialIndexPage, 'SocialIndexPage', true)] : []),
+    ...(social ? [tab('社区', 'tab_bbs_', SocialIndexPage, 'SocialIndexPage', { unreadDot: true })] : []),
     tab('我的', 'tab_my_', MyPage, 'MyPage'),
   ];
 }

@@ -7,6 +7,9 @@ import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator'
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { batteryBars, connectingDots, DeviceInfoStateCheckWidget, SHAKE_MS } from './shoe_card';
 
+const searchDialog = vi.hoisted(() => ({ openSearchDeviceDialog: vi.fn(async () => {}) }));
+vi.mock('../../widgets/shoes/search_dialog', () => searchDialog);
+
 navigatorForEachTest();
 
 let bluetooth: Bluetooth;
@@ -57,7 +60,7 @@ describe('the shoe card', () => {
     expect(face()).toBe('not-connected');
   });
 
-  it("a new user's first tap opens the pairing guide; the next one the search, with its event", () => {
+  it("a new user's first tap opens the pairing guide; the next one the search, with its event", async () => {
     locator.get(LoginInfoModel).isNewUser = true;
     show();
     fireEvent.click(screen.getByRole('button', { name: '连接鞋子' }));
@@ -66,6 +69,7 @@ describe('the shoe card', () => {
     act(() => appNavigator.pop());
     fireEvent.click(screen.getByRole('button', { name: '连接鞋子' }));
     expect(events.events.map((e) => e.name)).toEqual(['home_connect_click']);
+    await vi.waitFor(() => expect(searchDialog.openSearchDeviceDialog).toHaveBeenCalledTimes(1));
   });
 
   it('the connected card shows name and battery; a tap vibrates the shoes and shakes it 500 ms from the first tap', () => {
