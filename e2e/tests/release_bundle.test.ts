@@ -47,8 +47,8 @@ it('the release bundle holds no demo fake, no test control, no run-time configur
     const holders = texts.filter(([, text]) => text.includes(mark)).map(([f]) => f);
     assert.deepEqual(holders, [], `"${mark}" in the release bundle`);
   }
-  // The photo gallery (the app's full-screen picture viewer) is not the widget gallery.
-  assert.deepEqual(files.filter((f) => /demo|fake|gallery/.test(f) && !/gallery_photo_view/.test(f)), [], 'no chunk of the demo');
+  // The photo gallery (the app's full-screen picture viewer) and the phone's gallery port are not the widget gallery.
+  assert.deepEqual(files.filter((f) => /demo|fake|gallery/.test(f) && !/gallery_photo_view|photo_gallery/.test(f)), [], 'no chunk of the demo');
   // The release build still holds its build-time server address.
   assert.ok(texts.some(([, text]) => text.includes('https://api.example.com')));
 });

@@ -6,6 +6,7 @@ import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
 import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
+import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
 import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
 import { startStaticServer, type StaticServer } from '../static_server.ts';
@@ -55,7 +56,7 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   await linkedWithoutOffer(page, control);
 
   await games.game(GAME_ID).click();
-  await page.getByRole('button', { name: '开始游戏' }).click();
+  await new GameDetailPage(page).startButton('开始运动').click();
   const host = page.locator('[data-page="web_game"]');
   await host.getByText('运动正在加载...').waitFor();
   await settled(page);
