@@ -129,7 +129,13 @@ export const SIGNED_IN: readonly Visit[] = [
     },
     shown: pageNamed('social_message_detail'),
   },
-  { route: '/game_details', tab: '运动', tap: (page) => page.locator('[data-page="games"] [data-game="1"]').click(), shown: pageNamed('游戏详情') },
+  {
+    route: '/sport_history',
+    tab: '首页',
+    tap: (page) => page.locator('[data-page="智能运动"] [data-section="record"]').first().click(),
+    shown: (page) => page.locator('[data-page="运动记录"] [data-today-row]').first(),
+  },
+  { route: '/game_details', tab: '运动', tap: (page) => page.locator('[data-page="games"] [data-game="1"]').click(), shown: pageNamed('game_detail') },
 ];
 
 /** The page name each tab draws itself with. */
