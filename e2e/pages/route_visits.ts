@@ -80,7 +80,7 @@ export const SIGNED_IN: readonly Visit[] = [
     shown: (page) => page.locator('[data-page="score_shop"] [data-balance]'),
   },
   { route: '/feedback', tab: '我的', tap: (page) => meEntry(page, '用户反馈'), shown: pageNamed('feedback') },
-  { route: '/gamelistpage', tab: '我的', tap: (page) => meEntry(page, '运动记录'), shown: (page) => page.locator('[data-route-name="/gamelistpage"]') },
+  { route: '/gamelistpage', tab: '我的', tap: (page) => meEntry(page, '运动记录'), shown: (page) => page.locator('[data-page="game_list"] [data-game]').first() },
   { route: '/social_detail', tab: '社区', tap: openForum, shown: pageNamed('forum') },
   {
     route: '/post',
