@@ -68,6 +68,7 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   // Steps go in only while a game runs: bridge version 1 gets them with the velocity.
   await control.run('gameLibrary.steps', { stepFreq: 150, stepCount: 42, stepVel: 3, attX: -1200 });
   await game.getByRole('button', { name: '开始' }).click();
+  const started = Date.now();
   await waitText(game, 'steps', '150 / 42 / 3');
   const [packet] = (await control.run('gameLibrary.motionPackets', [[0, 2, 0, 0, -1, -1, -1, -1, -1, -1]])) as number[][];
   await pushGameData(control, packet!);
@@ -108,6 +109,8 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   await saveScreenshot(page, 'web-game-playing');
 
   await control.run('gameLibrary.counts', [40, 5, 3, 0, 1, 2, 3]);
+  // A game shorter than a second is dropped unanswered as a mistaken start: this one lasts longer.
+  await page.waitForTimeout(Math.max(0, started + 1100 - Date.now()));
   await game.getByRole('button', { name: '结束' }).click();
   await waitText(game, 'state', '已结束');
   const posts = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME);
