@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
-import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
+import { serveFixtureGame } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { GamesTab } from '../pages/games_page.ts';
 import { MyTab } from '../pages/profile_pages.ts';
 import { SportHistoryPage } from '../pages/sport_history_page.ts';
 import { freshStart, openTab, pickDemoPair } from '../pages/walks.ts';
-import { startStaticServer, type StaticServer } from '../static_server.ts';
 
 const app = appHarness();
 
 /** The fixture web game on its own origin, served as the game 节奏踩踩 (id 2). */
-let gameSite: StaticServer;
-before(async () => {
-  gameSite = await startStaticServer(fileURLToPath(new URL('../fixtures/web_game/', import.meta.url)), { '/shoes_sdk_bridge.js': GAME_BRIDGE_SCRIPT });
-});
-after(() => gameSite?.close());
+const gameSite = serveFixtureGame();
 const GAME_ID = 2;
 
 app.test('a new user connects the shoes, plays a web game from the games tab and finds the play in the game history', async ({ page, server, control }) => {

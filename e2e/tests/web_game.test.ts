@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Page } from 'playwright-core';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
-import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
+import { serveFixtureGame } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
 import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
-import { startStaticServer, type StaticServer } from '../static_server.ts';
 
 const app = appHarness();
 
 /** The fixture game, on its own loopback port: another origin than the app's. */
-let gameSite: StaticServer;
-before(async () => {
-  gameSite = await startStaticServer(fileURLToPath(new URL('../fixtures/web_game/', import.meta.url)), { '/shoes_sdk_bridge.js': GAME_BRIDGE_SCRIPT });
-});
-after(() => gameSite?.close());
+const gameSite = serveFixtureGame();
 
 /** 节奏踩踩: a web game without a tutorial. */
 const GAME_ID = 2;

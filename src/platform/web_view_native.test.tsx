@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { settings } from '../config';
 import { GuidePage } from '../pages/home/guide_page';
+import { GUIDE_SITE as SITE, GUIDE_START as START, guideTestPorts } from '../pages/home/guide_test_support';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
-import { installUrlOpener } from './launch_url';
-import { installVideoScreen } from './screen';
-import { installWebView } from './web_view';
 import { pluginWebView, type WebViewPlugin } from './web_view_native';
-
-const SITE = 'https://guide.example.com';
-const START = `${SITE}/index.html#/pages/Guide/Index/index?is=1`;
 const STEP = `${SITE}/index.html#/pages/Guide/Step/index`;
 
 /** The plugin as the guide's view sees it: its calls, and the events its web view "id-1" sends. */
@@ -38,7 +31,10 @@ function fakePlugin() {
 }
 
 let fake: ReturnType<typeof fakePlugin>;
-const opened: string[] = [];
+const opened = guideTestPorts(() => {
+  fake = fakePlugin();
+  return pluginWebView(fake.plugin as unknown as WebViewPlugin);
+});
 
 async function openGuide() {
   render(<NavigatorHost initialRoute={() => pageRoute(() => <p>me</p>)} />);
@@ -48,21 +44,6 @@ async function openGuide() {
 
 const back = () => act(async () => fireEvent.click(screen.getAllByLabelText('返回').at(-1)!));
 
-navigatorForEachTest();
-beforeEach(() => {
-  settings.guideBase = SITE;
-  opened.length = 0;
-  fake = fakePlugin();
-  installWebView(pluginWebView(fake.plugin as unknown as WebViewPlugin));
-  installUrlOpener({ open: async (url) => void opened.push(url) });
-  installVideoScreen({ enterFullScreen: async () => {}, leaveFullScreen: async () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  installWebView(null);
-  installUrlOpener(null);
-  installVideoScreen(null);
-});
 
 it('opens the guide in the plugin view with the page title, and reports its pages as loaded', async () => {
   await openGuide();

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '../../config';
-import { installUrlOpener } from '../../platform/launch_url';
-import { installWebView, type WebViewController, type WebViewProps } from '../../platform/web_view';
-import { installVideoScreen } from '../../platform/screen';
+import type { WebViewController, WebViewProps } from '../../platform/web_view';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { GuidePage, guideRequest } from './guide_page';
-
-const SITE = 'https://guide.example.com';
-const START = `${SITE}/index.html#/pages/Guide/Index/index?is=1`;
+import { GUIDE_SITE as SITE, GUIDE_START as START, guideTestPorts } from './guide_test_support';
 
 let shown: WebViewProps;
-const opened: string[] = [];
+const opened = guideTestPorts(() => (props) => {
+  shown = props;
+  return <div data-testid="web view" data-url={props.url} />;
+});
 
 function openGuide() {
   render(<NavigatorHost initialRoute={() => pageRoute(() => <p>me</p>)} />);
@@ -27,23 +25,6 @@ function webHistory(...addresses: string[]): WebViewController & { goBack: Retur
   };
 }
 
-navigatorForEachTest();
-beforeEach(() => {
-  settings.guideBase = SITE;
-  opened.length = 0;
-  installWebView((props) => {
-    shown = props;
-    return <div data-testid="web view" data-url={props.url} />;
-  });
-  installUrlOpener({ open: async (url) => void opened.push(url) });
-  installVideoScreen({ enterFullScreen: async () => {}, leaveFullScreen: async () => {} });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  installWebView(null);
-  installUrlOpener(null);
-  installVideoScreen(null);
-});
 
 it.each([
   [`${SITE}/index.html#/pages/Guide/Step/index`, 'load'],
