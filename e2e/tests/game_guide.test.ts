@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
 import { GuidePage, openGamesTab, recordVideo, serveGuideVideos } from '../pages/games_page.ts';
-import { linkComplete, PAIR, until } from '../pages/shoes.ts';
+import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
 
 const app = appHarness();
 
@@ -12,11 +12,7 @@ app.test('the tutorial: welcome, a video that fails to load, and its questions a
   await scenario('demoUser');
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   const games = await openGamesTab(page);
-  await until(() => linkComplete(control), 'the link to complete');
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
-  await offer.waitFor();
-  await offer.getByText('取消').click();
-  await offer.waitFor({ state: 'detached' });
+  await linkedWithoutOffer(page, control);
 
   await games.game(1).click();
   await page.getByRole('button', { name: '互动教程' }).click();
@@ -69,11 +65,7 @@ app.test('the tutorial plays its steps: the introduction, then three repetitions
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   const games = await openGamesTab(page);
   await serveGuideVideos(page, await recordVideo(page));
-  await until(() => linkComplete(control), 'the link to complete');
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
-  await offer.waitFor();
-  await offer.getByText('取消').click();
-  await offer.waitFor({ state: 'detached' });
+  await linkedWithoutOffer(page, control);
 
   await games.game(1).click();
   await page.getByRole('button', { name: '互动教程' }).click();

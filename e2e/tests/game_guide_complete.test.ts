@@ -1,6 +1,6 @@
 import { appHarness, saveScreenshot, settled, storePrefs } from '../harness.ts';
 import { GuidePage, openGamesTab, recordVideo, serveGuideVideos } from '../pages/games_page.ts';
-import { linkComplete, PAIR, until } from '../pages/shoes.ts';
+import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
 
 const app = appHarness();
 
@@ -9,11 +9,7 @@ app.test('a tap on the last step jumps to it; its three repetitions complete the
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   const games = await openGamesTab(page);
   await serveGuideVideos(page, await recordVideo(page));
-  await until(() => linkComplete(control), 'the link to complete');
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
-  await offer.waitFor();
-  await offer.getByText('取消').click();
-  await offer.waitFor({ state: 'detached' });
+  await linkedWithoutOffer(page, control);
 
   await games.game(1).click();
   await page.getByRole('button', { name: '互动教程' }).click();
