@@ -14,6 +14,8 @@ const app = appHarness();
 async function holdToStop(page: Page): Promise<void> {
   const stop = page.locator('[data-stop-button]');
   await stop.waitFor();
+  // The button slides out beside "继续" after the pause: press where it comes to rest.
+  await settled(page);
   const box = (await stop.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
