@@ -3,4 +3,5 @@
 // shows gets more than the library's 1 s default.
 import { configure } from '@testing-library/react';
 
-configure({ asyncUtilTimeout: 5000 });
+// STRICT_VIEWS=1 renders every view under StrictMode, as the dev server does.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: process.env.STRICT_VIEWS === '1' });

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installLogSink, logFailure, logger, maskSecrets, setLogLevel, type LogLevel } from './log';
+
+function capture(): Array<[LogLevel, string]> {
+  const lines: Array<[LogLevel, string]> = [];
+  installLogSink((level, line) => lines.push([level, line]));
+  return lines;
+}
+
+afterEach(() => {
+  installLogSink(null);
+  setLogLevel('debug');
+});
+
+describe('logger', () => {
+  it('prefixes the tag, prints details and drops lines below the level', () => {
+    const lines = capture();
+    const log = logger('run');
+    log.info('saved', { id: 3 });
+    setLogLevel('warn');
+    log.info('dropped');
+    log.error('upload', new Error('offline'));
+    expect(lines[0]).toEqual(['info', 'run -- saved {"id":3}']);
+    expect(lines).toHaveLength(2);
+    expect(lines[1][0]).toBe('error');
+    expect(lines[1][1]).toMatch(/^run -- upload Error: offline/);
+  });
+
+  it('masks secrets wherever they stand in a line', () => {
+    const cases: Array<[string, string]> = [
+      ['GET /user/info?token=abc123&t=17', 'GET /user/info?token=***&t=17'],
+      ['{"token":"abc","sign":"f00d","id":1}', '{"token":"***","sign":"***","id":1}'],
+      ['password: hunter2, phone 138', 'password: ***, phone 138'],
+      ['reply code -5 msg 登录失效', 'reply code -5 msg 登录失效'],
+    ];
+    for (const [text, masked] of cases) expect(maskSecrets(text)).toBe(masked);
+    const lines = capture();
+    logger('http').error('failed', { headers: { token: 'secret-token' } });
+    expect(lines[0][1]).not.toContain('secret-token');
+  });
+
+  it('gives fire-and-forget work a catch that logs its failure', async () => {
+    const lines = capture();
+    await Promise.reject(new Error('boom')).catch(logFailure(logger('push'), 'start'));
+    expect(lines[0][1]).toMatch(/^push -- start failed: Error: boom/);
+  });
+});
