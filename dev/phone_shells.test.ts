@@ -13,6 +13,8 @@ interface Needs {
   usage?: string[];
   backgroundModes?: string[];
   entitlements?: string[];
+  /** iOS schemes an SDK looks for by itself, beyond those the code checks with canOpenUrl. */
+  querySchemes?: string[];
 }
 
 /** Each Capacitor plugin package among the dependencies. */
@@ -20,6 +22,12 @@ const PLUGIN_PACKAGES: Record<string, Needs> = {
   '@aparajita/capacitor-secure-storage': {},
   // The QR friend cards: the camera preview with ML Kit's bundled model.
   '@capacitor-mlkit/barcode-scanning': { android: ['CAMERA'], usage: ['NSCameraUsageDescription'] },
+  // Runs with the screen off; on Android the run's own foreground service keeps the app in front.
+  '@capacitor-community/background-geolocation': {
+    android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS'],
+    usage: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+    backgroundModes: ['location'],
+  },
   '@capacitor-community/bluetooth-le': {
     android: ['BLUETOOTH', 'BLUETOOTH_ADMIN', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
     usage: ['NSBluetoothAlwaysUsageDescription'],
@@ -34,6 +42,8 @@ const PLUGIN_PACKAGES: Record<string, Needs> = {
   '@capacitor/camera': { android: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE'], usage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'] },
   '@capacitor/clipboard': {},
   '@capacitor/device': {},
+  // The run's fixes and the profile's city.
+  '@capacitor/geolocation': { android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'], usage: ['NSLocationWhenInUseUsageDescription'] },
   '@capacitor/filesystem': { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] },
   '@capacitor/keyboard': {},
   '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS', 'WAKE_LOCK'] },
@@ -44,30 +54,28 @@ const PLUGIN_PACKAGES: Record<string, Needs> = {
   '@capacitor/status-bar': {},
   '@capawesome-team/capacitor-android-battery-optimization': { android: ['REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'] },
   '@capawesome-team/capacitor-android-foreground-service': { android: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS', 'WAKE_LOCK'] },
+  '@capgo/capacitor-pedometer': { android: ['ACTIVITY_RECOGNITION'], usage: ['NSMotionUsageDescription'] },
   '@capgo/capacitor-social-login': { entitlements: ['com.apple.developer.applesignin'] },
+  '@capgo/capacitor-wechat': { querySchemes: ['weixinULAPI'] },
   '@capgo/inappbrowser': {},
   '@microbit/capacitor-community-nordic-dfu': { android: ['FOREGROUND_SERVICE_CONNECTED_DEVICE', 'POST_NOTIFICATIONS'] },
 };
 
 /** Each plugin interface of our own (`registerPlugin` in src/); their native sides are not in this project. */
 const OWN_PLUGINS: Record<string, Needs> = {
-  AMapLocation: {
-    android: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'ACCESS_BACKGROUND_LOCATION'],
-    usage: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
-    backgroundModes: ['location'],
-  },
   Broadcast: {},
   // Android installs the downloaded game packages; iOS keeps the app alive with a silent clip meanwhile.
   GameApps: { android: ['REQUEST_INSTALL_PACKAGES'], backgroundModes: ['audio'] },
   GetuiPush: { backgroundModes: ['remote-notification'], entitlements: ['aps-environment'] },
   HealthStore: { usage: ['NSHealthShareUsageDescription', 'NSHealthUpdateUsageDescription'], entitlements: ['com.apple.developer.healthkit', 'com.apple.developer.healthkit.access'] },
-  Pedometer: { android: ['ACTIVITY_RECOGNITION'], usage: ['NSMotionUsageDescription'] },
   RunSystem: {},
   ShoeGameLibrary: {},
   Tencent: {},
   Umeng: {},
-  Wechat: {},
 };
+
+/** Plugins of packages that ship no script of their own: src/ registers them, their native side is the package's. */
+const PACKAGE_PLUGINS: Record<string, string> = { BackgroundGeolocation: '@capacitor-community/background-geolocation' };
 
 /** What the whole app needs beyond its plugins. */
 const APP: Needs = { android: ['INTERNET'] };
@@ -112,7 +120,8 @@ const pluginPackages = dependencies.filter((name) => 'capacitor' in (JSON.parse(
 
 describe('the plugin table', () => {
   it('has a row for every Capacitor plugin package and every plugin interface of our own, and no other', () => {
-    const ownPlugins = sorted(matchesInSources(/registerPlugin<\w+>\('(\w+)'\)/g));
+    const ownPlugins = sorted(matchesInSources(/registerPlugin<\w+>\('(\w+)'\)/g).filter((name) => !(name in PACKAGE_PLUGINS)));
+    for (const name of Object.values(PACKAGE_PLUGINS)) expect(pluginPackages, 'PACKAGE_PLUGINS of dev/phone_shells.test.ts names plugin packages').toContain(name);
     expect(sorted(Object.keys(PLUGIN_PACKAGES)), 'a row in PLUGIN_PACKAGES of dev/phone_shells.test.ts for each plugin package').toEqual(sorted(pluginPackages));
     expect(sorted(Object.keys(OWN_PLUGINS)), 'a row in OWN_PLUGINS of dev/phone_shells.test.ts for each registerPlugin name').toEqual(ownPlugins);
   });
@@ -166,7 +175,8 @@ describe('the iOS project', () => {
   });
 
   it("may query exactly the schemes the code checks, answers the app's own schemes, and starts in portrait", () => {
-    expect(sorted(plistStrings(infoPlist, 'LSApplicationQueriesSchemes'))).toEqual(sorted(matchesInSources(/canOpenUrl\('([a-z][a-z0-9+.-]*):\/\/'\)/g)));
+    const checked = matchesInSources(/canOpenUrl\('([a-z][a-z0-9+.-]*):\/\/'\)/g);
+    expect(sorted(plistStrings(infoPlist, 'LSApplicationQueriesSchemes'))).toEqual(sorted([...checked, ...needed('querySchemes')]));
     const urlSchemes = [...infoPlist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>([^<]+)<\/string>/g)].map((m) => m[1]);
     const [gameAddress] = matchesInSources(/data: '([a-z]+:\/\/[\w.]+)'/g);
     expect(sorted(urlSchemes)).toEqual(sorted([capacitorConfig.appId, gameAddress.split('://')[0]]));

@@ -1,12 +1,15 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { checkNativePlugins } from './platform/native_plugins';
 import { screenPort } from './platform/screen';
 
 const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
 function start(): void {
+  // Which plugins this phone build holds, asked once; the console names the missing ones.
+  checkNativePlugins();
   // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
   // this branch and the gallery's chunk are dropped from the build.
   const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;

@@ -1,9 +1,12 @@
 // Analytics events. The Umeng SDK has no Capacitor plugin: its module is declared here and its native side
-// is not built in this project. Without an app key for the platform, nothing is sent.
+// is not built in this project. Without an app key for the platform, or without the plugin in the build,
+// nothing is sent.
 
 import { registerPlugin } from '@capacitor/core';
 import { settings } from '../config';
+import { logger } from '../toolkit/log';
 import { isAndroid, isIOS } from './native';
+import { hasNativeSide } from './native_plugins';
 
 export type EventAttributes = Readonly<Record<string, string>>;
 
@@ -19,7 +22,9 @@ interface UmengPlugin {
   onEvent(options: { name: string; attributes: EventAttributes }): Promise<void>;
 }
 
-const Umeng = registerPlugin<UmengPlugin>('Umeng');
+let plugin: UmengPlugin | null = null;
+const umeng = (): UmengPlugin => (plugin ??= registerPlugin<UmengPlugin>('Umeng'));
+const log = logger('analytics');
 
 /**
  * The app key of the platform the app runs on (Android and iOS each have their own, both settings); ""
@@ -32,9 +37,11 @@ function appKey(): string {
 }
 
 const umengAnalytics: Analytics = {
-  start: (channel) => Umeng.init({ appKey: appKey(), channel }),
+  start: (channel) => umeng().init({ appKey: appKey(), channel }),
   onEvent(name, attributes = {}) {
-    Umeng.onEvent({ name, attributes }).catch((error: unknown) => console.log(`analytics -- ${name} not sent: ${String(error)}`));
+    umeng()
+      .onEvent({ name, attributes })
+      .catch((error: unknown) => log.warn(`${name} not sent:`, error));
   },
 };
 
@@ -57,7 +64,7 @@ export class RecordingAnalytics implements Analytics {
 
 let installed: Analytics | null = null;
 
-export const analytics = (): Analytics => installed ?? (appKey() ? umengAnalytics : silentAnalytics);
+export const analytics = (): Analytics => installed ?? (appKey() && hasNativeSide('Umeng') ? umengAnalytics : silentAnalytics);
 
 /** Tests and the gallery install their own; null goes back to the platform's. */
 export function installAnalytics(fake: Analytics | null): void {

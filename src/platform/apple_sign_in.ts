@@ -1,7 +1,10 @@
 // Sign in with Apple through @capgo/capacitor-social-login (iOS only; elsewhere it is not available).
 
 import { SocialLogin } from '@capgo/capacitor-social-login';
+import { logger } from '../toolkit/log';
 import { isIOS } from './native';
+
+const log = logger('apple');
 
 export interface AppleIdCredential {
   userIdentifier: string;
@@ -28,7 +31,7 @@ const socialLoginApple: AppleSignIn = {
       return { userIdentifier: result.profile.user, identityToken: result.idToken, givenName: result.profile.givenName, familyName: result.profile.familyName };
     } catch (error) {
       // Never the credential itself: only that there is none.
-      console.log(`apple -- no credential: ${error instanceof Error ? error.message : 'failed'}`);
+      log.warn(`no credential: ${error instanceof Error ? error.message : 'failed'}`);
       return null;
     }
   },

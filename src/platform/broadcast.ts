@@ -1,9 +1,13 @@
-// The app's own broadcast plugin: named broadcasts and two location questions go to native code, and the
-// native side tells the app when a native game has taken the shoes. Its native side is not built here; in
-// the browser the calls are recorded and no event comes.
+// The app's own broadcast plugin: named broadcasts go to native code, and the native side tells the app
+// when a native game has taken the shoes. Its native side is not built here: a phone build without it
+// sends its broadcasts nowhere (answering null) and hears no event. The two location questions (Android's
+// location service) are the BLE plugin's. In the browser the calls are recorded and no event comes.
 
+import { BleClient } from '@capacitor-community/bluetooth-le';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative } from './native';
+import { logFailure, logger } from '../toolkit/log';
+import { isAndroid, isNative } from './native';
+import { hasNativeSide } from './native_plugins';
 import { Subscription } from '../toolkit/stream';
 
 export type BroadcastArgs = Record<string, unknown> | null;
@@ -11,8 +15,6 @@ export type BroadcastArgs = Record<string, unknown> | null;
 /** The plugin as the native side registers it ("broadcast" calls, "broadcast_event" events). */
 interface BroadcastPlugin {
   broadcast(options: { action: string; args: BroadcastArgs }): Promise<{ value: boolean | null }>;
-  openSetting(): Promise<{ value: boolean | null }>;
-  isLocationEnabled(): Promise<{ value: boolean }>;
   addListener(event: 'broadcast_event', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -23,19 +25,26 @@ export interface BroadcastPort {
   listen(onEvent: (event: unknown) => void): Subscription;
 }
 
+const log = logger('broadcast');
+
 function nativeBroadcast(): BroadcastPort {
-  const plugin = registerPlugin<BroadcastPlugin>('Broadcast');
+  const plugin = hasNativeSide('Broadcast') ? registerPlugin<BroadcastPlugin>('Broadcast') : null;
   return {
-    broadcast: async (action, args) => (await plugin.broadcast({ action, args })).value,
-    openSetting: async () => (await plugin.openSetting()).value,
-    async isLocationEnabled() {
-      const { value } = await plugin.isLocationEnabled();
-      if (typeof value !== 'boolean') throw new TypeError('isLocationEnabled did not answer with a bool');
-      return value;
+    broadcast: async (action, args) => (plugin ? (await plugin.broadcast({ action, args })).value : null),
+    // Only Android has a location service to switch on apart from the permission.
+    async openSetting() {
+      if (!isAndroid()) return false;
+      await BleClient.openLocationSettings();
+      return true;
     },
+    isLocationEnabled: async () => !isAndroid() || BleClient.isLocationEnabled(),
     listen(onEvent) {
+      if (!plugin) return new Subscription(() => {});
       const handle = plugin.addListener('broadcast_event', onEvent);
-      return new Subscription(() => void handle.then((h) => h.remove()));
+      handle.catch(logFailure(log, 'listening to the native side'));
+      return new Subscription(() => {
+        handle.then((h) => h.remove()).catch(logFailure(log, 'removing the listener'));
+      });
     },
   };
 }

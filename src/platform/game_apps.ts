@@ -1,10 +1,16 @@
 // Native game apps: finding, launching and removing them, and the silent clip that keeps the app running
 // on iOS while a game app is in front. Android's side is the app's own plugin "GameApps" (its native side
-// is not built here); iOS opens game addresses through the app launcher. The browser has no game apps.
+// is not built here: a build without it finds no game app and installs none); iOS opens game addresses
+// through the app launcher. The browser has no game apps.
 
 import { AppLauncher } from '@capacitor/app-launcher';
 import { registerPlugin } from '@capacitor/core';
+import { logger } from '../toolkit/log';
 import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide } from './native_plugins';
+
+const log = logger('game_apps');
+const NO_GAME_APPS = '当前版本无法安装或打开游戏应用';
 
 /** An installed Android app. */
 export interface InstalledApp {
@@ -43,19 +49,25 @@ export interface GameApps {
 const browserInstaller: PackageInstaller = {
   inspect: async () => null,
   async install(uri) {
-    console.log(`game_apps -- the browser cannot install ${uri}`);
+    log.info(`the browser cannot install ${uri}`);
   },
+};
+
+const refuse = async (): Promise<never> => {
+  throw new FeatureUnavailable(NO_GAME_APPS);
 };
 
 let installer: PackageInstaller | null = null;
 
 export const packageInstaller = (): PackageInstaller =>
-  (installer ??= isNative()
-    ? {
-        inspect: async (uri) => (await gameAppsPlugin().inspectPackage({ uri })).archive,
-        install: (uri) => gameAppsPlugin().installPackage({ uri }),
-      }
-    : browserInstaller);
+  (installer ??= !isNative()
+    ? browserInstaller
+    : hasNativeSide('GameApps')
+      ? {
+          inspect: async (uri) => (await gameAppsPlugin().inspectPackage({ uri })).archive,
+          install: (uri) => gameAppsPlugin().installPackage({ uri }),
+        }
+      : { inspect: refuse, install: refuse });
 
 /** Tests install a fake; null goes back to the platform's own. */
 export function installPackageInstaller(fake: PackageInstaller | null): void {
@@ -96,11 +108,11 @@ let registered: GameAppsPlugin | null = null;
 const gameAppsPlugin = (): GameAppsPlugin => (registered ??= registerPlugin<GameAppsPlugin>('GameApps'));
 
 function nativeGameApps(): GameApps {
-  const plugin = gameAppsPlugin();
+  const plugin = hasNativeSide('GameApps') ? gameAppsPlugin() : null;
   return {
-    findApp: async (packageName) => (await plugin.findApp({ packageName })).app,
-    uninstall: (packageName) => plugin.uninstall({ packageName }),
-    launchIntent: (intent) => plugin.launchIntent(intent),
+    findApp: async (packageName) => (plugin ? (await plugin.findApp({ packageName })).app : null),
+    uninstall: (packageName) => (plugin ? plugin.uninstall({ packageName }) : refuse()),
+    launchIntent: (intent) => (plugin ? plugin.launchIntent(intent) : refuse()),
     canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
     openUrl: async (url) => (await AppLauncher.openUrl({ url })).completed,
   };
@@ -110,10 +122,10 @@ function nativeGameApps(): GameApps {
 const browserGameApps: GameApps = {
   findApp: async () => null,
   async uninstall(packageName) {
-    console.log(`game_apps -- the browser has no app ${packageName} to remove`);
+    log.info(`the browser has no app ${packageName} to remove`);
   },
   async launchIntent(intent) {
-    console.log(`game_apps -- the browser cannot start ${intent.package}`);
+    log.info(`the browser cannot start ${intent.package}`);
   },
   canOpenUrl: async () => false,
   openUrl: async () => false,

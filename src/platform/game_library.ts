@@ -1,9 +1,11 @@
 // The native shoe-game library as the app reaches it: a plugin port. Its native side is not built here;
-// in the browser and in tests a scripted recogniser stands in for it. The calls cross the native bridge,
+// in the browser and in tests a scripted recogniser stands in for it. A phone build without it cannot
+// read the shoes' motion: the port says so, and its load fails with the user's text. The calls cross the native bridge,
 // so each answers asynchronously; one game-data packet gives all its results in one answer.
 
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 
 /** What the library gives after consuming one game-data packet. */
 export interface GameStep {
@@ -28,6 +30,8 @@ export interface StepValues {
 export const MOTION_KINDS = 7;
 
 export interface GameLibraryPort {
+  /** False in a phone build without the library: the shoes' motion cannot be read. */
+  readonly available: boolean;
   /** Opens the library; fails when it cannot be loaded. */
   load(): Promise<void>;
   /** Resets the recogniser for a game type. */
@@ -52,6 +56,7 @@ interface ShoeGamePlugin {
 function nativeGameLibrary(): GameLibraryPort {
   const plugin = registerPlugin<ShoeGamePlugin>('ShoeGameLibrary');
   return {
+    available: true,
     load: () => plugin.load(),
     gameInit: (type) => plugin.gameInit({ type, flag: 1 }),
     gameProcess: (packet) => plugin.gameProcess({ data: [...packet] }),
@@ -69,6 +74,7 @@ const idleMotion = (): number[] => new Array<number>(MOTION_SIZE).fill(-1);
  * gives no command, an idle motion and an empty text). It keeps the packets it was given.
  */
 export class ScriptedRecogniser implements GameLibraryPort {
+  readonly available = true;
   readonly packets: number[][] = [];
   readonly inits: number[] = [];
   /** When set, `load` fails with it, as a library that cannot be opened. */
@@ -103,9 +109,18 @@ export class ScriptedRecogniser implements GameLibraryPort {
   }
 }
 
+/** Every call fails with the user's text; nothing is ever loaded. */
+function absentGameLibrary(): GameLibraryPort {
+  const refuse = async (): Promise<never> => {
+    throw new FeatureUnavailable(UNAVAILABLE_TEXT.shoeMotion);
+  };
+  return { available: false, load: refuse, gameInit: refuse, gameProcess: refuse, getVersion: refuse, readSteps: refuse, motionCounts: refuse };
+}
+
 let impl: GameLibraryPort | null = null;
 
-export const gameLibrary = (): GameLibraryPort => (impl ??= isNative() ? nativeGameLibrary() : new ScriptedRecogniser());
+export const gameLibrary = (): GameLibraryPort =>
+  (impl ??= !isNative() ? new ScriptedRecogniser() : hasNativeSide('ShoeGameLibrary') ? nativeGameLibrary() : absentGameLibrary());
 
 export function installGameLibrary(port: GameLibraryPort | null): void {
   impl = port;

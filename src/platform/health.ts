@@ -1,9 +1,12 @@
-// The phone's health store (HealthKit on iOS): runs are written to it as a running workout with its pause and
-// an active-energy sample. No published plugin saves a workout with pause events, so the plugin interface is
-// our own ("HealthStore"); its native side is not built here. Elsewhere the store is unavailable.
+// The phone's health store (HealthKit on iOS): runs are written to it as a running workout with its pauses
+// and an active-energy sample. No published plugin saves a workout with pause events (`@capgo/capacitor-health`
+// writes single samples and reads workouts, but writes none), so the plugin interface is our own
+// ("HealthStore"); its native side is not built here. Elsewhere, and in an iOS build without it, the store
+// is unavailable.
 
 import { registerPlugin } from '@capacitor/core';
 import { isIOS } from './native';
+import { hasNativeSide } from './native_plugins';
 
 export type HealthType = 'HKQuantityTypeIdentifierStepCount' | 'HKQuantityTypeIdentifierActiveEnergyBurned' | 'HKQuantityTypeIdentifierDistanceWalkingRunning' | 'HKWorkoutTypeIdentifier';
 
@@ -51,14 +54,15 @@ interface HealthStorePlugin {
   saveRunningWorkout(options: RunningWorkout): Promise<void>;
 }
 
-const plugin = registerPlugin<HealthStorePlugin>('HealthStore');
+let registered: HealthStorePlugin | null = null;
+const plugin = (): HealthStorePlugin => (registered ??= registerPlugin<HealthStorePlugin>('HealthStore'));
 
 const nativeHealthStore: HealthStore = {
-  isAvailable: async () => (await plugin.isAvailable()).available,
-  requestAuthorization: async (read, write) => (await plugin.requestAuthorization({ read, write })).shown,
-  canWrite: async (type) => (await plugin.canWrite({ type })).allowed,
-  saveEnergy: (sample) => plugin.saveEnergy(sample),
-  saveRunningWorkout: (workout) => plugin.saveRunningWorkout(workout),
+  isAvailable: async () => (await plugin().isAvailable()).available,
+  requestAuthorization: async (read, write) => (await plugin().requestAuthorization({ read, write })).shown,
+  canWrite: async (type) => (await plugin().canWrite({ type })).allowed,
+  saveEnergy: (sample) => plugin().saveEnergy(sample),
+  saveRunningWorkout: (workout) => plugin().saveRunningWorkout(workout),
 };
 
 const unavailable = (): never => {
@@ -75,7 +79,7 @@ export const unavailableHealthStore: HealthStore = {
 };
 
 let impl: HealthStore | null = null;
-export const healthStore = (): HealthStore => impl ?? (isIOS() ? nativeHealthStore : unavailableHealthStore);
+export const healthStore = (): HealthStore => impl ?? (isIOS() && hasNativeSide('HealthStore') ? nativeHealthStore : unavailableHealthStore);
 export function installHealthStore(fake: HealthStore | null): void {
   impl = fake;
 }

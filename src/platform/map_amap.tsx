@@ -1,10 +1,9 @@
-// The AMap JavaScript API behind the map port, where its key is set. It takes GCJ-02 coordinates: every
-// coordinate is converted on its way in. When the API does not load in time, the app's own renderer is shown.
+// The AMap JavaScript API behind the map port, where its key is set. It takes GCJ-02 coordinates, which
+// the app's coordinates already are (the location port converts each fix). When the API does not load in time, the app's own renderer is shown.
 
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../config';
 import { argb } from '../toolkit/theme';
-import { wgs84ToGcj02 } from '../utils/gcj02';
 import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } from './map';
 import { DEFAULT_CAMERA_MS } from './map';
 import { CanvasMapView } from './map_canvas';
@@ -68,10 +67,7 @@ function loadAMap(): Promise<AMapApi> {
   return loading;
 }
 
-const lngLat = (point: LatLng): [number, number] => {
-  const shifted = wgs84ToGcj02(point);
-  return [shifted.longitude, shifted.latitude];
-};
+const lngLat = (point: LatLng): [number, number] => [point.longitude, point.latitude];
 
 const STYLE_OF: Record<MapKind, string> = { normal: 'amap://styles/normal', night: 'amap://styles/dark', satellite: 'amap://styles/normal', navi: 'amap://styles/whitesmoke' };
 

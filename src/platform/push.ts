@@ -1,8 +1,11 @@
 // The Getui push service client. No Capacitor package exists for it: the plugin's interface is declared
-// here for its native side (not built in this project); in the browser nothing is started.
+// here for its native side (not built in this project). In the browser nothing is started; in a phone build
+// without the plugin the client's start fails with its reason, which the caller logs.
 
 import { registerPlugin } from '@capacitor/core';
-import { isAndroid, isIOS } from './native';
+import { logFailure, logger } from '../toolkit/log';
+import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 
 export type PushEventMap = Record<string, unknown>;
 
@@ -68,13 +71,15 @@ interface GetuiPushPlugin {
   addListener(event: string, listener: (data: { value: unknown }) => void): Promise<unknown>;
 }
 
+const log = logger('push');
+
 function pluginPush(): PushPort {
   const plugin = registerPlugin<GetuiPushPlugin>('GetuiPush');
   return {
     addEventHandler(handlers) {
       for (const name of PUSH_EVENTS) {
         const handle = handlers[name] as (value: unknown) => void;
-        void plugin.addListener(name, ({ value }) => handle(value));
+        plugin.addListener(name, ({ value }) => handle(value)).catch(logFailure(log, `listening to ${name}`));
       }
     },
     initGetuiPush: () => plugin.initGetuiPush(),
@@ -92,9 +97,22 @@ const webPush: PushPort = {
   unbindAlias: async () => {},
 };
 
+/** A phone build without the push client: no events, and a start that says why it does not start. */
+const absentPush: PushPort = {
+  addEventHandler: () => {},
+  initGetuiPush: async () => {
+    throw new FeatureUnavailable(UNAVAILABLE_TEXT.push);
+  },
+  startSdk: async () => {
+    throw new FeatureUnavailable(UNAVAILABLE_TEXT.push);
+  },
+  bindAlias: async () => {},
+  unbindAlias: async () => {},
+};
+
 let impl: PushPort | null = null;
 
-export const pushPort = (): PushPort => (impl ??= isAndroid() || isIOS() ? pluginPush() : webPush);
+export const pushPort = (): PushPort => (impl ??= !isNative() ? webPush : hasNativeSide('GetuiPush') ? pluginPush() : absentPush);
 
 /** Tests and the demo install a fake; null goes back to the platform's own. */
 export function installPush(fake: PushPort | null): void {

@@ -1,9 +1,12 @@
 // The QQ open SDK. There is no Capacitor plugin for it: the plugin's interface is declared here and its
-// native side is not built in this project. In the browser neither QQ nor TIM is installed.
+// native side is not built in this project. In the browser, and in a phone build without it, neither QQ
+// nor TIM is installed and nothing is shared.
 
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { logFailure, logger } from '../toolkit/log';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 
 /** An answer of the SDK: a sign-in (with the open id and access token when it succeeded) or a share. */
 export type TencentResp =
@@ -11,6 +14,8 @@ export type TencentResp =
   | { kind: 'share'; ret: number };
 
 export interface TencentSdk {
+  /** False where QQ cannot be reached at all: the browser, or a phone build without the plugin. */
+  readonly available: boolean;
   /** Whether the user has agreed to the SDK's privacy terms; asked of the SDK before anything else. */
   setIsPermissionGranted(granted: boolean): Promise<void>;
   registerApp(options: { appId: string }): Promise<void>;
@@ -33,11 +38,14 @@ interface TencentPlugin {
   addListener(event: 'response', listener: (resp: TencentResp) => void): Promise<PluginListenerHandle>;
 }
 
+const log = logger('qq');
+
 function pluginSdk(): TencentSdk {
   const plugin = registerPlugin<TencentPlugin>('Tencent');
   const answers = new StreamController<TencentResp>();
-  void plugin.addListener('response', (resp) => answers.add(resp));
+  plugin.addListener('response', (resp) => answers.add(resp)).catch(logFailure(log, 'listening to the QQ answers'));
   return {
+    available: true,
     setIsPermissionGranted: (granted) => plugin.setIsPermissionGranted({ granted }),
     registerApp: (options) => plugin.registerApp(options),
     isQQInstalled: async () => (await plugin.isQQInstalled()).value,
@@ -49,10 +57,14 @@ function pluginSdk(): TencentSdk {
   };
 }
 
-function webSdk(): TencentSdk {
+/** No QQ here: not installed, and a share is refused with the user's text. */
+function absentSdk(): TencentSdk {
   const answers = new StreamController<TencentResp>();
-  const absent = async () => console.log('qq -- QQ is not available in the browser');
+  const absent = async () => {
+    throw new FeatureUnavailable(UNAVAILABLE_TEXT.qqShare);
+  };
   return {
+    available: false,
     setIsPermissionGranted: async () => {},
     registerApp: async () => {},
     isQQInstalled: async () => false,
@@ -66,7 +78,7 @@ function webSdk(): TencentSdk {
 
 let impl: TencentSdk | null = null;
 
-export const tencentSdk = (): TencentSdk => (impl ??= isNative() ? pluginSdk() : webSdk());
+export const tencentSdk = (): TencentSdk => (impl ??= isNative() && hasNativeSide('Tencent') ? pluginSdk() : absentSdk());
 
 /** Tests and the demo install a fake; null goes back to the platform's own. */
 export function installTencentSdk(fake: TencentSdk | null): void {

@@ -1,13 +1,18 @@
-// What the pre-run checks need of the phone beyond the location: the step and motion permissions, the
-// battery-optimisation exemption, the app's page in the system settings, the maker's name and Android
-// intents for the makers' own background settings. The battery questions go through the capawesome
-// plugin; the rest through our own plugin interface ("RunSystem"; its native side is not built here).
+// What the pre-run checks need of the phone beyond the location: the step and motion permissions (the step
+// counter's package asks them), the battery-optimisation exemption (the capawesome plugin), the app's page
+// in the system settings (the BLE plugin opens it), the maker's name (the device plugin) and Android intents
+// for the makers' own background settings, which only our own plugin interface ("RunSystem") starts. A
+// build without that plugin resolves no intent and starts none.
 
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { CapacitorPedometer } from '@capgo/capacitor-pedometer';
 import { BatteryOptimization } from '@capawesome-team/capacitor-android-battery-optimization';
-import type { PermissionAnswer } from './location';
+import { blePermissions } from './ble_permissions';
+import { permissionAnswer, type PermissionAnswer } from './location';
 import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide } from './native_plugins';
+import { logger } from '../toolkit/log';
 
 /** An explicit Android intent: an action with data, or a package and activity, with text extras. */
 export interface AndroidIntent {
@@ -32,28 +37,37 @@ export interface RunSystem {
 }
 
 interface RunSystemPlugin {
-  requestPermission(options: { name: 'activityRecognition' | 'motion' }): Promise<{ status: PermissionAnswer }>;
-  checkPermission(options: { name: 'activityRecognition' }): Promise<{ status: PermissionAnswer }>;
-  openAppSettings(): Promise<void>;
   canResolve(intent: AndroidIntent): Promise<{ value: boolean }>;
   launch(intent: AndroidIntent): Promise<void>;
 }
 
-const plugin = registerPlugin<RunSystemPlugin>('RunSystem');
+let plugin: RunSystemPlugin | null = null;
+const intents = (): RunSystemPlugin => (plugin ??= registerPlugin<RunSystemPlugin>('RunSystem'));
+
+/** The step counter's permission: activity recognition on Android, motion on iOS; refused for good without the package. */
+async function stepPermission(ask: boolean): Promise<PermissionAnswer> {
+  if (!hasNativeSide('CapacitorPedometer')) return 'permanentlyDenied';
+  const status = ask ? await CapacitorPedometer.requestPermissions() : await CapacitorPedometer.checkPermissions();
+  return permissionAnswer(status.activityRecognition);
+}
 
 const nativeRunSystem: RunSystem = {
-  requestActivityRecognition: async () => (await plugin.requestPermission({ name: 'activityRecognition' })).status,
-  activityRecognitionStatus: async () => (await plugin.checkPermission({ name: 'activityRecognition' })).status,
-  requestMotion: async () => (await plugin.requestPermission({ name: 'motion' })).status,
+  requestActivityRecognition: () => stepPermission(true),
+  activityRecognitionStatus: () => stepPermission(false),
+  requestMotion: () => stepPermission(true),
   batteryOptimizationIgnored: async () => !(await BatteryOptimization.isBatteryOptimizationEnabled()).enabled,
   requestIgnoreBatteryOptimization: () => BatteryOptimization.requestIgnoreBatteryOptimization(),
-  openAppSettings: () => plugin.openAppSettings(),
+  openAppSettings: () => blePermissions().openAppSettings(),
   manufacturer: async () => (await Device.getInfo()).manufacturer,
-  canResolve: async (intent) => (await plugin.canResolve(intent)).value,
-  launch: (intent) => plugin.launch(intent),
+  canResolve: async (intent) => hasNativeSide('RunSystem') && (await intents().canResolve(intent)).value,
+  async launch(intent) {
+    if (!hasNativeSide('RunSystem')) throw new FeatureUnavailable('没有可打开的系统设置页面');
+    await intents().launch(intent);
+  },
 };
 
-const say = (what: string) => console.log(`run system -- ${what}: not in a browser`);
+const log = logger('run system');
+const say = (what: string) => log.info(`${what}: not in a browser`);
 
 /** The browser grants what it cannot ask and has no settings pages to open. */
 const webRunSystem: RunSystem = {

@@ -1,11 +1,14 @@
-// The WeChat open SDK. No well-kept Capacitor plugin covers what the app needs (registration, installed and
-// API checks, the auth request with its state, picture, web page and video shares, and one answer stream),
-// so the plugin's interface is declared here; its native side is not built in this project. In the browser
-// WeChat is never installed and nothing is shared.
+// The WeChat open SDK on `@capgo/capacitor-wechat`. The package answers each call by itself (the auth
+// request resolves with its code and state, a share once WeChat has answered); the app follows one answer
+// stream and asks whether the installed WeChat supports the API, so both are made here from the package's
+// answers. In the browser, and in a phone build without the plugin, WeChat is never installed and nothing
+// is shared.
 
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
+import { logger } from '../toolkit/log';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 
 /** WeChat's scene numbers: 0 a chat, 1 Moments. */
 export type WechatScene = 0 | 1;
@@ -17,6 +20,8 @@ export type WechatResp =
   | { kind: 'other'; errCode: number };
 
 export interface WechatSdk {
+  /** False where WeChat cannot be reached at all: the browser, or a phone build without the plugin. */
+  readonly available: boolean;
   register(options: { appId: string; universalLink: string }): Promise<void>;
   isInstalled(): Promise<boolean>;
   isSupportApi(): Promise<boolean>;
@@ -28,51 +33,78 @@ export interface WechatSdk {
   readonly responses: Stream<WechatResp>;
 }
 
-interface WechatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<void>;
-  isInstalled(): Promise<{ value: boolean }>;
-  isSupportApi(): Promise<{ value: boolean }>;
-  sendAuth(options: { scope: string; state: string }): Promise<void>;
-  shareImage(options: { imageUri: string; scene: WechatScene }): Promise<void>;
-  shareWebPage(options: { url: string; title: string; description: string; scene: WechatScene }): Promise<void>;
-  shareVideo(options: { videoUrl: string; scene: WechatScene }): Promise<void>;
-  addListener(event: 'response', listener: (resp: WechatResp) => void): Promise<PluginListenerHandle>;
+/** The package's calls that the app uses: the package itself, or a test's mock. */
+export type WechatPlugin = Pick<typeof CapacitorWechat, 'initialize' | 'isInstalled' | 'auth' | 'share'>;
+
+const log = logger('wechat');
+
+/** WeChat's own code of a refused call (the package rejects with it as the error's code); -1 when it gives none. */
+function errCodeOf(error: unknown): number {
+  const code = Number((error as { code?: unknown } | null)?.code);
+  return Number.isInteger(code) && code !== 0 ? code : -1;
 }
 
-function pluginSdk(): WechatSdk {
-  const plugin = registerPlugin<WechatPlugin>('Wechat');
+export function pluginWechatSdk(plugin: WechatPlugin): WechatSdk {
   const answers = new StreamController<WechatResp>();
-  void plugin.addListener('response', (resp) => answers.add(resp));
+  let registered: string | null = null;
+  /** A share's outcome goes to the stream too; its call fails as the package's does. */
+  const share = async (options: Parameters<WechatPlugin['share']>[0]) => {
+    try {
+      await plugin.share(options);
+    } catch (error) {
+      answers.add({ kind: 'share', errCode: errCodeOf(error) });
+      throw error;
+    }
+    answers.add({ kind: 'share', errCode: 0 });
+  };
   return {
-    register: (options) => plugin.register(options),
-    isInstalled: async () => (await plugin.isInstalled()).value,
-    isSupportApi: async () => (await plugin.isSupportApi()).value,
-    sendAuth: (options) => plugin.sendAuth(options),
-    shareImage: (options) => plugin.shareImage(options),
-    shareWebPage: (options) => plugin.shareWebPage(options),
-    shareVideo: (options) => plugin.shareVideo(options),
+    available: true,
+    async register({ appId, universalLink }) {
+      if (registered === appId) return;
+      await plugin.initialize({ appId, universalLink });
+      registered = appId;
+    },
+    isInstalled: async () => (await plugin.isInstalled()).installed,
+    // The package registers only with SDKs that support the calls it makes: an installed WeChat is enough.
+    isSupportApi: async () => (await plugin.isInstalled()).installed,
+    async sendAuth({ scope, state }) {
+      plugin.auth({ scope, state }).then(
+        (reply) => answers.add({ kind: 'auth', errCode: 0, code: reply.code, state: reply.state ?? null }),
+        (error: unknown) => {
+          log.warn('sign-in not done:', error);
+          answers.add({ kind: 'auth', errCode: errCodeOf(error), code: null, state });
+        },
+      );
+    },
+    shareImage: ({ imageUri, scene }) => share({ type: 'image', scene, imageUrl: imageUri }),
+    shareWebPage: ({ url, title, description, scene }) => share({ type: 'link', scene, link: url, title, description }),
+    shareVideo: ({ videoUrl, scene }) => share({ type: 'video', scene, mediaUrl: videoUrl }),
     responses: answers.stream,
   };
 }
 
-function webSdk(): WechatSdk {
+/** No WeChat here: not installed, and a share is refused with the user's text. */
+function absentSdk(): WechatSdk {
   const answers = new StreamController<WechatResp>();
-  const absent = async () => console.log('wechat -- WeChat is not available in the browser');
+  const refuse = async () => {
+    throw new FeatureUnavailable(UNAVAILABLE_TEXT.wechatShare);
+  };
   return {
+    available: false,
     register: async () => {},
     isInstalled: async () => false,
     isSupportApi: async () => false,
-    sendAuth: absent,
-    shareImage: absent,
-    shareWebPage: absent,
-    shareVideo: absent,
+    sendAuth: refuse,
+    shareImage: refuse,
+    shareWebPage: refuse,
+    shareVideo: refuse,
     responses: answers.stream,
   };
 }
 
 let impl: WechatSdk | null = null;
 
-export const wechatSdk = (): WechatSdk => (impl ??= isNative() ? pluginSdk() : webSdk());
+export const wechatSdk = (): WechatSdk => (impl ??= isNative() && hasNativeSide('CapacitorWechat') ? pluginWechatSdk(CapacitorWechat) : absentSdk());
 
 /** Tests and the demo install a fake; null goes back to the platform's own. */
 export function installWechatSdk(fake: WechatSdk | null): void {

@@ -3,10 +3,14 @@
 
 import { useEffect, useRef } from 'react';
 import { settings } from '../config';
+import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
 import { prefs } from '../platform/prefs';
 import { tencentSdk, type TencentResp } from '../platform/qq';
+import { logger } from '../toolkit/log';
 import { ToastUtil } from '../utils/toast';
 import { TencentUserInfoResp } from './tencent_api_resp';
+
+const log = logger('qq');
 
 /** The QQ open platform's API server. */
 export const QQ_API_BASE = 'https://graph.qq.com';
@@ -45,19 +49,34 @@ export async function tencentSupport(): Promise<boolean> {
   return (await tencentSdk().isQQInstalled()) || tencentSdk().isTIMInstalled();
 }
 
+/** Asks QQ for a sign-in, whose answer comes on the answer stream; a failing SDK call is logged, never passed on. */
 export async function tencentLogin({ consented = false }: { consented?: boolean } = {}): Promise<void> {
-  await initSdk(consented);
-  if (await tencentSupport()) await tencentSdk().login({ scope: 'get_simple_userinfo' });
-  else ToastUtil.show('您没有安装腾讯QQ客户端');
+  try {
+    await initSdk(consented);
+    if (await tencentSupport()) await tencentSdk().login({ scope: 'get_simple_userinfo' });
+    else ToastUtil.show('您没有安装腾讯QQ客户端');
+  } catch (error) {
+    log.error('sign-in request failed:', error);
+  }
+}
+
+/** Registered with QQ for a share; where QQ cannot be reached, the user is told so instead. */
+async function readyToShare(): Promise<boolean> {
+  if (!tencentSdk().available) {
+    ToastUtil.show(UNAVAILABLE_TEXT.qqShare);
+    return false;
+  }
+  await initSdk(false);
+  return true;
 }
 
 export async function tencentShare(path: string): Promise<void> {
-  await initSdk(false);
+  if (!(await readyToShare())) return;
   await tencentSdk().shareImage({ imageUri: fileUri(path), scene: 0 });
 }
 
 export async function tencentShareLink(url: string): Promise<void> {
-  await initSdk(false);
+  if (!(await readyToShare())) return;
   await tencentSdk().shareWebPage({ title: '分享页面', targetUrl: url, scene: 0 });
 }
 
@@ -73,7 +92,7 @@ export function useTencentMixin(hooks: TencentHooks): void {
       if (resp.ret !== 0 || resp.kind !== 'login' || !resp.openid || !resp.accessToken) return;
       MixerTencent.getUserInfo(resp.accessToken, resp.openid).then(
         (info) => latest.current.listenTencentLoginMsg?.(resp, info),
-        (error: unknown) => console.log(`qq -- the user info could not be read: ${error instanceof Error ? error.message : 'failed'}`),
+        (error: unknown) => log.warn(`the user info could not be read: ${error instanceof Error ? error.message : 'failed'}`),
       );
     });
     return () => void subscription.cancel();

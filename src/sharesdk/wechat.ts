@@ -2,7 +2,9 @@
 
 import { useCallback, useEffect, useRef } from 'react';
 import { settings } from '../config';
+import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
 import { wechatSdk, type WechatResp, type WechatScene } from '../platform/wechat';
+import { logger } from '../toolkit/log';
 import { ToastUtil } from '../utils/toast';
 import { fileUri, useTencentMixin, type TencentHooks } from './tencent';
 
@@ -15,6 +17,8 @@ export interface WechatHooks extends TencentHooks {
   listenWechatShareMsg?(resp: WechatShareResp): void;
 }
 
+const log = logger('wechat');
+
 const SCENES: Record<string, WechatScene> = { chat: 0, friend: 1 };
 
 const register = () => wechatSdk().register({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });
@@ -25,21 +29,31 @@ function randomState(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function wechatShareImage(path: string, scene: string): Promise<void> {
+/** Registered with WeChat for a share; where WeChat cannot be reached, the user is told so instead. */
+async function readyToShare(): Promise<boolean> {
+  if (!wechatSdk().available) {
+    ToastUtil.show(UNAVAILABLE_TEXT.wechatShare);
+    return false;
+  }
   await register();
+  return true;
+}
+
+export async function wechatShareImage(path: string, scene: string): Promise<void> {
+  if (!(await readyToShare())) return;
   const target = SCENES[scene];
   if (target !== undefined) await wechatSdk().shareImage({ imageUri: fileUri(path), scene: target });
 }
 
 export async function wechatShareLink(url: string, scene: string, name: string): Promise<void> {
-  await register();
+  if (!(await readyToShare())) return;
   const target = SCENES[scene];
   const text = `${name}分享了他的运动记录，快来围观吧~`;
   if (target !== undefined) await wechatSdk().shareWebPage({ url, title: text, description: text, scene: target });
 }
 
 export async function wechatShareVideo(path: string): Promise<void> {
-  await register();
+  if (!(await readyToShare())) return;
   await wechatSdk().shareVideo({ videoUrl: fileUri(path), scene: 0 });
 }
 
@@ -68,12 +82,18 @@ export function useWechatMixin(hooks: WechatHooks): { wechatLogin: () => Promise
   }, []);
 
   const wechatLogin = useCallback(async () => {
-    await register();
-    if ((await wechatSdk().isInstalled()) && (await wechatSdk().isSupportApi())) {
-      const state = randomState();
-      pendingState.current = state;
-      await wechatSdk().sendAuth({ scope: 'snsapi_userinfo', state });
-      return true;
+    try {
+      await register();
+      if ((await wechatSdk().isInstalled()) && (await wechatSdk().isSupportApi())) {
+        const state = randomState();
+        pendingState.current = state;
+        await wechatSdk().sendAuth({ scope: 'snsapi_userinfo', state });
+        return true;
+      }
+    } catch (error) {
+      // The callers do not wait for the request: a failing SDK call ends here.
+      log.error('sign-in request failed:', error);
+      return false;
     }
     ToastUtil.show('您没有安装微信客户端');
     return false;

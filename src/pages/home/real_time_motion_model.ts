@@ -4,6 +4,8 @@
 
 import { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import { analytics } from '../../platform/analytics';
+import { gameLibrary } from '../../platform/game_library';
+import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import type { Bluetooth } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import type { Subscription } from '../../toolkit/stream';
@@ -173,6 +175,10 @@ export class RealTimeMotionModel extends ChangeNotifier {
 
   /** The start button. */
   startMeasure(): void {
+    if (!gameLibrary().available) {
+      this.deps.toast(UNAVAILABLE_TEXT.shoeMotion);
+      return;
+    }
     if (this.bluetooth.deviceNotifier.value === null) {
       this.deps.toast(SHOES_LOST);
       return;

@@ -5,7 +5,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { appLifecycleState } from '../../application';
 import { GameInfoData } from '../../bean/game_info';
 import { analytics } from '../../platform/analytics';
+import { gameLibrary } from '../../platform/game_library';
 import { keepRunning } from '../../platform/keep_running';
+import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { orientationScreen } from '../../platform/screen';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { GameGuide } from '../../router/pages';
@@ -16,6 +18,7 @@ import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';
+import { ToastUtil } from '../../utils/toast';
 import { CoverImage } from '../../widgets/cover_image';
 import { AssetImage, arrowBackShoe, arrowRight } from '../../widgets/icons';
 import { GameMeta } from '../game/game_info';
@@ -161,6 +164,8 @@ export function SportListPage({ games }: { games: readonly GameInfoData[] }) {
     if (landscape) {
       void orientationScreen().lockPortrait().catch(() => {});
       model.setGameMode(false);
+    } else if (!gameLibrary().available) {
+      ToastUtil.show(UNAVAILABLE_TEXT.shoeMotion);
     } else {
       void orientationScreen().lockLandscape().catch(() => {});
       model.setGameMode(true);

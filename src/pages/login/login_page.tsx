@@ -8,6 +8,7 @@ import { analytics } from '../../platform/analytics';
 import { appleSignIn } from '../../platform/apple_sign_in';
 import { appSchemes } from '../../platform/app_launcher';
 import { isIOS } from '../../platform/native';
+import { tencentSdk } from '../../platform/qq';
 import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -171,7 +172,7 @@ export function Login({ type }: { type: LoginForm }) {
               <AssetImage name="login_weixin.png" style={{ height: 50 }} />
             </button>
           )}
-          {(!ios || apps.qq) && (
+          {tencentSdk().available && (!ios || apps.qq) && (
             <button type="button" className={styles.way} onClick={onQQ} aria-label="QQ登录">
               <AssetImage name="login_qq.png" style={{ height: 50 }} />
             </button>

@@ -27,7 +27,7 @@ afterEach(() => installLocationSource(null));
 
 /** A location service that answers the permission and one fix. */
 const locating = (granted: boolean, result: LocationResult) =>
-  installLocationSource({ requestWhenInUse: async () => (granted ? 'granted' : 'denied'), locateOnce: async () => result } as LocationSource);
+  installLocationSource({ locatesDistrict: true, requestWhenInUse: async () => (granted ? 'granted' : 'denied'), locateOnce: async () => result } as LocationSource);
 
 describe('profile texts', () => {
   it.each([

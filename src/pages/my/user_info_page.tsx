@@ -5,6 +5,7 @@
 import { lazy, useEffect, useState, type ReactNode } from 'react';
 import type { User } from '../../bean/login';
 import { locationSource } from '../../platform/location';
+import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { prefs } from '../../platform/prefs';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel, type UserModel } from '../../provider/user_model';
@@ -65,6 +66,10 @@ function RelocateDialog() {
 /** Asks for the location, confirms, then saves the located district; every failure is only printed. */
 async function relocate(userModel: UserModel): Promise<void> {
   const location = locationSource();
+  if (!location.locatesDistrict) {
+    ToastUtil.show(UNAVAILABLE_TEXT.city);
+    return;
+  }
   if ((await location.requestWhenInUse()) !== 'granted') {
     ToastUtil.show('请授权后使用该功能！');
     return;

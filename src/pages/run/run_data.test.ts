@@ -250,7 +250,7 @@ describe('upload', () => {
     expect(await media.content.text()).toBe('run-picture');
   });
 
-  it('on iOS writes the workout and its energy in kilocalories and metres; not when it burned nothing', async () => {
+  it('on iOS writes the workout (a run without pauses has none) and its energy in kilocalories and metres; not when it burned nothing', async () => {
     // The requests keep the browser's transport while the app takes itself for iOS.
     installHttpTransport(axios.getAdapter(['xhr', 'http']));
     overridePlatform('ios');
@@ -258,7 +258,7 @@ describe('upload', () => {
     await data.upload();
     expect(health.energy).toEqual([{ uuid: expect.any(String), start: data.timeStart.getTime(), end: data.timeEnd.getTime(), kilocalories: data.consume }]);
     expect(health.workouts).toEqual([
-      expect.objectContaining({ durationSeconds: 900, kilocalories: data.consume, metres: data.distance, pauses: [{ start: data.timeEnd.getTime(), end: data.timeEnd.getTime(), durationSeconds: 900 }] }),
+      expect.objectContaining({ durationSeconds: 900, kilocalories: data.consume, metres: data.distance, pauses: [] }),
     ]);
 
     health.writable.clear();

@@ -272,7 +272,8 @@ async function syncTraining(start: number, end: number, kcal: number, metres: nu
     durationSeconds,
     kilocalories: kcal,
     metres,
-    pauses: [{ start: end, end, durationSeconds }],
+    // The pauses are not known here; a zero-width pause would wrongly carry the whole duration.
+    pauses: [],
     appVersion: versionName,
   });
   console.log('_syncIOSTraining saved');

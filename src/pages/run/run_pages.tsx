@@ -1,7 +1,10 @@
 // The ways into the outdoor run pages that the run tab offers: the run itself, the settings and the target.
 // Loaded apart from the tab, when one of them is first asked for.
 
+import { locationSource } from '../../platform/location';
+import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { ToastUtil } from '../../utils/toast';
 import { runCheck } from '../../widgets/game_run';
 import { RunStartPage } from './run_start_page';
 import { RunTargetPage } from './run_target_page';
@@ -10,6 +13,10 @@ import { SettingPage } from './setting_page';
 
 /** The pre-run checks, then the run page with the given targets; resolves with what the run page closes with. */
 export async function startRun(targetDistance: number, targetDuration: number): Promise<unknown> {
+  if (!locationSource().available) {
+    ToastUtil.show(UNAVAILABLE_TEXT.run);
+    return false;
+  }
   if (!(await runCheck())) return false;
   return NavigatorUtil.goPage(() => <RunStartPage targetDistance={targetDistance} targetDuration={targetDuration} />);
 }

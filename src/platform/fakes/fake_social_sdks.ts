@@ -6,6 +6,8 @@ import type { TencentResp, TencentSdk } from '../qq';
 import type { WechatResp, WechatSdk } from '../wechat';
 
 export class FakeWechatSdk implements WechatSdk {
+  /** False plays a build without WeChat. */
+  available = true;
   installed = true;
   readonly calls: [string, unknown][] = [];
   private readonly answers = new StreamController<WechatResp>();
@@ -45,6 +47,8 @@ export class FakeWechatSdk implements WechatSdk {
 }
 
 export class FakeTencentSdk implements TencentSdk {
+  /** False plays a build without QQ. */
+  available = true;
   qqInstalled = true;
   timInstalled = false;
   readonly calls: [string, unknown][] = [];

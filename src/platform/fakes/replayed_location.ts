@@ -6,6 +6,8 @@ import type { TrackFix } from './fixture_tracks';
  * standstill. Its permission answers can be scripted, and `emitNow` hands out the next fixes at once.
  */
 export class ReplayedLocationSource implements LocationSource {
+  readonly available = true;
+  readonly locatesDistrict = true;
   whenInUse: PermissionAnswer = 'granted';
   /** The district code of a one-shot fix (Xuhui, Shanghai). */
   adCode: string | null = '310104';
