@@ -1,7 +1,7 @@
 // The tutorial of a game's foot actions, full screen in landscape: one demo video per step, the steps at
 // the left, repetitions counted as the shoes report them; the feet or a tap answer its questions.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { isDebugShoe } from '../../application';
 import type { GameInfoData } from '../../bean/game_info';
 import { keepRunning } from '../../platform/keep_running';
@@ -15,6 +15,7 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { GameDialogKey, showGameAlertDialog } from '../../widgets/dialogs/game_alert_dialog';
 import { AssetImage, arrowBack } from '../../widgets/icons';
 import { GuideSteps, REPETITIONS, type GuideStep } from './guide_steps';
+import { useSession } from './use_session';
 import styles from './game_guide.module.css';
 
 export interface GameGuideProps {
@@ -212,7 +213,7 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
     });
   };
 
-  useEffect(() => {
+  useSession(() => {
     open.current = true;
     const link = bluetooth();
     const sdk = link.sdk;
@@ -258,8 +259,7 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
       void keepRunning().allowSleep().catch(() => undefined);
     };
     // The page's set-up runs once; its handlers read the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBackHandler(() => {
     if (firstShown) return true;

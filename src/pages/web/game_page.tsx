@@ -119,10 +119,11 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
   const closeLatest = useRef(close);
   closeLatest.current = close;
 
-  useEffect(() => {
+  // One game session for the page's life: a second mount neither opens the game again nor ends it.
+  useSession(() => {
     if (origin === null) {
-      console.log(`game page: not a game address, not opened: ${url.slice(0, 80)}`);
-      return;
+      log.warn(`not a game address, not opened: ${clipped(url)}`);
+      return () => undefined;
     }
     const current = new GamePageModel(game, launch4GameCenter, pageDeps(userModel, (result) => closeLatest.current(result)));
     model.current = current;
@@ -165,9 +166,7 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
       current.close();
       model.current = null;
     };
-    // The game and its host stay the same for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBackHandler(() => {
     if (!isAndroid()) {
