@@ -39,6 +39,9 @@ export interface DownloadDeps {
 export const CHUNK_BYTES = 1 << 19;
 const TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 120_000 };
 
+/** The largest package the app takes: a game package is a few hundred megabytes at most. */
+export const MAX_PACKAGE_BYTES = 2 ** 31;
+
 /** An error with the text the failure toast shows. */
 export class DownloadError extends Error {}
 
@@ -228,12 +231,17 @@ export class DownLoadManage {
     return true;
   }
 
-  /** The package's length from a HEAD request; fails unless the reply gives it as a decimal integer. */
+  /**
+   * The package's length from a HEAD request; fails unless the reply gives it as a decimal integer, and
+   * before any byte is fetched when it is larger than a package can be.
+   */
   private async contentLength(url: string, signal: AbortSignal): Promise<number> {
     const reply = await unlessStopped(this.deps.http({ url, method: 'HEAD', signal, maxRedirects: 0, timeouts: TIMEOUTS }), signal);
     const text = String(reply.headers['content-length'] ?? '');
     if (!/^\d+$/.test(text)) throw new DownloadError('无法获取安装包大小');
-    return Number(text);
+    const length = Number(text);
+    if (length > MAX_PACKAGE_BYTES) throw new DownloadError('安装包过大');
+    return length;
   }
 
   private fetchRange(url: string, first: number, last: number, total: number, signal: AbortSignal): Promise<AxiosResponse> {

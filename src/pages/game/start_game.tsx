@@ -177,7 +177,8 @@ async function launchAndroid(game: GameInfoData, params: Record<string, unknown>
 
 async function launchIOS(game: GameInfoData, params: Record<string, unknown>, bluetooth: Bluetooth): Promise<boolean> {
   const apps = gameApps();
-  const url = gameUrl(game, params);
+  // Any installed app may claim the game's scheme, and iOS tells no signer: the token never goes there.
+  const url = gameUrl(game, { ...params, token: '' });
   if (await apps.canOpenUrl(url)) {
     if (!(await apps.openUrl(url))) return false;
     // The game takes the shoes once it runs.

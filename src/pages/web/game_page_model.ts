@@ -135,8 +135,23 @@ export function readBridgeMessage(text: string): { method: string; args: Args } 
   return { method, args };
 }
 
-const int = (value: unknown): number => Converter.toInt(value) ?? 0;
-const real = (value: unknown): number => Converter.toDouble(value) ?? 0;
+/** A whole number of a bridge message; 0 for anything else, also for one beyond the exact integers. */
+const int = (value: unknown): number => {
+  const number = Converter.toInt(value) ?? 0;
+  return Number.isSafeInteger(number) ? number : 0;
+};
+
+/** A real of a bridge message, read leniently: 0 for a value that is no finite number. */
+function real(value: unknown): number {
+  let number: number;
+  try {
+    number = Converter.toDouble(value) ?? 0;
+  } catch {
+    // A text that is no number, a flag, a list or an object: no value.
+    return 0;
+  }
+  return Number.isFinite(number) ? number : 0;
+}
 
 export class GamePageModel {
   /** Sent as `play_group` with every result of this visit. */
