@@ -58,3 +58,27 @@ describe('a played game sent to the server', () => {
     expect(myPlays()).toHaveLength(before);
   });
 });
+
+describe('what a browser loads by itself', () => {
+  it('serves the web game of every web game of the catalogue, with the app bridge, unsigned; nothing else', async () => {
+    const page = await fetch(`${server.url}/games/2/index.html`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const html = await page.text();
+    expect(html).toContain('src="shoes_sdk_bridge.js"');
+    expect(await (await fetch(`${server.url}/games/2/shoes_sdk_bridge.js`)).text()).toContain('SDKBridge');
+    expect((await fetch(`${server.url}/games/2/game.js`)).status).toBe(200);
+    for (const path of ['/games/3/index.html', '/games/99/index.html', '/games/2/../../server.ts', '/games/2/intruder.html', '/games/index.html']) {
+      expect((await fetch(`${server.url}${path}`)).status, path).toBe(404);
+    }
+  });
+
+  it('plays one short clip for every tutorial video', async () => {
+    const clip = await fetch(`${server.url}/static/video/10d1e148-6495-56af-9683-d8efb009c0b9.mp4`);
+    expect(clip.status).toBe(200);
+    expect(clip.headers.get('content-type')).toBe('video/webm');
+    // The WebM signature.
+    expect([...new Uint8Array(await clip.arrayBuffer()).subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect((await fetch(`${server.url}/static/video/x.png`)).status).toBe(404);
+  });
+});

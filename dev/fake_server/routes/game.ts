@@ -1,6 +1,10 @@
 // The game endpoints: a played game's upload, the user's record of one game and its pages of plays, the
 // rank boards of the games and of the sport (among all users or among the user's friends), and the catalogue.
+// Beside them, what a browser loads by itself: the web game of our own that every web game of the catalogue
+// plays (/games/<id>/index.html) and a short clip for the tutorial videos (/static/video/<name>.mp4).
 
+import { readFile } from 'node:fs/promises';
+import { GAME_BRIDGE_SCRIPT } from '../../../src/platform/game_bridge_script.ts';
 import { ok, paged } from '../envelope.ts';
 import { friendIds } from '../seed/community_tables.ts';
 import { findGame, gamePlays, GAMES, listedGame, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
@@ -8,7 +12,7 @@ import { badParam, intParam, nextId, userOf, ymd, ymdHms } from '../seed/rows.ts
 import { sportDay, sportDays } from '../seed/sport.ts';
 import { findUser, SEED_USERS, usersTable } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
-import { get, post, type FakeRequest } from '../types.ts';
+import { get, post, RawReply, type FakeRequest } from '../types.ts';
 
 /** A play as one entry of a period (bean/sport_detail `RecordsTodaySum`). */
 const playEntry = (p: GamePlay) => ({
@@ -215,7 +219,40 @@ function addPlay(req: FakeRequest, store: FakeStore) {
   return playReply(store, game, play, before);
 }
 
+// Not written as new URL('../web_game/', import.meta.url): Vite rewrites that form into an asset address when
+// jsdom view tests load this module.
+const moduleUrl = import.meta.url;
+const webGameDir = new URL('../web_game/', moduleUrl);
+
+/** The files of the web game, by name, with their content types; the bridge is the app's own script. */
+const WEB_GAME_FILES: Readonly<Record<string, string>> = {
+  'index.html': 'text/html; charset=utf-8',
+  'game.js': 'text/javascript; charset=utf-8',
+  'shoes_sdk_bridge.js': 'text/javascript; charset=utf-8',
+};
+
+const notFound = () => new RawReply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+const fileReply = (body: string | Buffer, type: string) => new RawReply(200, body, { 'content-type': type, 'cache-control': 'no-store' });
+
+/** A file of the web game under /games/<id>/, for the catalogue's web games only. */
+async function webGameFile(req: FakeRequest) {
+  const match = /^\/games\/(\d+)\/([\w.]+)$/.exec(req.path);
+  const game = match ? findGame(Number(match[1])) : undefined;
+  const type = match ? WEB_GAME_FILES[match[2]!] : undefined;
+  if (!match || !game || !((game.h5 as number) > 0) || !type) return notFound();
+  if (match[2] === 'shoes_sdk_bridge.js') return fileReply(GAME_BRIDGE_SCRIPT, type);
+  return fileReply(await readFile(new URL(match[2]!, webGameDir)), type);
+}
+
+/** The one short clip (WebM, 2 s) that every tutorial step and game video of the demo plays. */
+async function videoClip(req: FakeRequest) {
+  if (!/^\/static\/video\/[\w-]{1,64}\.mp4$/.test(req.path)) return notFound();
+  return fileReply(await readFile(new URL('guide.webm', webGameDir)), 'video/webm');
+}
+
 export default [
+  get('/games/*', webGameFile, { open: true }),
+  get('/static/video/*', videoClip, { open: true }),
   post('/gameRecord/addGame', addPlay, { auth: true }),
   get(
     '/gameRecord/game',
