@@ -61,6 +61,7 @@ export function gameOrigin(url: string | null | undefined, allowLoopback = DEMO_
   try {
     parsed = new URL(url);
   } catch {
+    // Not an address: no origin.
     return null;
   }
   if (parsed.protocol === 'https:') return parsed.origin;
@@ -136,7 +137,7 @@ class OwnViewEvents {
   async remove(): Promise<void> {
     this.early = [];
     const handles = this.handles.splice(0);
-    await Promise.all(handles.map((handle) => handle.remove().catch(() => undefined)));
+    await Promise.all(handles.map((handle) => handle.remove().catch(logFailure(log, 'removing a listener'))));
   }
 
   private deliver<E extends ViewEvent>(event: E, hear: (event: E) => void): void {

@@ -10,6 +10,9 @@ import { packageFiles, type PackageFiles } from '../platform/package_files';
 import { partPath } from '../services/game_manager';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { base64ToBytes } from './base64';
+import { logger } from '../toolkit/log';
+
+const log = logger('download');
 
 /** One event of a download: progress (neither finished nor failed), the end, or the failure. */
 export interface DownloadStatus {
@@ -119,7 +122,7 @@ export class DownLoadManage {
     try {
       this.cancelTokens.get(url)?.abort();
     } catch (error) {
-      console.log(`download stop failed: ${String(error)}`);
+      log.warn('stop failed:', error);
     }
     this.cancelTokens.delete(url);
   }
@@ -145,7 +148,7 @@ export class DownLoadManage {
 
     // Only https addresses are fetched: a package is code for the phone.
     if (!isHttpsAddress(url)) {
-      console.log(`download refused (https only): ${url}`);
+      log.warn(`refused (https only): ${url}`);
       release();
       this.send({ url, received: 0, total: -1, failed: true, error: new DownloadError('下载地址无效') });
       return false;

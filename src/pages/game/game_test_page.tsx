@@ -9,6 +9,9 @@ import { locator } from '../../toolkit/locator';
 import { CanvasView, type Painter, type Size } from '../../widgets/canvas_view';
 import { videoScreen } from '../../platform/screen';
 import { GameTestModel } from './game_test_model';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('game test');
 
 const FOOT = { width: 40, height: 200, radius: 50, offset: 30, dot: 15, dotOffset: 30 };
 
@@ -59,7 +62,7 @@ export function GameTestPage() {
   useEffect(() => {
     model.open();
     // Landscape as the video page turns it (its system bars hidden as well).
-    const report = (error: unknown) => console.log(`game test -- screen not turned: ${String(error)}`);
+    const report = logFailure(log, 'turning the screen');
     videoScreen().enterFullScreen().catch(report);
     const removeFrame = addPostFrameCallback(() => model.start(Math.max(window.innerWidth, window.innerHeight)));
     const onResize = () => setHeight(window.innerHeight);

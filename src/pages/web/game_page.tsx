@@ -223,9 +223,11 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
       close();
       return true;
     }
-    void showDialog<boolean>(() => (
+    showDialog<boolean>(() => (
       <CustomAlertDialog title={`是否退出${game.name ?? ''}`} onConfirm={() => appNavigator.pop(true)} />
-    )).then((sure) => sure === true && close());
+    ))
+      .then((sure) => sure === true && close())
+      .catch(logFailure(log, 'exit dialog'));
     return true;
   });
 
