@@ -1,16 +1,26 @@
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { GAME_BRIDGE_SCRIPT } from '../src/platform/game_bridge_script.ts';
 import { startStaticServer, type StaticServer } from './static_server.ts';
 
+/** The web game of our own, which the fake server also serves to the demo under /games/<id>/. */
+const GAME_DIR = fileURLToPath(new URL('../dev/fake_server/web_game/', import.meta.url));
+/** A page of another origin that posts bridge messages to the app it is framed in (tests only). */
+const INTRUDER = readFileSync(new URL('./fixtures/intruder.html', import.meta.url), 'utf8');
+
+/** The demo's web game on the fake server: the address a test sets for a web game of the catalogue. */
+export const demoGameUrl = (serverUrl: string, gameId: number): string => `${serverUrl}/games/${gameId}/index.html`;
+
 /**
- * Serves the fixture web game (e2e/fixtures/web_game/, with the game bridge beside it) on its own loopback
- * port, another origin than the app's, for the test file that calls it; the site is there once `before` ran.
+ * Serves the fixture web game (with the game bridge beside it, and the intruder page) on its own loopback
+ * port, another origin than the app's and the fake server's, for the test file that calls it; the site is
+ * there once `before` ran.
  */
 export function serveFixtureGame(): { readonly url: string } {
   let site: StaticServer | undefined;
   before(async () => {
-    site = await startStaticServer(fileURLToPath(new URL('./fixtures/web_game/', import.meta.url)), { '/shoes_sdk_bridge.js': GAME_BRIDGE_SCRIPT });
+    site = await startStaticServer(GAME_DIR, { '/shoes_sdk_bridge.js': GAME_BRIDGE_SCRIPT, '/intruder.html': INTRUDER });
   });
   after(() => site?.close());
   return {

@@ -81,6 +81,17 @@ function routeTable(routes: readonly Route[]): Map<string, Route> {
   return table;
 }
 
+/** The route of the path: its own, else the one of the longest "/*" prefix above it. */
+function findRoute(table: ReadonlyMap<string, Route>, method: string, path: string): Route | undefined {
+  const exact = table.get(`${method} ${path}`);
+  if (exact) return exact;
+  for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1)) {
+    const prefix = table.get(`${method} ${path.slice(0, end)}/*`);
+    if (prefix) return prefix;
+  }
+  return undefined;
+}
+
 /** A body over MAX_BODY: answered with 413 at once. */
 class BodyTooLarge extends Error {}
 
@@ -148,7 +159,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       return;
     }
 
-    const route = table.get(`${req.method} ${url.pathname}`);
+    const route = findRoute(table, req.method ?? '', url.pathname);
     if (!route) {
       sendError(res, 404, CODES.notFound, `no such endpoint: ${req.method} ${url.pathname}`);
       return;
@@ -159,7 +170,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
 
     const token = headerText(req.headers.token);
     const t = headerText(req.headers.t);
-    if (!/^\d+$/.test(t) || headerText(req.headers.sign) !== requestSignature(salt, t, token)) {
+    if (!route.open && (!/^\d+$/.test(t) || headerText(req.headers.sign) !== requestSignature(salt, t, token))) {
       send(res, fail(CODES.badSign, '签名错误'));
       return;
     }

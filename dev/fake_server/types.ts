@@ -39,17 +39,21 @@ export type HandlerResult = unknown;
 
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The path; one ending in "/*" takes every path under it (the longest such prefix wins). */
   path: string;
   /** The request must carry the token of a signed-in user; otherwise the sign-out code is answered. */
   auth: boolean;
+  /** Files a browser loads by itself (a web game's page): answered without the signature check. */
+  open?: boolean;
   handle(req: FakeRequest, store: FakeStore): HandlerResult | Promise<HandlerResult>;
 }
 
 type Handler = Route['handle'];
-const route = (method: Route['method']) => (path: string, handle: Handler, options: { auth?: boolean } = {}): Route => ({
+const route = (method: Route['method']) => (path: string, handle: Handler, options: { auth?: boolean; open?: boolean } = {}): Route => ({
   method,
   path,
   auth: options.auth ?? false,
+  ...(options.open && { open: true }),
   handle,
 });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
-import { serveFixtureGame } from '../fixture_game.ts';
+import { demoGameUrl } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { GamesTab } from '../pages/games_page.ts';
@@ -10,12 +10,11 @@ import { freshStart, openTab, pickDemoPair } from '../pages/walks.ts';
 
 const app = appHarness();
 
-/** The fixture web game on its own origin, served as the game 节奏踩踩 (id 2). */
-const gameSite = serveFixtureGame();
+/** 节奏踩踩 (id 2), played as the demo plays it: the web game that the fake server serves. */
 const GAME_ID = 2;
 
 app.test('a new user connects the shoes, plays a web game from the games tab and finds the play in the game history', async ({ page, server, control }) => {
-  gameAddresses(server.store).push({ id: GAME_ID, url: `${gameSite.url}/index.html?ver=1` });
+  gameAddresses(server.store).push({ id: GAME_ID, url: `${demoGameUrl(server.url, GAME_ID)}?ver=1` });
   const home = await freshStart(page);
   await openTab(home, '我的');
   await new MyTab(page).entry('我的鞋子').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
-import { serveFixtureGame } from '../fixture_game.ts';
+import { demoGameUrl, serveFixtureGame } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { GameDetailPage } from '../pages/game_detail_page.ts';
@@ -131,4 +131,77 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   await until(() => server.requests.filter((r) => r.path === ADD_GAME).length === 2, 'the cancelled game to be posted');
   const cancelled = Object.fromEntries(server.requests.filter((r) => r.path === ADD_GAME)[1]!.query);
   assert.deepEqual({ is_cancel: cancelled.is_cancel, score: cancelled.score, level: cancelled.level, play_group: cancelled.play_group }, { is_cancel: '1', score: '0.0', level: '0', play_group: sent.play_group });
+});
+
+/** A few seconds of walking as the shoes' motion outputs: right and left steps, a jump now and then. */
+const WALK: number[][] = Array.from({ length: 12 }, (_, i) => [i % 2 === 0 ? 1 : 0, i % 2 === 1 ? 1 : 0, i % 5 === 4 ? 1 : 0, 0, 0, 0, 0, 0, 0, 0]);
+
+app.test("the demo's web game, served by the fake server, plays from the games tab to its result while the shoes move", async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  // The address the demo's seed gives the game, set here for the test.
+  gameAddresses(server.store).push({ id: GAME_ID, url: demoGameUrl(server.url, GAME_ID) });
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  const games = await openGamesTab(page);
+  await linkedWithoutOffer(page, control);
+
+  await games.game(GAME_ID).click();
+  await new GameDetailPage(page).startButton('开始运动').click();
+  await page.locator('[data-page="web_game"][data-state="loaded"]').waitFor();
+  const game = frameGame(page);
+  await game.getByRole('button', { name: '开始' }).click();
+  const started = Date.now();
+  // The demo's shoes move by themselves while a game runs; the walk played here reaches the game the same way
+  // (shoe frames, the game library, the bridge), so the game hears the shoes whether or not they move alone.
+  const packets = (await control.run('gameLibrary.motionPackets', WALK)) as number[][];
+  await control.run('shoes.playMotion', packets, 150);
+  await waitText(game, 'motion', /^0,0,\d+,\d+,\d+,\d+$/);
+  await settled(page);
+  await saveScreenshot(page, 'demo-web-game-playing');
+  // A game shorter than a second is dropped unanswered as a mistaken start: this one lasts longer.
+  await page.waitForTimeout(Math.max(0, started + 1100 - Date.now()));
+  await game.getByRole('button', { name: '结束' }).click();
+  await waitText(game, 'state', '已结束');
+  assert.match(await shown(game, 'result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
+  const posts = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME);
+  assert.equal(posts.length, 1);
+  assert.equal(posts[0]!.query.get('game_id'), String(GAME_ID));
+  assert.ok(Number(posts[0]!.query.get('duration')) >= 1);
+  await settled(page);
+  await saveScreenshot(page, 'demo-web-game-result');
+});
+
+app.test('a web game that does not load says so, with a retry that loads it and the way back', async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  const url = demoGameUrl(server.url, GAME_ID);
+  gameAddresses(server.store).push({ id: GAME_ID, url });
+  let reachable = false;
+  await page.route(`${url}*`, (route) => (reachable ? route.continue() : route.abort('connectionrefused')));
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  const games = await openGamesTab(page);
+  await linkedWithoutOffer(page, control);
+
+  await games.game(GAME_ID).click();
+  const detail = new GameDetailPage(page);
+  await detail.startButton('开始运动').click();
+  const host = page.locator('[data-page="web_game"]');
+  await page.locator('[data-page="web_game"][data-state="failed"]').waitFor();
+  await host.getByText('无法加载').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'web-game-not-loaded');
+
+  reachable = true;
+  await host.getByRole('button', { name: '重试' }).click();
+  await page.locator('[data-page="web_game"][data-state="loaded"]').waitFor();
+  await frameGame(page).getByRole('button', { name: '开始' }).waitFor();
+
+  // Back leaves the game; opened again without an answer, its close button leads back to the game's page.
+  reachable = false;
+  await pressBack(page);
+  await host.waitFor({ state: 'detached' });
+  await detail.root.waitFor();
+  await detail.startButton('开始运动').click();
+  await host.getByText('无法加载').waitFor();
+  await host.getByRole('button', { name: '关闭' }).click();
+  await host.waitFor({ state: 'detached' });
+  await detail.root.waitFor();
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
-import { frameGameView, gameOrigin, type GameViewEvents } from './game_view';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameGameView, gameHost, gameOrigin, installGameHost, type GameViewEvents } from './game_view';
+import { overridePlatform } from './native';
 
 describe('the origin a game may run at', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('the game in a frame', () => {
   function setUp() {
     const frame = document.createElement('iframe');
     document.body.append(frame);
-    const events: GameViewEvents = { onMessage: vi.fn(), onProgress: vi.fn(), onLoaded: vi.fn(), onClosed: vi.fn() };
+    const events: GameViewEvents = { onMessage: vi.fn(), onProgress: vi.fn(), onLoaded: vi.fn(), onClosed: vi.fn(), onFailed: vi.fn() };
     const view = frameGameView(frame, ORIGIN, events);
     const game = frame.contentWindow!;
     const post = (data: unknown, origin: string, source: MessageEventSource | null = game) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
@@ -53,5 +54,84 @@ describe('the game in a frame', () => {
     await view.close();
     view.call('cmd', [0, 5]);
     expect(postMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the game in the separate web view', () => {
+  type Listener = (event: Record<string, unknown>) => void;
+  const plugin = vi.hoisted(() => ({
+    listeners: new Map<string, Set<(event: Record<string, unknown>) => void>>(),
+    open: null as null | (() => Promise<{ id: string }>),
+    failListener: null as string | null,
+  }));
+  vi.mock('@capgo/inappbrowser', () => ({
+    ToolBarType: { BLANK: 'blank' },
+    BackgroundColor: { BLACK: 'black' },
+    InAppBrowser: {
+      addListener: async (name: string, listener: (event: Record<string, unknown>) => void) => {
+        if (plugin.failListener === name) throw new Error(`no ${name}`);
+        const set = plugin.listeners.get(name) ?? new Set();
+        set.add(listener);
+        plugin.listeners.set(name, set);
+        return { remove: async () => void set.delete(listener) };
+      },
+      openWebView: () => plugin.open!(),
+      postMessage: async () => undefined,
+      setUrl: async () => undefined,
+      close: async () => undefined,
+      goBack: async () => ({ canGoBack: false }),
+    },
+  }));
+  const fire = (name: string, event: Record<string, unknown>) => plugin.listeners.get(name)?.forEach((listener: Listener) => listener(event));
+  const listening = () => [...plugin.listeners.values()].reduce((n, set) => n + set.size, 0);
+  const URL = 'https://games.example/2/index.html';
+
+  beforeEach(() => {
+    plugin.listeners.clear();
+    plugin.failListener = null;
+    plugin.open = async () => ({ id: 'mine' });
+    overridePlatform('android');
+    installGameHost(null);
+  });
+  afterEach(() => {
+    overridePlatform(null);
+    installGameHost(null);
+  });
+
+  const events = (): GameViewEvents => ({ onMessage: vi.fn(), onProgress: vi.fn(), onLoaded: vi.fn(), onClosed: vi.fn(), onFailed: vi.fn() });
+
+  it.each([
+    ['the web view does not open', () => (plugin.open = () => Promise.reject(new Error('no web view')))],
+    ['a listener cannot be added', () => (plugin.failListener = 'closeEvent')],
+  ])('removes every listener when %s', async (_name, breakIt) => {
+    breakIt();
+    await expect(gameHost().open(URL, events())).rejects.toThrow();
+    expect(listening()).toBe(0);
+  });
+
+  it('hears only the events of its own view, also those that come before the view has told its id', async () => {
+    let opened!: (value: { id: string }) => void;
+    plugin.open = () => new Promise((resolve) => (opened = resolve));
+    const heard = events();
+    const view = gameHost().open(URL, heard);
+    await vi.waitFor(() => expect(opened).toBeDefined());
+    const message = (text: string) => ({ detail: { SDKBridge: text } });
+    fire('messageFromWebview', { id: 'mine', ...message('early') });
+    fire('messageFromWebview', { id: 'other', ...message('theirs') });
+    fire('messageFromWebview', message('no id'));
+    fire('browserPageLoaded', { id: 'other' });
+    fire('closeEvent', { id: 'other' });
+    opened({ id: 'mine' });
+    await view;
+    fire('messageFromWebview', { id: 'mine', ...message('late') });
+    fire('messageFromWebview', { id: 'other', ...message('theirs') });
+    fire('browserPageLoaded', { id: 'mine' });
+    expect(vi.mocked(heard.onMessage).mock.calls).toEqual([['early'], ['late']]);
+    expect(heard.onLoaded).toHaveBeenCalledTimes(1);
+    expect(heard.onClosed).not.toHaveBeenCalled();
+    fire('pageLoadError', { id: 'mine' });
+    expect(heard.onFailed).toHaveBeenCalledTimes(1);
+    await (await view).close();
+    expect(listening()).toBe(0);
   });
 });

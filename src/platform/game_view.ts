@@ -7,7 +7,10 @@
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { GAME_BRIDGE_SCRIPT } from './game_bridge_script';
+import { logFailure, logger } from '../toolkit/log';
 import { isNative } from './native';
+
+const log = logger('game view');
 
 /** What the game's view reports to the page. */
 export interface GameViewEvents {
@@ -19,6 +22,8 @@ export interface GameViewEvents {
   onLoaded(): void;
   /** The user closed the separate web view. */
   onClosed(): void;
+  /** The game's page could not be loaded. */
+  onFailed(): void;
 }
 
 /** A running game's view. */
@@ -38,6 +43,8 @@ export interface GameHost {
   readonly mode: 'window' | 'frame';
   /** Opens the game in the separate web view ('window' mode only). */
   open(url: string, events: GameViewEvents): Promise<GameView>;
+  /** Whether the game's address answers at all ('frame' mode: a frame shows no load error of its own). */
+  reachable(url: string): Promise<boolean>;
 }
 
 /** Demo and test builds also take loopback http games, which the browser tests serve. */
@@ -54,6 +61,7 @@ export function gameOrigin(url: string | null | undefined, allowLoopback = DEMO_
   try {
     parsed = new URL(url);
   } catch {
+    // Not an address: no origin.
     return null;
   }
   if (parsed.protocol === 'https:') return parsed.origin;
@@ -98,6 +106,45 @@ export function frameGameView(frame: HTMLIFrameElement, origin: string, events: 
   };
 }
 
+/** An event of the plugin, which names the web view it comes from. */
+type ViewEvent = { id?: string };
+
+/**
+ * The plugin's events, for one web view only. Its id is known once the view has opened, and some events
+ * come before that; they wait, and only those of this view are heard.
+ */
+class OwnViewEvents {
+  private id: string | null = null;
+  private early: (() => void)[] = [];
+  private readonly handles: PluginListenerHandle[] = [];
+
+  async listen<E extends ViewEvent>(add: (listener: (event: E) => void) => Promise<PluginListenerHandle>, hear: (event: E) => void): Promise<void> {
+    this.handles.push(
+      await add((event) => {
+        if (this.id === null) this.early.push(() => this.deliver(event, hear));
+        else this.deliver(event, hear);
+      }),
+    );
+  }
+
+  opened(id: string): void {
+    this.id = id;
+    const early = this.early;
+    this.early = [];
+    for (const deliver of early) deliver();
+  }
+
+  async remove(): Promise<void> {
+    this.early = [];
+    const handles = this.handles.splice(0);
+    await Promise.all(handles.map((handle) => handle.remove().catch(logFailure(log, 'removing a listener'))));
+  }
+
+  private deliver<E extends ViewEvent>(event: E, hear: (event: E) => void): void {
+    if (this.id !== null && event.id === this.id) hear(event);
+  }
+}
+
 const nativeHost: GameHost = {
   mode: 'window',
   async open(url, events) {
@@ -106,59 +153,84 @@ const nativeHost: GameHost = {
     let id: string | null = null;
     // Messages count only while the view shows a page of the game's origin.
     let atGame = true;
-    const mine = (event: { id?: string }) => id === null || event.id === undefined || event.id === id;
-    const handles: PluginListenerHandle[] = [
-      await InAppBrowser.addListener('messageFromWebview', (event) => {
-        if (!mine(event) || !atGame) return;
-        const text = bridgeText(event.detail);
-        if (text !== null) events.onMessage(text);
-      }),
-      await InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (!mine(event)) return;
-        atGame = gameOrigin(event.url) === origin;
-        // The game may not leave its origin: the view goes back to the game.
-        if (!atGame && id !== null) void InAppBrowser.setUrl({ url, id }).catch(() => undefined);
-      }),
-      await InAppBrowser.addListener('browserPageLoaded', (event) => {
-        if (!mine(event)) return;
-        events.onProgress(100);
-        events.onLoaded();
-      }),
-      await InAppBrowser.addListener('closeEvent', (event) => {
-        if (mine(event)) events.onClosed();
-      }),
-    ];
-    const opened = await InAppBrowser.openWebView({
-      url,
-      toolbarType: ToolBarType.BLANK,
-      backgroundColor: BackgroundColor.BLACK,
-      isPresentAfterPageLoad: true,
-      preShowScript: GAME_BRIDGE_SCRIPT,
-      preShowScriptInjectionTime: 'documentStart',
-      preventDeeplink: true,
-      enableZoom: true,
-      activeNativeNavigationForWebview: true,
-      enabledSafeTopMargin: false,
-    });
-    id = opened.id;
+    const own = new OwnViewEvents();
+    try {
+      await own.listen(
+        (listener) => InAppBrowser.addListener('messageFromWebview', listener),
+        (event: ViewEvent & { detail?: unknown }) => {
+          if (!atGame) return;
+          const text = bridgeText(event.detail);
+          if (text !== null) events.onMessage(text);
+        },
+      );
+      await own.listen(
+        (listener) => InAppBrowser.addListener('urlChangeEvent', listener),
+        (event: ViewEvent & { url: string }) => {
+          atGame = gameOrigin(event.url) === origin;
+          // The game may not leave its origin: the view goes back to the game.
+          if (!atGame && id !== null) InAppBrowser.setUrl({ url, id }).catch(logFailure(log, 'back to the game'));
+        },
+      );
+      await own.listen(
+        (listener) => InAppBrowser.addListener('browserPageLoaded', listener),
+        () => {
+          events.onProgress(100);
+          events.onLoaded();
+        },
+      );
+      await own.listen((listener) => InAppBrowser.addListener('pageLoadError', listener), () => events.onFailed());
+      await own.listen((listener) => InAppBrowser.addListener('closeEvent', listener), () => events.onClosed());
+      const opened = await InAppBrowser.openWebView({
+        url,
+        toolbarType: ToolBarType.BLANK,
+        backgroundColor: BackgroundColor.BLACK,
+        isPresentAfterPageLoad: true,
+        preShowScript: GAME_BRIDGE_SCRIPT,
+        preShowScriptInjectionTime: 'documentStart',
+        preventDeeplink: true,
+        enableZoom: true,
+        activeNativeNavigationForWebview: true,
+        enabledSafeTopMargin: false,
+      });
+      id = opened.id;
+      own.opened(opened.id);
+    } catch (error) {
+      await own.remove();
+      throw error;
+    }
+    const viewId = id;
     return {
       call(fn, args) {
-        if (atGame && id !== null) void InAppBrowser.postMessage({ id, detail: callMessage(fn, args) }).catch(() => undefined);
+        if (atGame) InAppBrowser.postMessage({ id: viewId, detail: callMessage(fn, args) }).catch(logFailure(log, `call ${fn}`));
       },
-      goBack: async () => (await InAppBrowser.goBack({ id: id ?? undefined })).canGoBack,
+      goBack: async () => (await InAppBrowser.goBack({ id: viewId })).canGoBack,
       // The separate web view takes touches itself.
       tap: () => undefined,
       async close() {
-        await Promise.all(handles.map((handle) => handle.remove()));
-        await InAppBrowser.close({ id: id ?? undefined }).catch(() => undefined);
+        await own.remove();
+        await InAppBrowser.close({ id: viewId }).catch(logFailure(log, 'closing the game view'));
       },
     };
   },
+  reachable: async () => true,
 };
+
+/** How long the browser waits for the game's address to answer before it counts as unreachable. */
+const PROBE_MS = 15_000;
 
 const frameHost: GameHost = {
   mode: 'frame',
   open: (url) => Promise.reject(new Error(`The browser shows ${url} in a frame`)),
+  async reachable(url) {
+    try {
+      // An opaque answer is enough: the address answered. Only a failed connection rejects.
+      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(PROBE_MS) });
+      return true;
+    } catch (error) {
+      log.warn(`game address does not answer: ${String(error)}`);
+      return false;
+    }
+  },
 };
 
 let impl: GameHost | null = null;

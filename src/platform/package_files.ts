@@ -4,6 +4,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { isAndroid, isIOS } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('package files');
 
 export interface PackageEntry {
   name: string;
@@ -46,7 +49,7 @@ class CapacitorPackageFiles implements PackageFiles {
       await Filesystem.getUri({ directory: this.directory, path: '' });
       return true;
     } catch (error) {
-      console.log(`package files -- no folder: ${String(error)}`);
+      log.warn('no folder:', error);
       return false;
     }
   }
@@ -90,6 +93,7 @@ class CapacitorPackageFiles implements PackageFiles {
       const { files } = await Filesystem.readdir({ directory: this.directory, path: dir });
       return files.map((file) => ({ name: file.name, isFile: file.type === 'file', size: file.type === 'file' ? file.size : 0 }));
     } catch {
+      // A folder that does not exist has no entries.
       return [];
     }
   }
@@ -104,6 +108,7 @@ class CapacitorPackageFiles implements PackageFiles {
     try {
       return await Filesystem.stat({ directory: this.directory, path });
     } catch {
+      // No such file or folder.
       return null;
     }
   }

@@ -7,6 +7,9 @@ import { createSilentLoop, type SilentLoop } from '../platform/game_apps';
 import { isIOS } from '../platform/native';
 import { InjectApi } from '../services/api/inject_api';
 import { ChangeNotifier } from '../toolkit/listenable';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('GameModel');
 
 /** Sent each time the app comes back to the foreground, so that the native game service stops. */
 export const GAME_SERVICE_STOP = 'qim.vomp.com.GameService.stop';
@@ -56,7 +59,7 @@ export class GameModel extends InjectApi(ChangeNotifier) {
 
   /** The app is back in front: the game service stops and the silent clip ends. */
   resumed(): void {
-    void Broadcast.broadcast(GAME_SERVICE_STOP).catch((error: unknown) => console.log(`GameModel -- ${GAME_SERVICE_STOP}: ${String(error)}`));
+    Broadcast.broadcast(GAME_SERVICE_STOP).catch(logFailure(log, GAME_SERVICE_STOP));
     this.silentAudio?.dispose();
     this.silentAudio = null;
   }

@@ -5,6 +5,9 @@ import type { GameInfoData } from '../bean/game_info';
 import { settings } from '../config';
 import { packageInstaller, type PackageInstaller } from '../platform/game_apps';
 import { packageFiles, type PackageFiles } from '../platform/package_files';
+import { logger } from '../toolkit/log';
+
+const log = logger('Game');
 
 /** The version texts that name a file inside the game's folder and nothing outside it. */
 const SAFE_VERSION = /^[0-9A-Za-z][0-9A-Za-z._-]{0,63}$/;
@@ -62,7 +65,7 @@ export class GameManager {
     if (dir === null || !(await files.available())) return;
     const entries = (await files.list(dir)).filter((entry) => entry.isFile);
     const results = await Promise.allSettled(entries.map((entry) => files.remove(`${dir}/${entry.name}`)));
-    for (const result of results) if (result.status === 'rejected') console.log(`Game -- delete failed: ${String(result.reason)}`);
+    for (const result of results) if (result.status === 'rejected') log.warn('delete failed:', result.reason);
   }
 
   /**
@@ -83,7 +86,7 @@ export class GameManager {
       }
       return (await files.length(path)) ?? 0;
     } catch (error) {
-      console.log(`Game -- package not measured: ${String(error)}`);
+      log.warn('package not measured:', error);
       return 0;
     }
   }
@@ -108,7 +111,7 @@ export class GameManager {
       const archive = await this.installer().inspect(uri);
       const wanted = game.packageNameAndroid ?? '';
       if (archive === null || wanted === '' || archive.packageName !== wanted || !isTrustedSigner(archive.signingCertificates)) {
-        console.log(`install apk -- refused ${path}: ${archive ? `${archive.packageName} [${archive.signingCertificates.join(', ')}]` : 'not a package'}`);
+        log.warn(`install apk refused ${path}: ${archive ? `${archive.packageName} [${archive.signingCertificates.join(', ')}]` : 'not a package'}`);
         await this.deleteFile(game);
         return 'rejected';
       }

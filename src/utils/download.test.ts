@@ -85,6 +85,7 @@ describe('DownLoadManage over https', () => {
   it.each([
     ['headFails' as const, 'a failing HEAD'],
     ['noLength' as const, 'a HEAD without a length'],
+    ['huge' as const, 'a HEAD announcing a petabyte'],
   ])('gives a failed event and fetches nothing after %s (%s)', async (mode, _what) => {
     const { server, manager, events, files } = await setUp(mode);
     expect(await manager.download(server.url, SAVE)).toBe(false);

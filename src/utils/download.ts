@@ -10,6 +10,9 @@ import { packageFiles, type PackageFiles } from '../platform/package_files';
 import { partPath } from '../services/game_manager';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { base64ToBytes } from './base64';
+import { logger } from '../toolkit/log';
+
+const log = logger('download');
 
 /** One event of a download: progress (neither finished nor failed), the end, or the failure. */
 export interface DownloadStatus {
@@ -38,6 +41,9 @@ export interface DownloadDeps {
 /** Half a megabyte: a stop loses at most this much, and a slow line still brings it within the time-out. */
 export const CHUNK_BYTES = 1 << 19;
 const TIMEOUTS: HttpTimeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 120_000 };
+
+/** The largest package the app takes: a game package is a few hundred megabytes at most. */
+export const MAX_PACKAGE_BYTES = 2 ** 31;
 
 /** An error with the text the failure toast shows. */
 export class DownloadError extends Error {}
@@ -116,7 +122,7 @@ export class DownLoadManage {
     try {
       this.cancelTokens.get(url)?.abort();
     } catch (error) {
-      console.log(`download stop failed: ${String(error)}`);
+      log.warn('stop failed:', error);
     }
     this.cancelTokens.delete(url);
   }
@@ -142,7 +148,7 @@ export class DownLoadManage {
 
     // Only https addresses are fetched: a package is code for the phone.
     if (!isHttpsAddress(url)) {
-      console.log(`download refused (https only): ${url}`);
+      log.warn(`refused (https only): ${url}`);
       release();
       this.send({ url, received: 0, total: -1, failed: true, error: new DownloadError('下载地址无效') });
       return false;
@@ -228,12 +234,17 @@ export class DownLoadManage {
     return true;
   }
 
-  /** The package's length from a HEAD request; fails unless the reply gives it as a decimal integer. */
+  /**
+   * The package's length from a HEAD request; fails unless the reply gives it as a decimal integer, and
+   * before any byte is fetched when it is larger than a package can be.
+   */
   private async contentLength(url: string, signal: AbortSignal): Promise<number> {
     const reply = await unlessStopped(this.deps.http({ url, method: 'HEAD', signal, maxRedirects: 0, timeouts: TIMEOUTS }), signal);
     const text = String(reply.headers['content-length'] ?? '');
     if (!/^\d+$/.test(text)) throw new DownloadError('无法获取安装包大小');
-    return Number(text);
+    const length = Number(text);
+    if (length > MAX_PACKAGE_BYTES) throw new DownloadError('安装包过大');
+    return length;
   }
 
   private fetchRange(url: string, first: number, last: number, total: number, signal: AbortSignal): Promise<AxiosResponse> {

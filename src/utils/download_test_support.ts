@@ -56,7 +56,7 @@ WXmXrm/rCt2koRhelY8i9cRYLyAG2puPjcVuVLFezJ07aeGjPb2XdkrPoA==
 -----END CERTIFICATE-----`;
 
 /** How the server answers: ranges honoured, the whole body always, a range other than the one asked, a failing HEAD. */
-export type ServerMode = 'ranges' | 'whole' | 'wrongRange' | 'noLength' | 'headFails';
+export type ServerMode = 'ranges' | 'whole' | 'wrongRange' | 'noLength' | 'headFails' | 'huge';
 
 export interface SeenRequest {
   method: string;
@@ -87,6 +87,7 @@ export async function startPackageServer(body: Uint8Array, mode: ServerMode = 'r
     if (method === 'HEAD') {
       if (self.mode === 'headFails') return void res.writeHead(500).end();
       if (self.mode === 'noLength') return void res.writeHead(200, { 'transfer-encoding': 'chunked' }).end();
+      if (self.mode === 'huge') return void res.writeHead(200, { 'content-length': '1000000000000000', 'accept-ranges': 'bytes' }).end();
       return void res.writeHead(200, { 'content-length': String(body.length), 'accept-ranges': 'bytes' }).end();
     }
     const match = /^bytes=(\d+)-(\d*)$/.exec(range ?? '');

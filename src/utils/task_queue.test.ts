@@ -5,6 +5,8 @@ import { fakeServerForFile } from '../services/api/endpoint_test_support';
 import { RestClient } from '../services/api/rest_client';
 import { RespData } from '../services/api/resp';
 import { refusedAddress, setUpClient } from '../services/http/http_test_support';
+import { gamePlays } from '../../dev/fake_server/seed/game';
+import { DEMO_USER_ID } from '../../dev/fake_server/seed/users';
 import { prefs } from '../platform/prefs';
 import { locator } from '../toolkit/locator';
 import { CANCELLED_STATUS, storedResult, TaskQueue, type TaskStatus } from './task_queue';
@@ -64,13 +66,14 @@ describe('TaskQueue against the fake server', () => {
   let queue: TaskQueue;
   let events: TaskStatus[];
   const posts = () => fake().requests.filter((r) => r.path === '/gameRecord/addGame');
+  const logged = () => [vi.mocked(console.log), vi.mocked(console.error), vi.mocked(console.warn)].flatMap((spy) => spy.mock.calls.flat()).join('\n');
 
   beforeEach(() => {
     TaskQueue.resetInstance();
     queue = new TaskQueue();
     events = [];
     queue.stream.listen((status) => events.push(status));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -115,15 +118,37 @@ describe('TaskQueue against the fake server', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  it('a refused result stays stored with its reason logged, and its end event carries the reply', async () => {
+  it('a refused result is deleted after the reply: one start posts it once, the next posts nothing', async () => {
     const id = await stored('999', 30_000);
     await queue.upload();
     await vi.waitFor(() => expect(events.map((e) => e.code)).toEqual([1, expect.any(Number)]));
     const refusal = events[1];
     expect(refusal.code).not.toBe(0);
     expect(refusal.resp?.msg).toBeTruthy();
+    await vi.waitFor(async () => expect(await storedIds()).toEqual([]));
+    expect(logged()).toContain(`result ${id} refused by the server, dropped: ${refusal.code}`);
+    await queue.upload();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a result whose reply was lost is posted again at the next start and counted once', async () => {
+    const id = await stored('2', 30_000);
+    const client = locator.get(RestClient);
+    // The server takes the post, but its answer never arrives.
+    queue.api = { postAddGame: (result) => client.postAddGame(result).then(() => Promise.reject(new Error('connection reset'))) };
+    await queue.upload();
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await storedIds()).toEqual([id]);
-    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toContain(`TaskQueue -- result ${id} kept, refused: ${refusal.code}`);
+
+    queue.api = null;
+    await queue.upload();
+    await vi.waitFor(async () => expect(await storedIds()).toEqual([]));
+    expect(posts()).toHaveLength(2);
+    expect(new Set(posts().map((r) => `${r.query.get('game_id')} ${r.query.get('time')}`)).size).toBe(1);
+    const plays = gamePlays(fake().store).filter((p) => p.user_id === DEMO_USER_ID && p.game_id === 2 && p.created_at === '2024-05-01 07:30:00');
+    expect(plays).toHaveLength(1);
+    expect(events.filter((e) => e.code === 0).map((e) => e.id)).toEqual([id]);
   });
 
   it('addTask: a failing task announces only its start; a non-reply result nothing more', async () => {

@@ -1,7 +1,8 @@
 // The upload queue of game results. Each task starts at once and its start and end are announced on a
-// broadcast stream. A stored result is posted by at most one task at a time and its row goes only when the
-// server has taken it (code 0), whenever that answer comes; a refused or unanswered result stays stored and
-// is sent again at the next start.
+// broadcast stream. A stored result is posted by at most one task at a time and its row goes once the
+// server has answered, whenever that answer comes: taken (code 0) or refused (sent again, it would only be
+// refused again). A result without an answer stays stored and is sent again at the next start; the server
+// knows a result sent twice by its game and start time.
 
 import type { Row } from '../platform/sqlite';
 import { StatisticsDB, Statistics } from '../db/statistics_db';
@@ -10,7 +11,10 @@ import type { GameResult, RestClient } from '../services/api/rest_client';
 import { RestClient as RestClientToken } from '../services/api/rest_client';
 import { locator } from '../toolkit/locator';
 import { StreamController, type Stream } from '../toolkit/stream';
+import { logFailure, logger } from '../toolkit/log';
 import { formatYmdHms } from './date_parse';
+
+const log = logger('TaskQueue');
 
 /** A task's start (code 1) or its end: the reply's code (0 = success) and the reply. */
 export interface TaskStatus {
@@ -35,7 +39,7 @@ function storedCounters(data: unknown): number[] {
     const counters = JSON.parse(String(data)) as unknown;
     if (Array.isArray(counters) && counters.length <= 7 && counters.every(Number.isInteger)) return [...(counters as number[]), 0, 0, 0, 0, 0, 0, 0].slice(0, 7);
   } catch {
-    // falls through to the zeros
+    // Text that is no JSON counts as no counters: the zeros below.
   }
   return [0, 0, 0, 0, 0, 0, 0];
 }
@@ -110,15 +114,15 @@ export class TaskQueue {
 
   /**
    * Posts the stored result of row `rowId` as a task of that id; its row is deleted once the server has
-   * taken it. While the row is being posted, a second call joins the post under way.
+   * answered. While the row is being posted, a second call joins the post under way.
    */
   postResult(rowId: number, post: () => Promise<Resp>): Promise<TaskStatus | null> {
     const running = this.inFlight.get(rowId);
     if (running) return running;
     const work = this.addTask(rowId, async () => {
       const reply = await post();
-      if (reply.code === 0) await this.resultStore().deleteRecord(rowId);
-      else console.log(`TaskQueue -- result ${rowId} kept, refused: ${reply.code ?? 'no code'} ${reply.msg ?? ''}`);
+      if (reply.code !== 0) log.warn(`result ${rowId} refused by the server, dropped: ${reply.code ?? 'no code'} ${reply.msg ?? ''}`);
+      await this.resultStore().deleteRecord(rowId);
       return reply;
     }).finally(() => this.inFlight.delete(rowId));
     this.inFlight.set(rowId, work);
@@ -127,7 +131,7 @@ export class TaskQueue {
 
   /** Sends every stored result that is not being sent already; results under a second are deleted. */
   upload(): Promise<void> {
-    return this.uploadStored().catch((error: unknown) => console.log(`TaskQueue -- stored results not read: ${String(error)}`));
+    return this.uploadStored().catch(logFailure(log, 'reading the stored results'));
   }
 
   private async uploadStored(): Promise<void> {
@@ -141,7 +145,8 @@ export class TaskQueue {
         continue;
       }
       const api = this.api ?? locator.get(RestClientToken);
-      void this.postResult(id, () => api.postAddGame(result));
+      // The task reports its own failure; its end is on the stream.
+      this.postResult(id, () => api.postAddGame(result)).catch(logFailure(log, `posting result ${id}`));
     }
   }
 

@@ -1,14 +1,18 @@
 // The game endpoints: a played game's upload, the user's record of one game and its pages of plays, the
 // rank boards of the games and of the sport (among all users or among the user's friends), and the catalogue.
+// Beside them, what a browser loads by itself: the web game of our own that every web game of the catalogue
+// plays (/games/<id>/index.html) and a short clip for the tutorial videos (/static/video/<name>.mp4).
 
+import { readFile } from 'node:fs/promises';
+import { GAME_BRIDGE_SCRIPT } from '../../../src/platform/game_bridge_script.ts';
 import { ok, paged } from '../envelope.ts';
 import { friendIds } from '../seed/community_tables.ts';
 import { findGame, gamePlays, GAMES, listedGame, RANKS, type GamePlay, type RankRow } from '../seed/game.ts';
-import { badParam, intParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, nextId, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { sportDay, sportDays } from '../seed/sport.ts';
 import { findUser, SEED_USERS, usersTable } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
-import { get, post, type FakeRequest } from '../types.ts';
+import { get, post, RawReply, type FakeRequest } from '../types.ts';
 
 /** A play as one entry of a period (bean/sport_detail `RecordsTodaySum`). */
 const playEntry = (p: GamePlay) => ({
@@ -133,13 +137,51 @@ const number = (req: FakeRequest, name: string): number => {
   return Number.isFinite(value) ? value : 0;
 };
 
+/** A play lasts at least a second and at most a day. */
+const MAX_PLAY_SECONDS = 86_400;
+/** The earliest start a play can have: no shoes played before. */
+const FIRST_PLAY = new Date(2015, 0, 1);
+/** How far ahead of the server's clock a phone's clock may run. */
+const CLOCK_AHEAD_MS = 86_400_000;
+
+/** The start of a play, "yyyy-MM-dd HH:mm:ss" in local time; null when it is no such time or an absurd one. */
+function playStart(text: string | null): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  // A date the calendar rolls over (31 February) is none.
+  if (ymdHms(date) !== text) return null;
+  return date >= FIRST_PLAY && date.getTime() <= Date.now() + CLOCK_AHEAD_MS ? date : null;
+}
+
+/** The reply to a play: its record, the user's place on its board and how far it moved. */
+function playReply(store: FakeStore, game: Record<string, unknown>, play: GamePlay, before: { position: number } | null) {
+  const rank = game.rank as RankRow;
+  const after = boardJson(store, rank, play.user_id, 'world').user as { position: number };
+  const up = before ? before.position - after.position : 0;
+  const { duration, consume, created_at: at } = play;
+  return ok({
+    id: play.id,
+    rank_result: [{ up, position: after.position, result: up > 0 ? 'up' : 'keep', rank }],
+    record: { record_id: play.id, created_at: at, duration, consume, met: game.met_jump, duration_min: Math.round((duration / 60) * 10) / 10, equivalent: Math.round(consume / 2.5), unit: '个苹果' },
+    achievements_result: { achievements: [], level: false },
+  });
+}
+
 function addPlay(req: FakeRequest, store: FakeStore) {
   const game = findGame(intParam(req.param, 'game_id') ?? 0);
   if (!game) return badParam('game_id');
-  const time = req.param('time') ?? '';
-  const at = parseDay(time.slice(0, 10)) ? time : ymdHms(new Date());
+  const durationText = req.param('duration') ?? '';
+  const duration = /^\d{1,6}$/.test(durationText) ? Number(durationText) : 0;
+  if (duration < 1 || duration > MAX_PLAY_SECONDS) return badParam('duration');
+  const start = playStart(req.param('time'));
+  if (!start) return badParam('time');
+  const at = ymdHms(start);
   const userId = userOf(req);
-  const duration = Math.max(0, Math.round(number(req, 'duration')));
+  // The phone sends a play again when it did not hear the answer: its game and start name it.
+  const known = gamePlays(store).find((p) => p.user_id === userId && p.game_id === game.id && p.created_at === at);
+  if (known) return playReply(store, game, known, null);
   const weight = findUser(store, userId)?.weight || 60;
   const consume = Math.round((game.met_jump as number) * weight * (duration / 3600));
   const play: GamePlay = {
@@ -161,8 +203,7 @@ function addPlay(req: FakeRequest, store: FakeStore) {
     movements: req.param('movements') ?? '',
     created_at: at,
   };
-  const rank = game.rank as RankRow;
-  const before = boardJson(store, rank, userId, 'world').user as { position: number } | null;
+  const before = boardJson(store, game.rank as RankRow, userId, 'world').user as { position: number } | null;
   gamePlays(store).push(play);
   if (!play.is_cancel) {
     const day = sportDay(store, userId, at.slice(0, 10));
@@ -175,17 +216,43 @@ function addPlay(req: FakeRequest, store: FakeStore) {
       crouch: day.crouch + play.crouch,
     });
   }
-  const after = boardJson(store, rank, userId, 'world').user as { position: number };
-  const up = before ? before.position - after.position : 0;
-  return ok({
-    id: play.id,
-    rank_result: [{ up, position: after.position, result: up > 0 ? 'up' : 'keep', rank }],
-    record: { record_id: play.id, created_at: at, duration, consume, met: game.met_jump, duration_min: Math.round((duration / 60) * 10) / 10, equivalent: Math.round(consume / 2.5), unit: '个苹果' },
-    achievements_result: { achievements: [], level: false },
-  });
+  return playReply(store, game, play, before);
+}
+
+// Not written as new URL('../web_game/', import.meta.url): Vite rewrites that form into an asset address when
+// jsdom view tests load this module.
+const moduleUrl = import.meta.url;
+const webGameDir = new URL('../web_game/', moduleUrl);
+
+/** The files of the web game, by name, with their content types; the bridge is the app's own script. */
+const WEB_GAME_FILES: Readonly<Record<string, string>> = {
+  'index.html': 'text/html; charset=utf-8',
+  'game.js': 'text/javascript; charset=utf-8',
+  'shoes_sdk_bridge.js': 'text/javascript; charset=utf-8',
+};
+
+const notFound = () => new RawReply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+const fileReply = (body: string | Buffer, type: string) => new RawReply(200, body, { 'content-type': type, 'cache-control': 'no-store' });
+
+/** A file of the web game under /games/<id>/, for the catalogue's web games only. */
+async function webGameFile(req: FakeRequest) {
+  const match = /^\/games\/(\d+)\/([\w.]+)$/.exec(req.path);
+  const game = match ? findGame(Number(match[1])) : undefined;
+  const type = match ? WEB_GAME_FILES[match[2]!] : undefined;
+  if (!match || !game || !((game.h5 as number) > 0) || !type) return notFound();
+  if (match[2] === 'shoes_sdk_bridge.js') return fileReply(GAME_BRIDGE_SCRIPT, type);
+  return fileReply(await readFile(new URL(match[2]!, webGameDir)), type);
+}
+
+/** The one short clip (WebM, 2 s) that every tutorial step and game video of the demo plays. */
+async function videoClip(req: FakeRequest) {
+  if (!/^\/static\/video\/[\w-]{1,64}\.mp4$/.test(req.path)) return notFound();
+  return fileReply(await readFile(new URL('guide.webm', webGameDir)), 'video/webm');
 }
 
 export default [
+  get('/games/*', webGameFile, { open: true }),
+  get('/static/video/*', videoClip, { open: true }),
   post('/gameRecord/addGame', addPlay, { auth: true }),
   get(
     '/gameRecord/game',

@@ -7,6 +7,9 @@ import type { Bluetooth } from '../../services/bluetooth';
 import { Converter } from '../../services/converter';
 import type { Subscription } from '../../toolkit/stream';
 import { readBridgeMessage } from '../web/game_page_model';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('data test');
 
 export const DATA_TEST_PATH = '/h5game/shoe_web_test/1.0/index.html';
 export const MINUTE_MS = 60_000;
@@ -32,7 +35,7 @@ export function rawValues(bytes: readonly number[]): number[] {
   return values;
 }
 
-const unwaited = (what: string, work: Promise<unknown>) => void work.catch((error: unknown) => console.log(`data test -- ${what}: ${String(error)}`));
+const unwaited = (what: string, work: Promise<unknown>) => void work.catch(logFailure(log, what));
 
 export class DataTestModel {
   loaded = false;

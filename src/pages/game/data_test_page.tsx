@@ -12,11 +12,15 @@ import { Bluetooth } from '../../services/bluetooth';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { CircularSpinner } from '../../widgets/spinner';
 import { DataTestModel, dataTestUrl } from './data_test_model';
+import { useSession } from './use_session';
 import styles from './data_test_page.module.css';
+
+const log = logger('data test');
 
 function useLandscape(): boolean {
   const read = () => window.innerWidth > window.innerHeight;
@@ -46,6 +50,7 @@ function TestWebView({ url, model }: { url: string; model: DataTestModel }) {
         model.pageLoaded();
       },
       onClosed: () => void model.back(),
+      onFailed: () => log.warn(`test page not loaded: ${url}`),
     };
     if (host.mode === 'frame' && frame.current) {
       const view = frameGameView(frame.current, origin, events);
@@ -55,22 +60,22 @@ function TestWebView({ url, model }: { url: string; model: DataTestModel }) {
       element.addEventListener('load', onLoad, { once: true });
       return () => {
         element.removeEventListener('load', onLoad);
-        void view.close();
+        view.close().catch(logFailure(log, 'closing the test page'));
       };
     }
     let open = true;
     let close: (() => Promise<void>) | null = null;
     host.open(url, events).then(
       (view) => {
-        if (!open) return void view.close();
+        if (!open) return void view.close().catch(logFailure(log, 'closing the test page'));
         model.attach(view);
         close = () => view.close();
       },
-      (error: unknown) => console.log(`data test -- ${String(error)}`),
+      logFailure(log, 'opening the test page'),
     );
     return () => {
       open = false;
-      void close?.();
+      close?.().catch(logFailure(log, 'closing the test page'));
     };
   }, [host, model, url]);
   return (
@@ -96,8 +101,9 @@ export function DataTestPage() {
   closeLatest.current = () => route && closeRoute(route);
   const [model] = useState(() => new DataTestModel({ bluetooth, user: () => userModel.user.toJsonSimple(), closePage: () => closeLatest.current() }));
 
-  useEffect(() => {
-    const report = (error: unknown) => console.log(`data test -- ${String(error)}`);
+  // The model's session lasts the page's life, across a second mount.
+  useSession(() => {
+    const report = logFailure(log, 'screen set-up');
     model.open();
     keepRunning().keepAwake().catch(report);
     const removeFrame = addPostFrameCallback(() => void videoScreen().enterFullScreen().catch(report));
@@ -107,7 +113,7 @@ export function DataTestPage() {
       videoScreen().leaveFullScreen().catch(report);
       model.close();
     };
-  }, [model]);
+  });
 
   if (!landscape) {
     return (

@@ -35,12 +35,15 @@ import { open as openGallery } from '../social/gallery_photo_view';
 import { PostCommentWidget } from '../social/post_comment_widget';
 import { openFeedbackGroup } from '../my/feedback_page';
 import { WebPage } from '../web/web_page';
+import { logFailure, logger } from '../../toolkit/log';
 import { carouselPages, galleryImages, menuEntries, MENU_ICONS, rulesUrl, sanitizeRules, type MenuEntry } from './game_detail_model';
 import { GameVideo } from './game_video';
 import { guideActionMap } from './game_guide_actions';
 import { StartButtonWidget } from './start_button';
 import { startGame } from './start_game';
 import styles from './game_detail.module.css';
+
+const log = logger('game detail');
 
 /** Whether the game's Android app is installed; false without a package name or when the platform cannot tell. */
 export async function checkInstall(game: GameInfoData): Promise<boolean> {
@@ -49,7 +52,7 @@ export async function checkInstall(game: GameInfoData): Promise<boolean> {
   try {
     return (await gameApps().findApp(pkg)) !== null;
   } catch (error) {
-    console.log(`game detail -- install check failed: ${String(error)}`);
+    log.warn('install check failed:', error);
     return false;
   }
 }
@@ -59,11 +62,11 @@ async function removeGame(game: GameInfoData): Promise<void> {
   if (!(await checkInstall(game))) return;
   const confirmed = await showDialog<boolean>(() => <CustomAlertDialog title="是否删除运动" onConfirm={() => appNavigator.pop(true)} />);
   if (confirmed !== true) return;
-  void gameManager.deleteFile(game);
+  gameManager.deleteFile(game).catch(logFailure(log, 'deleting the package'));
   try {
     await gameApps().uninstall(game.packageNameAndroid ?? '');
   } catch (error) {
-    console.log(`game detail -- uninstall failed: ${String(error)}`);
+    log.error('uninstall failed:', error);
   }
 }
 
@@ -147,7 +150,9 @@ function CommentArea({ game, model }: { game: GameInfoData; model: CommentListMo
     >
       <CommentInputNotificationListener
         onNotification={(notification) => {
-          void showCommentList(notification.comment).then(() => model.refresh());
+          showCommentList(notification.comment)
+            .then(() => model.refresh())
+            .catch(logFailure(log, 'comment list'));
           return true;
         }}
       >
@@ -192,19 +197,19 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
     () => () => {
       void videoScreen()
         .leaveFullScreen()
-        .catch((error: unknown) => console.log(`game detail -- screen not restored: ${String(error)}`));
+        .catch(logFailure(log, 'restoring the screen'));
     },
     [],
   );
   // Back in the full-screen layout only turns the screen upright.
   useBackHandler(() => {
     if (!isFullScreen) return false;
-    void screenPort().lockPortrait().catch(() => undefined);
+    screenPort().lockPortrait().catch(logFailure(log, 'turning the screen upright'));
     return true;
   });
 
   const onStart = () => {
-    void startGame(game);
+    startGame(game).catch(logFailure(log, 'starting the game'));
     analytics().onEvent('game_start_detail', { id: String(game.id) });
   };
 
@@ -215,7 +220,7 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
         break;
       case '游戏规则': {
         const url = rulesUrl(game);
-        if (url) void NavigatorUtil.goPage(() => <WebPage url={url} />);
+        if (url) NavigatorUtil.goPage(() => <WebPage url={url} />).catch(logFailure(log, 'rules page'));
         break;
       }
       case '问题反馈':

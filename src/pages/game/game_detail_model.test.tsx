@@ -9,6 +9,7 @@ describe('the rules text', () => {
     ['<p onclick="steal()">跳</p><script>steal()</script>', '<p>跳</p>'],
     ['<img src=x onerror="steal()">跑<a href="javascript:steal()">规则</a>', '跑规则'],
     ['<span style="position:fixed">蹲</span><iframe src="https://evil.example"></iframe>', '<span>蹲</span>'],
+    ['<p data-href="https://evil.example" aria-label="规则" class="x" id="main">跳</p>', '<p>跳</p>'],
     [null, ''],
   ])('%s', (html, safe) => expect(sanitizeRules(html)).toBe(safe));
 });

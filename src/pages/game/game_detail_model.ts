@@ -51,4 +51,4 @@ export const RULE_TAGS = ['p', 'br', 'strong', 'b', 'em', 'i', 'u', 's', 'span',
 
 /** The server's rules HTML with only text tags left. */
 export const sanitizeRules = (html: string | null | undefined): string =>
-  DOMPurify.sanitize(html ?? '', { ALLOWED_TAGS: RULE_TAGS, ALLOWED_ATTR: [], KEEP_CONTENT: true });
+  DOMPurify.sanitize(html ?? '', { ALLOWED_TAGS: RULE_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false, KEEP_CONTENT: true });

@@ -1,7 +1,7 @@
 // The tutorial of a game's foot actions, full screen in landscape: one demo video per step, the steps at
 // the left, repetitions counted as the shoes report them; the feet or a tap answer its questions.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { isDebugShoe } from '../../application';
 import type { GameInfoData } from '../../bean/game_info';
 import { keepRunning } from '../../platform/keep_running';
@@ -14,8 +14,12 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { GameDialogKey, showGameAlertDialog } from '../../widgets/dialogs/game_alert_dialog';
 import { AssetImage, arrowBack } from '../../widgets/icons';
+import { logFailure, logger } from '../../toolkit/log';
 import { GuideSteps, REPETITIONS, type GuideStep } from './guide_steps';
+import { useSession } from './use_session';
 import styles from './game_guide.module.css';
+
+const log = logger('guide');
 
 export interface GameGuideProps {
   game: GameInfoData | null;
@@ -111,12 +115,12 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
     if (route) closeRoute(route, result);
     else appNavigator.pop(result);
   };
-  const restoreScreen = () => (keepLandscape ? Promise.resolve() : videoScreen().leaveFullScreen().catch(() => undefined));
+  const restoreScreen = () => (keepLandscape ? Promise.resolve() : videoScreen().leaveFullScreen().catch(logFailure(log, 'restoring the screen')));
 
   const [engine] = useState(
     () =>
       new GuideSteps(isBasic ? 0 : (game?.id ?? 0), {
-        vibrate: () => void bluetooth().vibrate(BUZZ_MS).catch(() => undefined),
+        vibrate: () => void bluetooth().vibrate(BUZZ_MS).catch(logFailure(log, 'buzz')),
         indicatorOn: () => undefined,
         stepDone: () => video.current?.pause(),
         jumpTo: (index) => void jumpVideo(index),
@@ -137,6 +141,7 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
         const position = Math.floor(next.currentTime);
         if (topBarRef.current && position - tapPosition.current > 5) setTopBar(false);
       });
+      // Refused autoplay is no fault: the step's video shows its first frame.
       void next.play().catch(() => undefined);
     }
   };
@@ -153,8 +158,8 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
       }
       return loaded;
     } catch (error) {
-      console.log(String(error));
-      void showDialog(() => (
+      log.warn('video not loaded:', error);
+      showDialog(() => (
         <CustomAlertDialog
           title="加载视频失败"
           cancelText="取消"
@@ -165,7 +170,7 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
             close([true, false]);
           }}
         />
-      ));
+      )).catch(logFailure(log, 'failure dialog'));
       return null;
     }
   }
@@ -195,30 +200,30 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
 
   const askSkip = () => {
     let tick = false;
-    void showGameAlertDialog({
+    showGameAlertDialog({
       dialogKey,
       title: '是否跳过教程',
       onConfirm: () => appNavigator.pop(true),
       child: <SkipTick onChange={(value) => (tick = value)} />,
     }).then((confirmed) => {
       if (confirmed === true) close([true, tick]);
-    });
+    }).catch(logFailure(log, 'skip dialog'));
   };
   const askQuit = () => {
-    void showGameAlertDialog({ dialogKey, title: '是否退出教程', onConfirm: () => appNavigator.pop(true) }).then((confirmed) => {
+    showGameAlertDialog({ dialogKey, title: '是否退出教程', onConfirm: () => appNavigator.pop(true) }).then((confirmed) => {
       if (confirmed !== true) return;
       close();
       void restoreScreen();
-    });
+    }).catch(logFailure(log, 'quit dialog'));
   };
 
-  useEffect(() => {
+  useSession(() => {
     open.current = true;
     const link = bluetooth();
     const sdk = link.sdk;
     const started = Date.now();
-    void link.gameInit(game?.gameType ?? 0).catch((error: unknown) => console.log(`guide -- ${String(error)}`));
-    void link.setupGameMode4h5(true).catch(() => undefined);
+    link.gameInit(game?.gameType ?? 0).catch(logFailure(log, 'game library set-up'));
+    link.setupGameMode4h5(true).catch(logFailure(log, 'game mode'));
     const commands = link.sdkCmdStream.listen((cmd) => {
       if (isBasic) {
         if (engine.addMotion(cmd)) redraw();
@@ -227,14 +232,17 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
       if (dialogKey.current) dialogKey.current.postCmd(cmd);
       else if (cmd === LEFT_TIPTOE) askQuit();
       else if (cmd === RIGHT_TIPTOE) askSkip();
-      if (cmd === LEFT_TIPTOE) void link.vibrate(BUZZ_MS, { leftOrRight: 1 }).catch(() => undefined);
-      if (cmd === RIGHT_TIPTOE) void link.vibrate(BUZZ_MS, { leftOrRight: 2 }).catch(() => undefined);
+      if (cmd === LEFT_TIPTOE) link.vibrate(BUZZ_MS, { leftOrRight: 1 }).catch(logFailure(log, 'buzz'));
+      if (cmd === RIGHT_TIPTOE) link.vibrate(BUZZ_MS, { leftOrRight: 2 }).catch(logFailure(log, 'buzz'));
     });
     const frames = link.dataStream.listen(() => {
       if (isBasic || !sdk) return;
-      void sdk.readSteps().then((reading) => {
-        if (open.current && engine.onFrame(sdk.getMotion(), reading.attX, reading)) redraw();
-      });
+      sdk
+        .readSteps()
+        .then((reading) => {
+          if (open.current && engine.onFrame(sdk.getMotion(), reading.attX, reading)) redraw();
+        })
+        .catch(logFailure(log, 'reading the steps'));
     });
     void (async () => {
       const loaded = await initVideo(0);
@@ -245,9 +253,9 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
       mount(loaded);
       setFirstShown(true);
     })();
-    void keepRunning().keepAwake().catch(() => undefined);
-    requestAnimationFrame(() => void videoScreen().enterFullScreen().catch(() => undefined));
-    if (isDebugShoe.value) void link.createGameLog(`${game?.name ?? ''}_video`).catch(() => undefined);
+    keepRunning().keepAwake().catch(logFailure(log, 'keeping the screen on'));
+    requestAnimationFrame(() => void videoScreen().enterFullScreen().catch(logFailure(log, 'turning the screen')));
+    if (isDebugShoe.value) link.createGameLog(`${game?.name ?? ''}_video`).catch(logFailure(log, 'game log'));
     return () => {
       open.current = false;
       link.uploadGameLog();
@@ -255,11 +263,10 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
       engine.dispose();
       commands.cancel();
       frames.cancel();
-      void keepRunning().allowSleep().catch(() => undefined);
+      keepRunning().allowSleep().catch(logFailure(log, 'letting the screen sleep'));
     };
     // The page's set-up runs once; its handlers read the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useBackHandler(() => {
     if (firstShown) return true;

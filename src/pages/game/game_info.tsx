@@ -16,6 +16,9 @@ import { RealTimeMotionPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { StepRealTimePage } from '../home/step_real_time_page';
 import styles from './game_info.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('games tab');
 
 const DIFFICULTY = ['简单', '中等', '困难'] as const;
 
@@ -43,7 +46,7 @@ export const MOTION_ENTRIES: readonly MotionEntry[] = [
 ];
 
 export function openMotion(entry: MotionEntry): void {
-  void NavigatorUtil.goPage(() => (entry.type === 0 ? <StepRealTimePage /> : whenLoaded(<RealTimeMotionPage mode={entry.type} />)));
+  NavigatorUtil.goPage(() => (entry.type === 0 ? <StepRealTimePage /> : whenLoaded(<RealTimeMotionPage mode={entry.type} />))).catch(logFailure(log, 'motion page'));
 }
 
 /** A game's minutes, a small dot and its difficulty, as the game lists show them. */
@@ -61,7 +64,7 @@ export function GameMeta({ game, className, dotClassName }: { game: GameInfoData
 export function SportItemGrid({ game }: { game: GameInfoData }) {
   const open = () => {
     analytics().onEvent('game_detail', { id: String(game.id) });
-    void NavigatorUtil.goGameDetails(game);
+    NavigatorUtil.goGameDetails(game).catch(logFailure(log, 'game page'));
   };
   return (
     <button type="button" className={styles.cell} onClick={open} data-game={game.id}>

@@ -4,6 +4,9 @@
 import type { Bluetooth } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import type { Subscription } from '../../toolkit/stream';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('game test');
 
 export type GameTestLink = Pick<Bluetooth, 'gameInit' | 'setupGameMode4h5' | 'sdkMotionStream'>;
 
@@ -12,7 +15,7 @@ const STEP = 5;
 export const TICK_MS = 8;
 export const MINUTE_MS = 60_000;
 
-const unwaited = (what: string, work: Promise<unknown>) => void work.catch((error: unknown) => console.log(`game test -- ${what}: ${String(error)}`));
+const unwaited = (what: string, work: Promise<unknown>) => void work.catch(logFailure(log, what));
 
 export class GameTestModel extends ChangeNotifier {
   ready = false;

@@ -1,7 +1,7 @@
 // The game test page (a debug page of the device page): a pair of feet sliding left and right with the
 // motions the game library recognises, in landscape.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Bluetooth } from '../../services/bluetooth';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
@@ -9,6 +9,10 @@ import { locator } from '../../toolkit/locator';
 import { CanvasView, type Painter, type Size } from '../../widgets/canvas_view';
 import { videoScreen } from '../../platform/screen';
 import { GameTestModel } from './game_test_model';
+import { useSession } from './use_session';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('game test');
 
 const FOOT = { width: 40, height: 200, radius: 50, offset: 30, dot: 15, dotOffset: 30 };
 
@@ -56,10 +60,11 @@ export function GameTestPage() {
   const lastSize = useRef('');
   const [height, setHeight] = useState(() => window.innerHeight);
 
-  useEffect(() => {
+  // The model's session lasts the page's life, across a second mount.
+  useSession(() => {
     model.open();
     // Landscape as the video page turns it (its system bars hidden as well).
-    const report = (error: unknown) => console.log(`game test -- screen not turned: ${String(error)}`);
+    const report = logFailure(log, 'turning the screen');
     videoScreen().enterFullScreen().catch(report);
     const removeFrame = addPostFrameCallback(() => model.start(Math.max(window.innerWidth, window.innerHeight)));
     const onResize = () => setHeight(window.innerHeight);
@@ -70,7 +75,7 @@ export function GameTestPage() {
       videoScreen().leaveFullScreen().catch(report);
       model.close();
     };
-  }, [model]);
+  });
 
   // The screen's size is logged when it changes, not on each of the 125 paints a second.
   const onSize = (size: Size) => {

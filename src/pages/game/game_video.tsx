@@ -11,13 +11,17 @@ import { AssetImage } from '../../widgets/icons';
 import { CircularSpinner } from '../../widgets/spinner';
 import { VideoPlayerController } from '../../widgets/video/video_player_controller';
 import { useVisibleFraction } from '../../widgets/video/visibility_detector';
+import { logFailure, logger } from '../../toolkit/log';
+import { clipped } from '../../utils/strings';
 import playIcon from '../../assets/social/game_icon_play.svg';
 import pauseIcon from '../../assets/social/game_icon_suspend.svg';
 import styles from './game_detail.module.css';
 
+const log = logger('game video');
+
 export const CONTROLS_HIDE_MS = 3000;
 
-const report = (error: unknown) => console.log(`game video -- screen not turned: ${String(error)}`);
+const report = logFailure(log, 'turning the screen');
 
 export interface GameVideoProps {
   game: GameInfoData;
@@ -65,7 +69,7 @@ export function GameVideo({ game, isFullScreen, onFullScreen }: GameVideoProps) 
     const url = game.introduceVideo ?? '';
     if (!video) return;
     if (!isHttpsAddress(url)) {
-      console.log(`game video -- not an https address, not loaded: ${url}`);
+      log.warn(`not an https address, not loaded: ${clipped(url)}`);
       return;
     }
     setLoading(true);
@@ -79,7 +83,7 @@ export function GameVideo({ game, isFullScreen, onFullScreen }: GameVideoProps) 
 
   const onPlayButton = (event: MouseEvent) => {
     event.stopPropagation();
-    if (!player.value.initialized) void initializeAndPlay();
+    if (!player.value.initialized) initializeAndPlay().catch(logFailure(log, 'playing the video'));
     else if (player.value.isPlaying) player.pause();
     else {
       if (player.value.position >= player.value.duration) player.seekTo(0);

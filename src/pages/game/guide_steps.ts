@@ -2,9 +2,13 @@
 // 800 ms apart (or a full progress bar for running in place), and the move to the next step 1 s after a
 // step is done. The page draws it and plays the videos.
 
-import { guideActionMap, type GuideAction } from './game_guide_actions';
+import { guideActionMap, guideIcon, guideVideo, type GuideAction } from './game_guide_actions';
 
 export interface GuideStep extends GuideAction {
+  /** The address of its demo video. */
+  video: string;
+  /** The address of its action picture, when it has one. */
+  icon?: string;
   /** The step's video has started after a jump to it: only then does it take actions. */
   a: boolean;
   /** Repetitions counted (3 when done). */
@@ -37,7 +41,15 @@ const NEXT_STEP_DELAY_MS = 1000;
 const RUNNING_FREQ = 80;
 
 export const guideSteps = (key: number): GuideStep[] =>
-  (guideActionMap.get(key) ?? []).map((action) => ({ ...action, a: false, test: 0, finish: false, ...(action.motionType === 1 ? { motionProgress: 0 } : {}) }));
+  (guideActionMap.get(key) ?? []).map((action) => ({
+    ...action,
+    video: guideVideo(action),
+    ...(action.picture && { icon: guideIcon(action) }),
+    a: false,
+    test: 0,
+    finish: false,
+    ...(action.motionType === 1 ? { motionProgress: 0 } : {}),
+  }));
 
 export class GuideSteps {
   readonly steps: GuideStep[];

@@ -7,11 +7,13 @@ import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
 import type { User } from '../../bean/user';
 import { analytics } from '../../platform/analytics';
+import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../services/userid';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { useRoute } from '../../toolkit/navigator';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { closeRoute } from '../../widgets/dialogs/close_self';
@@ -22,6 +24,7 @@ import { TabStrip } from '../social/tab_strip';
 import { GAME_BOARD, isOwnEntry, RANK_TABS, rankBackground, RankDetailModel, rankResult } from './rank_detail_model';
 import styles from './rank_detail.module.css';
 
+const log = logger('rank board');
 const ROW_HEIGHT = 72;
 const PHONE_LIST = { width: 375, height: 600 };
 const PLACE_ICONS = ['rank_icon_first.png', 'rank_icon_second.png', 'rank_icon_third.png'];
@@ -37,13 +40,17 @@ const levelOf = (entry: User) => Level.fromJson({ level: entry.userLevel, logo: 
 export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind: number }) {
   const route = useRoute();
   const { selfId } = useUserId();
-  const [model] = useState(() => new RankDetailModel(locator.get(RestClient), rankId, rankKind));
+  const [created] = useState(() => new RankDetailModel(locator.get(RestClient), rankId, rankKind));
+  // The model outlives a second mount of the page; the first board loads once.
+  const model = useOwnedModel(created, true);
   useListenable(model);
   const scroller = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
   useEffect(() => {
-    void model.load(0);
+    if (started.current) return;
+    started.current = true;
+    model.load(0).catch(logFailure(log, 'first board load'));
     analytics().onEvent('rank_detail', {});
-    return () => model.dispose();
   }, [model]);
 
   const { board, rows: entries, state } = model;
@@ -59,7 +66,7 @@ export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind:
 
   const openUser = (entry: User) => {
     if (entry.duration === null || !entry.id) return;
-    void NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(entry.userId), name: entry.userName, avatar: entry.userAvatar }));
+    NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(entry.userId), name: entry.userName, avatar: entry.userAvatar })).catch(logFailure(log, 'user page'));
   };
   const toOwnRow = () => {
     if (entries.length > 0) virtualizer.scrollToIndex(model.ownRowIndex(selfId), { align: 'center', behavior: 'smooth' });
@@ -94,10 +101,10 @@ export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind:
       </button>
       <section className={styles.panel}>
         <div className={styles.tabs}>
-          <TabStrip titles={RANK_TABS} index={model.tab} onTap={(tab) => void model.load(tab)} height={60} />
+          <TabStrip titles={RANK_TABS} index={model.tab} onTap={(tab) => model.load(tab).catch(logFailure(log, 'board load'))} height={60} />
         </div>
         {state === 'loading' && <RequestLoadingWidget />}
-        {state === 'failed' && <RequestErrorWidget message="加载失败，请稍后重试" image="emptypage-image-nonetwork.png" onRetry={() => void model.load()} />}
+        {state === 'failed' && <RequestErrorWidget message="加载失败，请稍后重试" image="emptypage-image-nonetwork.png" onRetry={() => model.load().catch(logFailure(log, 'board load'))} />}
         {state === 'loaded' && entries.length === 0 && <RequestErrorWidget message="暂无排行" image="emptypage-image-nomotion.png" />}
         <div ref={scroller} className={styles.list} hidden={state !== 'loaded' || entries.length === 0}>
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

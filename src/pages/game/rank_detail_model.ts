@@ -7,6 +7,9 @@ import { prefs } from '../../platform/prefs';
 import type { RestClient } from '../../services/api/rest_client';
 import type { RespData } from '../../services/api/resp';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logger } from '../../toolkit/log';
+
+const log = logger('rank board');
 
 export const RANK_TABS = ['世界榜', '好友榜'] as const;
 
@@ -57,7 +60,7 @@ export class RankDetailModel extends ChangeNotifier {
       data = reply.data;
       if (data && !data.user) data.records = [...(data.records ?? []), await substituteOwnEntry()];
     } catch (error) {
-      console.log(`rank board -- not loaded: ${String(error)}`);
+      log.warn('not loaded:', error);
     }
     if (this.disposed || load !== this.loads) return;
     if (!data) {

@@ -1,13 +1,14 @@
 // One entry of a game or sport ranking: the ranked user's profile with chat and follow, the entry's figures
 // and the user's achievements. The user is the entry's "user_id"; the entry's own "id" is the ranking record's.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { User } from '../../bean/user';
 import { UserInfo } from '../../bean/user_info';
 import { openSocial } from '../../application';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../services/userid';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
@@ -16,6 +17,8 @@ import { goChat } from '../social/chat_opener';
 import { FollowButton, IconButton, toggleFollowOf } from '../social/follow_button';
 import { profileLine } from '../social/user_profile';
 import styles from './rank_people_details_page.module.css';
+
+const log = logger('ranked user');
 
 /** The entry as a profile until the server's arrives: the ranked user's id, name and avatar. */
 const profileOfEntry = (user: User): UserInfo => UserInfo.fromJson({ id: user.userId ?? 0, user_name: user.userName, user_avatar: user.userAvatar });
@@ -55,12 +58,22 @@ export function RankPeopleDetailsPage({ user }: { user: User }) {
   const [, setVersion] = useState(0);
   const self = String(user.userId) === selfId;
 
+  // One profile request per user, which a second mount of the page hears again instead of asking twice.
+  const profileRequest = useRef<{ userId: number | null; reply: Promise<UserInfo | null | undefined> } | null>(null);
   useEffect(() => {
+    if (profileRequest.current?.userId !== user.userId) {
+      const reply = api.getUserInfo(String(user.userId)).then(
+        (answer) => (answer.data instanceof UserInfo ? answer.data : null),
+        (error: unknown) => {
+          log.warn('no profile:', error);
+          // The entry's own name and avatar stay.
+          return undefined;
+        },
+      );
+      profileRequest.current = { userId: user.userId, reply };
+    }
     let live = true;
-    api
-      .getUserInfo(String(user.userId))
-      .then((reply) => live && setProfile(reply.data instanceof UserInfo ? reply.data : null))
-      .catch((error: unknown) => console.log(`ranked user -- no profile: ${String(error)}`));
+    void profileRequest.current.reply.then((answer) => live && answer !== undefined && setProfile(answer));
     return () => {
       live = false;
     };
@@ -82,10 +95,10 @@ export function RankPeopleDetailsPage({ user }: { user: User }) {
             {openSocial() && !self && (
               <div className={styles.buttons}>
                 <div className={styles.button}>
-                  <IconButton icon="mine_icon_message.png" text="私信" onPressed={() => void goChat({ user: profile, fromPush: false })} />
+                  <IconButton icon="mine_icon_message.png" text="私信" onPressed={() => goChat({ user: profile, fromPush: false }).catch(logFailure(log, 'chat'))} />
                 </div>
                 <div className={styles.button}>
-                  <FollowButton following={profile.isFriend()} onPressed={() => void toggleFollow(profile)} />
+                  <FollowButton following={profile.isFriend()} onPressed={() => toggleFollow(profile).catch(logFailure(log, 'follow'))} />
                 </div>
               </div>
             )}

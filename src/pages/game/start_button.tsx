@@ -6,12 +6,14 @@ import type { GameInfoData } from '../../bean/game_info';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { PrimaryButton } from '../../widgets/buttons';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { CircularSpinner } from '../../widgets/spinner';
 import { AssetImage } from '../../widgets/icons';
 import { StartButtonModel } from './start_button_model';
+import { useSession } from './use_session';
 import styles from './start_button.module.css';
 
 export interface StartButtonWidgetProps {
@@ -24,6 +26,8 @@ export interface StartButtonWidgetProps {
 const confirmDownload = async (title: string, content: string): Promise<boolean> =>
   (await showDialog<boolean>(() => <CustomAlertDialog title={title} content={<p className={styles.notice}>{content}</p>} onConfirm={() => appNavigator.pop(true)} />)) === true;
 
+const log = logger('start button');
+
 const LABELS = { unsupported: '开始下载', update: '开始更新', pause: '继续下载', install: '安装运动' } as const;
 
 export function StartButtonWidget({ data, onStart, height, textStyle }: StartButtonWidgetProps) {
@@ -32,15 +36,15 @@ export function StartButtonWidget({ data, onStart, height, textStyle }: StartBut
     latestStart.current = onStart;
   });
   const [model] = useState(() => new StartButtonModel(data, () => latestStart.current(), { confirm: confirmDownload }));
-  useEffect(() => {
+  useSession(() => {
     model.start();
     return () => model.end();
-  }, [model]);
+  });
   useAppLifecycle((state) => {
-    if (state === 'resumed') void model.isReady();
+    if (state === 'resumed') model.isReady().catch(logFailure(log, 'state check'));
   });
   useListenable(model);
-  const click = () => void model.click();
+  const click = () => model.click().catch(logFailure(log, 'button tap'));
   const { status, progress } = model;
 
   if (status === 'down') {

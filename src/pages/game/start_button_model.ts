@@ -16,6 +16,9 @@ import { DownLoadManage, type DownloadStatus } from '../../utils/download';
 import { ToastUtil } from '../../utils/toast';
 import { versionCompare } from '../../utils/version';
 import { gameUrl, isAppStoreAddress } from './start_game';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('Game');
 
 export type DownStatus = 'unknown' | 'ready' | 'unsupported' | 'update' | 'down' | 'pause' | 'install';
 
@@ -123,7 +126,7 @@ export class StartButtonModel extends ChangeNotifier {
         status = 'ready';
       }
     } catch (error) {
-      console.log(`Game -- state check failed: ${String(error)}`);
+      log.warn('state check failed:', error);
     }
     if (check !== this.generation) return;
     if (!isWebGame(this.game)) console.log(`Game -- DownStatus.${status}`);
@@ -196,7 +199,8 @@ export class StartButtonModel extends ChangeNotifier {
     console.log(`Game -- down: ${this.url}`);
     // Running before the transfer starts: its first event may come at once.
     this.set('down');
-    void this.deps.manager().download(this.url, path);
+    // Its outcome comes on the manager's stream.
+    this.deps.manager().download(this.url, path).catch(logFailure(log, 'download'));
     return true;
   }
 
@@ -229,7 +233,7 @@ export class StartButtonModel extends ChangeNotifier {
       this.progress = 100;
       this.set('install');
       this.deps.toast('下载成功，请按步骤继续安装');
-      void this.installApk();
+      this.installApk().catch(logFailure(log, 'install'));
     } else if (event.failed && event.canceled) {
       this.set('pause');
     } else if (event.failed) {

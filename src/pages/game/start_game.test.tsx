@@ -199,6 +199,16 @@ describe('launch parameters', () => {
     expect(intents[0].arguments.token).toBe('');
   });
 
+  it('the iOS address carries the launch parameters without the token: any app may claim the scheme', async () => {
+    await (await prefs()).setString('token', 'secret-token');
+    expect(await launch({ platform: 'ios' })).toBe(true);
+    const url = opened.find((address) => address.startsWith('kvqspace://'))!;
+    const argument = JSON.parse(decodeURIComponent(url.slice('kvqspace://'.length))) as Record<string, unknown>;
+    expect(Object.keys(argument)).toEqual(['token', 'mac', 'game_id', 'game_type', 'user_id', 'user', 'vibrate', 'debug_game_mode', 'debug']);
+    expect(argument).toMatchObject({ token: '', mac: 'AA:BB', game_id: '3', user_id: '7' });
+    expect(url).not.toContain('secret-token');
+  });
+
   it('the invitation map and the debug switches', () => {
     const context = { token: 't', mac: 'm', user: User.fromJson({ id: 7 }), vibrate: false, debugGame: null, debug: true, inviter: null, now: 99 };
     const game = nativeGame();

@@ -26,6 +26,9 @@ import { ToastUtil } from '../../utils/toast';
 import { versionCompare } from '../../utils/version';
 import { request } from '../../widgets/request';
 import { guideActionMap } from './game_guide_actions';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('startGame');
 
 /** Sent before an Android game app is started. */
 export const GAME_SERVICE_START = 'qim.vomp.com.GameService';
@@ -116,6 +119,7 @@ export function isAppStoreAddress(url: string | null): url is string {
     if (address.protocol === 'itms-apps:') return true;
     return address.protocol === 'https:' && (address.hostname === 'apps.apple.com' || address.hostname === 'itunes.apple.com');
   } catch {
+    // Not an address at all: no store page.
     return false;
   }
 }
@@ -150,8 +154,8 @@ async function passGuide(game: GameInfoData, userModel: UserModel, launch4GameCe
   if (!Array.isArray(result) || result[0] !== true) return false;
   user.setting[key] = result[1] !== true;
   const loginInfo = locator.get(LoginInfoModel);
-  void loginInfo.loginApi.clientConfig(JSON.stringify(user.setting)).catch((error: unknown) => console.log(`startGame -- settings not sent: ${String(error)}`));
-  void loginInfo.saveUser(userModel, user).catch((error: unknown) => console.log(`startGame -- user not stored: ${String(error)}`));
+  loginInfo.loginApi.clientConfig(JSON.stringify(user.setting)).catch(logFailure(log, 'sending the settings'));
+  loginInfo.saveUser(userModel, user).catch(logFailure(log, 'storing the user'));
   await request(() => new Promise((resolve) => setTimeout(resolve, AFTER_GUIDE_PAUSE_MS)));
   if (!launch4GameCenter && !isWebGame(game)) await screenPort().lockPortrait();
   return true;
@@ -169,7 +173,7 @@ async function launchAndroid(game: GameInfoData, params: Record<string, unknown>
   }
   // An app found by its package name alone may be anyone's: the token goes only to a trusted signer's app.
   const safeParams = isTrustedSigner(app.signingCertificates) ? params : { ...params, token: '' };
-  void Broadcast.broadcast(GAME_SERVICE_START).catch((error: unknown) => console.log(`startGame -- ${GAME_SERVICE_START}: ${String(error)}`));
+  Broadcast.broadcast(GAME_SERVICE_START).catch(logFailure(log, GAME_SERVICE_START));
   ToastUtil.showBottom(`正在打开... ${game.name ?? ''} ${pkg}`);
   await gameApps().launchIntent(gameIntent(game, safeParams));
   return true;
@@ -177,11 +181,12 @@ async function launchAndroid(game: GameInfoData, params: Record<string, unknown>
 
 async function launchIOS(game: GameInfoData, params: Record<string, unknown>, bluetooth: Bluetooth): Promise<boolean> {
   const apps = gameApps();
-  const url = gameUrl(game, params);
+  // Any installed app may claim the game's scheme, and iOS tells no signer: the token never goes there.
+  const url = gameUrl(game, { ...params, token: '' });
   if (await apps.canOpenUrl(url)) {
     if (!(await apps.openUrl(url))) return false;
     // The game takes the shoes once it runs.
-    void bluetooth.disconnectDevice('游戏开始，主动断开').catch((error: unknown) => console.log(`startGame -- disconnect: ${String(error)}`));
+    bluetooth.disconnectDevice('游戏开始，主动断开').catch(logFailure(log, 'disconnecting the shoes'));
     return true;
   }
   if (isAppStoreAddress(game.appstoreIos)) return apps.openUrl(game.appstoreIos);

@@ -4,6 +4,9 @@ import type { GameInfoData } from '../../bean/game_info';
 import { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logger } from '../../toolkit/log';
+
+const log = logger('game list');
 
 /** The user's playing time of the game in seconds; 0 without totals. */
 export const playSeconds = (game: GameInfoData): number => game.sum?.duration ?? 0;
@@ -35,7 +38,7 @@ export class GameListModel extends ChangeNotifier {
         this.loading = false;
         this.failed = false;
       } catch (error) {
-        console.log(`game list -- ${String(error)}`);
+        log.warn('not loaded:', error);
         this.loading = false;
         this.failed = true;
       }
@@ -47,6 +50,7 @@ export class GameListModel extends ChangeNotifier {
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
+    // initData reports its own failure on the page.
     void this.initData();
   }
 }

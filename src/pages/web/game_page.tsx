@@ -1,5 +1,6 @@
 // The web game host: the game full screen on black, in the separate web view on phones or a sandboxed
-// frame in the browser, with a loading ring and a close button until its page has loaded.
+// frame in the browser, with a loading ring and a close button until its page has loaded. A game that
+// does not load says so, with a retry beside the close button.
 
 import { useEffect, useRef, useState } from 'react';
 import { isDebugShoe, appLifecycleState } from '../../application';
@@ -7,7 +8,7 @@ import type { GameInfoData } from '../../bean/game_info';
 import { settings } from '../../config';
 import { StatisticsDB } from '../../db/statistics_db';
 import { openDebugSocket } from '../../platform/debug_socket';
-import { frameGameView, gameHost, gameOrigin, type GameViewEvents } from '../../platform/game_view';
+import { frameGameView, gameHost, gameOrigin, type GameView, type GameViewEvents } from '../../platform/game_view';
 import { frameSandbox } from '../../platform/in_app_browser';
 import { keepRunning } from '../../platform/keep_running';
 import { isAndroid } from '../../platform/native';
@@ -19,15 +20,20 @@ import { Bluetooth } from '../../services/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
+import { clipped } from '../../utils/strings';
 import { TaskQueue } from '../../utils/task_queue';
 import { ToastUtil } from '../../utils/toast';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { request } from '../../widgets/request';
 import { showWaitDialog } from '../../widgets/shoes/ble_wait_dialog';
+import { useSession } from '../game/use_session';
 import { GamePageModel, type GamePageDeps, type GameScreen } from './game_page_model';
 import styles from './game_page.module.css';
+
+const log = logger('game page');
 
 /** The least width-to-height ratio of the game's box. */
 const GAME_RATIO = 1.78;
@@ -64,11 +70,11 @@ function pageDeps(userModel: UserModel, closePage: (result: boolean) => void): G
     vibrationAllowed: async () => (await prefs()).getBool('vibrate') ?? true,
     isResumed: () => appLifecycleState.value === 'resumed',
     isDebugShoe: () => isDebugShoe.value,
-    showWaitDialog: () => void showWaitDialog({}),
+    showWaitDialog: () => void showWaitDialog({}).catch(logFailure(log, 'wait dialog')),
     request,
     closePage,
     screen: gameScreen(),
-    keepAwake: (on) => void (on ? keepRunning().keepAwake() : keepRunning().allowSleep()).catch(() => undefined),
+    keepAwake: (on) => void (on ? keepRunning().keepAwake() : keepRunning().allowSleep()).catch(logFailure(log, 'keeping the screen on')),
     toast: (text) => ToastUtil.show(text),
     openDebugSocket: () => openDebugSocket(settings.gameDebugSocket),
   };
@@ -98,6 +104,9 @@ function ProgressRing({ percent }: { percent: number }) {
   );
 }
 
+/** The game's page: loading, shown, or not loaded (with a retry); a bad address is never opened. */
+type PageState = 'loading' | 'loaded' | 'failed' | 'bad address';
+
 export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoData; launch4GameCenter?: boolean }) {
   const route = useRoute();
   const userModel = useUserModel();
@@ -105,12 +114,12 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
   const url = game.downloadUrl ?? '';
   const origin = gameOrigin(url);
   const [progress, setProgress] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(origin === null);
-  const model = useRef<GamePageModel | null>(null);
+  const [state, setState] = useState<PageState>(origin === null ? 'bad address' : 'loading');
   const frame = useRef<HTMLIFrameElement | null>(null);
-  /** The frame's load, kept until the view's events are there to hear it. */
-  const frameLoad = useRef<{ loaded: boolean; onLoaded: (() => void) | null }>({ loaded: false, onLoaded: null });
+  /** The frame's loads so far, and what hears the next one. */
+  const frameLoads = useRef<{ count: number; onLoad: (() => void) | null }>({ count: 0, onLoad: null });
+  /** Loads the game again after a failure; set by the session. */
+  const retry = useRef<() => void>(() => undefined);
   const ratio = Math.max(useScreenRatio(), GAME_RATIO);
 
   const close = (result?: boolean) => {
@@ -119,71 +128,114 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
   const closeLatest = useRef(close);
   closeLatest.current = close;
 
-  useEffect(() => {
+  // One game session for the page's life: a second mount neither opens the game again nor ends it.
+  useSession(() => {
     if (origin === null) {
-      console.log(`game page: not a game address, not opened: ${url.slice(0, 80)}`);
-      return;
+      log.warn(`not a game address, not opened: ${clipped(url)}`);
+      return () => undefined;
     }
     const current = new GamePageModel(game, launch4GameCenter, pageDeps(userModel, (result) => closeLatest.current(result)));
-    model.current = current;
     current.open();
+    // enterScreen reports its own failures.
     addPostFrameCallback(() => void current.enterScreen());
-    const events: GameViewEvents = {
+    let ended = false;
+    /** Each load of the game counts until the next one starts. */
+    let attempt = 0;
+    const failed = (load: number, why: unknown) => {
+      if (ended || load !== attempt) return;
+      log.warn('the game did not load:', why);
+      setState('failed');
+    };
+    const loaded = (load: number) => {
+      if (ended || load !== attempt) return;
+      setProgress(100);
+      setState('loaded');
+      current.pageLoaded().catch(logFailure(log, 'reading the library version'));
+    };
+    const events = (load: number): GameViewEvents => ({
       onMessage: (text) => current.onMessage(text),
-      onProgress: setProgress,
-      onLoaded: () => {
-        setProgress(100);
-        setLoaded(true);
-        void current.pageLoaded();
-      },
+      onProgress: (percent) => load === attempt && setProgress(percent),
+      onLoaded: () => loaded(load),
       onClosed: () => closeLatest.current(),
-    };
-    let closeView: (() => void) | null = null;
-    const load = frameLoad.current;
-    if (host.mode === 'frame' && frame.current) {
-      const view = frameGameView(frame.current, origin, events);
-      current.attach(view);
-      load.onLoaded = events.onLoaded;
-      if (load.loaded) events.onLoaded();
-    } else if (host.mode === 'window') {
-      let open = true;
-      host.open(url, events).then(
-        (view) => {
-          if (open) current.attach(view);
-          else void view.close();
+      onFailed: () => failed(load, 'page load error'),
+    });
+
+    let view: GameView | null = null;
+    const start = () => {
+      const load = ++attempt;
+      setState('loading');
+      setProgress(0);
+      if (host.mode === 'frame') {
+        const element = frame.current;
+        if (!element) return;
+        if (!view) {
+          view = frameGameView(element, origin, events(load));
+          current.attach(view);
+        }
+        // The frame draws the browser's own error page when the address does not answer: ask the address too.
+        const seen = frameLoads.current.count;
+        let frameDone = seen > 0 && load === 1;
+        let answered = false;
+        const both = () => frameDone && answered && loaded(load);
+        frameLoads.current.onLoad = () => {
+          frameDone = true;
+          both();
+        };
+        if (load > 1) element.src = url;
+        host.reachable(url).then(
+          (ok) => {
+            if (!ok) return failed(load, 'no answer');
+            answered = true;
+            both();
+          },
+          (error: unknown) => failed(load, error),
+        );
+        return;
+      }
+      host.open(url, events(load)).then(
+        (opened) => {
+          if (ended || load !== attempt) return opened.close().catch(logFailure(log, 'closing a game view'));
+          view = opened;
+          current.attach(opened);
         },
-        (error: unknown) => {
-          console.log(`game page: ${String(error)}`);
-          setFailed(true);
-        },
+        (error: unknown) => failed(load, error),
       );
-      closeView = () => (open = false);
-    }
-    return () => {
-      closeView?.();
-      load.onLoaded = null;
-      current.close();
-      model.current = null;
     };
-    // The game and its host stay the same for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    retry.current = () => {
+      // A separate web view that failed goes before the next one opens.
+      if (host.mode === 'window' && view) {
+        const old = view;
+        view = null;
+        old.close().catch(logFailure(log, 'closing a game view'));
+      }
+      start();
+    };
+    start();
+    return () => {
+      ended = true;
+      frameLoads.current.onLoad = null;
+      current.close();
+    };
+  });
 
   useBackHandler(() => {
     if (!isAndroid()) {
       close();
       return true;
     }
-    void showDialog<boolean>(() => (
+    showDialog<boolean>(() => (
       <CustomAlertDialog title={`是否退出${game.name ?? ''}`} onConfirm={() => appNavigator.pop(true)} />
-    )).then((sure) => sure === true && close());
+    ))
+      .then((sure) => sure === true && close())
+      .catch(logFailure(log, 'exit dialog'));
     return true;
   });
 
+  const showsFrame = host.mode === 'frame' && origin !== null;
   return (
-    <main className={styles.page} data-page="web_game">
-      <div className={styles.box} style={{ aspectRatio: String(ratio) }} data-game-box>
-        {host.mode === 'frame' && origin !== null && (
+    <main className={styles.page} data-page="web_game" data-state={state}>
+      <div className={styles.box} style={{ aspectRatio: String(ratio) }} data-game-box hidden={state === 'failed'}>
+        {showsFrame && (
           <iframe
             ref={frame}
             className={styles.frame}
@@ -193,22 +245,28 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
             allow="autoplay; fullscreen"
             data-game-frame
             onLoad={() => {
-              if (frameLoad.current.loaded) return;
-              frameLoad.current.loaded = true;
-              frameLoad.current.onLoaded?.();
+              frameLoads.current.count++;
+              frameLoads.current.onLoad?.();
             }}
           />
         )}
       </div>
-      {!loaded && (
+      {state !== 'loaded' && (
         <>
           <div className={styles.loading}>
-            {failed ? (
-              <span className={styles.loadingText}>无法打开该游戏</span>
-            ) : (
+            {state === 'loading' && (
               <>
                 <ProgressRing percent={progress} />
                 <span className={styles.loadingText}>运动正在加载...</span>
+              </>
+            )}
+            {state === 'bad address' && <span className={styles.loadingText}>无法打开该游戏</span>}
+            {state === 'failed' && (
+              <>
+                <span className={styles.loadingText}>无法加载</span>
+                <button type="button" className={styles.retry} onClick={() => retry.current()}>
+                  重试
+                </button>
               </>
             )}
           </div>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { GameAddEntityType } from '../../bean/game_add_entity';
 import { GameInfoData } from '../../bean/game_info';
 import { RankInfoType } from '../../bean/rank_info';
@@ -147,11 +148,12 @@ describe('a game played to its end', () => {
   });
 
   it.each([
-    ['the server refuses it', async () => reply(null, 5001), 1],
+    // Refused for good: sent again it would only be refused again, so the row goes.
+    ['the server refuses it', async () => reply(null, 5001), 0],
     ['the post fails', async () => Promise.reject(new Error('offline')), 1],
     // Taken by the server all the same: the row goes.
     ['the reply has no record', async () => reply({ id: 11, rank_result: [] }), 0],
-  ])('the game gets the zero result when %s; a row not taken stays for the next start', async (_name, post, rowsLeft) => {
+  ])('the game gets the zero result when %s; only a row without an answer stays for the next start', async (_name, post, rowsLeft) => {
     const page = setUp();
     page.api.postAddGame.mockImplementation(post);
     page.send('onGameStart');
@@ -353,4 +355,45 @@ describe('data texts', () => {
     ['1,,2', null],
     ['1,2);alert(1', null],
   ])('%s', (text, numbers) => expect(dataNumbers(text)).toEqual(numbers));
+});
+
+describe('forged bridge messages', () => {
+  const METHODS = ['onLoad', 'onBackPressed', 'onGameStart', 'onGameEnd', 'getUserInfo_callback', 'getRank_callback', 'vibrate', 'openGameData', 'openGameAtt', 'other'];
+  const forged = fc.oneof(
+    fc.jsonValue(),
+    fc.constantFrom('abc', '1e400', '-1e400', '99999999999999999999', '0x7fffffffffffffff', '', ' 12 ', 'NaN', 'Infinity', '12abc'),
+    fc.constantFrom(1e300, -1e300, 2 ** 60, -0, 0.5, Number.MAX_SAFE_INTEGER),
+  );
+  const message = fc.record({
+    method: fc.constantFrom(...METHODS),
+    args: fc.dictionary(fc.constantFrom('level', 'score', 'record', 'mode', 'opponentId', 'ver', 'foot', 'type', 'duration', 'leftOrRight', 'open'), forged),
+  });
+  // Raw texts too: a number as large as JSON allows turns into Infinity when parsed.
+  const raw = fc.constantFrom('{"method":"onGameEnd","args":{"score":1e400,"level":1e400}}', '{"method":"vibrate","args":{"duration":-1e400}}', '[1,2]', 'null', '{"method":5}');
+
+  it('never throw into the listener, and reach the server as plain numbers or not at all', async () => {
+    const page = setUp();
+    await page.settle();
+    await page.model.pageLoaded();
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(message.map((m) => JSON.stringify(m)), raw), { maxLength: 12 }), async (texts) => {
+        page.model.onMessage(JSON.stringify({ method: 'onGameStart' }));
+        vi.advanceTimersByTime(1500);
+        for (const text of texts) expect(() => page.model.onMessage(text)).not.toThrow();
+        page.model.onMessage(JSON.stringify({ method: 'onGameEnd', args: JSON.parse(texts.at(-1) ?? '{}')?.args ?? {} }));
+        await page.settle();
+        await vi.advanceTimersByTimeAsync(POST_WAIT_MS);
+      }),
+      { numRuns: 300 },
+    );
+    expect(page.posts.length).toBeGreaterThan(0);
+    for (const post of page.posts) {
+      for (const key of ['level', 'record', 'mode', 'duration', 'jump', 'crouch', 'step', 'opponentId', 'isCancel'] as const) {
+        const value = post[key];
+        if (value !== null) expect(Number.isSafeInteger(value), `${key} ${String(value)}`).toBe(true);
+      }
+      expect(Number.isFinite(post.score), `score ${post.score}`).toBe(true);
+    }
+    for (const [duration] of page.bluetooth.vibrate.mock.calls as unknown as [number][]) expect(Number.isSafeInteger(duration)).toBe(true);
+  });
 });

@@ -18,6 +18,9 @@ import { attitudeDegrees } from '../../shoes_sdk/sdk_api';
 import type { Subscription } from '../../toolkit/stream';
 import { formatYmdHms } from '../../utils/date_parse';
 import { CANCELLED_STATUS, type TaskQueue, type TaskStatus } from '../../utils/task_queue';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('sdk');
 
 export const STEP_TICK_MS = 16;
 export const ROW_TICK_MS = 5000;
@@ -108,6 +111,7 @@ export function outcomeOf(status: TaskStatus | null): GameOutcome {
     try {
       position = reply.data.rankResult[0]?.position ?? 0;
     } catch {
+      // A reply without its rank result: no place.
       position = 0;
     }
     return { consume: record.consume, equivalent: record.equivalent, unit: record.unit, position };
@@ -135,8 +139,23 @@ export function readBridgeMessage(text: string): { method: string; args: Args } 
   return { method, args };
 }
 
-const int = (value: unknown): number => Converter.toInt(value) ?? 0;
-const real = (value: unknown): number => Converter.toDouble(value) ?? 0;
+/** A whole number of a bridge message; 0 for anything else, also for one beyond the exact integers. */
+const int = (value: unknown): number => {
+  const number = Converter.toInt(value) ?? 0;
+  return Number.isSafeInteger(number) ? number : 0;
+};
+
+/** A real of a bridge message, read leniently: 0 for a value that is no finite number. */
+function real(value: unknown): number {
+  let number: number;
+  try {
+    number = Converter.toDouble(value) ?? 0;
+  } catch {
+    // A text that is no number, a flag, a list or an object: no value.
+    return 0;
+  }
+  return Number.isFinite(number) ? number : 0;
+}
 
 export class GamePageModel {
   /** Sent as `play_group` with every result of this visit. */
@@ -193,26 +212,26 @@ export class GamePageModel {
 
   /** After the first frame: landscape for games made for it, and no system bars. */
   enterScreen(): Promise<void> {
-    return this.deps.screen.enterGame(this.game.h5 === 1).catch(() => undefined);
+    return this.deps.screen.enterGame(this.game.h5 === 1).catch(logFailure(log, 'turning the screen'));
   }
 
   /** The game's view exists: calls into the game go to it. */
   attach(view: GameView): void {
     this.view = view;
-    void this.deps.bluetooth.setupGameMode4h5(true);
+    this.deps.bluetooth.setupGameMode4h5(true).catch(logFailure(log, 'game mode'));
   }
 
   /** The game's page has finished loading. */
   async pageLoaded(): Promise<void> {
     this.loaded = true;
     if (!this.deps.sdk) return;
-    const version = await this.deps.sdk.getVersion().catch(() => '');
+    const version = await this.deps.sdk.getVersion().catch((error: unknown) => (log.warn('no library version:', error), ''));
     if (this.deps.isDebugShoe()) this.deps.toast(`网页加载完成！GameSDK Version: ${version}`);
   }
 
   private initGame(): void {
-    void this.deps.bluetooth.setupGameMode4h5(true);
-    void this.deps.sdk?.gameInit(this.gameType).catch((error: unknown) => console.log(`sdk -- init failed: ${String(error)}`));
+    this.deps.bluetooth.setupGameMode4h5(true).catch(logFailure(log, 'game mode'));
+    this.deps.sdk?.gameInit(this.gameType).catch(logFailure(log, 'game library set-up'));
   }
 
   /** Calls a function of the game; lost while the app is in the background or without a view. */
@@ -237,22 +256,22 @@ export class GamePageModel {
         return;
       case 'onBackPressed':
         if (args.foot !== undefined && typeof args.foot !== 'boolean') return;
-        void this.back(args.foot === true);
+        this.back(args.foot === true).catch(logFailure(log, 'back'));
         return;
       case 'onGameStart':
         this.startGame();
         return;
       case 'onGameEnd':
-        void this.endGame({ level: int(args.level), score: real(args.score), record: int(args.record), mode: int(args.mode), opponentId: int(args.opponentId), cancel: 0 }, false);
+        this.endGame({ level: int(args.level), score: real(args.score), record: int(args.record), mode: int(args.mode), opponentId: int(args.opponentId), cancel: 0 }, false).catch(logFailure(log, 'game end'));
         return;
       case 'getUserInfo_callback':
         this.call('callback', ['getUserInfo_callback', this.deps.user()]);
         return;
       case 'getRank_callback':
-        void this.answerRank(int(args.type));
+        this.answerRank(int(args.type)).catch(logFailure(log, 'rank answer'));
         return;
       case 'vibrate':
-        if (this.vibrationAllowed) void this.deps.bluetooth.vibrate(int(args.duration), { leftOrRight: int(args.leftOrRight) }).catch(() => undefined);
+        if (this.vibrationAllowed) this.deps.bluetooth.vibrate(int(args.duration), { leftOrRight: int(args.leftOrRight) }).catch(logFailure(log, 'vibrate'));
         return;
       case 'openGameData':
         if (typeof args.open === 'boolean') this.gameDataOpen = args.open;
@@ -266,7 +285,7 @@ export class GamePageModel {
   }
 
   private async back(foot: boolean): Promise<void> {
-    if (this.view && (await this.view.goBack().catch(() => false))) return;
+    if (this.view && (await this.view.goBack().catch((error: unknown) => (log.warn('no back in the game:', error), false)))) return;
     this.deps.closePage(foot);
   }
 
@@ -275,7 +294,7 @@ export class GamePageModel {
     try {
       reply = await this.deps.api.getRankInfo(String(this.game.id), type === 0 ? 'world' : 'friend');
     } catch (error) {
-      console.log(`sdk -- rank not read: ${String(error)}`);
+      log.warn('rank not read:', error);
       return;
     }
     const list = (reply.data?.records ?? []).map((user, i) => ({ user: user.toJsonSimple(), score: user.score ?? 0, rank: i + 1 }));
@@ -290,18 +309,18 @@ export class GamePageModel {
     const row = new Statistics(String(this.game.id), this.now());
     const saved = this.deps.rows.save(row).then(
       (id) => void (row.id = id),
-      (error: unknown) => console.log(`sdk -- result not stored: ${String(error)}`),
+      logFailure(log, 'storing the result'),
     );
     this.current = { row, saved };
     if (this.deps.isDebugShoe()) {
-      void this.deps.bluetooth.createGameLog(this.game.name ?? '').catch(() => undefined);
+      this.deps.bluetooth.createGameLog(this.game.name ?? '').catch(logFailure(log, 'game log'));
       this.socket?.send('start');
     }
   }
 
   /** Reads the counters into the row and writes it, with the given values where they are above 0. */
   private async updateRow({ row, saved }: CurrentRow, values: EndValues): Promise<void> {
-    const counts = (await this.deps.sdk?.motionCounts().catch(() => null)) ?? [0, 0, 0, 0, 0, 0, 0];
+    const counts = (await this.deps.sdk?.motionCounts().catch((error: unknown) => (log.warn('no motion counts:', error), null))) ?? [0, 0, 0, 0, 0, 0, 0];
     counts.forEach((count, kind) => (row.data[kind] = count));
     row.data[1] = counts[1]! + counts[4]! + counts[5]! + counts[6]!;
     row.endTime = this.now();
@@ -312,7 +331,7 @@ export class GamePageModel {
     // The queue tells a cancelled game by its status when it sends a stored row again.
     if (values.cancel > 0) row.status = CANCELLED_STATUS;
     await saved;
-    if (row.id) await this.deps.rows.update(row).catch((error: unknown) => console.log(`sdk -- result not written: ${String(error)}`));
+    if (row.id) await this.deps.rows.update(row).catch(logFailure(log, 'writing the result'));
   }
 
   /** Ends the game: a game under a second is dropped, any other posted; only an ordinary end tells the game. */
@@ -328,7 +347,7 @@ export class GamePageModel {
     const duration = Math.trunc((row.endTime - row.start) / 1000);
     const id = row.id ?? 0;
     if (duration < 1) {
-      if (id) await this.deps.rows.deleteRecord(id).catch(() => 0);
+      if (id) await this.deps.rows.deleteRecord(id).catch(logFailure(log, 'deleting a short game'));
       return;
     }
     const result: GameResult = {
@@ -349,7 +368,7 @@ export class GamePageModel {
       time: formatYmdHms(new Date(row.start)),
     };
     if (forced) {
-      void this.post(id, result);
+      this.post(id, result).catch(logFailure(log, 'posting the result'));
     } else {
       const outcome = (await this.deps.request(() => this.post(id, result))) ?? { ...ZERO_OUTCOME };
       this.call('callback', ['onGameEnd_callback', outcome]);
@@ -366,7 +385,7 @@ export class GamePageModel {
       return status;
     });
     const status = await Promise.race([posted, timeout]).catch((error: unknown) => {
-      console.log(`sdk -- post failed: ${String(error)}`);
+      log.warn('post failed:', error);
       return null;
     });
     if (timer !== null) clearTimeout(timer);
@@ -398,22 +417,23 @@ export class GamePageModel {
           if (debug) console.log(`sdk -- att ${attX} ${attitudeDegrees(attX)}`);
         }
       })
+      // A reading that fails is retried by the next tick, 16 ms later: not worth a line each time.
       .catch(() => undefined)
       .finally(() => (this.stepsReading = false));
   }
 
   private rowTick(): void {
-    if (this.running && this.current) void this.updateRow(this.current, NO_VALUES);
+    if (this.running && this.current) this.updateRow(this.current, NO_VALUES).catch(logFailure(log, 'writing the result'));
     const { bluetooth } = this.deps;
     if (bluetooth.connected && bluetooth.gameModeNotifier.value) return;
-    if (bluetooth.connected) void bluetooth.setupGameMode4h5(true);
+    if (bluetooth.connected) bluetooth.setupGameMode4h5(true).catch(logFailure(log, 'game mode'));
     this.deps.showWaitDialog();
   }
 
   private onCommand(cmd: number): void {
     this.call('cmd', [0, cmd]);
-    if (cmd === LEFT_TIPTOE) void this.deps.bluetooth.vibrate(BUZZ_MS, { leftOrRight: 1 }).catch(() => undefined);
-    if (cmd === RIGHT_TIPTOE) void this.deps.bluetooth.vibrate(BUZZ_MS, { leftOrRight: 2 }).catch(() => undefined);
+    if (cmd === LEFT_TIPTOE) this.deps.bluetooth.vibrate(BUZZ_MS, { leftOrRight: 1 }).catch(logFailure(log, 'buzz'));
+    if (cmd === RIGHT_TIPTOE) this.deps.bluetooth.vibrate(BUZZ_MS, { leftOrRight: 2 }).catch(logFailure(log, 'buzz'));
   }
 
   private onDataText(text: string): void {
@@ -421,7 +441,7 @@ export class GamePageModel {
     if (this.gameDataOpen) {
       const numbers = dataNumbers(text);
       if (numbers) this.call('gameData', [numbers]);
-      else console.log(`sdk -- data text dropped: ${text.slice(0, 40)}`);
+      else log.warn(`data text dropped: ${text.slice(0, 40)}`);
     }
     if (this.deps.isDebugShoe()) this.socket?.send(`${text},0`);
   }
@@ -439,12 +459,12 @@ export class GamePageModel {
     if (this.closed) return;
     this.closed = true;
     this.deps.keepAwake(false);
-    void this.deps.bluetooth.setupGameMode4h5(this.launch4GameCenter);
-    if (!this.launch4GameCenter) void this.deps.screen.leaveGame(this.game.h5 === 1).catch(() => undefined);
+    this.deps.bluetooth.setupGameMode4h5(this.launch4GameCenter).catch(logFailure(log, 'game mode'));
+    if (!this.launch4GameCenter) this.deps.screen.leaveGame(this.game.h5 === 1).catch(logFailure(log, 'restoring the screen'));
     const view = this.view;
     this.view = null;
-    void view?.close().catch(() => undefined);
-    void this.endGame({ ...NO_VALUES, cancel: 1 }, true);
+    view?.close().catch(logFailure(log, 'closing the game view'));
+    this.endGame({ ...NO_VALUES, cancel: 1 }, true).catch(logFailure(log, 'game end'));
     if (this.stepTimer !== null) clearInterval(this.stepTimer);
     if (this.rowTimer !== null) clearInterval(this.rowTimer);
     this.stepTimer = this.rowTimer = null;

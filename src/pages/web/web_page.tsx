@@ -8,6 +8,9 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import styles from './web_page.module.css';
 import { clipped } from '../../utils/strings';
+import { logger } from '../../toolkit/log';
+
+const log = logger('web page');
 
 export function WebPage({ url }: { url: string }) {
   const route = useRoute();
@@ -24,12 +27,12 @@ export function WebPage({ url }: { url: string }) {
   });
 
   useEffect(() => {
-    if (!allowed) console.log(`web page: not an https address, not opened: ${clipped(url)}`);
+    if (!allowed) log.warn(`not an https address, not opened: ${clipped(url)}`);
     if (!allowed || browser.mode !== 'window' || opened.current) return;
     opened.current = true;
     const session = browser.open(url, { onProgress: setProgress, onClosed: () => closeOnEnd.current() });
     session.catch((error: unknown) => {
-      console.log(`web page: ${String(error)}`);
+      log.warn('not opened:', error);
       setFailed(true);
     });
     subscriptions.add({ cancel: () => session.then((end) => end(), () => undefined) });
