@@ -4,6 +4,7 @@ import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { AssetImage } from '../../widgets/icons';
 import { divideMenus, menuItemCenter, PopmenuShape, PopupMenuButton } from '../../widgets/menus';
@@ -23,6 +24,8 @@ interface Loaded {
   kmPoints: Map<number, Location>;
   track: Location[];
 }
+
+const log = logger('run detail');
 
 type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'missing' } | ({ kind: 'loaded' } & Loaded);
 
@@ -50,7 +53,7 @@ export function RunDetailPage({ id }: { id: number }) {
     loadRun(id).then(
       (loaded) => alive.current && setState(loaded ? { kind: 'loaded', ...loaded } : { kind: 'missing' }),
       (error: unknown) => {
-        console.log(`run detail ${id}: ${String(error)}`);
+        log.error(`run ${id} could not be loaded:`, error);
         if (alive.current) setState({ kind: 'failed' });
       },
     );
@@ -111,7 +114,7 @@ export function RunDetailPage({ id }: { id: number }) {
               onSelected={openReplay}
             />
           </span>
-          <button type="button" className={styles.round} aria-label="分享" onClick={() => void share()}>
+          <button type="button" className={styles.round} aria-label="分享" onClick={() => void share().catch(logFailure(log, 'sharing the run'))}>
             <AssetImage name="bbs_icon_share.png" />
           </button>
         </>
