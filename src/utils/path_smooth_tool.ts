@@ -59,9 +59,15 @@ export function calculateLineDistance(
   lng2: number | null | undefined,
 ): number {
   if (lat1 == null || lng1 == null || lat2 == null || lng2 == null) return 0;
-  const [a, b, c, d] = [lat1, lng1, lat2, lng2].map((angle) => angle * RADIANS_PER_DEGREE) as [number, number, number, number];
-  const dx = Math.cos(a) * Math.cos(b) - Math.cos(c) * Math.cos(d);
-  const dy = Math.cos(a) * Math.sin(b) - Math.cos(c) * Math.sin(d);
+  // Called once per segment of every track walk: no arrays, no closures.
+  const a = lat1 * RADIANS_PER_DEGREE;
+  const b = lng1 * RADIANS_PER_DEGREE;
+  const c = lat2 * RADIANS_PER_DEGREE;
+  const d = lng2 * RADIANS_PER_DEGREE;
+  const cosA = Math.cos(a);
+  const cosC = Math.cos(c);
+  const dx = cosA * Math.cos(b) - cosC * Math.cos(d);
+  const dy = cosA * Math.sin(b) - cosC * Math.sin(d);
   const dz = Math.sin(a) - Math.sin(c);
   const chord = Math.sqrt(dx * dx + dy * dy + dz * dz);
   return Math.asin(chord / 2) * EARTH_DIAMETER;
