@@ -77,6 +77,17 @@ export function calculateLatLngDistance(a: LatLng, b: LatLng): number {
   return calculateLineDistance(a.latitude, a.longitude, b.latitude, b.longitude);
 }
 
+/**
+ * Whether two positions lie more than `metres` apart, as `calculateLineDistance` measures. The way along the
+ * meridian and then the parallel is never shorter than the great circle, so where even it is well within
+ * the distance no trigonometry is needed.
+ */
+export function fartherThan(lat1: number, lng1: number, lat2: number, lng2: number, metres: number): boolean {
+  const around = (Math.abs(lat1 - lat2) + Math.abs(lng1 - lng2)) * RADIANS_PER_DEGREE * (EARTH_DIAMETER / 2);
+  if (around < metres * 0.999) return false;
+  return calculateLineDistance(lat1, lng1, lat2, lng2) > metres;
+}
+
 /** Gathers positions into a bounding box; a box may cross ±180° of longitude. */
 export class LatLngBoundsBuilder {
   south = Infinity;

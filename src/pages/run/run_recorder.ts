@@ -9,7 +9,7 @@ import type { PlatformName } from '../../platform/native';
 import type { Pedometer } from '../../platform/pedometer';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
-import { calculateLatLngDistance, calculateLineDistance, PathSmoothTool } from '../../utils/path_smooth_tool';
+import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
 import { Location } from './location';
 
@@ -27,6 +27,7 @@ const PLAYER_GRACE_MS = 2000;
 export const MAX_SPEED = 20;
 
 const log = logger('run');
+const insertFailed = logFailure(log, 'storing a track point');
 
 /** Where the accepted points go: the track store. */
 export interface TrackStore {
@@ -264,7 +265,8 @@ export class RunRecorder extends ChangeNotifier {
     if (this.stopping || !isFix(result)) return;
     let fix: Location;
     try {
-      fix = cleaned(Location.fromJson(result));
+      // The same reading as fromJson, written out: it runs for every fix of the run.
+      fix = cleaned(Location.fromTrackJson(result));
     } catch (error) {
       log.warn('unreadable location result', error);
       return;
@@ -301,7 +303,7 @@ export class RunRecorder extends ChangeNotifier {
     fix.state = this.paused.value ? 1 : 0;
     fix.time = this.runSeconds();
     fix.step = this.steps.value;
-    this.deps.store.insert(fix).catch(logFailure(log, 'storing a track point'));
+    this.deps.store.insert(fix).catch(insertFailed);
     this.track.push(fix);
     const t = this.calDate();
     this.km();
@@ -317,7 +319,7 @@ export class RunRecorder extends ChangeNotifier {
     const last = this.track[this.track.length - 1];
     if (!last) return false;
     const seconds = Math.max(LOCATION_INTERVAL_MS, at - this.lastFixAt) / 1000;
-    return calculateLineDistance(last.latitude, last.longitude, p.latitude, p.longitude) / seconds > MAX_SPEED;
+    return fartherThan(last.latitude, last.longitude, p.latitude, p.longitude, MAX_SPEED * seconds);
   }
 
   private follow(p: LatLng): void {
