@@ -199,7 +199,7 @@ describe('upload', () => {
     const id = outcome.status === 'accepted' ? outcome.id : 0;
     const run = (await locator.get(RestClient).jogShowRecord(id)).data!;
     expect([run.distance, run.duration, run.step, run.kmDurationInfo]).toEqual([Math.trunc(data.distance), 900, 2400, [300, 300, 300]]);
-    expect(decodeTrack(run.trackText!)).toHaveLength(31);
+    expect(await decodeTrack(run.trackText!)).toHaveLength(31);
     expect(ToastUtil.show).toHaveBeenCalledWith('运动数据已同步');
     await vi.waitFor(async () => expect(await TrackDB.instance().findRun(data.id)).toEqual([]));
     expect(health.workouts).toEqual([]);
@@ -322,7 +322,7 @@ describe('upload', () => {
     const sent = addRequests();
     expect(sent).toHaveLength(1);
     const run = (await locator.get(RestClient).jogShowRecord(fake().store.table<{ id: number }>('runs').at(-1)!.id)).data!;
-    expect([run.duration, decodeTrack(run.trackText!).length]).toEqual([300, 11]);
+    expect([run.duration, (await decodeTrack(run.trackText!)).length]).toEqual([300, 11]);
     await vi.waitFor(async () => expect(await store.findRunAll()).toEqual([]));
     expect(warnings).toHaveBeenCalledWith(expect.stringContaining(`run ${id} dropped`));
     expect(repaired).not.toBe(id);

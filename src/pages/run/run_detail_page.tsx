@@ -33,8 +33,9 @@ type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'missing' } 
 export async function loadRun(id: number, api: RestClient = locator.get(RestClient)): Promise<Loaded | null> {
   const { data: detail } = await api.jogShowRecord(id);
   if (!detail) return null;
+  const track = (await detail.loadTrack()) ?? [];
   const { figures, kmPoints } = deriveRunFigures(detail);
-  return { detail, figures, kmPoints, track: detail.track ?? [] };
+  return { detail, figures, kmPoints, track };
 }
 
 /** One finished run: the track on the map with the header card, the summary, the splits and the charts. */
