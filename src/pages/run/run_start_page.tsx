@@ -208,10 +208,7 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
     analytics().onEvent('run_start');
     keepRunning().keepAwake().catch(logFailure(log, 'keeping the screen on'));
     keepRunning().startService('酷蹀', '正在记录你的跑步').catch(logFailure(log, 'the run service'));
-    recorder.init().then(
-      () => recorder.startRun(),
-      logFailure(log, 'the run sampling'),
-    );
+    recorder.init().then(() => recorder.startRun(), logFailure(log, 'the run sampling'));
   }, [recorder]);
   useOnUnmount(() => {
     recorder.dispose();
