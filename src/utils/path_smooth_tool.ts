@@ -37,18 +37,29 @@ export class PathSmoothTool {
   }
 
   kalmanFilter(oldX: number, newX: number, oldY: number, newY: number): LatLng {
-    const x = pass(this.noiseX ?? NOISE, this.mdeltX, oldX, newX);
-    const y = pass(this.noiseY ?? NOISE, this.mdeltY, oldY, newY);
-    this.mdeltX = x.deviation;
-    this.mdeltY = y.deviation;
-    return new LatLng(y.estimate, x.estimate);
+    const noiseX = this.noiseX ?? NOISE;
+    const noiseY = this.noiseY ?? NOISE;
+    const kx = gain(noiseX, this.mdeltX);
+    const ky = gain(noiseY, this.mdeltY);
+    this.mdeltX = deviationAfter(noiseX, this.mdeltX, kx);
+    this.mdeltY = deviationAfter(noiseY, this.mdeltY, ky);
+    return new LatLng(ky * (newY - oldY) + oldY, kx * (newX - oldX) + oldX);
   }
 }
 
-function pass(noise: number, deviation: number, oldValue: number, newValue: number): { estimate: number; deviation: number } {
-  const g = Math.sqrt(noise * noise + deviation * deviation);
-  const k = Math.sqrt((g * g) / (g * g + noise * noise));
-  return { estimate: k * (newValue - oldValue) + oldValue, deviation: Math.sqrt((1 - k) * g * g) };
+// One pass on one axis with noise n and deviation m: g = √(n² + m²), the gain k = √(g² / (g² + n²)), the
+// estimate k · (new − old) + old, and the deviation after it √((1 − k) · g²). Run for every fix of a run,
+// so no objects are made for the intermediate values.
+const spread = (noise: number, deviation: number): number => Math.sqrt(noise * noise + deviation * deviation);
+
+function gain(noise: number, deviation: number): number {
+  const g = spread(noise, deviation);
+  return Math.sqrt((g * g) / (g * g + noise * noise));
+}
+
+function deviationAfter(noise: number, deviation: number, k: number): number {
+  const g = spread(noise, deviation);
+  return Math.sqrt((1 - k) * g * g);
 }
 
 /** Great-circle metres between two positions given in degrees; 0 when any of them is missing. */

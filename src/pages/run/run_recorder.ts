@@ -384,10 +384,10 @@ export class RunRecorder extends ChangeNotifier {
 
   /** Every N kilometres: the kilometre and the run time, and from the second on the time of the last N. */
   km(): void {
-    if (!this.voice.broadcastOn || this.track.length === 0) return;
+    // Kilometres only grow: the ones not yet handled lie above lastKm.
+    if (!this.voice.broadcastOn || this.track.length === 0 || this.walk.kilometre <= this.lastKm) return;
     const n = Math.max(1, Math.trunc(this.voice.broadcastKm));
     const clips: string[] = [];
-    // Kilometres only grow: the ones not yet handled lie above lastKm.
     for (let c = this.lastKm + 1; c <= this.walk.kilometre; c++) {
       if (!this.kmDurations.has(c)) continue;
       if (c % n === 0) {
