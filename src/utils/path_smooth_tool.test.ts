@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import turfLength from '@turf/length';
 import { lineString } from '@turf/helpers';
 import { LatLng } from '../platform/map_types';
-import { calculateLatLngDistance, calculateLineDistance, formatNum, LatLngBoundsBuilder, PathSmoothTool } from './path_smooth_tool';
+import { calculateLatLngDistance, calculateLineDistance, fartherThan, formatNum, LatLngBoundsBuilder, PathSmoothTool } from './path_smooth_tool';
 
 describe('PathSmoothTool', () => {
   const last = new LatLng(30, 120);
@@ -59,6 +60,26 @@ describe('distances', () => {
     const reference = turfLength(lineString(points.map((p) => [p.longitude, p.latitude])), { units: 'meters' });
     expect(ours).toBeGreaterThan(10000);
     expect(Math.abs(ours - reference) / reference).toBeLessThan(0.005);
+  });
+});
+
+describe('fartherThan', () => {
+  const place = fc.record({ latitude: fc.double({ min: -90, max: 90, noNaN: true }), longitude: fc.double({ min: -180, max: 180, noNaN: true }) });
+  /** A second place near the first, a few metres to a few kilometres away, or anywhere. */
+  const nearOrFar = (a: { latitude: number; longitude: number }) =>
+    fc.oneof(
+      fc.record({ latitude: fc.double({ min: a.latitude - 0.05, max: a.latitude + 0.05, noNaN: true }), longitude: fc.double({ min: a.longitude - 0.05, max: a.longitude + 0.05, noNaN: true }) }),
+      place,
+    );
+
+  it('answers exactly as the measured distance does', () => {
+    fc.assert(
+      fc.property(
+        place.chain((a) => fc.tuple(fc.constant(a), nearOrFar(a), fc.double({ min: 0, max: 20_000, noNaN: true }))),
+        ([a, b, metres]) => fartherThan(a.latitude, a.longitude, b.latitude, b.longitude, metres) === calculateLineDistance(a.latitude, a.longitude, b.latitude, b.longitude) > metres,
+      ),
+      { numRuns: 5000 },
+    );
   });
 });
 

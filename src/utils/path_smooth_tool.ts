@@ -37,18 +37,29 @@ export class PathSmoothTool {
   }
 
   kalmanFilter(oldX: number, newX: number, oldY: number, newY: number): LatLng {
-    const x = pass(this.noiseX ?? NOISE, this.mdeltX, oldX, newX);
-    const y = pass(this.noiseY ?? NOISE, this.mdeltY, oldY, newY);
-    this.mdeltX = x.deviation;
-    this.mdeltY = y.deviation;
-    return new LatLng(y.estimate, x.estimate);
+    const noiseX = this.noiseX ?? NOISE;
+    const noiseY = this.noiseY ?? NOISE;
+    const kx = gain(noiseX, this.mdeltX);
+    const ky = gain(noiseY, this.mdeltY);
+    this.mdeltX = deviationAfter(noiseX, this.mdeltX, kx);
+    this.mdeltY = deviationAfter(noiseY, this.mdeltY, ky);
+    return new LatLng(ky * (newY - oldY) + oldY, kx * (newX - oldX) + oldX);
   }
 }
 
-function pass(noise: number, deviation: number, oldValue: number, newValue: number): { estimate: number; deviation: number } {
-  const g = Math.sqrt(noise * noise + deviation * deviation);
-  const k = Math.sqrt((g * g) / (g * g + noise * noise));
-  return { estimate: k * (newValue - oldValue) + oldValue, deviation: Math.sqrt((1 - k) * g * g) };
+// One pass on one axis with noise n and deviation m: g = √(n² + m²), the gain k = √(g² / (g² + n²)), the
+// estimate k · (new − old) + old, and the deviation after it √((1 − k) · g²). Run for every fix of a run,
+// so no objects are made for the intermediate values.
+const spread = (noise: number, deviation: number): number => Math.sqrt(noise * noise + deviation * deviation);
+
+function gain(noise: number, deviation: number): number {
+  const g = spread(noise, deviation);
+  return Math.sqrt((g * g) / (g * g + noise * noise));
+}
+
+function deviationAfter(noise: number, deviation: number, k: number): number {
+  const g = spread(noise, deviation);
+  return Math.sqrt((1 - k) * g * g);
 }
 
 /** Great-circle metres between two positions given in degrees; 0 when any of them is missing. */
@@ -59,9 +70,15 @@ export function calculateLineDistance(
   lng2: number | null | undefined,
 ): number {
   if (lat1 == null || lng1 == null || lat2 == null || lng2 == null) return 0;
-  const [a, b, c, d] = [lat1, lng1, lat2, lng2].map((angle) => angle * RADIANS_PER_DEGREE) as [number, number, number, number];
-  const dx = Math.cos(a) * Math.cos(b) - Math.cos(c) * Math.cos(d);
-  const dy = Math.cos(a) * Math.sin(b) - Math.cos(c) * Math.sin(d);
+  // Called once per segment of every track walk: no arrays, no closures.
+  const a = lat1 * RADIANS_PER_DEGREE;
+  const b = lng1 * RADIANS_PER_DEGREE;
+  const c = lat2 * RADIANS_PER_DEGREE;
+  const d = lng2 * RADIANS_PER_DEGREE;
+  const cosA = Math.cos(a);
+  const cosC = Math.cos(c);
+  const dx = cosA * Math.cos(b) - cosC * Math.cos(d);
+  const dy = cosA * Math.sin(b) - cosC * Math.sin(d);
   const dz = Math.sin(a) - Math.sin(c);
   const chord = Math.sqrt(dx * dx + dy * dy + dz * dz);
   return Math.asin(chord / 2) * EARTH_DIAMETER;
@@ -69,6 +86,17 @@ export function calculateLineDistance(
 
 export function calculateLatLngDistance(a: LatLng, b: LatLng): number {
   return calculateLineDistance(a.latitude, a.longitude, b.latitude, b.longitude);
+}
+
+/**
+ * Whether two positions lie more than `metres` apart, as `calculateLineDistance` measures. The way along the
+ * meridian and then the parallel is never shorter than the great circle, so where even it is well within
+ * the distance no trigonometry is needed.
+ */
+export function fartherThan(lat1: number, lng1: number, lat2: number, lng2: number, metres: number): boolean {
+  const around = (Math.abs(lat1 - lat2) + Math.abs(lng1 - lng2)) * RADIANS_PER_DEGREE * (EARTH_DIAMETER / 2);
+  if (around < metres * 0.999) return false;
+  return calculateLineDistance(lat1, lng1, lat2, lng2) > metres;
 }
 
 /** Gathers positions into a bounding box; a box may cross ±180° of longitude. */

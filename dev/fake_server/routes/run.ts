@@ -10,6 +10,17 @@ import { get, post, type FakeRequest } from '../types.ts';
 
 const myRuns = (store: FakeStore, userId: number): RunRow[] => runs(store).filter((r) => r.user_id === userId);
 
+/** Newest first, as the server lists runs ("YYYY-MM-DD HH:mm:ss" sorts as the time it names). */
+const newestFirst = (list: readonly RunRow[]): RunRow[] => [...list].sort((a, b) => b.begin.localeCompare(a.begin));
+
+/** The server's code for a run it will never take. */
+const REFUSED = -4001;
+/** The longest run taken, in seconds. */
+const MAX_RUN_SECONDS = 48 * 3600;
+/** Runs begin after the start of 2015 and at most a day from now (seconds since 1970). */
+const EARLIEST_BEGIN = Date.UTC(2015, 0, 1) / 1000;
+const DAY_SECONDS = 24 * 3600;
+
 const myRun = (req: FakeRequest, store: FakeStore): RunRow | undefined => myRuns(store, userOf(req)).find((r) => r.id === intParam(req.param, 'id'));
 
 const paceOf = (runsOf: readonly RunRow[]): number => {
@@ -83,7 +94,7 @@ function jogSum(list: readonly RunRow[]): Record<string, unknown> {
       .map(([month, rs]) => ({
         month,
         ...totalsOf(rs),
-        records: rs.map((r) => ({ id: r.id, distance: r.distance, duration: r.duration, begin: r.begin, end: r.end, km_duration: paceOf([r]) })),
+        records: newestFirst(rs).map((r) => ({ id: r.id, distance: r.distance, duration: r.duration, begin: r.begin, end: r.end, km_duration: paceOf([r]) })),
       })),
   };
 }
@@ -100,8 +111,18 @@ function addToDay(store: FakeStore, run: RunRow): void {
   day.times_jog += 1;
 }
 
-/** The uploaded run, or the name of the first field that is missing or not of its kind. */
-async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow | string> {
+/** Why no run could be as sent: times outside any run, a duration beyond the longest, negative figures; null when it could. */
+function absurdity(begin: number, end: number, figures: readonly number[]): string | null {
+  if (begin < EARLIEST_BEGIN || begin > Date.now() / 1000 + DAY_SECONDS) return 'begin';
+  if (end - begin > MAX_RUN_SECONDS) return 'end';
+  return figures.some((value) => value < 0) ? 'distance' : null;
+}
+
+/**
+ * The uploaded run; the name of the first field that is missing or not of its kind; or `refused` with the
+ * field no run could have.
+ */
+async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow | string | { refused: string }> {
   const form = await multipartForm(req);
   if (!form) return 'media';
   const textOf = (name: string): string | null => {
@@ -112,6 +133,8 @@ async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow |
   const track = textOf('track');
   if (begin === null || end === null || end < begin) return 'begin';
   if (distance === null || step === null || consume === null) return 'distance';
+  const absurd = absurdity(begin, end, [distance, step, consume]);
+  if (absurd !== null) return { refused: absurd };
   if (track === null) return 'track';
   if (!(form.get('media') instanceof File)) return 'media';
   const seriesOf = (name: string): string | null => (Array.isArray(jsonParam(textOf, name)) ? textOf(name) : null);
@@ -140,8 +163,9 @@ export default [
     async (req, store) => {
       const run = await uploadedRun(req, store);
       if (typeof run === 'string') return badParam(run);
+      if ('refused' in run) return fail(REFUSED, `运动数据不合理：${run.refused}`);
       // A run that starts when one of the user's runs already starts is the same run sent again: refused for good.
-      if (myRuns(store, run.user_id).some((other) => other.begin === run.begin)) return fail(-4001, '该运动记录已存在');
+      if (myRuns(store, run.user_id).some((other) => other.begin === run.begin)) return fail(REFUSED, '该运动记录已存在');
       runs(store).push(run);
       addToDay(store, run);
       return ok({ id: run.id });

@@ -4,7 +4,7 @@ import type { Location } from '../../pages/run/location';
 import { printErrorStack, stackOf } from '../../provider/lib/print_error_stack';
 import { fields, int, ints, JsonRecord, lenientReal, text } from '../lib/json_record';
 import { registerRecord } from '../lib/record_registry';
-import { decodeTrack } from './track';
+import { decodeTrack, decodeTrackSync } from './track';
 
 export class JogDetail extends JsonRecord {
   static override readonly fields = fields({
@@ -65,18 +65,44 @@ export class JogDetail extends JsonRecord {
   declare trackThumb: string | null;
   declare met: number;
 
-  /** The decoded track; null when the run has no track text or it could not be decoded. */
-  track: Location[] | null = null;
+  /** The decoded track, once it was read or loaded; undefined until then. */
+  private decoded: Location[] | null | undefined = undefined;
 
-  protected override afterRead(): void {
-    if (this.trackText == null || this.trackText === '') return;
-    // A damaged track costs the map of this run, not the whole reply that carries it.
-    try {
-      this.track = decodeTrack(this.trackText);
-    } catch (error) {
-      printErrorStack(error, stackOf(error));
+  /**
+   * The decoded track; null when the run has no track text or it could not be decoded. Decoded on the first
+   * read (at once, by fflate) unless `loadTrack` got it first.
+   */
+  get track(): Location[] | null {
+    if (this.decoded === undefined) {
+      const text = this.trackText;
+      try {
+        this.decoded = text ? decodeTrackSync(text) : null;
+      } catch (error) {
+        this.decoded = damaged(error);
+      }
     }
+    return this.decoded;
   }
+
+  set track(points: Location[] | null) {
+    this.decoded = points;
+  }
+
+  /** Decodes the track by the platform's own gzip stream where there is one, and keeps it as `track`. */
+  async loadTrack(): Promise<Location[] | null> {
+    const text = this.trackText;
+    if (this.decoded === undefined) {
+      const points = text ? await decodeTrack(text).catch(damaged) : null;
+      this.decoded ??= points;
+    }
+    return this.decoded;
+  }
+}
+
+/** A damaged track costs the map of its run, not the whole reply that carries it: printed, and no track. */
+function damaged(error: unknown): null {
+  printErrorStack(error, stackOf(error));
+  return null;
 }
 
 export const JogDetailType = registerRecord('JogDetail', (json) => JogDetail.fromJson(json));

@@ -1,7 +1,7 @@
 import { gunzipSync, gzipSync } from 'fflate';
 import { bytesToBase64 } from '../../utils/base64';
 import { JogDetail } from './detail';
-import { decodeTrack, encodeTrack, TRACK_UNPACKED_LIMIT } from './track';
+import { decodeTrack, decodeTrackSync, encodeTrack, TRACK_UNPACKED_LIMIT } from './track';
 import { PACKED_ZERO_BOMB } from './track_bomb_fixture';
 
 // Three rows of the track store, one with an address in Chinese (multi-byte UTF-8).
@@ -17,22 +17,24 @@ const gnuBase64Form =
 const gzipped = gzipSync(new TextEncoder().encode(jsonForm));
 const byteListForm = JSON.stringify(Array.from(gzipped));
 
-const plain = (text: string): unknown[] => decodeTrack(text).map((point) => ({ ...point }));
+const plainOf = (points: readonly object[]): unknown[] => points.map((point) => ({ ...point }));
+const plain = async (text: string): Promise<unknown[]> => plainOf(await decodeTrack(text));
 
-describe('stored track', () => {
-  it('decodes each stored form to the same track points', async () => {
-    expect(byteListForm.startsWith('[31,139,')).toBe(true);
-    const expected = plain(jsonForm);
-    expect(expected).toHaveLength(3);
-    expect(expected[1]).toMatchObject({ latitude: 31.23052, bearing: 45.5, time: 2, step: 6, state: 0, address: '上海市黄浦区', adCode: null });
-    for (const form of [gnuBase64Form, byteListForm, await encodeTrack(rows)]) expect(plain(form)).toEqual(expected);
-  });
+async function withoutPlatformStream<T>(run: () => Promise<T>): Promise<T> {
+  vi.stubGlobal('DecompressionStream', undefined);
+  try {
+    return await run();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
 
+describe('writing the stored track', () => {
   it('writes Base64 of gzip that reads back', async () => {
     const written = await encodeTrack(rows);
     expect(written).toMatch(/^H4sI[A-Za-z0-9+/]+=*$/);
-    expect(plain(written)).toEqual(plain(jsonForm));
-    expect(decodeTrack(await encodeTrack([]))).toEqual([]);
+    expect(await plain(written)).toEqual(await plain(jsonForm));
+    expect(await decodeTrack(await encodeTrack([]))).toEqual([]);
   });
 
   it('writes the JSON text of the rows exactly, over as many pieces as it is written in', async () => {
@@ -46,10 +48,28 @@ describe('stored track', () => {
   it('writes the same track where the platform has no native gzip stream', async () => {
     vi.stubGlobal('CompressionStream', undefined);
     try {
-      expect(plain(await encodeTrack(rows))).toEqual(plain(jsonForm));
+      expect(await plain(await encodeTrack(rows))).toEqual(await plain(jsonForm));
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+// Every reading runs through the platform's gzip stream, through fflate where the platform has none, and at
+// once (the record reader's way): all three read the same points and refuse the same texts.
+describe.each([
+  ['the platform stream', decodeTrack],
+  ['fflate where the platform has no stream', (text: string) => withoutPlatformStream(() => decodeTrack(text))],
+  ['fflate at once', async (text: string) => decodeTrackSync(text)],
+] as const)('reading a stored track by %s', (_how, read) => {
+  const readPlain = async (text: string) => plainOf(await read(text));
+
+  it('decodes each stored form to the same track points', async () => {
+    expect(byteListForm.startsWith('[31,139,')).toBe(true);
+    const expected = await readPlain(jsonForm);
+    expect(expected).toHaveLength(3);
+    expect(expected[1]).toMatchObject({ latitude: 31.23052, bearing: 45.5, time: 2, step: 6, state: 0, address: '上海市黄浦区', adCode: null });
+    for (const form of [gnuBase64Form, byteListForm, await encodeTrack(rows)]) expect(await readPlain(form)).toEqual(expected);
   });
 
   const base64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
@@ -65,18 +85,16 @@ describe('stored track', () => {
     ['gzip of JSON that is no list', base64(gzipSync(new TextEncoder().encode('{"time":1}')))],
     ['a list with an item that is no object', '[{"time":1},2]'],
     ['a point with a number for its address', '[{"address":5}]'],
-  ])('fails on %s', (_name, text) => {
-    expect(() => decodeTrack(text)).toThrow();
+  ])('fails on %s', async (_name, text) => {
+    await expect(read(text)).rejects.toThrow();
   });
-});
 
-describe('damaged and hostile stored tracks', () => {
   const many = Array.from({ length: 12 }, (_, i) => ({ ...rows[i % 3], id: i + 1, time: i * 2, latitude: 31.23 + i / 1e4 }));
 
   it('never reads a track with one flipped bit as other points', async () => {
     const stored = await encodeTrack(many);
     const bytes = Uint8Array.from(atob(stored), (char) => char.charCodeAt(0));
-    const expected = plain(stored);
+    const expected = await readPlain(stored);
     let refused = 0;
     for (let at = 0; at < bytes.length; at++) {
       for (let bit = 0; bit < 8; bit++) {
@@ -84,7 +102,7 @@ describe('damaged and hostile stored tracks', () => {
         flipped[at] ^= 1 << bit;
         let points: unknown[] | null = null;
         try {
-          points = plain(bytesToBase64(flipped));
+          points = await readPlain(bytesToBase64(flipped));
         } catch {
           refused++;
         }
@@ -95,11 +113,12 @@ describe('damaged and hostile stored tracks', () => {
     expect(refused).toBeGreaterThan(bytes.length * 8 - 64);
   }, 30_000);
 
-  it('refuses a track whose trailer gives another length', () => {
+  it('refuses a track whose trailer gives another length', async () => {
     const bytes = gzipSync(new TextEncoder().encode(jsonForm));
     const view = new DataView(bytes.buffer);
     view.setUint32(bytes.length - 4, view.getUint32(bytes.length - 4, true) - 1, true);
-    expect(() => decodeTrack(bytesToBase64(bytes))).toThrow(/trailer/);
+    // The platform stream checks the trailer itself and says so in its own words.
+    await expect(read(bytesToBase64(bytes))).rejects.toThrow(/trailer|length check/);
   });
 
   /** 180 MB of zeros packed into a gzip stream of about 0.2 MB, optionally with a trailer that claims `claimed` bytes. */
@@ -112,23 +131,35 @@ describe('damaged and hostile stored tracks', () => {
   it.each([
     ['its trailer tells the size', undefined],
     ['its trailer lies about the size', 1000],
-  ])('refuses a track that unpacks to 180 MB when %s, quickly and without the memory for it', (_, claimed) => {
+  ])('refuses a track that unpacks to 180 MB when %s, quickly and without the memory for it', async (_, claimed) => {
     const bytes = bomb(claimed);
     expect(bytes.length).toBeLessThan(250_000);
     expect(new DataView(bytes.buffer).getUint32(bytes.length - 4, true)).toBe(claimed ?? 180 * 1024 * 1024);
     const byteList = JSON.stringify(Array.from(bytes));
     const before = process.memoryUsage().arrayBuffers;
     const started = performance.now();
-    for (const form of [bytesToBase64(bytes), byteList]) expect(() => decodeTrack(form)).toThrow(RangeError);
+    for (const form of [bytesToBase64(bytes), byteList]) await expect(read(form)).rejects.toThrow(RangeError);
     expect(performance.now() - started).toBeLessThan(3000);
     expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(TRACK_UNPACKED_LIMIT);
   }, 20_000);
+});
 
-  it('leaves a run with a damaged track without its points and keeps the rest of the reply', async () => {
+describe('a run with a damaged track', () => {
+  it('is left without its points and keeps the rest of the reply, read at once or loaded', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...rows[i % 3], id: i + 1, time: i * 2 }));
     const bytes = Uint8Array.from(atob(await encodeTrack(many)), (char) => char.charCodeAt(0));
     bytes[bytes.length - 20] ^= 4;
-    const run = JogDetail.fromJson({ id: 5, distance: 1200, track: bytesToBase64(bytes) });
+    const json = { id: 5, distance: 1200, track: bytesToBase64(bytes) };
+    const run = JogDetail.fromJson(json);
     expect({ id: run.id, distance: run.distance, track: run.track }).toEqual({ id: 5, distance: 1200, track: null });
+    expect(await JogDetail.fromJson(json).loadTrack()).toBeNull();
+  });
+
+  it('loads a sound track once, by the platform stream, and reads it back as the same points', async () => {
+    const run = JogDetail.fromJson({ id: 6, track: await encodeTrack(rows) });
+    const loaded = await run.loadTrack();
+    expect(run.track).toBe(loaded);
+    expect(plainOf(loaded!)).toEqual(plainOf(decodeTrackSync(jsonForm)));
   });
 });

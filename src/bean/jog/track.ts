@@ -3,6 +3,8 @@
 //   "[{..."  the JSON text itself;
 //   "[..."   a JSON list of the bytes of a gzip stream of the JSON text (UTF-8);
 //   other    the Base64 text of such a gzip stream (the form the run upload writes).
+// A gzip stream is unpacked by the platform's own stream where there is one, else by fflate; either way no
+// more than its trailer gives and never more than the size limit.
 
 import { gzipSync, Inflate } from 'fflate';
 import { Location } from '../../pages/run/location';
@@ -60,45 +62,101 @@ function gzipHeaderLength(bytes: Uint8Array): number {
 /** Input handed to the inflater at a time: small, so that one step cannot unpack far past the limit. */
 const INFLATE_STEP = 1024;
 
-/**
- * A gzip stream unpacked with its trailer checked (CRC-32 and length), refused when the trailer gives a
- * length over `limit` and stopped as soon as the data grows past the length the trailer gives.
- */
-export function gunzipChecked(bytes: Uint8Array, limit = TRACK_UNPACKED_LIMIT): Uint8Array {
+/** Where the unpacked data goes: the length the trailer gives, refused when that is over `limit`. */
+function unpackTarget(bytes: Uint8Array, limit: number): { body: Uint8Array; out: Uint8Array; expectedCrc: number } {
   const start = gzipHeaderLength(bytes);
   const trailer = new DataView(bytes.buffer, bytes.byteOffset + bytes.length - 8, 8);
-  const expectedCrc = trailer.getUint32(0, true);
   const size = trailer.getUint32(4, true);
   if (size > limit) throw new RangeError(`track: unpacks to ${size} bytes, more than ${limit}`);
-  const out = new Uint8Array(size);
+  return { body: bytes.subarray(start, bytes.length - 8), out: new Uint8Array(size), expectedCrc: trailer.getUint32(0, true) };
+}
+
+/** Takes the unpacked chunks into `out`, failing as soon as they grow past it; answers the filled length. */
+function chunkSink(out: Uint8Array): { take(chunk: Uint8Array): void; readonly length: number } {
   let length = 0;
-  const inflater = new Inflate((chunk) => {
-    if (length + chunk.length > size) throw new RangeError(`track: unpacks to more than the ${size} bytes its trailer gives`);
-    out.set(chunk, length);
-    length += chunk.length;
-  });
-  const body = bytes.subarray(start, bytes.length - 8);
-  for (let at = 0; at < body.length; at += INFLATE_STEP) inflater.push(body.subarray(at, at + INFLATE_STEP), at + INFLATE_STEP >= body.length);
+  return {
+    take(chunk) {
+      if (length + chunk.length > out.length) throw new RangeError(`track: unpacks to more than the ${out.length} bytes its trailer gives`);
+      out.set(chunk, length);
+      length += chunk.length;
+    },
+    get length() {
+      return length;
+    },
+  };
+}
+
+function checkLength(length: number, size: number): void {
   if (length !== size) throw new Error(`track: unpacks to ${length} bytes, its trailer gives ${size}`);
+}
+
+/**
+ * A gzip stream unpacked by fflate with its trailer checked (CRC-32 and length), refused when the trailer
+ * gives a length over `limit` and stopped as soon as the data grows past the length the trailer gives.
+ */
+export function gunzipChecked(bytes: Uint8Array, limit = TRACK_UNPACKED_LIMIT): Uint8Array {
+  const { body, out, expectedCrc } = unpackTarget(bytes, limit);
+  const sink = chunkSink(out);
+  const inflater = new Inflate((chunk) => sink.take(chunk));
+  for (let at = 0; at < body.length; at += INFLATE_STEP) inflater.push(body.subarray(at, at + INFLATE_STEP), at + INFLATE_STEP >= body.length);
+  checkLength(sink.length, out.length);
   if (crc32(out) !== expectedCrc) throw new Error('track: the CRC-32 of the unpacked data does not match its trailer');
   return out;
 }
 
-/** The JSON text inside a stored track text. */
-function jsonOfTrack(text: string): string {
-  if (text.startsWith('[{')) return text;
-  const gzipped = text.startsWith('[') ? bytesOfList(text) : base64ToBytes(text);
-  return utf8.decode(gunzipChecked(gzipped));
+/**
+ * The same through the platform's own gzip stream, which checks the trailer itself; the chunks are counted
+ * as they come, and the stream is cancelled once they grow past the length the trailer gives.
+ */
+async function gunzipStream(bytes: Uint8Array, limit = TRACK_UNPACKED_LIMIT): Promise<Uint8Array> {
+  const { out } = unpackTarget(bytes, limit);
+  const sink = chunkSink(out);
+  const input = new ReadableStream<Uint8Array<ArrayBuffer>>({
+    start(controller) {
+      controller.enqueue(bytes as Uint8Array<ArrayBuffer>);
+      controller.close();
+    },
+  });
+  const reader = input.pipeThrough(new DecompressionStream('gzip')).getReader();
+  try {
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) sink.take(chunk.value);
+  } catch (error) {
+    // The stream is failed already, or is told to stop unpacking: either way nothing more comes of it.
+    await reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  checkLength(sink.length, out.length);
+  return out;
+}
+
+/** The gzip stream of a stored track text; null for the plain JSON form. */
+function gzipOfTrack(text: string): Uint8Array | null {
+  if (text.startsWith('[{')) return null;
+  return text.startsWith('[') ? bytesOfList(text) : base64ToBytes(text);
+}
+
+function pointsOfJson(json: string): Location[] {
+  const points: unknown = JSON.parse(json);
+  if (!Array.isArray(points)) throw typeError(points, 'List<dynamic>', 'track');
+  return readList(points, 'track', (item) => Location.fromTrackJson(item)) ?? [];
 }
 
 /**
- * The track points of a stored track text. Fails on a text in none of the forms: bad Base64, a gzip stream
- * that does not unpack, bytes that are not UTF-8, or JSON that is not a list of objects.
+ * The track points of a stored track text, unpacked by the platform's gzip stream where there is one. Fails
+ * on a text in none of the forms: bad Base64, a gzip stream that does not unpack, bytes that are not UTF-8,
+ * or JSON that is not a list of objects.
  */
-export function decodeTrack(text: string): Location[] {
-  const points: unknown = JSON.parse(jsonOfTrack(text));
-  if (!Array.isArray(points)) throw typeError(points, 'List<dynamic>', 'track');
-  return readList(points, 'track', (item) => Location.fromTrackJson(item)) ?? [];
+export async function decodeTrack(text: string): Promise<Location[]> {
+  const gzipped = gzipOfTrack(text);
+  if (gzipped === null) return pointsOfJson(text);
+  const unpacked = typeof DecompressionStream === 'function' ? await gunzipStream(gzipped) : gunzipChecked(gzipped);
+  return pointsOfJson(utf8.decode(unpacked));
+}
+
+/** The same at once, unpacked by fflate: for readers that cannot wait. */
+export function decodeTrackSync(text: string): Location[] {
+  const gzipped = gzipOfTrack(text);
+  return pointsOfJson(gzipped === null ? text : utf8.decode(gunzipChecked(gzipped)));
 }
 
 /** Rows per piece of the written JSON text: big enough that the pieces cost little, small enough to overlap. */

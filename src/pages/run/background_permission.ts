@@ -1,6 +1,9 @@
 // Opening the phone maker's own screen for background running or auto-start, for the app.
 
 import { runSystem, type AndroidIntent } from '../../platform/run_system';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('jumpBackgroundPermission');
 
 /** The Android application id (capacitor.config.ts) and the app's name. */
 export const APP_ID = 'com.kvq.shoe';
@@ -54,7 +57,7 @@ export async function jumpBackgroundPermission(): Promise<boolean> {
       }
     }
   } catch (error) {
-    console.log(`jumpBackgroundPermission ${String(error)}`);
+    log.error('the maker screen could not be found:', error);
     intent = appDetailsIntent;
   }
   try {
@@ -63,8 +66,8 @@ export async function jumpBackgroundPermission(): Promise<boolean> {
       return true;
     }
   } catch (error) {
-    console.log(`jumpBackgroundPermission ${String(error)}`);
+    log.error('the screen could not be opened:', error);
   }
-  await system.launch(appDetailsIntent).catch((error: unknown) => console.log(`jumpBackgroundPermission ${String(error)}`));
+  await system.launch(appDetailsIntent).catch(logFailure(log, 'opening the app details'));
   return false;
 }

@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { MapView } from '../../platform/map';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { SportUtils } from '../../utils/sport_utils';
 import { drawKmBadge } from './km_badge';
 import { RunMapModel, type MapNotification, type RunMapDeps, type RunMapFields } from './map_model';
@@ -25,6 +27,7 @@ export interface MapWidgetProps extends RunMapFields {
 }
 
 const NAVI_STYLE = 5;
+const log = logger('run map');
 
 /** One recorded run on the map: speed-coloured lines, start, end and heading markers, kilometre badges. */
 export function MapWidget({ onNotification, ref, deps, ...fields }: MapWidgetProps) {
@@ -39,14 +42,15 @@ export function MapWidget({ onNotification, ref, deps, ...fields }: MapWidgetPro
 
   useEffect(() => {
     setting.mapType = fields.mapType;
-    void setting.loadCustomData().catch((error: unknown) => console.log(`map style ${String(error)}`));
+    setting.loadCustomData().catch(logFailure(log, 'loading the map style'));
   }, [setting, fields.mapType]);
-  useEffect(() => () => {
+  // The model lives as long as the view: a second mount (StrictMode) finds it as it was.
+  useOnUnmount(() => {
     setting.close();
     model.dispose();
-  }, [setting, model]);
+  });
   useEffect(() => {
-    void model.update(fields);
+    model.update(fields).catch(logFailure(log, 'updating the map'));
   });
   useImperativeHandle(ref, () => ({ initAnimation: () => model.initAnimation(), takeSnapshot: () => model.takeSnapshot() }), [model]);
 

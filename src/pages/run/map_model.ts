@@ -5,6 +5,7 @@ import type { MapController, MapMarker } from '../../platform/map';
 import { LatLng } from '../../platform/map_types';
 import { getFile, tempFiles } from '../../platform/temp_files';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { calculateLatLngDistance, calculateLineDistance, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
 import { assetUrl } from '../../widgets/icons';
@@ -34,6 +35,8 @@ export interface RunMapFields {
   /** 1 a replay of fixed length; any other a replay whose length follows the distance. */
   videoType: number;
 }
+
+const log = logger('run map');
 
 export const START_KEY = -1;
 export const END_KEY = 1000;
@@ -78,7 +81,7 @@ export class RunMapModel extends ChangeNotifier {
 
   onMapCreated(controller: MapController): void {
     this.controller = controller;
-    if (!this.fields.animate) void this.initAnimation();
+    if (!this.fields.animate) this.initAnimation().catch(logFailure(log, 'drawing the run'));
   }
 
   /** Prepares the markers, places the camera and starts drawing the track. */

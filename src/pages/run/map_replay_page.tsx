@@ -10,6 +10,7 @@ import { screenRecorder } from '../../platform/screen_recorder';
 import { tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
+import { logFailure, logger } from '../../toolkit/log';
 import { throttle } from '../../utils/click';
 import { ToastUtil } from '../../utils/toast';
 import { AvatarImage } from '../../widgets/avatar_image';
@@ -37,6 +38,7 @@ export interface MapReplayProps {
   videoType: number;
 }
 
+const log = logger('replay');
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const NO_TRACK: readonly Location[] = [];
 
@@ -81,8 +83,8 @@ export function MapReplayPage(props: MapReplayProps) {
     const recorder = screenRecorder();
     const state = { alive: true, finishing: false, recorder, painter: null as ReplayPainter | null, path: null as string | null };
     session.current = state;
-    void videoScreen().hideSystemBars().catch(() => {});
-    void screenPort().setSystemBarIcons('light').catch(() => {});
+    videoScreen().hideSystemBars().catch(logFailure(log, 'hiding the system bars'));
+    screenPort().setSystemBarIcons('light').catch(logFailure(log, 'the system bar icons'));
     const logo = loadedImage('logo_img_white_30.png');
     const icons = ['trajectory_icon_1.png', 'trajectory_icon_2.png', 'trajectory_icon_3.png'].map(loadedImage);
 
@@ -103,7 +105,7 @@ export function MapReplayPage(props: MapReplayProps) {
       console.log(`replay -- recording ${recordingName()}: ${started}`);
       if (started) {
         await wait(2000);
-        if (state.alive) void map.current?.initAnimation();
+        if (state.alive) map.current?.initAnimation().catch(logFailure(log, 'the replay animation'));
       } else painter.stop();
       return started;
     };
@@ -115,19 +117,20 @@ export function MapReplayPage(props: MapReplayProps) {
           ToastUtil.show('录制失败！');
           close();
         },
-        (error: unknown) => console.log(`replay -- the recording did not start: ${String(error)}`),
+        logFailure(log, 'starting the recording'),
       );
     });
     return () => {
       state.alive = false;
       cancelAnimationFrame(first);
       state.painter?.stop();
-      void videoScreen().showSystemBars().catch(() => {});
-      void (async () => {
+      videoScreen().showSystemBars().catch(logFailure(log, 'showing the system bars'));
+      (async () => {
+        // A recording that cannot be stopped leaves no file to remove.
         const left = await recorder.stop().catch(() => null);
         if (left) await tempFiles().remove(left);
         if (state.path) await tempFiles().remove(state.path);
-      })();
+      })().catch(logFailure(log, 'removing the video'));
     };
     // The recording runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -138,7 +141,7 @@ export function MapReplayPage(props: MapReplayProps) {
     const state = session.current;
     if (!notice.finished || !state || state.finishing) return;
     state.finishing = true;
-    void (async () => {
+    (async () => {
       // The final frame stays in the video for a while.
       await wait(2000);
       if (!state.alive) return;
@@ -151,7 +154,7 @@ export function MapReplayPage(props: MapReplayProps) {
       state.path = path;
       setVideoPath(path);
       setFinished(true);
-    })();
+    })().catch(logFailure(log, 'ending the recording'));
   };
 
   const [save] = useState(() =>
@@ -173,7 +176,7 @@ export function MapReplayPage(props: MapReplayProps) {
       ToastUtil.show('正在分享，请稍候...');
       await fileShare()
         .shareFiles([path], '我的户外跑轨迹')
-        .catch((error: unknown) => console.log(`replay -- share: ${String(error)}`));
+        .catch(logFailure(log, 'sharing the video'));
     }),
   );
 

@@ -199,7 +199,7 @@ describe('upload', () => {
     const id = outcome.status === 'accepted' ? outcome.id : 0;
     const run = (await locator.get(RestClient).jogShowRecord(id)).data!;
     expect([run.distance, run.duration, run.step, run.kmDurationInfo]).toEqual([Math.trunc(data.distance), 900, 2400, [300, 300, 300]]);
-    expect(decodeTrack(run.trackText!)).toHaveLength(31);
+    expect(await decodeTrack(run.trackText!)).toHaveLength(31);
     expect(ToastUtil.show).toHaveBeenCalledWith('运动数据已同步');
     await vi.waitFor(async () => expect(await TrackDB.instance().findRun(data.id)).toEqual([]));
     expect(health.workouts).toEqual([]);
@@ -235,6 +235,33 @@ describe('upload', () => {
     expect(await TrackDB.instance().findRun(data.id)).toHaveLength(1);
   });
 
+  it('leaves no picture behind: the stock picture of each attempt goes after it, the map picture with the run', async () => {
+    const before = [...files.files.keys()];
+    const kept = await preparedRun();
+    vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 1, msg: 'busy', data: null } as unknown as RespData<JsonMap>);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let outcome: unknown = null;
+      const upload = kept.upload().then((answer) => (outcome = answer));
+      while (outcome === null) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      await upload;
+      expect(outcome).toEqual({ status: 'kept' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([...files.files.keys()]).toEqual(before);
+
+    vi.restoreAllMocks();
+    const sent = await preparedRun(steady(3000), new Date(2024, 4, 2, 7));
+    sent.img = '/tmp/map.jpg';
+    await files.write('/tmp/map.jpg', new Blob(['JPEG-map']));
+    expect((await sent.upload()).status).toBe('accepted');
+    await vi.waitFor(() => expect([...files.files.keys()]).toEqual(before));
+  });
+
   it('sends the stored map picture when there is one, else the app picture under a new jpg name', async () => {
     const data = await preparedRun();
     data.img = '/tmp/map.png';
@@ -258,6 +285,7 @@ describe('upload', () => {
     await data.upload();
     expect(health.energy).toEqual([{ uuid: expect.any(String), start: data.timeStart.getTime(), end: data.timeEnd.getTime(), kilocalories: data.consume }]);
     expect(health.workouts).toEqual([
+      // The stored run keeps no pause times: no zero-width pause carrying the whole run.
       expect.objectContaining({ durationSeconds: 900, kilocalories: data.consume, metres: data.distance, pauses: [] }),
     ]);
 
@@ -281,6 +309,23 @@ describe('upload', () => {
     await uploadRunData();
     expect(addRequests()).toHaveLength(1);
     await vi.waitFor(async () => expect(await TrackDB.instance().findRunAll()).toEqual([]));
+  });
+
+  it('repairs a stored run with points timed far outside it to a bounded upload, and drops one without a believable start, each once', async () => {
+    const store = TrackDB.instance();
+    const decade = 10 * 365 * 24 * 3600;
+    const repaired = (await preparedRun([...steady(1000), { at: 1000, time: decade }, { at: 1010, time: 1e12 }, { at: 1020, time: -5 }])).id;
+    const id = await store.startRun(new Date(0));
+    for (const fix of steady(1000)) await store.insert(pointOf(fix));
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let start = 0; start < 2; start++) await uploadRunData();
+    const sent = addRequests();
+    expect(sent).toHaveLength(1);
+    const run = (await locator.get(RestClient).jogShowRecord(fake().store.table<{ id: number }>('runs').at(-1)!.id)).data!;
+    expect([run.duration, (await decodeTrack(run.trackText!)).length]).toEqual([300, 11]);
+    await vi.waitFor(async () => expect(await store.findRunAll()).toEqual([]));
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(`run ${id} dropped`));
+    expect(repaired).not.toBe(id);
   });
 
   it('the start-up pass leaves the run being recorded, deletes runs too short to send, and never sends one twice', async () => {

@@ -1,6 +1,7 @@
 // A run stored on the phone becomes the figures sent to the server: distance, kilometre splits, per-minute
 // altitude and steps, climb, calories and the marathon times; then its upload, its health-store workout and
-// the retry of every run still stored.
+// the retry of every run still stored. A stored run that cannot be processed is repaired where its bad points
+// can be left out, or else leaves the store with its reason, so that no start of the app tries it again.
 
 import { weight as appWeight } from '../../application';
 import { encodeTrack } from '../../bean/jog/track';
@@ -15,6 +16,7 @@ import { tempFiles } from '../../platform/temp_files';
 import { RestClient } from '../../services/api/rest_client';
 import type { UploadFile } from '../../services/http/api_call';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
 import { ToastUtil } from '../../utils/toast';
@@ -32,15 +34,45 @@ const DEFAULT_WEIGHT = 60;
 const RUN_PICTURE = 'gamedetail_image_run.png';
 /** The preference holding the id of the run being recorded. */
 export const RUN_START_KEY = 'run_start';
+/** Fewer track points than this make no run to send. */
+const MIN_POINTS = 3;
+/** The longest run kept: a point timed later than this after the start belongs to no run. */
+export const MAX_RUN_SECONDS = 48 * 3600;
+/** Runs start after this (ms since 1970, the start of 2015) and at most a day after now: other starts are a clock gone wrong. */
+const EARLIEST_START = Date.UTC(2015, 0, 1);
+const DAY_MS = 24 * 3600 * 1000;
+
+const log = logger('run');
 
 /** What became of an upload: the server's record id, refused for good (the run is deleted), or kept for later. */
 export type UploadOutcome = { status: 'accepted'; id: number } | { status: 'refused' } | { status: 'kept' };
 
+/** What became of a stored run: its upload, or deleted with the reason it could not be sent. */
+export type StoredRunOutcome = UploadOutcome | { status: 'dropped'; reason: string };
+
+/** A stored run that cannot be processed into figures the server would take. */
+export class UnusableRun extends Error {
+  override readonly name = 'UnusableRun';
+}
+
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const largest = (values: Iterable<number>, floor = -Infinity): number => {
+  let most = floor;
+  for (const value of values) if (value > most) most = value;
+  return most;
+};
 const denseList = (byIndex: Map<number, number>): number[] => {
-  const last = Math.max(...byIndex.keys());
+  const last = largest(byIndex.keys());
   return Array.from({ length: last + 1 }, (_, i) => byIndex.get(i) ?? 0);
 };
+const onGlobe = (latitude: unknown, longitude: unknown): boolean =>
+  typeof latitude === 'number' && typeof longitude === 'number' && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+/** A track row the figures can use: a place on the globe, and a time within the run (a missing time counts as 0). */
+const usableRow = (row: Row): boolean => {
+  const time = row.time ?? 0;
+  return onGlobe(row.latitude, row.longitude) && typeof time === 'number' && time >= 0 && time <= MAX_RUN_SECONDS;
+};
+const plausibleStart = (ms: number): boolean => ms >= EARLIEST_START && ms <= Date.now() + DAY_MS;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A body weight that is not positive is unknown: the app's default is taken. */
@@ -86,7 +118,12 @@ export class RunData {
     return this._weight;
   }
 
-  /** Reads the run and its track from the store and works out its figures; false when either is missing. */
+  /**
+   * Reads the run and its track from the store and works out its figures; false when either is missing.
+   * Track points off the globe or timed outside the run are left out (of the figures and of the upload).
+   * Fails with `UnusableRun` when the run has no believable start or its points cannot be worked out; store
+   * errors propagate as they are.
+   */
   async prepare(): Promise<boolean> {
     const store = TrackDB.instance();
     const [run] = await store.findRun(this.id);
@@ -101,10 +138,18 @@ export class RunData {
       this.targetIndex = end;
       this.trackRows = rows.slice(0, end);
     }
-    const points = this.trackRows.map((row) => Location.fromTrackJson(row));
+    const usable = this.trackRows.filter(usableRow);
+    if (usable.length < this.trackRows.length) log.warn(`run ${this.id}: ${this.trackRows.length - usable.length} track points off the globe or outside the run left out`);
+    this.trackRows = usable;
+    const start = num(run.time);
+    if (!plausibleStart(start)) throw new UnusableRun(`its start (${String(run.time)}) is no believable time`);
     if (num(run.distance) > 0) this.targetDistance = num(run.distance);
     if (num(run.duration) > 0) this.targetDuration = num(run.duration);
-    this.calDate(num(run.time), points);
+    try {
+      this.calDate(start, this.trackRows.map((row) => Location.fromTrackJson(row)));
+    } catch (error) {
+      throw new UnusableRun(`its track cannot be worked out: ${String(error)}`);
+    }
     return true;
   }
 
@@ -174,7 +219,7 @@ export class RunData {
     if (this.minuteAltitudes.size > 0) this.altitudeList = denseList(this.minuteAltitudes);
     if (this.minuteSteps.size > 0) {
       this.stepList = denseList(this.minuteSteps);
-      this.maxStepRate = Math.max(0, ...this.stepList);
+      this.maxStepRate = largest(this.stepList, 0);
     }
   }
 
@@ -185,8 +230,9 @@ export class RunData {
 
   /**
    * Sends the prepared run, up to three times 1 s apart while the server answers another code. Accepted or
-   * refused for good, the run leaves the store; otherwise it stays for the next start. A request that fails
-   * outright (no network) ends the upload with its error, the run kept.
+   * refused for good, the run leaves the store with its picture; otherwise it stays for the next start. A
+   * request that fails outright (no network) ends the upload with its error, the run kept. The stock picture
+   * an attempt sends in place of a missing map picture is deleted after it.
    */
   async upload({ tips = false }: { tips?: boolean } = {}): Promise<UploadOutcome> {
     const api = locator.get(RestClient);
@@ -203,15 +249,15 @@ export class RunData {
       kmDurationInfo: JSON.stringify(this.kmDurationList()),
     };
     for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
-      const reply = await api.jogAddRecord({ ...fields, media: await this.runPicture() });
+      const reply = await this.withRunPicture((media) => api.jogAddRecord({ ...fields, media }));
       if (reply.code === 0) {
-        void TrackDB.instance().deleteTrack(this.id);
+        this.leaveStore();
         if (isIOS()) await this.syncHealthStore();
         if (tips) ToastUtil.show('运动数据已同步');
         return { status: 'accepted', id: num(reply.data?.id) };
       }
       if (reply.code === REFUSED) {
-        void TrackDB.instance().deleteTrack(this.id);
+        this.leaveStore();
         return { status: 'refused' };
       }
       if (attempt < ATTEMPTS) await pause(RETRY_DELAY_MS);
@@ -219,32 +265,57 @@ export class RunData {
     return { status: 'kept' };
   }
 
-  /** The run's map picture, or the app's run picture when there is none. */
-  private async runPicture(): Promise<UploadFile> {
+  /** The run and its map picture are deleted (not awaited). */
+  private leaveStore(): void {
+    forgetRun(this.id, this.img).catch(logFailure(log, `deleting run ${this.id}`));
+  }
+
+  /** Sends with the run's map picture, or with the app's run picture written to a new file that goes afterwards. */
+  private async withRunPicture<T>(send: (media: UploadFile) => Promise<T>): Promise<T> {
     const files = tempFiles();
     if (this.img) {
       const content = await files.read(this.img);
-      if (content && content.size > 0) return { path: this.img, content };
+      if (content && content.size > 0) return send({ path: this.img, content });
     }
     const path = await files.newPath('jpg');
-    const content = await assetBytes(RUN_PICTURE);
-    await files.write(path, content);
-    return { path, content };
+    try {
+      const content = await assetBytes(RUN_PICTURE);
+      await files.write(path, content);
+      return await send({ path, content });
+    } finally {
+      await files.remove(path);
+    }
   }
 
   private async syncHealthStore(): Promise<void> {
     const start = this.timeStart.getTime();
     const end = this.timeEnd.getTime();
-    await logFailure('_syncIOSEnergy', () => syncEnergy(start, end, this.consume));
-    await logFailure('_syncIOSTraining', () => syncTraining(start, end, this.consume, this.distance));
+    await logHealthFailure('_syncIOSEnergy', () => syncEnergy(start, end, this.consume));
+    await logHealthFailure('_syncIOSTraining', () => syncTraining(start, end, this.consume, this.distance));
   }
 }
 
-async function logFailure(name: string, step: () => Promise<void>): Promise<void> {
+/** Deletes a stored run with its points, then its map picture. */
+async function forgetRun(id: number, picture: string | null): Promise<void> {
+  await TrackDB.instance().deleteTrack(id);
+  if (picture) await tempFiles().remove(picture);
+}
+
+/** Runs a change of the run's row that sets or clears its map picture; the picture it had before is deleted. */
+export async function replaceRunPicture(id: number, change: () => Promise<unknown>): Promise<void> {
+  const store = TrackDB.instance();
+  const pictureOf = async (): Promise<unknown> => (await store.findRun(id))[0]?.img;
+  const before = await pictureOf();
+  await change();
+  if (typeof before === 'string' && before !== '' && before !== (await pictureOf())) await tempFiles().remove(before);
+}
+
+/** The health-store steps print their failures under their own names. */
+async function logHealthFailure(name: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    console.log(`${name} error: ${String(error)}`);
+    log.error(`${name} error:`, error);
   }
 }
 
@@ -272,7 +343,7 @@ async function syncTraining(start: number, end: number, kcal: number, metres: nu
     durationSeconds,
     kilocalories: kcal,
     metres,
-    // The pauses are not known here; a zero-width pause would wrongly carry the whole duration.
+    // The stored run keeps no pause times: the workout spans its running time and carries no pause.
     pauses: [],
     appVersion: versionName,
   });
@@ -287,6 +358,7 @@ let lock: Promise<void> = Promise.resolve();
  */
 export function uploadRunData(): Promise<void> {
   const pass = lock.then(uploadStoredRuns);
+  // A failed pass is its caller's to hear of; the next pass runs all the same.
   lock = pass.catch(() => undefined);
   return pass;
 }
@@ -298,12 +370,29 @@ async function uploadStoredRuns(): Promise<void> {
     const id = num(run.id);
     if (id === current) continue;
     try {
-      const data = new RunData(id);
-      await data.prepare();
-      if (data.trackRows.length < 3) void store.deleteTrack(id);
-      else await data.upload();
+      await sendStoredRun(id);
     } catch (error) {
       console.log(`uploadRunData ex ${String(error)}`);
     }
   }
+}
+
+/**
+ * Processes one stored run and sends it. A run too short to send, or one that cannot be processed, is deleted
+ * and its reason logged, so that it is not tried at every start. Store and network failures reject, the run kept.
+ */
+export async function sendStoredRun(id: number, { tips = false }: { tips?: boolean } = {}): Promise<StoredRunOutcome> {
+  const data = new RunData(id);
+  let reason: string | null = null;
+  try {
+    await data.prepare();
+    if (data.trackRows.length < MIN_POINTS) reason = `${data.trackRows.length} track points are too few`;
+  } catch (error) {
+    if (!(error instanceof UnusableRun)) throw error;
+    reason = error.message;
+  }
+  if (reason === null) return data.upload({ tips });
+  log.warn(`run ${id} dropped: ${reason}`);
+  await forgetRun(id, data.img);
+  return { status: 'dropped', reason };
 }

@@ -4,6 +4,7 @@ import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { AssetImage } from '../../widgets/icons';
 import { divideMenus, menuItemCenter, PopmenuShape, PopupMenuButton } from '../../widgets/menus';
@@ -24,14 +25,17 @@ interface Loaded {
   track: Location[];
 }
 
+const log = logger('run detail');
+
 type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'missing' } | ({ kind: 'loaded' } & Loaded);
 
 /** Reads one run back from the server and derives its figures; null when the server has no such run. */
 export async function loadRun(id: number, api: RestClient = locator.get(RestClient)): Promise<Loaded | null> {
   const { data: detail } = await api.jogShowRecord(id);
   if (!detail) return null;
+  const track = (await detail.loadTrack()) ?? [];
   const { figures, kmPoints } = deriveRunFigures(detail);
-  return { detail, figures, kmPoints, track: detail.track ?? [] };
+  return { detail, figures, kmPoints, track };
 }
 
 /** One finished run: the track on the map with the header card, the summary, the splits and the charts. */
@@ -50,7 +54,7 @@ export function RunDetailPage({ id }: { id: number }) {
     loadRun(id).then(
       (loaded) => alive.current && setState(loaded ? { kind: 'loaded', ...loaded } : { kind: 'missing' }),
       (error: unknown) => {
-        console.log(`run detail ${id}: ${String(error)}`);
+        log.error(`run ${id} could not be loaded:`, error);
         if (alive.current) setState({ kind: 'failed' });
       },
     );
@@ -111,7 +115,7 @@ export function RunDetailPage({ id }: { id: number }) {
               onSelected={openReplay}
             />
           </span>
-          <button type="button" className={styles.round} aria-label="分享" onClick={() => void share()}>
+          <button type="button" className={styles.round} aria-label="分享" onClick={() => void share().catch(logFailure(log, 'sharing the run'))}>
             <AssetImage name="bbs_icon_share.png" />
           </button>
         </>

@@ -5,9 +5,12 @@ import type { JogDetail } from '../../bean/jog/detail';
 import { DateFormat } from '../../utils/date_format';
 import { parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
+import { logger } from '../../toolkit/log';
 import { SportUtils } from '../../utils/sport_utils';
 import type { Location } from './location';
 import { RunData } from './run_data';
+
+const log = logger('run figures');
 
 export interface RunFigures {
   /** km number -> whole seconds of that km, in km order. */
@@ -45,7 +48,7 @@ function numberList(text: string | null): number[] {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)) : [];
   } catch {
-    console.log(`run figures: a series that is not JSON: ${text.slice(0, 40)}`);
+    log.warn(`a series that is not JSON: ${text.slice(0, 40)}`);
     return [];
   }
 }

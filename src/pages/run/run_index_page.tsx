@@ -7,7 +7,9 @@ import { analytics } from '../../platform/analytics';
 import { useSportIndexModel } from '../../provider/sport_index_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RunListPage } from '../../router/pages';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { throttle } from '../../utils/click';
 import { DateFormat } from '../../utils/date_format';
 import { parseDateTime } from '../../utils/date_parse';
@@ -21,6 +23,8 @@ import { runDelete } from './run_delete';
 import { CYCLE_MS, frameAt, runFrames } from './run_frames';
 import { shownPicture, useTempPicture } from './run_picture';
 import styles from './run_index_page.module.css';
+
+const log = logger('run tab');
 
 const runPages = () => import('./run_pages');
 
@@ -56,7 +60,7 @@ export function RunIndexPage() {
   const model = useSportIndexModel();
   useListenable(model);
   const [controller] = useState(() => new RefreshController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  useOnUnmount(() => controller.dispose());
   const [header] = useState(() => buildClassicalHeader({ triggerDistance: 120, extent: 120 }));
   // Targets picked on the target page while the tab lives; 0 for none.
   const [target, setTarget] = useState({ distance: 0, duration: 0 });
@@ -100,7 +104,7 @@ export function RunIndexPage() {
   const index = model.data;
   const content = (
     <div className={styles.content} style={{ minHeight: height }}>
-      <button type="button" className={styles.total} onClick={() => void openHistory()} data-run-total="">
+      <button type="button" className={styles.total} onClick={() => void openHistory().catch(logFailure(log, 'the run list'))} data-run-total="">
         <span className={styles.totalValue}>{formatNum((index?.sum?.distanceJog ?? 0) / 1000, 2)}</span>
         <span className={styles.totalLabel}>
           运动总公里
@@ -108,14 +112,14 @@ export function RunIndexPage() {
         </span>
       </button>
       <div className={styles.controls}>
-        <button type="button" className={styles.cell} onClick={() => void openSettings()}>
+        <button type="button" className={styles.cell} onClick={() => void openSettings().catch(logFailure(log, 'the run settings'))}>
           <span className={styles.circle}>
             <AssetImage name="setgoals_icon_set.png" />
           </span>
           <span className={styles.cellLabel}>设置</span>
         </button>
-        <StartButton onTap={() => void start()} />
-        <button type="button" className={styles.cell} onClick={() => void openTarget()} data-run-target="">
+        <StartButton onTap={() => void start()?.catch(logFailure(log, 'starting a run'))} />
+        <button type="button" className={styles.cell} onClick={() => void openTarget().catch(logFailure(log, 'the run target'))} data-run-target="">
           <span className={styles.circle}>
             <AssetImage name="rung_icon_target.png" />
           </span>
@@ -177,7 +181,9 @@ function LastRunCard({ index }: { index: ExerIndex | null }) {
   const lastId = index?.jogLastId ?? 0;
   const open = () => {
     if (lastId !== 0) {
-      void import('./run_detail_page').then(({ RunDetailPage }) => NavigatorUtil.goPage(() => <RunDetailPage id={lastId} />));
+      void import('./run_detail_page')
+        .then(({ RunDetailPage }) => NavigatorUtil.goPage(() => <RunDetailPage id={lastId} />))
+        .catch(logFailure(log, 'the last run'));
     } else void openRunList();
   };
   const head = (

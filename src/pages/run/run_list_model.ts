@@ -5,12 +5,14 @@ import type { Records, Sum, SumRecords } from '../../bean/jog/sum';
 import { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { pad2, parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
 import { runDelete } from './run_delete';
 
+const log = logger('RunListPage');
 
 /** One row of the windowed list: a month's header, or one of its runs (the last of its month has no divider). */
 export type RunListRow = { kind: 'month'; month: Records } | { kind: 'run'; run: SumRecords; last: boolean };
@@ -72,6 +74,7 @@ export class RunListModel extends ChangeNotifier {
   constructor(private readonly api: RestClient = locator.get(RestClient)) {
     super();
     runDelete.value = false;
+    // load() catches its own failures.
     this.year.addListener(() => void this.load());
   }
 
@@ -89,7 +92,7 @@ export class RunListModel extends ChangeNotifier {
       this.yearSum = reply.data?.sum ?? null;
       this.months = reply.data?.records ?? [];
     } catch (error) {
-      console.log(`RunListPage -- the year could not be loaded: ${String(error)}`);
+      log.error('the year could not be loaded:', error);
       if (this.disposed || asked !== this.asked) return;
       this.loading = false;
       this.loadError = error;
@@ -131,7 +134,7 @@ export class RunListModel extends ChangeNotifier {
       await call();
       return true;
     } catch (error) {
-      console.log(`RunListPage -- the run could not be changed: ${String(error)}`);
+      log.error('the run could not be changed:', error);
       return false;
     }
   }

@@ -3,6 +3,9 @@
 
 import { useEffect, useState } from 'react';
 import { tempFiles } from '../../platform/temp_files';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('run picture');
 
 /** The address itself when it may be shown, else null (the page shows its stock picture). */
 export function shownPicture(address: string | null | undefined, owns: (path: string) => boolean = (path) => tempFiles().owns(path)): string | null {
@@ -30,7 +33,7 @@ export function useTempPicture(path: string | null | undefined): string | null {
           made = URL.createObjectURL(content);
           setUrl(made);
         },
-        (error: unknown) => console.log(`picture ${path}: ${String(error)}`),
+        logFailure(log, `reading ${path}`),
       );
     return () => {
       live = false;

@@ -10,7 +10,7 @@ import type { RespData } from '../../services/api/resp';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { setUpClient } from '../../services/http/http_test_support';
 import { isFix, RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
-import { uploadRunData } from './run_data';
+import { RunData, uploadRunData } from './run_data';
 import type { Location } from './location';
 
 const METRES_PER_DEGREE = 111194.94;
@@ -19,7 +19,10 @@ const METRES_PER_DEGREE = 111194.94;
 const straight = (count: number): TrackFix[] =>
   Array.from({ length: count }, (_, i) => ({ latitude: 30 + (i * 10) / METRES_PER_DEGREE, longitude: 120, speed: 5, bearing: 0, altitude: 5, accuracy: 5 }));
 
-function recorderOf(fixes: TrackFix[], options: { distance?: number; duration?: number; broadcastKm?: number; store?: TrackStore; now?: () => number } = {}) {
+function recorderOf(
+  fixes: TrackFix[],
+  options: { distance?: number; duration?: number; broadcastKm?: number; store?: TrackStore; now?: () => number; monotonic?: () => number; platform?: 'android' | 'ios' } = {},
+) {
   const location = new ReplayedLocationSource(fixes);
   const plays: string[][] = [];
   const stored: Location[] = [];
@@ -32,10 +35,10 @@ function recorderOf(fixes: TrackFix[], options: { distance?: number; duration?: 
     stepsAllowed: async () => true,
     store: options.store ?? { startRun: async () => 7, insert: async (point) => stored.push(point) },
     player: { play: (clips) => plays.push([...clips]), dispose: () => {} },
-    platform: 'android',
+    platform: options.platform ?? 'android',
     markRunStart: async (id) => void marks.push(id),
-    log: () => {},
     now: options.now,
+    monotonic: options.monotonic,
   };
   const recorder = new RunRecorder(deps, { distance: options.distance ?? 0, duration: options.duration ?? 0 }, { voiceOn: true, broadcastOn: true, broadcastKm: options.broadcastKm ?? 1 });
   const walk = (steps: number) => {
@@ -124,11 +127,109 @@ describe('a whole run', () => {
   });
 });
 
+describe('the start', () => {
+  it('goes to a failed state when the run cannot be written, then starts afresh at the next tap', async () => {
+    const rows: Date[] = [];
+    let refuse = true;
+    const store: TrackStore = {
+      startRun: async (time) => {
+        if (refuse) throw new Error('disk full');
+        rows.push(time);
+        return 8;
+      },
+      insert: async () => 1,
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { recorder, marks } = recorderOf(straight(40), { store });
+    await recorder.init();
+    recorder.startRun();
+    // The countdown's end starts the run from a timer: its failure must not escape.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(recorder.status.kind).toBe('startFailed');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    expect([recorder.running, recorder.started, recorder.runId, recorder.countdownSize]).toEqual([false, false, null, Infinity]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([recorder.seconds.value, recorder.track.length, marks]).toEqual([0, 0, []]);
+
+    refuse = false;
+    await recorder.startRunUI();
+    expect([recorder.running, recorder.runId, marks, rows.length]).toEqual([true, 8, [8], 1]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(recorder.seconds.value).toBe(4);
+    expect(recorder.track.length).toBeGreaterThan(0);
+    expect(recorder.track[0]!.time).toBeLessThanOrEqual(2);
+  });
+
+  it('writes the run once when "立即开始" is tapped again while the row is being written', async () => {
+    let written = 0;
+    let release!: (id: number) => void;
+    const store: TrackStore = { startRun: () => ((written += 1), new Promise((resolve) => (release = resolve))), insert: async () => 1 };
+    const { recorder } = recorderOf([], { store });
+    await recorder.init();
+    recorder.startRun();
+    const first = recorder.startRunUI();
+    await recorder.startRunUI();
+    release(5);
+    await first;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([written, recorder.runId]).toEqual([1, 5]);
+  });
+});
+
+describe('the run clock', () => {
+  it('keeps counting on when the phone clock is set back or forward during the run', async () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 7, 0, 0));
+    const { recorder, stored } = recorderOf(straight(200));
+    await recorder.init();
+    recorder.startRun();
+    await recorder.startRunUI();
+    const shown: number[] = [];
+    recorder.seconds.addListener(() => shown.push(recorder.seconds.value));
+    await vi.advanceTimersByTimeAsync(60_000);
+    vi.setSystemTime(new Date(2024, 4, 1, 6, 0, 0));
+    await vi.advanceTimersByTimeAsync(60_000);
+    recorder.togglePause();
+    vi.setSystemTime(new Date(2024, 4, 2, 9, 0, 0));
+    await vi.advanceTimersByTimeAsync(30_000);
+    recorder.togglePause();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(recorder.seconds.value).toBe(180);
+    expect(recorder.pausedSeconds).toBe(30);
+    expect(shown.every((seconds, i) => seconds >= 0 && (i === 0 || seconds >= shown[i - 1]!))).toBe(true);
+    const running = stored.filter((p) => p.state === 0).map((p) => p.time);
+    expect(running.every((time, i) => time >= 0 && time <= 180 && (i === 0 || time >= running[i - 1]!))).toBe(true);
+  });
+});
+
+describe('the running totals', () => {
+  it('give the distance and splits of a walk over the whole track, pauses and all', async () => {
+    const { recorder } = recorderOf(straight(1400));
+    await recorder.init();
+    recorder.startRun();
+    await recorder.startRunUI();
+    for (const [ms, pause] of [[700_000, true], [120_000, true], [600_000, false], [1_300_000, false]] as const) {
+      await vi.advanceTimersByTimeAsync(ms);
+      if (pause) recorder.togglePause();
+    }
+    const whole = new RunData(0);
+    const metres = whole.calPoints(recorder.track);
+    expect(recorder.track.filter((p) => p.state === 1).length).toBeGreaterThan(50);
+    expect(recorder.distance).toBeCloseTo(metres, 6);
+    expect([...recorder.kmDurations]).toEqual([...whole.kmDurations]);
+    expect([...recorder.kmPoints.values()]).toEqual([...whole.kmPoints.values()]);
+    expect(recorder.kmDurations.size).toBeGreaterThan(10);
+  });
+});
+
 describe('the fix filter', () => {
   const fix = (over: Partial<TrackFix> & { locationType?: number } = {}) => ({ latitude: 30, longitude: 120, speed: 3, bearing: 0, altitude: 0, accuracy: 5, locationType: 1, ...over });
+  const north = (metres: number) => 30 + metres / METRES_PER_DEGREE;
+  /** The run's clock, moved by hand: fixes arrive when a test says so. */
+  let clock = 0;
 
   async function running() {
-    const made = recorderOf([]);
+    clock = 0;
+    const made = recorderOf([], { monotonic: () => clock });
     await made.recorder.init();
     made.recorder.startRun();
     await made.recorder.startRunUI();
@@ -139,6 +240,12 @@ describe('the fix filter', () => {
     ['an error result', { errorCode: 12, errorInfo: 'no permission' }],
     ['no coordinates', { speed: 3 }],
     ['(0, 0)', { latitude: 0, longitude: 0 }],
+    ['a latitude beyond 90', { latitude: 90.5, longitude: 120 }],
+    ['a latitude beyond -90', { latitude: -91, longitude: 120 }],
+    ['a longitude beyond 180', { latitude: 30, longitude: 180.01 }],
+    ['a longitude beyond -180', { latitude: 30, longitude: -200 }],
+    ['a latitude that is no number', { latitude: NaN, longitude: 120 }],
+    ['an infinite longitude', { latitude: 30, longitude: Infinity }],
   ])('drops %s before anything else, even the accuracy shown', (_name, result) => {
     expect(isFix(result)).toBe(false);
   });
@@ -147,7 +254,6 @@ describe('the fix filter', () => {
     const { recorder } = await running();
     recorder.tracking(fix({ accuracy: 500, speed: 0, locationType: 4 }));
     expect(recorder.track).toHaveLength(1);
-    const north = (metres: number) => 30 + metres / METRES_PER_DEGREE;
     const cases: [Record<string, unknown>, boolean][] = [
       [fix({ latitude: north(10), locationType: 2 }), false],
       [fix({ latitude: north(10), speed: 0.09 }), false],
@@ -164,10 +270,53 @@ describe('the fix filter', () => {
     const reference = recorder.lastLatLng!.latitude;
     recorder.tracking(fix({ latitude: reference + 31 / METRES_PER_DEGREE }));
     expect(recorder.track).toHaveLength(3);
+    clock += 15_000;
     recorder.tracking(fix({ latitude: reference + 55 / METRES_PER_DEGREE }));
     expect(recorder.track).toHaveLength(4);
+    clock += 15_000;
     recorder.tracking(fix({ latitude: reference + 200 / METRES_PER_DEGREE }));
     expect(recorder.track).toHaveLength(5);
+  });
+
+  it('refuses a fix that no runner could reach from the last accepted one, and adds nothing for it', async () => {
+    const { recorder, stored } = await running();
+    for (let i = 0; i < 5; i++) {
+      clock += 2000;
+      recorder.tracking(fix({ latitude: north(i * 8) }));
+    }
+    const distance = recorder.distance;
+    const cases: [string, number, Record<string, unknown>, boolean][] = [
+      // The waits add up from the last accepted fix.
+      ['1,325 km, one interval after the last fix', 2000, fix({ latitude: north(1_325_000) }), false],
+      ['across the globe', 0, fix({ latitude: -30, longitude: -60 }), false],
+      ['45 m in one interval', 0, fix({ latitude: north(32 + 45) }), false],
+      ['35 m in one interval', 0, fix({ latitude: north(32 + 35) }), true],
+      ['a burst handed over late: 8 m at once', 0, fix({ latitude: north(32 + 35 + 8) }), true],
+      ['300 m after half a minute without fixes', 30_000, fix({ latitude: north(32 + 35 + 8 + 300) }), true],
+    ];
+    for (const [name, wait, result, kept] of cases) {
+      clock += wait;
+      const before = recorder.track.length;
+      recorder.tracking(result);
+      expect(recorder.track.length - before, name).toBe(kept ? 1 : 0);
+    }
+    expect(recorder.distance - distance).toBeGreaterThan(200);
+    expect(recorder.distance - distance).toBeLessThan(400);
+    expect(stored).toHaveLength(recorder.track.length);
+  });
+
+  it('stores a reading the service could not make as absent, never as NaN', async () => {
+    const { recorder, stored } = await running();
+    recorder.tracking(fix({ accuracy: NaN, speed: NaN, altitude: NaN, bearing: NaN }));
+    clock += 2000;
+    recorder.tracking(fix({ latitude: north(6), accuracy: -1, altitude: Infinity }));
+    expect(stored.map((p) => [p.accuracy, p.speed, p.altitude, p.bearing])).toEqual([
+      [0, 0, 0, 0],
+      [0, 3, 0, 0],
+    ]);
+    expect(recorder.distance).toBeGreaterThan(0);
+    expect(recorder.distance).toBeLessThan(6);
+    expect(recorder.accuracy.value).toBe(0);
   });
 
   it('before the start only moves the camera, to fixes no less accurate than the best so far', async () => {
@@ -178,6 +327,17 @@ describe('the fix filter', () => {
     expect(recorder.cameraTarget?.latitude).toBe(30);
     recorder.tracking(fix({ latitude: 30.002, accuracy: 8 }));
     expect([recorder.cameraTarget?.latitude, recorder.track.length]).toEqual([30.002, 0]);
+  });
+
+  it('before the start a fix of unknown accuracy (-1) moves the camera without freezing it for the fixes after', async () => {
+    const { recorder } = recorderOf([]);
+    await recorder.init();
+    recorder.tracking(fix({ accuracy: -1 }));
+    expect(recorder.cameraTarget?.latitude).toBe(30);
+    recorder.tracking(fix({ latitude: 30.001, accuracy: 12 }));
+    expect(recorder.cameraTarget?.latitude).toBe(30.001);
+    recorder.tracking(fix({ latitude: 30.002, accuracy: 20 }));
+    expect(recorder.cameraTarget?.latitude).toBe(30.001);
   });
 });
 
@@ -192,7 +352,7 @@ describe('a run killed mid-way', () => {
     const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 0, msg: 'success', data: { id: 31 } } as unknown as RespData<JsonMap>);
     const store = TrackDB.instance();
     let clock = 1_700_000_000_000;
-    const { recorder, location } = recorderOf(straight(40), { store, now: () => clock });
+    const { recorder, location } = recorderOf(straight(40), { store, now: () => clock, monotonic: () => clock });
     const deps = recorder as unknown as { deps: RunRecorderDeps };
     deps.deps.markRunStart = async (id) => (await prefs()).setInt('run_start', id);
     await recorder.init();

@@ -8,7 +8,8 @@ import { LatLng } from '../../platform/map_types';
 import type { PlatformName } from '../../platform/native';
 import type { Pedometer } from '../../platform/pedometer';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
-import { calculateLatLngDistance, calculateLineDistance, PathSmoothTool } from '../../utils/path_smooth_tool';
+import { logFailure, logger } from '../../toolkit/log';
+import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
 import { Location } from './location';
 
@@ -19,6 +20,14 @@ const MIN_SPEED = 0.1;
 const MAX_EARLY_JUMP = 30;
 const EARLY_POINTS = 4;
 const PLAYER_GRACE_MS = 2000;
+/**
+ * Metres per second that no runner reaches, with room for GPS wobble: a fix that lies further than this from
+ * the last accepted one, for the time between them, is a bad fix.
+ */
+export const MAX_SPEED = 20;
+
+const log = logger('run');
+const insertFailed = logFailure(log, 'storing a track point');
 
 /** Where the accepted points go: the track store. */
 export interface TrackStore {
@@ -47,9 +56,25 @@ export interface RunRecorderDeps {
   markRunStart: (id: number) => Promise<void>;
   /** Gives the run its first map picture. */
   snapshot?: (id: number) => Promise<void>;
+  /** The wall clock, ms since 1970: the run's start as the store keeps it. */
   now?: () => number;
-  log?: (line: string) => void;
+  /** A clock that only moves forward, ms: the run time, which setting the phone's clock must not change. */
+  monotonic?: () => number;
 }
+
+/**
+ * Where the recorder stands. Before the start fixes only move the camera; `starting` writes the run's row;
+ * when that write fails nothing was recorded and the start can be tried again; `stopped` follows the reset
+ * at the end of the stop.
+ */
+export type RunStatus =
+  | { kind: 'preparing' }
+  | { kind: 'countdown' }
+  | { kind: 'starting' }
+  | { kind: 'startFailed'; error: unknown }
+  | { kind: 'running'; runId: number; startedAt: number }
+  | { kind: 'stopping'; runId: number | null }
+  | { kind: 'stopped' };
 
 export interface RunTargets {
   /** Metres; 0 none. */
@@ -58,19 +83,35 @@ export interface RunTargets {
   duration: number;
 }
 
-/** A location result that is a real position: no error code, both coordinates, not (0, 0). */
+/** A location result that is a real position: no error code, both coordinates on the globe, not (0, 0). */
 export function isFix(result: LocationResult): boolean {
   const code = result.errorCode;
   if (code !== undefined && code !== null && code !== 0) return false;
   const { latitude, longitude } = result;
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false;
   return !(latitude === 0 && longitude === 0);
+}
+
+/** A reading the service could not make (not a number, or a negative accuracy radius) counts as absent: 0. */
+function readingOrAbsent(value: number, negativeAbsent = false): number {
+  return Number.isFinite(value) && !(negativeAbsent && value < 0) ? value : 0;
+}
+
+/** The fix with its unusable readings cleared, so that none of them is stored or measured. */
+function cleaned(fix: Location): Location {
+  fix.accuracy = readingOrAbsent(fix.accuracy, true);
+  fix.speed = readingOrAbsent(fix.speed);
+  fix.altitude = readingOrAbsent(fix.altitude);
+  fix.bearing = readingOrAbsent(fix.bearing);
+  return fix;
 }
 
 export class RunRecorder extends ChangeNotifier {
   readonly track: Location[] = [];
-  kmPoints = new Map<number, Location>();
-  kmDurations = new Map<number, number>();
+  readonly kmPoints = new Map<number, Location>();
+  readonly kmDurations = new Map<number, number>();
+  status: RunStatus = { kind: 'preparing' };
   lastLatLng: LatLng | null = null;
   lastAccuracy = 0;
   lastBearing = 0;
@@ -78,13 +119,9 @@ export class RunRecorder extends ChangeNotifier {
   lastKm = 0;
   stepBase = 0;
   stepAtPause = 0;
-  startTime: number | null = null;
+  /** When the pause under way began, on the monotonic clock. */
   pauseTime: number | null = null;
   pausedSeconds = 0;
-  /** The track store's id of this run, once the run has started. */
-  runId: number | null = null;
-  started = false;
-  stopping = false;
   targetReached = false;
   countdown = 3;
   /** The countdown square: +∞ covers the screen, 0 hides it. */
@@ -102,7 +139,11 @@ export class RunRecorder extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | null = null;
   private stops: (() => void)[] = [];
   private readonly now: () => number;
-  private readonly log: (line: string) => void;
+  private readonly monotonic: () => number;
+  /** Running totals of the track walk: each new point adds its own segment only. */
+  private walk = { counted: 1, kilometre: 0, splitStart: 0, lastTime: 0 };
+  /** When the last point was accepted, on the monotonic clock. */
+  private lastFixAt = 0;
 
   constructor(
     private readonly deps: RunRecorderDeps,
@@ -111,7 +152,28 @@ export class RunRecorder extends ChangeNotifier {
   ) {
     super();
     this.now = deps.now ?? Date.now;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.monotonic = deps.monotonic ?? (() => performance.now());
+  }
+
+  /** The countdown has begun and the run is not over: the page keeps itself on back. */
+  get started(): boolean {
+    const { kind } = this.status;
+    return kind === 'countdown' || kind === 'starting' || kind === 'running' || kind === 'stopping';
+  }
+
+  /** The run is under way once its row is in the store; fixes before that only move the camera. */
+  get running(): boolean {
+    return this.status.kind === 'running';
+  }
+
+  get stopping(): boolean {
+    return this.status.kind === 'stopping' || this.status.kind === 'stopped';
+  }
+
+  /** The track store's id of this run, once the run has started. */
+  get runId(): number | null {
+    const status = this.status;
+    return status.kind === 'running' || status.kind === 'stopping' ? status.runId : null;
   }
 
   /** Steps and sampling; fixes arrive from now on, before the countdown. */
@@ -119,7 +181,10 @@ export class RunRecorder extends ChangeNotifier {
     const onPause = () => this.onPausedChanged();
     this.paused.addListener(onPause);
     this.stops.push(() => this.paused.removeListener(onPause));
-    if (await this.deps.stepsAllowed()) this.stops.push(this.deps.pedometer.watch((total) => this.onStepTotal(total)));
+    const stepsAllowed = await this.deps.stepsAllowed();
+    // Closed while the permission was read: nothing may start behind a closed page.
+    if (this.disposed) return;
+    if (stepsAllowed) this.stops.push(this.deps.pedometer.watch((total) => this.onStepTotal(total)));
     this.startLocation();
   }
 
@@ -127,12 +192,12 @@ export class RunRecorder extends ChangeNotifier {
     this.stops.push(this.deps.location.start({ intervalMs: LOCATION_INTERVAL_MS, background: true }, (result) => this.tracking(result)));
   }
 
-  /** The countdown: 3, 2, 1, and the run starts on the third tick. */
+  /** The countdown: 3, 2, 1, and the run starts on the third tick. Only from the preparation. */
   startRun(): void {
-    this.started = true;
+    if (this.disposed || this.status.kind !== 'preparing') return;
+    this.status = { kind: 'countdown' };
     this.stepBase = 0;
     this.stepAtPause = 0;
-    this.stopping = false;
     this.countdownSize = Infinity;
     this.countdown = 3;
     this.notifyListeners();
@@ -146,32 +211,53 @@ export class RunRecorder extends ChangeNotifier {
     }, CLOCK_MS);
   }
 
-  /** Starts the run at once (end of the countdown, or "立即开始"). */
+  /**
+   * Starts the run at once (end of the countdown, or "立即开始"). The clock runs once the run's row is in the
+   * store; when the row cannot be written the recorder says so in `startFailed`, and a later call tries again.
+   * Never rejects.
+   */
   async startRunUI(): Promise<void> {
+    const { kind } = this.status;
+    if (this.disposed || (kind !== 'preparing' && kind !== 'countdown' && kind !== 'startFailed')) return;
     this.clearTimer();
     this.countdownSize = 0;
+    this.status = { kind: 'starting' };
     this.notifyListeners();
-    if (this.startTime !== null) return;
-    this.startTime = this.now();
-    const id = await this.deps.store.startRun(new Date(this.startTime));
-    this.runId = id;
-    await this.deps.markRunStart(id);
+    const startedAt = this.monotonic();
+    let runId: number;
+    try {
+      runId = await this.deps.store.startRun(new Date(this.now()));
+    } catch (error) {
+      log.error('the run could not be started:', error);
+      if (this.status.kind !== 'starting') return;
+      this.status = { kind: 'startFailed', error };
+      this.countdownSize = Infinity;
+      this.notifyListeners();
+      return;
+    }
+    // Stopped or closed while the row was written: no clock starts. The row holds no point, and the start-up
+    // upload pass deletes a run that short.
+    if (this.status.kind !== 'starting' || this.disposed) return;
+    this.status = { kind: 'running', runId, startedAt };
+    await this.deps.markRunStart(runId).catch(logFailure(log, 'marking the open run'));
     this.playAudio(['run/start']);
     this.paused.value = false;
     this.timer = setInterval(() => this.tick(), CLOCK_MS);
-    void this.deps.snapshot?.(id).catch((error: unknown) => this.log(`run snapshot ${String(error)}`));
+    this.deps.snapshot?.(runId).catch(logFailure(log, 'the run snapshot'));
     this.notifyListeners();
   }
 
-  private tick(): void {
-    if (this.startTime === null || this.paused.value) return;
-    this.seconds.value = Math.trunc((this.now() - this.startTime) / 1000) - this.pausedSeconds;
-    this.checkTargetFinish(this.seconds.value);
+  /** Whole seconds of running since the start, the pauses that ended taken off; 0 before the start. */
+  private runSeconds(): number {
+    const status = this.status;
+    if (status.kind !== 'running') return 0;
+    return Math.trunc((this.monotonic() - status.startedAt) / 1000) - this.pausedSeconds;
   }
 
-  /** The run is under way once its row is in the store; fixes before that only move the camera. */
-  get running(): boolean {
-    return this.started && this.startTime !== null && this.runId !== null;
+  private tick(): void {
+    if (!this.running || this.paused.value) return;
+    this.seconds.value = this.runSeconds();
+    this.checkTargetFinish(this.seconds.value);
   }
 
   /** One location result through the filter, the smoothing and into the track. */
@@ -179,40 +265,45 @@ export class RunRecorder extends ChangeNotifier {
     if (this.stopping || !isFix(result)) return;
     let fix: Location;
     try {
-      fix = Location.fromJson(result);
+      // The same reading as fromJson, written out: it runs for every fix of the run.
+      fix = cleaned(Location.fromTrackJson(result));
     } catch (error) {
-      this.log(`track -- unreadable result ${String(error)}`);
+      log.warn('unreadable location result', error);
       return;
     }
-    const accuracy = fix.accuracy ?? 0;
+    const accuracy = fix.accuracy;
     this.accuracy.value = accuracy;
     let p = SportUtils.toLatLng(fix);
     if (!this.running) {
+      // A fix of unknown accuracy moves the camera but does not become the best one.
       if (this.lastAccuracy !== 0 && accuracy > this.lastAccuracy) return;
       this.follow(p);
-      this.lastAccuracy = accuracy;
-      this.lastBearing = fix.bearing ?? 0;
+      if (accuracy > 0) this.lastAccuracy = accuracy;
+      this.lastBearing = fix.bearing;
       return;
     }
+    const at = this.monotonic();
     if (this.lastLatLng !== null) {
       if (this.deps.platform === 'android' && this.track.length > 0 && fix.locationType !== 1) return;
-      if ((fix.speed ?? 0) < MIN_SPEED) return;
+      if (fix.speed < MIN_SPEED) return;
       if (accuracy > MAX_ACCURACY) return;
       if (this.track.length < EARLY_POINTS && calculateLatLngDistance(p, this.lastLatLng) > MAX_EARLY_JUMP) {
         this.lastLatLng = p;
         return;
       }
+      if (this.impossibleFrom(p, at)) return;
       p = this.smoother.kalmanFilterPoint(this.lastLatLng, p, this.deps.platform === 'ios' ? 5 : 1);
       fix.latitude = p.latitude;
       fix.longitude = p.longitude;
     }
     this.lastLatLng = p;
     this.lastAccuracy = accuracy;
-    this.lastBearing = fix.bearing ?? 0;
+    this.lastBearing = fix.bearing;
+    this.lastFixAt = at;
     fix.state = this.paused.value ? 1 : 0;
-    fix.time = Math.trunc((this.now() - this.startTime!) / 1000) - this.pausedSeconds;
+    fix.time = this.runSeconds();
     fix.step = this.steps.value;
-    void this.deps.store.insert(fix).catch((error: unknown) => this.log(`track insert ${String(error)}`));
+    this.deps.store.insert(fix).catch(insertFailed);
     this.track.push(fix);
     const t = this.calDate();
     this.km();
@@ -220,39 +311,48 @@ export class RunRecorder extends ChangeNotifier {
     this.follow(p);
   }
 
+  /**
+   * Whether reaching p from the last accepted point would take more than MAX_SPEED. Fixes come one per
+   * sampling interval at most: a batch the service hands over late is taken that far apart.
+   */
+  private impossibleFrom(p: LatLng, at: number): boolean {
+    const last = this.track[this.track.length - 1];
+    if (!last) return false;
+    const seconds = Math.max(LOCATION_INTERVAL_MS, at - this.lastFixAt) / 1000;
+    return fartherThan(last.latitude, last.longitude, p.latitude, p.longitude, MAX_SPEED * seconds);
+  }
+
   private follow(p: LatLng): void {
     this.cameraTarget = p;
     this.notifyListeners();
   }
 
-  /** Distance and kilometre splits over the whole track; answers the time of the last counted point. */
+  /**
+   * Distance and kilometre splits, adding the segments of the points that came since the last call; answers
+   * the time of the last counted point. Paused points add nothing; the segment from the last paused point to
+   * the next running one counts.
+   */
   calDate(): number {
-    if (this.track.length < 2) return 0;
-    let base = this.track[0]!.time ?? 0;
-    let count = 0;
-    let sum = 0;
-    let t = 0;
-    const kmPoints = new Map<number, Location>();
-    const kmDurations = new Map<number, number>();
-    for (let i = 1; i < this.track.length; i++) {
-      const point = this.track[i]!;
+    const track = this.track;
+    if (track.length < 2) return 0;
+    const walk = this.walk;
+    if (walk.counted === 1) walk.splitStart = track[0]!.time;
+    for (; walk.counted < track.length; walk.counted++) {
+      const point = track[walk.counted]!;
       if (point.state === 1) continue;
-      const before = this.track[i - 1]!;
-      sum += calculateLineDistance(before.latitude, before.longitude, point.latitude, point.longitude);
-      const k = Math.trunc(sum / 1000);
-      t = point.time ?? 0;
-      if (k !== count) {
-        kmPoints.set(k, point);
-        kmDurations.set(k, t - base);
-        base = t;
+      const before = track[walk.counted - 1]!;
+      this.distance += calculateLineDistance(before.latitude, before.longitude, point.latitude, point.longitude);
+      const k = Math.trunc(this.distance / 1000);
+      walk.lastTime = point.time;
+      if (k !== walk.kilometre) {
+        this.kmPoints.set(k, point);
+        this.kmDurations.set(k, walk.lastTime - walk.splitStart);
+        walk.splitStart = walk.lastTime;
       }
-      count = k;
+      walk.kilometre = k;
     }
-    this.kmPoints = kmPoints;
-    this.kmDurations = kmDurations;
-    this.distance = sum;
-    this.distanceKm.value = sum / 1000;
-    return t;
+    this.distanceKm.value = this.distance / 1000;
+    return walk.lastTime;
   }
 
   private onStepTotal(total: number): void {
@@ -266,9 +366,9 @@ export class RunRecorder extends ChangeNotifier {
   private onPausedChanged(): void {
     if (this.paused.value) {
       this.stepAtPause = this.stepBase + this.steps.value;
-      this.pauseTime = this.now();
+      this.pauseTime = this.monotonic();
     } else if (this.pauseTime !== null) {
-      this.pausedSeconds += Math.trunc((this.now() - this.pauseTime) / 1000);
+      this.pausedSeconds += Math.trunc((this.monotonic() - this.pauseTime) / 1000);
     }
   }
 
@@ -284,11 +384,12 @@ export class RunRecorder extends ChangeNotifier {
 
   /** Every N kilometres: the kilometre and the run time, and from the second on the time of the last N. */
   km(): void {
-    if (!this.voice.broadcastOn || this.track.length === 0) return;
+    // Kilometres only grow: the ones not yet handled lie above lastKm.
+    if (!this.voice.broadcastOn || this.track.length === 0 || this.walk.kilometre <= this.lastKm) return;
     const n = Math.max(1, Math.trunc(this.voice.broadcastKm));
     const clips: string[] = [];
-    for (const c of [...this.kmDurations.keys()].sort((a, b) => a - b)) {
-      if (c <= this.lastKm) continue;
+    for (let c = this.lastKm + 1; c <= this.walk.kilometre; c++) {
+      if (!this.kmDurations.has(c)) continue;
       if (c % n === 0) {
         clips.push('run/dingdong', 'run/t1', SportUtils.sound(c), 'run/km', 'run/use', ...SportUtils.timeToAudio(this.seconds.value));
         if (c > n) {
@@ -318,7 +419,7 @@ export class RunRecorder extends ChangeNotifier {
 
   /** The stop has begun: fixes are ignored, the clock and the sampling end. Answers the run's id. */
   beginStop(): number | null {
-    this.stopping = true;
+    if (!this.stopping) this.status = { kind: 'stopping', runId: this.runId };
     this.clearTimer();
     this.stopLocation();
     return this.runId;
@@ -333,16 +434,16 @@ export class RunRecorder extends ChangeNotifier {
     this.lastAccuracy = 0;
     this.lastBearing = 0;
     this.track.length = 0;
-    this.kmPoints = new Map();
-    this.kmDurations = new Map();
+    this.kmPoints.clear();
+    this.kmDurations.clear();
+    this.walk = { counted: 1, kilometre: 0, splitStart: 0, lastTime: 0 };
     this.lastLatLng = null;
     this.lastKm = 0;
     this.stepBase = 0;
     this.distanceKm.value = 0;
     this.steps.value = 0;
     this.seconds.value = 0;
-    this.started = false;
-    this.startTime = null;
+    if (this.stopping) this.status = { kind: 'stopped' };
     this.pauseTime = null;
     this.pausedSeconds = 0;
     this.targetReached = false;

@@ -6,6 +6,9 @@ import { realText } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('RunSetting');
 
 export interface MapStyle {
   type: string;
@@ -89,9 +92,9 @@ export class RunSetting {
 
   /** Reads the store, then the style files; nobody waits for it. */
   refreshSetting(): void {
-    void this.loadSetting()
+    this.loadSetting()
       .then(() => this.loadCustomData())
-      .catch((error: unknown) => console.log(`RunSetting ${String(error)}`));
+      .catch(logFailure(log, 'reading the run settings'));
   }
 
   async loadSetting(): Promise<void> {
@@ -109,12 +112,13 @@ export class RunSetting {
   /** Writes the six stored values (not awaited) and sends all seven to the server; completes with its answer. */
   async updateSetting(): Promise<void> {
     const store = await prefs();
-    void store.setBool(RUN_KEYS.broadcastOn, this.broadcastOn);
-    void store.setBool(RUN_KEYS.mapKm, this.mapKm);
-    void store.setInt(RUN_KEYS.broadcastKm, this.broadcastKm);
-    void store.setInt(RUN_KEYS.mapType, this.mapType);
-    void store.setDouble(RUN_KEYS.targetDuration, this.targetDuration);
-    void store.setDouble(RUN_KEYS.targetDistance, this.targetDistance);
+    const stored = logFailure(log, 'storing the run settings');
+    store.setBool(RUN_KEYS.broadcastOn, this.broadcastOn).catch(stored);
+    store.setBool(RUN_KEYS.mapKm, this.mapKm).catch(stored);
+    store.setInt(RUN_KEYS.broadcastKm, this.broadcastKm).catch(stored);
+    store.setInt(RUN_KEYS.mapType, this.mapType).catch(stored);
+    store.setDouble(RUN_KEYS.targetDuration, this.targetDuration).catch(stored);
+    store.setDouble(RUN_KEYS.targetDistance, this.targetDistance).catch(stored);
     await locator.get(RestClient).jogSetting(this.settingJson());
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { freshDatabaseFolder } from '../../db/db_test_support';
+import { TrackDB } from '../../db/track_db';
 import { installClipPlayer } from '../../platform/audio';
 import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
 import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
@@ -10,7 +11,7 @@ import { UserModel, UserModelContext } from '../../provider/user_model';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { ToastUtil } from '../../utils/toast';
-import { RunStartPage } from './run_start_page';
+import { RunStartPage, START_FAILED_TEXT } from './run_start_page';
 
 const platform = navigatorForEachTest();
 // The run is recorded in the local track store; without this the browser's engine would look for its files.
@@ -64,5 +65,20 @@ describe('the run screen', () => {
     expect(screen.getByText('里程（公里）')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('展开'));
     expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
+  });
+
+  it('tells a start that could not be written, gives the start button back, and starts at the next tap', async () => {
+    const write = vi.spyOn(TrackDB.prototype, 'startRun').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openRunPage();
+    await act(async () => fireEvent.click(screen.getByText('立即开始')));
+    expect(ToastUtil.show).toHaveBeenCalledWith(START_FAILED_TEXT);
+    const overlay = document.querySelector('[data-countdown]')!;
+    expect([overlay.getAttribute('data-countdown'), overlay.textContent]).toEqual(['shown', '立即开始']);
+    await act(async () => fireEvent.click(screen.getByText('立即开始')));
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('[data-countdown]')!.getAttribute('data-countdown')).toBe('gone');
+    expect(ToastUtil.show).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-run-distance]')!.textContent).toBe('0.00');
   });
 });

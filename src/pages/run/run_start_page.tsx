@@ -14,7 +14,9 @@ import { getFile, tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { TrackDB } from '../../db/track_db';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable, useValue } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
 import { DateFormat } from '../../utils/date_format';
 import { formatNum, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
@@ -25,7 +27,7 @@ import { request } from '../../widgets/request';
 import { drawKmBadge } from './km_badge';
 import { takeAMapSnapshot } from './map_model';
 import { gpsBars, StopRing } from './run_controls';
-import { RunData, RUN_START_KEY } from './run_data';
+import { replaceRunPicture, RUN_START_KEY, sendStoredRun } from './run_data';
 import { RunDetailPage } from './run_detail_page';
 import { chooseFinish, showPaceWarning } from './run_finish_page';
 import { RunRecorder } from './run_recorder';
@@ -37,6 +39,8 @@ import styles from './run_start_page.module.css';
 const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);
 const LABELLESS_STYLE = 3;
 const SNAPSHOT_DELAY_MS = 1000;
+export const START_FAILED_TEXT = '跑步未能开始，请重试';
+const log = logger('run');
 
 const icon = (name: string) => assetUrl(name) ?? '';
 const marker = (key: number, name: string, position: LatLng, zIndex: number, anchor: readonly [number, number], rotation = 0): MapMarker => ({
@@ -150,6 +154,8 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
   const controller = useRef<MapController | null>(null);
   const [badges, setBadges] = useState(new Map<number, string>());
   const [ended, setEnded] = useState(false);
+  // One recorder for the page's life: a second mount (StrictMode) finds it, and it is disposed only once the
+  // page is gone for good.
   const [recorder] = useState(
     () =>
       new RunRecorder(
@@ -169,6 +175,7 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
   );
   useListenable(recorder);
   const [compact, setCompact] = useState(false);
+  const begun = useRef(false);
 
   // The voice follows the run preferences once they are read.
   recorder.voice = { voiceOn: setting.broadcastOn, broadcastOn: setting.broadcastOn, broadcastKm: setting.broadcastKm };
@@ -179,32 +186,41 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
       const path = await takeAMapSnapshot(controller.current);
       if (!path) return;
       // The picture is kept as a JPEG (quality 75); the snapshot itself when it cannot be re-encoded.
-      const picture = await tempFiles().read(path);
+      const files = tempFiles();
+      const picture = await files.read(path);
       const jpeg = picture ? await compressToJpeg(picture, 0.75).catch(() => null) : null;
       let stored = path;
       if (jpeg && jpeg.size > 0) {
         stored = await getFile('jpg');
-        await tempFiles().write(stored, jpeg);
+        await files.write(stored, jpeg);
+        await files.remove(path);
       }
-      await TrackDB.instance().updateRunImage(id, stored);
+      await replaceRunPicture(id, () => TrackDB.instance().updateRunImage(id, stored));
     } catch (error) {
-      console.log(`run snapshot ${String(error)}`);
+      log.error('run snapshot failed:', error);
     }
   };
 
   useEffect(() => {
+    // One run per page: the second mount of StrictMode finds it begun.
+    if (begun.current) return;
+    begun.current = true;
     analytics().onEvent('run_start');
-    void keepRunning().keepAwake().catch(() => {});
-    void keepRunning().startService('酷蹀', '正在记录你的跑步').catch(() => {});
-    let live = true;
-    void recorder.init().then(() => live && recorder.startRun());
-    return () => {
-      live = false;
-      recorder.dispose();
-      void keepRunning().allowSleep().catch(() => {});
-      void keepRunning().stopService().catch(() => {});
-    };
+    keepRunning().keepAwake().catch(logFailure(log, 'keeping the screen on'));
+    keepRunning().startService('酷蹀', '正在记录你的跑步').catch(logFailure(log, 'the run service'));
+    recorder.init().then(() => recorder.startRun(), logFailure(log, 'the run sampling'));
   }, [recorder]);
+  useOnUnmount(() => {
+    recorder.dispose();
+    keepRunning().allowSleep().catch(logFailure(log, 'letting the screen sleep'));
+    keepRunning().stopService().catch(logFailure(log, 'ending the run service'));
+  });
+
+  // A start that could not be written is said once; the start button is back for another try.
+  const failedStart = recorder.status.kind === 'startFailed' ? recorder.status : null;
+  useEffect(() => {
+    if (failedStart) ToastUtil.show(START_FAILED_TEXT);
+  }, [failedStart]);
 
   // The camera follows the accepted fixes (and, before the start, the best fix so far).
   const target = recorder.cameraTarget;
@@ -222,7 +238,7 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
       if (badges.has(k)) continue;
       void drawKmBadge(k)
         .then((url) => setBadges((before) => new Map(before).set(k, url)))
-        .catch((error: unknown) => console.log(`km badge ${String(error)}`));
+        .catch(logFailure(log, `the badge of km ${k}`));
     }
   }, [kmKeys, showKm, badges, recorder]);
 
@@ -280,17 +296,14 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
     showPaceWarning,
     chooseFinish,
     request,
-    stopRun: async (id, cutIndex, cutDistance, cutDuration) => void (await TrackDB.instance().stopRun(id, cutIndex, cutDistance, cutDuration)),
+    stopRun: (id, cutIndex, cutDistance, cutDuration) => replaceRunPicture(id, () => TrackDB.instance().stopRun(id, cutIndex, cutDistance, cutDuration)),
     snapshot: updateSnapshot,
-    async processAndUpload(id) {
-      const data = new RunData(id);
-      return (await data.prepare()) ? data.upload({ tips: true }) : null;
-    },
+    processAndUpload: (id) => sendStoredRun(id, { tips: true }),
     event: (name, attributes) => analytics().onEvent(name, attributes),
     toast: (text) => ToastUtil.show(text),
     closeScreen: (result) => appNavigator.pop(result),
     openDetail: (id) => void NavigatorUtil.goPage(() => <RunDetailPage id={id} />),
-    log: (line) => console.log(line),
+    log: (line) => log.error(line),
   };
 
   const openSettings = async () => {
@@ -341,7 +354,7 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
         </div>
       )}
       <div className={`${styles.countdown} ${recorder.countdownSize === 0 ? styles.countdownGone : ''}`} data-countdown={recorder.countdownSize === 0 ? 'gone' : 'shown'}>
-        <span className={styles.countdownNumber}>{Math.max(recorder.countdown, 0)}</span>
+        {!failedStart && <span className={styles.countdownNumber}>{Math.max(recorder.countdown, 0)}</span>}
         <button type="button" className={styles.startNow} onClick={() => void recorder.startRunUI()}>
           立即开始
         </button>

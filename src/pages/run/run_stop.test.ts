@@ -1,7 +1,7 @@
 import { Location } from './location';
-import type { UploadOutcome } from './run_data';
+import type { StoredRunOutcome } from './run_data';
 import type { RunRecorder } from './run_recorder';
-import { REFUSED_TEXT, SAVED_FOR_LATER, stopRun, targetCut, type RunStopDeps } from './run_stop';
+import { DROPPED_TEXT, REFUSED_TEXT, SAVED_FOR_LATER, stopRun, targetCut, type RunStopDeps } from './run_stop';
 
 const METRES_PER_DEGREE = 111194.94;
 /** Points every 100 m north, 30 s apart; `paused` marks points taken while paused. */
@@ -28,7 +28,7 @@ function recorderWith(points: Location[], { seconds = points.length * 30, distan
   return { recorder: recorder as unknown as RunRecorder, plays };
 }
 
-function depsWith(outcome: UploadOutcome | null | 'throw', choice = 0) {
+function depsWith(outcome: StoredRunOutcome | 'throw', choice = 0) {
   const calls: string[] = [];
   const stored: unknown[][] = [];
   const deps: RunStopDeps = {
@@ -60,7 +60,7 @@ function depsWith(outcome: UploadOutcome | null | 'throw', choice = 0) {
 describe('stopRun', () => {
   it('throws away a run of two points without a dialog or a clip, after storing its start', async () => {
     const { recorder, plays } = recorderWith(track(2));
-    const { deps, calls } = depsWith(null);
+    const { deps, calls } = depsWith({ status: 'kept' });
     await stopRun(recorder, deps);
     expect(calls).toEqual(['start 30.0,120', 'frame', 'delete 12', 'event run_start_finish_no_point', 'close false']);
     expect(plays).toEqual([]);
@@ -75,10 +75,11 @@ describe('stopRun', () => {
     expect(calls.slice(-4)).toEqual(['snapshot', 'close true', 'detail 88', 'event run_start_finish']);
   });
 
-  it.each<[string, UploadOutcome | null | 'throw', string[]]>([
+  it.each<[string, StoredRunOutcome | 'throw', string[]]>([
     ['refused for good: its own message', { status: 'refused' }, [`toast ${REFUSED_TEXT}`, 'close false', 'event run_start_finish_network_error refused']],
     ['kept for later', { status: 'kept' }, [`toast ${SAVED_FOR_LATER}`, 'close false', 'event run_start_finish_network_error 0']],
-    ['not prepared', null, [`toast ${SAVED_FOR_LATER}`, 'close false', 'event run_start_finish_network_error 0']],
+    // Saved for later only where the run stays stored.
+    ['dropped, unusable', { status: 'dropped', reason: '2 track points are too few' }, [`toast ${DROPPED_TEXT}`, 'close false', 'event run_start_finish_network_error dropped']],
     ['a failed upload', 'throw', [`toast ${SAVED_FOR_LATER}`, 'close false', 'event run_start_finish_network_error -1']],
   ])('%s', async (_name, outcome, tail) => {
     const { recorder } = recorderWith(track(21));

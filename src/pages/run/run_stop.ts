@@ -3,7 +3,7 @@
 
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import type { Location } from './location';
-import type { UploadOutcome } from './run_data';
+import type { StoredRunOutcome } from './run_data';
 import type { RunRecorder, RunTargets } from './run_recorder';
 
 /** Seconds per kilometre below which a pace cannot be a runner's. */
@@ -61,7 +61,8 @@ export interface RunStopDeps {
   request<T>(action: () => Promise<T>): Promise<T | undefined>;
   stopRun(id: number, cutIndex: number, cutDistance: number, cutDuration: number): Promise<void>;
   snapshot(id: number): Promise<void>;
-  processAndUpload(id: number): Promise<UploadOutcome | null>;
+  /** Processes and sends the stored run; rejects when the store or the network fails, the run kept. */
+  processAndUpload(id: number): Promise<StoredRunOutcome>;
   event(name: string, attributes?: Record<string, string>): void;
   toast(text: string): void;
   closeScreen(result: boolean): void;
@@ -71,6 +72,7 @@ export interface RunStopDeps {
 
 export const SAVED_FOR_LATER = '运动数据已保存，将在下次运行酷蹀时同步至服务器';
 export const REFUSED_TEXT = '这次运动数据未被服务器接受，已从手机中删除';
+export const DROPPED_TEXT = '这次运动数据无法使用，已从手机中删除';
 
 /**
  * The stop sequence. A second call while one runs only stops the clock and the sampling again. The run is
@@ -122,16 +124,18 @@ export async function stopRun(recorder: RunRecorder, deps: RunStopDeps): Promise
     }
   });
   recorder.reset();
-  if (outcome && outcome !== 'failed' && outcome.status === 'accepted' && outcome.id > 0) {
+  const settled = outcome === undefined || outcome === 'failed' ? null : outcome;
+  if (settled?.status === 'accepted' && settled.id > 0) {
     deps.closeScreen(true);
-    deps.openDetail(outcome.id);
+    deps.openDetail(settled.id);
     deps.event('run_start_finish');
     return;
   }
-  if (outcome && outcome !== 'failed' && outcome.status === 'refused') {
-    deps.toast(REFUSED_TEXT);
+  // "Saved for later" only where the run stays stored, to be sent at the next start.
+  if (settled?.status === 'refused' || settled?.status === 'dropped') {
+    deps.toast(settled.status === 'refused' ? REFUSED_TEXT : DROPPED_TEXT);
     deps.closeScreen(false);
-    deps.event('run_start_finish_network_error', { e: 'refused' });
+    deps.event('run_start_finish_network_error', { e: settled.status });
     return;
   }
   deps.toast(SAVED_FOR_LATER);

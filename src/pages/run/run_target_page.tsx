@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NavigatorUtil } from '../../router/navigator_util';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -10,6 +11,8 @@ import type { RunSetting } from './run_setting';
 import { useRunSetting } from './setting_page';
 import shared from './run_pages.module.css';
 import styles from './run_target_page.module.css';
+
+const log = logger('run target');
 
 interface FormSpec {
   type: 0 | 1;
@@ -67,7 +70,7 @@ function Form({ form, given }: { form: FormSpec; given: number }) {
     if (!setting.loaded || choice === null) return;
     if (form.type === 1) setting.targetDuration = value * 60;
     else setting.targetDistance = value * 1000;
-    void setting.updateSetting().catch((error: unknown) => console.log(`run target ${String(error)}`));
+    setting.updateSetting().catch(logFailure(log, 'saving the target'));
     appNavigator.pop(form.type === 1 ? [0, value * 60] : [value * 1000, 0]);
   };
 

@@ -45,8 +45,10 @@ export function HeaderCard({ figures, distance, user }: { figures: RunFigures; d
 
 export function SummaryCard({ figures, fixedHeight }: { figures: RunFigures; fixedHeight: boolean }) {
   const all = summaryFigures(figures);
-  const fast = figures.kmFastest !== 0 ? `快 ${SportUtils.pace(figures.kmFastest)}` : '';
-  const slow = figures.kmSlowest !== 0 ? `慢 ${SportUtils.pace(figures.kmSlowest)}` : '';
+  // Without a whole kilometre there is no pace to put at either end (the slowest figure's start value is no pace).
+  const splits = figures.kmDurations.size > 0;
+  const fast = splits && figures.kmFastest !== 0 ? `快 ${SportUtils.pace(figures.kmFastest)}` : '';
+  const slow = splits && figures.kmSlowest !== 0 ? `慢 ${SportUtils.pace(figures.kmSlowest)}` : '';
   return (
     <div className={styles.summary} style={fixedHeight ? { height: 230 } : undefined} data-run-summary>
       <div className={styles.legend}>

@@ -19,6 +19,7 @@ export async function healthStoreConnected(): Promise<boolean> {
     const [workouts, energy] = await Promise.all([store.canWrite('HKWorkoutTypeIdentifier'), store.canWrite('HKQuantityTypeIdentifierActiveEnergyBurned')]);
     return workouts && energy;
   } catch {
+    // A store that cannot answer is not connected; the page offers to connect.
     return false;
   }
 }

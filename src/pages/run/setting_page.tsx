@@ -3,9 +3,11 @@ import { MapView, type CustomStyleOptions } from '../../platform/map';
 import { LatLng } from '../../platform/map_types';
 import { isAndroid, isIOS } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { CancelButton, PrimaryButton } from '../../widgets/buttons';
@@ -19,16 +21,17 @@ import styles from './setting_page.module.css';
 
 const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);
 const INTERVALS = [1, 2, 5] as const;
+const log = logger('run settings');
 
-/** A page's own copy of the run preferences, rebuilt when its style files are in. */
+/** A page's own copy of the run preferences, rebuilt when its style files are in; closed once the page is gone. */
 export function useRunSetting(load: 'all' | 'values' = 'all'): RunSetting {
   const [, rebuild] = useState(0);
   const [setting] = useState(() => new RunSetting(() => rebuild((n) => n + 1)));
   useEffect(() => {
     if (load === 'all') setting.refreshSetting();
-    else void setting.loadSetting().then(() => rebuild((n) => n + 1));
-    return () => setting.close();
+    else setting.loadSetting().then(() => rebuild((n) => n + 1), logFailure(log, 'reading the run settings'));
   }, [setting, load]);
+  useOnUnmount(() => setting.close());
   return setting;
 }
 
@@ -42,9 +45,9 @@ function MapStylePreview({ index: first, onIndex }: { index: number; onIndex: (i
   useEffect(() => {
     setting.mapType = index;
     onIndex(index);
-    void setting.loadCustomData().catch((error: unknown) => console.log(`map style ${String(error)}`));
+    setting.loadCustomData().catch(logFailure(log, 'loading the map style'));
   }, [setting, index, onIndex]);
-  useEffect(() => () => setting.close(), [setting]);
+  useOnUnmount(() => setting.close());
   const step = (by: number) => setIndex((i) => (i + by + mapStyles.length) % mapStyles.length);
   const style: CustomStyleOptions = { ...setting.customStyleOptions };
   return (
@@ -138,7 +141,7 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
   useEffect(() => {
     if (!isIOS()) return;
     let live = true;
-    void healthStoreConnected().then((value) => live && setHealthConnected(value));
+    healthStoreConnected().then((value) => live && setHealthConnected(value), logFailure(log, 'asking the health store'));
     return () => {
       live = false;
     };
@@ -146,13 +149,13 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
 
   // Leaving rewrites all run preferences from this page's copy, once that copy was read from the store.
   useBackHandler(() => {
-    if (setting.loaded) void setting.updateSetting().catch((error: unknown) => console.log(`run settings ${String(error)}`));
+    if (setting.loaded) setting.updateSetting().catch(logFailure(log, 'saving the run settings'));
     return false;
   });
 
   const change = (apply: () => void, write: (store: Awaited<ReturnType<typeof prefs>>) => Promise<void>) => {
     apply();
-    void prefs().then(write);
+    prefs().then(write).catch(logFailure(log, 'storing a run setting'));
     rebuild((n) => n + 1);
   };
 
@@ -163,7 +166,7 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
       () => (setting.mapType = chosen),
       (store) => store.setInt(RUN_KEYS.mapType, chosen),
     );
-    void setting.loadCustomData();
+    setting.loadCustomData().catch(logFailure(log, 'loading the map style'));
   };
 
   const pickInterval = async () => {
@@ -230,7 +233,11 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
             <Row
               title="跑步权限"
               trailing={arrow}
-              onTap={() => void import('./setting_permission_page').then(({ SettingPermissionPage }) => NavigatorUtil.goPage(() => <SettingPermissionPage />))}
+              onTap={() =>
+                void import('./setting_permission_page')
+                  .then(({ SettingPermissionPage }) => NavigatorUtil.goPage(() => <SettingPermissionPage />))
+                  .catch(logFailure(log, 'the run permission page'))
+              }
             />
             <div className={styles.divider} />
           </>
@@ -250,6 +257,7 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
                   .then(({ SettingHealthKitPage }) => NavigatorUtil.goPage(() => <SettingHealthKitPage />))
                   .then(() => healthStoreConnected())
                   .then(setHealthConnected)
+                  .catch(logFailure(log, 'the health store page'))
               }
             />
             <div className={styles.divider} />

@@ -1,10 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { runSystem } from '../../platform/run_system';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/icons';
 import { jumpBackgroundPermission } from './background_permission';
 import styles from './run_pages.module.css';
+
+const log = logger('run permissions');
 
 const quickSet = (
   <span className={styles.action}>
@@ -15,7 +18,7 @@ const quickSet = (
 
 function Row({ title, action, explain, onTap }: { title: string; action?: ReactNode; explain: string; onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.row} onClick={() => void onTap()}>
+    <button type="button" className={styles.row} onClick={() => void Promise.resolve().then(onTap).catch(logFailure(log, title))}>
       <span className={styles.rowHead}>
         <span className={styles.rowTitle}>{title}</span>
         {action}
@@ -32,9 +35,10 @@ export function SettingPermissionPage() {
   useEffect(() => {
     let live = true;
     setExempt(false);
-    void runSystem()
+    runSystem()
       .batteryOptimizationIgnored()
-      .then((value) => live && setExempt(value), () => {});
+      // Unknown counts as not exempt: the row keeps offering its quick setting.
+      .then((value) => live && setExempt(value), logFailure(log, 'asking for the battery exemption'));
     return () => {
       live = false;
     };

@@ -44,8 +44,9 @@ export class ReplayedLocationSource implements LocationSource {
     return { ...this.next(), ...(this.adCode === null ? {} : { adCode: this.adCode }) };
   }
 
-  /** Hands the next `count` fixes to the running sampling at once. */
+  /** Hands the next `count` fixes to the running sampling at once; a source without a track has none. */
   emitNow(count: number): void {
+    if (this.fixes.length === 0) return;
     for (let i = 0; i < count && this.listener; i++) this.listener(this.next());
   }
 
