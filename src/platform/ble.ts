@@ -59,7 +59,8 @@ export interface BleCentral {
   /** The connection updates of every device. */
   watchConnections(onUpdate: (update: ConnectionUpdate) => void): Subscription;
   discoverServices(deviceId: string): Promise<BleServiceInfo[]>;
-  notifications(ref: CharacteristicRef, onValue: (bytes: number[]) => void, onError: (error: unknown) => void): Subscription;
+  /** Each value as a view of the bytes the platform gave; nothing downstream changes it. */
+  notifications(ref: CharacteristicRef, onValue: (bytes: Uint8Array) => void, onError: (error: unknown) => void): Subscription;
   writeWithoutResponse(ref: CharacteristicRef, bytes: Uint8Array): Promise<void>;
 }
 
@@ -169,7 +170,7 @@ export function pluginBleCentral(): BleCentral {
 
     notifications(ref, onValue, onError) {
       let live = true;
-      BleClient.startNotifications(ref.deviceId, ref.serviceId, ref.characteristicId, (view) => live && onValue(bytesOf(view))).catch(
+      BleClient.startNotifications(ref.deviceId, ref.serviceId, ref.characteristicId, (view) => live && onValue(new Uint8Array(view.buffer, view.byteOffset, view.byteLength))).catch(
         (error: unknown) => live && onError(error),
       );
       return new Subscription(() => {

@@ -7,14 +7,16 @@ import type { Hardware } from '../bean/hardware';
 import { BLUE_DISCONNECT, Broadcast } from '../broadcast/broadcast';
 import { BluetoothDB, type KnownDevice } from '../db/bluetooth_db';
 import { StepDB } from '../db/step_db';
-import { deviceInfo } from '../platform/device_info';
+import { deviceInfo, type DeviceEntryValue } from '../platform/device_info';
 import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../platform/ble';
 import { isIOS, platformName } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import type { Row } from '../platform/sqlite';
+import type { GameStep } from '../platform/game_library';
 import { GameLog } from '../shoes_sdk/game_log';
 import { SDKApi } from '../shoes_sdk/sdk_api';
 import { ValueNotifier } from '../toolkit/listenable';
+import { logFailure, logger } from '../toolkit/log';
 import { StreamController, Subscription, type Stream } from '../toolkit/stream';
 import { locator } from '../toolkit/locator';
 import { ToastUtil } from '../utils/toast';
@@ -24,7 +26,7 @@ import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_
 import { shouldOfferFirmware } from './shoe_firmware_offer';
 import { createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
 import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
-import { encodeBody, encodeFrame, hexBytes, parseFrame, ShortPayloadError } from './shoe_frame';
+import { encodeBody, encodeFrame, frameCommand, framePayload, hexBytes, PAYLOAD_START, ShortPayloadError } from './shoe_frame';
 
 export type { FoundDevice, CharacteristicRef } from '../platform/ble';
 
@@ -100,8 +102,9 @@ export type ChargeMap = Readonly<Record<0 | 1, number>>;
 export type ConnectTrace = Readonly<Record<string, number>>;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const log = (text: string) => console.log(`bluetooth -- ${text}`);
-const unwaited = (what: string, work: Promise<unknown>) => void work.catch((error: unknown) => log(`${what} ${String(error)}`));
+const log = logger('bluetooth');
+/** Work the link starts and does not wait for: a failure is logged under `what`. */
+const unwaited = (what: string, work: Promise<unknown>) => void work.catch(logFailure(log, what));
 
 /** How one link of a run ended: stop the run, or try again. */
 type LinkEnd = 'stop' | 'retry';
@@ -153,7 +156,7 @@ export class Bluetooth {
   readonly historyStepNotifier = new ValueNotifier(0);
   readonly devicePageNotifier = new ValueNotifier(0);
   readonly actionNotifier = new ValueNotifier(0);
-  readonly rawDataNotifier = new ValueNotifier<number[]>([]);
+  readonly rawDataNotifier = new ValueNotifier<Uint8Array | readonly number[]>([]);
   readonly vibrateDurationNotifier = new ValueNotifier(400);
   readonly stepRealtimeNotifier = new ValueNotifier<number[]>([]);
   readonly stepRealtimeOnNotifier = new ValueNotifier(false);
@@ -168,7 +171,7 @@ export class Bluetooth {
 
   // Link state.
   private central: BleCentral | null = null;
-  sdk: SDKApi | null = null;
+  private _sdk: SDKApi | null = null;
   readonly gameLog = new GameLog();
   _context: PageContext | null = null;
   knownShoes: KnownShoes = BluetoothDB.instance();
@@ -260,6 +263,16 @@ export class Bluetooth {
     return this._deviceId;
   }
 
+  /** The game library; game data goes nowhere while it is not loaded. */
+  get sdk(): SDKApi | null {
+    return this._sdk;
+  }
+  set sdk(sdk: SDKApi | null) {
+    this._sdk?.onStep(null);
+    this._sdk = sdk;
+    sdk?.onStep(this.onGameStep);
+  }
+
   get dfu(): boolean {
     return this._dfu;
   }
@@ -283,7 +296,7 @@ export class Bluetooth {
     void this.broadcastSubscription?.cancel();
     this.central = bleCentral();
     this.statusSubscription = this.central.watchStatus((status) => {
-      log(`status ${status}`);
+      log.info(`status ${status}`);
       if (status === 'ready') this.autoConnect();
     });
     this.rightSubscription = this.connectRightStream.listen((state) => this.onRightState(state));
@@ -297,7 +310,7 @@ export class Bluetooth {
       this.sdk = await SDKApi.open();
     } catch (error) {
       // Without the game library the link still works; game data then goes nowhere.
-      log(`game library not loaded: ${String(error)}`);
+      log.warn('game library not loaded:', error);
       this.sdk = null;
     }
     await this.listen(context, { init: true });
@@ -354,7 +367,7 @@ export class Bluetooth {
       .then((id) => {
         if (id && !this.connecting) unwaited('connect', this.connectDevice({ id }));
       })
-      .catch((error: unknown) => log(`autoConnect ${String(error)}`));
+      .catch(logFailure(log, 'autoConnect'));
   }
 
   async getHistoryDevice(): Promise<string | null> {
@@ -382,7 +395,7 @@ export class Bluetooth {
         const row = rows.find((candidate) => candidate.id === device.id);
         if (row) this.nameNotifier.value = typeof row.mark === 'string' ? row.mark : device.name;
       })
-      .catch((error: unknown) => log(`known shoes ${String(error)}`));
+      .catch(logFailure(log, 'known shoes'));
   };
 
   /** Each right-shoe state; the first 1 after another value completes the link. */
@@ -421,7 +434,7 @@ export class Bluetooth {
           reject(error instanceof Error ? error : new Error(String(error)));
           return;
         }
-        log(`found: ${result?.id ?? null} ${result?.name ?? null}`);
+        log.info(`found: ${result?.id ?? null} ${result?.name ?? null}`);
         resolve(result);
       };
       const stop = () => finish(null);
@@ -433,7 +446,7 @@ export class Bluetooth {
       scan = this.bleCentral.scan(
         [SHOE_SERVICE_UUID],
         (device) => {
-          log(`scan device : ${device.id} ${device.name}`);
+          log.info(`scan device : ${device.id} ${device.name}`);
           if (!this.scanning) stop();
           else if (device.id === deviceId || device.name === deviceName || (deviceName && device.name.includes(deviceName))) finish(device);
         },
@@ -473,7 +486,7 @@ export class Bluetooth {
       this.targetDevice = device;
       await this._connectDeviceInner(device, run);
     } catch (error) {
-      log(`connect error: ${String(error)}`);
+      log.error('connect error:', error);
       if (!run.ended) await this.disconnectDevice('断开蓝牙连接 true');
     } finally {
       // Only the run that is still the newest may say that no run is active.
@@ -486,7 +499,7 @@ export class Bluetooth {
   private async _connectDeviceInner(device: FoundDevice, run: ConnectionRun): Promise<void> {
     run.n = ATTEMPTS;
     while (run.n > 0) {
-      log(`connect id: ${device.id} (test=${run.n}) !`);
+      log.info(`connect id: ${device.id} (test=${run.n}) !`);
       if (run.ended || this.targetDevice?.id !== device.id) return;
       this._deviceId = device.id;
       let linkId = device.id;
@@ -535,13 +548,13 @@ export class Bluetooth {
   private readonly isCurrent = (run: ConnectionRun, link: number) => !run.ended && run.link === link && this.run === run;
 
   private async onConnectionUpdate(run: ConnectionRun, link: number, linkId: string, update: ConnectionUpdate): Promise<void> {
-    log(`connect state ${update.state} ${update.failure?.message ?? ''} ${this.connecting}`);
+    log.info(`connect state ${update.state} ${update.failure?.message ?? ''} ${this.connecting}`);
     if (update.state === 'connected') {
       this.notifyConnectTime(`[${run.n}]C`);
       const result = await this.discoverServices(this.bleCentral, linkId);
       if (!this.isCurrent(run, link)) return;
       this.notifyConnectTime(`[${run.n}]D${result}`);
-      log(`connect discover services ${result}`);
+      log.info(`connect discover services ${result}`);
       if (result !== 3) {
         run.finishLink('stop');
         return;
@@ -567,7 +580,7 @@ export class Bluetooth {
         ref,
         (bytes) => this.onNotification(bytes),
         (error) => {
-          log(`subscribe notify e -> ${String(error)}`);
+          log.error('subscribe notify e ->', error);
           unwaited('disconnect', this.disconnectDevice('订阅服务失败'));
         },
       ),
@@ -601,7 +614,7 @@ export class Bluetooth {
     this.queryTimer = null;
   }
 
-  private onNotification(bytes: number[]): void {
+  private onNotification(bytes: Uint8Array): void {
     this.receivingNotifier.value = true;
     this.rawDataNotifier.value = bytes;
     this.silentTicks = 0;
@@ -629,12 +642,12 @@ export class Bluetooth {
           }
         }
       } catch (error) {
-        log(`service error ${String(error)}`);
+        log.warn('service error', error);
       }
       this.writeReadyNotifier.value = write;
       this.notifyReadyNotifier.value = notify;
       if (write && notify) {
-        log(`service write: ${write}, read: ${notify}`);
+        log.info(`service write: ${write}, read: ${notify}`);
         return 3;
       }
       await sleep(2000);
@@ -659,7 +672,7 @@ export class Bluetooth {
   }
 
   private async _connected(device: FoundDevice): Promise<void> {
-    log(`connected: ${device.id} ${device.name}`);
+    log.info(`connected: ${device.id} ${device.name}`);
     this.deviceNotifier.value = device;
     this.dfuController.add(false);
     this.connected = true;
@@ -696,7 +709,7 @@ export class Bluetooth {
 
   /** Drops the link and resets the state; the reason is only logged. */
   async disconnectDevice(reason: string, { click = false }: { click?: boolean } = {}): Promise<void> {
-    log(`disconnect ${reason} ${this.targetDevice?.id ?? null}`);
+    log.info(`disconnect ${reason} ${this.targetDevice?.id ?? null}`);
     this.cancelRelink();
     const run = this.run;
     if (run) run.ended = true;
@@ -721,7 +734,7 @@ export class Bluetooth {
       try {
         await subscription.cancel();
       } catch (error) {
-        log(`cancel ${String(error)}`);
+        log.warn('cancel', error);
       }
     }
   }
@@ -794,7 +807,7 @@ export class Bluetooth {
       .then(() => {
         this.nameNotifier.value = mark;
       })
-      .catch((error: unknown) => log(`rename ${String(error)}`));
+      .catch(logFailure(log, 'rename'));
   }
 
   // ---- Frames ----------------------------------------------------------------------------------------
@@ -802,14 +815,14 @@ export class Bluetooth {
   /** Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. */
   write(command: number, payload: readonly number[] = [], { test = 5 }: { test?: number } = {}): Promise<void> {
     const frame = encodeFrame(command, payload);
-    if (isDebugShoe.value && this.writeCharacteristic) log(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);
+    if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);
     return this.send(frame, test);
   }
 
   /** The debug send: the first byte is the command, the rest the payload. */
   writeUintList(body: readonly number[]): Promise<void> {
     const frame = encodeBody(body);
-    if (isDebugShoe.value && this.writeCharacteristic) log(`out ${hexBytes(frame)}`);
+    if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${hexBytes(frame)}`);
     return this.send(frame, 5);
   }
 
@@ -821,17 +834,20 @@ export class Bluetooth {
         await this.central.writeWithoutResponse(ref, frame);
         return;
       } catch (error) {
-        log(String(error));
+        log.warn('write failed:', error);
         await sleep(WRITE_RETRY_MS);
       }
     }
   }
 
   /** Validates one notification and dispatches it; anything else, and every frame in the background, is dropped. */
-  parse(bytes: readonly number[]): void {
+  parse(bytes: ArrayLike<number>): void {
     if (bytes.length === 0 || !this.foreground) return;
-    const frame = parseFrame(bytes);
-    if (frame) this.parseCmd(frame.command, frame.payload);
+    const command = frameCommand(bytes);
+    if (command === null) return;
+    // Game data comes by the thousand: its bytes go to the library's queue as they are, read in their turn.
+    if (command === Cmd.gameData) this.parseGameFrame(bytes);
+    else this.parseCmd(command, framePayload(bytes));
   }
 
   parseCmd(command: number, payload: number[]): void {
@@ -839,7 +855,7 @@ export class Bluetooth {
       this.dispatch(command, payload);
     } catch (error) {
       // A payload shorter than its fields: the answer changes nothing.
-      if (!(error instanceof ShortPayloadError)) log(`parse ${command} ${String(error)}`);
+      if (!(error instanceof ShortPayloadError)) log.error(`parse ${command}`, error);
     }
   }
 
@@ -939,7 +955,10 @@ export class Bluetooth {
       deviceInfo().packageInfo(),
       deviceInfo()
         .deviceEntries()
-        .catch((error: unknown) => (console.log(String(error)), [])),
+        .catch((error: unknown): [string, DeviceEntryValue][] => {
+          log.warn('device entries:', error);
+          return [];
+        }),
     ]);
     await this.api.onConnBt(connectionReport(info, { appVer: `${versionName}+${buildNumber}`, os: platformName(), entries: new Map(entries), lang: locale.value?.languageCode ?? 'null' }));
     this.infoUploaded = true;
@@ -980,7 +999,7 @@ export class Bluetooth {
         this.chargeDialogShown = false;
       }
     } catch (error) {
-      log(`charge dialog ${String(error)}`);
+      log.error('charge dialog', error);
       if (this.chargeOpening === opening) this.chargeDialogShown = false;
     }
   }
@@ -993,7 +1012,7 @@ export class Bluetooth {
 
   /** Records an error once per link and uploads it. */
   addErr(code: string, message: string, detail: string): void {
-    if (isDebugShoe.value) log(`err ${code} ${message} ${detail}`);
+    if (isDebugShoe.value) log.info(`err ${code} ${message} ${detail}`);
     if (code in this.errors) return;
     this.errors[code] = { code, message, detail, sent: false };
     unwaited('error upload', this._uploadErr());
@@ -1059,25 +1078,32 @@ export class Bluetooth {
   private parseGameData(payload: number[]): void {
     this.backgroundTicks = 0;
     if (appLifecycleState.value !== 'resumed') return;
-    const sdk = this.sdk;
-    if (!sdk) {
-      this.dataController.add(payload);
-      return;
-    }
-    sdk
-      .gameProcess(payload)
-      .then(({ interactionCmd, motion, dataText }) => {
-        if (interactionCmd >= 0) this.sdkCmdController.add(interactionCmd);
-        this.sdkMotionDataController.add(dataText);
-        if (isDebugShoe.value) void this.gameLog.writeLog(dataText);
-        if (motion.some((value) => value >= 1)) {
-          if (isDebugShoe.value) console.log(`sdk -- motion [${motion.join(', ')}]`);
-          this.sdkMotionController.add([...motion]);
-        }
-        this.dataController.add(payload);
-      })
-      .catch((error: unknown) => log(`game data ${String(error)}`));
+    const sdk = this._sdk;
+    if (sdk) sdk.feed(payload);
+    else this.dataController.add(payload);
   }
+
+  /** The same for a whole game-data frame, whose payload the library's queue reads in its turn. */
+  private parseGameFrame(frame: ArrayLike<number>): void {
+    this.backgroundTicks = 0;
+    if (appLifecycleState.value !== 'resumed') return;
+    const sdk = this._sdk;
+    if (sdk) sdk.feed(frame, PAYLOAD_START, frame.length - 1);
+    else this.dataController.add(framePayload(frame));
+  }
+
+  private readonly onGameStep = ({ interactionCmd, motion, dataText }: GameStep, packet: number[]): void => {
+    const debug = isDebugShoe.value;
+    if (interactionCmd >= 0 && this.sdkCmdController.hasListener) this.sdkCmdController.add(interactionCmd);
+    if (this.sdkMotionDataController.hasListener) this.sdkMotionDataController.add(dataText);
+    if (debug) this.gameLog.writeLog(dataText).catch(logFailure(log, 'game log'));
+    if (hasMotion(motion)) {
+      if (debug) console.log(`sdk -- motion [${motion.join(', ')}]`);
+      // A copy: the library may reuse its array for the next packet, and screens keep what they heard.
+      if (this.sdkMotionController.hasListener) this.sdkMotionController.add(motion.slice());
+    }
+    if (this.dataController.hasListener) this.dataController.add(packet);
+  };
 
   // ---- Commands --------------------------------------------------------------------------------------
 
@@ -1158,7 +1184,7 @@ export class Bluetooth {
   protected onHistoryPart(payload: number[]): void {
     const sync = this.partInfo;
     if (!sync || sync.complete) return;
-    if (isDebugShoe.value) log(`step ${payload.join(',')}`);
+    if (isDebugShoe.value) log.info(`step ${payload.join(',')}`);
     const part = readHistoryPart(payload);
     if (part.index === 0 && part.values.length > 0) this.historyStepNotifier.value = part.values.at(-1)!;
     if (!sync.add(part)) return;
@@ -1300,6 +1326,12 @@ export class Bluetooth {
     if (!this.sdk) throw new Error('the game library is not loaded');
     return this.sdk;
   }
+}
+
+/** Some motion value says a movement was recognised. */
+function hasMotion(motion: readonly number[]): boolean {
+  for (let i = 0; i < motion.length; i++) if (motion[i] >= 1) return true;
+  return false;
 }
 
 function isGameTookShoes(event: unknown): boolean {

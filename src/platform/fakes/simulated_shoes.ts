@@ -229,7 +229,7 @@ interface Link {
   pair: SimulatedPair;
   onUpdate: (update: ConnectionUpdate) => void;
   up: boolean;
-  listeners: Set<(bytes: number[]) => void>;
+  listeners: Set<(bytes: Uint8Array) => void>;
 }
 
 /** The BLE central of the simulated shoes. Answers come after `latencyMs`, through timers. */
@@ -283,7 +283,7 @@ export class SimulatedShoes implements BleCentral {
   /** Sends raw bytes as one notification. */
   pushRaw(bytes: readonly number[], id = this.pair.id): void {
     const link = this.links.get(id);
-    if (link?.up) this.later(() => this.notifyLink(link, [...bytes]));
+    if (link?.up) this.later(() => this.notifyLink(link, Uint8Array.from(bytes)));
   }
 
   /** Plays game-data packets as 0x04 frames, `intervalMs` apart. */
@@ -372,7 +372,7 @@ export class SimulatedShoes implements BleCentral {
     ];
   }
 
-  notifications(ref: CharacteristicRef, onValue: (bytes: number[]) => void, onError: (error: unknown) => void): Subscription {
+  notifications(ref: CharacteristicRef, onValue: (bytes: Uint8Array) => void, onError: (error: unknown) => void): Subscription {
     const link = this.links.get(ref.deviceId);
     if (!link?.up) {
       this.later(() => onError(new Error('not connected')));
@@ -398,12 +398,12 @@ export class SimulatedShoes implements BleCentral {
 
   private deliver(link: Link, frame: ShoeFrame): void {
     if (link.pair.faults.silent) return;
-    const bytes = Array.from(encodeFrame(frame.command, frame.payload));
+    const bytes = encodeFrame(frame.command, frame.payload);
     if (link.pair.faults.badChecksums) bytes[bytes.length - 1] = (bytes[bytes.length - 1] + 1) & 0xff;
     this.later(() => this.notifyLink(link, bytes));
   }
 
-  private notifyLink(link: Link, bytes: number[]): void {
+  private notifyLink(link: Link, bytes: Uint8Array): void {
     if (!link.up) return;
     for (const listener of [...link.listeners]) listener(bytes);
   }
