@@ -77,6 +77,7 @@ const ERROR_PAUSE_MS = 2000;
 const SYNC_REPLACE_MS = 60_000;
 const PARTS_WAIT_MS = 20_000;
 const CLOCK_WAIT_MS = 60_000;
+const REALTIME_STOP_MS = 1000;
 
 interface Deferred<T> {
   done: Promise<T>;
@@ -199,6 +200,12 @@ export class Bluetooth {
   private gameModeTimer: ReturnType<typeof setInterval> | null = null;
   private stepRealtimeTimer: ReturnType<typeof setInterval> | null = null;
   chargeDialogShown = false;
+  /** The one pending check of the charging dialog, however many charge answers come. */
+  private chargeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the shoes were last asked to stop a real-time stream nobody wants. */
+  private realtimeStopAt: number | null = null;
+  /** The firmware check under way (the server's answer and the offer), so that only one runs. */
+  private firmwareCheck: Promise<void> | null = null;
   errors: Record<string, ErrorRecord> = {};
   lowBatteryToastTime: number | null = null;
   partInfo: PartInfo | null = null;
@@ -739,9 +746,12 @@ export class Bluetooth {
     }
   }
 
-  /** The state of a link that went down: the observable values and the link's own fields. */
+  /** The state of a link that went down: the observable values, the link's own fields and its timers. */
   private resetLinkState(): void {
     this.resetNotifierData();
+    this.stopResendTimers();
+    if (this.chargeTimer !== null) clearTimeout(this.chargeTimer);
+    this.chargeTimer = null;
     this.connectRight = 0;
     this.backgroundTicks = 0;
     this.infoUploaded = false;
@@ -975,8 +985,10 @@ export class Bluetooth {
       return;
     }
     if (charge[0] === CHARGED && charge[1] === CHARGED) void this.queryDeviceData();
-    if (!this.chargeDialogShown) void this.openChargeDialog();
-    setTimeout(() => {
+    if (!this.chargeDialogShown) unwaited('charge dialog', this.openChargeDialog());
+    // The first answer of a series sets the close; the answers after it add no timer of their own.
+    this.chargeTimer ??= setTimeout(() => {
+      this.chargeTimer = null;
       if (!this.chargeDialogShown) return;
       console.log(`_parseCharge ${JSON.stringify(this.chargeNotifier.value)}`);
       if (bothCharging(this.chargeNotifier.value)) this.closeChargeDialog();
@@ -1052,8 +1064,17 @@ export class Bluetooth {
     }
   }
 
-  /** Asks the server for newer firmware and offers it. */
-  async checkUpdate(): Promise<void> {
+  /** Asks the server for newer firmware and offers it; while a check or its offer is open, no other starts. */
+  checkUpdate(): Promise<void> {
+    if (this.firmwareCheck) return this.firmwareCheck;
+    const check = this.offerUpdate().finally(() => {
+      if (this.firmwareCheck === check) this.firmwareCheck = null;
+    });
+    this.firmwareCheck = check;
+    return check;
+  }
+
+  private async offerUpdate(): Promise<void> {
     const info = this.infoNotifier.value;
     if (Object.keys(info).length === 0 || this.gameModeNotifier.value) return;
     const softwareVer = String(info.softwareVer);
@@ -1226,13 +1247,21 @@ export class Bluetooth {
     void this.queryDeviceData();
   }
 
+  /** The re-sends of game mode and of real-time steps belong to one link: a new link starts its own. */
+  private stopResendTimers(): void {
+    if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
+    this.gameModeTimer = null;
+    if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
+    this.stepRealtimeTimer = null;
+  }
+
   /** Game mode on or off; switching off is ignored while a screen wants game mode. */
   async setupGameMode(on: boolean): Promise<void> {
     if (!on && this.gameModeNotifier.value) return;
     console.log(`=================================setupGameMode ${on}=================================`);
     if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
     this.gameModeTimer = null;
-    if (on) {
+    if (on && this.connected) {
       this.gameModeTimer = setInterval(() => {
         if (this.foreground) void this.write(Cmd.gameMode, [0x01]);
       }, 30_000);
@@ -1252,15 +1281,19 @@ export class Bluetooth {
     await this.write(Cmd.stepRealtime, [on ? 0x01 : 0x00]);
     if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
     this.stepRealtimeTimer = null;
-    if (on) this.stepRealtimeTimer = setInterval(() => void this.write(Cmd.stepRealtime, [0x01]), 10_000);
+    if (on && this.connected) this.stepRealtimeTimer = setInterval(() => void this.write(Cmd.stepRealtime, [0x01]), 10_000);
   }
 
   _parseStepRealtime(payload: number[]): void {
     const counters = readStepRealtime(payload);
     if (!counters) return;
     this.stepRealtimeNotifier.value = counters;
-    // The shoes stop a stream that nobody wants.
-    if (!this.stepRealtimeOnNotifier.value) void this.write(Cmd.stepRealtime, [0x00]);
+    if (this.stepRealtimeOnNotifier.value) return;
+    // The shoes stop a stream that nobody wants; a flood of its answers asks once a second at most.
+    const now = Date.now();
+    if (this.realtimeStopAt !== null && now - this.realtimeStopAt < REALTIME_STOP_MS && now >= this.realtimeStopAt) return;
+    this.realtimeStopAt = now;
+    void this.write(Cmd.stepRealtime, [0x00]);
   }
 
   vibrate(durationMs: number, { leftOrRight = 0 }: { leftOrRight?: number } = {}): Promise<void> {
