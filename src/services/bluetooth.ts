@@ -24,7 +24,7 @@ import { RestClient } from './api/rest_client';
 import { bothCharging, CHARGED, readCharge, readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
 import { shouldOfferFirmware } from './shoe_firmware_offer';
-import { createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
+import { AcceptedHours, createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
 import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
 import { encodeBody, encodeFrame, frameCommand, framePayload, hexBytes, PAYLOAD_START, ShortPayloadError } from './shoe_frame';
 
@@ -78,6 +78,7 @@ const SYNC_REPLACE_MS = 60_000;
 const PARTS_WAIT_MS = 20_000;
 const CLOCK_WAIT_MS = 60_000;
 const REALTIME_STOP_MS = 1000;
+const REASKS_PER_TICK = 8;
 
 interface Deferred<T> {
   done: Promise<T>;
@@ -212,6 +213,7 @@ export class Bluetooth {
   stepSyncCompleter: ((done: boolean | Promise<boolean>) => void) | null = null;
   clockCompleter: ((done: boolean) => void) | null = null;
   stepStore: StepStore = StepDB.instance();
+  private readonly acceptedHours = new AcceptedHours();
   debugTapCount = 0;
   /** The device the information in `infoNotifier` came from. */
   private infoDeviceId: string | null = null;
@@ -1163,7 +1165,8 @@ export class Bluetooth {
     this.clockCompleter = clock.complete;
     const reask = setInterval(() => {
       if (this.partInfo !== sync || sync.data.size === 0) return;
-      for (const part of sync.missing()) void this.write(Cmd.query, historyRequest(part, started));
+      // A bounded number a second: a part 0 announcing thousands of parts cannot flood the link.
+      for (const part of sync.missing(REASKS_PER_TICK)) void this.write(Cmd.query, historyRequest(part, started));
     }, 1000);
     const limit = setTimeout(() => parts.complete(false), PARTS_WAIT_MS);
     let complete: boolean;
@@ -1230,8 +1233,14 @@ export class Bluetooth {
     if (rows.length === 0) return 0;
     const { list, sum } = uploadRows(rows);
     if (sum <= 5) return sum === 0 ? 0 : -1;
-    const reply = await this.api.addDaily(JSON.stringify(list));
-    return reply.code === 0 ? 0 : -1;
+    // What the server holds unchanged is not sent again; the same shoe under another account is sent afresh.
+    const account = `${(await prefs()).getString('token') ?? ''} ${shoe}`;
+    const unsent = this.acceptedHours.unsent(account, list);
+    if (unsent.length === 0) return 0;
+    const reply = await this.api.addDaily(JSON.stringify(unsent));
+    if (reply.code !== 0) return -1;
+    this.acceptedHours.accept(account, unsent);
+    return 0;
   }
 
   /** The clock-set payload of the current hour. */
