@@ -24,7 +24,8 @@ export const shoesDemoFake: DemoFake = {
         await new Promise((resolve) => setTimeout(resolve, 250));
       }
       const path = await tempFiles().newPath('zip');
-      await tempFiles().write(path, new Blob([new Uint8Array(1024)]));
+      // A zip's first bytes, as the real download checks them.
+      await tempFiles().write(path, new Blob([Uint8Array.of(0x50, 0x4b, 0x03, 0x04), new Uint8Array(1020)]));
       return path;
     });
     // Screens whose openers are other pages' work, or behind the shoe debug flag.
