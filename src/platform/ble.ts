@@ -4,6 +4,9 @@
 
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { Subscription } from '../toolkit/stream';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('ble');
 
 export type AdapterStatus = 'unknown' | 'unsupported' | 'unauthorized' | 'poweredOff' | 'locationServicesDisabled' | 'ready';
 
@@ -93,7 +96,8 @@ function foundDevice(result: ScanResult): FoundDevice {
   };
 }
 
-const afterwards = (work: () => Promise<unknown>) => () => void work().catch((error: unknown) => console.log(`ble -- ${String(error)}`));
+/** Platform work a subscription's end starts without waiting: a failure is logged. */
+const afterwards = (work: () => Promise<unknown>) => () => void work().catch(logFailure(log, 'ble'));
 
 /** The plugin gives no state stream of its own: this adapter builds it from `connect` and its disconnect callback. */
 export function pluginBleCentral(): BleCentral {

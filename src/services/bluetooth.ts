@@ -824,7 +824,10 @@ export class Bluetooth {
 
   // ---- Frames ----------------------------------------------------------------------------------------
 
-  /** Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. */
+  /**
+   * Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. It
+   * never rejects (a failed write is logged), so callers that do not wait for it need no catch.
+   */
   write(command: number, payload: readonly number[] = [], { test = 5 }: { test?: number } = {}): Promise<void> {
     const frame = encodeFrame(command, payload);
     if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);

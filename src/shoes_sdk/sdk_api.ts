@@ -2,7 +2,7 @@
 // screens read them at once, and it hands the packets over one after the other, in arrival order.
 
 import { gameLibrary, MOTION_KINDS, MOTION_SIZE, type GameLibraryPort, type GameStep, type StepValues } from '../platform/game_library';
-import { logger } from '../toolkit/log';
+import { logFailure, logger } from '../toolkit/log';
 
 const log = logger('sdk');
 
@@ -57,7 +57,7 @@ export class SDKApi {
    */
   feed(bytes: ArrayLike<number>, start = 0, end = bytes.length): void {
     this.queue.push(bytes, start, end);
-    if (!this.draining) void this.drain();
+    if (!this.draining) this.drain().catch(logFailure(log, 'game library queue'));
   }
 
   /** Hands one packet to the library; resolves with its results once all earlier packets have been handled. */
@@ -111,7 +111,7 @@ export class SDKApi {
   private call<T>(work: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push(new Call(() => work().then(resolve, reject)), 0, 0);
-      if (!this.draining) void this.drain();
+      if (!this.draining) this.drain().catch(logFailure(log, 'game library queue'));
     });
   }
 

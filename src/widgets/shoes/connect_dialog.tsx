@@ -8,6 +8,7 @@ import { whenLoaded } from '../../router/router';
 import { Bluetooth } from '../../services/bluetooth';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { useBackHandler } from '../../toolkit/navigator';
 import { CancelButton, PrimaryButton } from '../buttons';
 import { useCloseSelf } from '../dialogs/close_self';
@@ -15,6 +16,8 @@ import { AssetImage } from '../icons';
 import styles from './connect_dialog.module.css';
 import { ConnectProgress } from './connect_progress';
 import { useStartedModel } from './use_started_model';
+
+const log = logger('bluetooth');
 
 const GuidePage = lazy(() => import('../../pages/home/guide_page').then((m) => ({ default: m.GuidePage })));
 
@@ -88,7 +91,7 @@ export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevic
             onPressed={async () => {
               await NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
               close();
-              void locator.get(Bluetooth).connect(device);
+              locator.get(Bluetooth).connect(device).catch(logFailure(log, 'connect'));
             }}
           />
         ) : failed ? (
