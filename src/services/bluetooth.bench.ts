@@ -8,7 +8,7 @@ import { ScriptedRecogniser } from '../platform/game_library';
 import { SDKApi } from '../shoes_sdk/sdk_api';
 import { Bluetooth } from './bluetooth';
 import { Cmd } from './shoe_commands';
-import { encodeFrame } from './shoe_frame';
+import { encodeFrame, framePayload } from './shoe_frame';
 
 const FRAMES = 100_000;
 const PACE = 10;
@@ -50,6 +50,14 @@ async function bareLoop(paced: boolean): Promise<void> {
   if (sink < 0) throw new Error('unreachable');
 }
 
+/** The game library's own share: each payload handed to the scripted recogniser and awaited, nothing else. */
+async function libraryAlone(paced: boolean): Promise<void> {
+  for (let at = 0; at < FRAMES; at++) {
+    await recogniser.gameProcess(framePayload(frames[at]));
+    if (paced && at % PACE === PACE - 1) await nextTask();
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(run: () => Promise<void>): Promise<number> {
@@ -61,14 +69,18 @@ async function timed(run: () => Promise<void>): Promise<number> {
 async function compare(paced: boolean): Promise<void> {
   const path: number[] = [];
   const loop: number[] = [];
+  const library: number[] = [];
   await wholePath(paced);
   await bareLoop(paced);
+  await libraryAlone(paced);
   for (let round = 0; round < ROUNDS; round++) {
     path.push(await timed(() => wholePath(paced)));
     loop.push(await timed(() => bareLoop(paced)));
+    library.push(await timed(() => libraryAlone(paced)));
   }
-  const [a, b] = [median(path), median(loop)];
-  console.log(`game data ${paced ? `paced ${PACE} a task` : 'in a burst'}: ${(a / b).toFixed(2)}x a bare loop (${a.toFixed(1)} ms against ${b.toFixed(1)} ms; medians of ${ROUNDS} alternating rounds; goal 5x)`);
+  const [a, b, c] = [median(path), median(loop), median(library)];
+  const how = paced ? `paced ${PACE} a task` : 'in a burst';
+  console.log(`game data ${how}: ${(a / b).toFixed(2)}x a bare loop (${a.toFixed(1)} ms against ${b.toFixed(1)} ms; goal 5x); the recogniser alone takes ${c.toFixed(1)} ms (${(c / b).toFixed(2)}x); medians of ${ROUNDS} alternating rounds`);
 }
 
 await compare(false);
