@@ -8,7 +8,7 @@ import { linkedRig, releaseRig } from '../../services/bluetooth_test_support';
 import { installFirmwareDownload } from '../../services/firmware_download';
 import { bleCentral } from '../ble';
 import { dfuClient, installDfuClient } from '../dfu';
-import { demoRecognition } from './demo_game_library';
+import { countingRecognition } from './demo_game_library';
 import { shoesDemoFake } from './demo_shoes';
 import { ShoeRhythm } from './shoe_rhythm';
 import { SimulatedShoes } from './simulated_shoes';
@@ -23,7 +23,7 @@ afterEach(() => {
 describe('the shoes’ own rhythm', () => {
   it('walks while real-time steps stream, and skips with a jump now and then in game mode', async () => {
     const rig = await linkedRig();
-    rig.recogniser.script = demoRecognition;
+    rig.recogniser.script = countingRecognition(rig.recogniser);
     const rhythm = new ShoeRhythm(rig.shoes);
     rhythm.start();
     await rig.bluetooth.stepRealTime(true);
@@ -36,8 +36,13 @@ describe('the shoes’ own rhythm', () => {
     const motions: number[][] = [];
     rig.bluetooth.sdkMotionStream.listen((motion) => motions.push(motion));
     await rig.bluetooth.setupGameMode4h5(true);
+    await rig.advance(5000);
+    // The game starts: the library counts the skips from here.
+    await rig.bluetooth.gameInit(11);
+    motions.length = 0;
     await rig.advance(15_000);
     const skips = motions.map((motion) => motion[5]);
+    expect(skips[0]).toBeLessThanOrEqual(2);
     expect(skips).toEqual([...skips].sort((a, b) => a - b));
     expect(skips.at(-1)).toBeGreaterThanOrEqual(20);
     expect(motions.filter((motion) => motion[1] === 1).length).toBeGreaterThanOrEqual(1);

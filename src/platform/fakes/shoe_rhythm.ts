@@ -1,35 +1,24 @@
 // The simulated shoes moving by themselves, for the demo: while a pair streams real-time steps it walks
 // (one step about every half second, the feet in turn), and while it is in game mode it skips a rope with
 // a jump now and then. Everything goes over the shoes' own frames: 0xA5 answers and 0x04 game data
-// carrying the demo library's motion packets. Tests drive the shoes by command instead and leave it off.
+// carrying the demo library's move packets. Tests drive the shoes by command instead and leave it off.
 
 import { Cmd } from '../../services/shoe_commands';
-import { motionPacket } from './demo_game_library';
-import type { SimulatedShoes } from './simulated_shoes';
+import { movePacket } from './demo_game_library';
+import type { SimulatedPair, SimulatedShoes } from './simulated_shoes';
 
 export const RHYTHM_TICK_MS = 250;
 /** A step or a skip every second tick. */
 const MOVE_TICKS = 2;
 /** A jump in place of every fourteenth skip, about one each 7 s. */
 const JUMP_EVERY = 14;
-/** A jump's height (mm) and its reach from the heel (mm): about 35 cm up and 1.8 m forward. */
-const JUMP_HEIGHT = 350;
-const JUMP_REACH = 2090;
-
-/**
- * The motion values of one skip or jump as the demo library gives them back: a step, a jump, the height
- * (or 0 for a skip), the reach and the running skip count; the rest unused.
- */
-export function rhythmMotion(skips: number, jump: boolean): number[] {
-  return [jump ? 0 : 1, jump ? 1 : 0, 0, jump ? JUMP_HEIGHT : 0, jump ? JUMP_REACH : 0, skips, -1, -1, -1, -1];
-}
 
 export class ShoeRhythm {
   private timer: ReturnType<typeof setInterval> | null = null;
   private ticks = 0;
-  /** Per pair in game mode: its skips so far. */
-  private readonly skips = new Map<string, number>();
   private moves = 0;
+  /** The pairs whose real-time stream was on at the last move. */
+  private readonly streaming = new Set<string>();
 
   constructor(private readonly shoes: SimulatedShoes) {}
 
@@ -52,18 +41,18 @@ export class ShoeRhythm {
     this.moves += 1;
     for (const pair of this.shoes.pairs) {
       if (!this.shoes.isLinked(pair.id)) continue;
-      if (pair.realtime) {
-        pair.realtimeCounters[this.moves % 2] += 1;
-        this.shoes.push(Cmd.stepRealtime, pair.realtimeAnswer().payload, pair.id);
-      }
-      if (pair.gameMode === 1) {
-        const jump = this.moves % JUMP_EVERY === 0;
-        const skips = (this.skips.get(pair.id) ?? 0) + (jump ? 0 : 1);
-        this.skips.set(pair.id, skips);
-        this.shoes.push(Cmd.gameData, motionPacket(rhythmMotion(skips, jump)), pair.id);
-      } else {
-        this.skips.delete(pair.id);
-      }
+      if (pair.realtime) this.walk(pair);
+      else this.streaming.delete(pair.id);
+      // The game library counts the skips, from the start of its game.
+      if (pair.gameMode === 1) this.shoes.push(Cmd.gameData, movePacket(this.moves % JUMP_EVERY === 0), pair.id);
     }
+  }
+
+  /** One step, the feet in turn; a new stream counts from 0, as the shoes' counters do. */
+  private walk(pair: SimulatedPair): void {
+    if (!this.streaming.has(pair.id)) pair.realtimeCounters = [0, 0];
+    this.streaming.add(pair.id);
+    pair.realtimeCounters[this.moves % 2] += 1;
+    this.shoes.push(Cmd.stepRealtime, pair.realtimeAnswer().payload, pair.id);
   }
 }
