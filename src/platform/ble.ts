@@ -4,6 +4,9 @@
 
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { Subscription } from '../toolkit/stream';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('ble');
 
 export type AdapterStatus = 'unknown' | 'unsupported' | 'unauthorized' | 'poweredOff' | 'locationServicesDisabled' | 'ready';
 
@@ -59,7 +62,8 @@ export interface BleCentral {
   /** The connection updates of every device. */
   watchConnections(onUpdate: (update: ConnectionUpdate) => void): Subscription;
   discoverServices(deviceId: string): Promise<BleServiceInfo[]>;
-  notifications(ref: CharacteristicRef, onValue: (bytes: number[]) => void, onError: (error: unknown) => void): Subscription;
+  /** Each value as a view of the bytes the platform gave; nothing downstream changes it. */
+  notifications(ref: CharacteristicRef, onValue: (bytes: Uint8Array) => void, onError: (error: unknown) => void): Subscription;
   writeWithoutResponse(ref: CharacteristicRef, bytes: Uint8Array): Promise<void>;
 }
 
@@ -92,7 +96,8 @@ function foundDevice(result: ScanResult): FoundDevice {
   };
 }
 
-const afterwards = (work: () => Promise<unknown>) => () => void work().catch((error: unknown) => console.log(`ble -- ${String(error)}`));
+/** Platform work a subscription's end starts without waiting: a failure is logged. */
+const afterwards = (work: () => Promise<unknown>) => () => void work().catch(logFailure(log, 'ble'));
 
 /** The plugin gives no state stream of its own: this adapter builds it from `connect` and its disconnect callback. */
 export function pluginBleCentral(): BleCentral {
@@ -169,7 +174,7 @@ export function pluginBleCentral(): BleCentral {
 
     notifications(ref, onValue, onError) {
       let live = true;
-      BleClient.startNotifications(ref.deviceId, ref.serviceId, ref.characteristicId, (view) => live && onValue(bytesOf(view))).catch(
+      BleClient.startNotifications(ref.deviceId, ref.serviceId, ref.characteristicId, (view) => live && onValue(new Uint8Array(view.buffer, view.byteOffset, view.byteLength))).catch(
         (error: unknown) => live && onError(error),
       );
       return new Subscription(() => {

@@ -5,6 +5,9 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { deviceInfo } from './device_info';
 import { isAndroid } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('ble');
 
 export interface BlePermissions {
   /** The Android API level; null elsewhere. */
@@ -21,7 +24,10 @@ export interface BlePermissions {
 const granted = (request: Promise<void>) =>
   request.then(
     () => true,
-    (error: unknown) => (console.log(`ble -- permission ${String(error)}`), false),
+    (error: unknown) => {
+      log.warn('permission', error);
+      return false;
+    },
   );
 
 const pluginPermissions: BlePermissions = {

@@ -6,6 +6,9 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DfuState, NordicDfu, type DfuUpdate } from '@microbit/capacitor-community-nordic-dfu';
 import { isNative } from './native';
 import { MemoryTempFiles, tempFiles } from './temp_files';
+import { logger } from '../toolkit/log';
+
+const log = logger('dfu');
 
 export type DfuStep = 'connecting' | 'connected' | 'enablingDfuMode' | 'starting' | 'started' | 'validating' | 'completed' | 'disconnecting' | 'disconnected' | 'aborted';
 
@@ -90,6 +93,6 @@ export async function removeTempFile(path: string): Promise<void> {
   try {
     await Filesystem.deleteFile({ path, directory: path.startsWith('file:') ? undefined : Directory.Cache });
   } catch (error) {
-    console.log(`dfu -- delete ${path}: ${String(error)}`);
+    log.warn(`delete ${path}:`, error);
   }
 }

@@ -7,14 +7,16 @@ import type { Hardware } from '../bean/hardware';
 import { BLUE_DISCONNECT, Broadcast } from '../broadcast/broadcast';
 import { BluetoothDB, type KnownDevice } from '../db/bluetooth_db';
 import { StepDB } from '../db/step_db';
-import { deviceInfo } from '../platform/device_info';
+import { deviceInfo, type DeviceEntryValue } from '../platform/device_info';
 import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../platform/ble';
 import { isIOS, platformName } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import type { Row } from '../platform/sqlite';
+import type { GameStep } from '../platform/game_library';
 import { GameLog } from '../shoes_sdk/game_log';
 import { SDKApi } from '../shoes_sdk/sdk_api';
 import { ValueNotifier } from '../toolkit/listenable';
+import { logFailure, logger } from '../toolkit/log';
 import { StreamController, Subscription, type Stream } from '../toolkit/stream';
 import { locator } from '../toolkit/locator';
 import { ToastUtil } from '../utils/toast';
@@ -22,9 +24,9 @@ import { RestClient } from './api/rest_client';
 import { bothCharging, CHARGED, readCharge, readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
 import { shouldOfferFirmware } from './shoe_firmware_offer';
-import { createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
+import { AcceptedHours, createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
 import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
-import { encodeBody, encodeFrame, hexBytes, parseFrame, ShortPayloadError } from './shoe_frame';
+import { encodeBody, encodeFrame, frameCommand, framePayload, hexBytes, PAYLOAD_START, ShortPayloadError } from './shoe_frame';
 
 export type { FoundDevice, CharacteristicRef } from '../platform/ble';
 
@@ -75,6 +77,8 @@ const ERROR_PAUSE_MS = 2000;
 const SYNC_REPLACE_MS = 60_000;
 const PARTS_WAIT_MS = 20_000;
 const CLOCK_WAIT_MS = 60_000;
+const REALTIME_STOP_MS = 1000;
+const REASKS_PER_TICK = 8;
 
 interface Deferred<T> {
   done: Promise<T>;
@@ -100,8 +104,9 @@ export type ChargeMap = Readonly<Record<0 | 1, number>>;
 export type ConnectTrace = Readonly<Record<string, number>>;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const log = (text: string) => console.log(`bluetooth -- ${text}`);
-const unwaited = (what: string, work: Promise<unknown>) => void work.catch((error: unknown) => log(`${what} ${String(error)}`));
+const log = logger('bluetooth');
+/** Work the link starts and does not wait for: a failure is logged under `what`. */
+const unwaited = (what: string, work: Promise<unknown>) => void work.catch(logFailure(log, what));
 
 /** How one link of a run ended: stop the run, or try again. */
 type LinkEnd = 'stop' | 'retry';
@@ -153,7 +158,7 @@ export class Bluetooth {
   readonly historyStepNotifier = new ValueNotifier(0);
   readonly devicePageNotifier = new ValueNotifier(0);
   readonly actionNotifier = new ValueNotifier(0);
-  readonly rawDataNotifier = new ValueNotifier<number[]>([]);
+  readonly rawDataNotifier = new ValueNotifier<Uint8Array | readonly number[]>([]);
   readonly vibrateDurationNotifier = new ValueNotifier(400);
   readonly stepRealtimeNotifier = new ValueNotifier<number[]>([]);
   readonly stepRealtimeOnNotifier = new ValueNotifier(false);
@@ -168,7 +173,7 @@ export class Bluetooth {
 
   // Link state.
   private central: BleCentral | null = null;
-  sdk: SDKApi | null = null;
+  private _sdk: SDKApi | null = null;
   readonly gameLog = new GameLog();
   _context: PageContext | null = null;
   knownShoes: KnownShoes = BluetoothDB.instance();
@@ -196,12 +201,19 @@ export class Bluetooth {
   private gameModeTimer: ReturnType<typeof setInterval> | null = null;
   private stepRealtimeTimer: ReturnType<typeof setInterval> | null = null;
   chargeDialogShown = false;
+  /** The one pending check of the charging dialog, however many charge answers come. */
+  private chargeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the shoes were last asked to stop a real-time stream nobody wants. */
+  private realtimeStopAt: number | null = null;
+  /** The firmware check under way (the server's answer and the offer), so that only one runs. */
+  private firmwareCheck: Promise<void> | null = null;
   errors: Record<string, ErrorRecord> = {};
   lowBatteryToastTime: number | null = null;
   partInfo: PartInfo | null = null;
   stepSyncCompleter: ((done: boolean | Promise<boolean>) => void) | null = null;
   clockCompleter: ((done: boolean) => void) | null = null;
   stepStore: StepStore = StepDB.instance();
+  private readonly acceptedHours = new AcceptedHours();
   debugTapCount = 0;
   /** The device the information in `infoNotifier` came from. */
   private infoDeviceId: string | null = null;
@@ -260,6 +272,16 @@ export class Bluetooth {
     return this._deviceId;
   }
 
+  /** The game library; game data goes nowhere while it is not loaded. */
+  get sdk(): SDKApi | null {
+    return this._sdk;
+  }
+  set sdk(sdk: SDKApi | null) {
+    this._sdk?.onStep(null);
+    this._sdk = sdk;
+    sdk?.onStep(this.onGameStep);
+  }
+
   get dfu(): boolean {
     return this._dfu;
   }
@@ -283,7 +305,7 @@ export class Bluetooth {
     void this.broadcastSubscription?.cancel();
     this.central = bleCentral();
     this.statusSubscription = this.central.watchStatus((status) => {
-      log(`status ${status}`);
+      log.info(`status ${status}`);
       if (status === 'ready') this.autoConnect();
     });
     this.rightSubscription = this.connectRightStream.listen((state) => this.onRightState(state));
@@ -297,7 +319,7 @@ export class Bluetooth {
       this.sdk = await SDKApi.open();
     } catch (error) {
       // Without the game library the link still works; game data then goes nowhere.
-      log(`game library not loaded: ${String(error)}`);
+      log.warn('game library not loaded:', error);
       this.sdk = null;
     }
     await this.listen(context, { init: true });
@@ -354,7 +376,7 @@ export class Bluetooth {
       .then((id) => {
         if (id && !this.connecting) unwaited('connect', this.connectDevice({ id }));
       })
-      .catch((error: unknown) => log(`autoConnect ${String(error)}`));
+      .catch(logFailure(log, 'autoConnect'));
   }
 
   async getHistoryDevice(): Promise<string | null> {
@@ -382,7 +404,7 @@ export class Bluetooth {
         const row = rows.find((candidate) => candidate.id === device.id);
         if (row) this.nameNotifier.value = typeof row.mark === 'string' ? row.mark : device.name;
       })
-      .catch((error: unknown) => log(`known shoes ${String(error)}`));
+      .catch(logFailure(log, 'known shoes'));
   };
 
   /** Each right-shoe state; the first 1 after another value completes the link. */
@@ -421,7 +443,7 @@ export class Bluetooth {
           reject(error instanceof Error ? error : new Error(String(error)));
           return;
         }
-        log(`found: ${result?.id ?? null} ${result?.name ?? null}`);
+        log.info(`found: ${result?.id ?? null} ${result?.name ?? null}`);
         resolve(result);
       };
       const stop = () => finish(null);
@@ -433,7 +455,7 @@ export class Bluetooth {
       scan = this.bleCentral.scan(
         [SHOE_SERVICE_UUID],
         (device) => {
-          log(`scan device : ${device.id} ${device.name}`);
+          log.info(`scan device : ${device.id} ${device.name}`);
           if (!this.scanning) stop();
           else if (device.id === deviceId || device.name === deviceName || (deviceName && device.name.includes(deviceName))) finish(device);
         },
@@ -473,7 +495,7 @@ export class Bluetooth {
       this.targetDevice = device;
       await this._connectDeviceInner(device, run);
     } catch (error) {
-      log(`connect error: ${String(error)}`);
+      log.error('connect error:', error);
       if (!run.ended) await this.disconnectDevice('断开蓝牙连接 true');
     } finally {
       // Only the run that is still the newest may say that no run is active.
@@ -486,7 +508,7 @@ export class Bluetooth {
   private async _connectDeviceInner(device: FoundDevice, run: ConnectionRun): Promise<void> {
     run.n = ATTEMPTS;
     while (run.n > 0) {
-      log(`connect id: ${device.id} (test=${run.n}) !`);
+      log.info(`connect id: ${device.id} (test=${run.n}) !`);
       if (run.ended || this.targetDevice?.id !== device.id) return;
       this._deviceId = device.id;
       let linkId = device.id;
@@ -535,13 +557,13 @@ export class Bluetooth {
   private readonly isCurrent = (run: ConnectionRun, link: number) => !run.ended && run.link === link && this.run === run;
 
   private async onConnectionUpdate(run: ConnectionRun, link: number, linkId: string, update: ConnectionUpdate): Promise<void> {
-    log(`connect state ${update.state} ${update.failure?.message ?? ''} ${this.connecting}`);
+    log.info(`connect state ${update.state} ${update.failure?.message ?? ''} ${this.connecting}`);
     if (update.state === 'connected') {
       this.notifyConnectTime(`[${run.n}]C`);
       const result = await this.discoverServices(this.bleCentral, linkId);
       if (!this.isCurrent(run, link)) return;
       this.notifyConnectTime(`[${run.n}]D${result}`);
-      log(`connect discover services ${result}`);
+      log.info(`connect discover services ${result}`);
       if (result !== 3) {
         run.finishLink('stop');
         return;
@@ -567,7 +589,7 @@ export class Bluetooth {
         ref,
         (bytes) => this.onNotification(bytes),
         (error) => {
-          log(`subscribe notify e -> ${String(error)}`);
+          log.error('subscribe notify e ->', error);
           unwaited('disconnect', this.disconnectDevice('订阅服务失败'));
         },
       ),
@@ -601,7 +623,7 @@ export class Bluetooth {
     this.queryTimer = null;
   }
 
-  private onNotification(bytes: number[]): void {
+  private onNotification(bytes: Uint8Array): void {
     this.receivingNotifier.value = true;
     this.rawDataNotifier.value = bytes;
     this.silentTicks = 0;
@@ -629,12 +651,12 @@ export class Bluetooth {
           }
         }
       } catch (error) {
-        log(`service error ${String(error)}`);
+        log.warn('service error', error);
       }
       this.writeReadyNotifier.value = write;
       this.notifyReadyNotifier.value = notify;
       if (write && notify) {
-        log(`service write: ${write}, read: ${notify}`);
+        log.info(`service write: ${write}, read: ${notify}`);
         return 3;
       }
       await sleep(2000);
@@ -659,7 +681,7 @@ export class Bluetooth {
   }
 
   private async _connected(device: FoundDevice): Promise<void> {
-    log(`connected: ${device.id} ${device.name}`);
+    log.info(`connected: ${device.id} ${device.name}`);
     this.deviceNotifier.value = device;
     this.dfuController.add(false);
     this.connected = true;
@@ -696,7 +718,7 @@ export class Bluetooth {
 
   /** Drops the link and resets the state; the reason is only logged. */
   async disconnectDevice(reason: string, { click = false }: { click?: boolean } = {}): Promise<void> {
-    log(`disconnect ${reason} ${this.targetDevice?.id ?? null}`);
+    log.info(`disconnect ${reason} ${this.targetDevice?.id ?? null}`);
     this.cancelRelink();
     const run = this.run;
     if (run) run.ended = true;
@@ -721,14 +743,17 @@ export class Bluetooth {
       try {
         await subscription.cancel();
       } catch (error) {
-        log(`cancel ${String(error)}`);
+        log.warn('cancel', error);
       }
     }
   }
 
-  /** The state of a link that went down: the observable values and the link's own fields. */
+  /** The state of a link that went down: the observable values, the link's own fields and its timers. */
   private resetLinkState(): void {
     this.resetNotifierData();
+    this.stopResendTimers();
+    if (this.chargeTimer !== null) clearTimeout(this.chargeTimer);
+    this.chargeTimer = null;
     this.connectRight = 0;
     this.backgroundTicks = 0;
     this.infoUploaded = false;
@@ -794,22 +819,25 @@ export class Bluetooth {
       .then(() => {
         this.nameNotifier.value = mark;
       })
-      .catch((error: unknown) => log(`rename ${String(error)}`));
+      .catch(logFailure(log, 'rename'));
   }
 
   // ---- Frames ----------------------------------------------------------------------------------------
 
-  /** Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. */
+  /**
+   * Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. It
+   * never rejects (a failed write is logged), so callers that do not wait for it need no catch.
+   */
   write(command: number, payload: readonly number[] = [], { test = 5 }: { test?: number } = {}): Promise<void> {
     const frame = encodeFrame(command, payload);
-    if (isDebugShoe.value && this.writeCharacteristic) log(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);
+    if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);
     return this.send(frame, test);
   }
 
   /** The debug send: the first byte is the command, the rest the payload. */
   writeUintList(body: readonly number[]): Promise<void> {
     const frame = encodeBody(body);
-    if (isDebugShoe.value && this.writeCharacteristic) log(`out ${hexBytes(frame)}`);
+    if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${hexBytes(frame)}`);
     return this.send(frame, 5);
   }
 
@@ -821,17 +849,20 @@ export class Bluetooth {
         await this.central.writeWithoutResponse(ref, frame);
         return;
       } catch (error) {
-        log(String(error));
+        log.warn('write failed:', error);
         await sleep(WRITE_RETRY_MS);
       }
     }
   }
 
   /** Validates one notification and dispatches it; anything else, and every frame in the background, is dropped. */
-  parse(bytes: readonly number[]): void {
+  parse(bytes: ArrayLike<number>): void {
     if (bytes.length === 0 || !this.foreground) return;
-    const frame = parseFrame(bytes);
-    if (frame) this.parseCmd(frame.command, frame.payload);
+    const command = frameCommand(bytes);
+    if (command === null) return;
+    // Game data comes by the thousand: its bytes go to the library's queue as they are, read in their turn.
+    if (command === Cmd.gameData) this.parseGameFrame(bytes);
+    else this.parseCmd(command, framePayload(bytes));
   }
 
   parseCmd(command: number, payload: number[]): void {
@@ -839,7 +870,7 @@ export class Bluetooth {
       this.dispatch(command, payload);
     } catch (error) {
       // A payload shorter than its fields: the answer changes nothing.
-      if (!(error instanceof ShortPayloadError)) log(`parse ${command} ${String(error)}`);
+      if (!(error instanceof ShortPayloadError)) log.error(`parse ${command}`, error);
     }
   }
 
@@ -939,7 +970,10 @@ export class Bluetooth {
       deviceInfo().packageInfo(),
       deviceInfo()
         .deviceEntries()
-        .catch((error: unknown) => (console.log(String(error)), [])),
+        .catch((error: unknown): [string, DeviceEntryValue][] => {
+          log.warn('device entries:', error);
+          return [];
+        }),
     ]);
     await this.api.onConnBt(connectionReport(info, { appVer: `${versionName}+${buildNumber}`, os: platformName(), entries: new Map(entries), lang: locale.value?.languageCode ?? 'null' }));
     this.infoUploaded = true;
@@ -956,8 +990,10 @@ export class Bluetooth {
       return;
     }
     if (charge[0] === CHARGED && charge[1] === CHARGED) void this.queryDeviceData();
-    if (!this.chargeDialogShown) void this.openChargeDialog();
-    setTimeout(() => {
+    if (!this.chargeDialogShown) unwaited('charge dialog', this.openChargeDialog());
+    // The first answer of a series sets the close; the answers after it add no timer of their own.
+    this.chargeTimer ??= setTimeout(() => {
+      this.chargeTimer = null;
       if (!this.chargeDialogShown) return;
       console.log(`_parseCharge ${JSON.stringify(this.chargeNotifier.value)}`);
       if (bothCharging(this.chargeNotifier.value)) this.closeChargeDialog();
@@ -980,7 +1016,7 @@ export class Bluetooth {
         this.chargeDialogShown = false;
       }
     } catch (error) {
-      log(`charge dialog ${String(error)}`);
+      log.error('charge dialog', error);
       if (this.chargeOpening === opening) this.chargeDialogShown = false;
     }
   }
@@ -993,7 +1029,7 @@ export class Bluetooth {
 
   /** Records an error once per link and uploads it. */
   addErr(code: string, message: string, detail: string): void {
-    if (isDebugShoe.value) log(`err ${code} ${message} ${detail}`);
+    if (isDebugShoe.value) log.info(`err ${code} ${message} ${detail}`);
     if (code in this.errors) return;
     this.errors[code] = { code, message, detail, sent: false };
     unwaited('error upload', this._uploadErr());
@@ -1033,8 +1069,17 @@ export class Bluetooth {
     }
   }
 
-  /** Asks the server for newer firmware and offers it. */
-  async checkUpdate(): Promise<void> {
+  /** Asks the server for newer firmware and offers it; while a check or its offer is open, no other starts. */
+  checkUpdate(): Promise<void> {
+    if (this.firmwareCheck) return this.firmwareCheck;
+    const check = this.offerUpdate().finally(() => {
+      if (this.firmwareCheck === check) this.firmwareCheck = null;
+    });
+    this.firmwareCheck = check;
+    return check;
+  }
+
+  private async offerUpdate(): Promise<void> {
     const info = this.infoNotifier.value;
     if (Object.keys(info).length === 0 || this.gameModeNotifier.value) return;
     const softwareVer = String(info.softwareVer);
@@ -1059,25 +1104,32 @@ export class Bluetooth {
   private parseGameData(payload: number[]): void {
     this.backgroundTicks = 0;
     if (appLifecycleState.value !== 'resumed') return;
-    const sdk = this.sdk;
-    if (!sdk) {
-      this.dataController.add(payload);
-      return;
-    }
-    sdk
-      .gameProcess(payload)
-      .then(({ interactionCmd, motion, dataText }) => {
-        if (interactionCmd >= 0) this.sdkCmdController.add(interactionCmd);
-        this.sdkMotionDataController.add(dataText);
-        if (isDebugShoe.value) void this.gameLog.writeLog(dataText);
-        if (motion.some((value) => value >= 1)) {
-          if (isDebugShoe.value) console.log(`sdk -- motion [${motion.join(', ')}]`);
-          this.sdkMotionController.add([...motion]);
-        }
-        this.dataController.add(payload);
-      })
-      .catch((error: unknown) => log(`game data ${String(error)}`));
+    const sdk = this._sdk;
+    if (sdk) sdk.feed(payload);
+    else this.dataController.add(payload);
   }
+
+  /** The same for a whole game-data frame, whose payload the library's queue reads in its turn. */
+  private parseGameFrame(frame: ArrayLike<number>): void {
+    this.backgroundTicks = 0;
+    if (appLifecycleState.value !== 'resumed') return;
+    const sdk = this._sdk;
+    if (sdk) sdk.feed(frame, PAYLOAD_START, frame.length - 1);
+    else this.dataController.add(framePayload(frame));
+  }
+
+  private readonly onGameStep = ({ interactionCmd, motion, dataText }: GameStep, packet: number[]): void => {
+    const debug = isDebugShoe.value;
+    if (interactionCmd >= 0 && this.sdkCmdController.hasListener) this.sdkCmdController.add(interactionCmd);
+    if (this.sdkMotionDataController.hasListener) this.sdkMotionDataController.add(dataText);
+    if (debug) this.gameLog.writeLog(dataText).catch(logFailure(log, 'game log'));
+    if (hasMotion(motion)) {
+      if (debug) console.log(`sdk -- motion [${motion.join(', ')}]`);
+      // A copy: the library may reuse its array for the next packet, and screens keep what they heard.
+      if (this.sdkMotionController.hasListener) this.sdkMotionController.add(motion.slice());
+    }
+    if (this.dataController.hasListener) this.dataController.add(packet);
+  };
 
   // ---- Commands --------------------------------------------------------------------------------------
 
@@ -1116,7 +1168,8 @@ export class Bluetooth {
     this.clockCompleter = clock.complete;
     const reask = setInterval(() => {
       if (this.partInfo !== sync || sync.data.size === 0) return;
-      for (const part of sync.missing()) void this.write(Cmd.query, historyRequest(part, started));
+      // A bounded number a second: a part 0 announcing thousands of parts cannot flood the link.
+      for (const part of sync.missing(REASKS_PER_TICK)) void this.write(Cmd.query, historyRequest(part, started));
     }, 1000);
     const limit = setTimeout(() => parts.complete(false), PARTS_WAIT_MS);
     let complete: boolean;
@@ -1158,7 +1211,7 @@ export class Bluetooth {
   protected onHistoryPart(payload: number[]): void {
     const sync = this.partInfo;
     if (!sync || sync.complete) return;
-    if (isDebugShoe.value) log(`step ${payload.join(',')}`);
+    if (isDebugShoe.value) log.info(`step ${payload.join(',')}`);
     const part = readHistoryPart(payload);
     if (part.index === 0 && part.values.length > 0) this.historyStepNotifier.value = part.values.at(-1)!;
     if (!sync.add(part)) return;
@@ -1183,8 +1236,14 @@ export class Bluetooth {
     if (rows.length === 0) return 0;
     const { list, sum } = uploadRows(rows);
     if (sum <= 5) return sum === 0 ? 0 : -1;
-    const reply = await this.api.addDaily(JSON.stringify(list));
-    return reply.code === 0 ? 0 : -1;
+    // What the server holds unchanged is not sent again; the same shoe under another account is sent afresh.
+    const account = `${(await prefs()).getString('token') ?? ''} ${shoe}`;
+    const unsent = this.acceptedHours.unsent(account, list);
+    if (unsent.length === 0) return 0;
+    const reply = await this.api.addDaily(JSON.stringify(unsent));
+    if (reply.code !== 0) return -1;
+    this.acceptedHours.accept(account, unsent);
+    return 0;
   }
 
   /** The clock-set payload of the current hour. */
@@ -1200,13 +1259,21 @@ export class Bluetooth {
     void this.queryDeviceData();
   }
 
+  /** The re-sends of game mode and of real-time steps belong to one link: a new link starts its own. */
+  private stopResendTimers(): void {
+    if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
+    this.gameModeTimer = null;
+    if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
+    this.stepRealtimeTimer = null;
+  }
+
   /** Game mode on or off; switching off is ignored while a screen wants game mode. */
   async setupGameMode(on: boolean): Promise<void> {
     if (!on && this.gameModeNotifier.value) return;
     console.log(`=================================setupGameMode ${on}=================================`);
     if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
     this.gameModeTimer = null;
-    if (on) {
+    if (on && this.connected) {
       this.gameModeTimer = setInterval(() => {
         if (this.foreground) void this.write(Cmd.gameMode, [0x01]);
       }, 30_000);
@@ -1226,15 +1293,19 @@ export class Bluetooth {
     await this.write(Cmd.stepRealtime, [on ? 0x01 : 0x00]);
     if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
     this.stepRealtimeTimer = null;
-    if (on) this.stepRealtimeTimer = setInterval(() => void this.write(Cmd.stepRealtime, [0x01]), 10_000);
+    if (on && this.connected) this.stepRealtimeTimer = setInterval(() => void this.write(Cmd.stepRealtime, [0x01]), 10_000);
   }
 
   _parseStepRealtime(payload: number[]): void {
     const counters = readStepRealtime(payload);
     if (!counters) return;
     this.stepRealtimeNotifier.value = counters;
-    // The shoes stop a stream that nobody wants.
-    if (!this.stepRealtimeOnNotifier.value) void this.write(Cmd.stepRealtime, [0x00]);
+    if (this.stepRealtimeOnNotifier.value) return;
+    // The shoes stop a stream that nobody wants; a flood of its answers asks once a second at most.
+    const now = Date.now();
+    if (this.realtimeStopAt !== null && now - this.realtimeStopAt < REALTIME_STOP_MS && now >= this.realtimeStopAt) return;
+    this.realtimeStopAt = now;
+    void this.write(Cmd.stepRealtime, [0x00]);
   }
 
   vibrate(durationMs: number, { leftOrRight = 0 }: { leftOrRight?: number } = {}): Promise<void> {
@@ -1300,6 +1371,12 @@ export class Bluetooth {
     if (!this.sdk) throw new Error('the game library is not loaded');
     return this.sdk;
   }
+}
+
+/** Some motion value says a movement was recognised. */
+function hasMotion(motion: readonly number[]): boolean {
+  for (let i = 0; i < motion.length; i++) if (motion[i] >= 1) return true;
+  return false;
 }
 
 function isGameTookShoes(event: unknown): boolean {

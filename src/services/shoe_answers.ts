@@ -17,7 +17,8 @@ export interface DeviceInfo {
 
 const NAME_BYTES = 64;
 
-const addressText = (bytes: number[]) => bytes.map((byte) => byte.toString(16).toUpperCase().padStart(2, '0')).join(':');
+/** "0A:1B:…": a shoe's Bluetooth address as the information answer gives it. */
+export const addressText = (bytes: readonly number[]) => bytes.map((byte) => byte.toString(16).toUpperCase().padStart(2, '0')).join(':');
 
 /** The older of two version texts, compared part by part; shoe 1's when they are equal. */
 export function olderVersion(shoe0: string, shoe1: string): string {

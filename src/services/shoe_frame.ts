@@ -39,16 +39,31 @@ export function encodeFrame(command: number, payload: ArrayLike<number> = []): U
 }
 
 /**
- * Validates one notification as a frame. The length byte is checked only against its length check, not
- * against the notification's length: the payload runs from offset 4 to the byte before the last.
- * Gives null for anything that is not a valid frame.
+ * Validates one notification as a frame and gives its command; null for anything that is not a valid
+ * frame. The length byte is checked only against its length check, not against the notification's
+ * length: the payload runs from offset 4 (`PAYLOAD_START`) to the byte before the last.
  */
-export function parseFrame(bytes: ArrayLike<number>): ShoeFrame | null {
+export function frameCommand(bytes: ArrayLike<number>): number | null {
   const size = bytes.length;
   if (size < FRAME_OVERHEAD) return null;
   if (bytes[0] !== FRAME_HEADER || bytes[1] !== 255 - bytes[2]) return null;
   if (checksum(bytes, size - 1) !== bytes[size - 1]) return null;
-  return { command: bytes[3], payload: Array.prototype.slice.call(bytes, 4, size - 1) as number[] };
+  return bytes[3];
+}
+
+export const PAYLOAD_START = 4;
+
+/** The payload of a valid frame, copied by an index loop (a typed array's generic slice costs many times it). */
+export function framePayload(bytes: ArrayLike<number>): number[] {
+  const payload = new Array<number>(bytes.length - FRAME_OVERHEAD);
+  for (let i = 0; i < payload.length; i++) payload[i] = bytes[PAYLOAD_START + i];
+  return payload;
+}
+
+/** Validates one notification as a frame (see `frameCommand`); null for anything else. */
+export function parseFrame(bytes: ArrayLike<number>): ShoeFrame | null {
+  const command = frameCommand(bytes);
+  return command === null ? null : { command, payload: framePayload(bytes) };
 }
 
 /** "AA 06 F9 …": the bytes in upper-case hex, as the debug log writes frames. */

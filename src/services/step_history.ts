@@ -80,7 +80,12 @@ export class PartInfo {
   readonly now: Date;
   /** The latest hour a row may carry: the start of the hour of `now`. */
   readonly maxTime: Date;
+  /** The values of each part that belongs to this sync's part 0, by index. */
   readonly data = new Map<number, number[]>();
+  /** Parts that came before part 0: kept until it says whether they belong to the sync. */
+  private readonly early = new Map<number, HistoryPart>();
+  /** Part 0's start and last index, once it has come. */
+  private head: { start: number; lastIndex: number } | null = null;
   complete = false;
   readonly interval = HOUR_MS;
 
@@ -92,19 +97,39 @@ export class PartInfo {
     this.maxTime = new Date(startOfHour(now.getTime()));
   }
 
-  /** Takes one part; true when it was the last one missing. */
+  /**
+   * Takes one part; true when it was the last one missing. Part 0 says which parts the sync has: a part
+   * with another start or last index, or an index above that last index, is not one of them.
+   */
   add(part: HistoryPart): boolean {
-    this.time = part.start;
-    this.count = part.lastIndex + 1;
-    this.data.set(part.index, part.values);
+    if (part.index === 0) {
+      this.head = { start: part.start, lastIndex: part.lastIndex };
+      this.time = part.start;
+      this.count = part.lastIndex + 1;
+      this.data.set(0, part.values);
+      for (const early of this.early.values()) if (this.belongs(early)) this.data.set(early.index, early.values);
+      this.early.clear();
+    } else if (!this.head) {
+      this.early.set(part.index, part);
+      return false;
+    } else if (this.belongs(part)) {
+      this.data.set(part.index, part.values);
+    } else {
+      return false;
+    }
     if (this.data.size === this.count) this.complete = true;
     return this.complete;
   }
 
-  /** The part numbers still missing, part 0 never among them. */
-  missing(): number[] {
+  private belongs(part: HistoryPart): boolean {
+    const head = this.head;
+    return head !== null && part.start === head.start && part.lastIndex === head.lastIndex && part.index <= head.lastIndex;
+  }
+
+  /** The part numbers still missing, part 0 never among them; at most `limit` of them, the lowest first. */
+  missing(limit = Infinity): number[] {
     const out: number[] = [];
-    for (let index = 1; index < this.count; index++) if (!this.data.has(index)) out.push(index);
+    for (let index = 1; index < this.count && out.length < limit; index++) if (!this.data.has(index)) out.push(index);
     return out;
   }
 
@@ -117,8 +142,18 @@ export class PartInfo {
   async prepare(store: StepStore): Promise<void> {
     const first = this.data.get(0);
     if (this.data.size === 0 || this.time === 0 || !first || first.length === 0) return;
-    const start = first[0];
-    if (start >= NO_COUNT && [...this.data.values()].filter((values) => (values[0] ?? 0) >= NO_COUNT).length <= 1) return;
+    const lastKey = Math.max(...this.data.keys());
+    const order: number[][] = [];
+    for (let key = 1; key <= lastKey; key++) order.push(this.data.get(key) ?? []);
+    order.push(first);
+    let start = first[0];
+    if (start >= NO_COUNT) {
+      if ([...this.data.values()].filter((values) => (values[0] ?? 0) >= NO_COUNT).length <= 1) return;
+      // No count to start from: the history's first real value stands in for it.
+      const real = order.flat().find((value) => value < NO_COUNT);
+      if (real === undefined) return;
+      start = real;
+    }
     const anchor = new PartItem(this.deviceId, 0, start, 0, this.time - HOUR_MS);
     const [stored] = await store.findHistory(this.time, this.deviceId);
     let last = start;
@@ -131,14 +166,15 @@ export class PartInfo {
     } else {
       await store.insert(anchor);
     }
-    const lastKey = Math.max(...this.data.keys());
-    const order: number[][] = [];
-    for (let key = 1; key <= lastKey; key++) order.push(this.data.get(key) ?? []);
-    order.push(first);
     const maxTime = this.maxTime.getTime();
     let hour = 0;
     for (const values of order) {
       for (const value of values) {
+        // An hour the shoe has no count for: no row, and the next hour counts on from the last real value.
+        if (value >= NO_COUNT) {
+          hour += 1;
+          continue;
+        }
         const step = Math.max(0, value - last);
         const time = Math.min(this.time + HOUR_MS * hour, maxTime);
         hour += 1;
@@ -157,8 +193,8 @@ export class PartInfo {
 }
 
 /** The upload form of a shoe's rows from the hour of `time` on, and their step sum (rows of any size count). */
-export function uploadRows(rows: readonly Row[]): { list: [number, number, number][]; sum: number } {
-  const list: [number, number, number][] = [];
+export function uploadRows(rows: readonly Row[]): { list: UploadRow[]; sum: number } {
+  const list: UploadRow[] = [];
   let sum = 0;
   for (const row of rows) {
     const steps = Math.trunc(Number(row.st)) || 0;
@@ -166,4 +202,26 @@ export function uploadRows(rows: readonly Row[]): { list: [number, number, numbe
     sum += steps;
   }
   return { list, sum };
+}
+
+export type UploadRow = [steps: number, distance: number, seconds: number];
+
+/**
+ * The hours the server has accepted, by shoe: an hour it holds with the same steps and distance is not
+ * sent again (the server keeps one value per hour, so a changed hour replaces what it had).
+ */
+export class AcceptedHours {
+  private readonly byShoe = new Map<string, Map<number, string>>();
+
+  /** The rows of `list` the server does not hold as they are. */
+  unsent(shoe: string, list: readonly UploadRow[]): UploadRow[] {
+    const known = this.byShoe.get(shoe);
+    return known ? list.filter(([steps, distance, seconds]) => known.get(seconds) !== `${steps},${distance}`) : [...list];
+  }
+
+  accept(shoe: string, list: readonly UploadRow[]): void {
+    let known = this.byShoe.get(shoe);
+    if (!known) this.byShoe.set(shoe, (known = new Map()));
+    for (const [steps, distance, seconds] of list) known.set(seconds, `${steps},${distance}`);
+  }
 }

@@ -6,8 +6,10 @@ import { isDebugShoe } from '../application';
 import { deviceInfo } from '../platform/device_info';
 import { logFiles } from '../platform/log_files';
 import { platformName } from '../platform/native';
+import { logFailure, logger } from '../toolkit/log';
 
 const DEBUG_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
+const log = logger('GameLog');
 
 /** A name part that stays one file name: no separators, no dots of a parent folder, no control characters. */
 const namePart = (text: string): string =>
@@ -37,7 +39,7 @@ export class GameLog {
     if (!isDebugShoe.value || file === null) return Promise.resolve();
     this.writes = this.writes
       .then(() => logFiles().append(file, `${line}\n`))
-      .catch((error: unknown) => console.log(`GameLog -- not written: ${String(error)}`));
+      .catch(logFailure(log, 'write'));
     return flush ? this.writes : Promise.resolve();
   }
 

@@ -4,6 +4,9 @@
 import { settings } from '../config';
 import { isHttpsAddress } from '../platform/in_app_browser';
 import { logFiles, logPoster } from '../platform/log_files';
+import { logger } from '../toolkit/log';
+
+const log = logger('upload');
 
 export async function uploadLogFiles(url: string = settings.gameLogUrl): Promise<void> {
   if (!isHttpsAddress(url)) {
@@ -15,7 +18,7 @@ export async function uploadLogFiles(url: string = settings.gameLogUrl): Promise
   try {
     names = await files.list();
   } catch (error) {
-    console.log(`upload -- ${String(error)}`);
+    log.error('log files not listed:', error);
     return;
   }
   for (const name of names) {
@@ -25,7 +28,7 @@ export async function uploadLogFiles(url: string = settings.gameLogUrl): Promise
       console.log(`upload -- ${status} ${body}`);
       if (status === 200) await files.remove(name);
     } catch (error) {
-      console.log(`upload -- data/${name} not sent: ${String(error)}`);
+      log.warn(`data/${name} not sent:`, error);
     }
   }
 }

@@ -2,16 +2,37 @@
 // screens read them at once, and it hands the packets over one after the other, in arrival order.
 
 import { gameLibrary, MOTION_KINDS, MOTION_SIZE, type GameLibraryPort, type GameStep, type StepValues } from '../platform/game_library';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('sdk');
 
 /** The attitude value (1/10000 radian) in degrees, as the debug lines show it. */
 export const attitudeDegrees = (attX: number): number => (-attX / 10000) * 57.29578;
 
+/** Hears the results of each packet given to `feed`, in arrival order. */
+export type GameStepListener = (step: GameStep, packet: number[]) => void;
+
+/** A call of the library other than a packet, run in its turn among the packets. */
+class Call {
+  constructor(readonly run: () => Promise<void>) {}
+}
+
+/** Drained entries are dropped from the queue's front once at least this many have gathered. */
+const COMPACT_AT = 3 * 1024;
+
 export class SDKApi {
-  private motion: number[] = new Array<number>(MOTION_SIZE).fill(-1);
+  private motion: readonly number[] = new Array<number>(MOTION_SIZE).fill(-1);
   private cmd = -1;
   private dataText = '';
-  /** The packets go to the library one at a time, so that their results come in order. */
-  private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Packets and calls waiting for the library, drained by one loop. Each entry takes three slots: the
+   * bytes (or a call), and where in them the packet starts and ends, so that a burst of frames costs no
+   * object per frame; a packet's bytes are copied only when the library takes it.
+   */
+  private readonly queue: (ArrayLike<number> | Call | number)[] = [];
+  private head = 0;
+  private draining = false;
+  private listener: GameStepListener | null = null;
 
   private constructor(private readonly library: GameLibraryPort) {}
 
@@ -21,20 +42,27 @@ export class SDKApi {
     return new SDKApi(library);
   }
 
+  /** Where the results of fed packets go (one listener: the shoe link). */
+  onStep(listener: GameStepListener | null): void {
+    this.listener = listener;
+  }
+
   gameInit(type: number): Promise<void> {
-    return this.enqueue(() => this.library.gameInit(type));
+    return this.call(() => this.library.gameInit(type));
+  }
+
+  /**
+   * Hands the packet in `bytes` from `start` to `end` to the library; its results go to the `onStep`
+   * listener once earlier work is done. The bytes are read in the packet's turn: the caller leaves them as they are.
+   */
+  feed(bytes: ArrayLike<number>, start = 0, end = bytes.length): void {
+    this.queue.push(bytes, start, end);
+    if (!this.draining) this.drain().catch(logFailure(log, 'game library queue'));
   }
 
   /** Hands one packet to the library; resolves with its results once all earlier packets have been handled. */
   gameProcess(packet: readonly number[]): Promise<GameStep> {
-    const copy = [...packet];
-    return this.enqueue(async () => {
-      const step = await this.library.gameProcess(copy);
-      this.cmd = step.interactionCmd;
-      this.motion = [...step.motion];
-      this.dataText = step.dataText;
-      return step;
-    });
+    return this.call(() => this.process(packet));
   }
 
   getInteractionCMD(): number {
@@ -55,20 +83,75 @@ export class SDKApi {
 
   /** The step frequency, count and velocity and the attitude, after the packets handed over so far. */
   readSteps(): Promise<StepValues> {
-    return this.enqueue(() => this.library.readSteps());
+    return this.call(() => this.library.readSteps());
   }
 
   /** The counts of the seven motion kinds (step, jump, crouch, tick, scissors, rock, paper); a missing count is 0. */
   motionCounts(): Promise<number[]> {
-    return this.enqueue(async () => {
+    return this.call(async () => {
       const counts = await this.library.motionCounts();
       return Array.from({ length: MOTION_KINDS }, (_, kind) => (Number.isInteger(counts[kind]) ? counts[kind] : 0));
     });
   }
 
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work);
-    this.queue = next.catch(() => undefined);
-    return next;
+  private async process(packet: readonly number[]): Promise<GameStep> {
+    const step = await this.library.gameProcess(packet);
+    this.keep(step);
+    return step;
   }
+
+  /** The latest results, for the screens' reads. */
+  private keep(step: GameStep): void {
+    this.cmd = step.interactionCmd;
+    this.motion = step.motion;
+    this.dataText = step.dataText;
+  }
+
+  /** Queues a call in its turn; it settles with the call's own result. */
+  private call<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push(new Call(() => work().then(resolve, reject)), 0, 0);
+      if (!this.draining) this.drain().catch(logFailure(log, 'game library queue'));
+    });
+  }
+
+  /** The one loop that hands the queue to the library, entry after entry, until it is empty. */
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.head < this.queue.length) {
+        const { queue } = this;
+        const next = queue[this.head] as ArrayLike<number> | Call;
+        const start = queue[this.head + 1] as number;
+        const end = queue[this.head + 2] as number;
+        this.head += 3;
+        // Drained entries leave the front once they are the larger part, so a burst costs no shifting.
+        if (this.head >= COMPACT_AT && this.head * 2 >= queue.length) {
+          queue.splice(0, this.head);
+          this.head = 0;
+        }
+        if (next instanceof Call) {
+          await next.run();
+          continue;
+        }
+        const packet = copyOf(next, start, end);
+        try {
+          const step = await this.library.gameProcess(packet);
+          this.keep(step);
+          this.listener?.(step, packet);
+        } catch (error) {
+          // One packet the library refused: the packets after it still go through.
+          log.error('game data failed:', error);
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+}
+
+function copyOf(bytes: ArrayLike<number>, start: number, end: number): number[] {
+  const packet = new Array<number>(end - start);
+  for (let i = 0; i < packet.length; i++) packet[i] = bytes[start + i];
+  return packet;
 }

@@ -28,6 +28,14 @@ const daysOf = (store: FakeStore, userId: number, from: string, to: string): Spo
     .filter((d) => d.user_id === userId && d.date >= from && d.date <= to)
     .sort((a, b) => a.date.localeCompare(b.date));
 
+/** The steps and distance uploaded for each user and hour ("user hour-start-seconds"), per store. */
+const hourlySteps = new WeakMap<FakeStore, Map<string, [number, number]>>();
+function uploadedHours(store: FakeStore): Map<string, [number, number]> {
+  let hours = hourlySteps.get(store);
+  if (!hours) hourlySteps.set(store, (hours = new Map()));
+  return hours;
+}
+
 const exerciseMinutes = (d: SportDay): number => Math.round((d.duration_game + d.duration_jog) / 60);
 const exerciseConsume = (d: SportDay): number => d.consume_game + d.consume_jog;
 
@@ -315,7 +323,8 @@ export default [
     },
     { auth: true },
   ),
-  // The shoes' step records: [steps, distance, seconds since 1970], added to the daily walking of their day.
+  // The shoes' step records: [steps, distance, seconds since 1970], one value per user and hour (rows of
+  // a running counter: a later upload of an hour replaces it), counted into the daily walking of their day.
   post(
     '/stepRecord/addDaily',
     (req, store) => {
@@ -323,10 +332,14 @@ export default [
       const valid = Array.isArray(rows) && rows.every((r) => Array.isArray(r) && r.length === 3 && r.every(Number.isInteger));
       if (!valid) return badParam('data');
       const touched = new Set<SportDay>();
+      const hours = uploadedHours(store);
       for (const [steps, distance, time] of rows as number[][]) {
         const day = sportDay(store, userOf(req), ymd(new Date(time * 1000)));
-        day.step_daily += steps;
-        day.distance_daily += distance;
+        const key = `${userOf(req)} ${time - (time % 3600)}`;
+        const [oldSteps, oldDistance] = hours.get(key) ?? [0, 0];
+        hours.set(key, [steps, distance]);
+        day.step_daily += steps - oldSteps;
+        day.distance_daily += distance - oldDistance;
         day.consume_daily = Math.round(day.step_daily * 0.04);
         touched.add(day);
       }

@@ -8,9 +8,12 @@ import { gameLibrary } from '../../platform/game_library';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import type { Bluetooth } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import type { Subscription } from '../../toolkit/stream';
 import { DateFormat } from '../../utils/date_format';
 import { DEFAULT_SHOE_SIZE, HIGH_JUMP, LONG_JUMP, motionKind, ROPE_SKIPPING, shoeLength } from './motion_table';
+
+const log = logger('motion');
 
 export const TICK_MS = 33;
 /** "3", "2", "1", "GO", a second each. */
@@ -170,7 +173,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
   }
 
   private runInit(): void {
-    this.initGame().catch((error: unknown) => console.log(`motion -- game start failed: ${String(error)}`));
+    this.initGame().catch(logFailure(log, 'game start'));
   }
 
   /** The start button. */
@@ -183,7 +186,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
       this.deps.toast(SHOES_LOST);
       return;
     }
-    if (this.deps.isDebugShoe()) void this.bluetooth.createGameLog(`实时检测${this.mode}`).catch(() => {});
+    if (this.deps.isDebugShoe()) this.bluetooth.createGameLog(`实时检测${this.mode}`).catch(logFailure(log, 'game debug log'));
     this.runInit();
     this.elapsedText = '00:00:00';
     this.bluetooth.stepRealtimeOnNotifier.value = true;
@@ -238,7 +241,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
     const elapsed = this.elapsedMs;
     this.elapsedText = DateFormat.toHourTime(Math.trunc(elapsed / 1000));
     if (this.targetType === TARGET_MINUTES && Math.trunc(elapsed / 60_000) >= this.targetValue) {
-      void this.stopStep({ targetFinish: true });
+      this.stopStep({ targetFinish: true }).catch(logFailure(log, 'stop'));
       return;
     }
     this.stepDemo();
@@ -311,7 +314,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
       }
     }
     if (this.targetType === TARGET_COUNT && this.lastSample >= this.targetValue) {
-      void this.stopStep({ targetFinish: true });
+      this.stopStep({ targetFinish: true }).catch(logFailure(log, 'stop'));
       return;
     }
     this.notifyListeners();
@@ -319,7 +322,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
 
   private readonly listenDevice = (): void => {
     if (this.bluetooth.deviceNotifier.value !== null) return;
-    if (this.measuring) void this.stopStep();
+    if (this.measuring) this.stopStep().catch(logFailure(log, 'stop'));
     else if (this.countdown) this.abortCountdown();
   };
 
@@ -351,7 +354,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
       end: this.end,
     });
     this.notifyListeners();
-    if (targetFinish) void this.bluetooth.vibrate(500).catch(() => {});
+    if (targetFinish) this.bluetooth.vibrate(500).catch(logFailure(log, 'vibrate'));
     await saveThenShow(entity, this.deps);
   }
 
@@ -381,7 +384,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
   }
 
   async confirmShoeSize(): Promise<void> {
-    await this.deps.saveShoeSize(this.shoeSize).catch((error: unknown) => console.log(`motion -- shoe size not stored: ${String(error)}`));
+    await this.deps.saveShoeSize(this.shoeSize).catch(logFailure(log, 'shoe size store'));
     this.shoeSizePrompt = false;
     this.notifyListeners();
   }

@@ -9,6 +9,7 @@ import { useUserId } from '../../services/userid';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -25,6 +26,8 @@ import { RangeWidget } from './range_widget';
 import { RealTimeMotionModel, TARGET_COUNT, TARGET_MINUTES } from './real_time_motion_model';
 import { recordsAction } from './real_time_records_route';
 import styles from './real_time_motion_page.module.css';
+
+const log = logger('motion');
 
 const SHOE_SIZES = Array.from({ length: 11 }, (_, i) => String(33 + i));
 
@@ -47,11 +50,13 @@ function useMotionModel(mode: number): RealTimeMotionModel {
   useEffect(() => {
     let open = true;
     model.open();
-    void prefs().then((store) => open && model.setShoeSizeFromStore(store.getInt(SHOE_SIZE_KEY)));
-    void keepRunning().keepAwake().catch(() => {});
+    prefs()
+      .then((store) => open && model.setShoeSizeFromStore(store.getInt(SHOE_SIZE_KEY)))
+      .catch(logFailure(log, 'shoe size'));
+    keepRunning().keepAwake().catch(logFailure(log, 'keep awake'));
     return () => {
       open = false;
-      void keepRunning().allowSleep().catch(() => {});
+      keepRunning().allowSleep().catch(logFailure(log, 'allow sleep'));
       model.close();
     };
   }, [model]);
@@ -127,7 +132,7 @@ export function RealTimeMotionPage({ mode }: { mode: number }) {
   useBackHandler(() => {
     if (!model.measuring) return false;
     void showDialog<boolean>(() => <CustomAlertDialog title="是否结束本次检测" onConfirm={() => appNavigator.pop(true)} />).then((stop) => {
-      if (stop === true) void model.stopStep();
+      if (stop === true) model.stopStep().catch(logFailure(log, 'stop'));
     });
     return true;
   });

@@ -3,9 +3,12 @@
 import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import type { StepRealtimeDB } from '../../db/step_realtime_db';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { groupBy } from '../../utils/sport_utils';
 import { cm, jumpSummary } from './motion_result';
+
+const log = logger('real-time records');
 
 type RecordStore = Pick<StepRealtimeDB, 'find' | 'delete' | 'deleteAll'>;
 
@@ -31,7 +34,7 @@ export class RealTimeRecordsModel extends ChangeNotifier {
     try {
       this.list = await this.store.find(this.userId, this.motion);
     } catch (error) {
-      console.log(`real-time records -- not read: ${String(error)}`);
+      log.error('not read:', error);
     }
     this.loaded = true;
     this.notifyListeners();
@@ -39,13 +42,13 @@ export class RealTimeRecordsModel extends ChangeNotifier {
 
   /** Deletes one record, then reloads once the delete is done. */
   async deleteOne(id: number): Promise<void> {
-    await this.store.delete(id).catch((error: unknown) => console.log(`real-time records -- not deleted: ${String(error)}`));
+    await this.store.delete(id).catch(logFailure(log, 'delete'));
     await this.load();
   }
 
   /** Deletes every record of the user, of every kind of motion. */
   async clearAll(): Promise<void> {
-    await this.store.deleteAll(this.userId).catch((error: unknown) => console.log(`real-time records -- not cleared: ${String(error)}`));
+    await this.store.deleteAll(this.userId).catch(logFailure(log, 'clear'));
     await this.load();
   }
 }

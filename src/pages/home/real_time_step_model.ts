@@ -5,6 +5,7 @@ import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import { analytics } from '../../platform/analytics';
 import type { Bluetooth } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { STEP_MOTION } from './motion_table';
 import {
@@ -19,6 +20,8 @@ import {
   TICK_MS,
   type MeasurementStore,
 } from './real_time_motion_model';
+
+const log = logger('motion');
 
 export const CONNECT_FIRST = '请先连接鞋子';
 export const SHOES_DROPPED = '与鞋子断开连接，自己结束';
@@ -140,7 +143,7 @@ export class RealTimeStepModel extends ChangeNotifier {
     const seconds = Math.trunc((this.endTime - this.startTime) / 1000);
     this.timeText = DateFormat.toVideoTime(seconds);
     this.notifyListeners();
-    if (this.targetType === TARGET_MINUTES && Math.trunc(seconds / 60) >= this.target) void this.stopStep({ targetFinish: true });
+    if (this.targetType === TARGET_MINUTES && Math.trunc(seconds / 60) >= this.target) this.stopStep({ targetFinish: true }).catch(logFailure(log, 'stop'));
   };
 
   private readonly onCounters = (): void => {
@@ -155,12 +158,12 @@ export class RealTimeStepModel extends ChangeNotifier {
     this.notifyListeners();
     if (this.targetType === TARGET_COUNT && this.stepCount >= this.target) {
       this.stepCount = this.target;
-      void this.stopStep({ targetFinish: true });
+      this.stopStep({ targetFinish: true }).catch(logFailure(log, 'stop'));
     }
   };
 
   private readonly onDevice = (): void => {
-    if (this.bluetooth.deviceNotifier.value === null && this.running) void this.stopStep({ errorMsg: SHOES_DROPPED });
+    if (this.bluetooth.deviceNotifier.value === null && this.running) this.stopStep({ errorMsg: SHOES_DROPPED }).catch(logFailure(log, 'stop'));
   };
 
   private readonly onAnimation = (): void => {
@@ -202,7 +205,7 @@ export class RealTimeStepModel extends ChangeNotifier {
       if (errorMsg) this.deps.toast(errorMsg);
       return;
     }
-    if (targetFinish) void this.bluetooth.vibrate(500).catch(() => {});
+    if (targetFinish) this.bluetooth.vibrate(500).catch(logFailure(log, 'vibrate'));
     const entity = measurementEntity({ userId: this.deps.userId, type: this.targetType, target: this.target, motion: STEP_MOTION, step, data: [], start, end });
     await saveThenShow(entity, { store: this.deps.store, toast: this.deps.toast, showResult: (record) => this.deps.showResult(record, errorMsg) });
   }

@@ -11,10 +11,13 @@ import { whenLoaded } from '../../router/router';
 import { Bluetooth } from '../../services/bluetooth';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { CancelButton, PrimaryButton } from '../../widgets/buttons';
 import { AssetImage, arrowRight } from '../../widgets/icons';
 import { restorePortrait } from './sport_list_screen';
 import styles from './shoe_card.module.css';
+
+const log = logger('shoe card');
 
 const GuidePairPage = lazy(() => import('../my/guide_pair_page').then((m) => ({ default: m.GuidePairPage })));
 const SportListPage = lazy(() => import('./sport_list_page').then((m) => ({ default: m.SportListPage })));
@@ -44,7 +47,9 @@ function openConnect(): void {
     void NavigatorUtil.goPage(() => whenLoaded(<GuidePairPage />));
     return;
   }
-  void import('../../widgets/shoes/search_dialog').then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}));
+  import('../../widgets/shoes/search_dialog')
+    .then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}))
+    .catch(logFailure(log, 'search dialog'));
   analytics().onEvent('home_connect_click');
 }
 

@@ -17,6 +17,7 @@ import { Bluetooth } from '../../services/bluetooth';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { CoverImage } from '../../widgets/cover_image';
@@ -27,6 +28,8 @@ import { isInstalled, startGame } from '../game/start_game';
 import { PAGE_SIZE, pageCount, SportListModel } from './sport_list_model';
 import { isLandscape } from './sport_list_screen';
 import styles from './sport_list_page.module.css';
+
+const log = logger('sport list');
 
 /** Re-applying game mode after a return to the app: every 2 s, 5 times. */
 const REAPPLY_MS = 2000;
@@ -141,10 +144,10 @@ export function SportListPage({ games }: { games: readonly GameInfoData[] }) {
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
-      void bluetooth.setupGameMode4h5(false);
+      bluetooth.setupGameMode4h5(false).catch(logFailure(log, 'game mode'));
       bluetooth.gameModeNotifier.removeListener(copyMode);
       model.gameMode = false;
-      void keepRunning().allowSleep().catch(() => {});
+      keepRunning().allowSleep().catch(logFailure(log, 'allow sleep'));
       void commands.cancel();
     };
   }, [bluetooth, model, games]);
@@ -162,12 +165,12 @@ export function SportListPage({ games }: { games: readonly GameInfoData[] }) {
 
   const turn = () => {
     if (landscape) {
-      void orientationScreen().lockPortrait().catch(() => {});
+      orientationScreen().lockPortrait().catch(logFailure(log, 'portrait'));
       model.setGameMode(false);
     } else if (!gameLibrary().available) {
       ToastUtil.show(UNAVAILABLE_TEXT.shoeMotion);
     } else {
-      void orientationScreen().lockLandscape().catch(() => {});
+      orientationScreen().lockLandscape().catch(logFailure(log, 'landscape'));
       model.setGameMode(true);
     }
   };

@@ -1,6 +1,9 @@
 // Turning the screen for the shoe-operated sport list, and back to portrait when the list has closed.
 
 import { orientationScreen } from '../../platform/screen';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('sport list');
 
 /** The orientation the screen has now (the layout follows it, not what was asked for). */
 export const isLandscape = (): boolean => typeof window !== 'undefined' && window.matchMedia?.('(orientation: landscape)').matches === true;
@@ -12,5 +15,5 @@ export const SYSTEM_BARS_DELAY_MS = 2000;
 export async function restorePortrait(landscape = isLandscape()): Promise<void> {
   if (!landscape) return;
   await orientationScreen().lockPortrait();
-  setTimeout(() => void orientationScreen().showSystemBars().catch(() => {}), SYSTEM_BARS_DELAY_MS);
+  setTimeout(() => orientationScreen().showSystemBars().catch(logFailure(log, 'system bars')), SYSTEM_BARS_DELAY_MS);
 }

@@ -6,6 +6,7 @@ import { useUserId } from '../../services/userid';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -20,6 +21,8 @@ import { recordsAction } from './real_time_records_route';
 import { RealTimeStepModel } from './real_time_step_model';
 import motionStyles from './real_time_motion_page.module.css';
 import styles from './step_real_time_page.module.css';
+
+const log = logger('motion');
 
 function useStepModel(): RealTimeStepModel {
   const { intUserId } = useUserId();
@@ -72,7 +75,7 @@ export function StepRealTimePage() {
   useBackHandler(() => {
     if (!model.hasCounters) return false;
     void showDialog<boolean>(() => <CustomAlertDialog title="是否结束本次计步" onConfirm={() => appNavigator.pop(true)} />).then((stop) => {
-      if (stop === true) void model.stopStep();
+      if (stop === true) model.stopStep().catch(logFailure(log, 'stop'));
     });
     return true;
   });

@@ -14,6 +14,7 @@ import { Bluetooth } from '../../services/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -27,6 +28,8 @@ import { Switch } from '../../widgets/switch';
 import { batteryText, copyText, modelText, NAME_LIMIT, nameLength, versionOf } from './device_info';
 import styles from './device_info_page.module.css';
 import { DfuUpdatePage } from './dfu_update_page';
+
+const log = logger('device');
 
 const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
 const DeviceScreen = lazy(() => import('./device_screen').then((m) => ({ default: m.DeviceScreen })));
@@ -94,7 +97,9 @@ function Row({ title, value, onTap, trailing }: { title: string; value?: ReactNo
 function PrefSwitch({ prefKey, title, explain }: { prefKey: string; title: string; explain: string }) {
   const [value, setValue] = useState(true);
   useEffect(() => {
-    void prefs().then((store) => setValue(store.getBool(prefKey) ?? true));
+    prefs()
+      .then((store) => setValue(store.getBool(prefKey) ?? true))
+      .catch(logFailure(log, prefKey));
   }, [prefKey]);
   return (
     <div className={`${styles.card} ${styles.switchRow}`} style={circular()}>
@@ -105,7 +110,9 @@ function PrefSwitch({ prefKey, title, explain }: { prefKey: string; title: strin
           value={value}
           onChanged={(next) => {
             setValue(next);
-            void prefs().then((store) => store.setBool(prefKey, next));
+            prefs()
+              .then((store) => store.setBool(prefKey, next))
+              .catch(logFailure(log, prefKey));
           }}
         />
       </div>
@@ -147,9 +154,9 @@ function DeviceInformation({ bluetooth, debug }: { bluetooth: Bluetooth; debug: 
           title="鞋子固件版本"
           value={`V ${versionOf(info, 'softwareVer')}`}
           trailing={ready ? <span className={styles.badge}>点击更新</span> : null}
-          onTap={() => ready && void installUpdate(offer)}
+          onTap={() => ready && installUpdate(offer).catch(logFailure(log, 'update'))}
         />
-        <Row title="鞋子硬件版本" value={`V ${versionOf(info, 'hardwareVer')}`} onTap={() => void bluetooth.checkUpdate()} />
+        <Row title="鞋子硬件版本" value={`V ${versionOf(info, 'hardwareVer')}`} onTap={() => bluetooth.checkUpdate().catch(logFailure(log, 'firmware check'))} />
         {debug && <Row title="蓝牙地址" value={bluetooth.deviceId ?? ''} />}
       </div>
     </>
@@ -179,12 +186,15 @@ export function DeviceInfoPage() {
   const drop = async () => {
     if (!(await confirm('断开当前已连接鞋子'))) return;
     await request(async () => {
-      await bluetooth.clearDevice().catch(() => undefined);
+      await bluetooth.clearDevice().catch(logFailure(log, 'drop the pair'));
       await new Promise((resolve) => setTimeout(resolve, 2000));
     });
     close(true);
   };
-  const openSearch = () => void import('../../widgets/shoes/search_dialog').then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}));
+  const openSearch = () =>
+    import('../../widgets/shoes/search_dialog')
+      .then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}))
+      .catch(logFailure(log, 'search dialog'));
 
   const guide = (
     <button key="guide" type="button" className={styles.guide} style={{ paddingRight: 12 }} onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<GuidePage />))}>

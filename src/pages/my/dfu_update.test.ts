@@ -5,7 +5,8 @@ import { Hardware } from '../../bean/hardware';
 import { SimulatedDfu } from '../../platform/fakes/simulated_dfu';
 import { MemoryTempFiles } from '../../platform/temp_files';
 import { linkedRig, releaseRig, type ShoeRig } from '../../services/bluetooth_test_support';
-import { downloadFirmware, downloadPercent } from '../../services/firmware_download';
+import type { DfuClient, DfuEvent } from '../../platform/dfu';
+import { downloadFirmware, downloadPercent, MAX_PACKAGE_BYTES } from '../../services/firmware_download';
 import { DfuUpdate, type DfuUpdateDeps } from './dfu_update';
 
 afterEach(releaseRig);
@@ -20,7 +21,7 @@ function offer(): Hardware {
   return hardware;
 }
 
-function updateOf(rig: ShoeRig, changes: Partial<DfuUpdateDeps> = {}) {
+function updateOf(rig: ShoeRig, changes: Partial<DfuUpdateDeps> = {}, hardware = offer()) {
   const dfu = new SimulatedDfu();
   const events: string[] = [];
   const deps: DfuUpdateDeps = {
@@ -33,7 +34,7 @@ function updateOf(rig: ShoeRig, changes: Partial<DfuUpdateDeps> = {}) {
     onStart: () => void events.push('start'),
     ...changes,
   };
-  const update = new DfuUpdate(rig.bluetooth, offer(), '1.2.40', deps);
+  const update = new DfuUpdate(rig.bluetooth, hardware, '1.2.40', deps);
   const statuses: string[] = [];
   update.addListener(() => statuses.at(-1) !== update.statusText && statuses.push(update.statusText));
   return { update, dfu, events, statuses };
@@ -54,7 +55,9 @@ describe('firmware update', () => {
     expect(progress).toEqual([0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]);
     expect(statuses).toContain('升级中 (25%)...');
     expect(events).toEqual(['start', 'discard /tmp/fw.zip', 'toast 升级成功', 'close true']);
-    expect(rig.api.logHardwareErr.mock.calls.map(([report]) => (report as { errCode: string; errMsg: string }).errMsg)).toContain('DFU升级成功');
+    // A success is no hardware error.
+    await rig.advance(3000);
+    expect(rig.api.logHardwareErr.mock.calls.map(([report]) => (report as { errCode: string; errMsg: string }).errMsg)).not.toContain('DFU升级成功');
     expect(rig.logs).toContain(`bluetooth -- disconnect dfu升级 ${id}`);
     expect(rig.bluetooth.dfu).toBe(false);
     // The pair was dropped for the update and is linked again.
@@ -115,8 +118,76 @@ describe('firmware update', () => {
   });
 });
 
+describe('an update that cannot end by itself', () => {
+  /** A DFU client whose transfers send the given events, `everyMs` apart, and never end. */
+  const endless = (events: (address: string, tick: number) => DfuEvent | null, everyMs = 1000): DfuClient => ({
+    start: (address, _path, onEvent) =>
+      new Promise<string>(() => {
+        let tick = 0;
+        const timer = setInterval(() => {
+          const event = events(address, tick++);
+          if (event) onEvent(event);
+          else clearInterval(timer);
+        }, everyMs);
+      }),
+  });
+  const progress = (address: string, percent: number): DfuEvent => ({ kind: 'progress', address, percent, speed: 1, avgSpeed: 1, part: 1, parts: 1 });
+
+  it.each([
+    ['no event for 60 s', endless((address, tick) => (tick < 3 ? progress(address, tick * 10) : null))],
+    ['progress that never completes', endless((address, tick) => progress(address, tick % 100), 5000)],
+  ])('%s fails with its error, clears the link’s update flag and offers the close button', async (_name, dfu) => {
+    const rig = await linkedRig();
+    const { update, events, statuses } = updateOf(rig, { dfu });
+    update.start();
+    await rig.advance(31 * 60_000);
+    expect(statuses.some((status) => status.startsWith('升级失败: '))).toBe(true);
+    expect(statuses.at(-1)).toBe('升级失败！！');
+    expect(events.at(-1)).toBe('close true');
+    expect(update.canClose).toBe(true);
+    expect(rig.bluetooth.dfu).toBe(false);
+    expect(rig.api.logHardwareErr.mock.calls.some(([r]) => (r as { errCode: string }).errCode === '100')).toBe(true);
+    update.dispose();
+  });
+
+  it('an offer with no shoe address fails without touching the shoes', async () => {
+    const rig = await linkedRig();
+    const hardware = offer();
+    hardware.devices = [];
+    const { update, dfu, events, statuses } = updateOf(rig, {}, hardware);
+    update.start();
+    await rig.advance(30_000);
+    expect(dfu.transfers).toHaveLength(0);
+    expect(events).not.toContain('toast 升级成功');
+    expect(statuses.at(-1)).toBe('升级失败！！');
+    expect(rig.bluetooth.connected).toBe(true);
+    update.dispose();
+  });
+
+  it('keeps the bar within 0 to 1 and never lets it go back', async () => {
+    const rig = await linkedRig();
+    const percents = [150, -20, Number.NaN, 60, 40, 100];
+    const dfu: DfuClient = {
+      start: async (address, _path, onEvent) => {
+        for (const percent of percents) onEvent(progress(address, percent));
+        return address;
+      },
+    };
+    const { update } = updateOf(rig, { dfu });
+    const seen: number[] = [];
+    update.addListener(() => seen.at(-1) !== update.progress && seen.push(update.progress));
+    update.start();
+    await rig.advance(30_000);
+    expect(seen.every((value) => value >= 0 && value <= 1)).toBe(true);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(update.progress).toBe(1);
+    update.dispose();
+  });
+});
+
 describe('firmware download', () => {
   const blob = (size: number) => new Blob([new Uint8Array(size)]);
+  const zip = (size: number) => new Blob([Uint8Array.of(0x50, 0x4b, 0x03, 0x04), new Uint8Array(size - 4)]);
 
   it('tries three times, then gives up; https only; the size must match', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -131,9 +202,37 @@ describe('firmware download', () => {
 
     const short = vi.fn(async () => ({ data: blob(10), headers: { 'content-length': '20' } }));
     expect(await downloadFirmware('https://static.example/fw.zip', () => {}, { http: { get: short } as never, files })).toBeNull();
-    const good = vi.fn(async () => ({ data: blob(20), headers: { 'content-length': '20' } }));
+    const good = vi.fn(async () => ({ data: zip(20), headers: { 'content-length': '20' } }));
     const path = await downloadFirmware('https://static.example/fw.zip', () => {}, { http: { get: good } as never, files });
     expect((await files.read(path!))?.size).toBe(20);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an HTML error page', new Blob(['<html><body>502 Bad Gateway</body></html>'])],
+    ['an empty body', new Blob([])],
+    ['a body of zeros', blob(1024)],
+    ['a zip past the size bound', zip(MAX_PACKAGE_BYTES + 1)],
+  ])('refuses %s as the package', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const files = new MemoryTempFiles();
+    const get = vi.fn(async () => ({ data: body, headers: {} }));
+    expect(await downloadFirmware('https://static.example/fw.zip', () => {}, { http: { get } as never, files })).toBeNull();
+    expect([...files.files.values()].every((stored) => stored.size === 0)).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it('stops a download announced past the size bound', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const files = new MemoryTempFiles();
+    const stopped: boolean[] = [];
+    const get = vi.fn(async (_url: string, config: { signal: AbortSignal; onDownloadProgress: (event: { loaded: number; total?: number }) => void }) => {
+      config.onDownloadProgress({ loaded: 1024, total: 64 * 1024 * 1024 });
+      stopped.push(config.signal.aborted);
+      throw new Error('canceled');
+    });
+    expect(await downloadFirmware('https://static.example/fw.zip', () => {}, { http: { get } as never, files })).toBeNull();
+    expect(stopped).toEqual([true, true, true]);
     vi.restoreAllMocks();
   });
 

@@ -5,8 +5,18 @@ import type { Hardware } from '../../bean/hardware';
 import type { DfuClient, DfuEvent } from '../../platform/dfu';
 import type { Bluetooth } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const log = logger('bluetooth');
+
+/** A transfer that tells nothing for this long has stalled. */
+export const DFU_SILENCE_MS = 60_000;
+/** Both transfers together end within this, whatever they tell. */
+export const DFU_LIMIT_MS = 15 * 60_000;
+export const NO_ADDRESS = '没有可升级的鞋子地址';
+export const STALLED = '升级超时：鞋子60秒没有回应';
+export const TOO_LONG = '升级超时';
 
 export interface DfuUpdateDeps {
   dfu: DfuClient;
@@ -28,6 +38,10 @@ export class DfuUpdate extends ChangeNotifier {
   canClose = false;
   titleText = '升级设备';
   progress = 0;
+  /** When the transfers must have ended. */
+  private deadline = Infinity;
+  /** Tells the running transfer's watch that the client said something. */
+  private heard: (() => void) | null = null;
 
   constructor(
     private readonly bluetooth: Bluetooth,
@@ -58,7 +72,7 @@ export class DfuUpdate extends ChangeNotifier {
       return;
     }
     this.deps.onStart();
-    void this.run(id);
+    this.run(id).catch(logFailure(log, 'dfu'));
   }
 
   private async run(id: string): Promise<void> {
@@ -70,7 +84,8 @@ export class DfuUpdate extends ChangeNotifier {
     }
     const { bluetooth } = this;
     if (failure === null) {
-      bluetooth.addErr('0', 'DFU升级成功', this.versionText);
+      // A success is no hardware error: it goes to the log, not to the server's error report.
+      log.info(`dfu -- success ${this.versionText}`);
       this.set({ statusText: '正在重启鞋子...' });
       this.deps.toast.show('升级成功');
     } else {
@@ -79,7 +94,7 @@ export class DfuUpdate extends ChangeNotifier {
       this.set({ statusText: '升级失败！！' });
     }
     bluetooth.dfu = false;
-    if (!bluetooth.connected) void bluetooth.connectDevice({ id });
+    if (!bluetooth.connected) bluetooth.connectDevice({ id }).catch(logFailure(log, 'reconnect after the update'));
     this.deps.close(true);
     setTimeout(() => this.set({ canClose: true }), 15_000);
   }
@@ -88,6 +103,8 @@ export class DfuUpdate extends ChangeNotifier {
   async _update(deviceId: string): Promise<string | null> {
     const addresses = this.hardware.devices ?? [];
     const count = addresses.length;
+    // Nothing to write is no success.
+    if (count === 0) this.failed(new Error(NO_ADDRESS));
     this.set({ statusText: '下载固件...' });
     const path = await this.deps.download(this.hardware.file, (percent) => this.set({ statusText: `下载中 (${percent}%)...` }));
     if (path === null) {
@@ -99,6 +116,7 @@ export class DfuUpdate extends ChangeNotifier {
       console.log(`bluetooth -- dfu -- ${addresses.join(',')}`);
       console.log(`bluetooth -- dfu -- start device ${deviceId}`);
       this.bluetooth.dfu = true;
+      this.deadline = Date.now() + DFU_LIMIT_MS;
       for (let index = 0; index < count; index++) {
         const address = addresses[index];
         this.set({ titleText: `升级设备(${index + 1}/${count})`, statusText: `正在连接设备(${address})...` });
@@ -108,13 +126,18 @@ export class DfuUpdate extends ChangeNotifier {
       }
       return deviceId;
     } catch (error) {
-      console.log(String(error));
-      this.set({ statusText: `升级失败: ${description(error)}` });
-      setTimeout(() => this.set({ canClose: true }), 3000);
-      throw error;
+      this.failed(error);
     } finally {
       await this.deps.discard(path);
     }
+  }
+
+  /** A failed update: its error shown, the close button 3 s later, and the failure passed on. */
+  private failed(error: unknown): never {
+    log.error('dfu -- failed:', error);
+    this.set({ statusText: `升级失败: ${description(error)}` });
+    setTimeout(() => this.set({ canClose: true }), 3000);
+    throw error;
   }
 
   /** The right shoe leaves the link for its update mode; gives the address to write it at. */
@@ -142,14 +165,39 @@ export class DfuUpdate extends ChangeNotifier {
     return target;
   }
 
-  /** One transfer; the first fills the bar to half, the second the rest. */
+  /**
+   * One transfer; the first fills the bar to half, the second the rest. It fails when the client tells
+   * nothing for 60 s, or when the update runs past its overall limit: a transfer that never ends cannot
+   * hold the dialog.
+   */
   async doDfu(address: string, filePath: string, index: number): Promise<string> {
     this.set({ statusText: '正在准备升级服务...' });
     await sleep(3000);
-    return this.deps.dfu.start(address, filePath, (event) => this.onDfuEvent(event, index));
+    let silence: ReturnType<typeof setTimeout> | null = null;
+    let limit: ReturnType<typeof setTimeout> | null = null;
+    const watched = new Promise<never>((_resolve, reject) => {
+      const listen = () => {
+        if (silence !== null) clearTimeout(silence);
+        silence = setTimeout(() => reject(new Error(STALLED)), DFU_SILENCE_MS);
+      };
+      listen();
+      limit = setTimeout(() => reject(new Error(TOO_LONG)), Math.max(0, this.deadline - Date.now()));
+      this.heard = listen;
+    });
+    // Events of a transfer given up on change nothing any more.
+    let live = true;
+    try {
+      return await Promise.race([this.deps.dfu.start(address, filePath, (event) => live && this.onDfuEvent(event, index)), watched]);
+    } finally {
+      live = false;
+      this.heard = null;
+      if (silence !== null) clearTimeout(silence);
+      if (limit !== null) clearTimeout(limit);
+    }
   }
 
   private onDfuEvent(event: DfuEvent, index: number): void {
+    this.heard?.();
     const a = event.address;
     switch (event.kind) {
       case 'connected':
@@ -163,7 +211,9 @@ export class DfuUpdate extends ChangeNotifier {
         break;
       case 'progress': {
         console.log(`deviceAddress: ${a}, percent: ${event.percent}`);
-        const progress = event.percent / 200 + index * 0.5;
+        // The bar stays within its half of 0..1 and never goes back, whatever the client reports.
+        const percent = Number.isFinite(event.percent) ? Math.min(100, Math.max(0, event.percent)) : 0;
+        const progress = Math.max(this.progress, percent / 200 + index * 0.5);
         this.set({ progress, statusText: `升级中 (${Math.trunc(progress * 100)}%)...` });
         break;
       }

@@ -1,6 +1,5 @@
 // The firmware update dialog: its title, a progress bar and the status line while both shoes are written.
 
-import { useEffect, useState } from 'react';
 import type { Hardware } from '../../bean/hardware';
 import { analytics } from '../../platform/analytics';
 import { dfuClient, removeTempFile } from '../../platform/dfu';
@@ -13,12 +12,13 @@ import { useBackHandler } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { PrimaryButton } from '../../widgets/buttons';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
+import { useStartedModel } from '../../widgets/shoes/use_started_model';
 import { DfuUpdate } from './dfu_update';
 import styles from './dfu_update_page.module.css';
 
 export function DfuUpdatePage({ hardware, version }: { hardware: Hardware; version: string }) {
   const close = useCloseSelf();
-  const [update] = useState(
+  const update = useStartedModel(
     () =>
       new DfuUpdate(locator.get(Bluetooth), hardware, version, {
         dfu: dfuClient(),
@@ -29,13 +29,10 @@ export function DfuUpdatePage({ hardware, version }: { hardware: Hardware; versi
         isIOS,
         onStart: () => analytics().onEvent('shoe_dfu'),
       }),
+    (model) => model.start(),
   );
   useListenable(update);
   useBackHandler(() => true);
-  useEffect(() => {
-    update.start();
-    return () => update.dispose();
-  }, [update]);
   return (
     <div className={styles.page} role="dialog" aria-label="固件升级">
       <h2 className={styles.title}>{update.titleText}</h2>

@@ -4,19 +4,29 @@ import { installFirmwareDownload } from '../../services/firmware_download';
 import { tempFiles } from '../temp_files';
 import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './demo_fakes';
-import { demoShoes, type ShoeFaults } from './simulated_shoes';
+import { ShoeRhythm } from './shoe_rhythm';
+import { demoShoes, LATEST_FIRMWARE, type ShoeFaults } from './simulated_shoes';
+
+/** A browser under automation (the browser tests) rather than a person at the demo. */
+const drivenByTest = () => typeof navigator !== 'undefined' && navigator.webdriver === true;
 
 /**
  * The simulated shoes behind the BLE central (and a simulated DFU client), with test commands that script them: drop the link, make a
- * shoe silent or switch other faults, send frames (a motion, a hardware error), change the adapter status.
+ * shoe silent or switch other faults, send frames (a motion, a hardware error), change the adapter status, and
+ * switch their own rhythm (walking, rope skips, jumps) on or off.
  */
 export const shoesDemoFake: DemoFake = {
   name: 'shoes',
   install(control) {
     const shoes = demoShoes();
     installBleCentral(shoes);
-    const dfu = new SimulatedDfu();
+    // A completed transfer leaves the shoe on the newest firmware, so the offer does not come back.
+    const dfu = new SimulatedDfu((address) => shoes.flash(address, LATEST_FIRMWARE));
     installDfuClient(dfu);
+    // In the demo the shoes move by themselves; a browser test drives them by its commands alone.
+    const rhythm = new ShoeRhythm(shoes);
+    if (!drivenByTest()) rhythm.start();
+    control.register('shoes.rhythm', (on: boolean) => (on ? rhythm.start() : rhythm.stop()));
     // The demo's firmware host is not reachable: its package "downloads" in a second.
     installFirmwareDownload(async (_url, onPercent) => {
       for (const percent of [0, 25, 50, 75, 100]) {
@@ -24,7 +34,8 @@ export const shoesDemoFake: DemoFake = {
         await new Promise((resolve) => setTimeout(resolve, 250));
       }
       const path = await tempFiles().newPath('zip');
-      await tempFiles().write(path, new Blob([new Uint8Array(1024)]));
+      // A zip's first bytes, as the real download checks them.
+      await tempFiles().write(path, new Blob([Uint8Array.of(0x50, 0x4b, 0x03, 0x04), new Uint8Array(1020)]));
       return path;
     });
     // Screens whose openers are other pages' work, or behind the shoe debug flag.

@@ -3,6 +3,9 @@
 import { DfuError, type DfuClient, type DfuEvent } from '../dfu';
 
 export class SimulatedDfu implements DfuClient {
+  /** `flashed` hears each address whose transfer completed, so that the simulated shoe runs the new firmware. */
+  constructor(private readonly flashed: (address: string) => void = () => {}) {}
+
   /** Addresses whose transfer fails at half way. */
   readonly failing = new Set<string>();
   readonly transfers: { address: string; filePath: string }[] = [];
@@ -32,6 +35,7 @@ export class SimulatedDfu implements DfuClient {
             return;
           }
           onEvent({ kind: 'validating', address });
+          this.flashed(address);
           onEvent({ kind: 'completed', address });
           resolve(address);
         },

@@ -3,6 +3,7 @@
 // firmware mode, the right-shoe state and the connect confirmation), with faults a test can script.
 // Unit tests, the browser tests and the demo use them.
 
+import { addressText } from '../../services/shoe_answers';
 import { Cmd, Query } from '../../services/shoe_commands';
 import { encodeFrame, parseFrame, uint, type ShoeFrame } from '../../services/shoe_frame';
 import { Subscription } from '../../toolkit/stream';
@@ -229,7 +230,7 @@ interface Link {
   pair: SimulatedPair;
   onUpdate: (update: ConnectionUpdate) => void;
   up: boolean;
-  listeners: Set<(bytes: number[]) => void>;
+  listeners: Set<(bytes: Uint8Array) => void>;
 }
 
 /** The BLE central of the simulated shoes. Answers come after `latencyMs`, through timers. */
@@ -274,6 +275,17 @@ export class SimulatedShoes implements BleCentral {
     this.updates.tell({ deviceId: id, state: 'disconnected', failure: { failedToConnect, message } }, link.onUpdate);
   }
 
+  /**
+   * A firmware transfer to `address` has completed: the shoe written runs `firmware` from now on. The
+   * address is a shoe's own (the right shoe in its update mode) or the pair's link id (the shoe holding the link).
+   */
+  flash(address: string, firmware: ShoeFirmware): void {
+    for (const pair of this.pairs) {
+      if (pair.id === address) pair.left.firmware = firmware;
+      for (const state of [pair.left, pair.right]) if (addressText(state.address) === address) state.firmware = firmware;
+    }
+  }
+
   /** Sends a frame from the pair as if it came unasked (game data, a hardware error). */
   push(command: number, payload: readonly number[], id = this.pair.id): void {
     const link = this.links.get(id);
@@ -283,7 +295,7 @@ export class SimulatedShoes implements BleCentral {
   /** Sends raw bytes as one notification. */
   pushRaw(bytes: readonly number[], id = this.pair.id): void {
     const link = this.links.get(id);
-    if (link?.up) this.later(() => this.notifyLink(link, [...bytes]));
+    if (link?.up) this.later(() => this.notifyLink(link, Uint8Array.from(bytes)));
   }
 
   /** Plays game-data packets as 0x04 frames, `intervalMs` apart. */
@@ -372,7 +384,7 @@ export class SimulatedShoes implements BleCentral {
     ];
   }
 
-  notifications(ref: CharacteristicRef, onValue: (bytes: number[]) => void, onError: (error: unknown) => void): Subscription {
+  notifications(ref: CharacteristicRef, onValue: (bytes: Uint8Array) => void, onError: (error: unknown) => void): Subscription {
     const link = this.links.get(ref.deviceId);
     if (!link?.up) {
       this.later(() => onError(new Error('not connected')));
@@ -398,12 +410,12 @@ export class SimulatedShoes implements BleCentral {
 
   private deliver(link: Link, frame: ShoeFrame): void {
     if (link.pair.faults.silent) return;
-    const bytes = Array.from(encodeFrame(frame.command, frame.payload));
+    const bytes = encodeFrame(frame.command, frame.payload);
     if (link.pair.faults.badChecksums) bytes[bytes.length - 1] = (bytes[bytes.length - 1] + 1) & 0xff;
     this.later(() => this.notifyLink(link, bytes));
   }
 
-  private notifyLink(link: Link, bytes: number[]): void {
+  private notifyLink(link: Link, bytes: Uint8Array): void {
     if (!link.up) return;
     for (const listener of [...link.listeners]) listener(bytes);
   }
@@ -413,9 +425,12 @@ export class SimulatedShoes implements BleCentral {
   }
 }
 
+/** The newest firmware the demo's server offers (1.2.40 for hardware 1.2.0). */
+export const LATEST_FIRMWARE: ShoeFirmware = [0, 1, 2, 0, 40];
+
 /** The demo's pairs: the first with 30 hours of walking in its step history, the second on the newest firmware. */
 export function demoShoes(): SimulatedShoes {
-  const latest: ShoeFirmware = [0, 1, 2, 0, 40];
+  const latest = LATEST_FIRMWARE;
   const history: number[] = [];
   for (let hour = 0, total = 1000; hour < 30; hour++) history.push((total += hour % 24 >= 7 && hour % 24 <= 21 ? 300 + ((hour * 37) % 200) : 0));
   return new SimulatedShoes([new SimulatedPair({ history }), new SimulatedPair({ id: 'SIM:SH01:0002', name: 'SH01-0002', rssi: -75, left: { firmware: latest }, right: { firmware: latest } })]);

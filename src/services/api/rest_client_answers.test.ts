@@ -187,7 +187,9 @@ describe('writes show in the next answers', () => {
 
   it('uploaded steps add to the day; a played game to the game\'s records', async () => {
     const before = (await api().getStepRecordListOneDay(today)).data!.sum!.stepDaily;
-    await api().addDaily(JSON.stringify([[300, 200, Math.floor(Date.now() / 1000)]]));
+    // Another hour of today than the table's upload: the server keeps one value per hour.
+    const hour = Math.floor(new Date().setMinutes(0, 0, 0) / 1000);
+    await api().addDaily(JSON.stringify([[300, 200, new Date().getHours() === 0 ? hour + 3600 : hour - 3600]]));
     expect((await api().getStepRecordListOneDay(today)).data!.sum!.stepDaily).toBe(before + 300);
 
     const count = (await api().getSportRecordList(1, 1)).data.count;

@@ -1,15 +1,16 @@
 // The wait dialog over a game screen while the shoes send no game data: it keeps asking for the link and
 // for game mode, and closes itself a second after the first game-data frame.
 
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Bluetooth, type PageContext } from '../../services/bluetooth';
-import { useSubscriptions } from '../../services/app_subscription_state';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
-import { Subscription } from '../../toolkit/stream';
+import { logFailure, logger } from '../../toolkit/log';
 import { AssetImage } from '../icons';
 import { useCloseSelf } from '../dialogs/close_self';
 import styles from './ble_wait_dialog.module.css';
+
+const log = logger('bluetooth');
 
 export const WAIT_TICK_MS = 2000;
 export const WAIT_CLOSE_MS = 1000;
@@ -29,29 +30,24 @@ export async function showWaitDialog(_context: PageContext): Promise<void> {
 
 export function BleWaitDialog() {
   const close = useCloseSelf();
-  const subscriptions = useSubscriptions();
-  const closing = useRef(false);
+  // The effect owns its listener and timers, so StrictMode's second mount starts with one of each.
   useEffect(() => {
     const bluetooth = locator.get(Bluetooth);
     let closeTimer: ReturnType<typeof setTimeout> | null = null;
-    subscriptions.add(
-      bluetooth.dataStream.listen(() => {
-        if (closing.current) return;
-        closing.current = true;
-        closeTimer = setTimeout(() => close(), WAIT_CLOSE_MS);
-      }),
-    );
+    const data = bluetooth.dataStream.listen(() => {
+      if (closeTimer !== null) return;
+      closeTimer = setTimeout(() => close(), WAIT_CLOSE_MS);
+    });
     const tick = setInterval(() => {
-      if (bluetooth.connected) void bluetooth.setupGameMode4h5(true);
+      if (bluetooth.connected) bluetooth.setupGameMode4h5(true).catch(logFailure(log, 'game mode'));
       else bluetooth.autoConnect();
     }, WAIT_TICK_MS);
     // The timers end with the dialog, so a late close never reaches the screen beneath.
-    subscriptions.add(
-      new Subscription(() => {
-        clearInterval(tick);
-        if (closeTimer !== null) clearTimeout(closeTimer);
-      }),
-    );
+    return () => {
+      void data.cancel();
+      clearInterval(tick);
+      if (closeTimer !== null) clearTimeout(closeTimer);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (

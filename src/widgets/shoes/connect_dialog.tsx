@@ -1,6 +1,6 @@
 // "正在连接 …": both shoes' progress while the chosen pair links, what failed after 20 s, and the retry.
 
-import { lazy, useEffect, useState } from 'react';
+import { lazy } from 'react';
 import { analytics } from '../../platform/analytics';
 import type { FoundDevice } from '../../platform/ble';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -8,12 +8,16 @@ import { whenLoaded } from '../../router/router';
 import { Bluetooth } from '../../services/bluetooth';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { useBackHandler } from '../../toolkit/navigator';
 import { CancelButton, PrimaryButton } from '../buttons';
 import { useCloseSelf } from '../dialogs/close_self';
 import { AssetImage } from '../icons';
 import styles from './connect_dialog.module.css';
 import { ConnectProgress } from './connect_progress';
+import { useStartedModel } from './use_started_model';
+
+const log = logger('bluetooth');
 
 const GuidePage = lazy(() => import('../../pages/home/guide_page').then((m) => ({ default: m.GuidePage })));
 
@@ -32,13 +36,12 @@ function Connecting() {
 
 export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevice; mark: string | null }) {
   const close = useCloseSelf();
-  const [progress] = useState(() => new ConnectProgress(locator.get(Bluetooth), device, close));
+  const progress = useStartedModel(
+    () => new ConnectProgress(locator.get(Bluetooth), device, close),
+    (model) => model.open(),
+  );
   useListenable(progress);
   useBackHandler(() => true);
-  useEffect(() => {
-    progress.open();
-    return () => progress.dispose();
-  }, [progress]);
 
   const { shoeStates, failed } = progress;
   const both = shoeStates[0] === 'connected' && shoeStates[1] === 'connected';
@@ -88,7 +91,7 @@ export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevic
             onPressed={async () => {
               await NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
               close();
-              void locator.get(Bluetooth).connect(device);
+              locator.get(Bluetooth).connect(device).catch(logFailure(log, 'connect'));
             }}
           />
         ) : failed ? (

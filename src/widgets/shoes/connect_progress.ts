@@ -4,7 +4,10 @@
 import type { ConnectionState, FoundDevice } from '../../platform/ble';
 import type { Bluetooth } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import type { Subscription } from '../../toolkit/stream';
+
+const log = logger('bluetooth');
 
 export const CONNECT_TIMEOUT_MS = 20_000;
 export const CONNECT_DELAY_MS = 2000;
@@ -56,7 +59,7 @@ export class ConnectProgress extends ChangeNotifier {
     this.startTimer();
     this.delay = setTimeout(() => {
       this.delay = null;
-      if (!this.closed && !this.disposed) void bluetooth.connect(this.device);
+      if (!this.closed && !this.disposed) bluetooth.connect(this.device).catch(logFailure(log, 'connect'));
     }, CONNECT_DELAY_MS);
   }
 
@@ -67,10 +70,10 @@ export class ConnectProgress extends ChangeNotifier {
       this.timeout = null;
       if (this.shoeStates[0] !== 'connected') {
         this.shoeStates[0] = 'disconnected';
-        void this.bluetooth.disconnectDevice('连接超时20秒，左鞋连接失败');
+        this.bluetooth.disconnectDevice('连接超时20秒，左鞋连接失败').catch(logFailure(log, 'disconnect'));
       } else if (this.bluetooth.connectRight !== 1) {
         this.shoeStates[1] = 'disconnected';
-        void this.bluetooth.disconnectDevice('连接超时20秒，右鞋没有连接成功');
+        this.bluetooth.disconnectDevice('连接超时20秒，右鞋没有连接成功').catch(logFailure(log, 'disconnect'));
       }
       this.checkError();
     }, CONNECT_TIMEOUT_MS);
@@ -86,7 +89,7 @@ export class ConnectProgress extends ChangeNotifier {
   retry(): void {
     this.shoeStates = { 0: 'connecting', 1: 'connecting' };
     this.failed = false;
-    void this.bluetooth.connect(this.device);
+    this.bluetooth.connect(this.device).catch(logFailure(log, 'connect'));
     this.startTimer();
     this.notifyListeners();
   }
@@ -94,7 +97,7 @@ export class ConnectProgress extends ChangeNotifier {
   /** The close button: a link that is not complete is dropped. */
   closeByUser(): void {
     this.closed = true;
-    if (!this.bluetooth.connected) void this.bluetooth.disconnectDevice('连接状态界面点击X关闭');
+    if (!this.bluetooth.connected) this.bluetooth.disconnectDevice('连接状态界面点击X关闭').catch(logFailure(log, 'disconnect'));
     this.close();
   }
 

@@ -15,6 +15,7 @@ import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { colors } from '../../toolkit/theme';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { CancelButton, PrimaryButton } from '../buttons';
 import { useCloseSelf } from '../dialogs/close_self';
@@ -23,6 +24,9 @@ import { AssetImage } from '../icons';
 import { SearchDeviceConnectDialog } from './connect_dialog';
 import styles from './search_dialog.module.css';
 import { ShoeSearch, signalBars, strongestRssi, SCAN_SECONDS } from './shoe_search';
+import { useStartedModel } from './use_started_model';
+
+const log = logger('search');
 
 /** A yes/no question before the search; true for its confirm button. */
 async function ask(title: string, confirmText = '确定'): Promise<boolean> {
@@ -105,7 +109,7 @@ export function BluetoothOffScreen() {
       <AssetImage name="pop_icon_bluetooth.png" />
       <p style={{ margin: '20px 0 0' }}>手机蓝牙未开启，请打开手机蓝牙</p>
       {isAndroid() && (
-        <button type="button" className={styles.settings} onClick={() => void blePermissions().requestEnable()}>
+        <button type="button" className={styles.settings} onClick={() => blePermissions().requestEnable().catch(logFailure(log, 'enable Bluetooth'))}>
           打开蓝牙设置
           <AssetImage name="btn_arrow_right6.png" />
         </button>
@@ -159,17 +163,18 @@ function pullToScanAgain(search: ShoeSearch) {
 export function FindDevicesScreen() {
   const close = useCloseSelf();
   const bluetooth = locator.get(Bluetooth);
-  const [search] = useState(() => new ShoeSearch(bluetooth.bleCentral, bluetooth.knownShoes));
+  const search = useStartedModel(
+    () => new ShoeSearch(bluetooth.bleCentral, bluetooth.knownShoes),
+    (started) => {
+      started.start();
+      addPostFrameCallback(() => {
+        if (bluetooth.connectRight !== 1) bluetooth.disconnectDevice('打开搜索界面时右鞋状态异常').catch(logFailure(log, 'disconnect'));
+      });
+      analytics().onEvent('shoe_search');
+    },
+  );
   useListenable(search);
   const linked = useValue(bluetooth.deviceNotifier);
-  useEffect(() => {
-    search.start();
-    addPostFrameCallback(() => {
-      if (bluetooth.connectRight !== 1) void bluetooth.disconnectDevice('打开搜索界面时右鞋状态异常');
-    });
-    analytics().onEvent('shoe_search');
-    return () => search.dispose();
-  }, [bluetooth, search]);
 
   const connect = async (device: FoundDevice) => {
     analytics().onEvent('shoe_search_connect');
@@ -186,7 +191,7 @@ export function FindDevicesScreen() {
       <div className={styles.list} {...pullToScanAgain(search)}>
         {linked && (
           <>
-            <button type="button" className={styles.connectedCard} onClick={() => void bluetooth.clearDevice()}>
+            <button type="button" className={styles.connectedCard} onClick={() => bluetooth.clearDevice().catch(logFailure(log, 'drop the pair'))}>
               <NameBlock device={linked} row={search.knownShoes.get(linked.id)} />
               <span className={styles.drop}>
                 <span aria-hidden>⊘</span>断开连接
@@ -196,7 +201,7 @@ export function FindDevicesScreen() {
           </>
         )}
         {search.devices.map((device) => (
-          <button key={device.id} type="button" className={styles.row} onClick={() => void connect(device)} data-device={device.id}>
+          <button key={device.id} type="button" className={styles.row} onClick={() => connect(device).catch(logFailure(log, 'connect'))} data-device={device.id}>
             <NameBlock device={device} row={search.knownShoes.get(device.id)} />
             <Rssi rssi={device.rssi} strongest={strongest} />
             {isDebugShoe.value && <span className={styles.rssi}>{device.rssi}</span>}

@@ -5,7 +5,10 @@ import type { BleCentral, FoundDevice } from '../../platform/ble';
 import type { Row } from '../../platform/sqlite';
 import { SHOE_SERVICE_UUID } from '../../services/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import type { Subscription } from '../../toolkit/stream';
+
+const log = logger('search');
 
 export const SCAN_SECONDS = 10;
 
@@ -66,7 +69,7 @@ export class ShoeSearch extends ChangeNotifier {
         for (const row of rows) this.knownShoes.set(String(row.id), row);
         this.notifyListeners();
       })
-      .catch((error: unknown) => console.log(`search -- known shoes ${String(error)}`));
+      .catch(logFailure(log, 'known shoes'));
     this.ticks = 0;
     this.devices = [];
     this.scanning = true;
@@ -75,7 +78,7 @@ export class ShoeSearch extends ChangeNotifier {
     this.scan = this.central.scan(
       [SHOE_SERVICE_UUID],
       (device) => this.found(device),
-      (error) => console.log(`search -- scan ${String(error)}`),
+      (error) => log.error('scan failed:', error),
     );
   }
 

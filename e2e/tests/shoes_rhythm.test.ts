@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { MotionPage, StepRealTimePage } from '../pages/motion_page.ts';
+import { linkedHome, until } from '../pages/shoes.ts';
+
+const app = appHarness();
+
+/** The whole number a value text starts with. */
+const numberIn = async (text: Locator) => Number(/\d+/.exec(await text.innerText())?.[0] ?? NaN);
+
+app.test('with their own rhythm on, as in the demo, the shoes walk during live steps and skip during rope skipping', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await linkedHome(page, control);
+  await control.run('shoes.rhythm', true);
+
+  await page.getByRole('button', { name: '计步', exact: true }).click();
+  const steps = new StepRealTimePage(page);
+  await steps.root.waitFor();
+  await steps.start.click();
+  await steps.time.getByText('00:00').waitFor();
+  await until(async () => (await numberIn(steps.count)) >= 4, 'the shoes to walk', 15_000);
+  await saveScreenshot(page, 'shoes-rhythm-steps');
+  await steps.stop.click();
+  await steps.resultDialog.waitFor();
+  await steps.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await steps.resultDialog.waitFor({ state: 'detached' });
+  await pressBack(page);
+  await steps.root.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: '跳绳', exact: true }).click();
+  const skip = new MotionPage(page, 101);
+  await skip.root.waitFor();
+  await settled(page);
+  await skip.start.click();
+  await skip.stop.waitFor();
+  await until(async () => (await numberIn(skip.value)) >= 4, 'the shoes to skip', 20_000);
+  assert.match(await skip.clock.innerText(), /^00:00:\d\d$/);
+  await saveScreenshot(page, 'shoes-rhythm-rope');
+  await skip.stop.click();
+  await skip.resultDialog.waitFor();
+});
