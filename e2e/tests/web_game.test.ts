@@ -133,9 +133,6 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   assert.deepEqual({ is_cancel: cancelled.is_cancel, score: cancelled.score, level: cancelled.level, play_group: cancelled.play_group }, { is_cancel: '1', score: '0.0', level: '0', play_group: sent.play_group });
 });
 
-/** A few seconds of walking as the shoes' motion outputs: right and left steps, a jump now and then. */
-const WALK: number[][] = Array.from({ length: 12 }, (_, i) => [i % 2 === 0 ? 1 : 0, i % 2 === 1 ? 1 : 0, i % 5 === 4 ? 1 : 0, 0, 0, 0, 0, 0, 0, 0]);
-
 app.test("the demo's web game, served by the fake server, plays from the games tab to its result while the shoes move", async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
   // The address the demo's seed gives the game, set here for the test.
@@ -150,10 +147,9 @@ app.test("the demo's web game, served by the fake server, plays from the games t
   const game = frameGame(page);
   await game.getByRole('button', { name: '开始' }).click();
   const started = Date.now();
-  // The demo's shoes move by themselves while a game runs; the walk played here reaches the game the same way
-  // (shoe frames, the game library, the bridge), so the game hears the shoes whether or not they move alone.
-  const packets = (await control.run('gameLibrary.motionPackets', WALK)) as number[][];
-  await control.run('shoes.playMotion', packets, 150);
+  // The demo's shoes move by themselves while a game runs (tests switch that rhythm on): their frames reach the
+  // game through the game library and the bridge.
+  await control.run('shoes.rhythm', true);
   await waitText(game, 'motion', /^0,0,\d+,\d+,\d+,\d+$/);
   await settled(page);
   await saveScreenshot(page, 'demo-web-game-playing');
