@@ -4,6 +4,9 @@
 import { MessageItem } from '../../bean/message_item';
 import type { Row } from '../../platform/sqlite';
 import type { Painter, Size } from '../../widgets/canvas_view';
+import { logger } from '../../toolkit/log';
+
+const log = logger('ChatPage');
 
 /** Messages further apart than this (in ms) get a separator between them. */
 export const SEPARATOR_GAP_MS = 120_000;
@@ -35,7 +38,7 @@ export function messageItems(rows: readonly Row[]): MessageItem[] {
     try {
       items.push(MessageItem.fromJson(row));
     } catch (error) {
-      console.log(`ChatPage -- a stored message is unreadable: ${String(error)}`);
+      log.warn('a stored message is unreadable:', error);
     }
   }
   return items;
@@ -48,6 +51,7 @@ export function thumbnailAddress(url: string): string {
     address.searchParams.set('x-oss-process', 'image/resize,p_50');
     return address.toString();
   } catch {
+    // Not an absolute address (a local file, a test's name): shown as it is.
     return url;
   }
 }

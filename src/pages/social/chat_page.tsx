@@ -18,12 +18,14 @@ import { RestClient } from '../../services/api/rest_client';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { useBackHandler, useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { ChatItemView } from './chat_message_kinds';
+import { useMountOnce } from './mount_once';
 import { ChatPageModel } from './chat_page_model';
 import styles from './chat_page.module.css';
 
@@ -38,6 +40,8 @@ export interface ChatPageProps {
   fromPush?: boolean;
 }
 
+const log = logger('ChatPage');
+
 /** The remembered keyboard height before the keyboard has shown once. */
 const KEYBOARD_HEIGHT = 270;
 /** The send button while there is nothing to send: the accent colour at 30 %. */
@@ -50,12 +54,11 @@ async function loadEmoji(): Promise<number[]> {
     if (!Array.isArray(list)) return [];
     return list.map((entry: { unicode?: unknown }) => entry?.unicode).filter((code): code is number => Number.isInteger(code) && (code as number) > 0 && (code as number) <= 0x10ffff);
   } catch (error) {
-    console.log(`ChatPage -- no emoji: ${String(error)}`);
+    log.warn('no emoji:', error);
     return [];
   }
 }
 
-const logFailure = (what: string) => (error: unknown) => console.log(`ChatPage -- ${what}: ${String(error)}`);
 
 type Panel = 0 | 1 | 2;
 
@@ -87,6 +90,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const input = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
 
+  // The list follows the stored messages while the page is mounted.
   useEffect(() => {
     const reload = () =>
       void model
@@ -96,22 +100,23 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
           // After the user's own message the keyboard stays up.
           if (ownNewest) input.current?.focus();
         })
-        .catch(logFailure('reload'));
+        .catch(logFailure(log, 'reload'));
     reload();
     const subscription = messageModel.queryStream.listen(() => {
       console.log('new message');
       reload();
     });
-    if (forwarding) void model.forward({ post, hash, url }).catch(logFailure('forward'));
-    const cancelFrame = fromPush ? addPostFrameCallback(() => void messageModel.loopMessage(userModel).catch(logFailure('poll'))) : () => {};
-    void loadEmoji().then(setEmoji);
-    return () => {
-      void subscription.cancel();
-      cancelFrame();
-    };
-    // The partner, the forward and the subscription stay those of the first opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => void subscription.cancel();
+  }, [model, messageModel]);
+
+  // The forward, the poll behind a tapped notification and the emoji: once per opening.
+  useMountOnce((live) => {
+    if (forwarding) model.forward({ post, hash, url }).catch(logFailure(log, 'forward'));
+    if (fromPush) addPostFrameCallback(() => void messageModel.loopMessage(userModel).catch(logFailure(log, 'poll')));
+    loadEmoji()
+      .then((codes) => live() && setEmoji(codes))
+      .catch(logFailure(log, 'emoji'));
+  });
 
   useEffect(
     () =>
@@ -161,7 +166,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
       const pictures = camera ? [await source.takePhoto()].filter((p) => p !== null) : await source.pick({ limit: 9, quality: 0.8, maxKb: 1024 });
       await model.sendPictures(pictures);
     } catch (error) {
-      logFailure('pictures')(error);
+      log.error('pictures not sent:', error);
     }
   };
   const openPartner = () => void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: String(user.id) }));

@@ -28,6 +28,7 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
 import { CommentInputNotificationListener, CommentNotificationListener } from '../../widgets/social/comment_notification';
 import { TextInput } from '../../widgets/social/text_input';
+import { useMountOnce } from './mount_once';
 import { showCommentList } from './comment_dialog';
 import { open } from './gallery_photo_view';
 import { openLinkCard, PostLink } from './link_card';
@@ -147,10 +148,10 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
   const focusNode = useRef<HTMLTextAreaElement>(null);
   const frame = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  useMountOnce(() => {
     model.initData();
     if (comment) addPostFrameCallback(() => focusNode.current?.focus());
-  }, [model, comment]);
+  });
 
   const resetInput = () => {
     if (document.activeElement !== focusNode.current || focusNode.current === null) return;

@@ -10,6 +10,7 @@ import { picturePicker, type PickedPicture } from '../../platform/picture_picker
 import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -20,8 +21,11 @@ import { AssetImage } from '../../widgets/icons';
 import { linkCardText } from './link_card';
 import { PostAction, type PostRequest } from './post_action';
 import { QuotedPost } from './post_widget';
+import { useMountOnce } from './mount_once';
 import { confirm } from './social_actions';
 import styles from './post_page.module.css';
+
+const log = logger('post');
 
 export const POST_MAX_LENGTH = 500;
 export const MAX_PICTURES = 9;
@@ -87,9 +91,9 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
   const live = useRef(true);
   const closing = useRef(false);
 
+  useMountOnce(() => analytics().onEvent('social_new_post'));
   useEffect(() => {
     live.current = true;
-    analytics().onEvent('social_new_post');
     return () => {
       live.current = false;
     };
@@ -120,11 +124,11 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
       const picked = await picturePicker().pickPictures({ limit: remaining, maxSize: PICK_SIZE });
       if (picked.length > 0 && live.current) setPictures((old) => [...old, ...picked].slice(0, MAX_PICTURES));
     } catch (error) {
-      console.log(`pictures not picked: ${String(error)}`);
+      log.error('pictures not picked:', error);
     }
   };
 
-  const publish = async () => {
+  const publishOnce = async () => {
     analytics().onEvent('social_new_post_click');
     if (!(await showBindPhoneDialog())) return;
     field.current?.blur();
@@ -146,6 +150,18 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
     if (published !== true) return;
     ToastUtil.show('发布成功');
     setTimeout(() => close(true), 1000);
+  };
+
+  // One publish at a time: a second tap while one is under way (asking, uploading) does nothing.
+  const publishing = useRef(false);
+  const publish = async () => {
+    if (publishing.current) return;
+    publishing.current = true;
+    try {
+      await publishOnce();
+    } finally {
+      publishing.current = false;
+    }
   };
 
   const chooseLabel = async () => {
@@ -199,7 +215,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
       {buildAppBar({
         actions: [
           <span key="publish" className={styles.publish}>
-            <PrimaryButton text="发布" width={65} height={35} onPressed={() => void publish()} />
+            <PrimaryButton text="发布" width={65} height={35} onPressed={() => void publish().catch(logFailure(log, 'publish'))} />
           </span>,
         ],
       })}

@@ -21,6 +21,9 @@ import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { goChat } from './chat_opener';
 import type { ChatPageProps } from './chat_page';
 import styles from './post_share_page.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('share');
 
 /** Loads the rows once the page is drawn; an empty list after a failure. */
 function useRows<T>(load: (api: RestClient) => Promise<T[]>): T[] | null {
@@ -28,7 +31,7 @@ function useRows<T>(load: (api: RestClient) => Promise<T[]>): T[] | null {
   useEffect(() => {
     let live = true;
     load(locator.get(RestClient))
-      .catch((error: unknown) => (console.log(`share: ${String(error)}`), []))
+      .catch((error: unknown) => (log.error('the choices could not be loaded:', error), []))
       .then((loaded) => live && setRows(loaded));
     return () => {
       live = false;
