@@ -24,6 +24,9 @@ export class MessagePage {
   menuEntry = (label: string): Locator => this.page.getByRole('menuitem', { name: label });
   /** The invitation banners over every page. */
   banners = (): Locator => this.page.locator('[data-invite-banner]');
+  /** Each conversation's unread badge by the partner's id ('' without one). */
+  unreadBadges = (): Promise<Record<string, string>> =>
+    this.conversations.evaluateAll((rows) => Object.fromEntries(rows.map((row) => [row.getAttribute('data-conversation'), row.querySelector('[data-badge]')?.textContent ?? ''])));
 }
 
 /** The one-to-one chat. */

@@ -92,6 +92,23 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
   assert.equal(await again.conversations.count(), 2);
 });
 
+app.test('a reload asks only for what came since: the unread badges of the conversations stay as they were', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await signedInAtHome(page, control);
+  const centre = await openCentre(page);
+  await centre.conversations.nth(2).waitFor();
+  const before = await centre.unreadBadges();
+  assert.deepEqual(Object.values(before).sort(), ['1', '1', '6']);
+
+  await page.reload();
+  await new HomePage(page).root.waitFor();
+  await control.run('messages.poll');
+  const again = await openCentre(page);
+  await again.conversations.nth(2).waitFor();
+  assert.deepEqual(await again.unreadBadges(), before);
+  assert.equal(await again.conversations.count(), 3);
+});
+
 app.test('the message tab shows the unread likes and replies; the lists mark them read and the badges follow', async ({ page, scenario, control }) => {
   await scenario('demoUser');
   await signedInAtHome(page, control);
