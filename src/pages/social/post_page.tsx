@@ -7,6 +7,7 @@ import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import { analytics } from '../../platform/analytics';
 import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
+import { tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
@@ -80,8 +81,32 @@ function LabelChips({ forums, initial, onChange }: { forums: Forum[]; initial: n
   );
 }
 
+/** The poster's picture as an address the page can show: the temporary file's content, else the path as it is. */
+function usePosterAddress(poster: string | null): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (!poster) return;
+    let live = true;
+    let shown: string | null = null;
+    tempFiles()
+      .read(poster)
+      .catch((error: unknown) => (log.warn('the poster could not be read:', error), null))
+      .then((content) => {
+        if (!live) return;
+        shown = content && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(content) : null;
+        setAddress(shown ?? poster);
+      });
+    return () => {
+      live = false;
+      if (shown) URL.revokeObjectURL(shown);
+    };
+  }, [poster]);
+  return address;
+}
+
 export function PostPage({ id, post = null, url = null, hash = null, poster = null, forums = null }: PostPageProps) {
   const route = useRoute();
+  const posterAddress = usePosterAddress(poster);
   const user = useUserModel().user;
   const [text, setText] = useState(() => (post ? '转发帖子' : ''));
   const [pictures, setPictures] = useState<PickedPicture[]>([]);
@@ -189,7 +214,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
   } else if (url) {
     attachment = <LinkPreview name={user.name ?? ''} />;
   } else if (poster) {
-    attachment = <img className={styles.poster} src={poster} alt="" />;
+    attachment = posterAddress && <img className={styles.poster} src={posterAddress} alt="" data-poster="" />;
   } else {
     attachment = (
       <div className={styles.grid}>

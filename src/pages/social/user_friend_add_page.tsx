@@ -41,7 +41,7 @@ export function UserFriendAddPage() {
   const model = useViewStateLifecycle(() => {
     const search: SimpleModel = new SimpleModel(async (page) => {
       if (keyword.current === '') return [];
-      return search.handlePage((await search.api.userSearch(keyword.current, page)) as never);
+      return search.handlePage(await search.api.userSearch(keyword.current, page));
     });
     search.setBusy();
     return search;
