@@ -85,7 +85,7 @@ function setUp(api: Partial<ChatApi> = {}) {
     busy: (work) => work().catch(() => undefined),
   });
   const stored = async () => {
-    await vi.waitFor(async () => expect(await messageModel._add(0, [])).toBeUndefined());
+    await vi.waitFor(async () => expect(await messageModel._add(0, [])).toBe(true));
     await model.reload();
     return model.items.filter((i) => i.type !== 'time');
   };

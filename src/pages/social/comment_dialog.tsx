@@ -16,6 +16,7 @@ import { arrowBack } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { TextInput } from '../../widgets/social/text_input';
+import { loadMoreOnceLoaded } from './load_more';
 import { useMountOnce } from './mount_once';
 import { CommentRow } from './comment_row';
 import styles from './comment_dialog.module.css';
@@ -133,7 +134,7 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
         items={rows}
         rowKey={(row) => (row.kind === 'reply' ? `reply-${row.reply.id ?? ''}` : row.kind)}
         renderRow={renderRow}
-        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
       />
       <TextInput
         subjectId={subjectId}

@@ -28,6 +28,7 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
 import { CommentInputNotificationListener, CommentNotificationListener } from '../../widgets/social/comment_notification';
 import { TextInput } from '../../widgets/social/text_input';
+import { loadMoreOnceLoaded } from './load_more';
 import { useMountOnce } from './mount_once';
 import { showCommentList } from './comment_dialog';
 import { open } from './gallery_photo_view';
@@ -274,7 +275,7 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
             className={styles.list}
             controller={model.refreshController}
             onRefresh={() => model.refresh()}
-            onLoad={model.isIdle && model.list.length > 0 ? () => model.loadMore() : undefined}
+            onLoad={loadMoreOnceLoaded(model)}
             items={rows}
             rowKey={(row, index) => (row.kind === 'comment' ? `comment-${row.comment.id ?? index}` : row.kind)}
             renderRow={renderRow}

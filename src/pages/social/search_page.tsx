@@ -16,6 +16,7 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from './load_more';
 import { useMountOnce } from './mount_once';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
@@ -49,7 +50,7 @@ function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; key
     <RefreshList
       className={styles.list}
       controller={model.refreshController}
-      onLoad={model.isIdle ? () => model.loadMore() : undefined}
+      onLoad={loadMoreOnceLoaded(model)}
       items={model.isEmpty ? [] : model.list}
       rowKey={(post, index) => `${post.id ?? ''}-${index}`}
       renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} keyword={keyword} highlight />}
@@ -67,7 +68,7 @@ function UserResults({ model, query }: { model: SimpleModel; query: string }) {
     <RefreshList
       className={styles.list}
       controller={model.refreshController}
-      onLoad={model.isIdle ? () => model.loadMore() : undefined}
+      onLoad={loadMoreOnceLoaded(model)}
       items={users}
       rowKey={(user, index) => `${user.id}-${index}`}
       renderRow={(user) => <UserRow user={user} api={model.api} />}

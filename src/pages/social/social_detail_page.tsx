@@ -16,6 +16,7 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
+import { loadMoreOnceLoaded } from './load_more';
 import { useMountOnce } from './mount_once';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
@@ -165,7 +166,7 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={rowKey}
         renderRow={renderRow}

@@ -19,6 +19,7 @@ import { ScanAddFriendCustomAlertDialog } from '../../widgets/dialogs/scan_add_f
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from './load_more';
 import { FriendCard } from './friend_card_view';
 import { useMountOnce } from './mount_once';
 import { cardText, mergeRequests, parseCard } from './friend_card';
@@ -173,7 +174,7 @@ export function UserFriendAddPage() {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        onLoad={model.isIdle && users.length > 0 ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={(row) => (row.kind === 'user' ? `u${row.user.id}` : row.kind)}
         renderRow={renderRow}

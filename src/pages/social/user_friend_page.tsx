@@ -24,6 +24,7 @@ import { AssetImage, assetUrl } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList, type RefreshListHandle } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
+import { loadMoreOnceLoaded } from './load_more';
 import { useMountOnce } from './mount_once';
 import { goChat } from './chat_opener';
 import { confirm } from './social_actions';
@@ -291,8 +292,7 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        // Later pages only once the first has come.
-        onLoad={model.isBusy || model.list.length === 0 ? undefined : () => model.loadMore()}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={rowKey}
         renderRow={renderRow}

@@ -12,6 +12,7 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { arrowBottom } from '../../widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '../../widgets/menus';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from './load_more';
 import { useMountOnce } from './mount_once';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
@@ -120,7 +121,7 @@ export function UserPostPage({ user }: { user: PostUser }) {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={(row, i) => (row.kind === 'post' ? `post-${row.post.id ?? i}` : row.kind)}
         renderRow={renderRow}
