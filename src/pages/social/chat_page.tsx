@@ -26,7 +26,7 @@ import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { ChatItemView } from './chat_message_kinds';
 import { useMountOnce } from './mount_once';
-import { ChatPageModel } from './chat_page_model';
+import { ChatPageModel, PHOTO_MAX_KB, PICK_MAX_KB } from './chat_page_model';
 import styles from './chat_page.module.css';
 
 export interface ChatPageProps {
@@ -163,8 +163,8 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const pick = async (camera: boolean) => {
     try {
       const source = pictureSource();
-      const pictures = camera ? [await source.takePhoto()].filter((p) => p !== null) : await source.pick({ limit: 9, quality: 0.8, maxKb: 1024 });
-      await model.sendPictures(pictures);
+      const pictures = camera ? [await source.takePhoto()].filter((p) => p !== null) : await source.pick({ limit: 9, quality: 0.8, maxKb: PICK_MAX_KB });
+      await model.sendPictures(pictures, camera ? PHOTO_MAX_KB : PICK_MAX_KB);
     } catch (error) {
       log.error('pictures not sent:', error);
     }

@@ -151,8 +151,19 @@ describe('sending', () => {
       ['image', '{"url":"https://pic.example/a.jpg","w":800,"h":400}'],
       ['image', '{"url":"https://pic.example/b.jpg","w":800,"h":400}'],
     ]);
-    expect(discarded).toEqual(['a.jpg', 'b.jpg']);
-    expect(api.postChatUpload).toHaveBeenCalledTimes(4);
+    expect(discarded.sort()).toEqual(['a.jpg', 'b.jpg', 'broken.jpg']);
+    expect(api.postChatUpload).toHaveBeenCalledTimes(3);
+  });
+
+  it('uploads neither a file that is no picture nor a picture over the limit, and tells the user', async () => {
+    const { model, sent, api, discarded } = setUp();
+    const notes: ChatPicture = { path: 'notes.txt', content: new Blob(['hello'], { type: 'text/plain' }) };
+    const huge: ChatPicture = { path: 'huge.jpg', content: new Blob([new Uint8Array(1024 * 1024 + 1)], { type: 'image/jpeg' }) };
+    await model.sendPictures([notes, huge, { path: 'b.jpg', content: new Blob(['x'], { type: 'image/jpeg' }) }], 1024);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(vi.mocked(api.postChatUpload).mock.calls.map(([file]) => file.path)).toEqual(['b.jpg']);
+    expect(vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text)).toEqual(['只能发送图片', '图片大小不能超过1M']);
+    expect(discarded.sort()).toEqual(['b.jpg', 'huge.jpg', 'notes.txt']);
   });
 
   it('stops uploading after a failed upload', async () => {

@@ -15,10 +15,17 @@ import type { StartGameOptions } from '../game/start_game';
 import type { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { buildChatList, messageItems } from './chat_items';
 
 export const REPORT_PREFIX = '该用户涉嫌发送不良消息内容为：';
+/** A picture from the gallery is sent up to this size (the picker compresses to it on phones), one from the camera up to the larger one. */
+export const PICK_MAX_KB = 1024;
+export const PHOTO_MAX_KB = 10 * 1024;
+const NOT_A_PICTURE = '只能发送图片';
+
+type PictureSize = { width: number; height: number };
 
 export type ChatApi = Pick<RestClient, 'postChatSend' | 'postChatUpload' | 'shareForwardSubject' | 'getshareForwardSport' | 'postForumReport'>;
 export type ChatStore = Pick<MessageDB, 'findHasUserId' | 'getMessageForUserId' | 'updateStatus' | 'deleteMessageIdMessage' | 'updateData'>;
@@ -44,7 +51,7 @@ export interface ChatForward {
   url?: string | null;
 }
 
-const log = (text: string) => console.log(`ChatPage -- ${text}`);
+const log = logger('ChatPage');
 
 export class ChatPageModel extends ChangeNotifier {
   /** Newest first, with time separators. */
@@ -74,7 +81,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (!conversation) return false;
     const chatId = Number(conversation.id);
     const items = buildChatList(messageItems(await this.store.getMessageForUserId(chatId)));
-    this.store.updateStatus(chatId).catch((error: unknown) => log(`not marked read: ${String(error)}`));
+    this.store.updateStatus(chatId).catch(logFailure(log, 'marking the conversation read'));
     if (reload !== this.reloads) return false;
     this.items = items;
     this.notifyListeners();
@@ -95,7 +102,7 @@ export class ChatPageModel extends ChangeNotifier {
     try {
       return this.add(await this.deps.api.postChatSend(String(this.partner.id), 'text', JSON.stringify({ text })));
     } catch (error) {
-      log(`text not sent: ${String(error)}`);
+      log.error('text not sent:', error);
       return false;
     }
   }
@@ -106,36 +113,55 @@ export class ChatPageModel extends ChangeNotifier {
     if (post) reply = await this.deps.api.shareForwardSubject(Number.parseInt(post.id ?? '', 10), this.partner.id);
     else if (hash) reply = await this.deps.api.getshareForwardSport(hash, this.partner.id);
     else if (url) reply = await this.deps.api.postChatSend(String(this.partner.id), 'image', JSON.stringify({ url }));
-    if (reply?.data) log(`[_instance]${JSON.stringify(reply.data.toJson())}\n---------------------------------------`);
+    if (reply?.data) console.log(`[_instance]${JSON.stringify(reply.data.toJson())}\n---------------------------------------`);
     this.add(reply);
   }
 
   /**
-   * Uploads the pictures one after another behind the loading dialog; each is sent once its size is known,
-   * in the order chosen even where a later, smaller picture is measured first.
+   * Checks each picture, then uploads it behind the loading dialog, one after another; each is sent with its
+   * size in the order chosen. A file that is no picture, or one over `maxKb`, is not uploaded: the user is told
+   * and its copy deleted.
    */
-  async sendPictures(pictures: readonly ChatPicture[]): Promise<void> {
+  async sendPictures(pictures: readonly ChatPicture[], maxKb: number = PICK_MAX_KB): Promise<void> {
     if (pictures.length === 0) return;
     let previousSent = Promise.resolve();
+    const refusals: string[] = [];
     await this.deps.busy(async () => {
       for (const picture of pictures) {
+        const checked = await this.check(picture, maxKb);
+        if (typeof checked === 'string') {
+          if (!refusals.includes(checked)) refusals.push(checked);
+          this.discard(picture);
+          continue;
+        }
         const reply = await this.deps.api.postChatUpload({ path: picture.path, content: picture.content });
         const url = reply.data?.url;
         if (typeof url !== 'string') continue;
-        previousSent = previousSent.then(() => this.sendPicture(picture, url));
+        previousSent = previousSent.then(() => this.sendPicture(picture, url, checked));
       }
     });
+    for (const refusal of refusals) ToastUtil.show(refusal);
   }
 
-  private async sendPicture(picture: ChatPicture, url: string): Promise<void> {
+  /** The picture's size in pixels, or what to tell the user when it may not be sent. */
+  private async check(picture: ChatPicture, maxKb: number): Promise<PictureSize | string> {
+    const { content } = picture;
+    if (content.type !== '' && !content.type.startsWith('image/')) return NOT_A_PICTURE;
+    if (content.size > maxKb * 1024) return `图片大小不能超过${Math.round(maxKb / 1024)}M`;
+    return (await this.deps.pictures.size(picture)) ?? NOT_A_PICTURE;
+  }
+
+  private discard(picture: ChatPicture): void {
+    this.deps.pictures.discard(picture).catch(logFailure(log, 'deleting the picture copy'));
+  }
+
+  private async sendPicture(picture: ChatPicture, url: string, size: PictureSize): Promise<void> {
     try {
-      const size = await this.deps.pictures.size(picture);
-      if (!size) return;
       const sent = this.deps.api.postChatSend(String(this.partner.id), 'image', JSON.stringify({ url, w: size.width, h: size.height }));
-      void this.deps.pictures.discard(picture).catch((error: unknown) => log(`picture copy not deleted: ${String(error)}`));
+      this.discard(picture);
       this.add(await sent);
     } catch (error) {
-      log(`picture not sent: ${String(error)}`);
+      log.error('picture not sent:', error);
     }
   }
 
@@ -168,7 +194,7 @@ export class ChatPageModel extends ChangeNotifier {
       await this.store.updateData(item);
     } catch (error) {
       data.status = before;
-      log(`answer not stored: ${String(error)}`);
+      log.error('answer not stored:', error);
       return;
     }
     this.notifyListeners();
@@ -185,7 +211,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (!data || id === null) return;
     const game = await this.deps.getGame(id);
     if (!game) {
-      log(`no game ${id} in the catalogue`);
+      log.warn(`no game ${id} in the catalogue`);
       return;
     }
     await this.deps.startGame(game, { invite: data.inviteInfo, user: this.partner });
