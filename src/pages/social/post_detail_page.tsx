@@ -39,6 +39,9 @@ import { COMMENT_SORTS, PostDetailModel } from './post_detail_model';
 import { QuotedPost } from './post_widget';
 import { copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
 import styles from './post_detail_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('PostDetailPage');
 
 export interface PostDetailPageProps {
   post: Post;
@@ -296,7 +299,7 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
               <button
                 type="button"
                 className={styles.barAction}
-                onClick={() => void import('./post_share_page').then(({ PostSharePage }) => NavigatorUtil.goPage(() => whenLoaded(<PostSharePage post={post} />)))}
+                onClick={() => void import('./post_share_page').then(({ PostSharePage }) => NavigatorUtil.goPage(() => whenLoaded(<PostSharePage post={post} />))).catch(logFailure(log, 'the share page'))}
               >
                 <AssetImage name="bbs_icon_share.png" />
                 转发
