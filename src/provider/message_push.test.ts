@@ -11,7 +11,7 @@ const GAME_3 = GameInfoData.fromJson({ id: 3, name: '跳绳大作战' });
 const USER_12 = UserInfo.fromJson({ id: 12, name: 'A', avatar: 'a.png', gender: 1 });
 const USER_13 = UserInfo.fromJson({ id: 13, name: 'B', avatar: 'b.png', gender: 0 });
 
-function setUp({ inFront = true, platform = 'android' as PlatformName, now = (): number => 1_700_000_000_000 } = {}) {
+function setUp({ inFront = true, platform = 'android' as PlatformName } = {}) {
   const push = createFakePush();
   const notifications = createFakeLocalNotifications();
   const banners: Invitation[] = [];
@@ -37,7 +37,7 @@ function setUp({ inFront = true, platform = 'android' as PlatformName, now = ():
     inFront: () => front,
     platform: () => platform,
     credentials: () => ({ appId: 'id', appKey: 'key', appSecret: 'secret' }),
-    now,
+    now: () => 1_700_000_000_000,
     debug: true,
   });
   vi.spyOn(console, 'log').mockImplementation((text: string) => void logs.push(text));
@@ -124,19 +124,16 @@ describe('a game invitation', () => {
     else expect(notifications.shown.map((n) => n.payload)).toEqual(['12', '13']);
   });
 
-  it('handles a new invitation of the same inviter, and the same one again once its banner has gone', async () => {
-    let now = 1_700_000_000_000;
-    const { side, push, banners } = setUp({ now: () => now });
+  it('handles a new invitation of the same inviter, and the same one again once the first is handled', async () => {
+    const { side, push, banners } = setUp();
     await side.setUp(1);
-    const send = async (info: string) => {
-      push.fire('onReceiveMessageData', invite({ from_id: 12, game_id: 3, invite_info: info }));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    };
-    await send('room-1');
-    await send('room-1');
-    await send('room-2');
-    now += 6_001;
-    await send('room-1');
+    const send = (info: string) => push.fire('onReceiveMessageData', invite({ from_id: 12, game_id: 3, invite_info: info }));
+    send('room-1');
+    send('room-1');
+    send('room-2');
+    await vi.waitFor(() => expect(banners).toHaveLength(2));
+    send('room-1');
+    await vi.waitFor(() => expect(banners).toHaveLength(3));
     expect(banners.map((b) => b.inviteInfo)).toEqual(['room-1', 'room-2', 'room-1']);
   });
 

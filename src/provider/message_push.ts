@@ -87,9 +87,6 @@ function loggable(event: keyof PushHandlers, argument: unknown): string {
   return JSON.stringify(Object.fromEntries(Object.entries(argument).map(([key, value]) => [key, SECRET_KEY.test(key) ? '<hidden>' : value])));
 }
 
-/** An invitation that comes again within this time (a banner's life) is a repeat and shows nothing new. */
-export const REPEAT_MS = 6_000;
-
 const invitationKey = ({ fromId, gameId, inviteInfo }: InvitationPayload) => `${fromId}\n${gameId}\n${inviteInfo}`;
 
 export class MessagePush {
@@ -99,8 +96,8 @@ export class MessagePush {
    */
   private readonly waiting = new Map<number, InvitationPayload>();
   private handling: Promise<void> | null = null;
-  /** When each invitation was last handled, for dropping repeats. */
-  private readonly handled = new Map<string, number>();
+  /** The invitation being handled: the same one coming again meanwhile (a burst of repeats) adds nothing. */
+  private current: string | null = null;
   private registered = false;
   private clientId: string | null = null;
   /** The user the device is bound to; 0 while nobody is. */
@@ -145,21 +142,22 @@ export class MessagePush {
       this.log('push payload dropped: not a game invitation');
       return Promise.resolve();
     }
-    this.waiting.delete(invitation.fromId);
-    this.waiting.set(invitation.fromId, invitation);
+    if (invitationKey(invitation) !== this.current) {
+      this.waiting.delete(invitation.fromId);
+      this.waiting.set(invitation.fromId, invitation);
+    }
     this.handling ??= this.handleWaiting().finally(() => (this.handling = null));
     return this.handling;
   }
 
   private async handleWaiting(): Promise<void> {
     for (let next = this.takeWaiting(); next !== null; next = this.takeWaiting()) {
-      const now = this.deps.now();
-      for (const [key, at] of this.handled) if (now - at > REPEAT_MS) this.handled.delete(key);
       const key = invitationKey(next);
-      if (this.handled.has(key)) continue;
-      this.handled.set(key, now);
+      if (key === this.current) continue;
+      this.current = key;
       await this.handleInvitation(next).catch(logFailure(log, 'the invitation'));
     }
+    this.current = null;
   }
 
   private takeWaiting(): InvitationPayload | null {
