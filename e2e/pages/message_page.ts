@@ -42,6 +42,20 @@ export class ChatPage {
   }
 
   kind = (type: string): Locator => this.root.locator(`[data-kind="${type}"]`);
-  separators = (): Locator => this.root.locator('[data-list="chat"] > div > div:not([data-message])');
+  /** The time separators drawn, oldest first. */
+  separators = (): Locator => this.root.locator('[data-separator]');
+  /** Every element of the message list, rows and their contents. */
+  listElements = (): Promise<number> => this.root.locator('[data-list="chat"] *').count();
   send = (): Promise<void> => this.root.getByRole('button', { name: '发送' }).click();
+
+  /** Scrolls the list back until `row` is drawn (only the rows near the screen are in the page), and gives it. */
+  async reveal(row: Locator): Promise<Locator> {
+    const list = this.root.locator('[data-list="chat"]');
+    for (let step = 0; step < 200 && (await row.count()) === 0; step++) {
+      await list.evaluate((element) => element.scrollBy(0, -300));
+      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await row.first().scrollIntoViewIfNeeded();
+    return row.first();
+  }
 }

@@ -116,6 +116,15 @@ describe('messages', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a conversation a page at a time, newest first: the newest, those before an id, those from an id on', async () => {
+    await chat().insertAll(Array.from({ length: 7 }, (_, i) => message(i % 2 === 0 ? 5 : 6, `m${i + 1}`, false)));
+    const ids = (rows: readonly { id?: unknown }[]) => rows.map((row) => row.id);
+    expect(ids(await chat().getMessagePage(5, { limit: 2 }))).toEqual([7, 5]);
+    expect(ids(await chat().getMessagePage(5, { before: 5, limit: 2 }))).toEqual([3, 1]);
+    expect(ids(await chat().getMessagePage(5, { from: 3 }))).toEqual([7, 5, 3]);
+    expect(ids(await chat().getMessagePage(6, {}))).toEqual([6, 4, 2]);
+  });
+
   it('rewrites the payload of one message, and of none for an item without id', async () => {
     await chat().insertAll([message(5, 'other', false), message(5, 'invite', false)]);
     const [row] = await chat().getMessageForUserId(5);

@@ -151,6 +151,27 @@ export class MessageDB extends LocalStore {
     return db.query(`SELECT * FROM ${MESSAGE} WHERE chat_id = ? ORDER BY id DESC`, [chatId]);
   }
 
+  /**
+   * A page of the conversation's messages, newest first: those before the message `before`, or those from
+   * the message `from` on, at most `limit` of them (all without a limit).
+   */
+  async getMessagePage(chatId: number, { before, from, limit }: { before?: number; from?: number; limit?: number }): Promise<Row[]> {
+    const db = await this.db;
+    const where = ['chat_id = ?'];
+    const args: number[] = [chatId];
+    if (before !== undefined) {
+      where.push('id < ?');
+      args.push(before);
+    }
+    if (from !== undefined) {
+      where.push('id >= ?');
+      args.push(from);
+    }
+    const page = limit === undefined ? '' : ' LIMIT ?';
+    if (limit !== undefined) args.push(limit);
+    return db.query(`SELECT * FROM ${MESSAGE} WHERE ${where.join(' AND ')} ORDER BY id DESC${page}`, args);
+  }
+
   /** Marks every message of the conversation read. */
   async updateStatus(chatId: number): Promise<void> {
     const db = await this.db;

@@ -24,6 +24,7 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
+import { ChatList, type ChatListHandle } from './chat_list';
 import { ChatItemView } from './chat_message_kinds';
 import { useMountOnce } from './mount_once';
 import { ChatPageModel, PHOTO_MAX_KB, PICK_MAX_KB } from './chat_page_model';
@@ -88,7 +89,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const rememberedKeyboard = useRef(KEYBOARD_HEIGHT);
   const input = useRef<HTMLTextAreaElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<ChatListHandle | null>(null);
 
   // The list follows the stored messages while the page is mounted.
   useEffect(() => {
@@ -96,7 +97,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
       void model
         .reload()
         .then((ownNewest) => {
-          if (list.current) list.current.scrollTop = 0;
+          list.current?.scrollToEnd();
           // After the user's own message the keyboard stays up.
           if (ownNewest) input.current?.focus();
         })
@@ -138,10 +139,10 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const openPanel = (index: Panel) => {
     setPanelHeight(Math.max(keyboardHeight, rememberedKeyboard.current));
     setPanel(index);
-    void keyboard().hide();
+    keyboard().hide().catch(logFailure(log, 'hiding the keyboard'));
   };
   const dismiss = () => {
-    void keyboard().hide();
+    keyboard().hide().catch(logFailure(log, 'hiding the keyboard'));
     setPanelHeight(0);
   };
   const send = () => {
@@ -182,13 +183,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
           {user.name ?? ''}
         </button>
       </header>
-      <div ref={list} className={styles.messages} data-list="chat" onClick={dismiss}>
-        {model.items.map((item, index) => (
-          <div key={item.id ?? `t${index}`} className={styles.item}>
-            <ChatItemView item={item} partner={user} self={self} model={model} />
-          </div>
-        ))}
-      </div>
+      <ChatList model={model} handleRef={list} onTap={dismiss} renderItem={(item) => <ChatItemView item={item} partner={user} self={self} model={model} />} />
       <div className={styles.inputBar} onClick={(event) => event.target === event.currentTarget && dismiss()}>
         <button type="button" className={styles.icon} aria-label="更多" onClick={() => openPanel(1)}>
           <AssetImage name="bbs_icon_addmore.png" />

@@ -28,7 +28,26 @@ const NOT_A_PICTURE = '只能发送图片';
 type PictureSize = { width: number; height: number };
 
 export type ChatApi = Pick<RestClient, 'postChatSend' | 'postChatUpload' | 'shareForwardSubject' | 'getshareForwardSport' | 'postForumReport'>;
-export type ChatStore = Pick<MessageDB, 'findHasUserId' | 'getMessageForUserId' | 'updateStatus' | 'deleteMessageIdMessage' | 'updateData'>;
+export type ChatStore = Pick<MessageDB, 'findHasUserId' | 'getMessagePage' | 'updateStatus' | 'deleteMessageIdMessage' | 'updateData'>;
+
+/** The messages read at the opening, and at each step back as the user scrolls up. */
+export const CHAT_PAGE = 50;
+
+/** One row of the drawn list, oldest first: a message or a time separator, with a key that stays with it. */
+export interface ChatRow {
+  key: string;
+  item: MessageItem;
+}
+
+/** The list's rows from its items (newest first, each separator right after the message it belongs to). */
+function rowsOf(items: readonly MessageItem[]): ChatRow[] {
+  const rows = items.map((item, i): ChatRow => {
+    if (item.type !== 'time') return { key: `m${item.id ?? `@${i}`}`, item };
+    const message = items[i - 1];
+    return { key: message && message.type !== 'time' && message.id !== null ? `t${message.id}` : `t@${i}`, item };
+  });
+  return rows.reverse();
+}
 
 export interface ChatDeps {
   api: ChatApi;
@@ -54,10 +73,18 @@ export interface ChatForward {
 const log = logger('ChatPage');
 
 export class ChatPageModel extends ChangeNotifier {
+  /** The messages read so far, newest first: the newest page, and the older ones the user scrolled back to. */
+  messages: MessageItem[] = [];
   /** Newest first, with time separators. */
   items: MessageItem[] = [];
+  /** The items as the list draws them, oldest first. */
+  rows: ChatRow[] = [];
+  /** Whether the conversation holds messages older than those read. */
+  hasOlder = false;
   private readonly store: ChatStore;
   private reloads = 0;
+  private chatId: number | null = null;
+  private readingOlder: Promise<void> | null = null;
 
   constructor(
     readonly partner: UserInfo,
@@ -73,19 +100,50 @@ export class ChatPageModel extends ChangeNotifier {
 
   /**
    * Reads the conversation again and marks it read; answers whether the newest message is the user's own.
-   * A reload overtaken by a later one changes nothing.
+   * The first reading takes the newest page; later ones read from the oldest message shown on, so that the
+   * pages the user scrolled back to stay. A reload overtaken by a later one changes nothing.
    */
   async reload(): Promise<boolean> {
     const reload = ++this.reloads;
     const [conversation] = await this.store.findHasUserId(this.selfId, this.partner.id);
     if (!conversation) return false;
     const chatId = Number(conversation.id);
-    const items = buildChatList(messageItems(await this.store.getMessageForUserId(chatId)));
+    const oldest = this.chatId === chatId ? (this.messages.at(-1)?.id ?? null) : null;
+    const rows = await this.store.getMessagePage(chatId, oldest === null ? { limit: CHAT_PAGE + 1 } : { from: oldest });
+    const read = messageItems(oldest === null ? rows.slice(0, CHAT_PAGE) : rows);
     this.store.updateStatus(chatId).catch(logFailure(log, 'marking the conversation read'));
     if (reload !== this.reloads) return false;
-    this.items = items;
+    // Older pages read while this reload ran stay below it.
+    const floor = read.at(-1)?.id ?? null;
+    const older = this.chatId === chatId && floor !== null ? this.messages.filter((m) => m.id !== null && m.id < floor) : [];
+    const hasOlder = older.length > 0 || oldest !== null ? this.hasOlder : rows.length > CHAT_PAGE;
+    this.chatId = chatId;
+    this.show([...read, ...older], hasOlder);
+    return read[0]?.self === true;
+  }
+
+  /** Reads the page before the oldest message shown; one reading at a time, none when there is nothing older. */
+  loadOlder(): Promise<void> {
+    if (!this.hasOlder || this.chatId === null) return Promise.resolve();
+    this.readingOlder ??= this.readOlder(this.chatId).finally(() => (this.readingOlder = null));
+    return this.readingOlder;
+  }
+
+  private async readOlder(chatId: number): Promise<void> {
+    const oldest = this.messages.at(-1)?.id ?? null;
+    if (oldest === null) return;
+    const rows = await this.store.getMessagePage(chatId, { before: oldest, limit: CHAT_PAGE + 1 });
+    // A reload of another list meanwhile leaves this page out.
+    if (this.chatId !== chatId || this.messages.at(-1)?.id !== oldest) return;
+    this.show([...this.messages, ...messageItems(rows.slice(0, CHAT_PAGE))], rows.length > CHAT_PAGE);
+  }
+
+  private show(messages: MessageItem[], hasOlder: boolean): void {
+    this.messages = messages;
+    this.hasOlder = hasOlder;
+    this.items = buildChatList(messages);
+    this.rows = rowsOf(this.items);
     this.notifyListeners();
-    return items[0]?.self === true;
   }
 
   /** Hands a message the server answered with to the message model, which stores and announces it. */
@@ -170,11 +228,13 @@ export class ChatPageModel extends ChangeNotifier {
     ToastUtil.show('复制成功');
   }
 
-  /** Deletes the local copy and takes the item off the list shown. */
+  /** Deletes the local copy and takes the item off the list shown; its separator stays until the next reload. */
   async delete(item: MessageItem): Promise<void> {
     if (item.id === null) return;
     await this.store.deleteMessageIdMessage(item.id);
+    this.messages = this.messages.filter((shown) => shown !== item);
     this.items = this.items.filter((shown) => shown !== item);
+    this.rows = rowsOf(this.items);
     this.notifyListeners();
   }
 
