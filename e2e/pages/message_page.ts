@@ -16,6 +16,9 @@ export class MessagePage {
     this.likeList = page.locator('[data-page="social_message_detail"]');
   }
 
+  /** The selector of the conversation with the partner, for measuring in the page. */
+  static conversationSelector = (partnerId: number): string => `[data-page="social_message"] [data-conversation="${partnerId}"]`;
+
   tab = (label: '聊天' | '消息' | '通知'): Locator => this.root.getByRole('tab', { name: label });
   panel = (label: '聊天' | '消息' | '通知'): Locator => this.root.locator(`[data-tab="${label}"]`);
   /** The red dot of the "消息" tab. */
@@ -31,6 +34,10 @@ export class MessagePage {
 
 /** The one-to-one chat. */
 export class ChatPage {
+  /** The selectors of the chat's message list and of a drawn message row, for measuring in the page. */
+  static readonly listSelector = '[data-page="chat"] [data-list="chat"]';
+  static readonly rowSelector = '[data-page="chat"] [data-message]';
+
   readonly root: Locator;
   readonly messages: Locator;
   readonly input: Locator;

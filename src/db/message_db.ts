@@ -172,10 +172,10 @@ export class MessageDB extends LocalStore {
     return db.query(`SELECT * FROM ${MESSAGE} WHERE ${where.join(' AND ')} ORDER BY id DESC${page}`, args);
   }
 
-  /** Marks every message of the conversation read. */
+  /** Marks every message of the conversation read (touching only the unread ones: a long read conversation costs nothing). */
   async updateStatus(chatId: number): Promise<void> {
     const db = await this.db;
-    await db.update(MESSAGE, { status: 0 }, 'chat_id = ?', [chatId]);
+    await db.update(MESSAGE, { status: 0 }, 'chat_id = ? AND status <> 0', [chatId]);
   }
 
   /** The conversation list of the user whose id is `me` (a whole number as text). */

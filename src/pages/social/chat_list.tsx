@@ -3,7 +3,7 @@
 // the screen where it is), and the page before the oldest is read as the user scrolls up to it.
 
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { MessageItem } from '../../bean/message_item';
 import { logFailure, logger } from '../../toolkit/log';
 import type { ChatPageModel } from './chat_page_model';
@@ -33,8 +33,17 @@ export interface ChatListProps {
 }
 
 export function ChatList({ model, renderItem, onTap, handleRef }: ChatListProps) {
-  const { rows, hasOlder } = model;
   const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} className={styles.messages} data-list="chat" onClick={onTap}>
+      {/* Mounted with the first rows, so that the list starts at its end instead of drawing its top first. */}
+      {model.rows.length > 0 && <ChatRows model={model} renderItem={renderItem} handleRef={handleRef} scroller={scroller} />}
+    </div>
+  );
+}
+
+function ChatRows({ model, renderItem, handleRef, scroller }: Omit<ChatListProps, 'onTap'> & { scroller: RefObject<HTMLDivElement | null> }) {
+  const { rows, hasOlder } = model;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -45,6 +54,7 @@ export function ChatList({ model, renderItem, onTap, handleRef }: ChatListProps)
     paddingEnd: PADDING,
     anchorTo: 'end',
     followOnAppend: true,
+    initialOffset: () => rows.length * ESTIMATED_ROW + 2 * PADDING,
     // Where nothing is laid out (jsdom, a list not yet shown) the screen counts as a phone's and a row keeps its guess.
     initialRect: PHONE_SCREEN,
     observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : PHONE_SCREEN)),
@@ -64,14 +74,12 @@ export function ChatList({ model, renderItem, onTap, handleRef }: ChatListProps)
   }, [model, hasOlder, firstDrawn]);
 
   return (
-    <div ref={scroller} className={styles.messages} data-list="chat" onClick={onTap}>
-      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-        {drawn.map((row) => (
-          <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.item} style={{ transform: `translateY(${row.start}px)` }}>
-            {renderItem(rows[row.index]!.item)}
-          </div>
-        ))}
-      </div>
+    <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+      {drawn.map((row) => (
+        <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.item} style={{ transform: `translateY(${row.start}px)` }}>
+          {renderItem(rows[row.index]!.item)}
+        </div>
+      ))}
     </div>
   );
 }
