@@ -4,6 +4,7 @@
 
 import { newUser } from './routes/account.ts';
 import { addFriendCrowd } from './seed/friend_crowd.ts';
+import { addLongChats } from './seed/long_chats.ts';
 import { NO_TARGET_ID, userTarget } from './seed/sport.ts';
 import { DEMO_USER_ID, findUser, type SeedUser } from './seed/users.ts';
 import type { FakeStore } from './store.ts';
@@ -41,6 +42,11 @@ export const SCENARIOS = {
   /** The demo user with 120 more friends, named after every initial letter: the friend list takes three pages. */
   manyFriends: (store) => {
     addFriendCrowd(store, DEMO_USER_ID, 120);
+    return signedIn(store, findUser(store, DEMO_USER_ID)!);
+  },
+  /** The demo user with a conversation of 5,000 messages and one of 50 waiting for the next polls. */
+  longChats: (store) => {
+    addLongChats(store);
     return signedIn(store, findUser(store, DEMO_USER_ID)!);
   },
 } satisfies Record<string, Scenario>;

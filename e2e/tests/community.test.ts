@@ -21,6 +21,7 @@ app.test('the community tab lists the forums; a forum shows its feed, refreshes 
   await settled(page);
   await saveScreenshot(page, 'community-forum-hot');
   assert.equal(requested(server, '/forum/listByOfficial').at(-1)?.query.get('limit'), '3', 'the pinned official posts');
+  assert.deepEqual(requested(server, '/forum/listByHot').map((r) => r.query.get('p')), ['1'], 'opening the forum asks for its first page only');
 
   const before = requested(server, '/forum/listByHot').length;
   await community.pullToRefresh(community.list(feed));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { appHarness, saveScreenshot, type TestControlClient } from '../harness.ts';
+import { appHarness, saveScreenshot, until, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
@@ -90,6 +90,23 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
   await saveScreenshot(page, 'messages-chat-deleted');
   assert.deepEqual((await names()).slice(0, 1), [newest]);
   assert.equal(await again.conversations.count(), 2);
+});
+
+app.test('a reload asks only for what came since: the unread badges of the conversations stay as they were', async ({ page, scenario, control }) => {
+  await scenario('demoUser');
+  await signedInAtHome(page, control);
+  const centre = await openCentre(page);
+  await centre.conversations.nth(2).waitFor();
+  const before = await centre.unreadBadges();
+  assert.deepEqual(Object.values(before).sort(), ['1', '1', '6']);
+
+  await page.reload();
+  await new HomePage(page).root.waitFor();
+  await control.run('messages.poll');
+  const again = await openCentre(page);
+  await again.conversations.nth(2).waitFor();
+  assert.deepEqual(await again.unreadBadges(), before);
+  assert.equal(await again.conversations.count(), 3);
 });
 
 app.test('the message tab shows the unread likes and replies; the lists mark them read and the badges follow', async ({ page, scenario, control }) => {
@@ -207,7 +224,7 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   process.env.TZ = 'Asia/Shanghai';
   const oldest = chatMessages(server.store).find((m) => m.from_id === 10002 || m.to_id === 10002)!;
   const expected = DateFormat.format(parseDateTimeStrict(oldest.created_at), { level: 1 });
-  assert.equal(await chat.separators().last().textContent(), expected);
+  assert.equal(await chat.separators().first().textContent(), expected);
 
   await chat.kind('text').first().scrollIntoViewIfNeeded();
   await chat.input.fill('一起跑步 "好" \\ 吗');
@@ -232,8 +249,11 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   const chooser = page.waitForEvent('filechooser');
   await chat.root.getByText('图片').click();
   await (await chooser).setFiles([picture('a.png', 8, 4), picture('b.png', 3, 3)]);
-  await page.waitForFunction(() => document.querySelectorAll('[data-kind="image"]').length >= 3);
-  const images = server.requests.filter((r) => r.path === '/chat/send' && r.query.get('type') === 'image').map((r) => JSON.parse(r.query.get('data')!));
+  const imageSends = () => server.requests.filter((r) => r.path === '/chat/send' && r.query.get('type') === 'image');
+  await until(() => imageSends().length === 2, 'both pictures sent');
+  // The list draws the rows near the screen: the two new pictures at its end.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-kind]')].slice(-2).every((row) => row.getAttribute('data-kind') === 'image'));
+  const images = imageSends().map((r) => JSON.parse(r.query.get('data')!));
   assert.deepEqual(images.map(({ w, h }) => [w, h]), [[8, 4], [3, 3]]);
   assert.equal(server.requests.filter((r) => r.path === '/chat/upload').length, 2);
 
@@ -243,12 +263,13 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   await settled(page);
   await saveScreenshot(page, 'chat-own-menu');
   await page.getByRole('menuitem', { name: '取消' }).click();
-  await chat.messages.filter({ hasText: '不见不散' }).locator('[data-bubble]').click({ button: 'right' });
+  // An older message: the list draws it once scrolled to.
+  await (await chat.reveal(chat.messages.filter({ hasText: '不见不散' }))).locator('[data-bubble]').click({ button: 'right' });
   await page.getByRole('menuitem', { name: '举报' }).click();
   await page.getByText('举报已受理...').waitFor();
 
   // The catalogue game goes to the launch, which stops at its first check: no shoes are linked here.
-  await chat.kind('game-invite').getByRole('button', { name: '同意' }).click();
+  await (await chat.reveal(chat.kind('game-invite'))).getByRole('button', { name: '同意' }).click();
   await page.getByText('请先连接智能鞋').waitFor();
   await chat.kind('game-invite').getByText('已同意').waitFor();
   await settled(page);

@@ -99,6 +99,8 @@ export interface MessageRow {
 /** One chat message. */
 export class MessageInstance extends JsonRecord {
   static override readonly fields = fields({
+    /** The server's id of the message, by which the message store keeps it once; not written back. */
+    id: int('id').readOnly().guarded(),
     fromId: int('from_id'),
     toId: int('to_id'),
     /** "text", "image", "forum-forward", "share" or "game-invite". */
@@ -111,6 +113,7 @@ export class MessageInstance extends JsonRecord {
     fromUser: record('from_user', () => MessageUser),
     relate: text('relate'),
   });
+  declare id: number | null;
   declare fromId: number | null;
   declare toId: number | null;
   declare type: string | null;

@@ -1,10 +1,15 @@
 // The one-to-one chat of the signed-in user: one row per conversation (`user`) and one per message
 // (`Message`). A conversation's messages are found by `chat_id`, its `user` row id.
+//
+// Two unique keys keep the store from doubling what the server sends: one conversation per pair of users,
+// and a message once per conversation by the server's message id, kept in the `curId` column (which the
+// store had left empty). They are indexes beside the tables of version 6, so files of that version keep
+// their rows; the first use of a file merges the conversations an older app made twice for one peer.
 
 import type { MessageRow, MessageUser } from '../bean/message';
 import type { MessageItem } from '../bean/message_item';
 import { jsonText } from '../bean/lib/json_record';
-import type { Row } from '../platform/sqlite';
+import type { Row, SqlExecutor, SqliteDatabase } from '../platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
 import { quoted } from '../utils/strings';
 
@@ -23,8 +28,35 @@ const store = new LocalDatabase({
   ],
 });
 
-/** A message row as the message model stores it: its row plus the conversation and 1 unread or 0 read. */
-export type StoredMessage = MessageRow & { chat_id: number; status: number };
+/**
+ * A message row as the message model stores it: its row plus the conversation, 1 unread or 0 read, and the
+ * server's id of the message when it has one.
+ */
+export type StoredMessage = MessageRow & { chat_id: number; status: number; curId?: number | null };
+
+/** Conversations made twice for one peer (by an older app) become the first of them, pinned when one was. */
+const MERGE_CONVERSATIONS = [
+  `UPDATE ${MESSAGE} SET chat_id = (SELECT MIN(k.id) FROM ${USER} d JOIN ${USER} k ON k.me = d.me AND k.user_id = d.user_id WHERE d.id = ${MESSAGE}.chat_id) ` +
+    `WHERE chat_id IN (SELECT d.id FROM ${USER} d WHERE EXISTS (SELECT 1 FROM ${USER} k WHERE k.me = d.me AND k.user_id = d.user_id AND k.id < d.id))`,
+  `UPDATE ${USER} SET isTop = (SELECT MAX(o.isTop) FROM ${USER} o WHERE o.me = ${USER}.me AND o.user_id = ${USER}.user_id) ` +
+    `WHERE id IN (SELECT MIN(id) FROM ${USER} GROUP BY me, user_id HAVING COUNT(*) > 1)`,
+  `DELETE FROM ${USER} WHERE EXISTS (SELECT 1 FROM ${USER} k WHERE k.me = ${USER}.me AND k.user_id = ${USER}.user_id AND k.id < ${USER}.id)`,
+];
+
+const KEYS = [
+  `CREATE UNIQUE INDEX IF NOT EXISTS user_peer ON ${USER}(me, user_id)`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS message_server_id ON ${MESSAGE}(chat_id, curId)`,
+  // A conversation's messages by chat, newest first (an index holds the row id after its columns).
+  `CREATE INDEX IF NOT EXISTS message_chat ON ${MESSAGE}(chat_id)`,
+];
+
+async function addKeys(db: SqliteDatabase): Promise<void> {
+  await db.transaction(async (tx: SqlExecutor) => {
+    const doubled = await tx.query(`SELECT 1 FROM ${USER} GROUP BY me, user_id HAVING COUNT(*) > 1 LIMIT 1`);
+    if (doubled.length > 0) for (const sql of MERGE_CONVERSATIONS) await tx.execute(sql);
+    for (const sql of KEYS) await tx.execute(sql);
+  });
+}
 
 /**
  * Each conversation of the user with its newest message and its number of unread messages (`cout`),
@@ -39,8 +71,28 @@ const UNREAD_CONVERSATIONS =
 export class MessageDB extends LocalStore {
   private static readonly _instance = new MessageDB();
 
+  /** The open file whose keys are made, and their making. */
+  private keyedFile: SqliteDatabase | null = null;
+  private keying: Promise<void> = Promise.resolve();
+
   private constructor() {
     super(store);
+  }
+
+  /** The open database, its unique keys made at the first use of the file. */
+  override get db(): Promise<SqliteDatabase> {
+    return super.db.then(async (db) => {
+      if (this.keyedFile !== db) {
+        this.keyedFile = db;
+        this.keying = addKeys(db).catch((error: unknown) => {
+          // The next use tries again.
+          this.keyedFile = null;
+          throw error;
+        });
+      }
+      await this.keying;
+      return db;
+    });
   }
 
   /** The one instance. */
@@ -48,10 +100,13 @@ export class MessageDB extends LocalStore {
     return MessageDB._instance;
   }
 
-  /** Makes a conversation with the peer; completes with its id. Callers look it up with `findHasUserId` first. */
+  /** The conversation with the peer, made when there is none (also when two stores ask at once); completes with its id. */
   async createChatUser(me: number, user: MessageUser): Promise<number> {
+    if (user.id === null) throw new TypeError('A conversation needs the peer\'s id');
     const db = await this.db;
-    return db.insert(USER, { me, user_id: user.id, name: user.name, avatar: user.avatar, isTop: 0 });
+    await db.execute(`INSERT OR IGNORE INTO ${USER} (me, user_id, name, avatar, isTop) VALUES (?, ?, ?, ?, 0)`, [me, user.id, user.name, user.avatar]);
+    const [row] = await db.query(`SELECT id FROM ${USER} WHERE me = ? AND user_id = ?`, [me, user.id]);
+    return Number(row?.id);
   }
 
   /** The user's conversation with the peer: none or one row. */
@@ -72,12 +127,22 @@ export class MessageDB extends LocalStore {
     await db.update(USER, { isTop }, 'id = ?', [id]);
   }
 
-  /** Stores the messages in one transaction; completes once it is committed and fails, keeping none, when it fails. */
-  async insertAll(messages: readonly StoredMessage[]): Promise<void> {
+  /**
+   * Stores the messages in one transaction, leaving out those the conversation already holds by their server id;
+   * completes, once it is committed, with the messages it stored, and fails, keeping none, when it fails.
+   */
+  async insertAll(messages: readonly StoredMessage[]): Promise<StoredMessage[]> {
     const db = await this.db;
-    const batch = db.batch();
-    for (const message of messages) batch.insert(MESSAGE, { ...message });
-    await batch.commit();
+    return db.transaction(async (tx) => {
+      const stored: StoredMessage[] = [];
+      for (const message of messages) {
+        const serverId = message.curId ?? null;
+        if (serverId !== null && (await tx.query(`SELECT 1 FROM ${MESSAGE} WHERE chat_id = ? AND curId = ? LIMIT 1`, [message.chat_id, serverId])).length > 0) continue;
+        await tx.insert(MESSAGE, { ...message });
+        stored.push(message);
+      }
+      return stored;
+    });
   }
 
   /** The conversation's messages, newest first. */
@@ -86,10 +151,31 @@ export class MessageDB extends LocalStore {
     return db.query(`SELECT * FROM ${MESSAGE} WHERE chat_id = ? ORDER BY id DESC`, [chatId]);
   }
 
-  /** Marks every message of the conversation read. */
+  /**
+   * A page of the conversation's messages, newest first: those before the message `before`, or those from
+   * the message `from` on, at most `limit` of them (all without a limit).
+   */
+  async getMessagePage(chatId: number, { before, from, limit }: { before?: number; from?: number; limit?: number }): Promise<Row[]> {
+    const db = await this.db;
+    const where = ['chat_id = ?'];
+    const args: number[] = [chatId];
+    if (before !== undefined) {
+      where.push('id < ?');
+      args.push(before);
+    }
+    if (from !== undefined) {
+      where.push('id >= ?');
+      args.push(from);
+    }
+    const page = limit === undefined ? '' : ' LIMIT ?';
+    if (limit !== undefined) args.push(limit);
+    return db.query(`SELECT * FROM ${MESSAGE} WHERE ${where.join(' AND ')} ORDER BY id DESC${page}`, args);
+  }
+
+  /** Marks every message of the conversation read (touching only the unread ones: a long read conversation costs nothing). */
   async updateStatus(chatId: number): Promise<void> {
     const db = await this.db;
-    await db.update(MESSAGE, { status: 0 }, 'chat_id = ?', [chatId]);
+    await db.update(MESSAGE, { status: 0 }, 'chat_id = ? AND status <> 0', [chatId]);
   }
 
   /** The conversation list of the user whose id is `me` (a whole number as text). */

@@ -10,7 +10,7 @@ import type { NetworkPort } from '../platform/network';
 import { prefs } from '../platform/prefs';
 import { setUpClient, TEST_SALT } from '../services/http/http_test_support';
 import { ToastUtil } from '../utils/toast';
-import { CHAT_POLL_MS, COUNT_POLL_MS, MessageModel, type MessageModelPorts } from './message_model';
+import { CHAT_POLL_MS, COUNT_POLL_MS, MessageModel, pollCursorKey, type MessageModelPorts } from './message_model';
 
 freshDatabaseFolder();
 
@@ -145,6 +145,15 @@ describe('polling against the fake server', () => {
     expect(m.notifierMessage.value).toBe(8);
   });
 
+  it('is answered, without a cursor, only the messages the user has not read, and a cursor past them', async () => {
+    const api = model().api;
+    const first = (await api.getMessageForPoll({})).data!;
+    expect(first.messages).toHaveLength(8);
+    const again = (await api.getMessageForPoll({})).data!;
+    expect([again.messages.length, again.curId]).toEqual([0, first.curId]);
+    expect((await api.getMessageForPoll({ curId: again.curId! })).data!.messages).toHaveLength(0);
+  });
+
   it('at sign-out stops polling, drops the reply in flight and starts the cursor, user and counters over', async () => {
     const m = model();
     m.init();
@@ -169,6 +178,62 @@ describe('polling against the fake server', () => {
     vi.advanceTimersByTime(COUNT_POLL_MS);
     await new Promise((resolve) => realTimeout(resolve, 50));
     expect(polls()).toHaveLength(2);
+  });
+});
+
+describe('a server that sends its messages again', () => {
+  let server: FakeServer;
+  /** The cursor of each poll, and whether the poll fails the store. */
+  let cursors: (string | null)[];
+  const ANN_AT = (id: number, words: string) => ({ id, type: 'text', data: { text: words }, self_send: false, created_at: '2024-05-01 10:00:00', from_user: ANN, to_user: ME });
+
+  beforeAll(async () => {
+    // Answers every poll with the same two messages, whatever the cursor, as a server that lost track would.
+    const again: Route = post(
+      '/message/receive',
+      (req) => {
+        cursors.push(req.param('cur_id'));
+        return { code: 0, msg: '', data: { cur_id: 2, messages: [ANN_AT(1, 'first'), ANN_AT(2, 'second')] } };
+      },
+      { auth: true },
+    );
+    server = await startFakeServer({ salt: TEST_SALT, routes: [again] });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    cursors = [];
+    setUpClient(server.url);
+    await (await prefs()).setString('token', server.store.openSession(DEMO_USER_ID));
+  });
+
+  const storedTexts = async () => {
+    const [row] = await db().findHasUserId(DEMO_USER_ID, ANN.id);
+    return row ? (await db().getMessageForUserId(Number(row.id))).map((m) => JSON.parse(String(m.data)).text as string) : [];
+  };
+
+  it('keeps the cursor across starts and stores each message once by its server id', async () => {
+    const first = model();
+    await first.loopMessage(me);
+    await first.loopMessage(me);
+    expect(first.notifierMessage.value).toBe(2);
+    // The next start of the app: a new model over the same database and preferences.
+    const next = model();
+    await next.loopMessage(me);
+    expect(cursors).toEqual([null, '2', '2']);
+    expect(await storedTexts()).toEqual(['second', 'first']);
+    expect(next.notifierMessage.value).toBe(0);
+  });
+
+  it('moves the cursor only once the batch is stored', async () => {
+    const failing = { ...db(), findHasUserId: async () => [], createChatUser: async () => 1, insertAll: () => Promise.reject(new Error('disk full')) };
+    const broken = model({ store: () => failing as unknown as MessageDB });
+    await broken.loopMessage(me);
+    expect(broken.pollCursor).toBeNull();
+    expect((await prefs()).containsKey(pollCursorKey(DEMO_USER_ID))).toBe(false);
+    await model().loopMessage(me);
+    expect(cursors).toEqual([null, null]);
+    expect(await storedTexts()).toEqual(['second', 'first']);
   });
 });
 

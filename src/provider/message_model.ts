@@ -14,12 +14,16 @@ import { mergeMessageCount, type MessageCounts } from '../services/api/merge_any
 import type { AppLifecycleState } from '../toolkit/app_lifecycle';
 import { ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
+import { logFailure, logger } from '../toolkit/log';
 import { StreamController, type Stream } from '../toolkit/stream';
 import { GameModel } from './game_model';
 import { defaultPushPorts, MessagePush, type PushSideDeps } from './message_push';
 
 export const CHAT_POLL_MS = 10_000;
 export const COUNT_POLL_MS = 60_000;
+
+/** The preference that keeps a user's poll cursor across starts, so that a new start asks only for what came since. */
+export const pollCursorKey = (userId: number): string => `chat_poll_cursor_${userId}`;
 
 /** Where the model reads the signed-in user from: the app's `UserModel`. */
 export interface UserSource {
@@ -45,7 +49,7 @@ export type MessageStore = Pick<MessageDB, 'findHasUserId' | 'createChatUser' | 
 export interface MessageModelPorts {
   clock: Clock;
   store: () => MessageStore;
-  prefs: () => Promise<Pick<Prefs, 'get' | 'containsKey'>>;
+  prefs: () => Promise<Pick<Prefs, 'get' | 'containsKey' | 'getInt' | 'setInt' | 'remove'>>;
   counts: () => Promise<MessageCounts>;
   network: () => NetworkPort;
   /** Whether the community (and with it the chat poll) is on. */
@@ -66,12 +70,12 @@ const defaultPorts: MessageModelPorts = {
 
 
 const userIdOf = (source: UserSource): number => source.user.id ?? 0;
-const log = (text: string) => console.log(`MessageModel -- ${text}`);
+const log = logger('MessageModel');
 
 class Base {}
 
 export class MessageModel extends InjectApi(Base) {
-  /** `cur_id` of the last poll reply, sent with the next poll. */
+  /** `cur_id` of the last poll reply whose messages are stored, sent with the next poll; kept across starts. */
   pollCursor: number | null = null;
   /** The state the home page last reported; null counts as the foreground. */
   lifecycleState: AppLifecycleState | null = null;
@@ -217,12 +221,19 @@ export class MessageModel extends InjectApi(Base) {
     return Promise.resolve();
   }
 
-  /** Stores the messages after those already being stored; completes once they are committed and announced. */
-  _add(me: number, messages: readonly MessageInstance[]): Promise<void> {
+  /**
+   * Stores the messages after those already being stored; completes once they are committed and announced,
+   * with whether they were (false when the store failed or the user signed out meanwhile).
+   */
+  _add(me: number, messages: readonly MessageInstance[]): Promise<boolean> {
     const session = this.session;
-    const run = this.storing.then(() => (session === this.session ? this.storeBatch(me, messages) : undefined));
-    this.storing = run.catch((error: unknown) => log(`messages not stored: ${String(error)}`));
-    return this.storing;
+    const run = this.storing.then(() => (session === this.session ? this.storeBatch(me, messages) : false));
+    const settled = run.catch((error: unknown) => {
+      log.error('messages not stored:', error);
+      return false;
+    });
+    this.storing = settled.then(() => undefined);
+    return settled;
   }
 
   private counters(): ValueNotifier<number>[] {
@@ -246,43 +257,54 @@ export class MessageModel extends InjectApi(Base) {
   private chatTick(): void {
     if (!this.inFront() || this.source === null) return;
     if (this.polling) return;
-    this.loopMessage(this.source).catch((error: unknown) => log(`chat poll failed: ${String(error)}`));
+    this.loopMessage(this.source).catch(logFailure(log, 'chat poll'));
   }
 
   private async countTick(): Promise<void> {
     try {
       if ((await this.ports.prefs()).containsKey('token')) await this.getCount();
     } catch (error) {
-      log(`count failed: ${String(error)}`);
+      log.error('count failed:', error);
     }
   }
 
+  /**
+   * One poll with the cursor of the last stored batch (the kept one after a start). The cursor moves on only
+   * once the reply's messages are committed, so a batch that could not be stored is asked for again.
+   */
   private async pollOnce(source: UserSource): Promise<void> {
     const session = this.session;
-    const token = (await this.ports.prefs()).get('token');
+    const store = await this.ports.prefs();
+    const token = store.get('token');
     if (typeof token !== 'string' || token === '') return;
+    const me = userIdOf(source);
+    this.pollCursor ??= store.getInt(pollCursorKey(me));
     const reply = await this.api.getMessageForPoll(this.pollCursor === null ? {} : { curId: this.pollCursor });
     if (session !== this.session || !reply.data) return;
-    this.pollCursor = reply.data.curId;
-    void this._add(userIdOf(source), reply.data.messages ?? []);
+    if (!(await this._add(me, reply.data.messages ?? [])) || session !== this.session) return;
+    const cursor = reply.data.curId;
+    this.pollCursor = cursor;
+    await (cursor === null ? store.remove(pollCursorKey(me)) : store.setInt(pollCursorKey(me), cursor)).catch(logFailure(log, 'keeping the poll cursor'));
   }
 
-  private async storeBatch(me: number, messages: readonly MessageInstance[]): Promise<void> {
-    if (messages.length === 0) return;
+  /** True once the batch is committed (an empty batch stores nothing and is done). */
+  private async storeBatch(me: number, messages: readonly MessageInstance[]): Promise<boolean> {
+    if (messages.length === 0) return true;
     const store = this.ports.store();
     const rows: StoredMessage[] = [];
-    let unread = 0;
     for (const message of messages) {
       const own = message.fromUser !== null && message.fromUser.id === me;
       const partner = own ? message.toUser : message.fromUser;
       if (partner === null || partner.id === null) continue;
       const chatId = await this.conversationOf(store, me, partner);
-      rows.push({ ...message.toDBJson(), chat_id: chatId, status: own ? 0 : 1 });
-      if (!own) unread += 1;
+      rows.push({ ...message.toDBJson(), chat_id: chatId, status: own ? 0 : 1, curId: message.id });
     }
-    if (rows.length > 0) await store.insertAll(rows);
-    this.notifierMessage.value += unread;
+    // Messages the store already holds (sent again by the server) are neither stored nor counted again.
+    const stored = rows.length > 0 ? await store.insertAll(rows) : [];
+    if (rows.length > 0 && stored.length === 0) return true;
+    this.notifierMessage.value += stored.filter((row) => row.status === 1).length;
     this.stored.add(messages.length);
+    return true;
   }
 
   /** The conversation with the partner, made when there is none; a changed name or avatar is kept. */
@@ -290,7 +312,7 @@ export class MessageModel extends InjectApi(Base) {
     const [row] = await store.findHasUserId(me, partner.id as number);
     if (!row) return store.createChatUser(me, partner);
     if (row.name !== partner.name || row.avatar !== partner.avatar) {
-      store.updateChatUser(Number(row.id), partner).catch((error: unknown) => log(`partner not updated: ${String(error)}`));
+      store.updateChatUser(Number(row.id), partner).catch(logFailure(log, 'updating the partner'));
     }
     return Number(row.id);
   }

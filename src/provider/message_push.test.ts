@@ -9,6 +9,7 @@ import { GAME_INVITE, MAX_INVITE_INFO_LENGTH, MessagePush, readInvitation } from
 
 const GAME_3 = GameInfoData.fromJson({ id: 3, name: '跳绳大作战' });
 const USER_12 = UserInfo.fromJson({ id: 12, name: 'A', avatar: 'a.png', gender: 1 });
+const USER_13 = UserInfo.fromJson({ id: 13, name: 'B', avatar: 'b.png', gender: 0 });
 
 function setUp({ inFront = true, platform = 'android' as PlatformName } = {}) {
   const push = createFakePush();
@@ -25,7 +26,8 @@ function setUp({ inFront = true, platform = 'android' as PlatformName } = {}) {
     api: () => ({
       getUserInfo: async (id) => {
         userRequests.push(String(id));
-        return RespData.fromJson({ code: 0, data: id === '12' ? USER_12.toJson() : null }, UserInfoType);
+        const user = { 12: USER_12, 13: USER_13 }[String(id)];
+        return RespData.fromJson({ code: 0, data: user?.toJson() ?? null }, UserInfoType);
       },
     }),
     getGame: async (id) => (id === 3 ? GAME_3 : null),
@@ -108,6 +110,31 @@ describe('a game invitation', () => {
     notifications.tap('12; drop table');
     await settle();
     expect(chats).toEqual([12]);
+  });
+
+  it.each([true, false])('in a burst of 500 (in front: %s), each inviter is looked up, broadcast and shown once', async (inFront) => {
+    const { side, push, banners, broadcasts, notifications, userRequests } = setUp({ inFront });
+    await side.setUp(1);
+    for (let i = 0; i < 500; i++) push.fire('onReceiveMessageData', invite({ from_id: i % 2 === 0 ? 12 : 13, game_id: 3, invite_info: 'room-1' }));
+    await vi.waitFor(() => expect(broadcasts).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(userRequests).toEqual(['12', '13']);
+    expect(broadcasts.map(([, args]) => (args.invite as { user: { id: number } }).user.id)).toEqual([12, 13]);
+    if (inFront) expect(banners.map((b) => b.inviter.id)).toEqual([12, 13]);
+    else expect(notifications.shown.map((n) => n.payload)).toEqual(['12', '13']);
+  });
+
+  it('handles a new invitation of the same inviter, and the same one again once the first is handled', async () => {
+    const { side, push, banners } = setUp();
+    await side.setUp(1);
+    const send = (info: string) => push.fire('onReceiveMessageData', invite({ from_id: 12, game_id: 3, invite_info: info }));
+    send('room-1');
+    send('room-1');
+    send('room-2');
+    await vi.waitFor(() => expect(banners).toHaveLength(2));
+    send('room-1');
+    await vi.waitFor(() => expect(banners).toHaveLength(3));
+    expect(banners.map((b) => b.inviteInfo)).toEqual(['room-1', 'room-2', 'room-1']);
   });
 
   it.each<[string, unknown]>([

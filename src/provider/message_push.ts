@@ -11,6 +11,9 @@ import { platformName, type PlatformName } from '../platform/native';
 import { pushPort, type PushCredentials, type PushEventMap, type PushHandlers, type PushPort } from '../platform/push';
 import type { RestClient } from '../services/api/rest_client';
 import type { Invitation } from '../pages/social/invite_banner';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('MessageModel');
 
 export const GAME_INVITE = 'SHOE.SDK.GAME_INVITE';
 export const NOTIFICATION_ID = 1;
@@ -84,7 +87,17 @@ function loggable(event: keyof PushHandlers, argument: unknown): string {
   return JSON.stringify(Object.fromEntries(Object.entries(argument).map(([key, value]) => [key, SECRET_KEY.test(key) ? '<hidden>' : value])));
 }
 
+const invitationKey = ({ fromId, gameId, inviteInfo }: InvitationPayload) => `${fromId}\n${gameId}\n${inviteInfo}`;
+
 export class MessagePush {
+  /**
+   * Invitations waiting to be handled, the newest of each inviter (in the order they came): a burst of pushes
+   * is handled one at a time, and an inviter's older invitation still waiting gives way to the newer one.
+   */
+  private readonly waiting = new Map<number, InvitationPayload>();
+  private handling: Promise<void> | null = null;
+  /** The invitation being handled: the same one coming again meanwhile (a burst of repeats) adds nothing. */
+  private current: string | null = null;
   private registered = false;
   private clientId: string | null = null;
   /** The user the device is bound to; 0 while nobody is. */
@@ -97,7 +110,7 @@ export class MessagePush {
     this.log(`push user ${userId}`);
     if (userId === 0) return;
     this.userId = userId;
-    await this.deps.notifications().init((payload) => void this.onNotificationTap(payload));
+    await this.deps.notifications().init((payload) => void this.onNotificationTap(payload).catch(logFailure(log, 'opening the chat of a notification')));
     this.log('push client start');
     const push = this.deps.push();
     if (!this.registered) {
@@ -107,8 +120,8 @@ export class MessagePush {
     // A new sign-in on a device whose client id is known binds at once; the event does not come again.
     if (this.clientId !== null) this.bindAlias();
     const platform = this.deps.platform();
-    if (platform === 'android') await push.initGetuiPush().catch((error: unknown) => this.log(`push client failed: ${String(error)}`));
-    else if (platform === 'ios') void push.startSdk(this.deps.credentials()).catch((error: unknown) => this.log(`push client failed: ${String(error)}`));
+    if (platform === 'android') await push.initGetuiPush().catch(logFailure(log, 'starting the push client'));
+    else if (platform === 'ios') push.startSdk(this.deps.credentials()).catch(logFailure(log, 'starting the push client'));
   }
 
   /** Sign-out: the device no longer receives the user's pushes. */
@@ -119,23 +132,50 @@ export class MessagePush {
     this.deps
       .push()
       .unbindAlias(alias, ALIAS_SN)
-      .catch((error: unknown) => this.log(`alias not unbound: ${String(error)}`));
+      .catch(logFailure(log, 'unbinding the alias'));
   }
 
-  /** One decoded invitation: the game from the catalogue, the inviter from the server, then the broadcast and the banner or notification. */
-  async addPushMessage(payload: JsonMap): Promise<void> {
+  /** One decoded invitation joins those waiting; completes once every waiting invitation is handled. */
+  addPushMessage(payload: JsonMap): Promise<void> {
     const invitation = readInvitation(payload);
     if (invitation === null) {
       this.log('push payload dropped: not a game invitation');
-      return;
+      return Promise.resolve();
     }
+    if (invitationKey(invitation) !== this.current) {
+      this.waiting.delete(invitation.fromId);
+      this.waiting.set(invitation.fromId, invitation);
+    }
+    this.handling ??= this.handleWaiting().finally(() => (this.handling = null));
+    return this.handling;
+  }
+
+  private async handleWaiting(): Promise<void> {
+    for (let next = this.takeWaiting(); next !== null; next = this.takeWaiting()) {
+      const key = invitationKey(next);
+      if (key === this.current) continue;
+      this.current = key;
+      await this.handleInvitation(next).catch(logFailure(log, 'the invitation'));
+    }
+    this.current = null;
+  }
+
+  private takeWaiting(): InvitationPayload | null {
+    const first = this.waiting.entries().next();
+    if (first.done) return null;
+    this.waiting.delete(first.value[0]);
+    return first.value[1];
+  }
+
+  /** The game from the catalogue, the inviter from the server, then the broadcast and the banner or notification. */
+  private async handleInvitation(invitation: InvitationPayload): Promise<void> {
     const game = await this.deps.getGame(invitation.gameId);
     if (!game) return;
     const inviter = (await this.deps.api().getUserInfo(String(invitation.fromId))).data;
     if (!inviter) return;
     const args = { invite: { info: invitation.inviteInfo, user: inviter.toJsonSimple(), game_id: String(game.id), ts: this.deps.now() } };
     this.log(`invite ${JSON.stringify(args)}`);
-    this.deps.broadcast(GAME_INVITE, args).catch((error: unknown) => this.log(`invite broadcast failed: ${String(error)}`));
+    this.deps.broadcast(GAME_INVITE, args).catch(logFailure(log, 'the invitation broadcast'));
     if (this.deps.inFront()) {
       this.deps.showBanner({ inviter, game, inviteInfo: invitation.inviteInfo });
       return;
@@ -170,14 +210,14 @@ export class MessagePush {
       if (typeof text !== 'string' || text.length > MAX_PAYLOAD_LENGTH) throw new TypeError('not a payload text');
       payload = JSON.parse(text);
     } catch (error) {
-      this.log(`push payload dropped: ${String(error)}`);
+      log.warn('push payload dropped:', error);
       return;
     }
     if (!isJsonMap(payload)) {
       this.log('push payload dropped: not an object');
       return;
     }
-    this.addPushMessage(payload).catch((error: unknown) => this.log(`invitation failed: ${String(error)}`));
+    this.addPushMessage(payload).catch(logFailure(log, 'the invitation'));
   }
 
   private bindAlias(): void {
@@ -185,7 +225,7 @@ export class MessagePush {
     this.deps
       .push()
       .bindAlias(String(this.userId), ALIAS_SN)
-      .catch((error: unknown) => this.log(`alias not bound: ${String(error)}`));
+      .catch(logFailure(log, 'binding the alias'));
   }
 
   private handlers(): PushHandlers {

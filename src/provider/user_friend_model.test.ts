@@ -96,4 +96,19 @@ describe('UserFriendModel', { timeout: 20_000 }, () => {
     await fans.refresh();
     expect(uids(fans).sort()).toEqual([10002, 10003, 10004, 10005, 10006, 10007]);
   });
+
+  it.each([0, 1, 2] as const)('on tab %i, refreshes that overlap, or a filter typed during one, never show an entry twice; the latest keyword wins', async (type) => {
+    const model = new UserFriendModel(type);
+    const shown: number[][] = [];
+    model.addListener(() => shown.push(uids(model)));
+    await Promise.all([model.refresh(), model.submitValue('跳绳')]);
+    expect(uids(model)).toEqual([10003]);
+    await Promise.all([model.refresh(), model.submitValue(null)]);
+    expect(model.list.length).toBeGreaterThan(1);
+    // The search box cleared while its reload is under way.
+    const reload = model.submitValue(null);
+    model.filter('');
+    await reload;
+    expect(shown.filter((list) => new Set(list).size !== list.length)).toEqual([]);
+  });
 });

@@ -30,6 +30,13 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
   /** The text of the local filter; empty shows every entry. */
   filterText = '';
   private groups = new Map<string, UserFriend[]>();
+  /**
+   * Counts the refreshes. Only the latest one's replies change the groups and the shown list, so refreshes
+   * that overlap (a keyword submitted while the first page loads) never leave an entry twice in the list.
+   */
+  private refreshCount = 0;
+  /** Refreshes under way: the list is theirs to fill, so a filter typed meanwhile waits for the page. */
+  private refreshesUnderWay = 0;
 
   constructor(readonly type: FriendTabType) {
     super();
@@ -44,16 +51,31 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
   override async loadData(pageNum = 0): Promise<UserFriend[]> {
     const p = Math.max(1, pageNum);
     const kw = this.searchValue;
-    if (this.type === 2) return this.takeList((await this.api.userFansList(kw, p)).data?.list, p);
-    if (this.type === 1) return this.takeList((await this.api.userFollowList(kw, p)).data?.list, p);
+    const refresh = this.refreshCount;
+    // A page that a later refresh has overtaken is dropped by the list; it must not touch the groups either.
+    const current = () => refresh === this.refreshCount;
+    if (this.type === 2) {
+      const entries = (await this.api.userFansList(kw, p)).data?.list;
+      return current() ? this.takeList(entries, p) : [];
+    }
+    if (this.type === 1) {
+      const entries = (await this.api.userFollowList(kw, p)).data?.list;
+      return current() ? this.takeList(entries, p) : [];
+    }
     const reply = await this.api.userFriendsTest({ kw, page: p, test: '1' });
-    return this.takeGroups(reply.data?.map ?? {}, p);
+    return current() ? this.takeGroups(reply.data?.map ?? {}, p) : [];
   }
 
   override async refresh(options: { init?: boolean } = {}): Promise<UserFriend[]> {
-    const items = await super.refresh(options);
-    this.applyFilter();
-    return items;
+    const refresh = ++this.refreshCount;
+    this.refreshesUnderWay++;
+    try {
+      const items = await super.refresh(options);
+      if (refresh === this.refreshCount) this.applyFilter();
+      return items;
+    } finally {
+      this.refreshesUnderWay--;
+    }
   }
 
   override async loadMore(): Promise<UserFriend[]> {
@@ -65,7 +87,7 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
   /** The local filter: entries whose name holds `text` (case-sensitive), and those without a name. */
   filter(text: string): void {
     this.filterText = text;
-    this.applyFilter();
+    if (this.refreshesUnderWay === 0) this.applyFilter();
   }
 
   get searching(): boolean {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { isDebugShoe } from '../application';
+import { Forum } from '../bean/forum';
 import { User } from '../bean/login';
 import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
 import { installClipboard } from '../platform/clipboard';
@@ -10,6 +12,7 @@ import { installStoragePermission } from '../platform/storage_permission';
 import { installTempFiles, MemoryTempFiles } from '../platform/temp_files';
 import { installWechatSdk } from '../platform/wechat';
 import { UserModel, UserModelContext } from '../provider/user_model';
+import { RestClient } from '../services/api/rest_client';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
@@ -56,6 +59,8 @@ describe('the entries', () => {
     act(() => appNavigator.reset());
     [installWechatSdk, installTencentSdk, installClipboard, installPhotoGallery, installTempFiles, installAnalytics, installStoragePermission].forEach((undo) => undo(null));
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    isDebugShoe.value = false;
   });
 
   async function openSheet(props: MenuShareBottomContentProps): Promise<{ closed: Promise<boolean | undefined> }> {
@@ -115,6 +120,18 @@ describe('the entries', () => {
     tap('下载图片');
     await waitFor(() => expect(ToastUtil.show).toHaveBeenLastCalledWith('没有保存文件的权限'));
     expect(saved).toHaveLength(1);
+  });
+
+  it('hands a shared picture to the post editor, which shows it as the post\'s picture', async () => {
+    isDebugShoe.value = true;
+    const forums = [Forum.fromJson({ forumId: '2', gameName: '跑步' })];
+    locator.registerSingleton(RestClient, { getForumIndex: async () => ({ code: 0, msg: '', data: forums }) } as unknown as RestClient);
+    const shown = vi.fn((blob: Blob) => void blob);
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: (blob: Blob) => (shown(blob), 'blob:shared'), revokeObjectURL: () => {} }));
+    await openSheet({ type: 'Img', image: new Blob(['run-picture'], { type: 'image/png' }), app: true });
+    tap('社区');
+    await waitFor(() => expect(document.querySelector('[data-page="发帖"] img[data-poster]')?.getAttribute('src')).toBe('blob:shared'));
+    expect(await shown.mock.calls[0][0].text()).toBe('run-picture');
   });
 
   it('closes on a successful WeChat share answer only', async () => {

@@ -1,7 +1,6 @@
 // The share sheet: a picture, a link, a video or a community post to WeChat (chat or Moments), QQ, the
 // community (a new post or a friend), the clipboard or the phone's gallery.
 
-import type { ComponentType } from 'react';
 import { openSocial } from '../application';
 import { Forum } from '../bean/forum';
 import type { Post } from '../bean/post';
@@ -19,11 +18,14 @@ import { tencentShare, tencentShareLink } from '../sharesdk/tencent';
 import { useWechatMixin, wechatShareImage, wechatShareLink, wechatShareVideo } from '../sharesdk/wechat';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
+import { logFailure, logger } from '../toolkit/log';
 import { ToastUtil } from '../utils/toast';
 import { useCloseSelf } from './dialogs/close_self';
 import { AssetImage } from './icons';
 import { addressWithQuery } from '../utils/url_query';
 import styles from './menu_share_bottom.module.css';
+
+const log = logger('share');
 
 export type ShareType = 'Img' | 'Link' | 'Video' | 'social';
 
@@ -72,17 +74,6 @@ export function shareLink(url: string | null | undefined, hash: string | null | 
     return '';
   }
 }
-
-// The post editor takes the share's contents; they are declared here as the sheet hands them over.
-interface PostPageShare {
-  id: string;
-  forums: Forum[];
-  post?: Post | null;
-  url?: string | null;
-  hash?: string | null;
-  imagePath?: string | null;
-}
-const PostEditor = PostPage as unknown as ComponentType<PostPageShare>;
 
 const ICONS: Record<string, string> = {
   微信: 'share_icon_wechat',
@@ -155,11 +146,12 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
       event('share_community');
       const forums = (await api().getForumIndex()).data;
       if (forums.length > 0) forums.unshift(Forum.fromJson({ gameName: '全部' }));
-      if (type === 'social') await NavigatorUtil.goPage(() => <PostEditor id="" forums={forums} post={post} />);
-      else if (type === 'Link') await NavigatorUtil.goPage(() => <PostEditor id="" forums={forums} url={url} hash={hash} />);
+      if (type === 'social') await NavigatorUtil.goPage(() => <PostPage id="" forums={forums} post={post} />);
+      else if (type === 'Link') await NavigatorUtil.goPage(() => <PostPage id="" forums={forums} url={url} hash={hash} />);
       else if (type === 'Img') {
-        const path = await initFile();
-        await NavigatorUtil.goPage(() => <PostEditor id="" forums={forums} imagePath={path} />);
+        // The picture goes with the post as its share poster, uploaded when the post is published.
+        const poster = await initFile();
+        await NavigatorUtil.goPage(() => <PostPage id="" forums={forums} poster={poster} />);
       }
       close(true);
     },
@@ -191,8 +183,8 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
   const entries: Entry[] = shareEntryLabels(props).map((value) => ({
     value,
     url: ICONS[value],
-    // A failing action ends silently; the sheet stays open.
-    callBack: () => actions[value]().catch((error: unknown) => console.log(`share -- ${value}: ${String(error)}`)),
+    // A failing action is logged; the sheet stays open.
+    callBack: () => actions[value]().catch(logFailure(log, value)),
   }));
 
   return (

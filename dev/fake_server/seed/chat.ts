@@ -48,13 +48,7 @@ export const chatMessages = (store: FakeStore): ChatRow[] =>
       ...OTHER_KINDS.map(([type, data]) => ({ from_id: 10002, to_id: DEMO_USER_ID, type, data })),
       { from_id: LAST_LINE[0], to_id: LAST_LINE[1], type: 'text', data: { text: LAST_LINE[2] } },
     ];
-    return rows.map((row, i) => ({
-      ...row,
-      id: i + 1,
-      // The newest message to the demo user waits for the next poll.
-      read: i === rows.length - 1 ? 0 : 1,
-      created_at: ymdHms(daysFromToday(-1, 8, i * 3)),
-    }));
+    return rows.map((row, i) => ({ ...row, id: i + 1, read: 0, created_at: ymdHms(daysFromToday(-1, 8, i * 3)) }));
   });
 
 /** Users with an even id are online. */
@@ -69,6 +63,7 @@ export function messageUserJson(userId: number): Record<string, unknown> {
 /** A message as the given user sees it (bean/message `MessageInstance`). */
 export function messageJson(row: ChatRow, viewerId: number, relate: string): Record<string, unknown> {
   return {
+    id: row.id,
     from_id: row.from_id,
     to_id: row.to_id,
     type: row.type,

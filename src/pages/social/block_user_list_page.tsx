@@ -1,6 +1,6 @@
 // The users the signed-in user has blocked; "取消屏蔽" lifts a block and removes the row once the server agrees.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
 import { SimpleModel } from '../../provider/lib/simple_model';
@@ -12,6 +12,7 @@ import { AvatarImage } from '../../widgets/avatar_image';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
+import { useMountOnce } from './mount_once';
 import { SocialSearchBox } from './social_search_box';
 import styles from './block_user_list_page.module.css';
 
@@ -28,7 +29,7 @@ export function BlockUserListPage() {
   const [text, setText] = useState('');
   const users = model.list as UserInfo[];
 
-  useEffect(() => model.initData(), [model]);
+  useMountOnce(() => model.initData());
 
   const unblock = async (user: UserInfo) => {
     const reply = await request(() => model.api.postForumUnBlockUser(String(user.id)));

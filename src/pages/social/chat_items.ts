@@ -3,7 +3,10 @@
 
 import { MessageItem } from '../../bean/message_item';
 import type { Row } from '../../platform/sqlite';
-import type { Painter, Size } from '../../widgets/canvas_view';
+import type { Size } from '../../widgets/canvas_view';
+import { logger } from '../../toolkit/log';
+
+const log = logger('ChatPage');
 
 /** Messages further apart than this (in ms) get a separator between them. */
 export const SEPARATOR_GAP_MS = 120_000;
@@ -35,7 +38,7 @@ export function messageItems(rows: readonly Row[]): MessageItem[] {
     try {
       items.push(MessageItem.fromJson(row));
     } catch (error) {
-      console.log(`ChatPage -- a stored message is unreadable: ${String(error)}`);
+      log.warn('a stored message is unreadable:', error);
     }
   }
   return items;
@@ -48,6 +51,7 @@ export function thumbnailAddress(url: string): string {
     address.searchParams.set('x-oss-process', 'image/resize,p_50');
     return address.toString();
   } catch {
+    // Not an absolute address (a local file, a test's name): shown as it is.
     return url;
   }
 }
@@ -76,33 +80,28 @@ export function bubbleShape({ width: w, height: h }: Size, own: boolean): Bubble
   };
 }
 
-class Bubble implements Painter {
-  constructor(private readonly own: boolean) {}
+/** The size the shapes are read at for the CSS; their geometry does not depend on it but for the far edges. */
+const REFERENCE: Size = { width: 100, height: 40 };
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const { tail, body, fill } = bubbleShape(size, this.own);
-    ctx.fillStyle = fill;
-    ctx.lineJoin = 'round';
-    ctx.beginPath();
-    tail.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
-    ctx.closePath();
-    ctx.fill();
-    ctx.beginPath();
-    ctx.roundRect(body.left, body.top, body.right - body.left, body.bottom - body.top, body.radius);
-    ctx.fill();
-  }
-}
-
-/** The partner's bubble, its tail on the left. */
-export class BubblePainter extends Bubble {
-  constructor() {
-    super(false);
-  }
-}
-
-/** The user's own bubble, its tail on the right. */
-export class BubblePainterRight extends Bubble {
-  constructor() {
-    super(true);
-  }
+/**
+ * The bubble behind a message as CSS custom properties, read from `bubbleShape`: the body's inset and
+ * corner radius, the tail's box beside the body and its outline, and the fill. The bubble module's CSS
+ * draws them with two pseudo-elements, so that a bubble costs no measuring and no canvas.
+ */
+export function bubbleStyle(own: boolean): Record<string, string> {
+  const { tail, body, fill } = bubbleShape(REFERENCE, own);
+  const xs = tail.map(([x]) => x);
+  const ys = tail.map(([, y]) => y);
+  const [left, top] = [Math.min(...xs), Math.min(...ys)];
+  const px = (n: number) => `${n}px`;
+  return {
+    '--bubble-fill': fill,
+    '--bubble-radius': px(body.radius),
+    '--bubble-body': [body.top, REFERENCE.width - body.right, REFERENCE.height - body.bottom, body.left].map(px).join(' '),
+    '--bubble-tail-top': px(top),
+    '--bubble-tail-side': px(own ? REFERENCE.width - Math.max(...xs) : left),
+    '--bubble-tail-width': px(Math.max(...xs) - left),
+    '--bubble-tail-height': px(Math.max(...ys) - top),
+    '--bubble-tail': `polygon(${tail.map(([x, y]) => `${px(x - left)} ${px(y - top)}`).join(', ')})`,
+  };
 }

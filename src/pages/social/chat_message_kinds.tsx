@@ -2,7 +2,7 @@
 // drawn by the message's kind, in a speech bubble for most kinds, with the copy/delete/report menu on a
 // long press.
 
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image } from '../../bean/image';
 import type { MessageData } from '../../bean/message';
 import type { MessageItem } from '../../bean/message_item';
@@ -12,15 +12,15 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { PostDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
 import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { CanvasView, type Size } from '../../widgets/canvas_view';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
 import { useLongPress } from '../../widgets/long_press';
 import { menuItem, showPopupMenu } from '../../widgets/menus';
-import { BubblePainter, BubblePainterRight, thumbnailAddress } from './chat_items';
+import { bubbleStyle, thumbnailAddress } from './chat_items';
 import type { ChatPageModel } from './chat_page_model';
 import { open as openGallery } from './gallery_photo_view';
 import { WebViewSharePage } from './web_view_share_page';
@@ -50,7 +50,7 @@ const OTHER_KIND: Kind = { bubble: true, width: 0.6 };
 
 const screenWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
 
-const logFailure = (what: string) => (error: unknown) => console.log(`ChatPage -- ${what}: ${String(error)}`);
+const log = logger('ChatPage');
 
 /** A picture box of the message's aspect ratio; a side of 0 counts as a quarter of the screen width, so a picture without sizes is square. */
 export function pictureAspect(w: number, h: number, width = screenWidth()): number {
@@ -92,7 +92,7 @@ async function openForwardedPost(data: MessageData): Promise<void> {
 function TypeForumForward({ data }: { data: MessageData }) {
   const content = data.subject?.content;
   return (
-    <button type="button" className={styles.forward} onClick={() => void openForwardedPost(data).catch(logFailure('forwarded post'))}>
+    <button type="button" className={styles.forward} onClick={() => void openForwardedPost(data).catch(logFailure(log, 'forwarded post'))}>
       <AssetImage name="chat.png" className={styles.forwardIcon} />
       <span className={styles.fourLines}>{`分享了一篇帖子${content ? `\n\n${content}` : ''}`}</span>
     </button>
@@ -120,10 +120,10 @@ function GameInviteCard({ item, own, model }: { item: MessageItem; own: boolean;
   const game = data.game;
   const icon = own || status === 'wait' ? 'mine_image_pk.png' : status === 'yes' ? 'join_icon_pass.png' : 'join_icon_no.png';
   const caption = own ? `你发起在${game?.name ?? ''}的邀请` : `你的好友在${game?.name ?? ''}向你发起了邀请`;
-  const answer = (agree: boolean) => () => void model.answerInvite(item, agree).catch(logFailure('invitation answer'));
+  const answer = (agree: boolean) => () => void model.answerInvite(item, agree).catch(logFailure(log, 'invitation answer'));
   return (
     <div className={styles.invite} data-invite={status ?? 'none'}>
-      <button type="button" className={styles.inviteHeader} onClick={() => void model.launchInvite(item).catch(logFailure('invitation'))}>
+      <button type="button" className={styles.inviteHeader} onClick={() => void model.launchInvite(item).catch(logFailure(log, 'invitation'))}>
         {game?.coverHorizontal && <img className={styles.inviteCover} src={game.coverHorizontal} alt="" onError={hideBroken} />}
         <span className={styles.inviteState}>
           <AssetImage name={icon} />
@@ -165,24 +165,13 @@ function contentOf(item: MessageItem, own: boolean, sender: Sender, model: ChatP
   }
 }
 
-/** The bubble behind the content, painted at the content's measured size. */
+const BUBBLES = { left: bubbleStyle(false), right: bubbleStyle(true) } as const;
+
+/** The speech bubble behind the content, drawn by CSS: no measuring, no canvas. */
 function Bubble({ own, children }: { own: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  const [painter] = useState(() => (own ? new BubblePainterRight() : new BubblePainter()));
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    const measure = () => setSize({ width: box.offsetWidth, height: box.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const side = own ? 'right' : 'left';
   return (
-    <div ref={ref} className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleOther}`} data-bubble={own ? 'right' : 'left'}>
-      {size.width > 0 && <CanvasView className={styles.bubblePaint} painter={painter} width={size.width} height={size.height} />}
+    <div className={`${styles.bubble} ${own ? styles.bubbleOwn : styles.bubbleOther}`} style={BUBBLES[side]} data-bubble={side}>
       <div className={styles.bubbleContent}>{children}</div>
     </div>
   );
@@ -205,7 +194,7 @@ async function offerMenu(model: ChatPageModel, item: MessageItem, own: boolean, 
 
 function MessageRow({ item, sender, own, model }: { item: MessageItem; sender: Sender; own: boolean; model: ChatPageModel }) {
   const kind = (item.type !== null && KINDS[item.type]) || OTHER_KIND;
-  const press = useLongPress(({ x, target }) => void offerMenu(model, item, own, x, target.getBoundingClientRect().bottom).catch(logFailure('menu')));
+  const press = useLongPress(({ x, target }) => void offerMenu(model, item, own, x, target.getBoundingClientRect().bottom).catch(logFailure(log, 'menu')));
   const content = contentOf(item, own, sender, model, kind);
   const openSender = () =>
     void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: String(sender.id), name: sender.name, avatar: sender.avatar }));
@@ -227,7 +216,7 @@ function MessageRow({ item, sender, own, model }: { item: MessageItem; sender: S
 
 /** One item of the chat list: a separator or a message row (nothing for a message whose payload did not decode). */
 export function ChatItemView({ item, partner, self, model }: { item: MessageItem; partner: UserInfo; self: Sender; model: ChatPageModel }) {
-  if (item.type === 'time') return <div className={styles.separator}>{DateFormat.format(item.createdAt, { level: 1 })}</div>;
+  if (item.type === 'time') return <div className={styles.separator} data-separator="">{DateFormat.format(item.createdAt, { level: 1 })}</div>;
   if (item.data === null) return null;
   const own = item.self === true;
   const sender: Sender = own ? self : { id: partner.id, name: partner.name, avatar: partner.avatar };

@@ -18,13 +18,16 @@ import { RestClient } from '../../services/api/rest_client';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { useBackHandler, useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
+import { ChatList, type ChatListHandle } from './chat_list';
 import { ChatItemView } from './chat_message_kinds';
-import { ChatPageModel } from './chat_page_model';
+import { useMountOnce } from './mount_once';
+import { ChatPageModel, PHOTO_MAX_KB, PICK_MAX_KB } from './chat_page_model';
 import styles from './chat_page.module.css';
 
 export interface ChatPageProps {
@@ -38,6 +41,8 @@ export interface ChatPageProps {
   fromPush?: boolean;
 }
 
+const log = logger('ChatPage');
+
 /** The remembered keyboard height before the keyboard has shown once. */
 const KEYBOARD_HEIGHT = 270;
 /** The send button while there is nothing to send: the accent colour at 30 %. */
@@ -50,12 +55,11 @@ async function loadEmoji(): Promise<number[]> {
     if (!Array.isArray(list)) return [];
     return list.map((entry: { unicode?: unknown }) => entry?.unicode).filter((code): code is number => Number.isInteger(code) && (code as number) > 0 && (code as number) <= 0x10ffff);
   } catch (error) {
-    console.log(`ChatPage -- no emoji: ${String(error)}`);
+    log.warn('no emoji:', error);
     return [];
   }
 }
 
-const logFailure = (what: string) => (error: unknown) => console.log(`ChatPage -- ${what}: ${String(error)}`);
 
 type Panel = 0 | 1 | 2;
 
@@ -85,33 +89,35 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const rememberedKeyboard = useRef(KEYBOARD_HEIGHT);
   const input = useRef<HTMLTextAreaElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<ChatListHandle | null>(null);
 
+  // The list follows the stored messages while the page is mounted.
   useEffect(() => {
     const reload = () =>
       void model
         .reload()
         .then((ownNewest) => {
-          if (list.current) list.current.scrollTop = 0;
+          list.current?.scrollToEnd();
           // After the user's own message the keyboard stays up.
           if (ownNewest) input.current?.focus();
         })
-        .catch(logFailure('reload'));
+        .catch(logFailure(log, 'reload'));
     reload();
     const subscription = messageModel.queryStream.listen(() => {
       console.log('new message');
       reload();
     });
-    if (forwarding) void model.forward({ post, hash, url }).catch(logFailure('forward'));
-    const cancelFrame = fromPush ? addPostFrameCallback(() => void messageModel.loopMessage(userModel).catch(logFailure('poll'))) : () => {};
-    void loadEmoji().then(setEmoji);
-    return () => {
-      void subscription.cancel();
-      cancelFrame();
-    };
-    // The partner, the forward and the subscription stay those of the first opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => void subscription.cancel();
+  }, [model, messageModel]);
+
+  // The forward, the poll behind a tapped notification and the emoji: once per opening.
+  useMountOnce((live) => {
+    if (forwarding) model.forward({ post, hash, url }).catch(logFailure(log, 'forward'));
+    if (fromPush) addPostFrameCallback(() => void messageModel.loopMessage(userModel).catch(logFailure(log, 'poll')));
+    loadEmoji()
+      .then((codes) => live() && setEmoji(codes))
+      .catch(logFailure(log, 'emoji'));
+  });
 
   useEffect(
     () =>
@@ -133,10 +139,10 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const openPanel = (index: Panel) => {
     setPanelHeight(Math.max(keyboardHeight, rememberedKeyboard.current));
     setPanel(index);
-    void keyboard().hide();
+    keyboard().hide().catch(logFailure(log, 'hiding the keyboard'));
   };
   const dismiss = () => {
-    void keyboard().hide();
+    keyboard().hide().catch(logFailure(log, 'hiding the keyboard'));
     setPanelHeight(0);
   };
   const send = () => {
@@ -158,10 +164,10 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   const pick = async (camera: boolean) => {
     try {
       const source = pictureSource();
-      const pictures = camera ? [await source.takePhoto()].filter((p) => p !== null) : await source.pick({ limit: 9, quality: 0.8, maxKb: 1024 });
-      await model.sendPictures(pictures);
+      const pictures = camera ? [await source.takePhoto()].filter((p) => p !== null) : await source.pick({ limit: 9, quality: 0.8, maxKb: PICK_MAX_KB });
+      await model.sendPictures(pictures, camera ? PHOTO_MAX_KB : PICK_MAX_KB);
     } catch (error) {
-      logFailure('pictures')(error);
+      log.error('pictures not sent:', error);
     }
   };
   const openPartner = () => void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: String(user.id) }));
@@ -177,13 +183,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
           {user.name ?? ''}
         </button>
       </header>
-      <div ref={list} className={styles.messages} data-list="chat" onClick={dismiss}>
-        {model.items.map((item, index) => (
-          <div key={item.id ?? `t${index}`} className={styles.item}>
-            <ChatItemView item={item} partner={user} self={self} model={model} />
-          </div>
-        ))}
-      </div>
+      <ChatList model={model} handleRef={list} onTap={dismiss} renderItem={(item) => <ChatItemView item={item} partner={user} self={self} model={model} />} />
       <div className={styles.inputBar} onClick={(event) => event.target === event.currentTarget && dismiss()}>
         <button type="button" className={styles.icon} aria-label="更多" onClick={() => openPanel(1)}>
           <AssetImage name="bbs_icon_addmore.png" />

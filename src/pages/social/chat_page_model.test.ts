@@ -13,8 +13,8 @@ import type { UploadFile } from '../../services/http/api_call';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../utils/toast';
-import { bubbleShape, buildChatList, thumbnailAddress } from './chat_items';
-import { ChatPageModel, REPORT_PREFIX, type ChatApi } from './chat_page_model';
+import { bubbleShape, bubbleStyle, buildChatList, thumbnailAddress } from './chat_items';
+import { CHAT_PAGE, ChatPageModel, REPORT_PREFIX, type ChatApi } from './chat_page_model';
 
 freshDatabaseFolder();
 
@@ -44,6 +44,21 @@ describe('the list', () => {
   it('shapes a 100 x 40 bubble on either side', () => {
     expect(bubbleShape({ width: 100, height: 40 }, false)).toMatchObject({ tail: [[7, 10], [0, 15], [0, 16], [7, 21]], body: { left: 6, top: 0, right: 100, bottom: 40 } });
     expect(bubbleShape({ width: 100, height: 40 }, true)).toMatchObject({ tail: [[93, 10], [100, 15], [100, 16], [93, 21]], body: { left: 0, top: 0, right: 94, bottom: 40 } });
+  });
+
+  it.each([
+    [false, '0px 0px 0px 6px', 'polygon(7px 0px, 0px 5px, 0px 6px, 7px 11px)'],
+    [true, '0px 6px 0px 0px', 'polygon(0px 0px, 7px 5px, 7px 6px, 0px 11px)'],
+  ])('draws the bubble (own: %s) in CSS as its shape says: body inset %s, tail %s', (own, body, tail) => {
+    expect(bubbleStyle(own)).toMatchObject({
+      '--bubble-body': body,
+      '--bubble-tail': tail,
+      '--bubble-tail-top': '10px',
+      '--bubble-tail-side': '0px',
+      '--bubble-tail-width': '7px',
+      '--bubble-tail-height': '11px',
+      '--bubble-radius': '10px',
+    });
   });
 });
 
@@ -85,7 +100,7 @@ function setUp(api: Partial<ChatApi> = {}) {
     busy: (work) => work().catch(() => undefined),
   });
   const stored = async () => {
-    await vi.waitFor(async () => expect(await messageModel._add(0, [])).toBeUndefined());
+    await vi.waitFor(async () => expect(await messageModel._add(0, [])).toBe(true));
     await model.reload();
     return model.items.filter((i) => i.type !== 'time');
   };
@@ -109,6 +124,31 @@ describe('the conversation', () => {
     expect(model.items.map((i) => i.data?.text ?? i.type)).toEqual(['yo', 'time', 'hi', 'time']);
     const [conversation] = await MessageDB.instance().findHasUserId(ME.id, ANN.id);
     await vi.waitFor(async () => expect((await MessageDB.instance().getMessageForUserId(Number(conversation.id))).map((r) => r.status)).toEqual([0, 0]));
+  });
+});
+
+describe('a long conversation', () => {
+  const received = (n: number) => MessageInstance.fromJson(sentBy(ANN, ME, 'text', { text: `m${n}` }, `2024-05-01 ${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`));
+  const texts = (model: ChatPageModel) => model.items.filter((i) => i.type !== 'time').map((i) => i.data?.text);
+
+  it('shows the newest page first and older pages as the user asks, keeping them over later reloads', async () => {
+    const { model, messageModel } = setUp();
+    await messageModel._add(ME.id, Array.from({ length: CHAT_PAGE * 2 + 5 }, (_, i) => received(i + 1)));
+    await model.reload();
+    expect(texts(model)).toHaveLength(CHAT_PAGE);
+    expect([texts(model)[0], model.hasOlder]).toEqual([`m${CHAT_PAGE * 2 + 5}`, true]);
+    await Promise.all([model.loadOlder(), model.loadOlder()]);
+    expect(texts(model)).toHaveLength(CHAT_PAGE * 2);
+    await model.loadOlder();
+    expect([texts(model).length, texts(model).at(-1), model.hasOlder]).toEqual([CHAT_PAGE * 2 + 5, 'm1', false]);
+    await model.loadOlder();
+    await messageModel._add(ME.id, [received(200)]);
+    await model.reload();
+    expect([texts(model).length, texts(model)[0]]).toEqual([CHAT_PAGE * 2 + 6, 'm200']);
+    // The rows run oldest first, each with a key of its own: a separator goes above its message.
+    expect(new Set(model.rows.map((row) => row.key)).size).toBe(model.rows.length);
+    expect(model.rows.at(-1)?.item.data?.text).toBe('m200');
+    expect(model.rows[0].item.type).toBe('time');
   });
 });
 
@@ -151,8 +191,19 @@ describe('sending', () => {
       ['image', '{"url":"https://pic.example/a.jpg","w":800,"h":400}'],
       ['image', '{"url":"https://pic.example/b.jpg","w":800,"h":400}'],
     ]);
-    expect(discarded).toEqual(['a.jpg', 'b.jpg']);
-    expect(api.postChatUpload).toHaveBeenCalledTimes(4);
+    expect(discarded.sort()).toEqual(['a.jpg', 'b.jpg', 'broken.jpg']);
+    expect(api.postChatUpload).toHaveBeenCalledTimes(3);
+  });
+
+  it('uploads neither a file that is no picture nor a picture over the limit, and tells the user', async () => {
+    const { model, sent, api, discarded } = setUp();
+    const notes: ChatPicture = { path: 'notes.txt', content: new Blob(['hello'], { type: 'text/plain' }) };
+    const huge: ChatPicture = { path: 'huge.jpg', content: new Blob([new Uint8Array(1024 * 1024 + 1)], { type: 'image/jpeg' }) };
+    await model.sendPictures([notes, huge, { path: 'b.jpg', content: new Blob(['x'], { type: 'image/jpeg' }) }], 1024);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(vi.mocked(api.postChatUpload).mock.calls.map(([file]) => file.path)).toEqual(['b.jpg']);
+    expect(vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text)).toEqual(['只能发送图片', '图片大小不能超过1M']);
+    expect(discarded.sort()).toEqual(['b.jpg', 'huge.jpg', 'notes.txt']);
   });
 
   it('stops uploading after a failed upload', async () => {

@@ -15,13 +15,39 @@ import type { StartGameOptions } from '../game/start_game';
 import type { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { buildChatList, messageItems } from './chat_items';
 
 export const REPORT_PREFIX = '该用户涉嫌发送不良消息内容为：';
+/** A picture from the gallery is sent up to this size (the picker compresses to it on phones), one from the camera up to the larger one. */
+export const PICK_MAX_KB = 1024;
+export const PHOTO_MAX_KB = 10 * 1024;
+const NOT_A_PICTURE = '只能发送图片';
+
+type PictureSize = { width: number; height: number };
 
 export type ChatApi = Pick<RestClient, 'postChatSend' | 'postChatUpload' | 'shareForwardSubject' | 'getshareForwardSport' | 'postForumReport'>;
-export type ChatStore = Pick<MessageDB, 'findHasUserId' | 'getMessageForUserId' | 'updateStatus' | 'deleteMessageIdMessage' | 'updateData'>;
+export type ChatStore = Pick<MessageDB, 'findHasUserId' | 'getMessagePage' | 'updateStatus' | 'deleteMessageIdMessage' | 'updateData'>;
+
+/** The messages read at the opening, and at each step back as the user scrolls up. */
+export const CHAT_PAGE = 50;
+
+/** One row of the drawn list, oldest first: a message or a time separator, with a key that stays with it. */
+export interface ChatRow {
+  key: string;
+  item: MessageItem;
+}
+
+/** The list's rows from its items (newest first, each separator right after the message it belongs to). */
+function rowsOf(items: readonly MessageItem[]): ChatRow[] {
+  const rows = items.map((item, i): ChatRow => {
+    if (item.type !== 'time') return { key: `m${item.id ?? `@${i}`}`, item };
+    const message = items[i - 1];
+    return { key: message && message.type !== 'time' && message.id !== null ? `t${message.id}` : `t@${i}`, item };
+  });
+  return rows.reverse();
+}
 
 export interface ChatDeps {
   api: ChatApi;
@@ -44,13 +70,21 @@ export interface ChatForward {
   url?: string | null;
 }
 
-const log = (text: string) => console.log(`ChatPage -- ${text}`);
+const log = logger('ChatPage');
 
 export class ChatPageModel extends ChangeNotifier {
+  /** The messages read so far, newest first: the newest page, and the older ones the user scrolled back to. */
+  messages: MessageItem[] = [];
   /** Newest first, with time separators. */
   items: MessageItem[] = [];
+  /** The items as the list draws them, oldest first. */
+  rows: ChatRow[] = [];
+  /** Whether the conversation holds messages older than those read. */
+  hasOlder = false;
   private readonly store: ChatStore;
   private reloads = 0;
+  private chatId: number | null = null;
+  private readingOlder: Promise<void> | null = null;
 
   constructor(
     readonly partner: UserInfo,
@@ -66,19 +100,50 @@ export class ChatPageModel extends ChangeNotifier {
 
   /**
    * Reads the conversation again and marks it read; answers whether the newest message is the user's own.
-   * A reload overtaken by a later one changes nothing.
+   * The first reading takes the newest page; later ones read from the oldest message shown on, so that the
+   * pages the user scrolled back to stay. A reload overtaken by a later one changes nothing.
    */
   async reload(): Promise<boolean> {
     const reload = ++this.reloads;
     const [conversation] = await this.store.findHasUserId(this.selfId, this.partner.id);
     if (!conversation) return false;
     const chatId = Number(conversation.id);
-    const items = buildChatList(messageItems(await this.store.getMessageForUserId(chatId)));
-    this.store.updateStatus(chatId).catch((error: unknown) => log(`not marked read: ${String(error)}`));
+    const oldest = this.chatId === chatId ? (this.messages.at(-1)?.id ?? null) : null;
+    const rows = await this.store.getMessagePage(chatId, oldest === null ? { limit: CHAT_PAGE + 1 } : { from: oldest });
+    const read = messageItems(oldest === null ? rows.slice(0, CHAT_PAGE) : rows);
+    this.store.updateStatus(chatId).catch(logFailure(log, 'marking the conversation read'));
     if (reload !== this.reloads) return false;
-    this.items = items;
+    // Older pages read while this reload ran stay below it.
+    const floor = read.at(-1)?.id ?? null;
+    const older = this.chatId === chatId && floor !== null ? this.messages.filter((m) => m.id !== null && m.id < floor) : [];
+    const hasOlder = older.length > 0 || oldest !== null ? this.hasOlder : rows.length > CHAT_PAGE;
+    this.chatId = chatId;
+    this.show([...read, ...older], hasOlder);
+    return read[0]?.self === true;
+  }
+
+  /** Reads the page before the oldest message shown; one reading at a time, none when there is nothing older. */
+  loadOlder(): Promise<void> {
+    if (!this.hasOlder || this.chatId === null) return Promise.resolve();
+    this.readingOlder ??= this.readOlder(this.chatId).finally(() => (this.readingOlder = null));
+    return this.readingOlder;
+  }
+
+  private async readOlder(chatId: number): Promise<void> {
+    const oldest = this.messages.at(-1)?.id ?? null;
+    if (oldest === null) return;
+    const rows = await this.store.getMessagePage(chatId, { before: oldest, limit: CHAT_PAGE + 1 });
+    // A reload of another list meanwhile leaves this page out.
+    if (this.chatId !== chatId || this.messages.at(-1)?.id !== oldest) return;
+    this.show([...this.messages, ...messageItems(rows.slice(0, CHAT_PAGE))], rows.length > CHAT_PAGE);
+  }
+
+  private show(messages: MessageItem[], hasOlder: boolean): void {
+    this.messages = messages;
+    this.hasOlder = hasOlder;
+    this.items = buildChatList(messages);
+    this.rows = rowsOf(this.items);
     this.notifyListeners();
-    return items[0]?.self === true;
   }
 
   /** Hands a message the server answered with to the message model, which stores and announces it. */
@@ -95,7 +160,7 @@ export class ChatPageModel extends ChangeNotifier {
     try {
       return this.add(await this.deps.api.postChatSend(String(this.partner.id), 'text', JSON.stringify({ text })));
     } catch (error) {
-      log(`text not sent: ${String(error)}`);
+      log.error('text not sent:', error);
       return false;
     }
   }
@@ -106,36 +171,55 @@ export class ChatPageModel extends ChangeNotifier {
     if (post) reply = await this.deps.api.shareForwardSubject(Number.parseInt(post.id ?? '', 10), this.partner.id);
     else if (hash) reply = await this.deps.api.getshareForwardSport(hash, this.partner.id);
     else if (url) reply = await this.deps.api.postChatSend(String(this.partner.id), 'image', JSON.stringify({ url }));
-    if (reply?.data) log(`[_instance]${JSON.stringify(reply.data.toJson())}\n---------------------------------------`);
+    if (reply?.data) console.log(`[_instance]${JSON.stringify(reply.data.toJson())}\n---------------------------------------`);
     this.add(reply);
   }
 
   /**
-   * Uploads the pictures one after another behind the loading dialog; each is sent once its size is known,
-   * in the order chosen even where a later, smaller picture is measured first.
+   * Checks each picture, then uploads it behind the loading dialog, one after another; each is sent with its
+   * size in the order chosen. A file that is no picture, or one over `maxKb`, is not uploaded: the user is told
+   * and its copy deleted.
    */
-  async sendPictures(pictures: readonly ChatPicture[]): Promise<void> {
+  async sendPictures(pictures: readonly ChatPicture[], maxKb: number = PICK_MAX_KB): Promise<void> {
     if (pictures.length === 0) return;
     let previousSent = Promise.resolve();
+    const refusals: string[] = [];
     await this.deps.busy(async () => {
       for (const picture of pictures) {
+        const checked = await this.check(picture, maxKb);
+        if (typeof checked === 'string') {
+          if (!refusals.includes(checked)) refusals.push(checked);
+          this.discard(picture);
+          continue;
+        }
         const reply = await this.deps.api.postChatUpload({ path: picture.path, content: picture.content });
         const url = reply.data?.url;
         if (typeof url !== 'string') continue;
-        previousSent = previousSent.then(() => this.sendPicture(picture, url));
+        previousSent = previousSent.then(() => this.sendPicture(picture, url, checked));
       }
     });
+    for (const refusal of refusals) ToastUtil.show(refusal);
   }
 
-  private async sendPicture(picture: ChatPicture, url: string): Promise<void> {
+  /** The picture's size in pixels, or what to tell the user when it may not be sent. */
+  private async check(picture: ChatPicture, maxKb: number): Promise<PictureSize | string> {
+    const { content } = picture;
+    if (content.type !== '' && !content.type.startsWith('image/')) return NOT_A_PICTURE;
+    if (content.size > maxKb * 1024) return `图片大小不能超过${Math.round(maxKb / 1024)}M`;
+    return (await this.deps.pictures.size(picture)) ?? NOT_A_PICTURE;
+  }
+
+  private discard(picture: ChatPicture): void {
+    this.deps.pictures.discard(picture).catch(logFailure(log, 'deleting the picture copy'));
+  }
+
+  private async sendPicture(picture: ChatPicture, url: string, size: PictureSize): Promise<void> {
     try {
-      const size = await this.deps.pictures.size(picture);
-      if (!size) return;
       const sent = this.deps.api.postChatSend(String(this.partner.id), 'image', JSON.stringify({ url, w: size.width, h: size.height }));
-      void this.deps.pictures.discard(picture).catch((error: unknown) => log(`picture copy not deleted: ${String(error)}`));
+      this.discard(picture);
       this.add(await sent);
     } catch (error) {
-      log(`picture not sent: ${String(error)}`);
+      log.error('picture not sent:', error);
     }
   }
 
@@ -144,11 +228,13 @@ export class ChatPageModel extends ChangeNotifier {
     ToastUtil.show('复制成功');
   }
 
-  /** Deletes the local copy and takes the item off the list shown. */
+  /** Deletes the local copy and takes the item off the list shown; its separator stays until the next reload. */
   async delete(item: MessageItem): Promise<void> {
     if (item.id === null) return;
     await this.store.deleteMessageIdMessage(item.id);
+    this.messages = this.messages.filter((shown) => shown !== item);
     this.items = this.items.filter((shown) => shown !== item);
+    this.rows = rowsOf(this.items);
     this.notifyListeners();
   }
 
@@ -168,7 +254,7 @@ export class ChatPageModel extends ChangeNotifier {
       await this.store.updateData(item);
     } catch (error) {
       data.status = before;
-      log(`answer not stored: ${String(error)}`);
+      log.error('answer not stored:', error);
       return;
     }
     this.notifyListeners();
@@ -185,7 +271,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (!data || id === null) return;
     const game = await this.deps.getGame(id);
     if (!game) {
-      log(`no game ${id} in the catalogue`);
+      log.warn(`no game ${id} in the catalogue`);
       return;
     }
     await this.deps.startGame(game, { invite: data.inviteInfo, user: this.partner });

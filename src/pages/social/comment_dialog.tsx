@@ -2,7 +2,7 @@
 // answers the comment or one of its replies. It works on the list's own `Comment`, so likes and the reply count
 // changed here show in the list once it draws again.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import type { Comment } from '../../bean/comment';
 import type { PostUser } from '../../bean/post_user';
 import { InjectApi } from '../../services/api/inject_api';
@@ -16,6 +16,8 @@ import { arrowBack } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { TextInput } from '../../widgets/social/text_input';
+import { loadMoreOnceLoaded } from './load_more';
+import { useMountOnce } from './mount_once';
 import { CommentRow } from './comment_row';
 import styles from './comment_dialog.module.css';
 
@@ -70,7 +72,7 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
   const [target, setTarget] = useState<{ replyTo: Comment | null; replyUser: PostUser | null }>({ replyTo: null, replyUser: null });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => model.initData(), [model]);
+  useMountOnce(() => model.initData());
 
   const answer = (replyTo: Comment, replyUser: PostUser | null) => {
     setTarget({ replyTo, replyUser });
@@ -132,7 +134,7 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
         items={rows}
         rowKey={(row) => (row.kind === 'reply' ? `reply-${row.reply.id ?? ''}` : row.kind)}
         renderRow={renderRow}
-        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
       />
       <TextInput
         subjectId={subjectId}

@@ -41,6 +41,7 @@ export function parseCard(text: string | null | undefined): ScannedCard | null {
   try {
     card = JSON.parse(text);
   } catch {
+    // Any scanned code that is not JSON is simply not a friend card.
     return null;
   }
   if (card === null || typeof card !== 'object' || Array.isArray(card)) return null;

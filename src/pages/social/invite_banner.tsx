@@ -8,6 +8,9 @@ import { useValue, ValueNotifier } from '../../toolkit/listenable';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AvatarImage } from '../../widgets/avatar_image';
 import styles from './invite_banner.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('invite banner');
 
 export const BANNER_SHOWN_MS = 5000;
 export const BANNER_FADE_MS = 1000;
@@ -49,7 +52,7 @@ function InviteBanner({ banner }: { banner: Banner }) {
   const { inviter, game, inviteInfo } = banner.invitation;
   const go = () => {
     remove(banner.key);
-    void startGame(game, { invite: inviteInfo, user: inviter, skipGuide: true });
+    startGame(game, { invite: inviteInfo, user: inviter, skipGuide: true }).catch(logFailure(log, 'the invited game'));
   };
   return (
     <div className={`${styles.banner} ${banner.visible ? '' : styles.fading}`} role="alert" data-invite-banner={banner.key}>

@@ -15,6 +15,7 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
+import { loadMoreOnceLoaded } from './load_more';
 import { showCommentList } from './comment_dialog';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import styles from './message_detail_page.module.css';
@@ -120,7 +121,7 @@ export function MessageDetailPage({ type }: { type: string }) {
               className={styles.list}
               controller={model.refreshController}
               onRefresh={() => model.refresh()}
-              onLoad={model.isIdle ? () => model.loadMore() : undefined}
+              onLoad={loadMoreOnceLoaded(model)}
               items={[...model.list]}
               rowKey={(notice) => notice.id}
               renderRow={(notice) => <NoticeItem notice={notice} type={type} />}

@@ -8,6 +8,9 @@ import type { MessageModel } from '../../provider/message_model';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { ToastUtil } from '../../utils/toast';
+import { logger } from '../../toolkit/log';
+
+const log = logger('MessageListSubPage');
 
 /** One conversation: its database row (conversation and newest message) and the partner's state. */
 export interface ConversationRow {
@@ -59,7 +62,6 @@ export interface MessageListDeps {
   openChat: (user: UserInfo) => Promise<unknown>;
 }
 
-const log = (text: string) => console.log(`MessageListSubPage -- ${text}`);
 
 export class MessageListModel extends ChangeNotifier {
   loading = true;
@@ -80,7 +82,7 @@ export class MessageListModel extends ChangeNotifier {
     try {
       rows = await this.getChatIndex();
     } catch (error) {
-      log(`the conversations could not be read: ${String(error)}`);
+      log.error('the conversations could not be read:', error);
     }
     if (reload !== this.reloads) return;
     this.rows = rows;
@@ -101,10 +103,10 @@ export class MessageListModel extends ChangeNotifier {
         if (info) Object.assign(row, { relate: info.relate, online: info.online });
       }
     } catch (error) {
-      log(`the partners' state could not be fetched: ${String(error)}`);
+      log.warn("the partners' state could not be fetched:", error);
     }
     this.deps.messageModel.notifierMessage.value = unread;
-    log(`unread ${unread}`);
+    log.debug(`unread ${unread}`);
     return rows;
   }
 

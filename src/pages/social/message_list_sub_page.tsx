@@ -17,11 +17,15 @@ import { AssetImage } from '../../widgets/icons';
 import { useLongPress } from '../../widgets/long_press';
 import { menuItemCenter, showPopupMenu } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { useMountOnce } from './mount_once';
 import { goChat } from './chat_opener';
 import { MessageListModel, type ConversationRow } from './message_list_model';
 import { messageSummary } from './message_summary';
 import badge from './badge.module.css';
 import styles from './message_list_sub_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('MessageListSubPage');
 
 function DeleteDialog() {
   const close = useCloseSelf();
@@ -38,10 +42,9 @@ async function offerActions(model: MessageListModel, row: ConversationRow, x: nu
   if (choice === 'delete' && (await showDialog<boolean>(() => <DeleteDialog />)) === true) await model.delete(row);
 }
 
-const logFailure = (what: string) => (error: unknown) => console.log(`MessageListSubPage -- ${what}: ${String(error)}`);
 
 export function ConversationRowView({ row, model }: { row: ConversationRow; model: MessageListModel }) {
-  const press = useLongPress(({ x, target }) => void offerActions(model, row, x, target.getBoundingClientRect().bottom).catch(logFailure('menu')));
+  const press = useLongPress(({ x, target }) => void offerActions(model, row, x, target.getBoundingClientRect().bottom).catch(logFailure(log, 'menu')));
   const summary = messageSummary(row.type, row.data);
   return (
     <button
@@ -49,7 +52,7 @@ export function ConversationRowView({ row, model }: { row: ConversationRow; mode
       className={styles.row}
       data-conversation={row.userId}
       {...press}
-      onClick={() => void model.open(row).catch(logFailure('open chat'))}
+      onClick={() => void model.open(row).catch(logFailure(log, 'open chat'))}
     >
       <AvatarImage className={`${styles.avatar} ${row.online === true ? '' : styles.offline}`} avatar={row.avatar} />
       <span className={styles.middle}>
@@ -81,10 +84,10 @@ export function MessageListSubPage() {
   );
   useListenable(model);
   useEffect(() => {
-    const subscription = locator.get(MessageModel).queryStream.listen(() => void model.refresh());
-    void model.refresh();
+    const subscription = locator.get(MessageModel).queryStream.listen(() => model.refresh().catch(logFailure(log, 'reload')));
     return () => void subscription.cancel();
   }, [model]);
+  useMountOnce(() => model.refresh().catch(logFailure(log, 'the first load')));
 
   if (model.loading) return <RequestLoadingWidget />;
   if (model.rows.length === 0) {

@@ -1,6 +1,6 @@
 // The community's message centre: the chats, the entries to the likes and replies, and the system notices.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Notice } from '../../bean/notice';
 import { MessageModel } from '../../provider/message_model';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -12,15 +12,18 @@ import { buildSliverAppBar } from '../../widgets/app_bar';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { useMountOnce } from './mount_once';
 import { MessageListSubPage } from './message_list_sub_page';
 import { MessageNoticeDetailPage } from './message_notice_detail_page';
 import { badgeText, noticeIcon, NoticeListModel } from './notice_list_model';
 import badge from './badge.module.css';
 import styles from './message_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('MessagePage');
 
 const TABS = ['聊天', '消息', '通知'] as const;
 
-const logFailure = (what: string) => (error: unknown) => console.log(`MessagePage -- ${what}: ${String(error)}`);
 
 export function CountBadge({ counter }: { counter: ValueNotifier<number> }) {
   const text = badgeText(useValue(counter));
@@ -53,7 +56,7 @@ function NoticeEntries({ messageModel }: { messageModel: MessageModel }) {
   const open = (kind: 'comment' | 'like') => () =>
     void NavigatorUtil.go(`${Routes.socialMessageDetail}?data=${kind}`)
       .then(() => messageModel.getCount())
-      .catch(logFailure('recount'));
+      .catch(logFailure(log, 'recount'));
   return (
     <div>
       {[
@@ -84,7 +87,7 @@ function NoticeEntries({ messageModel }: { messageModel: MessageModel }) {
 function SystemNotices({ model }: { model: NoticeListModel }) {
   useListenable(model);
   if (model.state === 'loading') return <RequestLoadingWidget />;
-  if (model.state === 'failed') return <RequestErrorWidget image="emptypage-image-nonetwork.png" message="加载失败" onRetry={() => void model.load()} />;
+  if (model.state === 'failed') return <RequestErrorWidget image="emptypage-image-nonetwork.png" message="加载失败" onRetry={() => void model.load().catch(logFailure(log, 'the notices'))} />;
   const open = (notice: Notice) => async () => {
     const claimed = await NavigatorUtil.goPage<boolean>(() => <MessageNoticeDetailPage notice={notice} />);
     // Kept in memory only: the row is not redrawn for it.
@@ -104,7 +107,7 @@ function SystemNotices({ model }: { model: NoticeListModel }) {
                   <span className={`${styles.oneLine} ${styles.noticeContent}`}>{notice.content ?? ''}</span>
                 </span>
               }
-              onTap={() => void open(notice)().catch(logFailure('notice'))}
+              onTap={() => void open(notice)().catch(logFailure(log, 'notice'))}
             />
           )),
         ),
@@ -122,7 +125,7 @@ export function MessagePage() {
   // Each tab keeps its own scroll position.
   const positions = useRef<number[]>([0, 0, 0]);
 
-  useEffect(() => void notices.load(), [notices]);
+  useMountOnce(() => notices.load().catch(logFailure(log, 'the notices')));
   useLayoutEffect(() => {
     if (pageRef.current) pageRef.current.scrollTop = positions.current[current];
   }, [current]);

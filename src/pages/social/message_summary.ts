@@ -7,6 +7,7 @@ function payloadOf(data: string | null): MessageData | null {
   try {
     return MessageData.fromJson(JSON.parse(data));
   } catch {
+    // A payload that does not read has no summary; the chat itself says so when it is opened.
     return null;
   }
 }

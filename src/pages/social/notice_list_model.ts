@@ -3,10 +3,12 @@
 import type { Notice } from '../../bean/notice';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logger } from '../../toolkit/log';
+
+const log = logger('MessagePage');
 
 export type NoticeLoad = 'loading' | 'failed' | 'loaded';
 
-const log = (text: string) => console.log(`MessagePage -- ${text}`);
 
 export class NoticeListModel extends ChangeNotifier {
   state: NoticeLoad = 'loading';
@@ -24,14 +26,14 @@ export class NoticeListModel extends ChangeNotifier {
     try {
       notices.push(...((await this.api.getInformList()).data.items ?? []));
     } catch (error) {
-      log(`informs not loaded: ${String(error)}`);
+      log.error('informs not loaded:', error);
     }
     try {
       notices.push(...((await this.api.getNoticeList({ isMsg: '0', markread: null })).data.items ?? []));
       this.notices = notices;
       this.state = 'loaded';
     } catch (error) {
-      log(`notices not loaded: ${String(error)}`);
+      log.error('notices not loaded:', error);
       this.state = 'failed';
     }
     this.notifyListeners();

@@ -1,16 +1,18 @@
 // Publishing a post behind a progress dialog: each picture is uploaded in turn, then the post is created.
 // Publishing stops at the first picture the server does not take, so that no post goes out without it.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isAxiosError } from 'axios';
 import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
 import { tempFiles } from '../../platform/temp_files';
 import { RestClient } from '../../services/api/rest_client';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { CircularSpinner } from '../../widgets/spinner';
+import { useMountOnce } from './mount_once';
 import styles from './post_action.module.css';
 
 export interface PostRequest {
@@ -33,6 +35,7 @@ export interface PublishHooks {
   pause?: (ms: number) => Promise<void>;
 }
 
+const log = logger('post');
 const NETWORK_TEXT = '当前网络不可用';
 const lastSegment = (path: string) => path.replace(/[?#].*$/, '').split('/').pop() || 'picture.jpg';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -70,7 +73,7 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
       console.log(`post upload image ${JSON.stringify(image.toJson())}`);
       ids.push(image.id);
     } catch (error) {
-      console.log(String((error as Error).stack ?? error));
+      log.error(`picture ${n} not uploaded:`, error);
       ToastUtil.show(noReply(error) ? NETWORK_TEXT : `第${n}张图片检测不通过，请勿使用色情、暴力、广告等的图片`);
       return false;
     }
@@ -81,13 +84,14 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
   try {
     code = (await api.postForum(request.forumId, request.content, ids.join(','), request.quoteSubjectId, { quoteData: request.quoteData })).code;
   } catch (error) {
-    console.log(String((error as Error).stack ?? error));
+    log.error('post not published:', error);
     ToastUtil.show(noReply(error) ? NETWORK_TEXT : '发布失败，请稍后再试');
     return false;
   }
   await (hooks.pause ?? wait)(1000);
   if (code !== 0) return false;
-  for (const upload of uploads) await picturePicker().deleteIfCached(upload.path);
+  // The post is out: a copy that cannot be deleted is only logged.
+  for (const upload of uploads) await picturePicker().deleteIfCached(upload.path).catch(logFailure(log, 'deleting a picture copy'));
   return true;
 }
 
@@ -95,20 +99,17 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
 export function PostAction({ request }: { request: PostRequest }) {
   const close = useCloseSelf();
   const [message, setMessage] = useState('请稍候...');
-  const disposed = useRef(false);
-  useEffect(() => {
-    disposed.current = false;
+  // Published once, also when the dialog is mounted a second time; it goes on until the dialog has gone for good.
+  useMountOnce((live) => {
     addPostFrameCallback(() => {
-      void publishPost(locator.get(RestClient), request, { onProgress: (text) => !disposed.current && setMessage(text), disposed: () => disposed.current }).then(
-        (published) => !disposed.current && close(published),
-      );
+      publishPost(locator.get(RestClient), request, { onProgress: (text) => live() && setMessage(text), disposed: () => !live() })
+        .catch((error: unknown) => {
+          log.error('publishing failed:', error);
+          return false;
+        })
+        .then((published) => live() && close(published));
     });
-    return () => {
-      disposed.current = true;
-    };
-    // Once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <div className={styles.box} role="dialog" aria-label="发布">
       <CircularSpinner size={40} />

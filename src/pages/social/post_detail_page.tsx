@@ -28,6 +28,8 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
 import { CommentInputNotificationListener, CommentNotificationListener } from '../../widgets/social/comment_notification';
 import { TextInput } from '../../widgets/social/text_input';
+import { loadMoreOnceLoaded } from './load_more';
+import { useMountOnce } from './mount_once';
 import { showCommentList } from './comment_dialog';
 import { open } from './gallery_photo_view';
 import { openLinkCard, PostLink } from './link_card';
@@ -37,6 +39,9 @@ import { COMMENT_SORTS, PostDetailModel } from './post_detail_model';
 import { QuotedPost } from './post_widget';
 import { copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
 import styles from './post_detail_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('PostDetailPage');
 
 export interface PostDetailPageProps {
   post: Post;
@@ -147,10 +152,10 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
   const focusNode = useRef<HTMLTextAreaElement>(null);
   const frame = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  useMountOnce(() => {
     model.initData();
     if (comment) addPostFrameCallback(() => focusNode.current?.focus());
-  }, [model, comment]);
+  });
 
   const resetInput = () => {
     if (document.activeElement !== focusNode.current || focusNode.current === null) return;
@@ -273,7 +278,7 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
             className={styles.list}
             controller={model.refreshController}
             onRefresh={() => model.refresh()}
-            onLoad={model.isIdle && model.list.length > 0 ? () => model.loadMore() : undefined}
+            onLoad={loadMoreOnceLoaded(model)}
             items={rows}
             rowKey={(row, index) => (row.kind === 'comment' ? `comment-${row.comment.id ?? index}` : row.kind)}
             renderRow={renderRow}
@@ -294,7 +299,7 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
               <button
                 type="button"
                 className={styles.barAction}
-                onClick={() => void import('./post_share_page').then(({ PostSharePage }) => NavigatorUtil.goPage(() => whenLoaded(<PostSharePage post={post} />)))}
+                onClick={() => void import('./post_share_page').then(({ PostSharePage }) => NavigatorUtil.goPage(() => whenLoaded(<PostSharePage post={post} />))).catch(logFailure(log, 'the share page'))}
               >
                 <AssetImage name="bbs_icon_share.png" />
                 转发

@@ -71,6 +71,7 @@ describe('PostPage', () => {
     expect(await closed).toBe(true);
     expect(toasts()).toContain('发布成功');
     expect(upload).toHaveBeenCalledTimes(9);
+    expect(server().requests.filter((r) => r.path === '/forum/post')).toHaveLength(1);
     expect(server().requests.filter((r) => r.path === '/forum/post').at(-1)?.query.get('images')?.split(',')).toHaveLength(9);
   }, 10_000);
 

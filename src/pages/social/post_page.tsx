@@ -7,9 +7,11 @@ import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import { analytics } from '../../platform/analytics';
 import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
+import { tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
+import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -20,8 +22,11 @@ import { AssetImage } from '../../widgets/icons';
 import { linkCardText } from './link_card';
 import { PostAction, type PostRequest } from './post_action';
 import { QuotedPost } from './post_widget';
+import { useMountOnce } from './mount_once';
 import { confirm } from './social_actions';
 import styles from './post_page.module.css';
+
+const log = logger('post');
 
 export const POST_MAX_LENGTH = 500;
 export const MAX_PICTURES = 9;
@@ -76,8 +81,32 @@ function LabelChips({ forums, initial, onChange }: { forums: Forum[]; initial: n
   );
 }
 
+/** The poster's picture as an address the page can show: the temporary file's content, else the path as it is. */
+function usePosterAddress(poster: string | null): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (!poster) return;
+    let live = true;
+    let shown: string | null = null;
+    tempFiles()
+      .read(poster)
+      .catch((error: unknown) => (log.warn('the poster could not be read:', error), null))
+      .then((content) => {
+        if (!live) return;
+        shown = content && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(content) : null;
+        setAddress(shown ?? poster);
+      });
+    return () => {
+      live = false;
+      if (shown) URL.revokeObjectURL(shown);
+    };
+  }, [poster]);
+  return address;
+}
+
 export function PostPage({ id, post = null, url = null, hash = null, poster = null, forums = null }: PostPageProps) {
   const route = useRoute();
+  const posterAddress = usePosterAddress(poster);
   const user = useUserModel().user;
   const [text, setText] = useState(() => (post ? '转发帖子' : ''));
   const [pictures, setPictures] = useState<PickedPicture[]>([]);
@@ -87,9 +116,9 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
   const live = useRef(true);
   const closing = useRef(false);
 
+  useMountOnce(() => analytics().onEvent('social_new_post'));
   useEffect(() => {
     live.current = true;
-    analytics().onEvent('social_new_post');
     return () => {
       live.current = false;
     };
@@ -120,11 +149,11 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
       const picked = await picturePicker().pickPictures({ limit: remaining, maxSize: PICK_SIZE });
       if (picked.length > 0 && live.current) setPictures((old) => [...old, ...picked].slice(0, MAX_PICTURES));
     } catch (error) {
-      console.log(`pictures not picked: ${String(error)}`);
+      log.error('pictures not picked:', error);
     }
   };
 
-  const publish = async () => {
+  const publishOnce = async () => {
     analytics().onEvent('social_new_post_click');
     if (!(await showBindPhoneDialog())) return;
     field.current?.blur();
@@ -146,6 +175,18 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
     if (published !== true) return;
     ToastUtil.show('发布成功');
     setTimeout(() => close(true), 1000);
+  };
+
+  // One publish at a time: a second tap while one is under way (asking, uploading) does nothing.
+  const publishing = useRef(false);
+  const publish = async () => {
+    if (publishing.current) return;
+    publishing.current = true;
+    try {
+      await publishOnce();
+    } finally {
+      publishing.current = false;
+    }
   };
 
   const chooseLabel = async () => {
@@ -173,7 +214,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
   } else if (url) {
     attachment = <LinkPreview name={user.name ?? ''} />;
   } else if (poster) {
-    attachment = <img className={styles.poster} src={poster} alt="" />;
+    attachment = posterAddress && <img className={styles.poster} src={posterAddress} alt="" data-poster="" />;
   } else {
     attachment = (
       <div className={styles.grid}>
@@ -199,7 +240,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
       {buildAppBar({
         actions: [
           <span key="publish" className={styles.publish}>
-            <PrimaryButton text="发布" width={65} height={35} onPressed={() => void publish()} />
+            <PrimaryButton text="发布" width={65} height={35} onPressed={() => void publish().catch(logFailure(log, 'publish'))} />
           </span>,
         ],
       })}

@@ -1,7 +1,7 @@
 // Forwarding a post into a forum ("选择分享到的吧"), and sending a post, a shared sport record or a picture to
 // one friend as a chat message ("选择分享到的朋友").
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import type { UserFriend } from '../../bean/user_friend';
@@ -19,23 +19,21 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { goChat } from './chat_opener';
+import { useMountOnce } from './mount_once';
 import type { ChatPageProps } from './chat_page';
 import styles from './post_share_page.module.css';
+import { logger } from '../../toolkit/log';
 
-/** Loads the rows once the page is drawn; an empty list after a failure. */
+const log = logger('share');
+
+/** Loads the rows once the page is drawn (once per page); an empty list after a failure. */
 function useRows<T>(load: (api: RestClient) => Promise<T[]>): T[] | null {
   const [rows, setRows] = useState<T[] | null>(null);
-  useEffect(() => {
-    let live = true;
+  useMountOnce((live) => {
     load(locator.get(RestClient))
-      .catch((error: unknown) => (console.log(`share: ${String(error)}`), []))
-      .then((loaded) => live && setRows(loaded));
-    return () => {
-      live = false;
-    };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      .catch((error: unknown) => (log.error('the choices could not be loaded:', error), []))
+      .then((loaded) => live() && setRows(loaded));
+  });
   return rows;
 }
 

@@ -3,6 +3,9 @@
 import { prefs } from '../../platform/prefs';
 import { InjectApi } from '../../services/api/inject_api';
 import { ChangeNotifier } from '../../toolkit/listenable';
+import { logger } from '../../toolkit/log';
+
+const log = logger('search');
 
 export type SearchBody = 'defaultBody' | 'suggestions' | 'results';
 
@@ -36,7 +39,7 @@ export class SearchModel extends InjectApi(ChangeNotifier) {
     try {
       this.hot = shuffled((await this.api.getSearchWords()).data);
     } catch (error) {
-      console.log(`search: no hot words: ${String(error)}`);
+      log.error('no hot words:', error);
       return;
     }
     this.notifyListeners();

@@ -16,12 +16,17 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from './load_more';
+import { useMountOnce } from './mount_once';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
 import { KEYWORD_TAB, SocialDetailModel } from './social_detail_model';
 import { TabStrip } from './tab_strip';
 import { UserRow } from './user_search_row';
 import styles from './search_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('search');
 
 const HOT_SHOWN = 10;
 const RESULT_TABS = ['帖子', '用户'];
@@ -45,7 +50,7 @@ function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; key
     <RefreshList
       className={styles.list}
       controller={model.refreshController}
-      onLoad={model.isIdle ? () => model.loadMore() : undefined}
+      onLoad={loadMoreOnceLoaded(model)}
       items={model.isEmpty ? [] : model.list}
       rowKey={(post, index) => `${post.id ?? ''}-${index}`}
       renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} keyword={keyword} highlight />}
@@ -63,7 +68,7 @@ function UserResults({ model, query }: { model: SimpleModel; query: string }) {
     <RefreshList
       className={styles.list}
       controller={model.refreshController}
-      onLoad={model.isIdle ? () => model.loadMore() : undefined}
+      onLoad={loadMoreOnceLoaded(model)}
       items={users}
       rowKey={(user, index) => `${user.id}-${index}`}
       renderRow={(user) => <UserRow user={user} api={model.api} />}
@@ -96,14 +101,14 @@ export function SearchPage() {
     return new SimpleModel(async (page) => (await api.userSearch(submitted.current, page)).data.items ?? []);
   });
 
-  useEffect(() => {
-    void model.getHistory();
-    void model.getHot();
-  }, [model]);
+  useMountOnce(() => {
+    model.getHistory().catch(logFailure(log, 'the search history'));
+    model.getHot().catch(logFailure(log, 'the hot words'));
+  });
 
   const submit = (value: string) => {
     submitted.current = value;
-    void model.queryValue(value);
+    model.queryValue(value).catch(logFailure(log, 'the search'));
     postModel.setKeyword(value);
     userModel.initData();
   };
@@ -182,7 +187,7 @@ export function SearchPage() {
               <section>
                 <h3 className={styles.section}>
                   历史搜索
-                  <button type="button" className={styles.delete} aria-label="清空历史" onClick={() => void model.clearHistory()}>
+                  <button type="button" className={styles.delete} aria-label="清空历史" onClick={() => void model.clearHistory().catch(logFailure(log, 'clearing the history'))}>
                     <AssetImage name="list_icon_del.png" />
                   </button>
                 </h3>

@@ -9,6 +9,9 @@ import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { request } from '../../widgets/request';
+import { logger } from '../../toolkit/log';
+
+const log = logger('social');
 
 /** A post or a comment: something one can like. */
 export interface Likeable {
@@ -38,7 +41,9 @@ export async function toggleLikeOf(api: LikeCalls, target: Likeable, fieldName: 
     if (reply.code !== 0) return false;
     target.toggleLike();
     return true;
-  } catch {
+  } catch (error) {
+    // The HTTP layer has told the user; the like stays as it was.
+    log.warn('like not changed:', error);
     return false;
   } finally {
     liking.delete(target);
@@ -72,7 +77,7 @@ export async function copyText(text: string | null): Promise<void> {
   try {
     await clipboard().writeText(text ?? '');
   } catch (error) {
-    console.log(`copy refused: ${String(error)}`);
+    log.warn('copy refused:', error);
     return;
   }
   ToastUtil.show('已复制到粘贴板');

@@ -16,11 +16,16 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
+import { loadMoreOnceLoaded } from './load_more';
+import { useMountOnce } from './mount_once';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from './tab_strip';
 import { FORUM_TABS, SocialDetailModel, tagColour } from './social_detail_model';
 import styles from './social_detail_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('forum');
 
 const APP_BAR_HEIGHT = 44;
 /** The posts tab that a published post appears on. */
@@ -86,17 +91,13 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
   const frame = useRef<HTMLDivElement>(null);
   const headerHeight = (window.innerWidth * 154) / 375;
 
-  useEffect(() => {
+  useMountOnce((live) => {
     model.initData();
-    let live = true;
     model.api
       .getPostListByOfficial(forum.forumId, { limit: 3 })
-      .then((reply) => live && setPinned(reply.data.items ?? []))
-      .catch((error: unknown) => console.log(`forum: no pinned posts: ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [model, forum.forumId]);
+      .then((reply) => live() && setPinned(reply.data.items ?? []))
+      .catch(logFailure(log, 'the pinned posts'));
+  });
 
   const scroller = () => frame.current?.querySelector<HTMLElement>('[data-refresh-list]') ?? null;
   useEffect(() => {
@@ -121,10 +122,10 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
     try {
       const published = await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostPage id={forum.forumId ?? ''} />));
       if (published !== true) return;
-      if (tab === NEWEST_TAB) void model.refresh();
+      if (tab === NEWEST_TAB) model.refresh().catch(logFailure(log, 'reload'));
       else switchTab(NEWEST_TAB);
     } catch (error) {
-      console.log(String(error));
+      log.error('publishing from the forum failed:', error);
     }
   };
 
@@ -165,7 +166,7 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={rowKey}
         renderRow={renderRow}

@@ -2,7 +2,7 @@
 // another user following and a way to the user's posts; a menu with the block list and own posts, or
 // blocking and unblocking the user. Follow and block change the page only when the server answers code 0.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { PostUser } from '../../bean/post_user';
 import type { UserFriend } from '../../bean/user_friend';
 import { UserInfo } from '../../bean/user_info';
@@ -23,9 +23,13 @@ import { menuItemCenter, PopupMenuButton } from '../../widgets/menus';
 import { request } from '../../widgets/request';
 import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
 import { UserLevelWidget } from '../../widgets/user_widget';
+import { useMountOnce } from './mount_once';
 import { FollowButton, IconButton, toggleFollowOf } from './follow_button';
 import { postUserOfInfo, profileLine, sportTotals } from './user_profile';
 import styles from './user_detail_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('UserDetailPage');
 
 type MenuValue = 'list' | 'post' | 'block';
 
@@ -47,22 +51,18 @@ export function UserDetailPage({ user, friends = null }: { user: PostUser; frien
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((n) => n + 1);
 
-  useEffect(() => {
-    let live = true;
+  useMountOnce((live) => {
     model.api
       .getUserInfo(user.id)
       .then((reply) => {
-        if (!live) return;
+        if (!live()) return;
         const profile = reply.data instanceof UserInfo ? reply.data : null;
         setInfo(profile);
         setLoaded(true);
         setPronoun(isSelf ? '我' : profile?.gender === 1 ? '他' : '她');
       })
-      .catch((error: unknown) => console.log(`user page: no profile: ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, [model, user.id, isSelf]);
+      .catch(logFailure(log, 'the profile'));
+  });
 
   const ownPronoun = user.id === String(userModel.user.id) ? '我' : pronoun;
 

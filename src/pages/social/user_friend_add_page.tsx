@@ -11,6 +11,7 @@ import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { debounceValueChanged } from '../../utils/click';
 import { ToastUtil } from '../../utils/toast';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -18,11 +19,15 @@ import { ScanAddFriendCustomAlertDialog } from '../../widgets/dialogs/scan_add_f
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from './load_more';
 import { FriendCard } from './friend_card_view';
+import { useMountOnce } from './mount_once';
 import { cardText, mergeRequests, parseCard } from './friend_card';
 import { SocialSearchBox } from './social_search_box';
 import { UserRow } from './user_search_row';
 import styles from './user_friend_add_page.module.css';
+
+const log = logger('UserFriendAddPage');
 
 export const REQUEST_POLL_MS = 2000;
 const ACCENT = 0xffffc400;
@@ -37,7 +42,7 @@ export function UserFriendAddPage() {
   const model = useViewStateLifecycle(() => {
     const search: SimpleModel = new SimpleModel(async (page) => {
       if (keyword.current === '') return [];
-      return search.handlePage((await search.api.userSearch(keyword.current, page)) as never);
+      return search.handlePage(await search.api.userSearch(keyword.current, page));
     });
     search.setBusy();
     return search;
@@ -57,18 +62,19 @@ export function UserFriendAddPage() {
   };
   const [debounced] = useState(() => debounceValueChanged((value) => search(value)));
 
-  // The card, the first (empty) search and the request poll, from the opening to the close.
-  useEffect(() => {
-    live.current = true;
+  // The card and the first (empty) search once; the request poll from the opening to the close.
+  useMountOnce((live) => {
     model.api
       .getNewFriendCode()
       .then((reply) => {
         const textOf = reply.data === null || reply.data === undefined ? null : cardText(reply.data);
-        if (live.current && textOf) setCard(textOf);
+        if (live() && textOf) setCard(textOf);
       })
-      .catch((error: unknown) => console.log(`friend card: ${String(error)}`));
+      .catch(logFailure(log, 'the friend card'));
     model.initData();
-
+  });
+  useEffect(() => {
+    live.current = true;
     const requests: UserFriend[] = [];
     let next = 0;
     let open = false;
@@ -87,7 +93,7 @@ export function UserFriendAddPage() {
             next++;
           });
         })
-        .catch(() => {});
+        .catch(logFailure(log, 'the friend requests'));
     }, REQUEST_POLL_MS);
     return () => {
       live.current = false;
@@ -111,7 +117,7 @@ export function UserFriendAddPage() {
     try {
       granted = await qrScanner().requestCameraPermission();
     } catch (error) {
-      console.log(`scanner permission: ${String(error)}`);
+      log.warn('no camera permission:', error);
     }
     if (!granted) {
       ToastUtil.show('没有相机的使用权限');
@@ -119,7 +125,7 @@ export function UserFriendAddPage() {
     }
     const scanned = parseCard(await scanQr(ACCENT));
     if (!scanned || !live.current) return;
-    const reply = await model.api.getUserInfo(scanned.uid).catch(() => null);
+    const reply = await model.api.getUserInfo(scanned.uid).catch((error: unknown) => (log.error('the scanned user:', error), null));
     const user = reply?.data instanceof UserInfo ? reply.data : null;
     if (!user || !live.current) return;
     await showFriendDialog(user, scanned.code, false);
@@ -155,7 +161,7 @@ export function UserFriendAddPage() {
   };
 
   const scanAction = (
-    <button key="scan" type="button" className={styles.scanAction} onClick={() => void scan()}>
+    <button key="scan" type="button" className={styles.scanAction} onClick={() => void scan().catch(logFailure(log, 'the scan'))}>
       <AssetImage name="fiends_image_scanning.png" />
       扫一扫
     </button>
@@ -168,7 +174,7 @@ export function UserFriendAddPage() {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        onLoad={model.isIdle && users.length > 0 ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={(row) => (row.kind === 'user' ? `u${row.user.id}` : row.kind)}
         renderRow={renderRow}

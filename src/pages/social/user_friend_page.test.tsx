@@ -3,6 +3,7 @@ import { followsTable } from '../../../dev/fake_server/seed/community_tables';
 import { MessageModel } from '../../provider/message_model';
 import { ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { appNavigator } from '../../toolkit/navigator';
 import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
 import { UserFriendPage } from './user_friend_page';
 
@@ -87,5 +88,19 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     const last = server().requests.filter((r) => r.path === '/forum/friends').at(-1)!;
     expect(last.query.get('kw')).toBeNull();
+  });
+
+  it('lists a friend accepted on the add page once the user comes back to the friends tab', async () => {
+    await openTab('好友');
+    expect(row(10004)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '添加好友' }));
+    // The add page offers the requests waiting for the demo user, 10004's first.
+    const offer = await screen.findByRole('dialog', {}, { timeout: 8000 });
+    fireEvent.click(within(offer).getByRole('button', { name: '添加' }));
+    await within(offer).findByText(/已添加/, {}, slow);
+    act(() => appNavigator.pop());
+    act(() => appNavigator.pop());
+    await waitFor(() => expect(row(10004)).not.toBeNull(), slow);
+    expect(new Set([...document.querySelectorAll('[data-user]')].map((r) => r.getAttribute('data-user'))).size).toBe(document.querySelectorAll('[data-user]').length);
   });
 });

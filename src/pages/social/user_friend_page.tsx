@@ -15,6 +15,7 @@ import { UserDetailPage, UserFriendAddPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { ToastUtil } from '../../utils/toast';
 import { buildSliverAppBar } from '../../widgets/app_bar';
@@ -23,10 +24,14 @@ import { AssetImage, assetUrl } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList, type RefreshListHandle } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
+import { loadMoreOnceLoaded } from './load_more';
+import { useMountOnce } from './mount_once';
 import { goChat } from './chat_opener';
 import { confirm } from './social_actions';
 import { SocialSearchBox } from './social_search_box';
 import styles from './user_friend_page.module.css';
+
+const log = logger('UserFriendPage');
 
 const TABS: readonly { label: string; storageKey: string }[] = [
   { label: '好友', storageKey: 'Tab1' },
@@ -47,15 +52,22 @@ export function UserFriendPage() {
   const [messageModel] = useState(() => locator.get(MessageModel));
   const [current, setCurrent] = useState(0);
   const [scrolled, setScrolled] = useState(false);
+  // Raised when the user comes back from the add page, where requests may have been accepted.
+  const [reloads, setReloads] = useState(0);
+
+  const openAddPage = async () => {
+    await NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />));
+    setReloads((n) => n + 1);
+  };
 
   const select = (index: number) => {
     setCurrent(index);
     // Off the first tab the counters behind the dots are fetched again; the page clears none itself.
-    if (index !== 0) void messageModel.getCount().catch((error: unknown) => console.log(`UserFriendPage -- recount: ${String(error)}`));
+    if (index !== 0) messageModel.getCount().catch(logFailure(log, 'recount'));
   };
 
   const addFriend = (
-    <button key="add" type="button" className={styles.addAction} onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />))}>
+    <button key="add" type="button" className={styles.addAction} onClick={() => void openAddPage()}>
       <AssetImage name="bbs_icon_addmore.png" />
       添加好友
     </button>
@@ -82,7 +94,7 @@ export function UserFriendPage() {
         </div>
       </div>
       {/* No tab is kept alive off screen: coming back to one loads it anew. */}
-      <FriendTab key={TABS[current].storageKey} type={current as FriendTabType} />
+      <FriendTab key={TABS[current].storageKey} type={current as FriendTabType} reloads={reloads} />
     </main>
   );
 }
@@ -92,7 +104,7 @@ const postUserOf = (entry: UserFriend): PostUser => Object.assign(new PostUser()
 /** The user id a follow or unfollow of the entry sends. */
 const uidOf = (entry: UserFriend): number => entry.socialInfo?.id ?? entry.uid;
 
-function FriendTab({ type }: { type: FriendTabType }) {
+function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) {
   const model = useViewStateLifecycle(() => {
     const friends = new UserFriendModel(type);
     friends.setBusy();
@@ -104,14 +116,20 @@ function FriendTab({ type }: { type: FriendTabType }) {
   const rebuild = () => setVersion((n) => n + 1);
   const list = useRef<RefreshListHandle | null>(null);
 
-  useEffect(() => model.initData(), [model]);
+  useMountOnce(() => model.initData());
+  const shownReloads = useRef(reloads);
+  useEffect(() => {
+    if (shownReloads.current === reloads) return;
+    shownReloads.current = reloads;
+    model.refresh().catch(logFailure(log, 'reload'));
+  }, [model, reloads]);
 
   const onText = (value: string) => {
     setText(value);
     model.filter(value);
   };
   const clear = () => {
-    void model.submitValue(null);
+    model.submitValue(null).catch(logFailure(log, 'reload'));
     onText('');
   };
 
@@ -134,7 +152,7 @@ function FriendTab({ type }: { type: FriendTabType }) {
     const given = model.list.map((e) => UserFriend.fromJson(e.toJson()));
     const before = given.map((e) => e.isFriends);
     await NavigatorUtil.goTransparentPage(() => whenLoaded(<UserDetailPage user={postUserOf(entry)} friends={given} />));
-    if (given.some((e, i) => e.isFriends !== before[i])) void model.refresh();
+    if (given.some((e, i) => e.isFriends !== before[i])) model.refresh().catch(logFailure(log, 'reload'));
   };
 
   const openRow = async (entry: UserFriend) => {
@@ -238,7 +256,7 @@ function FriendTab({ type }: { type: FriendTabType }) {
   const renderRow = (row: Row) => {
     switch (row.kind) {
       case 'search':
-        return <SocialSearchBox value={text} onChange={onText} onSubmit={(value) => void model.submitValue(value)} onClear={clear} />;
+        return <SocialSearchBox value={text} onChange={onText} onSubmit={(value) => void model.submitValue(value).catch(logFailure(log, 'search'))} onClear={clear} />;
       case 'hint':
         return (
           <p className={styles.hint}>
@@ -274,8 +292,7 @@ function FriendTab({ type }: { type: FriendTabType }) {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        // Later pages only once the first has come.
-        onLoad={model.isBusy || model.list.length === 0 ? undefined : () => model.loadMore()}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={rowKey}
         renderRow={renderRow}

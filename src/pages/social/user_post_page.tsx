@@ -1,6 +1,6 @@
 // One user's posts, pinned ones first, with menus for the order and the forum; the own posts can be pinned.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import type { PostUser } from '../../bean/post_user';
@@ -12,9 +12,14 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { arrowBottom } from '../../widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '../../widgets/menus';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from './load_more';
+import { useMountOnce } from './mount_once';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('UserPostPage');
 
 const SORT_LABELS = Object.keys(POST_SORTS) as PostSortLabel[];
 
@@ -46,17 +51,13 @@ export function UserPostPage({ user }: { user: PostUser }) {
   const [forum, setForum] = useState<Forum | null>(null);
   const who = selfId === user.id ? '我' : user.gender === 1 ? '他' : '她';
 
-  useEffect(() => {
-    let live = true;
+  useMountOnce((live) => {
     model.api
       .getForumIndex()
-      .then((reply) => live && setForums([Forum.fromJson({ name: '全部' }), ...(reply.data ?? [])]))
-      .catch((error: unknown) => console.log(`user posts: no forums: ${String(error)}`));
+      .then((reply) => live() && setForums([Forum.fromJson({ name: '全部' }), ...(reply.data ?? [])]))
+      .catch(logFailure(log, 'the forums'));
     model.initData();
-    return () => {
-      live = false;
-    };
-  }, [model]);
+  });
 
   const chooseForum = (chosen: Forum) => {
     setForum(chosen);
@@ -120,7 +121,7 @@ export function UserPostPage({ user }: { user: PostUser }) {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => model.refresh()}
-        onLoad={model.isIdle ? () => model.loadMore() : undefined}
+        onLoad={loadMoreOnceLoaded(model)}
         items={rows}
         rowKey={(row, i) => (row.kind === 'post' ? `post-${row.post.id ?? i}` : row.kind)}
         renderRow={renderRow}

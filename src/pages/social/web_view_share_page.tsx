@@ -16,6 +16,10 @@ import { AssetImage } from '../../widgets/icons';
 import { menuShareBottom } from '../../widgets/menu_share_bottom';
 import { LoadingWidget } from '../../widgets/placeholders';
 import styles from './web_view_share_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+import { useMountOnce } from './mount_once';
+
+const log = logger('share page');
 
 /** The configured share page ("https://<share host>/index.html#/share"), or null when it is unset or not https. */
 export function shareUrl(): string | null {
@@ -55,33 +59,30 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
   const [loading, setLoading] = useState(address !== null);
   const frame = useRef<HTMLIFrameElement>(null);
   const browser = inAppBrowser();
-  const opened = useRef(false);
   const close = () => route && closeRoute(route);
   const closeOnEnd = useRef(close);
   useEffect(() => {
     closeOnEnd.current = close;
   });
 
-  const share = () => void menuShareBottom({ type: 'Link', url: address, hasDownload: false, hash });
+  const share = () => void menuShareBottom({ type: 'Link', url: address, hasDownload: false, hash }).catch(logFailure(log, 'the share sheet'));
 
-  useEffect(() => {
-    if (address === null) console.log(`share page: no https share page configured, not opened: ${url ?? ''}`);
+  // Once, when the page starts (also when it is mounted a second time).
+  useMountOnce(() => {
+    if (address === null) log.warn(`no https share page configured, not opened: ${url ?? ''}`);
     else console.log(`Page started loading: ${address}`);
     if (openShare) addPostFrameCallback(share);
-    if (address === null || browser.mode !== 'window' || opened.current) return;
-    opened.current = true;
+    if (address === null || browser.mode !== 'window') return;
     const session = browser.open(address, {
       onProgress: (percent) => percent >= 100 && setLoading(false),
       onClosed: () => closeOnEnd.current(),
     });
     session.catch((error: unknown) => {
-      console.log(`share page: ${String(error)}`);
+      log.error('the share page did not open:', error);
       setLoading(false);
     });
     subscriptions.add({ cancel: () => session.then((end) => end(), () => undefined) });
-    // Once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The page's "Toaster" messages: texts posted by the framed share page, and by it only.
   useEffect(() => {

@@ -11,6 +11,9 @@ import { AssetImage } from '../icons';
 import { barFraction, ProgressBar } from './achievement_progress';
 import { CardSwiper } from './card_swiper';
 import styles from './achievement_share_popup.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('achievements');
 
 /** An achievement is obtained once it has a date. */
 export const isObtained = (achievement: Achievement): boolean => achievement.createdAt !== '';
@@ -94,7 +97,9 @@ export async function showAchievementSeries(id: number): Promise<void> {
   let related: Achievement[];
   try {
     related = (await locator.get(LoginApi).getAchieveDetailInfo(id)).data?.relateAchievements ?? [];
-  } catch {
+  } catch (error) {
+    // The HTTP layer has told the user; no popup opens.
+    log.warn('the achievement series could not be loaded:', error);
     return;
   }
   await showSharePopup(related, id);

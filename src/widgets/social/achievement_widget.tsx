@@ -6,6 +6,9 @@ import { useUserModel } from '../../provider/user_model';
 import countBackground from '../../assets/social/bg_achievement_number.svg';
 import { showAchievementSeries } from './achievement_share_popup';
 import styles from './achievement.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('achievements');
 
 const GROUP_SIZE = 4;
 
@@ -35,7 +38,7 @@ function AchievementTile({ achievement, showCount, w }: TileProps) {
       className={styles.tile}
       data-achievement={achievement.id ?? undefined}
       data-obtained={obtained}
-      onClick={() => void openAchievement(achievement, userModel.user.id)}
+      onClick={() => void openAchievement(achievement, userModel.user.id).catch(logFailure(log, 'the achievement'))}
     >
       <img className={`${styles.picture} ${obtained ? '' : styles.notObtained}`} src={achievement.logo || undefined} width={w} height={w} alt="" />
       <span className={styles.caption}>{caption}</span>

@@ -15,6 +15,9 @@ import { CircularSpinner } from '../spinner';
 import replyIcon from '../../assets/social/bbs_icon_reportx.svg';
 import { CommentNotification, useCommentNotificationDispatch } from './comment_notification';
 import styles from './text_input.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('comment');
 
 export const COMMENT_MAX_LENGTH = 200;
 const FADED_ACCENT = 0x4dffc400;
@@ -52,7 +55,7 @@ export function TextInput({ subjectId, onSuccess, focusNode, autoFocus = false, 
     setSending(true);
     try {
       if (!(await showBindPhoneDialog())) return;
-      const reply = await api.postForumComment(subjectId, content, parentCommentId ?? '', toCommentId ?? '').catch(() => null);
+      const reply = await api.postForumComment(subjectId, content, parentCommentId ?? '', toCommentId ?? '').catch((error: unknown) => (log.error('comment not sent:', error), null));
       if (reply?.code !== 0) return;
       ToastUtil.show('发表成功');
       setContent('');
@@ -88,7 +91,7 @@ export function TextInput({ subjectId, onSuccess, focusNode, autoFocus = false, 
         {sending ? (
           <CircularSpinner size={22} strokeWidth={2} />
         ) : (
-          <PrimaryButton text="发表" width={80} height={35} shadow={hasText} buttonColor={FADED_ACCENT} onPressed={() => void send()} />
+          <PrimaryButton text="发表" width={80} height={35} shadow={hasText} buttonColor={FADED_ACCENT} onPressed={() => void send().catch(logFailure(log, 'the comment'))} />
         )}
       </div>
     </div>
