@@ -134,7 +134,8 @@ describe.each(['android', 'ios'] as const)('a %s build without the native plugin
   });
 
   it('starts the push side without the push client: its start fails with the reason, and nothing else', async () => {
-    const logged = vi.mocked(console.log);
+    const lines: string[] = [];
+    installLogSink((_level, line) => lines.push(line));
     const pushSide = new MessagePush({
       ...defaultPushPorts,
       notifications: createFakeLocalNotifications,
@@ -147,7 +148,7 @@ describe.each(['android', 'ios'] as const)('a %s build without the native plugin
     });
     await pushSide.setUp(10001);
     pushSide.signOut();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith(`MessageModel -- push client failed: FeatureUnavailable: ${UNAVAILABLE_TEXT.push}`));
+    await waitFor(() => expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^MessageModel -- starting the push client failed: FeatureUnavailable: ${UNAVAILABLE_TEXT.push}`))));
   });
 });
 
