@@ -4,6 +4,9 @@ import { exitApp } from '../platform/exit_app';
 import { prefs } from '../platform/prefs';
 import { needsAgreement, startDestination, type StoredSignIn } from './splash/agreement_gate';
 import styles from './splash_page.module.css';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('SplashPage');
 
 /** How long the logo shows before anything else happens. */
 export const SPLASH_WAIT_MS = 1500;
@@ -36,7 +39,7 @@ export function SplashPage({ ready = Promise.resolve() }: { ready?: Promise<unkn
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loading(ready).catch((error: unknown) => console.log(`SplashPage -- the start failed: ${String(error)}`));
+    loading(ready).catch(logFailure(log, 'the start'));
   }, [ready]);
   return (
     <main className={styles.page} data-page="splash">

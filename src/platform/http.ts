@@ -56,6 +56,7 @@ async function nativeBody(data: unknown, contentType: string): Promise<Pick<Http
     try {
       return { data: JSON.parse(data) };
     } catch {
+      // A body labelled JSON that is none goes as the text it is.
       return { data };
     }
   }
@@ -81,6 +82,7 @@ const originOf = (address: string): string | null => {
   try {
     return new URL(address).origin;
   } catch {
+    // No address at all: no origin to compare.
     return null;
   }
 };
@@ -170,6 +172,7 @@ function callDeadline(config: InternalAxiosRequestConfig): { race<T>(work: Promi
   const ms = timeouts ? timeouts.connectMs + timeouts.sendMs + timeouts.receiveMs : (config.timeout ?? 0);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = ms > 0 ? new Promise<never>((_, fail) => (timer = setTimeout(() => fail(deadlineError(ms, config)), ms))) : null;
+  // The race hands the expiry to the call; unraced (the call ended first) it needs no one to hear it.
   expired?.catch(() => undefined);
   return {
     race: (work) => (expired ? Promise.race([work, expired]) : work),

@@ -257,7 +257,7 @@ describe('FileSaver', () => {
     let open = true;
     const write = vi.fn(async (_: Uint8Array) => undefined).mockRejectedValueOnce(new Error('quota'));
     const s = new FileSaver(() => (open ? null : new Uint8Array([2])), write);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     s.changed();
     expect(write).not.toHaveBeenCalled();
     open = false;

@@ -6,7 +6,10 @@
 
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { logger } from '../toolkit/log';
 import { engineDriver, type EngineConnection, type ResultSet, type RunResult, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
+
+const log = logger('sqlite');
 
 /** One committed write as the write log keeps it: its statements in the order they ran. */
 export interface LogEntry {
@@ -122,7 +125,7 @@ export class FileSaver {
         (error: unknown) => {
           // The file stays behind: the next write, page hide or close saves the whole file again.
           this.failure = { error };
-          console.log(`sqlite -- saving the database file failed: ${String(error)}`);
+          log.error(`saving the database file failed: ${String(error)}`);
           batch.reject(error);
         },
       )
@@ -183,7 +186,7 @@ export class WriteLog {
     const appended = startedWrite(() => this.append(entry)).then(
       () => true,
       (error: unknown) => {
-        console.log(`sqlite -- the write log did not keep a write, saving the file instead: ${String(error)}`);
+        log.warn(`the write log did not keep a write, saving the file instead: ${String(error)}`);
         return false;
       },
     );
@@ -193,6 +196,7 @@ export class WriteLog {
     this.latest = kept.then((ok) => (ok ? undefined : this.compact()));
     this.entries++;
     this.bytes += entrySize(statements);
+    // A failed save has been logged by the saver, and the next write tries again.
     if (this.entries >= COMPACT_AFTER_ENTRIES || this.bytes >= COMPACT_AFTER_BYTES) void this.compact().catch(() => undefined);
   }
 
@@ -226,7 +230,7 @@ function replay(db: Database, entries: readonly LogEntry[], upTo: number): { seq
       for (const [sql, args] of entry.statements) db.run(sql, args);
       db.run('COMMIT');
     } catch (error) {
-      console.log(`sqlite -- a logged write does not replay, the log ends before it: ${String(error)}`);
+      log.warn(`a logged write does not replay, the log ends before it: ${String(error)}`);
       try {
         db.run('ROLLBACK');
       } catch {
@@ -495,7 +499,7 @@ async function startWebEngine(): Promise<SqlJsEngine> {
   const [sql, files] = await Promise.all([
     initSqlJs({ locateFile: () => wasmUrl }),
     openIndexedDbFileStore().catch((error: unknown) => {
-      console.log(`sqlite -- IndexedDB unavailable, databases last only until the page is closed: ${String(error)}`);
+      log.warn(`IndexedDB unavailable, databases last only until the page is closed: ${String(error)}`);
       return null;
     }),
   ]);

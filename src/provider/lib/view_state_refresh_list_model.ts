@@ -3,7 +3,7 @@
 
 import { isDebugShoe } from '../../application';
 import { addPostFrameCallback } from '../../toolkit/frame';
-import { logger } from '../../toolkit/log';
+import { logFailure, logger } from '../../toolkit/log';
 import type { RespPage } from '../../services/api/resp';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 import { stackOf } from './print_error_stack';
@@ -35,7 +35,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   initData(): void {
     addPostFrameCallback(() => {
       this.setBusy();
-      void this.refresh({ init: true });
+      this.refresh({ init: true }).catch(logFailure(log, 'the first load'));
     });
   }
 

@@ -87,6 +87,7 @@ function intOfText(text: string): number | null {
   try {
     real = toDouble(text);
   } catch {
+    // A text that is no number converts to nothing.
     return null;
   }
   if (!Number.isFinite(real)) throw new RangeError(`Unsupported operation: ${text}.toInt()`);
