@@ -1,5 +1,6 @@
 // The transport beneath the shared axios client: Capacitor's native HTTP on phones (no CORS there), the
-// browser's XHR on the web (node's http module under tests). Tests may install a transport of their own.
+// browser's XHR on the web, with fetch for the signed calls (node's http module under tests). Tests may
+// install a transport of their own.
 
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
@@ -229,8 +230,36 @@ export function refusingOtherOrigins(transport: HttpTransport): HttpTransport {
   };
 }
 
+/**
+ * The browser's transports: a call that carries `sensitiveHeaders` (the signed calls) goes by fetch told
+ * never to follow a redirect, since XHR follows one to any origin with every header; a redirect then fails
+ * the call. Other calls go by `plain`.
+ */
+export function browserTransport(plain: HttpTransport, fetchTransport: HttpTransport = axios.getAdapter('fetch')): HttpTransport {
+  const notFollowed = (config: InternalAxiosRequestConfig, response?: AxiosResponse) =>
+    new AxiosError('the server answered a signed call with a redirect, which is not followed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  return async (config) => {
+    if (!config.sensitiveHeaders?.length) return plain(config);
+    let response: AxiosResponse;
+    try {
+      response = await fetchTransport({ ...config, fetchOptions: { ...config.fetchOptions, redirect: 'manual' } });
+    } catch (error) {
+      // Engines other than browsers give the redirect's own status, which fails the call's status check.
+      if (isAxiosError(error) && REDIRECTS.has(error.response?.status ?? 0)) throw notFollowed(config, error.response);
+      throw error;
+    }
+    // A browser gives a redirect it did not follow as status 0 ("opaqueredirect"), which axios takes for success.
+    if (response.status === 0) throw notFollowed(config, response);
+    return response;
+  };
+}
+
 const nativeTransport = capacitorTransport();
-const webTransport: HttpTransport = withReplyDeadline(refusingOtherOrigins(axios.getAdapter(['xhr', 'http'])));
+const plainWebTransport = axios.getAdapter(['xhr', 'http']);
+// Node (the unit tests) has no XHR: there the http module serves all calls, keeping the signing headers on their origin itself.
+const webTransport: HttpTransport = withReplyDeadline(
+  refusingOtherOrigins(typeof XMLHttpRequest === 'function' ? browserTransport(plainWebTransport) : plainWebTransport),
+);
 let installed: HttpTransport | null = null;
 
 /** The transport in use; the shared client's adapter. */
