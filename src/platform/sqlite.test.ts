@@ -1,6 +1,6 @@
 import { MemoryFiles, MemoryLoggedFiles, memorySqliteDriver } from './fakes/sqlite_memory';
 import type { SqliteDatabase } from './sqlite';
-import { COMPACT_AFTER_ENTRIES, FileSaver } from './sqlite_web';
+import { COMPACT_AFTER_ENTRIES, FileSaver, holdDatabaseLock, type DatabaseLocks } from './sqlite_web';
 
 let files: MemoryFiles;
 let db: SqliteDatabase;
@@ -360,5 +360,56 @@ describe('the write log', () => {
     const third = await openLogged();
     expect(await third.query('SELECT id FROM point ORDER BY id')).toEqual([{ id: 1 }, { id: 4 }]);
     await third.close();
+  });
+});
+
+/** One browser's lock manager as the tabs of the app share it; `closeHolder` ends the tab that holds the lock. */
+function browserLocks() {
+  let held = false;
+  const waiting: (() => void)[] = [];
+  const locks = {
+    request(_name: string, options: unknown, callback?: (lock: Lock | null) => unknown) {
+      const run = (callback ?? options) as (lock: Lock | null) => unknown;
+      const ifAvailable = callback !== undefined && (options as LockOptions).ifAvailable === true;
+      if (!held) {
+        held = true;
+        return Promise.resolve(run({ name: _name, mode: 'exclusive' }));
+      }
+      if (ifAvailable) return Promise.resolve(run(null));
+      return new Promise((resolve) => waiting.push(() => resolve(run({ name: _name, mode: 'exclusive' }))));
+    },
+  } as DatabaseLocks;
+  const closeHolder = () => {
+    held = false;
+    const next = waiting.shift();
+    if (next) {
+      held = true;
+      next();
+    }
+  };
+  return { locks, closeHolder };
+}
+
+describe("the databases' lock", () => {
+  it('lets one tab at a time have the databases: a second one waits until the first is closed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { locks, closeHolder } = browserLocks();
+    const order: string[] = [];
+    const first = holdDatabaseLock(locks).then(() => order.push('first'));
+    const second = holdDatabaseLock(locks).then(() => order.push('second'));
+    await first;
+    await Promise.resolve();
+    expect(order).toEqual(['first']);
+    closeHolder();
+    await second;
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    ['without Web Locks', undefined],
+    ['when the browser refuses the lock', { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) } as unknown as DatabaseLocks],
+  ])('goes on at once %s', async (_what, locks) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(holdDatabaseLock(locks)).resolves.toBeUndefined();
   });
 });

@@ -493,9 +493,49 @@ export async function openIndexedDbFileStore(): Promise<FileStore> {
 
 // ---- the browser's driver ---------------------------------------------------------------------
 
+/** The Web Lock that the tab working on the stored databases holds for as long as it is open. */
+export const DATABASE_LOCK = 'kvq-sqlite-files';
+
+/** The part of the browser's lock manager the databases use. */
+export type DatabaseLocks = Pick<LockManager, 'request'>;
+
+/**
+ * Resolves once this tab holds the databases' lock, which it then keeps until it is closed. Each tab has
+ * the databases in its own memory and writes its own log after the stored files: two tabs at once would
+ * overwrite each other's writes, so a second tab waits until the first is closed, and then reads what it
+ * left. Without Web Locks the tab goes on at once.
+ */
+export function holdDatabaseLock(locks: DatabaseLocks | undefined): Promise<void> {
+  if (!locks) {
+    log.warn('no Web Locks here: a second tab of the app would overwrite the databases of the first');
+    return Promise.resolve();
+  }
+  return new Promise((held) => {
+    // Kept for the tab's whole life: the lock ends with the page.
+    const keep = () => {
+      held();
+      return new Promise<never>(() => {});
+    };
+    // A lock that cannot be had at all (the browser refuses it) is gone without: the tab goes on.
+    const refused = (error: unknown) => {
+      log.warn(`the databases' lock was refused, going on without it: ${String(error)}`);
+      held();
+    };
+    locks
+      .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) return keep();
+        log.warn('another tab of the app holds the databases: this one waits until it is closed');
+        locks.request(DATABASE_LOCK, keep).catch(refused);
+        return undefined;
+      })
+      .catch(refused);
+  });
+}
+
 let started: Promise<SqlJsEngine> | null = null;
 
 async function startWebEngine(): Promise<SqlJsEngine> {
+  await holdDatabaseLock(typeof navigator === 'undefined' ? undefined : navigator.locks);
   const [sql, files] = await Promise.all([
     initSqlJs({ locateFile: () => wasmUrl }),
     openIndexedDbFileStore().catch((error: unknown) => {
