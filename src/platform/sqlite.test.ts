@@ -1,6 +1,6 @@
 import { MemoryFiles, MemoryLoggedFiles, memorySqliteDriver } from './fakes/sqlite_memory';
 import type { SqliteDatabase } from './sqlite';
-import { COMPACT_AFTER_ENTRIES, FileSaver, holdDatabaseLock, type DatabaseLocks } from './sqlite_web';
+import { COMPACT_AFTER_ENTRIES, FileSaver, holdDatabaseLock, STATEMENT_CACHE_SIZE, type DatabaseLocks } from './sqlite_web';
 
 let files: MemoryFiles;
 let db: SqliteDatabase;
@@ -38,6 +38,19 @@ describe('statements', () => {
     await db.insert('t', { v: value });
     const [row] = await db.query('SELECT v FROM t WHERE v IS ?', [value]);
     expect(row).toEqual({ v: value });
+  });
+
+  it('runs statements again after more than the prepared ones it keeps, and after their table was made anew', async () => {
+    for (let i = 0; i <= STATEMENT_CACHE_SIZE; i++) await db.insert('t', { id: i + 1, v: i }, { replace: i % 2 === 0 });
+    for (let i = 0; i <= STATEMENT_CACHE_SIZE; i++) await db.query(`SELECT v FROM t WHERE id = ${i + 1}`);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: STATEMENT_CACHE_SIZE + 1 }]);
+    await db.execute('DROP TABLE t');
+    await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, v)');
+    expect(await db.insert('t', { v: 'again' })).toBe(1);
+    // An update leaves the row id of the latest insert as it was.
+    await db.update('t', { v: 'changed' }, 'id = ?', [1]);
+    expect(await db.insert('t', { v: 'next' })).toBe(2);
+    expect(await db.query('SELECT v FROM t ORDER BY id')).toEqual([{ v: 'changed' }, { v: 'next' }]);
   });
 
   it('leaves out columns whose value is undefined and refuses values SQLite cannot store', async () => {
@@ -376,7 +389,7 @@ function browserLocks() {
         return Promise.resolve(run({ name: _name, mode: 'exclusive' }));
       }
       if (ifAvailable) return Promise.resolve(run(null));
-      return new Promise((resolve) => waiting.push(() => resolve(run({ name: _name, mode: 'exclusive' }))));
+      return new Promise<unknown>((resolve) => waiting.push(() => resolve(run({ name: _name, mode: 'exclusive' }))));
     },
   } as DatabaseLocks;
   const closeHolder = () => {

@@ -4,7 +4,7 @@
 // completes once its log entry (or a save of the file) is kept, so a reload finds the last committed state.
 // The same engine, with the files kept in memory or not at all, serves the Node tests.
 
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { logger } from '../toolkit/log';
 import { engineDriver, type EngineConnection, type ResultSet, type RunResult, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
@@ -244,7 +244,44 @@ function replay(db: Database, entries: readonly LogEntry[], upTo: number): { seq
   return { seq, replayed, complete: replayed === entries.length };
 }
 
+/** Prepared statements kept per connection, the least recently used going first. */
+export const STATEMENT_CACHE_SIZE = 64;
+
+const LAST_INSERT_ID = 'SELECT last_insert_rowid()';
+/** Statements that may insert rows (a leading comment aside). */
+const INSERTS = /^\s*(insert|replace)\b/i;
+
+/**
+ * The prepared statements of one database by their text, so that a statement run again is not compiled
+ * again. Each is reset after use; closing the database frees them all.
+ */
+class StatementCache {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  get(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, evicted] = this.statements.entries().next().value as [string, Statement];
+        this.statements.delete(oldest);
+        evicted.free();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}
+
 class SqlJsConnection implements EngineConnection {
+  private readonly statements: StatementCache;
+  /** The row id of the latest insert on this connection (0 before any). */
+  private lastInsertId = 0;
   private inTransaction = false;
   /** The statements that changed the database in the open transaction, logged when it commits. */
   private transactionStatements: [string, SqlValue[]][] = [];
@@ -258,6 +295,7 @@ class SqlJsConnection implements EngineConnection {
     files: { save: (bytes: Uint8Array, upTo: number | undefined) => Promise<void>; append: ((entry: LogEntry) => Promise<void>) | null; seq: number; entries: number } | null,
     private readonly onClose: () => void,
   ) {
+    this.statements = new StatementCache(db);
     this.saver =
       files === null
         ? null
@@ -284,23 +322,25 @@ class SqlJsConnection implements EngineConnection {
   }
 
   async run(sql: string, args: SqlArgs): Promise<RunResult> {
-    this.db.run(sql, args as SqlValue[]);
+    const values = [...args];
+    this.statements.get(sql).run(values);
     const changes = this.db.getRowsModified();
-    const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    this.written([sql, [...(args as SqlValue[])]]);
-    return { changes, lastInsertId };
+    // Only an insert moves the last row id: asked after inserts alone, it is not a second statement per write.
+    if (INSERTS.test(sql)) this.lastInsertId = this.readLastInsertId();
+    this.written([sql, values]);
+    return { changes, lastInsertId: this.lastInsertId };
   }
 
   async select(sql: string, args: SqlArgs): Promise<ResultSet> {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     try {
-      statement.bind(args as SqlValue[]);
+      statement.bind([...args]);
       const columns = statement.getColumnNames();
       const values: SqlValue[][] = [];
       while (statement.step()) values.push(statement.get());
       return { columns, values };
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -346,6 +386,16 @@ class SqlJsConnection implements EngineConnection {
   /** Folds the write log into a saved file now (tests; a log that did not replay whole). */
   compact(): Promise<void> {
     return this.log?.compact() ?? this.saver?.flush() ?? Promise.resolve();
+  }
+
+  private readLastInsertId(): number {
+    const statement = this.statements.get(LAST_INSERT_ID);
+    try {
+      statement.step();
+      return Number(statement.get()[0] ?? 0);
+    } finally {
+      statement.reset();
+    }
   }
 
   private written(statement: [string, SqlValue[]]): void {
