@@ -1,9 +1,73 @@
-// The routed pages, each loaded when it is first drawn, so that the first page draws without the others' code.
+// The routed pages, each in a chunk of its own, so that the first page draws without the others' code. A
+// page's code is loaded when it is asked for (the tap that opens it), or beforehand at idle moments once
+// the home page is there; a page whose code is there draws at once, without waiting on a placeholder.
 
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { logger } from '../toolkit/log';
 
-function lazyPage<P>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((page) => ({ default: page })));
+const log = logger('pages');
+
+/** A routed page whose code comes in its own chunk. */
+export interface LazyPage<P extends object> extends FunctionComponent<P> {
+  /** Starts loading the page's code, once (again after a failure); settles when it is there. */
+  preload(): Promise<unknown>;
+  /** The code is there: the page draws without waiting. */
+  readonly loaded: boolean;
+}
+
+const lazyPages: LazyPage<never>[] = [];
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let component: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (component = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  // Drawn before its code is there, the page waits on the nearest placeholder.
+  const Waiting = lazy(() => preload().then((page) => ({ default: page })));
+  function Page(props: P) {
+    // Fixed for the page's life: a page drawn while waiting stays the same element once its code is there.
+    const [type] = useState<ComponentType<P>>(() => component ?? Waiting);
+    return createElement(type, props);
+  }
+  const page = Object.defineProperties(Page, {
+    preload: { value: preload },
+    loaded: { get: () => component !== null },
+  }) as LazyPage<P>;
+  lazyPages.push(page as LazyPage<never>);
+  return page;
+}
+
+/** Gives `work` an idle moment of the page; where the platform has no idle callbacks, nothing is done ahead. */
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+};
+
+let preloadingAll = false;
+
+/**
+ * Loads the code of every routed page, one at a time at idle moments, so that a first visit need not
+ * wait for it. Once is enough; platforms without idle callbacks load each page when it is opened.
+ */
+export function preloadPagesWhenIdle(): void {
+  if (preloadingAll) return;
+  preloadingAll = true;
+  const queue = [...lazyPages];
+  const next = () => {
+    const page = queue.shift();
+    if (!page) return;
+    if (page.loaded) return next();
+    page
+      .preload()
+      .catch((error: unknown) => log.warn('a page did not load ahead:', error))
+      .finally(() => whenIdle(next));
+  };
+  whenIdle(next);
 }
 
 export const SplashPage = lazyPage(() => import('../pages/splash_page').then((m) => m.SplashPage));
