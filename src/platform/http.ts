@@ -231,11 +231,20 @@ export function refusingOtherOrigins(transport: HttpTransport): HttpTransport {
 }
 
 /**
+ * Fetch as the platform gave it when the app started: code that puts a fetch of its own in place later
+ * (a test's stand-in for another service) does not carry the API server's calls.
+ */
+function platformFetchTransport(): HttpTransport {
+  const platformFetch = typeof fetch === 'function' ? fetch.bind(globalThis) : undefined;
+  return axios.getAdapter('fetch', platformFetch ? { env: { fetch: platformFetch } } : undefined);
+}
+
+/**
  * The browser's transports: a call that carries `sensitiveHeaders` (the signed calls) goes by fetch told
  * never to follow a redirect, since XHR follows one to any origin with every header; a redirect then fails
  * the call. Other calls go by `plain`.
  */
-export function browserTransport(plain: HttpTransport, fetchTransport: HttpTransport = axios.getAdapter('fetch')): HttpTransport {
+export function browserTransport(plain: HttpTransport, fetchTransport: HttpTransport = platformFetchTransport()): HttpTransport {
   const notFollowed = (config: InternalAxiosRequestConfig, response?: AxiosResponse) =>
     new AxiosError('the server answered a signed call with a redirect, which is not followed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
   return async (config) => {

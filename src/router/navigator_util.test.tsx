@@ -12,10 +12,10 @@ import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 
 const names = () => appNavigator.routes.map((route) => route.name);
 
-/** The page element of the top route (inside its loading boundary, and its wait for the page's code). */
+/** The page element of the top route (inside its loading boundary). */
 function topPage(): ReactElement<Record<string, unknown>> {
-  const built = appNavigator.top!.build() as ReactElement<{ children: ReactElement<{ page: ReactElement<Record<string, unknown>> }> }>;
-  return built.props.children.props.page;
+  const built = appNavigator.top!.build() as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
+  return built.props.children;
 }
 
 function installAppRouter() {

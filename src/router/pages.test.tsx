@@ -40,7 +40,7 @@ describe('routed pages in chunks of their own', () => {
     expect(screen.getByText('反馈 1')).toBeTruthy();
   });
 
-  it("starts loading the code with the route's first draw, in the task of the tap that opened it", () => {
+  it("starts loading the code with the route's first draw, before it reaches the screen", () => {
     const { Page, load } = gatedPage();
     const router = new Router();
     router.define('/feedback', () => <Page name="反馈" />);

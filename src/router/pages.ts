@@ -2,7 +2,7 @@
 // page's code is loaded when it is asked for (the tap that opens it), or beforehand at idle moments once
 // the home page is there; a page whose code is there draws at once, without waiting on a placeholder.
 
-import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, lazy, useLayoutEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { logger } from '../toolkit/log';
 
 const log = logger('pages');
@@ -28,12 +28,30 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  // Drawn before its code is there, the page waits on the nearest placeholder.
-  const Waiting = lazy(() => preload().then((page) => ({ default: page })));
+  // After a failed load the page is drawn by React's own loader, which tries again and fails as it would.
+  const Retried = lazy(() => preload().then((page) => ({ default: page })));
+  /**
+   * Draws nothing until the code is there, then the page: no placeholder is shown, so nothing holds the
+   * page back once it can draw. The load starts with the first draw, before it reaches the screen, in the
+   * task of the tap that opened the page.
+   */
   function Page(props: P) {
-    // Fixed for the page's life: a page drawn while waiting stays the same element once its code is there.
-    const [type] = useState<ComponentType<P>>(() => component ?? Waiting);
-    return createElement(type, props);
+    const [type, setType] = useState<ComponentType<P> | null>(() => component);
+    useLayoutEffect(() => {
+      if (type !== null) return;
+      let live = true;
+      preload().then(
+        (page) => live && setType(() => page),
+        (error: unknown) => {
+          log.warn('a page did not load:', error);
+          if (live) setType(() => Retried);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [type]);
+    return type === null ? null : createElement(type, props);
   }
   const page = Object.defineProperties(Page, {
     preload: { value: preload },

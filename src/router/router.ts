@@ -1,13 +1,9 @@
 // The app's router: the table of named routes over the navigator. A route text is a path and query
 // parameters ("/post_detail?data=...&comment=true"); the route built for it bears the whole text as its name.
 
-import { createElement, isValidElement, Suspense, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { logger } from '../toolkit/log';
+import { createElement, Suspense, type ReactNode } from 'react';
 import { appNavigator, pageRoute, type NavigatorState, type Route } from '../toolkit/navigator';
 import { clipped } from '../utils/strings';
-import type { LazyPage } from './pages';
-
-const log = logger('router');
 
 /** Each parameter name with the values given for it, in order; handlers use the first. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
@@ -47,44 +43,8 @@ export class RouteParamError extends Error {
   override name = 'RouteParamError';
 }
 
-/** The routed page an element draws, when its code comes in a chunk of its own. */
-function lazyPageOf(page: ReactNode): LazyPage<object> | null {
-  if (!isValidElement(page)) return null;
-  const type = page.type as Partial<LazyPage<object>>;
-  return typeof type.preload === 'function' ? (type as LazyPage<object>) : null;
-}
-
-/**
- * Draws nothing until the page's code is there, then the page: no placeholder is shown, so nothing holds
- * the page back once it can draw. The load starts with the route's first draw, before it reaches the
- * screen, in the task of the tap that opened it. A load that fails draws the page all the same, which
- * fails as it would.
- */
-function AfterLoading({ page, type }: { page: ReactElement; type: LazyPage<object> }) {
-  const [ready, setReady] = useState(type.loaded);
-  useLayoutEffect(() => {
-    if (ready) return;
-    let live = true;
-    const show = () => live && setReady(true);
-    type.preload().then(show, (error: unknown) => {
-      log.warn('a page did not load:', error);
-      show();
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready, type]);
-  return ready ? page : null;
-}
-
 /** A page whose code may still be loading: nothing shows until it is there. */
-export function whenLoaded(page: ReactNode): ReactNode {
-  const type = lazyPageOf(page);
-  // The same elements before and after the code has come, so that a page drawn again keeps its state.
-  const drawn = type ? createElement(AfterLoading, { page: page as ReactElement, type }) : page;
-  // Pages within the page may still wait for their code.
-  return createElement(Suspense, { fallback: null }, drawn);
-}
+export const whenLoaded = (page: ReactNode): ReactNode => createElement(Suspense, { fallback: null }, page);
 
 /** The empty box shown for an unknown path. */
 const emptyPage = (): ReactNode => createElement('div', { style: { width: 0, height: 0 } });
