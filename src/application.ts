@@ -8,6 +8,9 @@ import { appRouter, installRouter, type Router } from './router/router';
 import type { AppLifecycleState } from './toolkit/app_lifecycle';
 import { ValueNotifier } from './toolkit/listenable';
 import type { NavigatorObserver, Route } from './toolkit/navigator';
+import { logger } from './toolkit/log';
+
+const log = logger('Application');
 
 export interface Locale {
   languageCode: string;
@@ -102,7 +105,7 @@ async function fillDeviceInfo(): Promise<DeviceInfoMap> {
     try {
       for (const [key, value] of await deviceInfo().deviceEntries()) infos.set(key, value);
     } catch (error) {
-      console.log(String(error));
+      log.warn('device information unreadable, going on without it:', error);
     }
   }
   for (const [key, value] of infos) if (typeof value === 'string') infos.set(key, encodeURIComponent(value));

@@ -44,6 +44,7 @@ function isOnApiServer(address: string, apiBase: string): boolean {
   try {
     return new URL(address).origin === new URL(apiBase).origin;
   } catch {
+    // An address that does not parse is not the API server's.
     return false;
   }
 }

@@ -3,9 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { checkNativePlugins } from './platform/native_plugins';
 import { screenPort } from './platform/screen';
+import { installGlobalErrorLog, logFailure, logger } from './toolkit/log';
 
+// Before anything else runs: what escapes from here on is logged.
+installGlobalErrorLog(window);
+
+const log = logger('main');
 const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
 function start(): void {
   // Which plugins this phone build holds, asked once; the console names the missing ones.
@@ -23,12 +27,12 @@ function start(): void {
     return;
   }
   // The platform's answers are not waited for: the first page draws meanwhile.
-  screenPort().lockPortrait().catch(logFailure('portrait lock failed'));
+  screenPort().lockPortrait().catch(logFailure(log, 'portrait lock'));
   // The HTTP client and the services come in their own chunk, so that the first page need not wait for them.
   const injected = import('./config_inject').then(({ Config, ConfigInject }) => new ConfigInject().inject(Config.ENV_RELEASE));
   render(<MyApp injected={injected} />);
   // The port does it on Android only: iOS draws under the status bar already.
-  screenPort().transparentStatusBar().catch(logFailure('status bar change failed'));
+  screenPort().transparentStatusBar().catch(logFailure(log, 'status bar change'));
 }
 
 // Demo and test builds read their run-time settings and install their fakes first; release builds hold
@@ -36,6 +40,6 @@ function start(): void {
 if (import.meta.env.VITE_DEMO === '1') {
   import('./platform/fakes/demo')
     .then(({ startDemo }) => startDemo())
-    .catch(logFailure('demo set-up failed'))
+    .catch(logFailure(log, 'demo set-up'))
     .finally(start);
 } else start();

@@ -7,6 +7,8 @@ export const CODES = {
   badSign: -1,
   /** The sign-in is no longer valid: the app signs the user out. */
   signedOut: -5,
+  /** A parameter the server cannot take (no number, or none it could hold exactly). */
+  badParam: 1,
   notFound: 404,
   serverError: 500,
 } as const;
@@ -19,6 +21,13 @@ export interface Envelope<T = unknown> {
 
 export const ok = <T>(data: T, msg = 'success'): Envelope<T> => ({ code: CODES.ok, msg, data });
 export const fail = (code: number, msg: string): Envelope<null> => ({ code, msg, data: null });
+
+/** Thrown by a handler, or a helper it calls, for a parameter it refuses: answered with `CODES.badParam`. */
+export class BadParam extends Error {
+  constructor(readonly param: string) {
+    super(`参数错误：${param}`);
+  }
+}
 
 export interface PageInfo {
   total_count: string;
@@ -65,9 +74,15 @@ export function pageOf<T>(all: readonly T[], page: number, pageSize: number): Pa
 
 /** The page asked for by "p" or "page" and its size by "limit" or "page_size". */
 export function pageQuery(param: (name: string) => string | null, defaultSize = 20): { page: number; pageSize: number } {
-  const whole = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
-  const page = Math.max(1, whole(param('p')) ?? whole(param('page')) ?? 1);
-  const pageSize = Math.min(100, Math.max(1, whole(param('limit')) ?? whole(param('page_size')) ?? defaultSize));
+  const whole = (name: string) => {
+    const text = param(name);
+    if (text === null || !/^\d+$/.test(text)) return null;
+    // Digits no number holds exactly page nowhere.
+    if (!Number.isSafeInteger(Number(text))) throw new BadParam(name);
+    return Number(text);
+  };
+  const page = Math.max(1, whole('p') ?? whole('page') ?? 1);
+  const pageSize = Math.min(100, Math.max(1, whole('limit') ?? whole('page_size') ?? defaultSize));
   return { page, pageSize };
 }
 

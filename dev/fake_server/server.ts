@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { requestSignature } from '../../src/services/request_sign.ts';
-import { CODES, fail } from './envelope.ts';
+import { BadParam, CODES, fail } from './envelope.ts';
 import { SCENARIOS, type ScenarioName, type ScenarioState } from './scenarios.ts';
 import { FakeStore } from './store.ts';
 import { headerText, RawReply, type FakeRequest, type Route } from './types.ts';
@@ -51,7 +51,10 @@ const ALLOWED_HEADERS = [
 ].join(', ');
 
 const LOOPBACK_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-const MAX_BODY = 32 * 1024 * 1024;
+/** An upload (a multipart or raw body: pictures, videos, game packages) at the most. */
+const MAX_UPLOAD = 32 * 1024 * 1024;
+/** Any other body (JSON, a form) at the most. */
+const MAX_FIELDS = 1024 * 1024;
 const KEPT_REQUESTS = 500;
 
 // Not written as new URL('./routes/', import.meta.url): Vite rewrites that form into an asset address when
@@ -92,22 +95,38 @@ function findRoute(table: ReadonlyMap<string, Route>, method: string, path: stri
   return undefined;
 }
 
-/** A body over MAX_BODY: answered with 413 at once. */
+/** A body over its limit: answered with 413 at once. */
 class BodyTooLarge extends Error {}
 
+/** What a body of the request's kind may hold: an upload more than fields. */
+function bodyLimit(req: IncomingMessage): number {
+  const type = headerText(req.headers['content-type']);
+  return /^(multipart\/form-data|application\/octet-stream|image\/|video\/)/.test(type) ? MAX_UPLOAD : MAX_FIELDS;
+}
+
 /**
- * The request body. Past MAX_BODY the rest is read and dropped, so that the caller, still sending, reads
- * the 413 answer instead of a reset connection; a body that goes on past twice the limit is cut off.
+ * The request body. A body announced over the limit is refused before any of it arrives, one that grows
+ * past it as soon as it does; the rest is read and dropped, so that the caller, still sending, reads the
+ * 413 answer instead of a reset connection, and a body that goes on past twice the limit is cut off.
  */
 function readBody(req: IncomingMessage): Promise<Buffer> {
+  const limit = bodyLimit(req);
+  const tooLarge = () => new BodyTooLarge(`body over ${limit} bytes`);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = Number(headerText(req.headers['content-length']) || 0) > limit;
+    if (refused) reject(tooLarge());
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-      else if (size - chunk.length <= MAX_BODY) reject(new BodyTooLarge(`body over ${MAX_BODY} bytes`));
-      else if (size > 2 * MAX_BODY) req.destroy();
+      if (size > 2 * limit) req.destroy();
+      else if (refused) return;
+      else if (size <= limit) chunks.push(chunk);
+      else {
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
+      }
     };
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
@@ -170,7 +189,8 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
 
     const token = headerText(req.headers.token);
     const t = headerText(req.headers.t);
-    if (!route.open && (!/^\d+$/.test(t) || headerText(req.headers.sign) !== requestSignature(salt, t, token))) {
+    // `t` is the sender's clock in milliseconds: digits beyond any number's exact reach are no time.
+    if (!route.open && (!/^\d+$/.test(t) || !Number.isSafeInteger(Number(t)) || headerText(req.headers.sign) !== requestSignature(salt, t, token))) {
       send(res, fail(CODES.badSign, '签名错误'));
       return;
     }
@@ -206,6 +226,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     answer(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
         sendError(res, 413, 413, error.message);
+        return;
+      }
+      if (error instanceof BadParam) {
+        send(res, fail(CODES.badParam, error.message));
         return;
       }
       console.error('fake server --', req.method, req.url?.split('?')[0], error);

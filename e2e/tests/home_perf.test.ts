@@ -8,9 +8,13 @@ const app = appHarness();
 const RUNS = 9;
 /** The splash stays up this long before it moves on (pages/splash_page SPLASH_WAIT_MS). */
 const SPLASH_WAIT_MS = 1500;
+/** The splash page's mark at the end of its wait (pages/splash_page SPLASH_WAIT_END_MARK). */
+const SPLASH_WAIT_END_MARK = 'splash wait end';
 
 interface Marks {
   splashPaint: number;
+  /** When the splash's wait was over (its performance mark). */
+  waitEnd: number;
   homeFrame: number;
   homeFigures: number;
 }
@@ -25,8 +29,8 @@ async function startUp(page: Page): Promise<Marks> {
   await page.goto('/');
   const homeFrame = await drawnAt(page, '[data-page="home"] [data-page="首页"]');
   const homeFigures = await drawnAt(page, '[data-page="智能运动"] [data-section="today"]');
-  const splashPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-  return { splashPaint, homeFrame, homeFigures };
+  const [splashPaint, waitEnd] = await page.evaluate((mark) => [performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, performance.getEntriesByName(mark)[0]?.startTime ?? NaN], SPLASH_WAIT_END_MARK);
+  return { splashPaint, waitEnd, homeFrame, homeFigures };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -42,9 +46,11 @@ app.test("the home tab draws today's figures soon after its frame, with one call
   const splash = median(runs.map((m) => m.splashPaint));
   const frame = median(runs.map((m) => m.homeFrame));
   const figures = median(runs.map((m) => m.homeFigures - m.homeFrame));
+  const afterWait = median(runs.map((m) => m.homeFigures - m.waitEnd));
   console.log(
     `first draws (medians of ${RUNS}): splash paint ${splash.toFixed(1)} ms; home frame ${frame.toFixed(1)} ms (the splash stays ${SPLASH_WAIT_MS} ms); today's figures ${figures.toFixed(1)} ms after the home frame`,
   );
+  console.log(`today's figures ${afterWait.toFixed(1)} ms after the end of the splash's ${SPLASH_WAIT_MS} ms wait (goal about 100 ms)`);
   // The home tab's own part: one reply and one draw, within three times what the splash takes to paint.
   assert.ok(figures <= 3 * splash, `today's figures came ${figures.toFixed(1)} ms after the home frame; the splash painted after ${splash.toFixed(1)} ms`);
 

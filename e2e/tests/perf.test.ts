@@ -103,6 +103,53 @@ app.test("a signed-in start draws the home tab; its time beside the splash's fir
   assert.ok(homeMs >= splashMs, 'the splash comes first');
 });
 
+/** Milliseconds from a tap on `tap` until a frame holds `drawn`. */
+async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<number> {
+  await page.evaluate(() => {
+    const marks = window as unknown as { tappedAt?: number };
+    delete marks.tappedAt;
+    document.addEventListener('click', () => (marks.tappedAt = performance.now()), { capture: true, once: true });
+  });
+  await page.locator(tap).click();
+  const shown = await page.waitForFunction(
+    (selector) => {
+      const tappedAt = (window as unknown as { tappedAt?: number }).tappedAt;
+      return tappedAt !== undefined && document.querySelector(selector) !== null && performance.now() - tappedAt;
+    },
+    drawn,
+    { polling: 'raf' },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+/** Pages a single tap on the "me" tab opens, and what shows each drawn. */
+const ONE_TAP_PAGES = [
+  { route: '/setting', tap: '[data-page="我的"] [data-entry="设置"]', drawn: '[data-page="setting"]' },
+  { route: '/feedback', tap: '[data-page="我的"] [data-entry="用户反馈"]', drawn: '[data-page="feedback"]' },
+  { route: '/user_info', tap: '[data-page="我的"] [data-user-card]', drawn: '[data-page="user_info"]' },
+  { route: '/level', tap: '[data-page="我的"] [data-entry="运动等级"]', drawn: '[data-page="level"]' },
+  { route: '/gamelistpage', tap: '[data-page="我的"] [data-entry="运动记录"]', drawn: '[data-page="game_list"]' },
+];
+
+app.test("a page's first visit beside its second, from the tap until it is drawn", async ({ page }) => {
+  const home = await freshStart(page);
+  await openTab(home, '我的');
+  const base = await openLayers(page).count();
+  const first: number[] = [];
+  const second: number[] = [];
+  for (const visit of ONE_TAP_PAGES) {
+    for (const times of [first, second]) {
+      times.push(await tapToDrawn(page, visit.tap, visit.drawn));
+      await backToHome(page, base, visit.route);
+    }
+  }
+  const [firstMs, secondMs] = [median(first), median(second)];
+  console.log(
+    `first visits ${firstMs.toFixed(1)} ms beside second visits ${secondMs.toFixed(1)} ms from the tap (medians of ${ONE_TAP_PAGES.length} pages), ` +
+      `${(firstMs / secondMs).toFixed(2)}x (goal 2x or less); each first/second: ${first.map((ms, i) => `${ms.toFixed(0)}/${second[i].toFixed(0)}`).join(', ')}`,
+  );
+});
+
 /** The JS heap in use after a full garbage collection, in bytes. */
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

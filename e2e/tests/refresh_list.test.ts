@@ -139,6 +139,29 @@ app.test('a list of 1,000 rows pulls to refresh and loads more, with only the ro
   await saveScreenshot(page, 'widgets-refresh-list-middle');
 });
 
+app.test('a refresh that fails keeps the rows the list showed, and the next one brings page 1', async ({ page, server }) => {
+  await servePictures(page);
+  const section = await openGallery(page, 'refresh_list');
+  const list = section.locator('[data-refresh-list]');
+  await list.locator('[data-row-id="1"]').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+
+  server.store.table<number>(GALLERY_ROW_FAILURES).push(1);
+  await drag(cdp, 180, 250, 450);
+  await list.getByText('刷新失败').waitFor();
+  await until(() => pageRequests(server, 1) === 2, 'the failed refresh');
+  assert.ok((await drawnRows(list)) > 0, 'the rows are still drawn');
+  await list.locator('[data-row-id="1"]').waitFor();
+  assert.equal(await section.getByText('暂无记录').count(), 0);
+  await saveScreenshot(page, 'widgets-refresh-list-refresh-failed');
+
+  await settled(page);
+  await drag(cdp, 180, 250, 450);
+  await until(() => pageRequests(server, 1) === 3, 'the refresh after it');
+  await list.getByText('刷新完成').waitFor();
+  await list.locator('[data-row-id="1"]').waitFor();
+});
+
 /** The first row whose bottom is below the list's top, and how far its top lies from the list's top. */
 const firstVisibleRow = (list: Locator) =>
   list.evaluate((element) => {

@@ -76,7 +76,7 @@ describe('chat message records', () => {
     expect(poll.curId).toBe(31);
     expect(poll.messages.map((m) => m.type)).toEqual(['game-invite', 'text']);
     expect(log).toHaveBeenCalledTimes(2);
-    expect(String(log.mock.calls[0][0])).toMatch(/^\[message\] skipped a malformed message/);
+    expect(String(log.mock.calls[0][0])).toMatch(/^message -- skipped a malformed message/);
   });
 
   it.each([

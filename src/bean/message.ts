@@ -7,6 +7,9 @@ import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
 import { Share } from './share_info';
 import { clipped } from '../utils/strings';
+import { logger } from '../toolkit/log';
+
+const log = logger('message');
 
 /** A chat peer as the server sends it. */
 export class MessageUser extends JsonRecord {
@@ -181,7 +184,7 @@ function readMessages(raw: unknown, key: string): MessageInstance[] {
       if (!isJsonMap(item)) throw typeError(item, 'MessageInstance', key);
       messages.push(MessageInstance.fromJson(item));
     } catch (error) {
-      console.log(`[message] skipped a malformed message: ${clipped(String(error))} ${clipped(jsonText(item))}`);
+      log.info(`skipped a malformed message: ${clipped(String(error))} ${clipped(jsonText(item))}`);
     }
   }
   return messages;

@@ -2,6 +2,9 @@ import { MessageData } from './message';
 import { castText } from './lib/json_record';
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { parseDateTimeStrict } from '../utils/date_parse';
+import { logger } from '../toolkit/log';
+
+const log = logger('message');
 
 /** One stored chat message as the chat page reads it back from the message store. */
 export class MessageItem {
@@ -43,7 +46,7 @@ function readPayload(text: unknown): MessageData | null {
     if (!isJsonMap(json)) throw typeError(json, 'Map<String, dynamic>', 'data');
     return MessageData.fromJson(json);
   } catch (error) {
-    console.log(`[message] stored payload unreadable: ${String(error)}`);
+    log.info('stored payload unreadable:', error);
     return null;
   }
 }

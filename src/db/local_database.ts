@@ -53,6 +53,7 @@ export class LocalDatabase {
       try {
         await db.execute(drop);
       } catch (error) {
+        // The line the stores' upgrade prints for a table that was not there: "drop table run: ...".
         console.log(`${drop}: ${String(error)}`);
       }
     }

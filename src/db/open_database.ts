@@ -38,6 +38,7 @@ async function setUp(path: string, { version, onCreate, onUpgrade }: VersionedOp
       if (stored !== version) await tx.execute(`PRAGMA user_version = ${version}`);
     });
   } catch (error) {
+    // The failure of the opening is the one that counts; a failing close adds nothing to it.
     await db.close().catch(() => undefined);
     throw error;
   }

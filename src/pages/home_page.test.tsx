@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { Application, isDebugShoe } from '../application';
 import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
@@ -35,9 +35,9 @@ afterEach(() => {
   installAnalytics(null);
 });
 
-function openHome() {
+function openHome(userModel = new UserModel()) {
   render(
-    <UserModelContext.Provider value={new UserModel()}>
+    <UserModelContext.Provider value={userModel}>
       <NavigatorHost initialRoute={() => pageRoute(() => <HomePage />)} />
     </UserModelContext.Provider>,
   );
@@ -50,6 +50,16 @@ describe('HomePage', () => {
     expect(openHome().map((tab) => tab.textContent)).toEqual(['首页', '运动', '我的']);
     expect(events.starts).toEqual(['kvq']);
     expect(events.events.map((event) => event.name)).toEqual(['app_launch']);
+  });
+
+  it('starts the shoe link and, after the first frame, loads the stored user, each once', async () => {
+    const init = vi.spyOn(locator.get(Bluetooth), 'init').mockResolvedValue();
+    const userModel = new UserModel();
+    const initUser = vi.spyOn(userModel, 'initUser').mockResolvedValue();
+    openHome(userModel);
+    await waitFor(() => expect(initUser).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect([init.mock.calls.length, initUser.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("makes its route the app's context while it is on the stack, and no one's once it is gone", () => {

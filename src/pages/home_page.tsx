@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application, openSocial } from '../application';
 import { analytics } from '../platform/analytics';
 import { exitApp } from '../platform/exit_app';
@@ -11,6 +11,7 @@ import { useAppLifecycle } from '../toolkit/app_lifecycle';
 import { addPostFrameCallback } from '../toolkit/frame';
 import { useValue } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
+import { logFailure, logger } from '../toolkit/log';
 import { useBackHandler, useRoute } from '../toolkit/navigator';
 import { ToastUtil } from '../utils/toast';
 import { homeTabs, tabIconName, tabIconUrl, type HomeTab } from './home/home_tabs';
@@ -20,7 +21,7 @@ import styles from './home_page.module.css';
 /** The distribution channel the analytics service is told. */
 const ANALYTICS_CHANNEL = 'kvq';
 
-const logFailure = (what: string) => (error: unknown) => console.log(`HomePage -- ${what}: ${String(error)}`);
+const log = logger('HomePage');
 
 function TabIcon({ homeTab, selected, unread }: { homeTab: HomeTab; selected: boolean; unread: boolean }) {
   const name = tabIconName(homeTab, selected);
@@ -34,7 +35,7 @@ function TabIcon({ homeTab, selected, unread }: { homeTab: HomeTab; selected: bo
 
 function TabBar({ tabs, current, onTap, unreadCount }: { tabs: HomeTab[]; current: number; onTap: (index: number) => void; unreadCount: number }) {
   // Light system-bar icons while the home frame is on screen.
-  useEffect(() => void screenPort().setSystemBarIcons('light').catch(logFailure('status bar style')), []);
+  useEffect(() => void screenPort().setSystemBarIcons('light').catch(logFailure(log, 'status bar style')), []);
   return (
     <nav className={styles.tabBar} role="tablist">
       {tabs.map((homeTab, index) => (
@@ -75,13 +76,23 @@ export function HomePage() {
 
   useAppLifecycle((state) => onLifecycleChange(state, context, services));
 
+  // The app-wide start runs once for the page, also when a second mount (StrictMode) runs the effect again.
+  const started = useRef({ launched: false, afterFirstFrame: false });
   useEffect(() => {
-    services.bluetooth.init(context).catch(logFailure('shoe link'));
-    const cancelFrame = addPostFrameCallback(() => void startAfterFirstFrame(context, services).catch(logFailure('start')));
-    // The analytics service starts with its platform's app key from the settings; not waited for.
-    analytics().start(ANALYTICS_CHANNEL).catch(logFailure('analytics start'));
-    analytics().onEvent('app_launch');
-    return cancelFrame;
+    const once = started.current;
+    if (!once.launched) {
+      once.launched = true;
+      services.bluetooth.init(context).catch(logFailure(log, 'shoe link'));
+      // The analytics service starts with its platform's app key from the settings; not waited for.
+      analytics().start(ANALYTICS_CHANNEL).catch(logFailure(log, 'analytics start'));
+      analytics().onEvent('app_launch');
+    }
+    if (once.afterFirstFrame) return;
+    // Cancelled with the mount that asked for it; the mount that follows asks again.
+    return addPostFrameCallback(() => {
+      once.afterFirstFrame = true;
+      startAfterFirstFrame(context, services).catch(logFailure(log, 'start'));
+    });
   }, [context, services]);
 
   // The app's context is the home page's while it is there (set after it has been drawn, not while drawing).

@@ -4,11 +4,36 @@ import { exitApp } from '../platform/exit_app';
 import { prefs } from '../platform/prefs';
 import { needsAgreement, startDestination, type StoredSignIn } from './splash/agreement_gate';
 import styles from './splash_page.module.css';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('SplashPage');
 
 /** How long the logo shows before anything else happens. */
 export const SPLASH_WAIT_MS = 1500;
 
+/** The performance mark set when the logo's wait is over (the start's figures are measured from it). */
+export const SPLASH_WAIT_END_MARK = 'splash wait end';
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const storedSignIn = async (): Promise<StoredSignIn> => {
+  const store = await prefs();
+  return { agreement: store.get('agreement'), token: store.get('token') };
+};
+
+/** A start that goes straight to the home page with a session: the agreement taken and a token kept. */
+const signedInStart = (stored: StoredSignIn): boolean => !needsAgreement(stored) && startDestination(stored) === 'home' && stored.token !== '';
+
+/**
+ * For a signed-in start, during the logo's wait: the home page's code and the home tab's index, so that
+ * the figures show soon after the wait.
+ */
+async function prepareHome(ready: Promise<unknown>, navigatorUtil: Promise<typeof import('../router/navigator_util')>): Promise<void> {
+  if (!signedInStart(await storedSignIn())) return;
+  navigatorUtil.then(({ NavigatorUtil }) => NavigatorUtil.preloadHomePage()).catch(logFailure(log, "loading the home page's code"));
+  await ready;
+  (await import('../provider/sport_index_model')).SportIndexModel.prefetch();
+}
 
 /**
  * The start: the logo, the agreement summary until a sign-in has stored both keys, then sign-in or home.
@@ -16,11 +41,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 async function loading(ready: Promise<unknown>): Promise<void> {
   // What comes after the logo loads during its time.
-  const next = Promise.all([import('./splash/agreement_dialog'), import('../router/navigator_util')]);
+  const navigatorUtil = import('../router/navigator_util');
+  const next = Promise.all([import('./splash/agreement_dialog'), navigatorUtil]);
+  prepareHome(ready, navigatorUtil).catch(logFailure(log, 'preparing the home page'));
   await Promise.all([wait(SPLASH_WAIT_MS), ready]);
+  performance.mark(SPLASH_WAIT_END_MARK);
   const [{ showAgreementDialog }, { NavigatorUtil }] = await next;
-  const store = await prefs();
-  const stored: StoredSignIn = { agreement: store.get('agreement'), token: store.get('token') };
+  const stored = await storedSignIn();
   if (needsAgreement(stored) && (await showAgreementDialog()) !== true) {
     exitApp();
     return;
@@ -36,7 +63,7 @@ export function SplashPage({ ready = Promise.resolve() }: { ready?: Promise<unkn
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loading(ready).catch((error: unknown) => console.log(`SplashPage -- the start failed: ${String(error)}`));
+    loading(ready).catch(logFailure(log, 'the start'));
   }, [ready]);
   return (
     <main className={styles.page} data-page="splash">

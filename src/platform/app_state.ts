@@ -2,6 +2,9 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { exitApp } from './exit_app';
 import { isNative } from './native';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('app state');
 
 /** What the system tells about the app: shown on screen, having the input focus, being torn down. */
 export interface AppStateSignals {
@@ -99,7 +102,7 @@ const pageTeardown = (update: (change: Partial<AppStateSignals>) => void): [stri
 
 function removeAll(handles: Promise<PluginListenerHandle>[]): () => void {
   return () => {
-    for (const handle of handles) void handle.then((h) => h.remove());
+    for (const handle of handles) handle.then((h) => h.remove()).catch(logFailure(log, 'removing a listener'));
   };
 }
 
@@ -121,9 +124,11 @@ const capacitorSource: AppStateSource = {
   watchBack(dispatch) {
     return removeAll([
       App.addListener('backButton', () => {
-        void dispatch().then((handled) => {
-          if (!handled) exitApp();
-        });
+        dispatch()
+          .then((handled) => {
+            if (!handled) exitApp();
+          })
+          .catch(logFailure(log, 'the back button'));
       }),
     ]);
   },
@@ -168,7 +173,7 @@ export const webAppStateSource: AppStateSource = {
         'popstate',
         () => {
           history.pushState(BACK_GUARD, '');
-          void dispatch();
+          dispatch().catch(logFailure(log, 'the back button'));
         },
       ],
     ]);

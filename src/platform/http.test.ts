@@ -1,12 +1,12 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { AxiosHeaders, isAxiosError } from 'axios';
+import axios, { AxiosHeaders, isAxiosError } from 'axios';
 import { prefs } from './prefs';
 import { locator } from '../toolkit/locator';
 import { ToastUtil } from '../utils/toast';
 import { LoginApi } from '../services/api/login_api';
 import { RestClient } from '../services/api/rest_client';
 import { setUpClient, startLoopback } from '../services/http/http_test_support';
-import { capacitorTransport, installHttpTransport, refusingOtherOrigins } from './http';
+import { browserTransport, capacitorTransport, installHttpTransport, refusingOtherOrigins } from './http';
 
 const setToken = async (token: string) => (await prefs()).setString('token', token);
 
@@ -110,6 +110,21 @@ describe('redirects keep the signing headers on the API origin', () => {
       expect(api.requests[0].headers).toMatchObject({ token: 'tok-secret' });
       expect(other.requests).toHaveLength(1);
       for (const name of SIGNING) expect(other.requests[0].headers).not.toHaveProperty(name);
+    } finally {
+      await Promise.all([api.close(), other.close()]);
+    }
+  });
+
+  it.each(CODES)('the browser transport follows no %i of a signed call: the call fails and the other origin hears nothing', async (status) => {
+    const other = await startLoopback();
+    const api = await startLoopback((_, res) => void res.writeHead(status, { location: `${other.url}/landing` }).end());
+    try {
+      setUpClient(api.url);
+      installHttpTransport(browserTransport(axios.getAdapter('http'), axios.getAdapter('fetch')));
+      await setToken('tok-secret');
+      const failure = await locator.get(RestClient).getPostCommentSubs('7', 1).catch((error: unknown) => error);
+      expect(String(failure)).toMatch(/redirect, which is not followed/);
+      expect(other.requests).toEqual([]);
     } finally {
       await Promise.all([api.close(), other.close()]);
     }

@@ -1,5 +1,6 @@
 // The transport beneath the shared axios client: Capacitor's native HTTP on phones (no CORS there), the
-// browser's XHR on the web (node's http module under tests). Tests may install a transport of their own.
+// browser's XHR on the web, with fetch for the signed calls (node's http module under tests). Tests may
+// install a transport of their own.
 
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
@@ -56,6 +57,7 @@ async function nativeBody(data: unknown, contentType: string): Promise<Pick<Http
     try {
       return { data: JSON.parse(data) };
     } catch {
+      // A body labelled JSON that is none goes as the text it is.
       return { data };
     }
   }
@@ -81,6 +83,7 @@ const originOf = (address: string): string | null => {
   try {
     return new URL(address).origin;
   } catch {
+    // No address at all: no origin to compare.
     return null;
   }
 };
@@ -170,6 +173,7 @@ function callDeadline(config: InternalAxiosRequestConfig): { race<T>(work: Promi
   const ms = timeouts ? timeouts.connectMs + timeouts.sendMs + timeouts.receiveMs : (config.timeout ?? 0);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = ms > 0 ? new Promise<never>((_, fail) => (timer = setTimeout(() => fail(deadlineError(ms, config)), ms))) : null;
+  // The race hands the expiry to the call; unraced (the call ended first) it needs no one to hear it.
   expired?.catch(() => undefined);
   return {
     race: (work) => (expired ? Promise.race([work, expired]) : work),
@@ -226,8 +230,45 @@ export function refusingOtherOrigins(transport: HttpTransport): HttpTransport {
   };
 }
 
+/**
+ * Fetch as the platform gave it when the app started: code that puts a fetch of its own in place later
+ * (a test's stand-in for another service) does not carry the API server's calls.
+ */
+function platformFetchTransport(): HttpTransport {
+  const platformFetch = typeof fetch === 'function' ? fetch.bind(globalThis) : undefined;
+  return axios.getAdapter('fetch', platformFetch ? { env: { fetch: platformFetch } } : undefined);
+}
+
+/**
+ * The browser's transports: a call that carries `sensitiveHeaders` (the signed calls) goes by fetch told
+ * never to follow a redirect, since XHR follows one to any origin with every header; a redirect then fails
+ * the call. Other calls go by `plain`.
+ */
+export function browserTransport(plain: HttpTransport, fetchTransport: HttpTransport = platformFetchTransport()): HttpTransport {
+  const notFollowed = (config: InternalAxiosRequestConfig, response?: AxiosResponse) =>
+    new AxiosError('the server answered a signed call with a redirect, which is not followed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  return async (config) => {
+    if (!config.sensitiveHeaders?.length) return plain(config);
+    let response: AxiosResponse;
+    try {
+      response = await fetchTransport({ ...config, fetchOptions: { ...config.fetchOptions, redirect: 'manual' } });
+    } catch (error) {
+      // Engines other than browsers give the redirect's own status, which fails the call's status check.
+      if (isAxiosError(error) && REDIRECTS.has(error.response?.status ?? 0)) throw notFollowed(config, error.response);
+      throw error;
+    }
+    // A browser gives a redirect it did not follow as status 0 ("opaqueredirect"), which axios takes for success.
+    if (response.status === 0) throw notFollowed(config, response);
+    return response;
+  };
+}
+
 const nativeTransport = capacitorTransport();
-const webTransport: HttpTransport = withReplyDeadline(refusingOtherOrigins(axios.getAdapter(['xhr', 'http'])));
+const plainWebTransport = axios.getAdapter(['xhr', 'http']);
+// Node (the unit tests) has no XHR: there the http module serves all calls, keeping the signing headers on their origin itself.
+const webTransport: HttpTransport = withReplyDeadline(
+  refusingOtherOrigins(typeof XMLHttpRequest === 'function' ? browserTransport(plainWebTransport) : plainWebTransport),
+);
 let installed: HttpTransport | null = null;
 
 /** The transport in use; the shared client's adapter. */

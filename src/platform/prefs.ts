@@ -57,6 +57,7 @@ function decodeTagged(tag: string, body: string): Entry | null {
         const list: unknown = JSON.parse(body);
         return Array.isArray(list) && list.every((item) => typeof item === 'string') ? { kind: 'stringList', value: list } : null;
       } catch {
+        // A damaged stored list reads as no value.
         return null;
       }
     default:

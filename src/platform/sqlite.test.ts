@@ -1,6 +1,6 @@
 import { MemoryFiles, MemoryLoggedFiles, memorySqliteDriver } from './fakes/sqlite_memory';
 import type { SqliteDatabase } from './sqlite';
-import { COMPACT_AFTER_ENTRIES, FileSaver } from './sqlite_web';
+import { COMPACT_AFTER_ENTRIES, FileSaver, holdDatabaseLock, STATEMENT_CACHE_SIZE, type DatabaseLocks } from './sqlite_web';
 
 let files: MemoryFiles;
 let db: SqliteDatabase;
@@ -38,6 +38,19 @@ describe('statements', () => {
     await db.insert('t', { v: value });
     const [row] = await db.query('SELECT v FROM t WHERE v IS ?', [value]);
     expect(row).toEqual({ v: value });
+  });
+
+  it('runs statements again after more than the prepared ones it keeps, and after their table was made anew', async () => {
+    for (let i = 0; i <= STATEMENT_CACHE_SIZE; i++) await db.insert('t', { id: i + 1, v: i }, { replace: i % 2 === 0 });
+    for (let i = 0; i <= STATEMENT_CACHE_SIZE; i++) await db.query(`SELECT v FROM t WHERE id = ${i + 1}`);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: STATEMENT_CACHE_SIZE + 1 }]);
+    await db.execute('DROP TABLE t');
+    await db.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, v)');
+    expect(await db.insert('t', { v: 'again' })).toBe(1);
+    // An update leaves the row id of the latest insert as it was.
+    await db.update('t', { v: 'changed' }, 'id = ?', [1]);
+    expect(await db.insert('t', { v: 'next' })).toBe(2);
+    expect(await db.query('SELECT v FROM t ORDER BY id')).toEqual([{ v: 'changed' }, { v: 'next' }]);
   });
 
   it('leaves out columns whose value is undefined and refuses values SQLite cannot store', async () => {
@@ -257,7 +270,7 @@ describe('FileSaver', () => {
     let open = true;
     const write = vi.fn(async (_: Uint8Array) => undefined).mockRejectedValueOnce(new Error('quota'));
     const s = new FileSaver(() => (open ? null : new Uint8Array([2])), write);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     s.changed();
     expect(write).not.toHaveBeenCalled();
     open = false;
@@ -360,5 +373,56 @@ describe('the write log', () => {
     const third = await openLogged();
     expect(await third.query('SELECT id FROM point ORDER BY id')).toEqual([{ id: 1 }, { id: 4 }]);
     await third.close();
+  });
+});
+
+/** One browser's lock manager as the tabs of the app share it; `closeHolder` ends the tab that holds the lock. */
+function browserLocks() {
+  let held = false;
+  const waiting: (() => void)[] = [];
+  const locks = {
+    request(_name: string, options: unknown, callback?: (lock: Lock | null) => unknown) {
+      const run = (callback ?? options) as (lock: Lock | null) => unknown;
+      const ifAvailable = callback !== undefined && (options as LockOptions).ifAvailable === true;
+      if (!held) {
+        held = true;
+        return Promise.resolve(run({ name: _name, mode: 'exclusive' }));
+      }
+      if (ifAvailable) return Promise.resolve(run(null));
+      return new Promise<unknown>((resolve) => waiting.push(() => resolve(run({ name: _name, mode: 'exclusive' }))));
+    },
+  } as DatabaseLocks;
+  const closeHolder = () => {
+    held = false;
+    const next = waiting.shift();
+    if (next) {
+      held = true;
+      next();
+    }
+  };
+  return { locks, closeHolder };
+}
+
+describe("the databases' lock", () => {
+  it('lets one tab at a time have the databases: a second one waits until the first is closed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { locks, closeHolder } = browserLocks();
+    const order: string[] = [];
+    const first = holdDatabaseLock(locks).then(() => order.push('first'));
+    const second = holdDatabaseLock(locks).then(() => order.push('second'));
+    await first;
+    await Promise.resolve();
+    expect(order).toEqual(['first']);
+    closeHolder();
+    await second;
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    ['without Web Locks', undefined],
+    ['when the browser refuses the lock', { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) } as unknown as DatabaseLocks],
+  ])('goes on at once %s', async (_what, locks) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(holdDatabaseLock(locks)).resolves.toBeUndefined();
   });
 });

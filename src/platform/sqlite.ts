@@ -162,6 +162,7 @@ class SerialQueue {
 
   run<T>(task: () => Promise<T>): Promise<T> {
     const result = this.tail.then(task);
+    // The caller hears of the failure through `result`; the next task runs after it either way.
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -221,6 +222,7 @@ class QueuedDatabase implements SqliteDatabase {
         await this.connection.commit();
         return result;
       } catch (error) {
+        // The body's failure is the one that counts; a rollback that fails as well has nothing to undo.
         await this.connection.rollback().catch(() => undefined);
         throw error;
       }

@@ -4,9 +4,12 @@
 // completes once its log entry (or a save of the file) is kept, so a reload finds the last committed state.
 // The same engine, with the files kept in memory or not at all, serves the Node tests.
 
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { logger } from '../toolkit/log';
 import { engineDriver, type EngineConnection, type ResultSet, type RunResult, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
+
+const log = logger('sqlite');
 
 /** One committed write as the write log keeps it: its statements in the order they ran. */
 export interface LogEntry {
@@ -122,7 +125,7 @@ export class FileSaver {
         (error: unknown) => {
           // The file stays behind: the next write, page hide or close saves the whole file again.
           this.failure = { error };
-          console.log(`sqlite -- saving the database file failed: ${String(error)}`);
+          log.error(`saving the database file failed: ${String(error)}`);
           batch.reject(error);
         },
       )
@@ -183,7 +186,7 @@ export class WriteLog {
     const appended = startedWrite(() => this.append(entry)).then(
       () => true,
       (error: unknown) => {
-        console.log(`sqlite -- the write log did not keep a write, saving the file instead: ${String(error)}`);
+        log.warn(`the write log did not keep a write, saving the file instead: ${String(error)}`);
         return false;
       },
     );
@@ -193,6 +196,7 @@ export class WriteLog {
     this.latest = kept.then((ok) => (ok ? undefined : this.compact()));
     this.entries++;
     this.bytes += entrySize(statements);
+    // A failed save has been logged by the saver, and the next write tries again.
     if (this.entries >= COMPACT_AFTER_ENTRIES || this.bytes >= COMPACT_AFTER_BYTES) void this.compact().catch(() => undefined);
   }
 
@@ -226,7 +230,7 @@ function replay(db: Database, entries: readonly LogEntry[], upTo: number): { seq
       for (const [sql, args] of entry.statements) db.run(sql, args);
       db.run('COMMIT');
     } catch (error) {
-      console.log(`sqlite -- a logged write does not replay, the log ends before it: ${String(error)}`);
+      log.warn(`a logged write does not replay, the log ends before it: ${String(error)}`);
       try {
         db.run('ROLLBACK');
       } catch {
@@ -240,7 +244,44 @@ function replay(db: Database, entries: readonly LogEntry[], upTo: number): { seq
   return { seq, replayed, complete: replayed === entries.length };
 }
 
+/** Prepared statements kept per connection, the least recently used going first. */
+export const STATEMENT_CACHE_SIZE = 64;
+
+const LAST_INSERT_ID = 'SELECT last_insert_rowid()';
+/** Statements that may insert rows (a leading comment aside). */
+const INSERTS = /^\s*(insert|replace)\b/i;
+
+/**
+ * The prepared statements of one database by their text, so that a statement run again is not compiled
+ * again. Each is reset after use; closing the database frees them all.
+ */
+class StatementCache {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  get(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, evicted] = this.statements.entries().next().value as [string, Statement];
+        this.statements.delete(oldest);
+        evicted.free();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}
+
 class SqlJsConnection implements EngineConnection {
+  private readonly statements: StatementCache;
+  /** The row id of the latest insert on this connection (0 before any). */
+  private lastInsertId = 0;
   private inTransaction = false;
   /** The statements that changed the database in the open transaction, logged when it commits. */
   private transactionStatements: [string, SqlValue[]][] = [];
@@ -254,6 +295,7 @@ class SqlJsConnection implements EngineConnection {
     files: { save: (bytes: Uint8Array, upTo: number | undefined) => Promise<void>; append: ((entry: LogEntry) => Promise<void>) | null; seq: number; entries: number } | null,
     private readonly onClose: () => void,
   ) {
+    this.statements = new StatementCache(db);
     this.saver =
       files === null
         ? null
@@ -280,23 +322,25 @@ class SqlJsConnection implements EngineConnection {
   }
 
   async run(sql: string, args: SqlArgs): Promise<RunResult> {
-    this.db.run(sql, args as SqlValue[]);
+    const values = [...args];
+    this.statements.get(sql).run(values);
     const changes = this.db.getRowsModified();
-    const lastInsertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    this.written([sql, [...(args as SqlValue[])]]);
-    return { changes, lastInsertId };
+    // Only an insert moves the last row id: asked after inserts alone, it is not a second statement per write.
+    if (INSERTS.test(sql)) this.lastInsertId = this.readLastInsertId();
+    this.written([sql, values]);
+    return { changes, lastInsertId: this.lastInsertId };
   }
 
   async select(sql: string, args: SqlArgs): Promise<ResultSet> {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     try {
-      statement.bind(args as SqlValue[]);
+      statement.bind([...args]);
       const columns = statement.getColumnNames();
       const values: SqlValue[][] = [];
       while (statement.step()) values.push(statement.get());
       return { columns, values };
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -342,6 +386,16 @@ class SqlJsConnection implements EngineConnection {
   /** Folds the write log into a saved file now (tests; a log that did not replay whole). */
   compact(): Promise<void> {
     return this.log?.compact() ?? this.saver?.flush() ?? Promise.resolve();
+  }
+
+  private readLastInsertId(): number {
+    const statement = this.statements.get(LAST_INSERT_ID);
+    try {
+      statement.step();
+      return Number(statement.get()[0] ?? 0);
+    } finally {
+      statement.reset();
+    }
   }
 
   private written(statement: [string, SqlValue[]]): void {
@@ -489,13 +543,53 @@ export async function openIndexedDbFileStore(): Promise<FileStore> {
 
 // ---- the browser's driver ---------------------------------------------------------------------
 
+/** The Web Lock that the tab working on the stored databases holds for as long as it is open. */
+export const DATABASE_LOCK = 'kvq-sqlite-files';
+
+/** The part of the browser's lock manager the databases use. */
+export type DatabaseLocks = Pick<LockManager, 'request'>;
+
+/**
+ * Resolves once this tab holds the databases' lock, which it then keeps until it is closed. Each tab has
+ * the databases in its own memory and writes its own log after the stored files: two tabs at once would
+ * overwrite each other's writes, so a second tab waits until the first is closed, and then reads what it
+ * left. Without Web Locks the tab goes on at once.
+ */
+export function holdDatabaseLock(locks: DatabaseLocks | undefined): Promise<void> {
+  if (!locks) {
+    log.warn('no Web Locks here: a second tab of the app would overwrite the databases of the first');
+    return Promise.resolve();
+  }
+  return new Promise((held) => {
+    // Kept for the tab's whole life: the lock ends with the page.
+    const keep = () => {
+      held();
+      return new Promise<never>(() => {});
+    };
+    // A lock that cannot be had at all (the browser refuses it) is gone without: the tab goes on.
+    const refused = (error: unknown) => {
+      log.warn(`the databases' lock was refused, going on without it: ${String(error)}`);
+      held();
+    };
+    locks
+      .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) return keep();
+        log.warn('another tab of the app holds the databases: this one waits until it is closed');
+        locks.request(DATABASE_LOCK, keep).catch(refused);
+        return undefined;
+      })
+      .catch(refused);
+  });
+}
+
 let started: Promise<SqlJsEngine> | null = null;
 
 async function startWebEngine(): Promise<SqlJsEngine> {
+  await holdDatabaseLock(typeof navigator === 'undefined' ? undefined : navigator.locks);
   const [sql, files] = await Promise.all([
     initSqlJs({ locateFile: () => wasmUrl }),
     openIndexedDbFileStore().catch((error: unknown) => {
-      console.log(`sqlite -- IndexedDB unavailable, databases last only until the page is closed: ${String(error)}`);
+      log.warn(`IndexedDB unavailable, databases last only until the page is closed: ${String(error)}`);
       return null;
     }),
   ]);

@@ -87,3 +87,38 @@ describe('SportIndexModel.loadData', () => {
     expect([model.isEmpty, model.list.length]).toEqual([true, 0]);
   });
 });
+
+describe('the index asked for ahead (during the splash)', () => {
+  it("is the home tab's first load, once: the next load asks the server again", async () => {
+    const asked = vi.fn();
+    replies.push(async () => (asked('ahead'), { data: index({ jog_user_count: 3 }) }));
+    replies.push(async () => (asked('again'), { data: index({ jog_user_count: 4 }) }));
+    SportIndexModel.prefetch();
+    const state = user();
+    const model = new SportIndexModel(state);
+    await model.loadData();
+    expect(state.jogUserCount.value).toBe(3);
+    await model.loadData();
+    expect(asked.mock.calls).toEqual([['ahead'], ['again']]);
+    expect(state.jogUserCount.value).toBe(4);
+  });
+
+  it('is dropped at a sign-out, and when it is no longer fresh', async () => {
+    const { signedOut } = await import('./sign_out');
+    const { PREFETCH_FRESH_MS } = await import('./sport_index_model');
+    const asked: string[] = [];
+    for (const name of ['ahead', 'after sign-out', 'stale', 'fresh']) replies.push(async () => (asked.push(name), { data: index({}) }));
+    SportIndexModel.prefetch();
+    signedOut();
+    await new SportIndexModel(user()).loadData();
+    vi.useFakeTimers();
+    try {
+      SportIndexModel.prefetch();
+      vi.advanceTimersByTime(PREFETCH_FRESH_MS + 1);
+      await new SportIndexModel(user()).loadData();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(asked).toEqual(['ahead', 'after sign-out', 'stale', 'fresh']);
+  });
+});

@@ -7,7 +7,7 @@ import { jsonText } from '../bean/lib/json_record';
 import type { Post } from '../bean/post';
 import type { PostUser } from '../bean/post_user';
 import { appNavigator, pageRoute, transparentRoute, untilNameDiffers, type RouteSettings } from '../toolkit/navigator';
-import { UserDetailPage } from './pages';
+import { HomePage, preloadPagesWhenIdle, UserDetailPage } from './pages';
 import { appRouter, whenLoaded } from './router';
 import { Routes } from './routes';
 
@@ -17,8 +17,15 @@ export class NavigatorUtil {
     return NavigatorUtil.navigateTo(text);
   }
 
+  /** The home page as the only page; the other pages' code then loads at idle moments. */
   static goHomePage(): void {
     void NavigatorUtil.navigateTo(Routes.home, { clearStack: true });
+    preloadPagesWhenIdle();
+  }
+
+  /** Loads the home page's code ahead of `goHomePage` (while the splash waits). */
+  static preloadHomePage(): Promise<unknown> {
+    return HomePage.preload();
   }
 
   /** Sign-in as the only page, so that back afterwards leaves the app. */

@@ -1,9 +1,91 @@
-// The routed pages, each loaded when it is first drawn, so that the first page draws without the others' code.
+// The routed pages, each in a chunk of its own, so that the first page draws without the others' code. A
+// page's code is loaded when it is asked for (the tap that opens it), or beforehand at idle moments once
+// the home page is there; a page whose code is there draws at once, without waiting on a placeholder.
 
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useLayoutEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { logger } from '../toolkit/log';
 
-function lazyPage<P>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((page) => ({ default: page })));
+const log = logger('pages');
+
+/** A routed page whose code comes in its own chunk. */
+export interface LazyPage<P extends object> extends FunctionComponent<P> {
+  /** Starts loading the page's code, once (again after a failure); settles when it is there. */
+  preload(): Promise<unknown>;
+  /** The code is there: the page draws without waiting. */
+  readonly loaded: boolean;
+}
+
+const lazyPages: LazyPage<never>[] = [];
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let component: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (component = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  // After a failed load the page is drawn by React's own loader, which tries again and fails as it would.
+  const Retried = lazy(() => preload().then((page) => ({ default: page })));
+  /**
+   * Draws nothing until the code is there, then the page: no placeholder is shown, so nothing holds the
+   * page back once it can draw. The load starts with the first draw, before it reaches the screen, in the
+   * task of the tap that opened the page.
+   */
+  function Page(props: P) {
+    const [type, setType] = useState<ComponentType<P> | null>(() => component);
+    useLayoutEffect(() => {
+      if (type !== null) return;
+      let live = true;
+      preload().then(
+        (page) => live && setType(() => page),
+        (error: unknown) => {
+          log.warn('a page did not load:', error);
+          if (live) setType(() => Retried);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [type]);
+    return type === null ? null : createElement(type, props);
+  }
+  const page = Object.defineProperties(Page, {
+    preload: { value: preload },
+    loaded: { get: () => component !== null },
+  }) as LazyPage<P>;
+  lazyPages.push(page as LazyPage<never>);
+  return page;
+}
+
+/** Gives `work` an idle moment of the page; where the platform has no idle callbacks, nothing is done ahead. */
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+};
+
+let preloadingAll = false;
+
+/**
+ * Loads the code of every routed page, one at a time at idle moments, so that a first visit need not
+ * wait for it. Once is enough; platforms without idle callbacks load each page when it is opened.
+ */
+export function preloadPagesWhenIdle(): void {
+  if (preloadingAll) return;
+  preloadingAll = true;
+  const queue = [...lazyPages];
+  const next = () => {
+    const page = queue.shift();
+    if (!page) return;
+    if (page.loaded) return next();
+    page
+      .preload()
+      .catch((error: unknown) => log.warn('a page did not load ahead:', error))
+      .finally(() => whenIdle(next));
+  };
+  whenIdle(next);
 }
 
 export const SplashPage = lazyPage(() => import('../pages/splash_page').then((m) => m.SplashPage));

@@ -1,6 +1,7 @@
 // Reading the decoded parameters of a route text into a page's arguments. Each reader uses the first value.
 
 import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
+import { exactWholeNumber } from '../bean/lib/lenient';
 import { Converter } from '../services/converter';
 import { RouteParamError, type RouteParams } from './router';
 
@@ -21,9 +22,11 @@ export function lenientIntParam(params: RouteParams, key: string, absent: number
 
 /** The first value as a decimal integer. */
 export function intParam(params: RouteParams, key: string): number {
-  const value = textParam(params, key);
-  if (!/^[+-]?\d+$/.test(value.trim())) throw new RouteParamError(`parameter "${key}" is no integer`);
-  return Number.parseInt(value, 10);
+  const value = textParam(params, key).trim();
+  if (!/^[+-]?\d+$/.test(value)) throw new RouteParamError(`parameter "${key}" is no integer`);
+  const whole = exactWholeNumber(value);
+  if (whole === null) throw new RouteParamError(`parameter "${key}" is too large to be exact`);
+  return whole;
 }
 
 /** True only for the text "true". */

@@ -54,6 +54,7 @@ describe('routes that cannot open their page', () => {
     ['a record parameter that is no JSON', '/post_detail?data=%7Bnot', 'route /post_detail: parameter "data" is no JSON'],
     ['a missing parameter', '/authCode', 'route /authCode: parameter "phone" is missing'],
     ['an id that is no integer', '/achievement_detail?id=seven&userId=0', 'route /achievement_detail: parameter "id" is no integer'],
+    ['an id beyond 2^53', '/achievement_detail?id=9007199254740993&userId=0', 'route /achievement_detail: parameter "id" is too large to be exact'],
   ])('%s shows the empty page', (_what, text, printed) => {
     const shown = pageOf(text);
     expect(shown.type).toBe('div');

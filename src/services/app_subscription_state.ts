@@ -2,11 +2,14 @@
 
 import { useState } from 'react';
 import { useOnUnmount } from '../provider/lib/on_unmount';
+import { logFailure, logger } from '../toolkit/log';
 
 /** A subscription to a stream or event source; `cancel` may complete later. */
 export interface Cancelable {
   cancel(): unknown;
 }
+
+const reportFailure = logFailure(logger('subscriptions'), 'cancelling a subscription');
 
 export class SubscriptionState {
   private readonly list: Cancelable[] = [];
@@ -45,10 +48,6 @@ export class SubscriptionState {
     if (failures.length === 1) throw failures[0];
     if (failures.length > 1) throw new AggregateError(failures, `${failures.length} subscriptions failed to cancel`);
   }
-}
-
-function reportFailure(error: unknown): void {
-  console.error('Cancelling a subscription failed', error);
 }
 
 /** The page's subscriptions; when the page goes away they are cancelled without waiting for it. */

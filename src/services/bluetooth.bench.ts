@@ -5,6 +5,7 @@
 
 import { bench, describe } from 'vitest';
 import { ScriptedRecogniser } from '../platform/game_library';
+import { median, timed } from '../testing/bench_ratio';
 import { SDKApi } from '../shoes_sdk/sdk_api';
 import { Bluetooth } from './bluetooth';
 import { Cmd } from './shoe_commands';
@@ -56,14 +57,6 @@ async function libraryAlone(paced: boolean): Promise<void> {
     await recogniser.gameProcess(framePayload(frames[at]));
     if (paced && at % PACE === PACE - 1) await nextTask();
   }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function timed(run: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
 }
 
 async function compare(paced: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { User } from '../bean/login';
 import { ProviderWidget } from '../provider/lib/provider_widget';
 import { useViewStateLifecycle } from '../provider/lib/view_state_lifecycle';
@@ -54,8 +54,11 @@ it("a page's subscriptions end when it goes away", async () => {
   const heard: number[] = [];
   function Page() {
     const subscriptions = useSubscriptions();
+    const listening = useRef(false);
     useEffect(() => {
-      // Kept until the page goes away: the page itself never cancels it.
+      // Added once and kept until the page goes away, also over a second mount: the page never cancels it.
+      if (listening.current) return;
+      listening.current = true;
       subscriptions.add(events.stream.listen((value) => heard.push(value)));
     }, [subscriptions]);
     return null;

@@ -1,8 +1,37 @@
-// A benchmark's figure beside its baseline, both measured in the same run: the two are timed in turn several
-// times, so that a busy machine slows both alike, and their medians are compared. Printed, never asserted.
+// Benchmarks that print a figure beside its baseline: both measured in the same run, alternating, and
+// compared by their medians, so that a busy machine slows both alike.
 
-/** One timing of a side: the milliseconds of the work alone (set-up outside it is not counted). */
-export type TimedSide = () => Promise<number>;
+import { bench } from 'vitest';
+
+export interface RatioBench {
+  /** What is measured. */
+  subject: () => unknown;
+  /** The floor it is measured against (a platform call, a bare loop). */
+  baseline: () => unknown;
+  /** Alternating runs of each; default 15. */
+  rounds?: number;
+  /** The ratio aimed at, printed beside the figure. */
+  goal?: number;
+  /** What the baseline is, in the printed line; default "its baseline". */
+  baselineName?: string;
+  /**
+   * Both sides give their own milliseconds (each times only its work, leaving its set-up out; `timed` wraps a
+   * side that has none).
+   */
+  selfTimed?: boolean;
+}
+
+export interface RatioFigure {
+  subjectMs: number;
+  baselineMs: number;
+  ratio: number;
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 /** The milliseconds that `work` takes. */
 export async function timed(work: () => unknown): Promise<number> {
@@ -11,40 +40,41 @@ export async function timed(work: () => unknown): Promise<number> {
   return performance.now() - started;
 }
 
-export interface RatioFigure {
-  candidateMs: number;
-  baselineMs: number;
-  ratio: number;
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-
-/** Medians of `runs` alternating timings of each side, after one warm-up of each. */
-export async function compareMedians(candidate: TimedSide, baseline: TimedSide, runs = 9): Promise<RatioFigure> {
-  await candidate();
+/** Runs both once to warm up, then in turn (the order swapped every round), and gives the medians. */
+export async function measureRatio({ subject, baseline, rounds = 15, selfTimed = false }: RatioBench): Promise<RatioFigure> {
+  const time = async (side: () => unknown): Promise<number> => (selfTimed ? Number(await side()) : timed(side));
   await baseline();
-  const times: { candidate: number[]; baseline: number[] } = { candidate: [], baseline: [] };
-  for (let run = 0; run < runs; run++) {
-    // Which side goes first alternates too.
-    if (run % 2 === 0) {
-      times.candidate.push(await candidate());
-      times.baseline.push(await baseline());
+  await subject();
+  const subjectTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      baselineTimes.push(await time(baseline));
+      subjectTimes.push(await time(subject));
     } else {
-      times.baseline.push(await baseline());
-      times.candidate.push(await candidate());
+      subjectTimes.push(await time(subject));
+      baselineTimes.push(await time(baseline));
     }
   }
-  const candidateMs = median(times.candidate);
-  const baselineMs = median(times.baseline);
-  return { candidateMs, baselineMs, ratio: candidateMs / baselineMs };
+  const subjectMs = median(subjectTimes);
+  const baselineMs = median(baselineTimes);
+  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
 }
 
-/** One line: the figure, its baseline, their ratio and the goal it is held to. */
-export function printRatio(what: string, baselineName: string, figure: RatioFigure, goal: number): void {
-  const ms = (value: number) => `${value.toFixed(2)} ms`;
-  console.log(`${what}: ${ms(figure.candidateMs)}; ${baselineName}: ${ms(figure.baselineMs)}; ratio ${figure.ratio.toFixed(2)}x (goal at most ${goal}x)`);
+export const ratioLine = (name: string, figure: RatioFigure, goal?: number, baselineName = 'its baseline'): string =>
+  `${name}: ${figure.subjectMs.toFixed(2)} ms beside ${figure.baselineMs.toFixed(2)} ms of ${baselineName}, ${figure.ratio.toFixed(2)}x` +
+  (goal === undefined ? '' : ` (goal ${goal}x or less)`);
+
+/** Measures the ratio and prints its line (for a benchmark file's own figure, outside `bench`). */
+export async function printRatio(name: string, cases: RatioBench): Promise<void> {
+  console.log(ratioLine(name, await measureRatio(cases), cases.goal, cases.baselineName));
+}
+
+/** A benchmark that prints its figure beside its baseline's; it never fails on the figure. */
+export function benchRatio(name: string, cases: RatioBench): void {
+  bench(
+    name,
+    () => printRatio(name, cases),
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
 }

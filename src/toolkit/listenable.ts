@@ -1,4 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { logger } from './log';
+
+const log = logger('ChangeNotifier');
 
 export type Listener = () => void;
 
@@ -49,7 +52,7 @@ export class ChangeNotifier {
         entry.listener();
       } catch (error) {
         // One failing listener must not keep the others from hearing of the change.
-        console.error('ChangeNotifier listener failed', error);
+        log.error('a listener failed:', error);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installLogSink, logFailure, logger, maskSecrets, setLogLevel, type LogLevel } from './log';
+import { installGlobalErrorLog, installLogSink, logFailure, logger, maskSecrets, setLogLevel, type LogLevel } from './log';
 
 function capture(): Array<[LogLevel, string]> {
   const lines: Array<[LogLevel, string]> = [];
@@ -43,5 +43,24 @@ describe('logger', () => {
     const lines = capture();
     await Promise.reject(new Error('boom')).catch(logFailure(logger('push'), 'start'));
     expect(lines[0][1]).toMatch(/^push -- start failed: Error: boom/);
+  });
+});
+
+describe('the global handler', () => {
+  it('logs uncaught errors and unhandled rejections, secrets masked, until it is removed', () => {
+    const lines = capture();
+    const target = new EventTarget();
+    const remove = installGlobalErrorLog(target);
+    const event = (type: string, fields: object) => Object.assign(new Event(type), fields);
+    target.dispatchEvent(event('error', { error: new TypeError('x is undefined'), message: 'Uncaught TypeError' }));
+    target.dispatchEvent(event('error', { error: null, message: 'Script error.' }));
+    target.dispatchEvent(event('unhandledrejection', { reason: new Error('token=abc123 refused') }));
+    remove();
+    target.dispatchEvent(event('unhandledrejection', { reason: 'after' }));
+    expect(lines.map(([level, line]) => [level, line.split('\n')[0]])).toEqual([
+      ['error', 'app -- uncaught error: TypeError: x is undefined'],
+      ['error', 'app -- uncaught error: Script error.'],
+      ['error', 'app -- unhandled rejection: Error: token=*** refused'],
+    ]);
   });
 });

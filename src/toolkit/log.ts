@@ -68,3 +68,25 @@ export function logger(tag: string): Logger {
 export function logFailure(log: Logger, what: string): (error: unknown) => void {
   return (error) => log.error(`${what} failed:`, error);
 }
+
+/** What the global handler hears: a window, or any target of the same two events. */
+export type ErrorEventTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Logs every error that escapes the app's own handling: an uncaught exception ("error") and a rejection no
+ * one handled ("unhandledrejection"). The events go on as before (the browser still reports them); gives
+ * the way to stop listening.
+ */
+export function installGlobalErrorLog(target: ErrorEventTarget, log: Logger = logger('app')): () => void {
+  const onError = (event: Event) => {
+    const { error, message } = event as ErrorEvent;
+    log.error('uncaught error:', error ?? message);
+  };
+  const onRejection = (event: Event) => log.error('unhandled rejection:', (event as PromiseRejectionEvent).reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

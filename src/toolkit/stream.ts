@@ -1,3 +1,7 @@
+import { logger } from './log';
+
+const log = logger('stream');
+
 export interface ListenOptions {
   onError?: (error: unknown) => void;
   onDone?: () => void;
@@ -63,7 +67,7 @@ export class StreamController<T> {
     if (!this.hasListener) return;
     this.forEachListener((listener) => {
       if (listener.onError) listener.onError(error);
-      else console.error('Unhandled stream error', error);
+      else log.error('an error no listener handles:', error);
     });
   }
 
@@ -108,7 +112,7 @@ export class StreamController<T> {
       action();
     } catch (error) {
       // A failing listener must not keep the event from the others.
-      console.error('Stream listener failed', error);
+      log.error('a listener failed:', error);
     }
   }
 }

@@ -34,7 +34,11 @@ export function parseDateTime(text: string | null | undefined): Date | null {
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2, 4)) : 0));
+      const zoneHours = Number(digits.slice(0, 2));
+      const zoneMinutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      // An offset no clock can have (+24:00, +05:75) makes the text no date.
+      if (zoneHours > 23 || zoneMinutes > 59) return null;
+      offsetMinutes = sign * (zoneHours * 60 + zoneMinutes);
     }
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);

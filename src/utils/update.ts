@@ -14,6 +14,9 @@ import { locator } from '../toolkit/locator';
 import { ToastUtil } from './toast';
 import { versionCompare } from './version';
 import { quoted } from './strings';
+import { logFailure, logger } from '../toolkit/log';
+
+const log = logger('update');
 
 /** The server's answer for this app's version; null when the request failed for any reason. */
 export async function checkUpdate(): Promise<RespData<UpdateInfo> | null> {
@@ -21,6 +24,7 @@ export async function checkUpdate(): Promise<RespData<UpdateInfo> | null> {
     const { versionName } = await deviceInfo().packageInfo();
     return await locator.get(RestClient).checkUpdate(versionName);
   } catch {
+    // The HTTP layer has logged the failure (and shown the lost-network toast); no update is offered.
     return null;
   }
 }
@@ -55,7 +59,7 @@ async function systemSupports(last: LastVersion): Promise<boolean> {
     return !systemTooOld(platform, await systemVersion(platform), last.minVer);
   } catch (error) {
     // Without a usable comparison the update is offered all the same.
-    console.log(`update -- ${String(error)}`);
+    log.warn('the system version could not be compared:', error);
     return true;
   }
 }
@@ -96,5 +100,5 @@ export async function updateApk(context: PageContext, { tips = false }: { tips?:
 
 /** The check after the home page's first frame, without the "already newest" toast; not waited for. */
 export function updateApp(context: PageContext): void {
-  updateApk(context).catch((error: unknown) => console.log(`update -- ${String(error)}`));
+  updateApk(context).catch(logFailure(log, 'the update check'));
 }

@@ -32,6 +32,7 @@ describe('app bars', () => {
       </>,
     );
     expect(icons).toEqual([]);
+    // Counts the calls: StrictMode's second mount sets the same icons once more.
     render(
       <>
         {buildAppBar({ brightness: 'dark' })}
@@ -39,6 +40,7 @@ describe('app bars', () => {
         {buildSliverAppBar('运动记录', { brightness: 0 })}
         {buildSliverAppBar('运动记录', { brightness: 1 })}
       </>,
+      { reactStrictMode: false },
     );
     expect(icons).toEqual(['light', 'dark', 'dark', 'light']);
   });

@@ -1,14 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { screenPort, type SystemBarIcons } from '../platform/screen';
+import { logFailure, logger } from '../toolkit/log';
 import { appNavigator } from '../toolkit/navigator';
 import { argb, colors, textTheme, type TextStyle } from '../toolkit/theme';
 import { AssetImage } from './icons';
 import styles from './app_bar.module.css';
 
+const log = logger('app bar');
+
 /** Sets the status-bar icons while a bar that asks for them is shown; undefined leaves them as they are. */
 export function useStatusBarIcons(icons: SystemBarIcons | undefined): void {
   useEffect(() => {
-    if (icons !== undefined) void screenPort().setSystemBarIcons(icons).catch(() => {});
+    if (icons !== undefined) screenPort().setSystemBarIcons(icons).catch(logFailure(log, 'status bar style'));
   }, [icons]);
 }
 

@@ -24,7 +24,8 @@ afterEach(() => vi.unstubAllGlobals());
 describe('CanvasView', () => {
   it('backs the canvas with device pixels and paints in CSS pixels', () => {
     const painter = new Recorder(1);
-    const { container } = render(<CanvasView painter={painter} width={120} height={40} />);
+    // Counts the paints: StrictMode's second mount paints the same picture once more.
+    const { container } = render(<CanvasView painter={painter} width={120} height={40} />, { reactStrictMode: false });
     const element = container.querySelector('canvas')!;
     expect([element.width, element.height, element.style.width, element.style.height]).toEqual([360, 120, '120px', '40px']);
     expect(painter.sizes).toEqual([{ width: 120, height: 40 }]);
@@ -33,7 +34,7 @@ describe('CanvasView', () => {
 
   it('lets a painter draw beyond its box by its bleed', () => {
     const painter = Object.assign(new Recorder(1), { bleed: 10 });
-    const { container } = render(<CanvasView painter={painter} width={120} height={40} />);
+    const { container } = render(<CanvasView painter={painter} width={120} height={40} />, { reactStrictMode: false });
     const element = container.querySelector('canvas')!;
     expect([element.width, element.height, element.style.left, element.style.top]).toEqual([420, 180, '-10px', '-10px']);
     expect(painter.sizes).toEqual([{ width: 120, height: 40 }]);

@@ -12,6 +12,9 @@ import { appNavigator } from '../toolkit/navigator';
 import { ToastUtil } from '../utils/toast';
 import { jumpBackgroundPermission } from '../pages/run/background_permission';
 import { CustomAlertDialog } from './dialogs/custom_alert_dialog';
+import { logger } from '../toolkit/log';
+
+const log = logger('connectHealthKit');
 
 export const ALWAYS_DENIED_KEY = 'locationAlways_isPermanentlyDenied';
 export const RUN_BACKGROUND_KEY = 'RUN_BACKGROUND';
@@ -84,6 +87,6 @@ export async function connectHealthKit(): Promise<void> {
       ['HKQuantityTypeIdentifierActiveEnergyBurned', 'HKQuantityTypeIdentifierDistanceWalkingRunning', 'HKWorkoutTypeIdentifier'],
     );
   } catch (error) {
-    console.log(`connectHealthKit ${String(error)}`);
+    log.warn('the authorisation request failed:', error);
   }
 }

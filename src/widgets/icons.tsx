@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../toolkit/theme';
 import styles from './icons.module.css';
+import { logger } from '../toolkit/log';
+
+const log = logger('widgets');
 
 // The app's pictures live in src/assets/ and are referred to by file name. They are SVG drawings; a name
 // may be given with the ".png" of the app's picture names or without an extension.
@@ -15,7 +18,7 @@ export function assetUrl(name: string): string | undefined {
   const url = urls.get(baseName(name));
   if (url === undefined && !warned.has(name)) {
     warned.add(name);
-    console.warn(`widgets -- no picture named "${name}" in src/assets`);
+    log.warn(`no picture named "${name}" in src/assets`);
   }
   return url;
 }

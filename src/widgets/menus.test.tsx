@@ -79,7 +79,8 @@ describe('PersistentHeader', () => {
       return <span>{n}</span>;
     });
     const delegate = new PersistentHeader(34, 34, <Child n={1} />);
-    const view = render(<PinnedHeader delegate={delegate} />);
+    // Counts the draws: StrictMode renders each twice.
+    const view = render(<PinnedHeader delegate={delegate} />, { reactStrictMode: false });
     view.rerender(<PinnedHeader delegate={delegate} />);
     expect(draws).toHaveBeenCalledTimes(1);
     view.rerender(<PinnedHeader delegate={new PersistentHeader(34, 34, <Child n={2} />)} />);

@@ -9,6 +9,9 @@ import { showModalBottomSheet } from '../toolkit/dialogs';
 import { ToastUtil } from '../utils/toast';
 import { MenuShareBottomContent } from './menu_share_bottom';
 import { request } from './request';
+import { logger } from '../toolkit/log';
+
+const log = logger('share picture');
 
 /** The element to capture, or a ref holding it (null when the picture is not on screen). */
 export type PictureTarget = HTMLElement | null | undefined | { readonly current: HTMLElement | null };
@@ -43,7 +46,7 @@ export async function takePicture(target: PictureTarget): Promise<string | null>
     console.log(`save file ${path}`);
     return path;
   } catch (error) {
-    console.log(`take picture -- ${String(error)}`);
+    log.warn('the picture was not taken:', error);
     return null;
   }
 }
@@ -80,7 +83,7 @@ async function savePictureFile(path: string): Promise<boolean> {
     const saved = await photoGallery().savePhoto(new Uint8Array(await content.arrayBuffer()), name, 'image/png');
     return saved?.isSuccess === true;
   } catch (error) {
-    console.log(`save picture -- ${String(error)}`);
+    log.warn('the picture was not saved:', error);
     return false;
   }
 }

@@ -419,4 +419,8 @@ export function followStatus(store: FakeStore, viewer: number | null, otherId: n
 }
 
 /** The next id of a table whose ids are decimal texts. */
-export const nextTextId = (rows: readonly { id: string }[], first: number): string => String(Math.max(first - 1, ...rows.map((r) => Number(r.id))) + 1);
+export function nextTextId(rows: readonly { id: string }[], first: number): string {
+  let largest = first - 1;
+  for (const row of rows) largest = Math.max(largest, Number(row.id));
+  return String(largest + 1);
+}

@@ -27,8 +27,12 @@ export function parseDay(text: string | null): Date | null {
 /** A whole number that moves smoothly with `i` between `base - swing` and `base + swing`. */
 export const wave = (i: number, base: number, swing: number): number => Math.max(0, Math.round(base + swing * Math.sin(i * 1.7) * Math.cos(i * 0.45)));
 
-/** The id after the largest of the rows. */
-export const nextId = (rows: readonly { id: number }[]): number => Math.max(0, ...rows.map((r) => r.id)) + 1;
+/** The id after the largest of the rows (walked, not spread: a large table would overflow the call's arguments). */
+export function nextId(rows: readonly { id: number }[]): number {
+  let largest = 0;
+  for (const row of rows) if (row.id > largest) largest = row.id;
+  return largest + 1;
+}
 
 /** The signed-in user of a request to an `auth` route (the server answers the sign-out code to any other). */
 export const userOf = (req: FakeRequest): number => req.userId as number;

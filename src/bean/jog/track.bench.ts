@@ -2,7 +2,7 @@
 // gunzip and JSON.parse of the same text (goal: at most 1.3 times that); writing should stay under 50 ms.
 
 import { bench, describe } from 'vitest';
-import { compareMedians, printRatio, timed } from '../../testing/bench_ratio';
+import { printRatio } from '../../testing/bench_ratio';
 import { base64ToBytes } from '../../utils/base64';
 import { sixHourTrackRows } from './six_hour_track';
 import { decodeTrack, encodeTrack } from './track';
@@ -21,7 +21,7 @@ async function decodeStored(): Promise<void> {
   if (points.length !== rows.length) throw new Error(`decoded ${points.length} points`);
 }
 
-printRatio('decoding the stored track of a six-hour run', "the platform's gunzip and JSON.parse", await compareMedians(() => timed(decodeStored), () => timed(platformGunzipAndParse), 15), 1.3);
+await printRatio('decoding the stored track of a six-hour run', { subject: decodeStored, baseline: platformGunzipAndParse, baselineName: "the platform's gunzip and JSON.parse", goal: 1.3 });
 
 describe('stored track of a six-hour run (10,800 points)', () => {
   bench('decode Base64 of gzip', decodeStored);

@@ -108,6 +108,22 @@ describe('record reading', () => {
     expect(b.setting).toEqual({});
     expect(b.always).toEqual([]);
   });
+
+  it('gives a record its own constructor\'s values, and a record made inside that constructor its start values', () => {
+    class Holder extends JsonRecord {
+      static override readonly fields = fields({ name: text('name', '-'), note: local(() => 'n') });
+      declare name: string;
+      declare note: string;
+      readonly inner: Sample;
+      constructor() {
+        super();
+        this.inner = new Sample();
+      }
+    }
+    const holder = Holder.fromJson({});
+    expect([holder.name, holder.note, holder.inner.title, holder.inner.count, holder.inner.note]).toEqual(['-', 'n', '', 0, 'n']);
+    expect(Object.keys(Holder.fromJson({ name: 'a' })).sort()).toEqual(Object.keys(new Holder()).sort());
+  });
 });
 
 describe('guarded records', () => {

@@ -27,6 +27,15 @@ export interface RecordClass<T extends JsonRecord = JsonRecord> {
   fromJson(json: unknown): T;
 }
 
+/** The plain JSON kinds a cast field checks by itself, without calling a reader. */
+const enum CastKind {
+  int,
+  number,
+  text,
+  flag,
+  any,
+}
+
 interface FieldSpec {
   prop: string;
   key: string;
@@ -34,6 +43,10 @@ interface FieldSpec {
   kind: string;
   fallback: string | null;
   read: Reader | null;
+  /** A cast field's kind: the reading checks it in place; `read` does the same the longer way. */
+  cast: CastKind | null;
+  /** What a cast field reads null and an absent key as. */
+  castDefault: unknown;
   /** Null and an absent key read as this value instead of going to `read`. */
   whenNull: (() => unknown) | null;
   /** Null and an absent key fail the reading. */
@@ -57,15 +70,17 @@ const plain = (value: unknown): Written => value;
 
 type FieldParts = Pick<FieldSpec, 'key' | 'kind' | 'read' | 'initial'> & Partial<Omit<FieldSpec, 'prop' | 'direct' | 'start'>>;
 
+type OwnSpec = Omit<FieldSpec, 'prop' | 'direct' | 'start'>;
+
 /** One field's declaration; the modifiers return a changed copy. */
 export class Field {
-  private readonly spec: Omit<FieldSpec, 'prop' | 'direct' | 'start'>;
+  private readonly spec: OwnSpec;
 
   constructor(parts: FieldParts) {
-    this.spec = { fallback: null, whenNull: null, required: false, guarded: false, writeKey: parts.key, write: plain, kept: true, ...parts };
+    this.spec = { fallback: null, whenNull: null, required: false, guarded: false, writeKey: parts.key, write: plain, kept: true, cast: null, castDefault: null, ...parts };
   }
 
-  private with(change: Partial<Omit<FieldSpec, 'prop' | 'direct' | 'start'>>): Field {
+  private with(change: Partial<OwnSpec>): Field {
     return new Field({ ...this.spec, ...change });
   }
 
@@ -101,7 +116,7 @@ export class Field {
 
   /** Read by the given function of the raw value (undefined when the key is absent). */
   readWith(read: Reader): Field {
-    return this.with({ read });
+    return this.with({ read, cast: null });
   }
 
   /** Null or an absent key fails the reading. */
@@ -178,20 +193,27 @@ const castInts = castList('int', isInt);
 /** The texts of a JSON list as a new list; null or an absent key gives an empty list. */
 export const readTextList = (raw: unknown, key: string): string[] => (castTexts(raw, key) as string[] | null) ?? [];
 
-function castField(kind: string, check: Check, key: string, byDefault?: unknown): Field {
-  return new Field({ key, kind, read: cast(kind, check, byDefault), initial: byDefault === undefined ? null : () => byDefault });
+function castField(kind: string, check: Check, key: string, byDefault?: unknown, castKind: CastKind | null = null): Field {
+  return new Field({
+    key,
+    kind,
+    read: cast(kind, check, byDefault),
+    initial: byDefault === undefined ? null : () => byDefault,
+    cast: castKind,
+    castDefault: byDefault ?? null,
+  });
 }
 
 /** Integer by cast; with a default, cast with default. */
-export const int = (key: string, byDefault?: number): Field => castField('int', isInt, key, byDefault);
+export const int = (key: string, byDefault?: number): Field => castField('int', isInt, key, byDefault, CastKind.int);
 /** Real by cast; any JSON number passes, since whole reals arrive as whole numbers. */
-export const real = (key: string, byDefault?: number): Field => castField('double', isNumber, key, byDefault);
+export const real = (key: string, byDefault?: number): Field => castField('double', isNumber, key, byDefault, CastKind.number);
 /** An integer or a real, stored as it came. */
-export const num = (key: string, byDefault?: number): Field => castField('num', isNumber, key, byDefault);
-export const text = (key: string, byDefault?: string): Field => castField('String', isText, key, byDefault);
-export const flag = (key: string, byDefault?: boolean): Field => castField('bool', isFlag, key, byDefault);
+export const num = (key: string, byDefault?: number): Field => castField('num', isNumber, key, byDefault, CastKind.number);
+export const text = (key: string, byDefault?: string): Field => castField('String', isText, key, byDefault, CastKind.text);
+export const flag = (key: string, byDefault?: boolean): Field => castField('bool', isFlag, key, byDefault, CastKind.flag);
 /** Any JSON value, stored as it came. */
-export const json = (key: string): Field => castField('dynamic', () => true, key);
+export const json = (key: string): Field => castField('dynamic', () => true, key, undefined, CastKind.any);
 /** A JSON object; a default is copied for each record. */
 export function map(key: string, byDefault?: JsonMap): Field {
   const field = new Field({ key, kind: 'Map<String, dynamic>', read: cast('Map<String, dynamic>', isJsonMap), initial: null });
@@ -294,13 +316,54 @@ function readGuarded(spec: FieldSpec, json: JsonMap): unknown {
   }
 }
 
-function readField(target: Record<string, unknown>, spec: FieldSpec, json: JsonMap): void {
-  const read = spec.read;
-  if (read === null) return;
+/** A field with no fallback key, null rule or guard, from the value under its key; a cast checked in place. */
+function readDirect(spec: FieldSpec, raw: unknown): unknown {
+  if (spec.cast === null) return (spec.read as Reader)(raw, spec.key);
+  if (raw === null || raw === undefined) return spec.castDefault;
+  switch (spec.cast) {
+    case CastKind.text:
+      if (typeof raw === 'string') return raw;
+      break;
+    case CastKind.int:
+      if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+      break;
+    case CastKind.number:
+      if (typeof raw === 'number') return raw;
+      break;
+    case CastKind.flag:
+      if (typeof raw === 'boolean') return raw;
+      break;
+    default:
+      return raw;
+  }
+  throw typeError(raw, spec.kind, spec.key);
+}
+
+/** The field's value in `json`; OMIT for a field that no JSON fills, or a guarded one that failed. */
+function fieldValue(spec: FieldSpec, json: JsonMap): unknown {
+  if (spec.read === null) return OMIT;
   // Most fields read their one key as it is; only the others take the longer way.
-  const value = spec.direct ? read(json[spec.key], spec.key) : spec.guarded ? readGuarded(spec, json) : readValue(spec, json);
+  if (spec.direct) return readDirect(spec, json[spec.key]);
+  return spec.guarded ? readGuarded(spec, json) : readValue(spec, json);
+}
+
+/** The value a field starts with; objects are made anew for each record. */
+const startValue = (spec: FieldSpec): unknown => (spec.initial === null ? spec.start : spec.initial());
+
+/** A record's properties by name: what its field table reads and writes. */
+type FieldValues = Record<string, unknown>;
+
+/** The record seen as what it also is, its fields by property name. */
+const valuesOf = (record: JsonRecord): FieldValues => record as JsonRecord & FieldValues;
+
+/** Reads one field over the value the record started with (a guarded record's fields all have one). */
+function readField(target: FieldValues, spec: FieldSpec, json: JsonMap): void {
+  const value = fieldValue(spec, json);
   if (spec.kept && value !== OMIT) target[spec.prop] = value;
 }
+
+/** Set by `fromJson` for the record it makes next, which then starts with no field set: each is set once, as read. */
+let unstarted = false;
 
 /**
  * The base of the record classes. Subclasses declare `static readonly fields = fields({...})` and their
@@ -311,25 +374,36 @@ export abstract class JsonRecord {
   static readonly guard?: 'whole' | 'eachKey';
 
   constructor() {
-    const self = this as unknown as Record<string, unknown>;
+    if (unstarted) {
+      unstarted = false;
+      return;
+    }
+    const self = valuesOf(this);
     for (const spec of (this.constructor as RecordClass).fields) {
-      if (!spec.kept) continue;
-      self[spec.prop] = spec.initial === null ? spec.start : spec.initial();
+      if (spec.kept) self[spec.prop] = startValue(spec);
     }
   }
 
   /** Builds a record from one JSON object; a value of the wrong kind is a JsonTypeError. */
   static fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
     if (!isJsonMap(json)) throw typeError(json, 'Map<String, dynamic>');
-    const type = this as unknown as RecordClass<T>;
-    const result = new this();
-    const target = result as unknown as Record<string, unknown>;
+    const type: RecordClass<T> = this as (new () => T) & RecordClass<T>;
     const table = type.fields;
     if (type.guard === undefined) {
-      for (const spec of table) readField(target, spec, json);
+      // Each field is set once, straight from its reading; a failure throws the record away.
+      unstarted = true;
+      const result = new this();
+      const target = valuesOf(result);
+      for (const spec of table) {
+        const value = fieldValue(spec, json);
+        if (spec.kept) target[spec.prop] = value === OMIT ? startValue(spec) : value;
+      }
       result.afterRead(json);
       return result;
     }
+    // A guarded record keeps what it read before a failure, and the start values after it.
+    const result = new this();
+    const target = valuesOf(result);
     const eachKey = type.guard === 'eachKey';
     try {
       for (const spec of table) {
@@ -360,7 +434,7 @@ export abstract class JsonRecord {
 
   /** A new map of the record's keys in declared order. */
   toJson(): JsonMap {
-    const self = this as unknown as Record<string, unknown>;
+    const self = valuesOf(this);
     const out: JsonMap = {};
     for (const spec of (this.constructor as RecordClass).fields) {
       if (spec.writeKey === null) continue;

@@ -21,6 +21,7 @@ export function parseJsonMap(text: string): JsonMap | null {
   try {
     json = JSON.parse(text);
   } catch {
+    // No JSON at all: the same answer as JSON of another kind.
     return null;
   }
   return isJsonMap(json) ? json : null;

@@ -40,7 +40,7 @@ export function ShopDetailPage() {
         onModelReady={(m) => void m.refresh()}
         builder={(m) => (
           <div className={styles.list}>
-            {m.isEmpty ? (
+            {m.hasNothingToShow ? (
               <div className={styles.empty}>
                 <RequestErrorWidget image="emptypage-image-noinvitation.png" message="暂无明细~" />
               </div>

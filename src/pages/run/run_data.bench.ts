@@ -5,7 +5,7 @@
 import { bench, describe } from 'vitest';
 import { weight } from '../../application';
 import { sixHourTrackRows } from '../../bean/jog/six_hour_track';
-import { compareMedians, printRatio, timed } from '../../testing/bench_ratio';
+import { printRatio, timed } from '../../testing/bench_ratio';
 import { Location } from './location';
 import { RunData } from './run_data';
 import { LOCATION_INTERVAL_MS, RunRecorder } from './run_recorder';
@@ -56,7 +56,14 @@ function processStored(): void {
   data.calDate(1_700_000_000_000, rows.map((row) => Location.fromTrackJson(row)));
 }
 
-printRatio('six-hour run recorded fix by fix', 'one processing of the stored run', await compareMedians(recordFixByFix, () => timed(processStored)), 2);
+await printRatio('six-hour run recorded fix by fix', {
+  subject: recordFixByFix,
+  baseline: () => timed(processStored),
+  selfTimed: true,
+  rounds: 9,
+  baselineName: 'one processing of the stored run',
+  goal: 2,
+});
 
 describe('a six-hour run (10,800 fixes)', () => {
   bench('processing the stored run', processStored);

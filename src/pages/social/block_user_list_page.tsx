@@ -41,7 +41,7 @@ export function BlockUserListPage() {
 
   const rows: Row[] = [{ kind: 'search' }];
   if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.isEmpty) rows.push({ kind: 'empty' });
+  else if (model.hasNothingToShow) rows.push({ kind: 'empty' });
   else rows.push(...users.map((user): Row => ({ kind: 'user', user })));
 
   const renderRow = (row: Row) => {

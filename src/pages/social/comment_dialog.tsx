@@ -81,7 +81,7 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
 
   const rows: SheetRow[] = [{ kind: 'top' }];
   if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.isEmpty) rows.push({ kind: 'empty' });
+  else if (model.hasNothingToShow) rows.push({ kind: 'empty' });
   else rows.push(...model.list.map((reply): SheetRow => ({ kind: 'reply', reply })));
 
   const renderRow = (row: SheetRow) => {

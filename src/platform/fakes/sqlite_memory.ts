@@ -43,7 +43,7 @@ export class MemoryLoggedFiles extends MemoryFiles {
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
 /** sql.js in Node, with its WebAssembly file taken from node_modules. */
-function nodeSqlJs(): Promise<SqlJsStatic> {
+export function nodeSqlJs(): Promise<SqlJsStatic> {
   sqlJs ??= (async () => {
     const { createRequire } = await import('node:module');
     const { dirname, join } = await import('node:path');

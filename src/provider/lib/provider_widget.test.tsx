@@ -71,11 +71,13 @@ describe('ProviderWidget', () => {
     const shared = new CounterModel();
     locator.registerSingleton(CounterModel, shared);
     const seen: CounterModel[] = [];
+    // Counts the builds: StrictMode's second render of each would count twice.
     render(
       <>
         <ProviderWidget token={CounterModel} autoDispose={false} builder={(m) => (seen.push(m), null)} />
         <ProviderWidget token={CounterModel} autoDispose={false} builder={(m) => (seen.push(m), null)} />
       </>,
+      { reactStrictMode: false },
     );
     expect(seen).toEqual([shared, shared]);
     locator.reset();
@@ -90,7 +92,8 @@ describe('ProviderWidget, selector form', () => {
     const model = new ChangeNotifier() as ChangeNotifier & { value: number };
     model.value = 1;
     const builder = vi.fn((value: number) => <span>{value}</span>);
-    render(<ProviderSelector model={model} selector={(m) => m.value} shouldRebuild={shouldRebuild} builder={builder} autoDispose />);
+    // Counts the builds: StrictMode renders each twice.
+    render(<ProviderSelector model={model} selector={(m) => m.value} shouldRebuild={shouldRebuild} builder={builder} autoDispose />, { reactStrictMode: false });
     builder.mockClear();
     act(() => model.notifyListeners());
     act(() => model.notifyListeners());

@@ -25,7 +25,7 @@ export class ViewStateModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The error of the last failure; nothing here sets it. */
+  /** The error of the last failure (`setError`); any other state change clears it. */
   get viewStateError(): unknown {
     return this._viewStateError;
   }
@@ -56,6 +56,12 @@ export class ViewStateModel extends ChangeNotifier {
 
   setEmpty(): void {
     this.viewState = ViewState.empty;
+  }
+
+  /** The error state, keeping what failed for the page to show. */
+  setError(error: unknown): void {
+    this.viewState = ViewState.error;
+    this._viewStateError = error;
   }
 
   /** Acts once; a disposed model notifies nobody (loads still running may go on changing its fields). */

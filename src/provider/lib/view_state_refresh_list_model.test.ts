@@ -65,7 +65,7 @@ describe('paging', () => {
     ['limit 10 rules later pages', { 1: [{ items: 10, limit: 10 }], 2: [10] }, ['refresh', 'more'], [1, 2], 20, 2, true, 'idle', ['refresh ok', 'load more', 'load more']],
     ['no limit: only an empty page ends', { 1: [{ items: 7 }], 2: [1], 3: [0] }, ['refresh', 'more', 'more'], [1, 2, 3], 8, 2, true, 'idle', ['refresh ok', 'load more', 'load more', 'load no more']],
     ['empty first page', { 1: [0] }, ['init'], [1], 0, 1, false, 'empty', ['refresh ok', 'load no more']],
-    ['failing first page', { 1: ['fail'] }, ['init'], [1], 0, 1, false, 'empty', ['refresh failed']],
+    ['failing first page', { 1: ['fail'] }, ['init'], [1], 0, 1, false, 'error', ['refresh failed']],
     ['pages 2 to 4 bring items', { 1: [20], 2: [20], 3: [20], 4: [20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 4], 80, 4, true, 'idle', ['refresh ok', 'load more', 'load more', 'load more', 'load more']],
     ['page 3 empty, then asked again', { 1: [20], 2: [20], 3: [0, 20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 3], 60, 3, true, 'idle', ['refresh ok', 'load more', 'load more', 'load no more', 'load more']],
     ['page 3 fails, then asked again', { 1: [20], 2: [20], 3: ['fail', 20] }, ['refresh', 'more', 'more', 'more'], [1, 2, 3, 3], 60, 3, true, 'idle', ['refresh ok', 'load more', 'load more', 'load failed', 'load more']],
@@ -159,6 +159,48 @@ describe('overlapping loads', () => {
   );
 });
 
+describe('a failed refresh', () => {
+  const three = ['a', 'b', 'c'];
+  const offline = new Error('当前网络不可用');
+
+  it('keeps the three items it showed, in the error state with its error, until page 1 arrives', async () => {
+    const model = new GatedModel();
+    const events = watch(model);
+    const first = model.refresh();
+    model.answer(1, three);
+    await first;
+
+    const failed = model.refresh();
+    expect(model.list).toEqual(three);
+    model.answer(1, offline);
+    await expect(failed).resolves.toEqual([]);
+    expect({ list: model.list, state: model.viewState, error: model.viewStateError, nothing: model.hasNothingToShow }).toEqual({
+      list: three,
+      state: 'error',
+      error: offline,
+      nothing: false,
+    });
+
+    const retried = model.refresh();
+    expect(model.list).toEqual(three);
+    model.answer(1, ['d']);
+    await retried;
+    expect({ list: model.list, state: model.viewState, error: model.viewStateError }).toEqual({ list: ['d'], state: 'idle', error: null });
+    expect(events.filter((event) => event.startsWith('refresh'))).toEqual(['refresh ok', 'refresh failed', 'refresh ok']);
+  });
+
+  it('of a first load for a new query leaves nothing of the old one, with nothing to show', async () => {
+    const model = new GatedModel();
+    const first = model.refresh();
+    model.answer(1, three);
+    await first;
+    const requery = model.refresh({ init: true });
+    model.answer(1, offline);
+    await requery;
+    expect([model.list, model.viewState, model.hasNothingToShow]).toEqual([[], 'error', true]);
+  });
+});
+
 describe('disposal', () => {
   it('dispose twice prints once and ends the controller', () => {
     const model = new ScriptedModel({});
@@ -205,7 +247,7 @@ describe('SimpleModel', () => {
         : () => Promise.reject(new Error('boom')),
     );
     await expect(model.refresh()).resolves.toEqual([]);
-    expect(model.viewState).toBe('empty');
+    expect(model.viewState).toBe('error');
     expect(log.mock.calls.some(([text]) => text === 'SimpleModel error: Error: boom')).toBe(printed);
   });
 });

@@ -3,10 +3,13 @@
 
 import { isDebugShoe } from '../../application';
 import { addPostFrameCallback } from '../../toolkit/frame';
+import { logFailure, logger } from '../../toolkit/log';
 import type { RespPage } from '../../services/api/resp';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';
 import { stackOf } from './print_error_stack';
 import { ViewStateListModel } from './view_state_list_model';
+
+const log = logger('ViewStateRefreshListModel');
 
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   /** The server's page size once a reply has reported one. */
@@ -32,7 +35,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   initData(): void {
     addPostFrameCallback(() => {
       this.setBusy();
-      void this.refresh({ init: true });
+      this.refresh({ init: true }).catch(logFailure(log, 'the first load'));
     });
   }
 
@@ -46,16 +49,20 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     return reply.data.items ?? [];
   }
 
-  /** Reloads from the first page; gives the items loaded, or an empty list after a failure. */
+  /**
+   * Reloads from the first page; gives the items loaded, or an empty list after a failure. The list keeps
+   * what it shows until page 1 has arrived, and a failure keeps it too, in the error state (a failed first
+   * load, `init`, is of a new query and leaves the list empty).
+   */
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[]> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     this.refreshing++;
     try {
-      this.list.length = 0;
-      this.currentPage = 1;
       const items = await this.loadData(1);
       if (!current()) return [];
+      this.list.length = 0;
+      this.currentPage = 1;
       this.refreshController.finishRefresh(true);
       if (items.length === 0) {
         this.refreshController.finishLoad(true, true);
@@ -79,8 +86,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       if (!current()) return [];
       if (init) this.list.length = 0;
       this.refreshController.finishRefresh(false);
-      this.setEmpty();
-      if (isDebugShoe.value) console.log(stackOf(error) ?? String(error));
+      this.setError(error);
+      if (isDebugShoe.value) log.debug(stackOf(error) ?? String(error));
       return [];
     } finally {
       this.refreshing--;

@@ -11,6 +11,9 @@ import { ToastUtil } from '../../utils/toast';
 import { handStraight } from './http_client';
 import { describeFailure, failureKind } from './http_error';
 import { clearReplyCache } from './reply_cache';
+import { logger } from '../../toolkit/log';
+
+const log = logger('http');
 
 const SIGNED_OUT_CODES = new Set([-5, -14]);
 
@@ -36,7 +39,7 @@ let signingOut: Promise<void> = Promise.resolve();
 function signOutForReply(msg: string | null): Promise<void> {
   signingOut = signingOut
     .then(() => endSession(msg))
-    .catch((error: unknown) => console.log(`sign-out failed ${describeFailure(error)}`));
+    .catch((error: unknown) => log.error(`sign-out failed ${describeFailure(error)}`));
   return signingOut;
 }
 

@@ -42,6 +42,7 @@ function amountOf(item: ChartItem): number | null {
     const value = toDouble(item.value);
     return Number.isFinite(value) ? value : null;
   } catch {
+    // A text that is no number is no amount.
     return null;
   }
 }

@@ -27,6 +27,9 @@ import {
   type Point,
   type Rect,
 } from './crop_geometry';
+import { logger } from '../../toolkit/log';
+
+const log = logger('crop');
 
 /** What the page reads to cut the picture: the area in fractions of the picture, and the zoom. */
 export interface CropHandle {
@@ -189,7 +192,7 @@ export function Crop({ image, handleRef }: CropProps) {
     const img = new Image();
     img.onload = () => live && setPicture(img);
     // A picture that cannot be decoded leaves the view empty and without gestures.
-    img.onerror = () => live && console.log('crop -- the picture could not be decoded');
+    img.onerror = () => live && log.warn('the picture could not be decoded');
     img.src = image;
     return () => {
       live = false;

@@ -15,6 +15,9 @@ import { AssetImage } from '../icons';
 import { request } from '../request';
 import { useCloseSelf } from './close_self';
 import styles from './bindphone_dialog.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('bindPhone');
 
 export const BIND_NOTICE = '根据相关条约与法律法规，您需要进行手机号码绑定才可进行相关操作';
 const RESEND_SECONDS = 60;
@@ -40,11 +43,11 @@ export function BindPhoneDialog() {
     try {
       reply = await locator.get(LoginApi).bindPhone(phone, code);
     } catch (error) {
-      console.log(`bindPhone -- no answer: ${String(error)}`);
+      log.warn('no answer:', error);
       return;
     }
     if (replyCode(reply) !== 0) return;
-    void new LoginInfoModel().saveUserInfo({ phone });
+    new LoginInfoModel().saveUserInfo({ phone }).catch(logFailure(log, 'keeping the bound phone'));
     ToastUtil.show('绑定成功');
     close(true);
   };

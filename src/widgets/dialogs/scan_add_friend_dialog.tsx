@@ -11,6 +11,9 @@ import { AvatarImage } from '../avatar_image';
 import { FeelCancelButton, PrimaryButton } from '../buttons';
 import { useCloseSelf } from './close_self';
 import styles from './scan_add_friend_dialog.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('add friend');
 
 /** 0 open, 1 friends, 2 rejected, 99 no answer in time. */
 export type FriendStatus = 0 | 1 | 2 | 99;
@@ -89,6 +92,7 @@ export function ScanAddFriendCustomAlertDialog({ user, code = null, isRequest }:
             settle(2);
           }
         })
+        // One poll that fails is followed by the next; the HTTP layer has logged it.
         .catch(() => {});
     }, RELATION_POLL_MS);
   };
@@ -114,7 +118,7 @@ export function ScanAddFriendCustomAlertDialog({ user, code = null, isRequest }:
     try {
       await action();
     } catch (error) {
-      console.log(`add friend: ${String(error)}`);
+      log.warn('failed:', error);
     } finally {
       busy.current = false;
     }

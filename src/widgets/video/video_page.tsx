@@ -1,8 +1,10 @@
 // One video URL full-screen in landscape, in a loop, with a back button.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Carousel } from '../../bean/carousel';
 import { videoScreen } from '../../platform/screen';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
+import { logger } from '../../toolkit/log';
 import { useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../dialogs/close_self';
 import { arrowBack } from '../icons';
@@ -14,14 +16,21 @@ function itemOf(url: string): Carousel {
   return Object.assign(new Carousel(), { id: 0, type: '', url, gameId: 0, outerUrl: '', outerDesc: '' });
 }
 
+const log = logger('video');
+const screenNotTurned = (error: unknown) => log.warn('screen not turned:', error);
+
 export function VideoPage({ url, autoplay = true, loop = true }: { url: string; autoplay?: boolean; loop?: boolean }) {
   const route = useRoute();
   const [item] = useState(() => itemOf(url));
+  // Turned once for the page's whole life: a second mount's leave and enter could overtake each other
+  // and leave the screen the wrong way round.
+  const turned = useRef(false);
   useEffect(() => {
-    const report = (error: unknown) => console.log(`video -- screen not turned: ${String(error)}`);
-    videoScreen().enterFullScreen().catch(report);
-    return () => void videoScreen().leaveFullScreen().catch(report);
+    if (turned.current) return;
+    turned.current = true;
+    videoScreen().enterFullScreen().catch(screenNotTurned);
   }, []);
+  useOnUnmount(() => void videoScreen().leaveFullScreen().catch(screenNotTurned));
   return (
     <div className={styles.page}>
       <VideoWidget item={item} autoplay={autoplay} loop={loop} />

@@ -13,6 +13,10 @@ import { openGameDetails } from './game_link';
 import { VideoPlayerController } from './video_player_controller';
 import { useVisibleFraction } from './visibility_detector';
 import styles from './video_widget.module.css';
+import { logger } from '../../toolkit/log';
+import { clipped } from '../../utils/strings';
+
+const log = logger('video');
 
 /** The picture's box is never narrower than this; a narrower video is stretched to it. */
 export const MIN_ASPECT_RATIO = 1.78;
@@ -23,7 +27,7 @@ export const pictureAspectRatio = (videoRatio: number): number => Math.max(MIN_A
 function videoSource(url: string | null): string | undefined {
   if (!url) return undefined;
   if (isHttpsAddress(url)) return url;
-  console.log(`video -- not an https address, not loaded: ${url}`);
+  log.warn(`not an https address, not loaded: ${clipped(url)}`);
   return undefined;
 }
 
@@ -76,7 +80,8 @@ export function VideoWidget({ item, autoplay, loop }: VideoWidgetProps) {
     let game;
     try {
       game = await openGameDetails(item.gameId);
-    } catch {
+    } catch (error) {
+      log.warn('the game catalogue could not be loaded:', error);
       return;
     }
     analytics().onEvent('game_start_video', { id: game ? String(game.id) : 'null' });

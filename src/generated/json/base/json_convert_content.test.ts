@@ -21,6 +21,8 @@ describe('jsonConvert.asT', () => {
     ['int', 12.9, 12],
     ['int', 'x', null],
     ['int', true, null],
+    ['int', '9007199254740993', null],
+    ['int', '1e20', null],
     ['double', '2.5', 2.5],
     ['double', 3, 3],
     ['String', 12, '12'],

@@ -2,7 +2,7 @@
 // A value that does not convert prints one "asT<" line and gives null, so the record leaves the field unset.
 
 import { isJsonMap, scalarText, typeError, type JsonMap } from '../../../bean/lib/json_value';
-import { toDouble } from '../../../bean/lib/lenient';
+import { exactWholeNumber, toDouble } from '../../../bean/lib/lenient';
 import { stackOf } from '../../../provider/lib/print_error_stack';
 import { parseDateTimeStrict } from '../../../utils/date_parse';
 import { clipped } from '../../../utils/strings';
@@ -80,17 +80,19 @@ function alreadyIs(value: unknown, typeName: string): boolean {
   }
 }
 
-/** A whole decimal number, else a real truncated toward zero, else null. */
+/** A whole decimal number, else a real truncated toward zero, else null; null too beyond 2^53, where it could not be exact. */
 function intOfText(text: string): number | null {
-  if (WHOLE.test(text)) return Number(text);
+  if (WHOLE.test(text)) return exactWholeNumber(text.trim());
   let real: number;
   try {
     real = toDouble(text);
   } catch {
+    // A text that is no number converts to nothing.
     return null;
   }
   if (!Number.isFinite(real)) throw new RangeError(`Unsupported operation: ${text}.toInt()`);
-  return Math.trunc(real) + 0;
+  const whole = Math.trunc(real) + 0;
+  return Number.isSafeInteger(whole) ? whole : null;
 }
 
 function convertValue(value: unknown, typeName: string): unknown {
