@@ -2,11 +2,13 @@ import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { screenPort } from './platform/screen';
+import { installImageFallback } from './widgets/image_fallback';
 
 const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
 const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${String(error)}`);
 
 function start(): void {
+  installImageFallback();
   // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
   // this branch and the gallery's chunk are dropped from the build.
   const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;

@@ -42,6 +42,11 @@ export interface Route {
   path: string;
   /** The request must carry the token of a signed-in user; otherwise the sign-out code is answered. */
   auth: boolean;
+  /**
+   * Files (pictures, web pages) under the folder `path` (ending in "/"): any page may load them, as an
+   * `<img>` or a frame does, so they are neither signed nor recorded among the requests.
+   */
+  files?: boolean;
   handle(req: FakeRequest, store: FakeStore): HandlerResult | Promise<HandlerResult>;
 }
 
@@ -55,3 +60,5 @@ const route = (method: Route['method']) => (path: string, handle: Handler, optio
 
 export const get = route('GET');
 export const post = route('POST');
+/** Serves the files under a folder ("/static/"): `handle` gives each a RawReply. */
+export const files = (folder: string, handle: Handler): Route => ({ method: 'GET', path: folder, auth: false, files: true, handle });

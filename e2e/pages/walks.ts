@@ -31,10 +31,9 @@ export async function signInWithPassword(page: Page, phone: string, password = '
 
 /**
  * A fresh start: the app opened at `path` (e.g. "/?community" for the community tab of the browser demo),
- * the agreement accepted, the demo account signed in; the seeds' pictures are drawn.
+ * the agreement accepted, the demo account signed in.
  */
 export async function freshStart(page: Page, path = '/', phone = DEMO_PHONE): Promise<HomePage> {
-  await servePngPictures(page);
   await page.goto(path);
   const splash = new SplashPage(page);
   await splash.agreement.waitFor();
@@ -50,29 +49,6 @@ export async function openTab(home: HomePage, title: string, pageName = title) {
   return tab;
 }
 
-/** A picture (a phone's photo, a server's picture): a PNG of one colour with a white ring, drawn by the page's canvas. */
-export async function pngPicture(page: Page, colour: string, width = 240, height = width): Promise<Buffer> {
-  const url = await page.evaluate(
-    ({ colour, width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const size = Math.min(width, height);
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      context.strokeStyle = '#fff';
-      context.lineWidth = size / 12;
-      context.beginPath();
-      context.arc(width / 2, height / 2, size / 3, 0, Math.PI * 2);
-      context.stroke();
-      return canvas.toDataURL('image/png');
-    },
-    { colour, width, height },
-  );
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-}
-
 /**
  * In the shoe search dialog (opened by the caller), picks the demo's first simulated pair, waits until both
  * shoes are linked, puts the firmware offer that the link brings away and closes the connect dialog.
@@ -85,20 +61,4 @@ export async function pickDemoPair(page: Page, control: TestControlClient): Prom
   const connect = page.getByRole('dialog', { name: '连接鞋子' });
   await connect.getByText('确定').click();
   await connect.waitFor({ state: 'detached' });
-}
-
-/**
- * The seeds' pictures lie on a host outside the test: each is drawn as a PNG of its size (`_size<w>x<h>` in
- * its address, else 300 x 300) in a colour of its own, as the real host's photos are PNG or JPEG files.
- */
-export async function servePngPictures(page: Page): Promise<void> {
-  const drawn = new Map<string, Promise<Buffer>>();
-  await page.route('https://static.kvq-demo.example/**', async (route) => {
-    const url = route.request().url();
-    const [, w = '300', h = '300'] = /_size(\d+)x(\d+)/.exec(url) ?? [];
-    const hue = [...url].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
-    const key = `${w}x${h}-${hue}`;
-    if (!drawn.has(key)) drawn.set(key, pngPicture(page, `hsl(${hue},60%,62%)`, Math.min(Number(w), 600), Math.min(Number(h), 600)));
-    await route.fulfill({ contentType: 'image/png', body: await drawn.get(key)! });
-  });
 }

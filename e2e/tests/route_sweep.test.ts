@@ -6,7 +6,7 @@ import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
 import { PAIR, linkedWithoutOffer } from '../pages/shoes.ts';
 import { SplashPage } from '../pages/splash_page.ts';
-import { freshStart, openTab, servePngPictures } from '../pages/walks.ts';
+import { freshStart, openTab } from '../pages/walks.ts';
 
 const app = appHarness();
 
@@ -49,7 +49,6 @@ app.test('every signed-in route opens from its link without an error', async ({ 
 
 app.test('the shoe page opens from the me tab once the shoes are linked', async ({ page, scenario, control }) => {
   await scenario('demoUser');
-  await servePngPictures(page);
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   const errors = consoleErrors(page);
   await page.goto('/');
@@ -63,7 +62,6 @@ app.test('the shoe page opens from the me tab once the shoes are linked', async 
 });
 
 app.test('the start and account routes open from their links without an error', async ({ page }) => {
-  await servePngPictures(page);
   const errors = consoleErrors(page);
   const splash = new SplashPage(page);
   await splash.openAgreement();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { pressBack } from '../pages/common.ts';
 import { CommunityPages } from '../pages/community_page.ts';
-import { freshStart, openTab, pngPicture } from '../pages/walks.ts';
+import { drawnPicture } from '../../dev/fake_server/pictures.ts';
+import { freshStart, openTab } from '../pages/walks.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
@@ -21,7 +22,7 @@ app.test('a new user publishes a post with a picture, comments on and likes anot
   await editor.waitFor();
   const chooser = page.waitForEvent('filechooser');
   await editor.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'rope.png', mimeType: 'image/png', buffer: await pngPicture(page, '#ffb300') });
+  await (await chooser).setFiles({ name: 'rope.png', mimeType: 'image/png', buffer: drawnPicture('rope', 240, 240) });
   await editor.locator('[data-picked="0"]').waitFor();
   await editor.getByRole('textbox').fill(TEXT);
   await editor.getByRole('button', { name: '发布' }).click();

@@ -1,0 +1,66 @@
+// Pictures of our own making, for the fake server's seeds and for tests: a small PNG encoder and the
+// stand-in photo the server draws for every seeded picture address.
+
+import { crc32, deflateSync } from 'node:zlib';
+
+export type Rgb = readonly [red: number, green: number, blue: number];
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), 8 + data.length);
+  return out;
+}
+
+/** A PNG (8-bit RGB) of `width` x `height` pixels, each of the colour `pixel(x, y)` gives. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const stride = width * 3 + 1;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    // Each row starts with its filter byte, 0 (none).
+    for (let x = 0; x < width; x++) rows.set(pixel(x, y), y * stride + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A PNG of one colour. */
+export const solidPng = (width: number, height: number, colour: Rgb): Buffer => encodePng(width, height, () => colour);
+
+/** The width and height a PNG's header gives. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** A pastel colour of the hue (0 to 360). */
+function pastel(hue: number): Rgb {
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (0.62 - 0.6 * 0.38 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/**
+ * A stand-in photo: a colour of its own for each `name` (the same name gives the same picture), a white
+ * ring in the middle, lighter towards the top, so that pictures side by side are told apart.
+ */
+export function drawnPicture(name: string, width: number, height: number): Buffer {
+  const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
+  const [r, g, b] = pastel(hue);
+  const size = Math.min(width, height);
+  const [cx, cy, radius, half] = [width / 2, height / 2, size / 3, size / 24];
+  return encodePng(width, height, (x, y) => {
+    if (Math.abs(Math.hypot(x - cx, y - cy) - radius) <= half) return [255, 255, 255];
+    const light = 1 + 0.12 * (1 - y / height);
+    return [Math.min(255, r * light), Math.min(255, g * light), Math.min(255, b * light)];
+  });
+}
