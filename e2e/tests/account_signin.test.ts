@@ -24,9 +24,10 @@ app.test('sign in by phone and SMS code and land on the home frame', async ({ pa
   await login.button('获取验证码').click();
   await login.accountPage('authCode').waitFor();
   await page.getByText('60秒后重新获取验证码').waitFor();
-  await login.codeField().pressSequentially('12');
+  // The code field has the focus: the keys go there without a tap.
+  await page.keyboard.type('12');
   await saveScreenshot(page, 'login-code-page');
-  await login.codeField().pressSequentially('34');
+  await page.keyboard.type('34');
   await new HomePage(page).root.waitFor();
   assert.ok(server.requests.some((r) => r.path === '/user/loginByPhone'));
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement')), 'b:true');
@@ -66,6 +67,13 @@ app.test('register, fill in the basic information with a cropped avatar, go on t
   await login.button('注册').click();
 
   await login.accountPage('basicInfo').waitFor();
+  // The name stands at the right end of its field: a tap at its end and typing add to the end of the name.
+  const name = login.accountPage('basicInfo').locator('input');
+  const given = await name.inputValue();
+  const field = (await name.boundingBox())!;
+  await name.click({ position: { x: field.width - 1, y: field.height / 2 } });
+  await page.keyboard.type('跑跑');
+  assert.equal(await name.inputValue(), `${given}跑跑`);
   await page.getByText('女').click();
   await saveScreenshot(page, 'basic-info');
   const chooser = page.waitForEvent('filechooser');

@@ -52,6 +52,21 @@ app.test('the gallery loads on its own when asked for', async ({ page }) => {
   await page.getByText('No gallery section "no_such_section"').waitFor();
 });
 
+app.test("the gallery of all sections keeps each section's pages inside the section", async ({ page }) => {
+  await page.goto('/?gallery');
+  await page.locator('[data-route-id]').first().waitFor();
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-gallery-section]')].flatMap((section) => {
+      const box = section.getBoundingClientRect();
+      return [...section.querySelectorAll('[data-route-id]')]
+        .map((layer) => layer.getBoundingClientRect())
+        .filter((layer) => layer.top < box.top || layer.bottom > box.bottom || layer.left < box.left || layer.right > box.right)
+        .map(() => section.dataset.gallerySection);
+    }),
+  );
+  assert.deepEqual(outside, []);
+});
+
 app.test("the app's origin may call the fake API server with signed requests", async ({ page, server }) => {
   await page.goto('/');
   const reply = await page.evaluate(

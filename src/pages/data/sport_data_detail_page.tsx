@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { SportDetail } from '../../bean/sport_detail';
 import { analytics } from '../../platform/analytics';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { Bluetooth } from '../../services/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { argb } from '../../toolkit/theme';
@@ -73,6 +74,7 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
   const [selectIndex, setSelectIndex] = useState(kept?.selectIndex ?? -1);
   const [detail, setDetail] = useState<SportDetail | null>(kept?.detail ?? null);
   const mounted = useRef(true);
+  const asked = useRef(false);
   const [controller] = useState(() => new RefreshController());
 
   const loadData = useCallback(async () => {
@@ -89,12 +91,16 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
 
   useEffect(() => {
     mounted.current = true;
-    if (kept?.detail == null) void loadData();
+    // The period is asked once for the page's life: a second mount finds its request on the way.
+    if (!asked.current && kept?.detail == null) {
+      asked.current = true;
+      void loadData();
+    }
     return () => {
       mounted.current = false;
     };
   }, [kept, loadData]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useOnUnmount(() => controller.dispose());
   useEffect(() => {
     memory?.set({ detail, sportType, selectIndex });
   }, [memory, detail, sportType, selectIndex]);

@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GamesSum } from '../../bean/sport_detail';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -51,21 +52,23 @@ export function SportDetailPage() {
   const subscriptions = useSubscriptions();
   const [controller] = useState(() => new RefreshController());
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const started = useRef(false);
 
   useEffect(() => {
     const bluetooth = locator.get(Bluetooth);
     const forget = subscriptions.add(bluetooth.queryStream.listen(() => void model.refresh()));
-    void model.refresh();
-    void bluetooth.queryDeviceStep();
+    // The first load and the step sync run once for the page's life, not again on a second mount.
+    if (!started.current) {
+      started.current = true;
+      void model.refresh();
+      void bluetooth.queryDeviceStep();
+    }
     return forget;
   }, [model, subscriptions]);
-  useEffect(
-    () => () => {
-      if (pullTimer.current !== null) clearTimeout(pullTimer.current);
-      controller.dispose();
-    },
-    [controller],
-  );
+  useOnUnmount(() => {
+    if (pullTimer.current !== null) clearTimeout(pullTimer.current);
+    controller.dispose();
+  });
 
   const onRefresh = () => {
     void locator.get(Bluetooth).queryDeviceStep();

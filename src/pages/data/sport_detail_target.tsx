@@ -170,12 +170,12 @@ function FirstTargetDialog() {
   const chosen = useRef<SportTarget | null>(null);
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const confirm = async () => {
     const target = chosen.current;
     if (target === null) return;

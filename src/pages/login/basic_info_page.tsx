@@ -69,7 +69,8 @@ export function BasicInfoPage({ username }: { username: string }) {
         </button>
         <label className={styles.row}>
           <span className={styles.label}>用户名</span>
-          <input className={styles.name} dir="rtl" value={name} placeholder={username} onChange={(event) => setName(event.target.value)} />
+          {/* Written left to right and aligned right: the name sits at the right end, and typing adds to its end. */}
+          <input className={styles.name} value={name} placeholder={username} onChange={(event) => setName(event.target.value)} />
         </label>
         <div className={styles.row}>
           <span className={styles.label}>性别</span>

@@ -1,7 +1,7 @@
 // Feedback: the groups the server offers, and for a group the form that picks one of its problem types,
 // takes a description and sends it with the device information.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
 import type { FeedTypeInfoData } from '../../bean/feed_back';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -48,7 +48,13 @@ export function FeedbackPage() {
     setGroups('loading');
     void loadGroups().then(setGroups);
   }, []);
-  useEffect(load, [load]);
+  const started = useRef(false);
+  useEffect(() => {
+    // The first load runs once for the page's life, not again on a second mount.
+    if (started.current) return;
+    started.current = true;
+    load();
+  }, [load]);
   return (
     <div className={styles.page} data-page="feedback">
       {buildSliverAppBar('用户反馈')}

@@ -1,7 +1,7 @@
 // The account: the bound sign-in methods (password, phone, WeChat, QQ), the password change, the phone
 // binding, the WeChat and QQ binding flows, and the account deletion.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BindInfoData } from '../../bean/login';
 import { replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
@@ -63,8 +63,14 @@ export function AccountPage() {
       setLoad({ state: 'failed' });
     }
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void initData(), []);
+  const started = useRef(false);
+  useEffect(() => {
+    // The bindings are asked once for the page's life, not again on a second mount.
+    if (started.current) return;
+    started.current = true;
+    void initData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const bound = (key: 'weixin' | 'qq') =>
     setLoad((now) => {

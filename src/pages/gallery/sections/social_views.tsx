@@ -20,7 +20,7 @@ import { buildSocialUserWidget, gameTag, sportBeEquivalentTo } from '../../../wi
 import { TextInput } from '../../../widgets/social/text_input';
 import { VideoWidget } from '../../../widgets/video/video_widget';
 import type { GallerySection } from '../gallery_section';
-import { Example } from '../gallery_example';
+import { Example, PhoneFrame } from '../gallery_example';
 
 // Pictures drawn here, so that the gallery needs no network.
 const picture = (from: string, to: string, label: string, width = 160, height = 90) =>
@@ -145,13 +145,12 @@ function ViewsPage() {
 const section: GallerySection = {
   title: 'Social and media views: carousel, video, achievement tiles, small views, comment input (live, in phone frames)',
   render: () => (
-    // The transform makes the frame the containing block of the navigator's fixed layers.
-    <div data-phone-frame style={{ position: 'relative', height: 1320, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+    <PhoneFrame height={1320}>
       <UserModelContext.Provider value={userModel}>
         <NavigatorHost initialRoute={() => pageRoute(() => <ViewsPage />)} />
       </UserModelContext.Provider>
       <ToastHost />
-    </div>
+    </PhoneFrame>
   ),
 };
 
