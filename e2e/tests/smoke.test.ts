@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { signedHeaders } from '../../dev/fake_server/signed_fetch.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, until, watchPageErrors } from '../harness.ts';
 
 const app = appHarness();
 
@@ -74,4 +74,22 @@ app.test("the app's origin may call the fake API server with signed requests", a
     { url: `${server.url}/app/checkUpdate?version=1.0.0`, headers: signedHeaders(app.salt) },
   );
   assert.deepEqual(reply, { code: 0, msg: 'success', data: { need_update: false } });
+});
+
+app.test("every test's page reports its errors and unhandled rejections, also those the app marks handled", async ({ page }) => {
+  // A second page of the test's own: the harness watches the first, whose errors would fail this test.
+  const other = await page.context().newPage();
+  const errors = await watchPageErrors(other);
+  await other.goto('/');
+  await other.evaluate(() => {
+    window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+    window.addEventListener('error', (event) => event.preventDefault());
+    void Promise.reject(new Error('a lost promise'));
+    setTimeout(() => {
+      throw new Error('thrown from a timer');
+    });
+  });
+  await until(() => errors.length >= 2, 'both reports');
+  assert.ok(errors.some((text) => text.includes('a lost promise')) && errors.some((text) => text.includes('thrown from a timer')), errors.join('\n'));
+  await other.close();
 });
