@@ -44,6 +44,20 @@ export class CommunityPages {
 
   /** Scrolls the list to its end, where the footer loads the next page. */
   scrollToEnd = (list: Locator): Promise<void> => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+
+  /** From a forum's feed: a post of the text and one PNG picture, published and confirmed; resolves once the editor has gone. */
+  async publish(text: string, picture: { name: string; buffer: Buffer }): Promise<void> {
+    await this.feed().getByRole('button', { name: '发帖' }).click();
+    const editor = this.page.locator('[data-page="发帖"]');
+    const chooser = this.page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ ...picture, mimeType: 'image/png' });
+    await editor.locator('[data-picked="0"]').waitFor();
+    await editor.getByRole('textbox').fill(text);
+    await editor.getByRole('button', { name: '发布' }).click();
+    await this.page.getByRole('dialog', { name: '是否确认发布' }).getByRole('button', { name: '确定' }).click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  }
 }
 
 /** Starts the app with the community on (as on iOS) and a bound phone, and opens the community tab. */

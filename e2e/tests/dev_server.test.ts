@@ -51,16 +51,7 @@ app.test('in the dev server the shoe search links the pair, a run starts, pauses
   await community.forumCard('2').click();
   const feed = community.feed();
   await community.cards(feed).first().waitFor();
-  await feed.getByRole('button', { name: '发帖' }).click();
-  const editor = page.locator('[data-page="发帖"]');
-  const chooser = page.waitForEvent('filechooser');
-  await editor.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'dev.png', mimeType: 'image/png', buffer: drawnPicture('dev', 240, 240) });
-  await editor.locator('[data-picked="0"]').waitFor();
-  await editor.getByRole('textbox').fill(TEXT);
-  await editor.getByRole('button', { name: '发布' }).click();
-  await page.getByRole('dialog', { name: '是否确认发布' }).getByRole('button', { name: '确定' }).click();
-  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  await community.publish(TEXT, { name: 'dev.png', buffer: drawnPicture('dev', 240, 240) });
   await community.cards(feed).filter({ hasText: TEXT }).first().waitFor();
   await until(() => server.requests.some((r) => r.path === '/forum/post'), 'the post to reach the server');
   await settled(page);

@@ -19,7 +19,10 @@ import { ChartWidget, Header, useSportDataHost } from './sport_data_header';
 import { chartTarget, chartValues, DATA_KINDS, headerInfo, INTENSITY, periodTitle, selectRecord, xAxis, yAxis } from './sport_data_model';
 import { MetRing } from './met_ring';
 import { StrengthBg } from './strength_bg';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './sport_data_page.module.css';
+
+const log = logger('sport data');
 
 const scale = new StrengthBg();
 
@@ -45,7 +48,7 @@ export async function createFutureType(kind: RangeKind, date: Date): Promise<Spo
   try {
     return await fetchPeriod(sportRecordCalls(), kind, date);
   } catch (error) {
-    console.log(`sport data -- the period was not loaded: ${String(error)}`);
+    log.warn('the period was not loaded:', error);
     return null;
   }
 }
@@ -80,7 +83,8 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
   const loadData = useCallback(async () => {
     setDetail(null);
     const bluetooth = locator.get(Bluetooth);
-    if (bluetooth.connected) await bluetooth.queryDeviceStep();
+    // The shoes' steps first, so that the server has them; a failed sync still shows what the server has.
+    if (bluetooth.connected) await bluetooth.queryDeviceStep().catch(logFailure(log, 'the step sync'));
     if (!mounted.current) return;
     const reply = createFutureType(type, date);
     setSelectIndex(-1);

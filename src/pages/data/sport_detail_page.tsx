@@ -30,7 +30,10 @@ import { consumeChartItems, sportRecordCalls } from '../home/sport_period';
 import { detailPeriodText, gameTileRows, periodTotals, SportDetailModel, TABS } from './sport_detail_model';
 import { DetailMenu, showFirstTarget, TargetCard } from './sport_detail_target';
 import { GameCover } from './game_cover';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './sport_detail_page.module.css';
+
+const log = logger('sport detail');
 
 /** How long a pull shows the refresh header: the sync it starts reloads the summary when it is saved. */
 const PULL_MS = 5000;
@@ -61,7 +64,7 @@ export function SportDetailPage() {
     if (!started.current) {
       started.current = true;
       void model.refresh();
-      void bluetooth.queryDeviceStep();
+      void bluetooth.queryDeviceStep().catch(logFailure(log, 'the step sync'));
     }
     return forget;
   }, [model, subscriptions]);
@@ -71,7 +74,7 @@ export function SportDetailPage() {
   });
 
   const onRefresh = () => {
-    void locator.get(Bluetooth).queryDeviceStep();
+    void locator.get(Bluetooth).queryDeviceStep().catch(logFailure(log, 'the step sync'));
     pullTimer.current = setTimeout(() => controller.finishRefresh(true), PULL_MS);
   };
 

@@ -28,7 +28,10 @@ import { connectTimeText } from '../../widgets/shoes/connect_time';
 import { MotionGrid, noFooter } from '../game/game_info';
 import { dataSections, gameOf, minutesOf, monthRangeText, recordDurationText, wholeHoursApart, type DataSection } from './data_page_sections';
 import { DeviceInfoStateCheckWidget } from './shoe_card';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './data_page.module.css';
+
+const log = logger('DataPage');
 
 const GuidePage = lazy(() => import('./guide_page').then((m) => ({ default: m.GuidePage })));
 
@@ -42,7 +45,7 @@ export async function refreshIndex(model: SportIndexModel, bluetooth: Pick<Bluet
       await bluetooth.queryDeviceStep();
     } catch (error) {
       // The refresh ends here; the pull-to-refresh header must not keep spinning.
-      console.log(`DataPage -- step sync: ${String(error)}`);
+      log.warn('step sync:', error);
       model.refreshController.finishRefresh(false);
       return;
     }
@@ -65,7 +68,9 @@ function DebugLine() {
 function RecentGames({ records, games }: { records: Records[]; games: GameInfoData[] | null }) {
   const open = (record: Records) => {
     const game = gameOf(games, record.gameId);
-    void startGame(game).then(() => analytics().onEvent('game_start_recent', { id: String(game?.id ?? '') }));
+    void startGame(game)
+      .then(() => analytics().onEvent('game_start_recent', { id: String(game?.id ?? '') }))
+      .catch(logFailure(log, 'the game start'));
   };
   return (
     <>
@@ -138,9 +143,11 @@ function TodayCard({ model }: { model: SportIndexModel }) {
   const [sport, setSport] = useState('');
   useEffect(() => {
     let alive = true;
-    void import('../../bean/sport_detail').then(({ RecordsTodaySum }) => {
-      if (alive) setSport(userModel.sport(RecordsTodaySum.fromJson(today.toJson())));
-    });
+    void import('../../bean/sport_detail')
+      .then(({ RecordsTodaySum }) => {
+        if (alive) setSport(userModel.sport(RecordsTodaySum.fromJson(today.toJson())));
+      })
+      .catch(logFailure(log, 'the equivalent sport'));
     return () => void (alive = false);
   }, [today, userModel]);
   return (
@@ -256,14 +263,20 @@ export function DataPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void prefs().then((store) => (guideNotifier.value = store.getBool(GUIDE_KEY) ?? true));
+    void prefs()
+      .then((store) => (guideNotifier.value = store.getBool(GUIDE_KEY) ?? true))
+      .catch(logFailure(log, 'reading the guide setting'));
     model.initData();
   }, [model, guideNotifier]);
   useEffect(() => {
     const showNew = () => {
       const achievements = model.achievementsNotifier.value;
       // The pop-up works through its own copy: it takes each card off its list as the user goes on.
-      if (achievements.length > 0) void import('../../widgets/dialogs/new_achievement_popup').then((m) => m.sharePopup([...achievements]));
+      if (achievements.length > 0) {
+        void import('../../widgets/dialogs/new_achievement_popup')
+          .then((m) => m.sharePopup([...achievements]))
+          .catch(logFailure(log, 'the new-achievement pop-up'));
+      }
     };
     model.achievementsNotifier.addListener(showNew);
     return () => model.achievementsNotifier.removeListener(showNew);
@@ -279,7 +292,9 @@ export function DataPage() {
   });
 
   const closeGuide = () => {
-    void prefs().then((store) => store.setBool(GUIDE_KEY, false));
+    void prefs()
+      .then((store) => store.setBool(GUIDE_KEY, false))
+      .catch(logFailure(log, 'keeping the guide closed'));
     guideNotifier.value = false;
   };
 

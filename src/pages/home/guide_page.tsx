@@ -13,7 +13,10 @@ import { CircularSpinner } from '../../widgets/spinner';
 import { VideoPage } from '../../widgets/video/video_page';
 import { clipped } from '../../utils/strings';
 import { WebPageUnreachable } from '../setting/web_page_unreachable';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './guide_page.module.css';
+
+const log = logger('guide');
 
 const GUIDE_PATH = '/index.html#/pages/Guide/Index/index?is=1';
 
@@ -52,7 +55,7 @@ export function GuidePage() {
     if ((await guideBack(controller.current)) && route) closeRoute(route);
   };
   useBackHandler(() => {
-    void back();
+    void back().catch(logFailure(log, 'the back'));
     return true;
   });
 
@@ -60,8 +63,8 @@ export function GuidePage() {
     const kind = guideRequest(address, url);
     if (kind === 'video') void NavigatorUtil.goPage(() => <VideoPage url={address} />);
     if (kind === 'outside') {
-      console.log(`guide -- opened outside the app: ${clipped(address)}`);
-      void launchUrl(address);
+      log.info(`opened outside the app: ${clipped(address)}`);
+      void launchUrl(address).catch(logFailure(log, 'opening outside'));
     }
     return kind === 'load' ? 'navigate' : 'prevent';
   };
@@ -102,7 +105,7 @@ export function GuidePage() {
             )}
           </>
         )}
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void back()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => void back().catch(logFailure(log, 'the back'))}>
           {arrowBack()}
         </button>
       </div>

@@ -12,7 +12,10 @@ import { ToastUtil } from '../../utils/toast';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useListenable } from '../../toolkit/listenable';
 import { pageDate, PERIOD_PAGES, PeriodModel, RANGE_TABS, type PeriodState, type RangeKind } from './period';
+import { logger } from '../../toolkit/log';
 import styles from './period_pager.module.css';
+
+const log = logger('period');
 
 const ARROW_MS = 500;
 const SETTLE_MS = 300;
@@ -166,7 +169,10 @@ export function usePeriodReply<T>(load: () => Promise<T | null>): { state: Perio
     let live = true;
     loadRef.current().then(
       (data) => live && setReply({ round, data }),
-      () => live && setReply({ round, data: null }),
+      (error: unknown) => {
+        log.warn('a period was not loaded:', error);
+        if (live) setReply({ round, data: null });
+      },
     );
     return () => {
       live = false;

@@ -11,7 +11,10 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { request } from '../../widgets/request';
 import { PivoroCodeInput } from './code_input';
 import { useCountdown } from './countdown';
+import { logger } from '../../toolkit/log';
 import styles from './auth_code_page.module.css';
+
+const log = logger('authCode');
 
 export const RESEND_SECONDS = 60;
 
@@ -36,7 +39,7 @@ function CodeScreen({ phone, onCode }: { phone: string; onCode: (code: string) =
       await model.getCaptcha(phone);
     } catch (error) {
       // No answer at all: the offer stays.
-      console.log(`authCode -- no new code: ${String(error)}`);
+      log.warn('no new code:', error);
       return;
     }
     restart();

@@ -5,7 +5,10 @@ import { useEffect, useRef } from 'react';
 import { useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { showAchievementSeries } from '../../widgets/social/achievement_share_popup';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './achievement_detail_page.module.css';
+
+const log = logger('achievement');
 
 export function AchievementDetailPage({ id }: { id: number }) {
   const route = useRoute();
@@ -13,9 +16,11 @@ export function AchievementDetailPage({ id }: { id: number }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void showAchievementSeries(id).then(() => {
-      if (route?.isActive) closeRoute(route);
-    });
+    void showAchievementSeries(id)
+      .then(() => {
+        if (route?.isActive) closeRoute(route);
+      })
+      .catch(logFailure(log, 'the achievement series'));
   }, [id, route]);
   return <div className={styles.page} data-page="achievement_detail" />;
 }

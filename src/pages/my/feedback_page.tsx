@@ -18,6 +18,9 @@ import { divideTiles } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import styles from './feedback_page.module.css';
+import { logFailure, logger } from '../../toolkit/log';
+
+const log = logger('feedback');
 
 /** The longest description a feedback takes. */
 export const FEEDBACK_MAX_LENGTH = 500;
@@ -27,7 +30,8 @@ async function loadGroups(): Promise<FeedTypeInfoData[] | null> {
   try {
     const reply = await locator.get(LoginApi).getFeedBackTypes();
     return reply.code === 0 && reply.data && reply.data.length > 0 ? reply.data : null;
-  } catch {
+  } catch (error) {
+    log.warn('the feedback types were not loaded:', error);
     return null;
   }
 }
@@ -144,7 +148,7 @@ export function FeedbackDetailPage({ data }: { data: FeedTypeInfoData }) {
           onChange={(event) => setDescription(event.target.value)}
         />
         <div className={styles.count}>{`${description.length}/${FEEDBACK_MAX_LENGTH}`}</div>
-        <PrimaryButton text="提交" onPressed={() => void submit()} />
+        <PrimaryButton text="提交" onPressed={() => void submit().catch(logFailure(log, 'the feedback'))} />
       </div>
     </div>
   );

@@ -18,6 +18,9 @@ import { barFraction, ProgressBar } from '../../widgets/social/achievement_progr
 import { achievementWidget } from '../../widgets/social/achievement_widget';
 import { AchievementsEmpty } from './achievement_views';
 import styles from './level_page.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('level');
 
 const SHOWN_ACHIEVEMENTS = 4;
 
@@ -38,7 +41,7 @@ export function levelLoader(api: LoginApi) {
     try {
       return [(await api.getAchievementInfo()).data];
     } catch (error) {
-      console.log(String(error));
+      log.warn('the level overview was not loaded:', error);
       return [];
     }
   };
