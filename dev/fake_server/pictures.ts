@@ -54,7 +54,9 @@ function pastel(hue: number): Rgb {
  * ring in the middle, lighter towards the top, so that pictures side by side are told apart.
  */
 export function drawnPicture(name: string, width: number, height: number): Buffer {
-  const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
+  // FNV-1a over the name: names a character apart get hues far apart.
+  const hash = [...name].reduce((h, char) => Math.imul(h ^ char.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5);
+  const hue = hash % 360;
   const [r, g, b] = pastel(hue);
   const size = Math.min(width, height);
   const [cx, cy, radius, half] = [width / 2, height / 2, size / 3, size / 24];

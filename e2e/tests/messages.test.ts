@@ -219,6 +219,12 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   const images = server.requests.filter((r) => r.path === '/chat/send' && r.query.get('type') === 'image').map((r) => JSON.parse(r.query.get('data')!));
   assert.deepEqual(images.map(({ w, h }) => [w, h]), [[8, 4], [3, 3]]);
   assert.equal(server.requests.filter((r) => r.path === '/chat/upload').length, 2);
+  // The user's own pictures show, as the server serves them back: the last two image messages, loaded.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-kind="image"] img')].slice(-2).every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-image-failed')),
+  );
+  await settled(page);
+  await saveScreenshot(page, 'chat-own-pictures');
 
   // The menus: the user's own message offers delete, the partner's report.
   await chat.messages.filter({ hasText: '一起跑步' }).locator('[data-bubble]').click({ button: 'right' });

@@ -7,14 +7,14 @@
 /** A picture glyph on grey, drawn to fit any box. */
 export const IMAGE_PLACEHOLDER = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    '<rect width="120" height="120" fill="#F1F1F1"/>' +
-    '<path d="M40 78l14-18 10 12 8-9 12 15z" fill="#D9D9D9"/><circle cx="72" cy="48" r="6" fill="#D9D9D9"/></svg>',
+    '<rect width="120" height="120" fill="#EAEAEA"/>' +
+    '<path d="M40 78l14-18 10 12 8-9 12 15z" fill="#CCCCCC"/><circle cx="72" cy="48" r="6" fill="#CCCCCC"/></svg>',
 )}`;
 
 /** Set on a picture while it shows the placeholder; holds the address that failed. */
 export const FAILED_PICTURE_ATTRIBUTE = 'data-image-failed';
 
-const PLACEHOLDER_BACKGROUND = '#F1F1F1';
+const PLACEHOLDER_BACKGROUND = '#EAEAEA';
 
 function onPictureError(event: Event): void {
   const picture = event.target;

@@ -18,8 +18,8 @@ import { DurationSettingPage } from './duration_setting_page';
 import { MonthHeader } from './month_header';
 import { Mark, monthPlaces, ringFraction, type DataItem } from './duration_calendar';
 import { firstOfMonth } from './strength_model';
-import styles from './duration_page.module.css';
 import { logger } from '../../toolkit/log';
+import styles from './duration_page.module.css';
 
 const log = logger('duration');
 

@@ -20,6 +20,7 @@ import { chartTarget, chartValues, DATA_KINDS, headerInfo, INTENSITY, periodTitl
 import { MetRing } from './met_ring';
 import { StrengthBg } from './strength_bg';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_data_page.module.css';
 
 const log = logger('sport data');
@@ -77,7 +78,6 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
   const [selectIndex, setSelectIndex] = useState(kept?.selectIndex ?? -1);
   const [detail, setDetail] = useState<SportDetail | null>(kept?.detail ?? null);
   const mounted = useRef(true);
-  const asked = useRef(false);
   const [controller] = useState(() => new RefreshController());
 
   const loadData = useCallback(async () => {
@@ -95,15 +95,14 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
 
   useEffect(() => {
     mounted.current = true;
-    // The period is asked once for the page's life: a second mount finds its request on the way.
-    if (!asked.current && kept?.detail == null) {
-      asked.current = true;
-      void loadData();
-    }
     return () => {
       mounted.current = false;
     };
-  }, [kept, loadData]);
+  }, []);
+  // The period is asked once for the page's life, unless the page kept it from an earlier visit.
+  useOnMount(() => {
+    if (kept?.detail == null) void loadData();
+  });
   useOnUnmount(() => controller.dispose());
   useEffect(() => {
     memory?.set({ detail, sportType, selectIndex });

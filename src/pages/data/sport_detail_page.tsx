@@ -31,6 +31,7 @@ import { detailPeriodText, gameTileRows, periodTotals, SportDetailModel, TABS } 
 import { DetailMenu, showFirstTarget, TargetCard } from './sport_detail_target';
 import { GameCover } from './game_cover';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_detail_page.module.css';
 
 const log = logger('sport detail');
@@ -55,19 +56,12 @@ export function SportDetailPage() {
   const subscriptions = useSubscriptions();
   const [controller] = useState(() => new RefreshController());
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const started = useRef(false);
 
-  useEffect(() => {
-    const bluetooth = locator.get(Bluetooth);
-    const forget = subscriptions.add(bluetooth.queryStream.listen(() => void model.refresh()));
-    // The first load and the step sync run once for the page's life, not again on a second mount.
-    if (!started.current) {
-      started.current = true;
-      void model.refresh();
-      void bluetooth.queryDeviceStep().catch(logFailure(log, 'the step sync'));
-    }
-    return forget;
-  }, [model, subscriptions]);
+  useEffect(() => subscriptions.add(locator.get(Bluetooth).queryStream.listen(() => void model.refresh())), [model, subscriptions]);
+  useOnMount(() => {
+    void model.refresh();
+    void locator.get(Bluetooth).queryDeviceStep().catch(logFailure(log, 'the step sync'));
+  });
   useOnUnmount(() => {
     if (pullTimer.current !== null) clearTimeout(pullTimer.current);
     controller.dispose();

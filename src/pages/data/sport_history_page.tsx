@@ -22,6 +22,7 @@ import { indexTabBar, TabController } from '../home/index_tab_bar';
 import { GameCover } from './game_cover';
 import { groupByDay, minutesText, modeLabel, realWithDecimal, SportHistoryModel, type DayGroup } from './sport_history_model';
 import { SportHistorySharePage } from './sport_history_share_page';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_history_page.module.css';
 
 const log = logger('sport history');
@@ -168,13 +169,7 @@ function DataPage({ game, today }: { game: GameInfoData; today: RecordsTodaySum 
 function ListPage({ game }: { game: GameInfoData }) {
   const model = useViewStateLifecycle(() => new SportHistoryModel(game.id));
   useListenable(model);
-  const started = useRef(false);
-  useEffect(() => {
-    // The first load runs once for the list's life, not again on a second mount.
-    if (started.current) return;
-    started.current = true;
-    model.initData();
-  }, [model]);
+  useOnMount(() => model.initData());
   if (model.isBusy) return <RequestLoadingWidget />;
   if (model.list.length === 0) {
     return model.failed ? (

@@ -8,8 +8,8 @@ import { locator } from '../../toolkit/locator';
 import { roundHalfAway } from '../../utils/round';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { sportBeEquivalentTo } from '../../widgets/social/small_views';
-import styles from './target_modify.module.css';
 import { logger } from '../../toolkit/log';
+import styles from './target_modify.module.css';
 
 const log = logger('target panel');
 

@@ -2,7 +2,7 @@
 // today's figures or the lifetime total, today's game records and the two monthly rankings. Its figures come
 // from the home tab's exercise index; pulling down first syncs the shoes' step history, then reloads.
 
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { isDebugShoe } from '../../application';
 import type { Records } from '../../bean/exer_index';
 import type { GameInfoData } from '../../bean/game_info';
@@ -29,6 +29,7 @@ import { MotionGrid, noFooter } from '../game/game_info';
 import { dataSections, gameOf, minutesOf, monthRangeText, recordDurationText, wholeHoursApart, type DataSection } from './data_page_sections';
 import { DeviceInfoStateCheckWidget } from './shoe_card';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './data_page.module.css';
 
 const log = logger('DataPage');
@@ -259,15 +260,12 @@ export function DataPage() {
   const refresh = () => refreshIndex(model, bluetooth);
 
   // Start: the guide setting, the achievements pop-up, reloads after accepted game results, the first load.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnMount(() => {
     void prefs()
       .then((store) => (guideNotifier.value = store.getBool(GUIDE_KEY) ?? true))
       .catch(logFailure(log, 'reading the guide setting'));
     model.initData();
-  }, [model, guideNotifier]);
+  });
   useEffect(() => {
     const showNew = () => {
       const achievements = model.achievementsNotifier.value;

@@ -13,6 +13,7 @@ import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useListenable } from '../../toolkit/listenable';
 import { pageDate, PERIOD_PAGES, PeriodModel, RANGE_TABS, type PeriodState, type RangeKind } from './period';
 import { logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './period_pager.module.css';
 
 const log = logger('period');
@@ -214,7 +215,7 @@ export function usePeriodModel<T>(load: (kind: RangeKind, date: Date) => Promise
   const [made] = useState(() => new PeriodModel<T>(load));
   const model = useOwnedModel(made, true);
   useListenable(model);
-  useEffect(() => model.changeTab(), [model]);
+  useOnMount(() => model.changeTab());
   return model;
 }
 

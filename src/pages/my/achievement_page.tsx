@@ -13,8 +13,8 @@ import { BoxWidget } from '../../widgets/placeholders';
 import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
 import { achievementWidget } from '../../widgets/social/achievement_widget';
 import { AchievementsEmpty, SectionHeading } from './achievement_views';
-import styles from './achievement_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import styles from './achievement_page.module.css';
 
 const log = logger('achievement');
 

@@ -1,7 +1,7 @@
 // Feedback: the groups the server offers, and for a group the form that picks one of its problem types,
 // takes a description and sends it with the device information.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Application } from '../../application';
 import type { FeedTypeInfoData } from '../../bean/feed_back';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -17,8 +17,9 @@ import { arrowRight5 } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
-import styles from './feedback_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
+import styles from './feedback_page.module.css';
 
 const log = logger('feedback');
 
@@ -52,13 +53,7 @@ export function FeedbackPage() {
     setGroups('loading');
     void loadGroups().then(setGroups);
   }, []);
-  const started = useRef(false);
-  useEffect(() => {
-    // The first load runs once for the page's life, not again on a second mount.
-    if (started.current) return;
-    started.current = true;
-    load();
-  }, [load]);
+  useOnMount(load);
   return (
     <div className={styles.page} data-page="feedback">
       {buildSliverAppBar('用户反馈')}

@@ -17,8 +17,8 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
 import { achievementWidget } from '../../widgets/social/achievement_widget';
 import { AchievementsEmpty } from './achievement_views';
-import styles from './level_page.module.css';
 import { logger } from '../../toolkit/log';
+import styles from './level_page.module.css';
 
 const log = logger('level');
 

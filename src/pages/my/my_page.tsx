@@ -19,11 +19,11 @@ import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons
 import { divideTiles } from '../../widgets/menus';
 import { BoxWidget } from '../../widgets/placeholders';
 import { regionText, weightText } from './profile_texts';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './my_page.module.css';
 
 const UserPostPage = lazy(() => import('../social/user_post_page').then((m) => ({ default: m.UserPostPage })));
 import { connectTimeText } from '../../widgets/shoes/connect_time';
-import { logFailure, logger } from '../../toolkit/log';
 
 const log = logger('me');
 const UserFriendPage = lazy(() => import('../social/user_friend_page').then((m) => ({ default: m.UserFriendPage })));

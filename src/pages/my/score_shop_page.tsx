@@ -15,8 +15,8 @@ import { card } from '../../widgets/decorations';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget } from '../../widgets/placeholders';
 import { ShopDetailPage } from './shop_detail_page';
-import styles from './score_shop_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import styles from './score_shop_page.module.css';
 
 const log = logger('score shop');
 

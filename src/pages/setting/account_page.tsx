@@ -1,7 +1,7 @@
 // The account: the bound sign-in methods (password, phone, WeChat, QQ), the password change, the phone
 // binding, the WeChat and QQ binding flows, and the account deletion.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BindInfoData } from '../../bean/login';
 import { replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
@@ -24,6 +24,7 @@ import { BindPhonePage } from './bind_phone_page';
 import { RestPasswordWidget } from './reset_password';
 import { SettingRow } from './setting_row';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './setting_pages.module.css';
 import dialogStyles from './delete_account.module.css';
 
@@ -66,14 +67,7 @@ export function AccountPage() {
       setLoad({ state: 'failed' });
     }
   };
-  const started = useRef(false);
-  useEffect(() => {
-    // The bindings are asked once for the page's life, not again on a second mount.
-    if (started.current) return;
-    started.current = true;
-    void initData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnMount(() => void initData());
 
   const bound = (key: 'weixin' | 'qq') =>
     setLoad((now) => {
