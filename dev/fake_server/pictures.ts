@@ -50,7 +50,7 @@ function pastel(hue: number): Rgb {
 }
 
 /**
- * A stand-in photo: a colour of its own for each `name` (the same name gives the same picture), a white
+ * A stand-in photo: a colour of its own for each `name` (the same name gives the same picture), a pale
  * ring in the middle, lighter towards the top, so that pictures side by side are told apart.
  */
 export function drawnPicture(name: string, width: number, height: number): Buffer {
@@ -59,9 +59,11 @@ export function drawnPicture(name: string, width: number, height: number): Buffe
   const hue = hash % 360;
   const [r, g, b] = pastel(hue);
   const size = Math.min(width, height);
-  const [cx, cy, radius, half] = [width / 2, height / 2, size / 3, size / 24];
+  const [cx, cy, radius, half] = [width / 2, height / 2, size / 3, size / 30];
+  // The ring half white, so that text laid over a picture (a share card's background) stays readable.
+  const ring: Rgb = [(r + 255) / 2, (g + 255) / 2, (b + 255) / 2];
   return encodePng(width, height, (x, y) => {
-    if (Math.abs(Math.hypot(x - cx, y - cy) - radius) <= half) return [255, 255, 255];
+    if (Math.abs(Math.hypot(x - cx, y - cy) - radius) <= half) return ring;
     const light = 1 + 0.12 * (1 - y / height);
     return [Math.min(255, r * light), Math.min(255, g * light), Math.min(255, b * light)];
   });

@@ -28,7 +28,7 @@ describe('the server serves its own pictures and pages', () => {
       expect(pictures.filter((url) => !url.startsWith(`${server.url}/static/`))).toEqual([]);
       const seen = server.requests.length;
       const reply = await fetch(pictures[0]);
-      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect([reply.status, reply.headers.get('content-type'), reply.headers.get('access-control-allow-origin')]).toEqual([200, 'image/png', '*']);
       expect(pngSize(Buffer.from(await reply.arrayBuffer())).width).toBeGreaterThan(0);
       expect(server.requests).toHaveLength(seen);
     },

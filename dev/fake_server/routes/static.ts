@@ -18,6 +18,13 @@ const KEPT_DRAWINGS = 500;
 
 const notFound = () => new RawReply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
 
+/**
+ * A file's reply. Any page may read the files (a share picture is drawn from them with fetch): every reply
+ * allows every origin, so that a copy the browser cached from an <img> serves a later fetch as well.
+ */
+const served = (body: Buffer, type: string, cacheControl: string) =>
+  new RawReply(200, body, { 'content-type': type, 'cache-control': cacheControl, 'access-control-allow-origin': '*' });
+
 /** The size a picture's address asks for (`_size<w>x<h>` in its name, else a square), within MAX_SIDE. */
 export function pictureSize(path: string): { width: number; height: number } {
   const [, w, h] = /_size(\d+)x(\d+)/.exec(path) ?? [];
@@ -63,7 +70,7 @@ function pagesOf(folder: string) {
     const type = TYPES[extname(file)];
     if (!file.startsWith(root) || !type) return notFound();
     const body = await readFile(file).catch(() => null);
-    return body ? new RawReply(200, body, { 'content-type': type, 'cache-control': 'no-cache' }) : notFound();
+    return body ? served(body, type, 'no-cache') : notFound();
   });
 }
 
@@ -72,10 +79,10 @@ export default [
     const path = req.path.slice(STATIC_FOLDER.length);
     if (path.startsWith(UPLOAD_FOLDER)) {
       const upload = uploads(store).find((u) => u.key === path.slice(UPLOAD_FOLDER.length));
-      return upload ? new RawReply(200, upload.bytes, { 'content-type': upload.type, 'cache-control': 'max-age=3600' }) : notFound();
+      return upload ? served(upload.bytes, upload.type, 'max-age=3600') : notFound();
     }
     if (!PICTURE.test(path)) return notFound();
-    return new RawReply(200, drawn(path), { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+    return served(drawn(path), 'image/png', 'max-age=3600');
   }),
   pagesOf('site'),
   pagesOf('guide'),
