@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { readDemoEnv } from '../dev/demo_env.ts';
+import { startDevServer } from '../dev/dev_server.ts';
 import type { ScenarioName, ScenarioState, StoredPref } from '../dev/fake_server/scenarios.ts';
 import { startFakeServer, type FakeServer } from '../dev/fake_server/server.ts';
 import { RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../src/runtime_config.ts';
@@ -37,6 +38,11 @@ export interface TestControlClient {
 export interface AppOptions {
   /** The demo fakes the app installs at start-up: true (the default) for all, or their names. */
   fakes?: RuntimeConfig['fakes'];
+  /**
+   * The app from Vite's dev server, as `npm start` shows it (development mode, every component mounted
+   * twice by StrictMode), in place of the demo build. Its first page compiles on demand: allow for it.
+   */
+  devServer?: boolean;
 }
 
 export interface App {
@@ -73,6 +79,35 @@ function testControl(page: Page): TestControlClient {
       );
     },
   };
+}
+
+const PAGE_ERROR_BINDING = '__e2ePageError';
+
+/**
+ * Gathers the page's uncaught errors and unhandled promise rejections from now on, those that the app's
+ * own global handlers log and mark as handled too (the browser then reports none of them): listeners put
+ * in the page before its scripts run report each one. Call it before the first `goto`.
+ */
+export async function watchPageErrors(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  const add = (text: string) => {
+    if (!errors.includes(text)) errors.push(text);
+  };
+  page.on('pageerror', (error) => add(error.stack ?? error.message));
+  await page.exposeBinding(PAGE_ERROR_BINDING, (_source, text: string) => add(text));
+  // A script text, not a function: the test runner's transform would name the function's helpers in it.
+  await page.addInitScript(`(() => {
+    // The app's own window only: a framed page (a web game) has its own.
+    if (window.top !== window) return;
+    const report = (reason, fallback) => {
+      const text = reason instanceof Error ? (reason.stack || reason.message) : reason === undefined ? fallback : String(reason);
+      window[${JSON.stringify(PAGE_ERROR_BINDING)}]?.(text);
+    };
+    window.addEventListener('unhandledrejection', (event) => report(event.reason, 'a promise rejected without a reason'), true);
+    // Uncaught errors only: the failed loads of pictures and scripts do not bubble up to the window.
+    window.addEventListener('error', (event) => report(event.error, event.message));
+  })();`);
+  return errors;
 }
 
 const slug = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
@@ -117,7 +152,8 @@ export async function openGallery(page: Page, name: string): Promise<Locator> {
 /**
  * Starts, for the test file that calls it, its own fake API server, a static server of the built app
  * whose app-config.json points the app at that server (with the demo fakes asked for), and Chromium;
- * `npm run test:e2e` builds the app once and runs the files in parallel.
+ * `npm run test:e2e` builds the app once and runs the files in parallel. With `devServer` the app comes
+ * from Vite's dev server instead.
  */
 export function appHarness(options: AppOptions = {}): App {
   const distDir = process.env.E2E_DIST;
@@ -127,10 +163,12 @@ export function appHarness(options: AppOptions = {}): App {
   let browser: Browser;
 
   before(async () => {
-    if (!distDir) throw new Error('run the browser tests with npm run test:e2e (it builds the app first)');
+    if (!distDir && !options.devServer) throw new Error('run the browser tests with npm run test:e2e (it builds the app first)');
     [server, browser] = await Promise.all([startFakeServer({ salt }), launchChromium()]);
     const config: RuntimeConfig = { apiBase: server.url, fakes: options.fakes ?? true };
-    site = await startStaticServer(distDir, { [`/${RUNTIME_CONFIG_FILE}`]: JSON.stringify(config) });
+    site = options.devServer
+      ? await startDevServer({ apiBase: server.url, fakes: config.fakes, logLevel: 'warn' })
+      : await startStaticServer(distDir!, { [`/${RUNTIME_CONFIG_FILE}`]: JSON.stringify(config) });
   });
   after(async () => {
     await Promise.allSettled([browser?.close(), site?.close(), server?.close()]);
@@ -143,9 +181,9 @@ export function appHarness(options: AppOptions = {}): App {
         server.reset();
         const context = await browser.newContext({ ...PHONE, baseURL: site.url, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
         const page = await context.newPage();
-        const pageErrors: string[] = [];
+        // Any uncaught error or unhandled rejection in the page fails the test.
+        const pageErrors = await watchPageErrors(page);
         const consoleErrors: string[] = [];
-        page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
         page.on('console', (message) => {
           if (message.type() === 'error') consoleErrors.push(message.text());
         });
@@ -156,7 +194,7 @@ export function appHarness(options: AppOptions = {}): App {
             return state;
           };
           await body({ page, server, scenario, control: testControl(page) });
-          if (pageErrors.length) throw new Error(`uncaught errors in the page:\n${pageErrors.join('\n')}`);
+          if (pageErrors.length) throw new Error(`uncaught errors or unhandled rejections in the page:\n${pageErrors.join('\n')}`);
         } catch (error) {
           const file = basename(process.argv[1] ?? 'e2e', '.test.ts');
           const shot = join(ARTIFACTS, 'failures', `${slug(file)}--${slug(name)}.png`);
@@ -164,6 +202,7 @@ export function appHarness(options: AppOptions = {}): App {
           await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
           t.diagnostic(`screenshot: ${shot}`);
           for (const text of consoleErrors) t.diagnostic(`console error: ${text}`);
+          for (const text of pageErrors) t.diagnostic(`page error: ${text}`);
           throw error;
         } finally {
           await context.close();

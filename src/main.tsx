@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import { checkNativePlugins } from './platform/native_plugins';
 import { screenPort } from './platform/screen';
 import { installGlobalErrorLog, logFailure, logger } from './toolkit/log';
+import { installImageFallback } from './widgets/image_fallback';
 
 // Before anything else runs: what escapes from here on is logged.
 installGlobalErrorLog(window);
@@ -14,6 +15,7 @@ const render = (page: ReactNode) => createRoot(document.getElementById('root')!)
 function start(): void {
   // Which plugins this phone build holds, asked once; the console names the missing ones.
   checkNativePlugins();
+  installImageFallback();
   // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
   // this branch and the gallery's chunk are dropped from the build.
   const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;

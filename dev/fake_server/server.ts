@@ -3,6 +3,7 @@ import { readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { requestSignature } from '../../src/services/request_sign.ts';
 import { BadParam, CODES, fail } from './envelope.ts';
+import { withOwnOrigin } from './own_address.ts';
 import { SCENARIOS, type ScenarioName, type ScenarioState } from './scenarios.ts';
 import { FakeStore } from './store.ts';
 import { headerText, RawReply, type FakeRequest, type Route } from './types.ts';
@@ -84,17 +85,6 @@ function routeTable(routes: readonly Route[]): Map<string, Route> {
   return table;
 }
 
-/** The route of the path: its own, else the one of the longest "/*" prefix above it. */
-function findRoute(table: ReadonlyMap<string, Route>, method: string, path: string): Route | undefined {
-  const exact = table.get(`${method} ${path}`);
-  if (exact) return exact;
-  for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1)) {
-    const prefix = table.get(`${method} ${path.slice(0, end)}/*`);
-    if (prefix) return prefix;
-  }
-  return undefined;
-}
-
 /** A body over its limit: answered with 413 at once. */
 class BodyTooLarge extends Error {}
 
@@ -134,12 +124,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, result: unknown): void {
+function send(res: ServerResponse, result: unknown, ownUrl: string): void {
   if (result instanceof RawReply) {
     res.writeHead(result.status, result.headers).end(result.body);
     return;
   }
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(result));
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(withOwnOrigin(JSON.stringify(result), ownUrl));
 }
 
 function sendError(res: ServerResponse, status: number, code: number, msg: string): void {
@@ -150,7 +140,10 @@ function sendError(res: ServerResponse, status: number, code: number, msg: strin
 export async function startFakeServer(options: FakeServerOptions): Promise<FakeServer> {
   const { salt, host = '127.0.0.1' } = options;
   if (!salt) throw new Error('fake server: the signature salt is not set');
-  const table = routeTable(options.routes ?? (await loadRoutes()));
+  const routes = options.routes ?? (await loadRoutes());
+  const table = routeTable(routes);
+  // The deepest folder first, so that "/static/video/" answers before "/static/".
+  const fileRoutes = routes.filter((r) => r.files).sort((a, b) => b.path.length - a.path.length);
   const store = new FakeStore();
   const requests: SeenRequest[] = [];
   /** The address the server is bound to, known once it listens. */
@@ -178,26 +171,28 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       return;
     }
 
-    const route = findRoute(table, req.method ?? '', url.pathname);
+    const route =
+      table.get(`${req.method} ${url.pathname}`) ?? fileRoutes.find((r) => r.method === req.method && url.pathname.startsWith(r.path));
     if (!route) {
       sendError(res, 404, CODES.notFound, `no such endpoint: ${req.method} ${url.pathname}`);
       return;
     }
 
-    requests.push({ method: route.method, path: url.pathname, query: url.searchParams, headers: req.headers });
-    if (requests.length > KEPT_REQUESTS) requests.shift();
-
-    const token = headerText(req.headers.token);
-    const t = headerText(req.headers.t);
-    // `t` is the sender's clock in milliseconds: digits beyond any number's exact reach are no time.
-    if (!route.open && (!/^\d+$/.test(t) || !Number.isSafeInteger(Number(t)) || headerText(req.headers.sign) !== requestSignature(salt, t, token))) {
-      send(res, fail(CODES.badSign, '签名错误'));
-      return;
+    const token = route.files ? '' : headerText(req.headers.token);
+    if (!route.files) {
+      requests.push({ method: route.method, path: url.pathname, query: url.searchParams, headers: req.headers });
+      if (requests.length > KEPT_REQUESTS) requests.shift();
+      const t = headerText(req.headers.t);
+      // `t` is the sender's clock in milliseconds: digits beyond any number's exact reach are no time.
+      if (!/^\d+$/.test(t) || !Number.isSafeInteger(Number(t)) || headerText(req.headers.sign) !== requestSignature(salt, t, token)) {
+        send(res, fail(CODES.badSign, '签名错误'), ownUrl);
+        return;
+      }
     }
 
     const userId = token ? store.userIdFor(token) : null;
     if (route.auth && userId === null) {
-      send(res, fail(CODES.signedOut, '登录已失效，请重新登录'));
+      send(res, fail(CODES.signedOut, '登录已失效，请重新登录'), ownUrl);
       return;
     }
 
@@ -219,7 +214,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       form,
       json: () => (body.length ? JSON.parse(body.toString('utf8')) : undefined),
     };
-    send(res, await route.handle(request, store));
+    send(res, await route.handle(request, store), ownUrl);
   }
 
   const server = createServer((req, res) => {
@@ -229,7 +224,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
         return;
       }
       if (error instanceof BadParam) {
-        send(res, fail(CODES.badParam, error.message));
+        send(res, fail(CODES.badParam, error.message), ownUrl);
         return;
       }
       console.error('fake server --', req.method, req.url?.split('?')[0], error);

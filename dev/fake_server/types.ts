@@ -39,23 +39,26 @@ export type HandlerResult = unknown;
 
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** The path; one ending in "/*" takes every path under it (the longest such prefix wins). */
   path: string;
   /** The request must carry the token of a signed-in user; otherwise the sign-out code is answered. */
   auth: boolean;
-  /** Files a browser loads by itself (a web game's page): answered without the signature check. */
-  open?: boolean;
+  /**
+   * Files (pictures, web pages) under the folder `path` (ending in "/"): any page may load them, as an
+   * `<img>` or a frame does, so they are neither signed nor recorded among the requests.
+   */
+  files?: boolean;
   handle(req: FakeRequest, store: FakeStore): HandlerResult | Promise<HandlerResult>;
 }
 
 type Handler = Route['handle'];
-const route = (method: Route['method']) => (path: string, handle: Handler, options: { auth?: boolean; open?: boolean } = {}): Route => ({
+const route = (method: Route['method']) => (path: string, handle: Handler, options: { auth?: boolean } = {}): Route => ({
   method,
   path,
   auth: options.auth ?? false,
-  ...(options.open && { open: true }),
   handle,
 });
 
 export const get = route('GET');
 export const post = route('POST');
+/** Serves the files under a folder ("/static/"): `handle` gives each a RawReply. */
+export const files = (folder: string, handle: Handler): Route => ({ method: 'GET', path: folder, auth: false, files: true, handle });

@@ -44,22 +44,24 @@ export class CommunityPages {
 
   /** Scrolls the list to its end, where the footer loads the next page. */
   scrollToEnd = (list: Locator): Promise<void> => list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
 
-/** The seeds' pictures lie on a host outside the test: each is drawn as a coloured picture of its size. */
-export async function servePictures(page: Page) {
-  await page.route('https://static.kvq-demo.example/**', (route) => {
-    const url = route.request().url();
-    const [, w = '300', h = '300'] = /_size(\d+)x(\d+)/.exec(url) ?? [];
-    const hue = [...url].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
-    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="hsl(${hue},60%,62%)"/><circle cx="50%" cy="45%" r="18%" fill="hsl(${hue},70%,80%)"/></svg>`;
-    return route.fulfill({ contentType: 'image/svg+xml', body });
-  });
+  /** From a forum's feed: a post of the text and one PNG picture, published and confirmed; resolves once the editor has gone. */
+  async publish(text: string, picture: { name: string; buffer: Buffer }): Promise<void> {
+    await this.feed().getByRole('button', { name: '发帖' }).click();
+    const editor = this.page.locator('[data-page="发帖"]');
+    const chooser = this.page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ ...picture, mimeType: 'image/png' });
+    await editor.locator('[data-picked="0"]').waitFor();
+    await editor.getByRole('textbox').fill(text);
+    await editor.getByRole('button', { name: '发布' }).click();
+    await this.page.getByRole('dialog', { name: '是否确认发布' }).getByRole('button', { name: '确定' }).click();
+    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  }
 }
 
 /** Starts the app with the community on (as on iOS) and a bound phone, and opens the community tab. */
 export async function openCommunity(page: Page) {
-  await servePictures(page);
   await storePrefs(page, { phone: '13800000000' });
   // The browser demo shows the community as on iOS when asked to.
   await page.goto('/?community');

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { HomePage } from './home_page.ts';
-import { drawStaticPictures } from './profile_pages.ts';
 
 /** The games tab: the motion entries and the game cells. */
 export class GamesTab {
@@ -14,9 +13,8 @@ export class GamesTab {
   readonly retry = (): Locator => this.root.getByRole('button', { name: '重新加载' });
 }
 
-/** Starts the app with the static pictures drawn and opens its games tab; `path` may ask for the community. */
+/** Starts the app and opens its games tab; `path` may ask for the community. */
 export async function openGamesTab(page: Page, path = '/'): Promise<GamesTab> {
-  await drawStaticPictures(page);
   await page.goto(path);
   const home = new HomePage(page);
   await home.root.waitFor();

@@ -1,17 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { HomePage } from './home_page.ts';
 
-/** Badge and item pictures of the fake server's static host, drawn here: the browser tests have no network. */
-export async function drawStaticPictures(page: Page): Promise<void> {
-  const colours = ['#FFB300', '#4FACFE', '#43E97B', '#FA709A', '#8E7CFF'];
-  await page.route('https://static.kvq-demo.example/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const colour = colours[[...path].reduce((sum, c) => sum + c.charCodeAt(0), 0) % colours.length];
-    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><circle cx="60" cy="60" r="54" fill="${colour}"/><path d="M36 62l16 16 32-36" stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round"/></svg>`;
-    return route.fulfill({ contentType: 'image/svg+xml', body });
-  });
-}
-
 /** The me tab. */
 export class MyTab {
   readonly root: Locator;
@@ -66,9 +55,8 @@ export class UserInfoPages {
       }, index * 40);
 }
 
-/** Starts the app with the static pictures drawn and opens its me tab. */
+/** Starts the app and opens its me tab. */
 export async function openMeTab(page: Page): Promise<MyTab> {
-  await drawStaticPictures(page);
   await page.goto('/');
   const home = new HomePage(page);
   await home.root.waitFor();

@@ -1,7 +1,7 @@
 // What the whole-app walks share: a first start as a new user meets it, up to the home frame.
 
 import type { Page } from 'playwright-core';
-import type { TestControlClient } from '../harness.ts';
+import { settled, type TestControlClient } from '../harness.ts';
 import { HomePage } from './home_page.ts';
 import { LoginPage } from './login_page.ts';
 import { linkedWithoutOffer } from './shoes.ts';
@@ -31,10 +31,9 @@ export async function signInWithPassword(page: Page, phone: string, password = '
 
 /**
  * A fresh start: the app opened at `path` (e.g. "/?community" for the community tab of the browser demo),
- * the agreement accepted, the demo account signed in; the seeds' pictures are drawn.
+ * the agreement accepted, the demo account signed in.
  */
 export async function freshStart(page: Page, path = '/', phone = DEMO_PHONE): Promise<HomePage> {
-  await servePngPictures(page);
   await page.goto(path);
   const splash = new SplashPage(page);
   await splash.agreement.waitFor();
@@ -48,29 +47,6 @@ export async function openTab(home: HomePage, title: string, pageName = title) {
   const tab = home.tabPage(pageName);
   await tab.waitFor();
   return tab;
-}
-
-/** A picture (a phone's photo, a server's picture): a PNG of one colour with a white ring, drawn by the page's canvas. */
-export async function pngPicture(page: Page, colour: string, width = 240, height = width): Promise<Buffer> {
-  const url = await page.evaluate(
-    ({ colour, width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      const size = Math.min(width, height);
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      context.strokeStyle = '#fff';
-      context.lineWidth = size / 12;
-      context.beginPath();
-      context.arc(width / 2, height / 2, size / 3, 0, Math.PI * 2);
-      context.stroke();
-      return canvas.toDataURL('image/png');
-    },
-    { colour, width, height },
-  );
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
 /**
@@ -87,18 +63,15 @@ export async function pickDemoPair(page: Page, control: TestControlClient): Prom
   await connect.waitFor({ state: 'detached' });
 }
 
-/**
- * The seeds' pictures lie on a host outside the test: each is drawn as a PNG of its size (`_size<w>x<h>` in
- * its address, else 300 x 300) in a colour of its own, as the real host's photos are PNG or JPEG files.
- */
-export async function servePngPictures(page: Page): Promise<void> {
-  const drawn = new Map<string, Promise<Buffer>>();
-  await page.route('https://static.kvq-demo.example/**', async (route) => {
-    const url = route.request().url();
-    const [, w = '300', h = '300'] = /_size(\d+)x(\d+)/.exec(url) ?? [];
-    const hue = [...url].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 360;
-    const key = `${w}x${h}-${hue}`;
-    if (!drawn.has(key)) drawn.set(key, pngPicture(page, `hsl(${hue},60%,62%)`, Math.min(Number(w), 600), Math.min(Number(h), 600)));
-    await route.fulfill({ contentType: 'image/png', body: await drawn.get(key)! });
-  });
+/** On the paused run page, holds the stop button for a full second and a bit, as stopping asks. */
+export async function holdToStop(page: Page): Promise<void> {
+  const stop = page.locator('[data-stop-button]');
+  await stop.waitFor();
+  // The button slides out beside "继续" after the pause: press where it comes to rest.
+  await settled(page);
+  const box = (await stop.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1300);
+  await page.mouse.up();
 }

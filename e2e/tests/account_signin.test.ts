@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../dev/fake_server/pictures.ts';
 import { appHarness, saveScreenshot } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
@@ -7,35 +7,8 @@ import { LoginPage } from '../pages/login_page.ts';
 const app = appHarness();
 
 /** A small wide PNG picture (a colour gradient) to pick as an avatar. */
-function picture(width = 240, height = 160): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([255, Math.round((x / width) * 200), Math.round((y / height) * 255)], y * (width * 3 + 1) + 1 + x * 3);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+const picture = (width = 240, height = 160): Buffer =>
+  encodePng(width, height, (x, y) => [255, Math.round((x / width) * 200), Math.round((y / height) * 255)]);
 
 app.test('sign in by phone and SMS code and land on the home frame', async ({ page, server }) => {
   const login = await new LoginPage(page).open();
@@ -51,9 +24,10 @@ app.test('sign in by phone and SMS code and land on the home frame', async ({ pa
   await login.button('获取验证码').click();
   await login.accountPage('authCode').waitFor();
   await page.getByText('60秒后重新获取验证码').waitFor();
-  await login.codeField().pressSequentially('12');
+  // The code field has the focus: the keys go there without a tap.
+  await page.keyboard.type('12');
   await saveScreenshot(page, 'login-code-page');
-  await login.codeField().pressSequentially('34');
+  await page.keyboard.type('34');
   await new HomePage(page).root.waitFor();
   assert.ok(server.requests.some((r) => r.path === '/user/loginByPhone'));
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement')), 'b:true');
@@ -93,6 +67,13 @@ app.test('register, fill in the basic information with a cropped avatar, go on t
   await login.button('注册').click();
 
   await login.accountPage('basicInfo').waitFor();
+  // The name stands at the right end of its field: a tap at its end and typing add to the end of the name.
+  const name = login.accountPage('basicInfo').locator('input');
+  const given = await name.inputValue();
+  const field = (await name.boundingBox())!;
+  await name.click({ position: { x: field.width - 1, y: field.height / 2 } });
+  await page.keyboard.type('跑跑');
+  assert.equal(await name.inputValue(), `${given}跑跑`);
   await page.getByText('女').click();
   await saveScreenshot(page, 'basic-info');
   const chooser = page.waitForEvent('filechooser');

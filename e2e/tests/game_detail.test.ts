@@ -3,7 +3,7 @@ import { pressBack } from '../pages/common.ts';
 import { GameDetailPage, GameListPage } from '../pages/game_detail_page.ts';
 import { openGamesTab, recordVideo } from '../pages/games_page.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { drawStaticPictures, MyTab } from '../pages/profile_pages.ts';
+import { MyTab } from '../pages/profile_pages.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 
 const app = appHarness();
@@ -51,7 +51,7 @@ app.test('the intro video loads only when play is pressed, then plays in place',
   const games = await openGamesTab(page);
   const video = await recordVideo(page);
   let fetched = 0;
-  await page.route('https://static.kvq-demo.example/game/*/intro.mp4', (route) => {
+  await page.route('**/static/video/guide.mp4', (route) => {
     fetched++;
     return route.fulfill({ contentType: 'video/webm', body: video });
   });
@@ -70,7 +70,6 @@ app.test('the profile lists the played games, longest first; a failed load offer
   await scenario('demoUser');
   let failing = true;
   await page.route('**/game/all*', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
-  await drawStaticPictures(page);
   await page.goto('/');
   const home = new HomePage(page);
   await home.root.waitFor();

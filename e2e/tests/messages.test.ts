@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, until, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
+import { solidPng } from '../../dev/fake_server/pictures.ts';
 import { chatMessages } from '../../dev/fake_server/seed/chat.ts';
 import { DateFormat } from '../../src/utils/date_format.ts';
 import { parseDateTimeStrict } from '../../src/utils/date_parse.ts';
@@ -12,24 +12,7 @@ import { parseDateTimeStrict } from '../../src/utils/date_parse.ts';
 const app = appHarness();
 
 /** A grey PNG of the given size, for the file chooser. */
-function picture(name: string, width: number, height: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
-  // Each row: filter byte 0, then one grey byte per pixel.
-  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.from([0, ...new Array<number>(width).fill(0x99)])));
-  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-  return { name, mimeType: 'image/png', buffer: png };
-}
+const picture = (name: string, width: number, height: number) => ({ name, mimeType: 'image/png', buffer: solidPng(width, height, [0x99, 0x99, 0x99]) });
 
 /** Lets fades and slides come to rest before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(400);
@@ -256,6 +239,12 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   const images = imageSends().map((r) => JSON.parse(r.query.get('data')!));
   assert.deepEqual(images.map(({ w, h }) => [w, h]), [[8, 4], [3, 3]]);
   assert.equal(server.requests.filter((r) => r.path === '/chat/upload').length, 2);
+  // The user's own pictures show, as the server serves them back: the last two image messages, loaded.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-kind="image"] img')].slice(-2).every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-image-failed')),
+  );
+  await settled(page);
+  await saveScreenshot(page, 'chat-own-pictures');
 
   // The menus: the user's own message offers delete, the partner's report.
   await chat.messages.filter({ hasText: '一起跑步' }).locator('[data-bubble]').click({ button: 'right' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { pressBack, swipe } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { drawStaticPictures, LevelPages, openMeTab } from '../pages/profile_pages.ts';
+import { LevelPages, openMeTab } from '../pages/profile_pages.ts';
 import { appHarness, openGallery, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
@@ -86,7 +86,6 @@ app.test('the new-achievement popup steps through its cards', async ({ page }) =
 });
 
 app.test('the achievement route shows the achievement in its series popup and closes with it', async ({ page, scenario, control }) => {
-  await drawStaticPictures(page);
   await scenario('demoUser');
   await page.goto('/');
   await new HomePage(page).root.waitFor();

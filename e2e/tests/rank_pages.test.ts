@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
-import { drawStaticPictures } from '../pages/profile_pages.ts';
 import { RankPages } from '../pages/rank_pages.ts';
 
 const app = appHarness();
@@ -61,7 +60,6 @@ app.test('the sport boards, and a failed load that the retry mends', async ({ pa
 
 app.test("the ranked user's page by its route: the figures, and follow by the user's id", async ({ page, scenario, control, server }) => {
   await scenario('demoUser');
-  await drawStaticPictures(page);
   // The community is on, so that the chat and follow buttons show.
   await page.goto('/?community');
   await page.locator('[data-page="home"]').waitFor();

@@ -1,16 +1,42 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { appHarness, saveScreenshot, settled, storePrefs, type TestControlClient } from '../harness.ts';
+import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
 import { backToHome, meEntry, openLayers, pageNamed, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
 import { PAIR, linkedWithoutOffer } from '../pages/shoes.ts';
 import { SplashPage } from '../pages/splash_page.ts';
-import { freshStart, openTab, servePngPictures } from '../pages/walks.ts';
+import { freshStart, openTab } from '../pages/walks.ts';
 
 const app = appHarness();
 
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().click();
+
+/** The requests of the page that failed on their way to a host other than this machine's, from now on. */
+function failedOutsideRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (/^https?:$/.test(protocol) && !['127.0.0.1', 'localhost', '[::1]'].includes(hostname)) failed.push(request.url());
+  });
+  return failed;
+}
+
+/**
+ * Fails with the route's name when a picture of the page shows broken: every `<img>` with an address has
+ * loaded, its own picture or the app's placeholder for a failed one. Waits for those still loading
+ * (pictures put off until they are scrolled to aside).
+ */
+async function noBrokenPictures(page: Page, route: string): Promise<void> {
+  const pictures = () =>
+    page.evaluate(() =>
+      [...document.images]
+        .filter((image) => image.getAttribute('src'))
+        .map((image) => ({ src: image.currentSrc || image.src, loading: !image.complete && image.loading !== 'lazy', broken: image.complete && image.naturalWidth === 0 })),
+    );
+  await until(async () => (await pictures()).every((picture) => !picture.loading), `the pictures of ${route} to load`);
+  assert.deepEqual((await pictures()).filter((picture) => picture.broken).map((picture) => picture.src.slice(0, 120)), [], `broken pictures on ${route}`);
+}
 
 /** Console errors of the page, gathered from now on. */
 function consoleErrors(page: Page): string[] {
@@ -26,14 +52,17 @@ function noNewErrors(errors: string[], from: number, route: string): void {
   assert.deepEqual(errors.slice(from), [], `console errors on ${route}`);
 }
 
+/** Waits for the route's page, checks its pictures and saves its screenshot. */
 async function shoot(page: Page, shown: Locator, route: string): Promise<void> {
   await shown.waitFor();
   await settled(page);
+  await noBrokenPictures(page, route);
   await saveScreenshot(page, `route${route.replaceAll('/', '-')}`);
 }
 
-app.test('every signed-in route opens from its link without an error', async ({ page }) => {
+app.test('every signed-in route opens from its link without an error, a broken picture or a request leaving the machine', async ({ page }) => {
   const errors = consoleErrors(page);
+  const outside = failedOutsideRequests(page);
   // Signed in as a user does (the community shown as on iOS), so that the phone keeps the whole profile.
   const home = await freshStart(page, '/?community');
   const base = await openLayers(page).count();
@@ -45,11 +74,11 @@ app.test('every signed-in route opens from its link without an error', async ({ 
     noNewErrors(errors, before, visit.route);
     await backToHome(page, base, visit.route);
   }
+  assert.deepEqual(outside, [], 'failed requests to hosts other than this machine');
 });
 
 app.test('the shoe page opens from the me tab once the shoes are linked', async ({ page, scenario, control }) => {
   await scenario('demoUser');
-  await servePngPictures(page);
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   const errors = consoleErrors(page);
   await page.goto('/');
@@ -62,9 +91,9 @@ app.test('the shoe page opens from the me tab once the shoes are linked', async 
   noNewErrors(errors, 0, '/device_info');
 });
 
-app.test('the start and account routes open from their links without an error', async ({ page }) => {
-  await servePngPictures(page);
+app.test('the start and account routes open from their links without an error, a broken picture or a request leaving the machine', async ({ page }) => {
   const errors = consoleErrors(page);
+  const outside = failedOutsideRequests(page);
   const splash = new SplashPage(page);
   await splash.openAgreement();
   await shoot(page, splash.agreement, '/');
@@ -103,4 +132,5 @@ app.test('the start and account routes open from their links without an error', 
   await login.codeField().pressSequentially('1234');
   await shoot(page, new HomePage(page).root, '/home');
   noNewErrors(errors, 0, 'the start and account routes');
+  assert.deepEqual(outside, [], 'failed requests to hosts other than this machine');
 });

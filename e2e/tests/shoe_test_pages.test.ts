@@ -16,9 +16,9 @@ async function openDevicePage(page: Page, control: TestControlClient): Promise<v
   await page.locator('[data-entry="我的鞋子"]').click();
 }
 
-/** The shoe test web page of the demo's static host, served here: it lists each raw payload it is given. */
+/** The shoe test web page of the maker's static host, served here: it lists each raw payload it is given. */
 async function serveShoeTestPage(page: Page): Promise<void> {
-  await page.route('https://static.kvq-demo.example/h5game/shoe_web_test/**', (route) =>
+  await page.route('**/static/h5game/shoe_web_test/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><meta charset="utf-8"><script>${GAME_BRIDGE_SCRIPT}</script>

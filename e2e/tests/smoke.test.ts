@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { signedHeaders } from '../../dev/fake_server/signed_fetch.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, until, watchPageErrors } from '../harness.ts';
 
 const app = appHarness();
 
@@ -52,6 +52,21 @@ app.test('the gallery loads on its own when asked for', async ({ page }) => {
   await page.getByText('No gallery section "no_such_section"').waitFor();
 });
 
+app.test("the gallery of all sections keeps each section's pages inside the section", async ({ page }) => {
+  await page.goto('/?gallery');
+  await page.locator('[data-route-id]').first().waitFor();
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-gallery-section]')].flatMap((section) => {
+      const box = section.getBoundingClientRect();
+      return [...section.querySelectorAll('[data-route-id]')]
+        .map((layer) => layer.getBoundingClientRect())
+        .filter((layer) => layer.top < box.top || layer.bottom > box.bottom || layer.left < box.left || layer.right > box.right)
+        .map(() => section.dataset.gallerySection);
+    }),
+  );
+  assert.deepEqual(outside, []);
+});
+
 app.test("the app's origin may call the fake API server with signed requests", async ({ page, server }) => {
   await page.goto('/');
   const reply = await page.evaluate(
@@ -59,4 +74,22 @@ app.test("the app's origin may call the fake API server with signed requests", a
     { url: `${server.url}/app/checkUpdate?version=1.0.0`, headers: signedHeaders(app.salt) },
   );
   assert.deepEqual(reply, { code: 0, msg: 'success', data: { need_update: false } });
+});
+
+app.test("every test's page reports its errors and unhandled rejections, also those the app marks handled", async ({ page }) => {
+  // A second page of the test's own: the harness watches the first, whose errors would fail this test.
+  const other = await page.context().newPage();
+  const errors = await watchPageErrors(other);
+  await other.goto('/');
+  await other.evaluate(() => {
+    window.addEventListener('unhandledrejection', (event) => event.preventDefault());
+    window.addEventListener('error', (event) => event.preventDefault());
+    void Promise.reject(new Error('a lost promise'));
+    setTimeout(() => {
+      throw new Error('thrown from a timer');
+    });
+  });
+  await until(() => errors.length >= 2, 'both reports');
+  assert.ok(errors.some((text) => text.includes('a lost promise')) && errors.some((text) => text.includes('thrown from a timer')), errors.join('\n'));
+  await other.close();
 });

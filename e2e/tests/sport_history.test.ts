@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { GAMES } from '../../dev/fake_server/seed/game.ts';
 import { ARTIFACTS, appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
@@ -9,11 +8,6 @@ import { SportDetailPage } from '../pages/sport_detail_page.ts';
 import { SportHistoryPage } from '../pages/sport_history_page.ts';
 
 const app = appHarness();
-
-// A drawn share background, so that the pictures show one (the seeded addresses lead nowhere).
-const BACKGROUND = `data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff9100"/><stop offset="0.55" stop-color="#7a2e00"/><stop offset="1" stop-color="#111"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/><circle cx="300" cy="140" r="90" fill="#ffc400" opacity="0.35"/></svg>',
-)}`;
 
 /** Takes the card's picture as the share button does and keeps it among the artifacts; gives its size. */
 async function keepPicture(control: TestControlClient, name: string): Promise<{ width: number; height: number }> {
@@ -29,7 +23,6 @@ async function keepPicture(control: TestControlClient, name: string): Promise<{ 
 
 app.test('sport history: from the detail page into a game, both tabs, the share cards rendered to pictures', async ({ page, scenario, control }) => {
   await scenario('demoUser');
-  for (const game of GAMES) (game as Record<string, unknown>).share_background = BACKGROUND;
   await page.goto('/');
   await new HomePage(page).root.waitFor();
   await control.run('pages.route', '/sport_detail');

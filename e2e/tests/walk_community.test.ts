@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { pressBack } from '../pages/common.ts';
 import { CommunityPages } from '../pages/community_page.ts';
-import { freshStart, openTab, pngPicture } from '../pages/walks.ts';
+import { drawnPicture } from '../../dev/fake_server/pictures.ts';
+import { freshStart, openTab } from '../pages/walks.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
@@ -16,17 +17,7 @@ app.test('a new user publishes a post with a picture, comments on and likes anot
   const feed = community.feed();
   await community.cards(feed).first().waitFor();
 
-  await feed.getByRole('button', { name: '发帖' }).click();
-  const editor = page.locator('[data-page="发帖"]');
-  await editor.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await editor.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'rope.png', mimeType: 'image/png', buffer: await pngPicture(page, '#ffb300') });
-  await editor.locator('[data-picked="0"]').waitFor();
-  await editor.getByRole('textbox').fill(TEXT);
-  await editor.getByRole('button', { name: '发布' }).click();
-  await page.getByRole('dialog', { name: '是否确认发布' }).getByRole('button', { name: '确定' }).click();
-  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  await community.publish(TEXT, { name: 'rope.png', buffer: drawnPicture('rope', 240, 240) });
   const mine = community.cards(feed).filter({ hasText: TEXT });
   await mine.waitFor();
   await mine.locator('img').first().waitFor();

@@ -5,7 +5,8 @@ import { FriendAddPage } from '../pages/friend_add_page.ts';
 import { FriendsPage } from '../pages/friends_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
 import { MyTab } from '../pages/profile_pages.ts';
-import { freshStart, openTab, pngPicture } from '../pages/walks.ts';
+import { drawnPicture } from '../../dev/fake_server/pictures.ts';
+import { freshStart, openTab } from '../pages/walks.ts';
 
 const app = appHarness();
 
@@ -41,7 +42,7 @@ app.test('a new user adds a friend found by search, chats with text and a pictur
   await chat.root.getByRole('button', { name: '更多' }).click();
   const chooser = page.waitForEvent('filechooser');
   await chat.root.getByText('图片').click();
-  await (await chooser).setFiles({ name: 'track.png', mimeType: 'image/png', buffer: await pngPicture(page, '#43e97b', 320, 200) });
+  await (await chooser).setFiles({ name: 'track.png', mimeType: 'image/png', buffer: drawnPicture('track', 320, 200) });
   await chat.kind('image').first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-friends-chat');

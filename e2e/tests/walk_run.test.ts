@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
 import { RunSharePage } from '../pages/run_share_page.ts';
 import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { RunTabPage } from '../pages/run_tab_page.ts';
-import { freshStart } from '../pages/walks.ts';
+import { freshStart, holdToStop } from '../pages/walks.ts';
 
 const app = appHarness();
-
-/** Holds the stop button for a full second and a bit, as stopping asks. */
-async function holdToStop(page: Page): Promise<void> {
-  const stop = page.locator('[data-stop-button]');
-  await stop.waitFor();
-  // The button slides out beside "继续" after the pause: press where it comes to rest.
-  await settled(page);
-  const box = (await stop.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1300);
-  await page.mouse.up();
-}
 
 app.test('a new user sets a run target, runs the replayed loop with a pause, stops, and sees the detail, the share picture and the statistics', async ({ page, server, control }) => {
   const home = await freshStart(page);

@@ -28,6 +28,16 @@ export function isHttpsAddress(url: string): boolean {
   }
 }
 
+/** An https address, or an http one on this machine's loopback (a demo's own server), which browsers count as secure too. */
+export function isSecureAddress(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'https:' || (protocol === 'http:' && /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(hostname));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The sandbox of the frame in the browser: scripts and forms run, popups and top-level navigation do not.
  * A page of the app's own origin gets an opaque origin, so that it cannot reach into the app.

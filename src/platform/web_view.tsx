@@ -4,8 +4,10 @@
 // its history and its links are not the app's to read, so the navigation hook is not asked there.
 // A caller whose hook must be asked of every page asks for the guarded web view: on phones that is the
 // in-app browser's own web view over the app (web_view_native.tsx); the browser keeps the frame.
+// A frame tells nothing of a page that cannot be loaded (it shows the browser's own error page), so the
+// frame asks the page's server beside it and reports an unreachable page to its caller.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { frameSandbox } from './in_app_browser';
 import { isNative } from './native';
 import { NativeWebView } from './web_view_native';
@@ -30,6 +32,8 @@ export interface WebViewProps {
   onNavigationRequest(url: string): NavigationDecision;
   /** The user closed the web view (the guarded one on phones, which has a close button of its own). */
   onClosed?(): void;
+  /** The page's server cannot be reached: the web view shows nothing, and the caller says so (with a retry). */
+  onLoadFailed?(): void;
   className?: string;
 }
 
@@ -42,11 +46,55 @@ const frameController: WebViewController = {
   goBack: async () => undefined,
 };
 
-function FrameWebView({ url, title, onCreated, onPageFinished, className }: WebViewProps) {
+/** How long a page's server has to answer before the page counts as unreachable. */
+export const REACH_TIMEOUT_MS = 15_000;
+
+export type PageReach = 'asking' | 'reached' | 'unreachable';
+
+/**
+ * Whether the server of a web page answers at all, asked once for each address: any reply counts, whatever
+ * its status (a frame shows an error page of the server's own); a network failure, or no reply within
+ * REACH_TIMEOUT_MS, makes the page unreachable. Addresses other than http(s) are not asked.
+ */
+export function usePageReach(url: string): PageReach {
+  const asked = /^https?:/i.test(url);
+  const [answer, setAnswer] = useState<{ url: string; reach: PageReach } | null>(null);
+  useEffect(() => {
+    if (!asked) return;
+    const asking = new AbortController();
+    let live = true;
+    const timer = setTimeout(() => asking.abort(), REACH_TIMEOUT_MS);
+    const settle = (reach: PageReach) => {
+      clearTimeout(timer);
+      if (live) setAnswer({ url, reach });
+    };
+    // "no-cors": the page need not allow the app's origin; only whether a reply comes matters.
+    fetch(url, { mode: 'no-cors', cache: 'no-store', signal: asking.signal }).then(
+      () => settle('reached'),
+      () => settle('unreachable'),
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      asking.abort();
+    };
+  }, [asked, url]);
+  if (!asked) return 'reached';
+  return answer?.url === url ? answer.reach : 'asking';
+}
+
+function FrameWebView({ url, title, onCreated, onPageFinished, onLoadFailed, className }: WebViewProps) {
   const created = useRef(onCreated);
+  const failed = useRef(onLoadFailed);
+  failed.current = onLoadFailed;
+  const reach = usePageReach(url);
   useEffect(() => {
     created.current(frameController);
   }, []);
+  useEffect(() => {
+    if (reach === 'unreachable') failed.current?.();
+  }, [reach]);
+  if (reach === 'unreachable') return null;
   return <iframe className={className} src={url} title={title} sandbox={frameSandbox(url)} allow="autoplay; fullscreen" onLoad={() => onPageFinished(null)} />;
 }
 

@@ -21,7 +21,8 @@ import {
   type SeedUser,
 } from '../seed/users.ts';
 import { fail, ok } from '../envelope.ts';
-import { intParam, jsonParam, pictureAddress, uploadedFile } from '../seed/rows.ts';
+import { staticAddress } from '../own_address.ts';
+import { intParam, jsonParam, keptUpload, uploadedFile } from '../seed/rows.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
 
@@ -64,7 +65,7 @@ export function newUser(store: FakeStore, fields: Partial<SeedUser>): SeedUser {
     avatar: '',
     weight: 0,
     level: 1,
-    level_logo: 'https://static.kvq-demo.example/level/1.png',
+    level_logo: staticAddress('level/1.png'),
     score: 0,
     is_ban: 0,
     sport_target_id: 1,
@@ -359,7 +360,7 @@ export default [
       if (!user) return notSignedIn();
       const file = await uploadedFile(req, 'file');
       if (!file || file.size === 0) return fail(REFUSED, '请选择图片');
-      user.avatar = await pictureAddress(file, `https://static.kvq-demo.example/avatar/${user.id}-${Date.now()}.jpg`);
+      user.avatar = await keptUpload(store, file);
       return ok(user.avatar, '头像已更新');
     },
     { auth: true },

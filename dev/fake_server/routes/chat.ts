@@ -3,7 +3,7 @@
 
 import { ok } from '../envelope.ts';
 import { chatMessages, isOnline, messageJson, relate, sendMessage } from '../seed/chat.ts';
-import { badParam, intParam, jsonParam, nextId, uploadedFile, userOf } from '../seed/rows.ts';
+import { badParam, intParam, jsonParam, keptUpload, nextId, uploadedFile, userOf } from '../seed/rows.ts';
 import { findUser } from '../seed/users.ts';
 import { post } from '../types.ts';
 
@@ -24,7 +24,7 @@ export default [
     },
     { auth: true },
   ),
-  // The picture is kept (name and size) in the table "chat_uploads" and answered with its address.
+  // The picture is kept (name and size) in the table "chat_uploads" and answered with the address it is served at.
   post(
     '/chat/upload',
     async (req, store) => {
@@ -32,7 +32,7 @@ export default [
       if (!file) return badParam('file');
       const uploads = store.table<{ id: number; user_id: number; name: string; size: number; url: string }>('chat_uploads');
       const id = nextId(uploads);
-      const url = `https://static.kvq-demo.example/chat/${id}/${encodeURIComponent(file.name)}`;
+      const url = await keptUpload(store, file);
       uploads.push({ id, user_id: userOf(req), name: file.name, size: file.size, url });
       return ok({ url });
     },

@@ -28,7 +28,7 @@ import {
   type FollowRow,
   type PostRow,
 } from '../seed/community_tables.ts';
-import { intParam, pictureAddress, uploadedFile, userOf } from '../seed/rows.ts';
+import { intParam, keptUpload, uploadedFile, userOf } from '../seed/rows.ts';
 import { findUser, postUserJson, userInfoJson, type SeedUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
@@ -160,8 +160,8 @@ function forumJson(store: FakeStore, forumId: string) {
     name: forum.name,
     digest: forum.digest,
     gameName: forum.gameName,
-    // Something new within the last day of the seeds' clock or later.
-    has_updated: newest >= Date.UTC(2025, 4, 31, 2) / 1000,
+    // Something new within the last day.
+    has_updated: newest >= Date.now() / 1000 - 86_400,
   };
 }
 
@@ -609,7 +609,7 @@ export default [
       if (!file || file.size === 0) return fail(REFUSED, '请选择图片');
       const media = mediaTable(store);
       const id = nextTextId(media, 9001);
-      const src = await pictureAddress(file, `https://static.kvq-demo.example/post/upload_${id}.jpg`);
+      const src = await keptUpload(store, file);
       const row = { id, user_id: String(userOf(req)), subject_id: '0', src, src_type: 'image', thumbnail: src, seq: '0', created_at: now().created_at };
       media.push(row);
       return ok(row, '上传成功');

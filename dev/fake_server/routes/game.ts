@@ -12,7 +12,7 @@ import { badParam, intParam, nextId, userOf, ymd, ymdHms } from '../seed/rows.ts
 import { sportDay, sportDays } from '../seed/sport.ts';
 import { findUser, SEED_USERS, usersTable } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
-import { get, post, RawReply, type FakeRequest } from '../types.ts';
+import { files, get, post, RawReply, type FakeRequest } from '../types.ts';
 
 /** A play as one entry of a period (bean/sport_detail `RecordsTodaySum`). */
 const playEntry = (p: GamePlay) => ({
@@ -251,8 +251,8 @@ async function videoClip(req: FakeRequest) {
 }
 
 export default [
-  get('/games/*', webGameFile, { open: true }),
-  get('/static/video/*', videoClip, { open: true }),
+  files('/games/', webGameFile),
+  files('/static/video/', videoClip),
   post('/gameRecord/addGame', addPlay, { auth: true }),
   get(
     '/gameRecord/game',

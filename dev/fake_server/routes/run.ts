@@ -2,7 +2,7 @@
 // deleting a run, the run statistics by year, range, month and year, and the run settings.
 
 import { fail, ok } from '../envelope.ts';
-import { badParam, intParam, jsonParam, multipartForm, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, intParam, jsonParam, keptUpload, multipartForm, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runRow, runs, type RunRow } from '../seed/run.ts';
 import { sportDay } from '../seed/sport.ts';
 import type { FakeStore } from '../store.ts';
@@ -136,7 +136,8 @@ async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow |
   const absurd = absurdity(begin, end, [distance, step, consume]);
   if (absurd !== null) return { refused: absurd };
   if (track === null) return 'track';
-  if (!(form.get('media') instanceof File)) return 'media';
+  const media = form.get('media');
+  if (!(media instanceof File)) return 'media';
   const seriesOf = (name: string): string | null => (Array.isArray(jsonParam(textOf, name)) ? textOf(name) : null);
   const [stepInfo, altitudeInfo, kmInfo] = [seriesOf('step_info'), seriesOf('altitude_info'), seriesOf('km_duration_info')];
   if (stepInfo === null || altitudeInfo === null || kmInfo === null) return 'step_info';
@@ -153,7 +154,7 @@ async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow |
     kmDurations: (JSON.parse(kmInfo) as unknown[]).filter(Number.isInteger) as number[],
     stepInfo,
     altitudeInfo,
-    trackThumb: `https://static.kvq-demo.example/run/${id}.jpg`,
+    trackThumb: await keptUpload(store, media),
   });
 }
 

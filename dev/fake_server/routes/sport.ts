@@ -3,7 +3,8 @@
 // Everything is the signed-in user's, computed from the days of seed/sport.ts.
 
 import { fail, ok } from '../envelope.ts';
-import { gamePlays, GAMES } from '../seed/game.ts';
+import { staticAddress } from '../own_address.ts';
+import { gamePlays, GAMES, GUIDE_VIDEO } from '../seed/game.ts';
 import { badParam, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import {
@@ -194,9 +195,10 @@ function rangeOf(req: FakeRequest): [string, string] | null {
 
 // The user's games and runs of today, for the detail page and the home tab.
 
-function gamesSum(store: FakeStore, userId: number): Record<string, unknown>[] {
+/** The user's totals of each game played (on `day` only, when given). */
+function gamesSum(store: FakeStore, userId: number, day?: string): Record<string, unknown>[] {
   return GAMES.flatMap((game) => {
-    const plays = gamePlays(store).filter((p) => p.user_id === userId && p.game_id === game.id);
+    const plays = gamePlays(store).filter((p) => p.user_id === userId && p.game_id === game.id && (day === undefined || p.created_at.startsWith(day)));
     if (!plays.length) return [];
     const scores = plays.map((p) => p.score);
     return [
@@ -228,6 +230,7 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
   const today = sportDay(store, userId, ymd(new Date()));
   const all = sportDays(store).filter((d) => d.user_id === userId);
   const sums = gamesSum(store, userId);
+  const record = (s: Record<string, unknown>) => ({ game_id: s.game_id, name: (s.game as { name: string }).name, cover: (s.game as { cover: string }).cover, user_count: 100, times: s.times, duration: s.duration, consume: s.consume });
   const lastRun = runs(store)
     .filter((r) => r.user_id === userId)
     .sort((a, b) => b.begin.localeCompare(a.begin))[0];
@@ -238,7 +241,9 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
     today: { id: 1, user_id: userId, ...totals([today]), created_at: `${today.date} 00:00:00`, km_duration: 0, step_rate_game: 0, step_rate_jog: 0 },
     sum: { id: 1, user_id: userId, ...totals(all) },
     target: { id: target.id, user_id: userId, consume: target.consume, duration: target.duration, type: target.type, duration_minute: target.duration_minute, month_finish: target.month_finish },
-    records: sums.map((s) => ({ game_id: s.game_id, name: (s.game as { name: string }).name, cover: (s.game as { cover: string }).cover, user_count: 100, times: s.times, duration: s.duration, consume: s.consume })),
+    // Today's games, and the games played lately, the latest first.
+    records: gamesSum(store, userId, today.date).map(record),
+    recent_records: [...sums].sort((a, b) => String(b.last_play_at).localeCompare(String(a.last_play_at))).map(record),
     games: GAMES.map((g) => ({ ...g, sum: sums.find((s) => s.game_id === g.id) ?? null })),
     new_achievements: takeNewAchievements(store, userId),
     new_rank: [{ id: 101, name: '跳绳大作战排行榜', position: 3, created_at: ymdHms(new Date()) }],
@@ -250,8 +255,8 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
     fit_slogan: '每天运动 30 分钟，健康生活每一天',
     buy_shoes_url: 'https://shop.kvq-demo.example/shoes',
     carousel: [
-      { id: 1, type: 'image', url: 'https://static.kvq-demo.example/banner/1.png', position: 1, cover: 'https://static.kvq-demo.example/banner/1.png', game_id: 1, outer_url: '', outer_desc: '' },
-      { id: 2, type: 'video', url: 'https://static.kvq-demo.example/banner/2.mp4', position: 2, cover: 'https://static.kvq-demo.example/banner/2.png', game_id: 0, outer_url: 'https://www.kvq-demo.example', outer_desc: '了解智能鞋' },
+      { id: 1, type: 'image', url: staticAddress('banner/1_size750x420.png'), position: 1, cover: staticAddress('banner/1_size750x420.png'), game_id: 1, outer_url: '', outer_desc: '' },
+      { id: 2, type: 'video', url: GUIDE_VIDEO, position: 2, cover: staticAddress('banner/2_size750x420.png'), game_id: 0, outer_url: 'https://www.kvq-demo.example', outer_desc: '了解智能鞋' },
     ],
   };
 }

@@ -1,6 +1,9 @@
 // The fake server's achievements and feedback types (the catalogue behind "/achievement/info",
 // "/achievement/show" and "/feedback/types"), in the server's keys.
 
+import { staticAddress } from '../own_address.ts';
+import { pastMoment, ymdHms } from './rows.ts';
+
 /** One achievement of the catalogue with the demo user's progress; `created_at` "" while not obtained. */
 export interface AchievementRow {
   id: number;
@@ -20,8 +23,6 @@ export interface AchievementRow {
 
 export const ACHIEVEMENTS_TABLE = 'account_achievements';
 
-const LOGO_HOST = 'https://static.kvq-demo.example/achievement';
-
 /** [series id, series name, measure, detail pattern, steps of the condition, progress]. */
 const SERIES: readonly [number, string, string, string, readonly number[], number][] = [
   [1, '步数达人', '步', '累计步行{n}步', [10_000, 100_000, 1_000_000], 268_450],
@@ -39,13 +40,13 @@ export function seedAchievements(): AchievementRow[] {
         id,
         series_id: seriesId,
         series_name: seriesName,
-        logo: `${LOGO_HOST}/${id}.png`,
+        logo: staticAddress(`achievement/${id}.png`),
         name: `${seriesName}${['Ⅰ', 'Ⅱ', 'Ⅲ'][i]}`,
         reward_exp: 50 * (i + 1),
         reward_score: 20 * (i + 1),
         condition_count: count,
         condition_progress: Math.min(progress, count),
-        created_at: progress >= count ? `2025-0${seriesId}-0${i + 2} 20:15:00` : '',
+        created_at: progress >= count ? ymdHms(pastMoment(40 * (4 - seriesId) + 12 * (2 - i) + 1, 20, 15)) : '',
         condition_detail: detail.replace('{n}', String(count)),
         condition_measure: measure,
         user_count: 1200 - 300 * i - 50 * seriesId,

@@ -3,6 +3,7 @@
 // stores; counts (likes, comments, replies) are counted from the tables when a reply is made, so that they
 // always agree with the rows. Other areas may read these tables through the accessors below.
 
+import { staticAddress } from '../own_address.ts';
 import type { FakeStore } from '../store.ts';
 import { SEED_USERS } from './users.ts';
 
@@ -21,7 +22,6 @@ export const COMMUNITY_TABLES = {
   informs: 'community_informs',
 } as const;
 
-const HOST = 'https://static.kvq-demo.example';
 
 export interface ForumRow {
   forumId: string;
@@ -139,10 +139,12 @@ export function serverTime(ms: number): string {
   return `${shifted.slice(0, 10)} ${shifted.slice(11, 19)}`;
 }
 
-/** The seeds' clock: 2025-06-01 10:00 in the server's zone. */
-const SEED_NOW = Date.UTC(2025, 5, 1, 2, 0, 0);
 const HOUR = 3_600_000;
-const at = (hoursBefore: number) => ({ created_at: serverTime(SEED_NOW - hoursBefore * HOUR), create_time: Math.floor((SEED_NOW - hoursBefore * HOUR) / 1000) });
+/** A seed's time, `hoursBefore` hours before the seeds are made. */
+const at = (hoursBefore: number) => {
+  const ms = Date.now() - hoursBefore * HOUR;
+  return { created_at: serverTime(ms), create_time: Math.floor(ms / 1000) };
+};
 
 /** The first letter of each seeded user's name in pinyin (the friend list's index); others go under "#". */
 export const NAME_INITIALS: Readonly<Record<number, string>> = {
@@ -172,8 +174,8 @@ export const seedForums = (): ForumRow[] => [
 ].map(([forumId, name, digest, gameId, gameName]) => ({
   forumId,
   gameId: gameId || '0',
-  icon: `${HOST}/forum/${forumId}_icon.png`,
-  cover: `${HOST}/forum/${forumId}_cover_size750x300.jpg`,
+  icon: staticAddress(`forum/${forumId}_icon.png`),
+  cover: staticAddress(`forum/${forumId}_cover_size750x300.jpg`),
   name,
   digest,
   gameName,
@@ -234,9 +236,9 @@ function seedPostsAndMedia(): { posts: PostRow[]; media: MediaRow[] } {
         id: mid,
         user_id: String(userId),
         subject_id: id,
-        src: `${HOST}/post/${id}_${n + 1}_size${w}x${h}.jpg`,
+        src: staticAddress(`post/${id}_${n + 1}_size${w}x${h}.jpg`),
         src_type: 'image',
-        thumbnail: `${HOST}/post/${id}_${n + 1}_thumb.jpg`,
+        thumbnail: staticAddress(`post/${id}_${n + 1}_thumb.jpg`),
         seq: String(n + 1),
         created_at: time.created_at,
       });

@@ -1,11 +1,15 @@
 // The fake server's games: the catalogue, the rank boards (one per game and two sport boards) and the
 // played games of every seeded user. Rows use the server's own keys.
 
+import { OWN_ORIGIN, staticAddress } from '../own_address.ts';
 import type { FakeStore } from '../store.ts';
-import { daysFromToday, wave, ymdHms } from './rows.ts';
-import { SEED_USERS } from './users.ts';
+import { daysFromToday, pastMoment, wave, ymdHms } from './rows.ts';
+import { DEMO_USER_ID, SEED_USERS } from './users.ts';
 
-const STATIC_HOST = 'https://static.kvq-demo.example';
+/** The games' own files, which the server serves under /games/: each game's package or web page. */
+const gameFile = (path: string): string => `${OWN_ORIGIN}/games/${path}`;
+/** The short clip the server plays for every video under /static/video/. */
+export const GUIDE_VIDEO = `${OWN_ORIGIN}/static/video/guide.mp4`;
 
 /** One band of a board's reward: places `begin` to `end` get `score` points. */
 const REWARD = [
@@ -46,9 +50,9 @@ const board = (id: number, name: string, gameId: number, field: string, slogan: 
   distribute: '每周一 10:00 发放奖励',
   rule: '仅统计穿着智能鞋完成的成绩',
   user_count_max: 100,
-  rate_begin: '2025-01-06 00:00:00',
+  rate_begin: `${ymdHms(daysFromToday(-90)).slice(0, 10)} 00:00:00`,
   rate_end: '2099-12-31 23:59:59',
-  logo: `${STATIC_HOST}/rank/${id}.png`,
+  logo: staticAddress(`rank/${id}.png`),
   field,
   slogan,
   reward: REWARD,
@@ -67,20 +71,20 @@ export const GAMES: readonly Record<string, unknown>[] = GAME_ROWS.map(([id, nam
   id,
   name,
   tags,
-  cover: `${STATIC_HOST}/game/${id}/cover.png`,
-  cover_horizontal: `${STATIC_HOST}/game/${id}/cover_h.png`,
-  cover_vertical: `${STATIC_HOST}/game/${id}/cover_v.png`,
-  introduce_video: `${STATIC_HOST}/game/${id}/intro.mp4`,
-  introduce_video_cover: `${STATIC_HOST}/game/${id}/intro.png`,
+  cover: staticAddress(`game/${id}/cover.png`),
+  cover_horizontal: staticAddress(`game/${id}/cover_h_size640x360.png`),
+  cover_vertical: staticAddress(`game/${id}/cover_v_size360x640.png`),
+  introduce_video: GUIDE_VIDEO,
+  introduce_video_cover: staticAddress(`game/${id}/intro_size640x360.png`),
   introduce: `${name}：穿上智能鞋，用脚来玩。`,
-  introduce_images: [1, 2, 3].map((n) => `${STATIC_HOST}/game/${id}/shot${n}.png`),
+  introduce_images: [1, 2, 3].map((n) => staticAddress(`game/${id}/shot${n}_size640x360.png`)),
   file_size: 12.5 * id,
   publish_date: `2024-0${id}-15`,
   develop_company: '酷跑科技',
   like_count: 300 * id,
   user_count: 1800 - 200 * id,
   version: `1.${id}.0`,
-  download_url: h5 ? `${STATIC_HOST}/game/${id}/index.html` : `${STATIC_HOST}/game/${id}/game.apk`,
+  download_url: gameFile(h5 ? `${id}/index.html` : `${id}/game.apk`),
   appstore_ios: '',
   // The game's comments are those of one forum post.
   subject_id: 1000 + id,
@@ -93,7 +97,7 @@ export const GAMES: readonly Record<string, unknown>[] = GAME_ROWS.map(([id, nam
   rank: board(100 + id, `${name}排行榜`, id, '', '挑战最高分'),
   difficulty: 1 + (id % 3),
   h5,
-  share_background: `${STATIC_HOST}/game/${id}/share.png`,
+  share_background: staticAddress(`game/${id}/share_size750x1334.png`),
   game_type: gameType,
   c_ver: '1.0.0',
   play_minute: '5',
@@ -144,7 +148,7 @@ export interface GamePlay {
 
 export const GAME_PLAYS_TABLE = 'game_plays';
 
-/** Three plays of every game by every seeded user over the last nine days. */
+/** Three plays of every game by every seeded user over the last nine days, three days apart; the demo user's newest today. */
 export function seedGamePlays(): GamePlay[] {
   const rows: GamePlay[] = [];
   for (const user of SEED_USERS) {
@@ -168,7 +172,7 @@ export function seedGamePlays(): GamePlay[] {
           is_cancel: 0,
           play_group: '',
           movements: '[]',
-          created_at: ymdHms(daysFromToday(-3 * k - (user.id % 3), 19, 10 + game[0])),
+          created_at: ymdHms(pastMoment(3 * k + ((user.id - DEMO_USER_ID) % 3), 19, 10 + game[0])),
         });
       }
     }

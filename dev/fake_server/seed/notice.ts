@@ -3,7 +3,7 @@
 
 import type { FakeStore } from '../store.ts';
 import { mediaTable, postsTable } from './community_tables.ts';
-import { daysFromToday, ymdHms } from './rows.ts';
+import { daysFromToday, hoursAgo, ymdHms } from './rows.ts';
 import { DEMO_USER_ID, SEED_USERS, findUser, postUserJson } from './users.ts';
 
 export interface NoticeRow {
@@ -29,8 +29,8 @@ export interface NoticeRow {
 
 export const NOTICES_TABLE = 'notices';
 
-function notice(id: number, type: string, fromUserId: number, hoursAgo: number, content: string, extra: Partial<NoticeRow> = {}): NoticeRow {
-  const at = new Date(daysFromToday(0, 21).getTime() - hoursAgo * 3_600_000);
+function notice(id: number, type: string, fromUserId: number, hoursBefore: number, content: string, extra: Partial<NoticeRow> = {}): NoticeRow {
+  const at = hoursAgo(hoursBefore);
   return {
     id,
     user_id: DEMO_USER_ID,
@@ -42,7 +42,7 @@ function notice(id: number, type: string, fromUserId: number, hoursAgo: number, 
     feedback_id: 0,
     rank_id: 0,
     content,
-    is_read: hoursAgo > 48 ? 1 : 0,
+    is_read: hoursBefore > 48 ? 1 : 0,
     created_at: ymdHms(at),
     create_time: Math.floor(at.getTime() / 1000),
     ...extra,

@@ -1,7 +1,11 @@
-// What the seeds and routes of the sport, run, game, chat, notice and shop areas share: local day texts,
-// smooth made-up numbers, the next id of a table and the reading of parameters.
+// What the seeds and routes of the sport, run, game, chat, notice and shop areas share: local day texts and
+// seed times laid back from the moment the seeds are made, smooth made-up numbers, the next id of a table,
+// the reading of parameters and the uploads.
 
+import { randomBytes } from 'node:crypto';
 import { fail, type Envelope } from '../envelope.ts';
+import { staticAddress } from '../own_address.ts';
+import type { FakeStore } from '../store.ts';
 import type { FakeRequest } from '../types.ts';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -17,6 +21,19 @@ export function daysFromToday(days: number, hour = 0, minute = 0): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
 }
+
+/**
+ * A moment of the seeds: `daysAgo` days back, at `hour`:`minute` local time. Seeds never lie in the future:
+ * on today the times of the day are laid, in their order, over the part of today already past.
+ */
+export function pastMoment(daysAgo: number, hour = 0, minute = 0): Date {
+  if (daysAgo > 0) return daysFromToday(-daysAgo, hour, minute);
+  const midnight = daysFromToday(0).getTime();
+  return new Date(midnight + Math.floor((Date.now() - midnight) * ((hour * 60 + minute) / 1440)));
+}
+
+/** The moment `hours` hours before now. */
+export const hoursAgo = (hours: number): Date => new Date(Date.now() - hours * 3_600_000);
 
 /** The local date of a "YYYY-MM-DD" text, or null when it is none. */
 export function parseDay(text: string | null): Date | null {
@@ -65,13 +82,27 @@ export async function uploadedFile(req: FakeRequest, part: string): Promise<File
   return file instanceof File ? file : null;
 }
 
-/** Small pictures come back as data addresses, so that the demo shows them; larger ones get the placeholder address. */
-const DATA_ADDRESS_LIMIT = 1_000_000;
+/** A picture or file a user uploaded, kept as it came; the static route serves it back at its address. */
+export interface UploadRow {
+  key: string;
+  type: string;
+  bytes: Buffer;
+}
 
-export async function pictureAddress(file: File, placeholder: string): Promise<string> {
-  if (file.size > DATA_ADDRESS_LIMIT) return placeholder;
-  const type = /\.png$/i.test(file.name) ? 'image/png' : 'image/jpeg';
-  return `data:${type};base64,${Buffer.from(await file.arrayBuffer()).toString('base64')}`;
+export const UPLOADS_TABLE = 'uploads';
+
+export const uploads = (store: FakeStore): UploadRow[] => store.table<UploadRow>(UPLOADS_TABLE);
+
+/** The folder of the uploads under /static/. */
+export const UPLOAD_FOLDER = 'upload/';
+
+/** Keeps an uploaded file and gives the address it is served at (a new one for every upload). */
+export async function keptUpload(store: FakeStore, file: File): Promise<string> {
+  const type = file.type || (/\.png$/i.test(file.name) ? 'image/png' : 'image/jpeg');
+  const extension = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1].toLowerCase() ?? 'jpg';
+  const key = `${randomBytes(6).toString('hex')}.${extension}`;
+  uploads(store).push({ key, type, bytes: Buffer.from(await file.arrayBuffer()) });
+  return staticAddress(`${UPLOAD_FOLDER}${key}`);
 }
 
 /** A parameter holding JSON text, read; undefined when it is missing or not JSON. */

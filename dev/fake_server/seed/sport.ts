@@ -1,11 +1,14 @@
 // The fake server's daily sport data: each user's days (steps, energy and minutes by source: games, runs,
 // daily walking), the selectable sport targets with each user's choice, and the monthly target rewards.
 // Rows use the server's own keys. Days are local "YYYY-MM-DD" texts counted back from today, so that the
-// demo always shows a recent history.
+// demo always shows a recent history. A day's games and runs are the sums of the user's played games and
+// runs of that day, as the server adds each one to its day; only the daily walking is made up.
 
 import type { FakeStore } from '../store.ts';
 import { ACHIEVEMENTS_TABLE, seedAchievements, type AchievementRow } from './account_catalogue.ts';
+import { gamePlays, type GamePlay } from './game.ts';
 import { daysFromToday, wave, ymd } from './rows.ts';
+import { runs, type RunRow } from './run.ts';
 import { DEMO_USER_ID, SEED_USERS } from './users.ts';
 
 /** One user's sport of one day; durations in seconds, distances in metres, energy in kilocalories. */
@@ -34,44 +37,58 @@ export const SPORT_DAYS_TABLE = 'sport_days';
 /** How many days back the seeded history reaches. */
 export const SEEDED_DAYS = 400;
 
-function seedDay(userId: number, daysAgo: number): SportDay {
-  const i = daysAgo + userId;
-  const step = wave(i, 6500, 3500);
-  const plays = daysAgo % 3 === 0 ? 0 : 1 + (i % 2);
-  const runs = daysAgo % 4 === 1 ? 1 : 0;
-  const stepJog = runs * wave(i, 5200, 900);
+const total = <T>(rows: readonly T[], value: (row: T) => number): number => rows.reduce((sum, row) => sum + value(row), 0);
+
+/** A user's day: the made-up walking of the day, and its played games and runs. */
+function seedDay(userId: number, date: string, daysAgo: number, plays: readonly GamePlay[], dayRuns: readonly RunRow[]): SportDay {
+  const step = wave(daysAgo + userId, 6500, 3500);
   return {
     user_id: userId,
-    date: ymd(daysFromToday(-daysAgo)),
+    date,
     step_daily: step,
-    step_game: plays * wave(i + 3, 600, 250),
-    step_jog: stepJog,
+    step_game: total(plays, (p) => p.step),
+    step_jog: total(dayRuns, (r) => r.step),
     distance_daily: Math.round(step * 0.68),
-    distance_game: plays * wave(i + 5, 200, 90),
-    distance_jog: Math.round(stepJog * 0.95),
+    distance_game: 0,
+    distance_jog: total(dayRuns, (r) => r.distance),
     consume_daily: Math.round(step * 0.04),
-    consume_game: plays * wave(i + 7, 60, 25),
-    consume_jog: runs * wave(i, 320, 60),
-    duration_game: plays * wave(i + 2, 600, 240),
-    duration_jog: runs * wave(i, 1900, 300),
-    times_game: plays,
-    times_jog: runs,
-    jump: plays * wave(i + 1, 420, 200),
-    crouch: plays * wave(i + 4, 30, 15),
+    consume_game: total(plays, (p) => p.consume),
+    consume_jog: total(dayRuns, (r) => r.consume),
+    duration_game: total(plays, (p) => p.duration),
+    duration_jog: total(dayRuns, (r) => r.duration),
+    times_game: plays.length,
+    times_jog: dayRuns.length,
+    jump: total(plays, (p) => p.jump),
+    crouch: total(plays, (p) => p.crouch),
   };
 }
 
-/** The demo user's history of `SEEDED_DAYS` days and two weeks of every other user. */
-export function seedSportDays(): SportDay[] {
+/** The demo user's history of `SEEDED_DAYS` days and two weeks of every other user, with their games and runs. */
+export function seedSportDays(plays: readonly GamePlay[], allRuns: readonly RunRow[]): SportDay[] {
+  const byDay = <T>(rows: readonly T[], userId: (row: T) => number, at: (row: T) => string) => {
+    const days = new Map<string, T[]>();
+    for (const row of rows) {
+      const key = `${userId(row)} ${at(row).slice(0, 10)}`;
+      const day = days.get(key);
+      if (day) day.push(row);
+      else days.set(key, [row]);
+    }
+    return (user: number, date: string) => days.get(`${user} ${date}`) ?? [];
+  };
+  const playsOf = byDay(plays.filter((p) => !p.is_cancel), (p) => p.user_id, (p) => p.created_at);
+  const runsOf = byDay(allRuns, (r) => r.user_id, (r) => r.begin);
   const rows: SportDay[] = [];
   for (const user of SEED_USERS) {
     const days = user.id === DEMO_USER_ID ? SEEDED_DAYS : 14;
-    for (let daysAgo = days - 1; daysAgo >= 0; daysAgo--) rows.push(seedDay(user.id, daysAgo));
+    for (let daysAgo = days - 1; daysAgo >= 0; daysAgo--) {
+      const date = ymd(daysFromToday(-daysAgo));
+      rows.push(seedDay(user.id, date, daysAgo, playsOf(user.id, date), runsOf(user.id, date)));
+    }
   }
   return rows;
 }
 
-export const sportDays = (store: FakeStore): SportDay[] => store.table<SportDay>(SPORT_DAYS_TABLE, seedSportDays);
+export const sportDays = (store: FakeStore): SportDay[] => store.table<SportDay>(SPORT_DAYS_TABLE, () => seedSportDays(gamePlays(store), runs(store)));
 
 const emptyDay = (userId: number, date: string): SportDay => ({
   user_id: userId,

@@ -2,7 +2,8 @@
 // signed-in user is 10001 "小跑". Rows use the server's own keys, so the routes answer them as they are.
 
 import type { FakeStore } from '../store.ts';
-import { nextId } from './rows.ts';
+import { staticAddress } from '../own_address.ts';
+import { daysFromToday, nextId, ymdHms } from './rows.ts';
 
 /** One user as the server keeps it. */
 export interface SeedUser {
@@ -15,7 +16,7 @@ export interface SeedUser {
   /** 1 man, 2 woman, 0 not given. */
   gender: number;
   age: number;
-  /** An https address, or "" for none. */
+  /** A picture's address, or "" for none. */
   avatar: string;
   /** Kilograms. */
   weight: number;
@@ -48,8 +49,6 @@ export const DEMO_PASSWORD = '123456';
 /** The store table of the users; every area reads and changes this one table. */
 export const USERS_TABLE = 'users';
 
-const AVATAR_HOST = 'https://static.kvq-demo.example/avatar';
-const LEVEL_HOST = 'https://static.kvq-demo.example/level';
 
 type Row = [id: number, name: string, gender: number, age: number, hasAvatar: boolean, weight: number, level: number, score: number, city: [number, string, number, string, number, string]];
 
@@ -72,10 +71,10 @@ function makeUser([id, name, gender, age, hasAvatar, weight, level, score, [prov
     password: DEMO_PASSWORD,
     gender,
     age,
-    avatar: hasAvatar ? `${AVATAR_HOST}/${id}.png` : '',
+    avatar: hasAvatar ? staticAddress(`avatar/${id}.png`) : '',
     weight,
     level,
-    level_logo: `${LEVEL_HOST}/${level}.png`,
+    level_logo: staticAddress(`level/${level}.png`),
     score,
     is_ban: 0,
     sport_target_id: 1,
@@ -86,7 +85,8 @@ function makeUser([id, name, gender, age, hasAvatar, weight, level, score, [prov
     province,
     city,
     district,
-    created_at: `2023-0${1 + (i % 9)}-1${i} 09:30:00`,
+    // Signed up in the months before the seeds' history begins.
+    created_at: ymdHms(daysFromToday(-(420 + 30 * i), 9, 30)),
     weixin: id === DEMO_USER_ID,
     qq: false,
     setting: {},

@@ -18,7 +18,10 @@ import { DurationSettingPage } from './duration_setting_page';
 import { MonthHeader } from './month_header';
 import { Mark, monthPlaces, ringFraction, type DataItem } from './duration_calendar';
 import { firstOfMonth } from './strength_model';
+import { logger } from '../../toolkit/log';
 import styles from './duration_page.module.css';
+
+const log = logger('duration');
 
 export const FAIL_COLOR = '#FF5B1D';
 export const SUCCESS_COLOR = '#5498FF';
@@ -97,7 +100,10 @@ function MonthGrid({ first }: { first: Date }) {
       .get(RestClient)
       .getSportTargetRecord(first.getFullYear(), first.getMonth() + 1)
       .then((reply) => reply.data)
-      .catch(() => [])
+      .catch((error: unknown) => {
+        log.warn('the month was not loaded:', error);
+        return [];
+      })
       .then((records) => {
         if (live) setPlaces(monthPlaces(first, new Date(), records));
       });
@@ -178,7 +184,10 @@ export function DurationPage() {
       .get(RestClient)
       .getSportTargetIndex()
       .then((reply) => reply.data)
-      .catch(() => null)
+      .catch((error: unknown) => {
+        log.warn('the target page was not loaded:', error);
+        return null;
+      })
       .then(setIndex);
   }, []);
   useEffect(load, [load]);

@@ -8,7 +8,10 @@ import { appNavigator } from '../../toolkit/navigator';
 import { locator } from '../../toolkit/locator';
 import { arrowLeft, arrowRight, AssetImage } from '../../widgets/icons';
 import { PeriodPager, type PagerHandle } from '../home/period_pager';
+import { logger } from '../../toolkit/log';
 import styles from './sport_data_calendar_page.module.css';
+
+const log = logger('sport data calendar');
 
 const WEEKDAY_HEADERS = ['一', '二', '三', '四', '五', '六', '日'];
 const ACCENT = 0xffff5b1d;
@@ -51,7 +54,7 @@ async function loadHistory(): Promise<SportHistory[]> {
     const reply = await locator.get(RestClient).getSportRecordHistory(new Date().getFullYear());
     return reply.data ?? [];
   } catch (error) {
-    console.log(`sport data calendar -- the sport history was not loaded: ${String(error)}`);
+    log.warn('the sport history was not loaded:', error);
     return [];
   }
 }

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { SportDetail } from '../../bean/sport_detail';
 import { analytics } from '../../platform/analytics';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { Bluetooth } from '../../services/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { argb } from '../../toolkit/theme';
@@ -18,7 +19,11 @@ import { ChartWidget, Header, useSportDataHost } from './sport_data_header';
 import { chartTarget, chartValues, DATA_KINDS, headerInfo, INTENSITY, periodTitle, selectRecord, xAxis, yAxis } from './sport_data_model';
 import { MetRing } from './met_ring';
 import { StrengthBg } from './strength_bg';
+import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_data_page.module.css';
+
+const log = logger('sport data');
 
 const scale = new StrengthBg();
 
@@ -44,7 +49,7 @@ export async function createFutureType(kind: RangeKind, date: Date): Promise<Spo
   try {
     return await fetchPeriod(sportRecordCalls(), kind, date);
   } catch (error) {
-    console.log(`sport data -- the period was not loaded: ${String(error)}`);
+    log.warn('the period was not loaded:', error);
     return null;
   }
 }
@@ -78,7 +83,8 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
   const loadData = useCallback(async () => {
     setDetail(null);
     const bluetooth = locator.get(Bluetooth);
-    if (bluetooth.connected) await bluetooth.queryDeviceStep();
+    // The shoes' steps first, so that the server has them; a failed sync still shows what the server has.
+    if (bluetooth.connected) await bluetooth.queryDeviceStep().catch(logFailure(log, 'the step sync'));
     if (!mounted.current) return;
     const reply = createFutureType(type, date);
     setSelectIndex(-1);
@@ -89,12 +95,15 @@ export function SportDataDetailPage({ type, sportType: startKind, date, selectDa
 
   useEffect(() => {
     mounted.current = true;
-    if (kept?.detail == null) void loadData();
     return () => {
       mounted.current = false;
     };
-  }, [kept, loadData]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  }, []);
+  // The period is asked once for the page's life, unless the page kept it from an earlier visit.
+  useOnMount(() => {
+    if (kept?.detail == null) void loadData();
+  });
+  useOnUnmount(() => controller.dispose());
   useEffect(() => {
     memory?.set({ detail, sportType, selectIndex });
   }, [memory, detail, sportType, selectIndex]);

@@ -8,6 +8,9 @@ import type { RespData } from '../../services/api/resp';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { pad2 } from '../../utils/date_parse';
 import { DAY, periodText, RANGE_TABS, type RangeKind } from '../home/period';
+import { logger } from '../../toolkit/log';
+
+const log = logger('sport detail');
 
 export const TABS = RANGE_TABS;
 
@@ -124,7 +127,7 @@ export class SportDetailModel extends ChangeNotifier {
     try {
       reply = await this.load();
     } catch (error) {
-      console.log(`sport detail -- the summary was not loaded: ${String(error)}`);
+      log.warn('the summary was not loaded:', error);
       return;
     }
     if (this.disposed) return;

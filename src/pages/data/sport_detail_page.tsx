@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GamesSum } from '../../bean/sport_detail';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -29,7 +30,11 @@ import { consumeChartItems, sportRecordCalls } from '../home/sport_period';
 import { detailPeriodText, gameTileRows, periodTotals, SportDetailModel, TABS } from './sport_detail_model';
 import { DetailMenu, showFirstTarget, TargetCard } from './sport_detail_target';
 import { GameCover } from './game_cover';
+import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_detail_page.module.css';
+
+const log = logger('sport detail');
 
 /** How long a pull shows the refresh header: the sync it starts reloads the summary when it is saved. */
 const PULL_MS = 5000;
@@ -52,23 +57,18 @@ export function SportDetailPage() {
   const [controller] = useState(() => new RefreshController());
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    const bluetooth = locator.get(Bluetooth);
-    const forget = subscriptions.add(bluetooth.queryStream.listen(() => void model.refresh()));
+  useEffect(() => subscriptions.add(locator.get(Bluetooth).queryStream.listen(() => void model.refresh())), [model, subscriptions]);
+  useOnMount(() => {
     void model.refresh();
-    void bluetooth.queryDeviceStep();
-    return forget;
-  }, [model, subscriptions]);
-  useEffect(
-    () => () => {
-      if (pullTimer.current !== null) clearTimeout(pullTimer.current);
-      controller.dispose();
-    },
-    [controller],
-  );
+    void locator.get(Bluetooth).queryDeviceStep().catch(logFailure(log, 'the step sync'));
+  });
+  useOnUnmount(() => {
+    if (pullTimer.current !== null) clearTimeout(pullTimer.current);
+    controller.dispose();
+  });
 
   const onRefresh = () => {
-    void locator.get(Bluetooth).queryDeviceStep();
+    void locator.get(Bluetooth).queryDeviceStep().catch(logFailure(log, 'the step sync'));
     pullTimer.current = setTimeout(() => controller.finishRefresh(true), PULL_MS);
   };
 

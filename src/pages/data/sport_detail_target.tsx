@@ -24,7 +24,10 @@ import { openFeedbackGroup } from '../my/feedback_page';
 import { nextAchievementParts, saveTarget, targetLine, targetMinutesOf, targetProgress, type SportDetailModel } from './sport_detail_model';
 import { shareSportDay } from './sport_share';
 import { TargetModify } from './target_modify';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './sport_detail_page.module.css';
+
+const log = logger('sport detail');
 
 /** The width of the filled part of a bar `width` wide: the ratio's share, never below 0 nor beyond the bar. */
 export const filledWidth = (progress: number, width: number): number => Math.min(width, Math.max(0, width * progress));
@@ -93,7 +96,7 @@ export function TargetCard({ model }: { model: SportDetailModel }) {
             {targetLine(target)}
           </span>
         ) : (
-          <button type="button" className={styles.setTarget} onClick={() => void setTarget()}>
+          <button type="button" className={styles.setTarget} onClick={() => void setTarget().catch(logFailure(log, 'the target change'))}>
             设立目标
             {arrowRight6()}
           </button>
@@ -156,7 +159,7 @@ export function DetailMenu({ model, user }: { model: SportDetailModel; user: Use
           menuItem<MenuValue>('share', 'linkpop_icon_share.png', '数据分享'),
         ])
       }
-      onSelected={(value) => void onSelected(value)}
+      onSelected={(value) => void onSelected(value).catch(logFailure(log, `the menu's ${value}`))}
     />
   );
 }
@@ -170,12 +173,12 @@ function FirstTargetDialog() {
   const chosen = useRef<SportTarget | null>(null);
   const [saving, setSaving] = useState(false);
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const confirm = async () => {
     const target = chosen.current;
     if (target === null) return;
@@ -189,7 +192,7 @@ function FirstTargetDialog() {
       close(reply.data);
     } catch (error) {
       // The HTTP layer has told the user; the dialog stays for another try.
-      console.log(`sport detail -- the target was not saved: ${String(error)}`);
+      log.warn('the target was not saved:', error);
     } finally {
       if (live.current) setSaving(false);
     }

@@ -5,11 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
 import type { GameRecord } from '../../bean/game_record';
 import { RecordsTodaySum } from '../../bean/sport_detail';
+import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
+import { logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -20,7 +22,10 @@ import { indexTabBar, TabController } from '../home/index_tab_bar';
 import { GameCover } from './game_cover';
 import { groupByDay, minutesText, modeLabel, realWithDecimal, SportHistoryModel, type DayGroup } from './sport_history_model';
 import { SportHistorySharePage } from './sport_history_share_page';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_history_page.module.css';
+
+const log = logger('sport history');
 
 const TABS = ['今日数据', '运动记录'] as const;
 /** The header's height expanded; it pins at the bar's 56 below the status bar. */
@@ -29,26 +34,25 @@ const BAR_HEIGHT = 56;
 
 type RecordState = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; record: GameRecord | null };
 
-/** The game's record, asked for once; a refusal or a failed request can be asked for again. */
+/** The game's record, asked for once (a second mount finds it asked); a refusal or a failed request can be asked for again. */
 function useGameRecord(gameId: number): [RecordState, () => void] {
   const [round, setRound] = useState(0);
   const [reply, setReply] = useState<RecordState>({ state: 'loading' });
+  const asked = useRef<number | null>(null);
   useEffect(() => {
-    let live = true;
+    if (asked.current === round) return;
+    asked.current = round;
     setReply({ state: 'loading' });
     locator
       .get(RestClient)
       .getGameRecord(gameId)
       .then(
-        (answer) => live && setReply(answer.code === 0 ? { state: 'loaded', record: answer.data } : { state: 'failed' }),
+        (answer) => setReply(answer.code === 0 ? { state: 'loaded', record: answer.data } : { state: 'failed' }),
         (error: unknown) => {
-          console.log(`sport history -- the game record was not loaded: ${String(error)}`);
-          if (live) setReply({ state: 'failed' });
+          log.warn(`the game record was not loaded: ${String(error)}`);
+          setReply({ state: 'failed' });
         },
       );
-    return () => {
-      live = false;
-    };
   }, [gameId, round]);
   return [reply, useCallback(() => setRound((n) => n + 1), [])];
 }
@@ -67,7 +71,7 @@ export function SportHistoryPage({ game }: { game: GameInfoData }) {
   // Each tab keeps its own scroll position.
   const positions = useRef<number[]>(TABS.map(() => 0));
   const shownTab = useRef(tab);
-  useEffect(() => () => tabs.dispose(), [tabs]);
+  useOnUnmount(() => tabs.dispose());
   useEffect(() => {
     const outer = scroller.current;
     if (!outer || shownTab.current === tab) return;
@@ -165,7 +169,7 @@ function DataPage({ game, today }: { game: GameInfoData; today: RecordsTodaySum 
 function ListPage({ game }: { game: GameInfoData }) {
   const model = useViewStateLifecycle(() => new SportHistoryModel(game.id));
   useListenable(model);
-  useEffect(() => model.initData(), [model]);
+  useOnMount(() => model.initData());
   if (model.isBusy) return <RequestLoadingWidget />;
   if (model.list.length === 0) {
     return model.failed ? (

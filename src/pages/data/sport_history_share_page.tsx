@@ -12,7 +12,10 @@ import { AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { runShare } from '../../widgets/share_picture';
 import { inspirationalPhrases } from '../run/share_slogans';
 import { rateText } from './sport_detail_model';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './sport_history_share_page.module.css';
+
+const log = logger('sport history share');
 
 /** The card's height over its width. */
 export const CARD_ASPECT = 2.165333333333333;
@@ -22,6 +25,7 @@ export function recordDate(record: RecordsTodaySum | undefined): string {
   try {
     return record?.getDate(0) ?? '';
   } catch {
+    // A `created_at` that is no date: the card shows no date, as for a record without one.
     return '';
   }
 }
@@ -104,7 +108,7 @@ export function SportHistorySharePage({ data, today }: SportHistorySharePageProp
   const [keys] = useState(() => entries.map(() => ({ current: null as HTMLDivElement | null })));
   const current = useRef(0);
   const date = recordDate(entries[0]?.[1]);
-  const share = () => void runShare(keys[current.current], false, { app: true });
+  const share = () => void runShare(keys[current.current], false, { app: true }).catch(logFailure(log, 'the share'));
   return (
     <main className={styles.page} data-page="sport_history_share">
       <div

@@ -6,8 +6,11 @@ import { CancelButton, PrimaryButton } from '../../widgets/buttons';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { SPORT_TYPE_KEY, SportUtils, sportTypeTable } from '../../utils/sport_utils';
+import { logFailure, logger } from '../../toolkit/log';
 import dialogStyles from '../../widgets/dialogs/dialogs.module.css';
 import styles from './sport_reference_page.module.css';
+
+const log = logger('sport reference');
 
 /**
  * The amount of reference sport `index` that a record's calories equal. For running it is the running really
@@ -30,9 +33,11 @@ export function SportReferencePage({ record }: { record: RecordsTodaySum }) {
 
   useEffect(() => {
     let live = true;
-    void prefs().then((store) => {
-      if (live) setIndex(store.getInt(SPORT_TYPE_KEY) ?? 0);
-    });
+    void prefs()
+      .then((store) => {
+        if (live) setIndex(store.getInt(SPORT_TYPE_KEY) ?? 0);
+      })
+      .catch(logFailure(log, 'reading the reference sport'));
     return () => {
       live = false;
     };
@@ -59,7 +64,7 @@ export function SportReferencePage({ record }: { record: RecordsTodaySum }) {
         ))}
         <div className={styles.buttons}>
           <CancelButton text="取消" onPressed={() => close()} />
-          <PrimaryButton text="确认" onPressed={() => void confirm()} />
+          <PrimaryButton text="确认" onPressed={() => void confirm().catch(logFailure(log, 'keeping the reference sport'))} />
         </div>
       </div>
     </div>

@@ -8,7 +8,10 @@ import { locator } from '../../toolkit/locator';
 import { roundHalfAway } from '../../utils/round';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { sportBeEquivalentTo } from '../../widgets/social/small_views';
+import { logger } from '../../toolkit/log';
 import styles from './target_modify.module.css';
+
+const log = logger('target panel');
 
 export const CUSTOM_NAME = '自定义';
 const SLIDER_MAX = 300;
@@ -51,7 +54,10 @@ export function TargetModify({ onNotification }: { onNotification: (notification
       .get(RestClient)
       .getSportTargetAll()
       .then((reply) => reply.data)
-      .catch(() => [])
+      .catch((error: unknown) => {
+        log.warn('the targets were not loaded:', error);
+        return [];
+      })
       .then((loaded) => {
         if (!live || loaded.length === 0) return;
         const list = [...loaded];

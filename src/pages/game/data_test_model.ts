@@ -3,6 +3,7 @@
 
 import type { SimpleUser } from '../../bean/login';
 import type { GameView } from '../../platform/game_view';
+import { isSecureAddress } from '../../platform/in_app_browser';
 import type { Bluetooth } from '../../services/bluetooth';
 import { Converter } from '../../services/converter';
 import type { Subscription } from '../../toolkit/stream';
@@ -20,9 +21,9 @@ export interface DataTestDeps {
   closePage(): void;
 }
 
-/** The test web page's address on the static host, with the time as "ts"; "" without an https host. */
+/** The test web page's address on the static host, with the time as "ts"; "" without an https host (or a demo's own). */
 export function dataTestUrl(staticBase: string, now = Date.now()): string {
-  return staticBase.startsWith('https://') ? `${staticBase}${DATA_TEST_PATH}?ts=${now}` : '';
+  return isSecureAddress(staticBase) ? `${staticBase}${DATA_TEST_PATH}?ts=${now}` : '';
 }
 
 /** The payload as big-endian signed 16-bit numbers; a last odd byte is left out. */

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
-import { isHttpsAddress } from '../../platform/in_app_browser';
+import { isSecureAddress } from '../../platform/in_app_browser';
 import { videoScreen } from '../../platform/screen';
 import { useListenable } from '../../toolkit/listenable';
 import { DateFormat } from '../../utils/date_format';
@@ -68,7 +68,7 @@ export function GameVideo({ game, isFullScreen, onFullScreen }: GameVideoProps) 
     const video = videoRef.current;
     const url = game.introduceVideo ?? '';
     if (!video) return;
-    if (!isHttpsAddress(url)) {
+    if (!isSecureAddress(url)) {
       log.warn(`not an https address, not loaded: ${clipped(url)}`);
       return;
     }

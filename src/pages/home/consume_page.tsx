@@ -14,7 +14,10 @@ import { DAY, fetchPeriod, periodText, type PeriodCalls, type RangeKind } from '
 import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from './period_pager';
 import { consumeChartItems, periodDetail, sportRecordCalls } from './sport_period';
 import { shareSportDay } from '../data/sport_share';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './consume_page.module.css';
+
+const log = logger('consume');
 
 export { consumeChartItems, periodDetail };
 
@@ -80,7 +83,7 @@ export function ConsumePage() {
         <ModelPeriodPages model={model} handle={pager} className={styles.pages} period={(kind, date) => <ConsumePeriod kind={kind} date={date} calls={calls} />} />
       </div>
       <div className={styles.topLeft}>{buildBackButton()}</div>
-      <button type="button" className={styles.share} aria-label="分享" onClick={() => void share()}>
+      <button type="button" className={styles.share} aria-label="分享" onClick={() => void share().catch(logFailure(log, 'the share'))}>
         <AssetImage name="bbs_icon_share.png" />
       </button>
     </main>

@@ -2,7 +2,7 @@
 // today's figures or the lifetime total, today's game records and the two monthly rankings. Its figures come
 // from the home tab's exercise index; pulling down first syncs the shoes' step history, then reloads.
 
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { isDebugShoe } from '../../application';
 import type { Records } from '../../bean/exer_index';
 import type { GameInfoData } from '../../bean/game_info';
@@ -28,7 +28,11 @@ import { connectTimeText } from '../../widgets/shoes/connect_time';
 import { MotionGrid, noFooter } from '../game/game_info';
 import { dataSections, gameOf, minutesOf, monthRangeText, recordDurationText, wholeHoursApart, type DataSection } from './data_page_sections';
 import { DeviceInfoStateCheckWidget } from './shoe_card';
+import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './data_page.module.css';
+
+const log = logger('DataPage');
 
 const GuidePage = lazy(() => import('./guide_page').then((m) => ({ default: m.GuidePage })));
 
@@ -42,7 +46,7 @@ export async function refreshIndex(model: SportIndexModel, bluetooth: Pick<Bluet
       await bluetooth.queryDeviceStep();
     } catch (error) {
       // The refresh ends here; the pull-to-refresh header must not keep spinning.
-      console.log(`DataPage -- step sync: ${String(error)}`);
+      log.warn('step sync:', error);
       model.refreshController.finishRefresh(false);
       return;
     }
@@ -65,7 +69,9 @@ function DebugLine() {
 function RecentGames({ records, games }: { records: Records[]; games: GameInfoData[] | null }) {
   const open = (record: Records) => {
     const game = gameOf(games, record.gameId);
-    void startGame(game).then(() => analytics().onEvent('game_start_recent', { id: String(game?.id ?? '') }));
+    void startGame(game)
+      .then(() => analytics().onEvent('game_start_recent', { id: String(game?.id ?? '') }))
+      .catch(logFailure(log, 'the game start'));
   };
   return (
     <>
@@ -138,9 +144,11 @@ function TodayCard({ model }: { model: SportIndexModel }) {
   const [sport, setSport] = useState('');
   useEffect(() => {
     let alive = true;
-    void import('../../bean/sport_detail').then(({ RecordsTodaySum }) => {
-      if (alive) setSport(userModel.sport(RecordsTodaySum.fromJson(today.toJson())));
-    });
+    void import('../../bean/sport_detail')
+      .then(({ RecordsTodaySum }) => {
+        if (alive) setSport(userModel.sport(RecordsTodaySum.fromJson(today.toJson())));
+      })
+      .catch(logFailure(log, 'the equivalent sport'));
     return () => void (alive = false);
   }, [today, userModel]);
   return (
@@ -252,18 +260,21 @@ export function DataPage() {
   const refresh = () => refreshIndex(model, bluetooth);
 
   // Start: the guide setting, the achievements pop-up, reloads after accepted game results, the first load.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void prefs().then((store) => (guideNotifier.value = store.getBool(GUIDE_KEY) ?? true));
+  useOnMount(() => {
+    void prefs()
+      .then((store) => (guideNotifier.value = store.getBool(GUIDE_KEY) ?? true))
+      .catch(logFailure(log, 'reading the guide setting'));
     model.initData();
-  }, [model, guideNotifier]);
+  });
   useEffect(() => {
     const showNew = () => {
       const achievements = model.achievementsNotifier.value;
       // The pop-up works through its own copy: it takes each card off its list as the user goes on.
-      if (achievements.length > 0) void import('../../widgets/dialogs/new_achievement_popup').then((m) => m.sharePopup([...achievements]));
+      if (achievements.length > 0) {
+        void import('../../widgets/dialogs/new_achievement_popup')
+          .then((m) => m.sharePopup([...achievements]))
+          .catch(logFailure(log, 'the new-achievement pop-up'));
+      }
     };
     model.achievementsNotifier.addListener(showNew);
     return () => model.achievementsNotifier.removeListener(showNew);
@@ -279,7 +290,9 @@ export function DataPage() {
   });
 
   const closeGuide = () => {
-    void prefs().then((store) => store.setBool(GUIDE_KEY, false));
+    void prefs()
+      .then((store) => store.setBool(GUIDE_KEY, false))
+      .catch(logFailure(log, 'keeping the guide closed'));
     guideNotifier.value = false;
   };
 

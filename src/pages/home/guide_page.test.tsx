@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { settings } from '../../config';
-import type { WebViewController, WebViewProps } from '../../platform/web_view';
+import { installWebView, type WebViewController, type WebViewProps } from '../../platform/web_view';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { GuidePage, guideRequest } from './guide_page';
 import { GUIDE_SITE as SITE, GUIDE_START as START, guideTestPorts } from './guide_test_support';
@@ -38,11 +38,14 @@ it.each([
   expect(guideRequest(url, START)).toBe(kind);
 });
 
-it('only an https guide site is shown', () => {
-  settings.guideBase = 'http://guide.example.com';
+it.each([
+  ['an http site elsewhere', 'http://guide.example.com', false],
+  ["the demo's site on this machine", 'http://127.0.0.1:4100/guide', true],
+])('only an https guide site is shown, or %s', (_, base, shownHere) => {
+  settings.guideBase = base;
   openGuide();
-  expect(screen.queryByTestId('web view')).toBeNull();
-  expect(screen.getByText('无法打开此网页')).toBeTruthy();
+  expect(screen.queryByTestId('web view')?.dataset.url ?? null).toBe(shownHere ? `${base}/index.html#/pages/Guide/Index/index?is=1` : null);
+  expect(screen.queryByText('无法打开此网页') !== null).toBe(!shownHere);
 });
 
 it('shows the guide with the spinner until its first page has finished', () => {
@@ -68,6 +71,25 @@ it('keeps its own links in the view, plays its videos in the video page and open
   await act(async () => fireEvent.click(screen.getAllByLabelText('返回').at(-1)!));
   expect(appNavigator.routes).toHaveLength(2);
   expect(screen.getByTestId('web view')).toBeTruthy();
+});
+
+it('tells a guide site that cannot be reached, with a retry, and the arrow still closes the page', async () => {
+  installWebView(null);
+  let online = false;
+  vi.stubGlobal('fetch', async () => {
+    if (!online) throw new TypeError('Failed to fetch');
+    return new Response('');
+  });
+  openGuide();
+  expect(await screen.findByText('无法加载')).toBeTruthy();
+  expect([document.querySelector('iframe'), screen.queryByRole('progressbar')]).toEqual([null, null]);
+  online = true;
+  fireEvent.click(screen.getByRole('button', { name: '重试' }));
+  await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('src')).toBe(START));
+  expect(screen.queryByText('无法加载')).toBeNull();
+  await act(async () => fireEvent.click(screen.getByLabelText('返回')));
+  expect(appNavigator.routes).toHaveLength(1);
+  vi.unstubAllGlobals();
 });
 
 describe('back', () => {

@@ -2,7 +2,7 @@
 
 import { useRef, useState } from 'react';
 import { settings } from '../../config';
-import { isHttpsAddress } from '../../platform/in_app_browser';
+import { isSecureAddress } from '../../platform/in_app_browser';
 import { launchUrl } from '../../platform/launch_url';
 import { webView, type NavigationDecision, type WebViewController } from '../../platform/web_view';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -12,19 +12,23 @@ import { arrowBack } from '../../widgets/icons';
 import { CircularSpinner } from '../../widgets/spinner';
 import { VideoPage } from '../../widgets/video/video_page';
 import { clipped } from '../../utils/strings';
+import { WebPageUnreachable } from '../setting/web_page_unreachable';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './guide_page.module.css';
+
+const log = logger('guide');
 
 const GUIDE_PATH = '/index.html#/pages/Guide/Index/index?is=1';
 
-/** The guide's address on its site; "" when the site is not an https site. */
-export const guideUrl = (base = settings.guideBase): string => (base !== '' && isHttpsAddress(base) ? `${base}${GUIDE_PATH}` : '');
+/** The guide's address on its site; "" when the site is not an https site (or the demo's own on this machine). */
+export const guideUrl = (base = settings.guideBase): string => (base !== '' && isSecureAddress(base) ? `${base}${GUIDE_PATH}` : '');
 
 /**
  * What becomes of a link of the guide: pages of the guide's own https site load in the web view, its videos
  * (".mp4", case-sensitive) play in the video page, and every other address opens outside the app.
  */
 export function guideRequest(url: string, guide = guideUrl()): 'load' | 'video' | 'outside' {
-  if (guide === '' || !isHttpsAddress(url) || new URL(url).origin !== new URL(guide).origin) return 'outside';
+  if (guide === '' || !isSecureAddress(url) || new URL(url).origin !== new URL(guide).origin) return 'outside';
   return url.endsWith('.mp4') ? 'video' : 'load';
 }
 
@@ -40,6 +44,9 @@ export async function guideBack(controller: WebViewController | null): Promise<b
 export function GuidePage() {
   const route = useRoute();
   const [loaded, setLoaded] = useState(false);
+  // A guide site that cannot be reached: "无法加载" with a retry, which loads the web view afresh.
+  const [unreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const controller = useRef<WebViewController | null>(null);
   const url = guideUrl();
   const WebView = webView({ guarded: true });
@@ -48,7 +55,7 @@ export function GuidePage() {
     if ((await guideBack(controller.current)) && route) closeRoute(route);
   };
   useBackHandler(() => {
-    void back();
+    void back().catch(logFailure(log, 'the back'));
     return true;
   });
 
@@ -56,8 +63,8 @@ export function GuidePage() {
     const kind = guideRequest(address, url);
     if (kind === 'video') void NavigatorUtil.goPage(() => <VideoPage url={address} />);
     if (kind === 'outside') {
-      console.log(`guide -- opened outside the app: ${clipped(address)}`);
-      void launchUrl(address);
+      log.info(`opened outside the app: ${clipped(address)}`);
+      void launchUrl(address).catch(logFailure(log, 'opening outside'));
     }
     return kind === 'load' ? 'navigate' : 'prevent';
   };
@@ -67,9 +74,17 @@ export function GuidePage() {
       <div className={styles.body}>
         {url === '' ? (
           <p className={styles.message}>无法打开此网页</p>
+        ) : unreachable ? (
+          <WebPageUnreachable
+            onRetry={() => {
+              setUnreachable(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
         ) : (
           <>
             <WebView
+              key={attempt}
               url={url}
               title="新手指引"
               className={styles.frame}
@@ -77,6 +92,7 @@ export function GuidePage() {
                 controller.current = created;
               }}
               onPageFinished={() => setLoaded(true)}
+              onLoadFailed={() => setUnreachable(true)}
               onNavigationRequest={onNavigationRequest}
               onClosed={() => {
                 if (route) closeRoute(route);
@@ -89,7 +105,7 @@ export function GuidePage() {
             )}
           </>
         )}
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void back()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => void back().catch(logFailure(log, 'the back'))}>
           {arrowBack()}
         </button>
       </div>

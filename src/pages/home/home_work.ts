@@ -10,6 +10,7 @@ import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { TaskQueue } from '../../utils/task_queue';
 import { updateApp } from '../../utils/update';
 import { uploadRunData } from '../run/run_data';
+import { logFailure, logger } from '../../toolkit/log';
 
 export interface HomeServices {
   bluetooth: Pick<Bluetooth, 'init' | 'listen' | 'background'>;
@@ -18,8 +19,10 @@ export interface HomeServices {
   userModel: Pick<UserModel, 'user' | 'initUser'>;
 }
 
-/** The calls whose callers do not wait: a failure is written to the console. */
-const unwaited = (what: string, work: Promise<unknown>) => void work.catch((error: unknown) => console.log(`HomePage -- ${what}: ${String(error)}`));
+const log = logger('HomePage');
+
+/** The calls whose callers do not wait: a failure is logged. */
+const unwaited = (what: string, work: Promise<unknown>) => void work.catch(logFailure(log, what));
 
 const signedIn = (services: HomeServices) => services.userModel.user.id > 0;
 

@@ -4,6 +4,9 @@
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { monthRange, offsetDate, weekRange } from '../../utils/date';
 import { formatYmd, pad2 } from '../../utils/date_parse';
+import { logger } from '../../toolkit/log';
+
+const log = logger('period');
 
 export const RANGE_TABS = ['日', '周', '月', '年'] as const;
 export type RangeKind = 0 | 1 | 2 | 3;
@@ -82,7 +85,10 @@ export class PeriodModel<T> extends ChangeNotifier {
       this.state = data === null ? 'failed' : 'loaded';
       this.notifyListeners();
     };
-    this.load(this.kind, this.date).then(settle, () => settle(null));
+    this.load(this.kind, this.date).then(settle, (error: unknown) => {
+      log.warn('the period was not loaded:', error);
+      settle(null);
+    });
   }
 
   /** Grows each time the period pages start over (a tab, a picked day); `startPage` is where they start. */

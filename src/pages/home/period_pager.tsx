@@ -12,7 +12,11 @@ import { ToastUtil } from '../../utils/toast';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useListenable } from '../../toolkit/listenable';
 import { pageDate, PERIOD_PAGES, PeriodModel, RANGE_TABS, type PeriodState, type RangeKind } from './period';
+import { logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './period_pager.module.css';
+
+const log = logger('period');
 
 const ARROW_MS = 500;
 const SETTLE_MS = 300;
@@ -166,7 +170,10 @@ export function usePeriodReply<T>(load: () => Promise<T | null>): { state: Perio
     let live = true;
     loadRef.current().then(
       (data) => live && setReply({ round, data }),
-      () => live && setReply({ round, data: null }),
+      (error: unknown) => {
+        log.warn('a period was not loaded:', error);
+        if (live) setReply({ round, data: null });
+      },
     );
     return () => {
       live = false;
@@ -208,7 +215,7 @@ export function usePeriodModel<T>(load: (kind: RangeKind, date: Date) => Promise
   const [made] = useState(() => new PeriodModel<T>(load));
   const model = useOwnedModel(made, true);
   useListenable(model);
-  useEffect(() => model.changeTab(), [model]);
+  useOnMount(() => model.changeTab());
   return model;
 }
 

@@ -11,14 +11,18 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { request } from '../../widgets/request';
 import { PivoroCodeInput } from './code_input';
 import { useCountdown } from './countdown';
+import { logger } from '../../toolkit/log';
 import styles from './auth_code_page.module.css';
+
+const log = logger('authCode');
 
 export const RESEND_SECONDS = 60;
 
 /** The resend text: the seconds left, then the offer of a new code. */
 export const resendText = (allowed: boolean, seconds: number): string => (allowed ? '重新获取验证码' : `${seconds}秒后重新获取验证码`);
 
-function CodeScreen({ phone, autoFocus, onCode }: { phone: string; autoFocus: boolean; onCode: (code: string) => unknown }) {
+// Both pages open with the code field focused, the keyboard up for the code just sent.
+function CodeScreen({ phone, onCode }: { phone: string; onCode: (code: string) => unknown }) {
   const [model] = useState(() => locator.get(LoginInfoModel));
   const countdown = useCountdown(RESEND_SECONDS);
   const [allowed, setAllowed] = useState(false);
@@ -35,7 +39,7 @@ function CodeScreen({ phone, autoFocus, onCode }: { phone: string; autoFocus: bo
       await model.getCaptcha(phone);
     } catch (error) {
       // No answer at all: the offer stays.
-      console.log(`authCode -- no new code: ${String(error)}`);
+      log.warn('no new code:', error);
       return;
     }
     restart();
@@ -48,7 +52,7 @@ function CodeScreen({ phone, autoFocus, onCode }: { phone: string; autoFocus: bo
         <h1 className={styles.title}>输入验证码</h1>
         <p className={styles.sent}>验证码已发送至 +{phone}</p>
         <div className={styles.code}>
-          <PivoroCodeInput onCompleted={onCode} autoFocus={autoFocus} />
+          <PivoroCodeInput onCompleted={onCode} autoFocus />
         </div>
         <PrimaryButton text={resendText(allowed, countdown.seconds)} width={300} height={44} onPressed={() => void resend()} />
       </div>
@@ -64,7 +68,7 @@ export function AuthCodePage({ phone }: { phone: string }) {
     const answer = await request(() => model.getlogin(phone, { captcha: code }));
     if (answer) await model.login(userModel, answer);
   };
-  return <CodeScreen phone={phone} autoFocus={false} onCode={onCode} />;
+  return <CodeScreen phone={phone} onCode={onCode} />;
 }
 
 /** Collects a code for `phone`; closes with what `verify` answers for it (null when it failed). */
@@ -73,5 +77,5 @@ export function AuthCodeVerifyPage<T>({ phone, verify }: { phone: string; verify
     const result = await request(() => verify(code));
     appNavigator.pop(result ?? null);
   };
-  return <CodeScreen phone={phone} autoFocus onCode={onCode} />;
+  return <CodeScreen phone={phone} onCode={onCode} />;
 }

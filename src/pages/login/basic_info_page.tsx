@@ -13,7 +13,10 @@ import { arrowBack, AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { useKeyboardScroll } from './keyboard_scroll';
 import { selectImage } from './login_widget';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './basic_info_page.module.css';
+
+const log = logger('basicInfo');
 
 const MALE = 1;
 const FEMALE = 2;
@@ -33,7 +36,7 @@ export function BasicInfoPage({ username }: { username: string }) {
       void locator
         .get(LoginInfoModel)
         .saveUser(userModel, reply.data)
-        .catch((error: unknown) => console.log(`basicInfo -- the user could not be stored: ${String(error)}`));
+        .catch((error: unknown) => log.warn('the user could not be stored:', error));
       return reply.code;
     });
     if (code === 0) void NavigatorUtil.goWeight({ isEdit: false });
@@ -64,12 +67,13 @@ export function BasicInfoPage({ username }: { username: string }) {
       </header>
       <div className={styles.column}>
         <h1 className={styles.title}>基本信息填写</h1>
-        <button type="button" className={styles.avatar} onClick={() => void pickAvatar()} aria-label="头像">
+        <button type="button" className={styles.avatar} onClick={() => void pickAvatar().catch(logFailure(log, 'the avatar'))} aria-label="头像">
           <img src={userAvatarProvider(avatar)} alt="" draggable={false} />
         </button>
         <label className={styles.row}>
           <span className={styles.label}>用户名</span>
-          <input className={styles.name} dir="rtl" value={name} placeholder={username} onChange={(event) => setName(event.target.value)} />
+          {/* Written left to right and aligned right: the name sits at the right end, and typing adds to its end. */}
+          <input className={styles.name} value={name} placeholder={username} onChange={(event) => setName(event.target.value)} />
         </label>
         <div className={styles.row}>
           <span className={styles.label}>性别</span>

@@ -2,7 +2,10 @@
 // text field. It reports the code once the fourth digit is typed (or pasted), then empties itself.
 
 import { useRef, useState } from 'react';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './code_input.module.css';
+
+const log = logger('code');
 
 export const CODE_LENGTH = 4;
 
@@ -17,7 +20,7 @@ export function PivoroCodeInput({ onCompleted, autoFocus = false }: PivoroCodeIn
 
   const submit = (value: string) => {
     if (value.length < CODE_LENGTH) return;
-    void onCompleted(value.slice(0, CODE_LENGTH));
+    Promise.resolve(onCompleted(value.slice(0, CODE_LENGTH))).catch(logFailure(log, 'the code'));
     setText('');
     field.current?.blur();
   };

@@ -45,6 +45,11 @@ describe('the code input', () => {
 });
 
 describe('the sign-in code page', () => {
+  it('opens with the code field focused', () => {
+    openPage(context, () => <AuthCodePage phone="13800138000" />);
+    expect(document.activeElement).toBe(codeField());
+  });
+
   it('offers a new code only after 60 s, then counts again', async () => {
     fakeCountdowns();
     openPage(context, () => <AuthCodePage phone="13800138000" />);

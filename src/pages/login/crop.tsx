@@ -8,7 +8,10 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { Crop, type CropHandle } from '../../widgets/crop/crop';
 import { sampleSide } from '../../widgets/crop/crop_geometry';
+import { logger } from '../../toolkit/log';
 import styles from './crop.module.css';
+
+const log = logger('crop');
 
 /** Samples the picture by the zoom, then cuts the sample to the area; null while the view has nothing to cut. */
 export async function cropImage(imagePath: string, crop: CropHandle | null): Promise<string | null> {
@@ -28,7 +31,7 @@ export function CropPage({ imagePath }: { imagePath: string }) {
       if (path !== null) appNavigator.pop(path);
     } catch (error) {
       // The page stays; the user may try again or go back.
-      console.log(`crop -- the picture could not be cut: ${String(error)}`);
+      log.warn('the picture could not be cut:', error);
     }
   };
   return (

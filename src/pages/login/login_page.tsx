@@ -23,7 +23,10 @@ import { AssetImage, arrowBack } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { button, Input } from './login_widget';
 import { useKeyboardScroll } from './keyboard_scroll';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './login_page.module.css';
+
+const log = logger('login');
 
 export const LICENSE_TOAST = '请先勾选已阅读用户协议和隐私政策';
 
@@ -82,9 +85,11 @@ export function Login({ type }: { type: LoginForm }) {
   const finish = (answer: LoginInfo | undefined) => loginInfoModel.login(userModel, answer ?? null);
 
   const { wechatLogin } = useWechatMixin({
-    listenWechatLoginMsg: (resp) => void request(() => loginApi.loginByWx(resp.code ?? '')).then(finish),
+    listenWechatLoginMsg: (resp) => void request(() => loginApi.loginByWx(resp.code ?? '')).then(finish).catch(logFailure(log, 'the WeChat sign-in')),
     listenTencentLoginMsg: (resp, info) =>
-      void request(() => loginApi.loginQQ(resp.openid ?? '', info.nickname ?? '', info.figureurl1, info.genderType)).then(finish),
+      void request(() => loginApi.loginQQ(resp.openid ?? '', info.nickname ?? '', info.figureurl1, info.genderType))
+        .then(finish)
+        .catch(logFailure(log, 'the QQ sign-in')),
   });
 
   useEffect(() => {
@@ -93,7 +98,7 @@ export function Login({ type }: { type: LoginForm }) {
       const wechat = await appSchemes().canOpenUrl('weixin://');
       const qq = await appSchemes().canOpenUrl('mqq://');
       if (live) setApps({ wechat, qq });
-    })();
+    })().catch(logFailure(log, 'looking for the WeChat and QQ apps'));
     return () => {
       live = false;
     };
@@ -134,14 +139,14 @@ export function Login({ type }: { type: LoginForm }) {
 
   const onWechat = () => {
     if (!licensed()) return;
-    void wechatLogin();
+    void wechatLogin().catch(logFailure(log, 'the WeChat sign-in'));
     analytics().onEvent('app_login_wechat');
   };
 
   const onQQ = () => {
     if (!licensed()) return;
     // The ticked box is the user's consent, so the QQ SDK may be told of it.
-    void tencentLogin({ consented: true });
+    void tencentLogin({ consented: true }).catch(logFailure(log, 'the QQ sign-in'));
     analytics().onEvent('app_login_tencent');
   };
 
@@ -182,7 +187,7 @@ export function Login({ type }: { type: LoginForm }) {
           </button>
         </div>
         {ios && (
-          <button type="button" className={styles.apple} onClick={() => void onApple()}>
+          <button type="button" className={styles.apple} onClick={() => void onApple().catch(logFailure(log, 'the Apple sign-in'))}>
             <span aria-hidden></span> Sign in with Apple
           </button>
         )}

@@ -10,7 +10,10 @@ import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
 import { useCountdown } from './countdown';
 import { button, Input } from './login_widget';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './register_page.module.css';
+
+const log = logger('register');
 
 /** The phone numbers the registration sends a code to. */
 export const REGISTER_PHONE = /^((13[0-9])|(15[^4])|(166)|(17[0-8])|(18[0-9])|(19[8-9])|(147)|(145))\d{8}$/;
@@ -74,7 +77,7 @@ export function RegisterPage() {
         </div>
         <div className={styles.tips}>{tips === 1 && <span className={styles.tip}>{PASSWORDS_DIFFER}</span>}</div>
         <div className={styles.gap} />
-        {button('注册', () => void register())}
+        {button('注册', () => void register().catch(logFailure(log, 'the registration')))}
       </div>
     </div>
   );

@@ -13,7 +13,10 @@ import { BoxWidget } from '../../widgets/placeholders';
 import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
 import { achievementWidget } from '../../widgets/social/achievement_widget';
 import { AchievementsEmpty, SectionHeading } from './achievement_views';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './achievement_page.module.css';
+
+const log = logger('achievement');
 
 /** From this scroll offset on the top bar turns white. */
 export const SCROLLED_OFFSET = 70;
@@ -60,7 +63,7 @@ export function AchievementPage({ data }: { data: AchievementInfoData }) {
 
   useEffect(() => {
     // The page keeps the overview it was opened with; the fetched copy stays in the model.
-    model.getAchievementInfo().catch(() => {});
+    model.getAchievementInfo().catch(logFailure(log, 'the achievements reload'));
   }, [model]);
 
   const earned = data.getAchievementList;

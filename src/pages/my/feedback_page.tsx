@@ -1,7 +1,7 @@
 // Feedback: the groups the server offers, and for a group the form that picks one of its problem types,
 // takes a description and sends it with the device information.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Application } from '../../application';
 import type { FeedTypeInfoData } from '../../bean/feed_back';
 import { NavigatorUtil } from '../../router/navigator_util';
@@ -17,7 +17,11 @@ import { arrowRight5 } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
+import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './feedback_page.module.css';
+
+const log = logger('feedback');
 
 /** The longest description a feedback takes. */
 export const FEEDBACK_MAX_LENGTH = 500;
@@ -27,7 +31,8 @@ async function loadGroups(): Promise<FeedTypeInfoData[] | null> {
   try {
     const reply = await locator.get(LoginApi).getFeedBackTypes();
     return reply.code === 0 && reply.data && reply.data.length > 0 ? reply.data : null;
-  } catch {
+  } catch (error) {
+    log.warn('the feedback types were not loaded:', error);
     return null;
   }
 }
@@ -48,7 +53,7 @@ export function FeedbackPage() {
     setGroups('loading');
     void loadGroups().then(setGroups);
   }, []);
-  useEffect(load, [load]);
+  useOnMount(load);
   return (
     <div className={styles.page} data-page="feedback">
       {buildSliverAppBar('用户反馈')}
@@ -138,7 +143,7 @@ export function FeedbackDetailPage({ data }: { data: FeedTypeInfoData }) {
           onChange={(event) => setDescription(event.target.value)}
         />
         <div className={styles.count}>{`${description.length}/${FEEDBACK_MAX_LENGTH}`}</div>
-        <PrimaryButton text="提交" onPressed={() => void submit()} />
+        <PrimaryButton text="提交" onPressed={() => void submit().catch(logFailure(log, 'the feedback'))} />
       </div>
     </div>
   );

@@ -1,20 +1,14 @@
 // "鞋子激活": four pages that walk a new user through pairing a new pair of shoes.
 
 import { useRef, useState } from 'react';
+import { settings } from '../../config';
 import { useBackHandler } from '../../toolkit/navigator';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import styles from './guide_pair_page.module.css';
 
-declare global {
-  interface ImportMetaEnv {
-    /** Scheme and host of the static picture host (the pairing guide's pictures); none shows the cards without them. */
-    readonly VITE_PICTURE_HOST?: string;
-  }
-}
-
-const PICTURE_HOST = (import.meta.env.VITE_PICTURE_HOST ?? '').replace(/\/+$/, '');
-const picture = (step: number) => (PICTURE_HOST ? `${PICTURE_HOST}/qim-h5/guide/pair-${step}@2x.png` : null);
+/** A step's picture on the maker's static host; none while the host is not set, and the card shows without it. */
+const picture = (step: number) => (settings.staticBase ? `${settings.staticBase}/qim-h5/guide/pair-${step}@2x.png` : null);
 
 const STEPS = [
   { text: '1. 将两只鞋子对齐并拢，紧挨着放在平整的地面上', warning: true },

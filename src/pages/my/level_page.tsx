@@ -17,7 +17,10 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
 import { achievementWidget } from '../../widgets/social/achievement_widget';
 import { AchievementsEmpty } from './achievement_views';
+import { logger } from '../../toolkit/log';
 import styles from './level_page.module.css';
+
+const log = logger('level');
 
 const SHOWN_ACHIEVEMENTS = 4;
 
@@ -38,7 +41,7 @@ export function levelLoader(api: LoginApi) {
     try {
       return [(await api.getAchievementInfo()).data];
     } catch (error) {
-      console.log(String(error));
+      log.warn('the level overview was not loaded:', error);
       return [];
     }
   };

@@ -19,10 +19,13 @@ import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons
 import { divideTiles } from '../../widgets/menus';
 import { BoxWidget } from '../../widgets/placeholders';
 import { regionText, weightText } from './profile_texts';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './my_page.module.css';
 
 const UserPostPage = lazy(() => import('../social/user_post_page').then((m) => ({ default: m.UserPostPage })));
 import { connectTimeText } from '../../widgets/shoes/connect_time';
+
+const log = logger('me');
 const UserFriendPage = lazy(() => import('../social/user_friend_page').then((m) => ({ default: m.UserFriendPage })));
 const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').then((m) => ({ default: m.UserFriendAddPage })));
 const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
@@ -88,7 +91,11 @@ function openShoes(): void {
   const link = locator.get(Bluetooth);
   if (link.connected) void NavigatorUtil.go(Routes.deviceInfo);
   // The search dialog's code comes in its own chunk, when it is first needed.
-  else void import('../../widgets/shoes/search_dialog').then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}));
+  else {
+    void import('../../widgets/shoes/search_dialog')
+      .then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}))
+      .catch(logFailure(log, 'the shoe search'));
+  }
 }
 
 function FansBadge() {

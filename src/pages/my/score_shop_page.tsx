@@ -15,7 +15,10 @@ import { card } from '../../widgets/decorations';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget } from '../../widgets/placeholders';
 import { ShopDetailPage } from './shop_detail_page';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './score_shop_page.module.css';
+
+const log = logger('score shop');
 
 /**
  * Buys the item at once (the server decides whether the points suffice). On success tells the number of
@@ -26,7 +29,8 @@ export async function exchange(api: RestClient, model: ShopModel, item: Items): 
   let reply;
   try {
     reply = await api.buyItem(String(item.id ?? ''));
-  } catch {
+  } catch (error) {
+    log.warn('the exchange got no answer:', error);
     return;
   }
   if (reply.code !== 0) return;
@@ -71,7 +75,7 @@ function ShopBody({ model, api }: { model: ShopModel; api: RestClient }) {
         ) : (
           <div className={styles.grid}>
             {items.map((item, index) => (
-              <ItemCell key={item.id ?? index} item={item} onExchange={() => void exchange(api, model, item)} />
+              <ItemCell key={item.id ?? index} item={item} onExchange={() => void exchange(api, model, item).catch(logFailure(log, 'the exchange'))} />
             ))}
           </div>
         )}

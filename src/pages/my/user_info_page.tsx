@@ -28,7 +28,10 @@ import { Location } from '../run/location';
 import { weightText } from './profile_texts';
 import { showAgeDialog, showGenderDialog, showMetDialog, showRenameDialog } from './user_info_dialogs';
 import { WeightPage } from './weight_page';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './user_info_page.module.css';
+
+const log = logger('user info');
 
 const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').then((m) => ({ default: m.UserFriendAddPage })));
 
@@ -78,13 +81,13 @@ async function relocate(userModel: UserModel): Promise<void> {
   await request(async () => {
     try {
       const result = await location.locateOnce();
-      console.log(`user info -- location ${JSON.stringify(result)}`);
+      log.info(`location ${JSON.stringify(result)}`);
       const adCode = Location.fromJson(result).adCode;
       const districtId = Number(adCode);
       if (!adCode || !Number.isInteger(districtId)) throw new Error(`no district code in the location: ${String(adCode)}`);
       await locator.get(LoginInfoModel).updateUserInfo(userModel, userModel.user.name ?? '', userModel.user.gender ?? 0, { districtId });
     } catch (error) {
-      console.log(`user info -- relocation failed: ${String(error)}`);
+      log.warn('relocation failed:', error);
     }
   });
 }
@@ -111,7 +114,7 @@ export function UserInfoPage() {
       .then((reply) => {
         if (live) cards.value = reply.data ?? 0;
       })
-      .catch(() => {});
+      .catch(logFailure(log, 'counting the rename cards'));
     return () => {
       live = false;
     };
@@ -138,13 +141,13 @@ export function UserInfoPage() {
       key="avatar"
       label="头像"
       value={user.avatar === null ? null : <img className={styles.avatar} src={userAvatarProvider(user.avatar)} alt="" />}
-      onTap={() => void selectImage(userModel, locator.get(LoginApi))}
+      onTap={() => void selectImage(userModel, locator.get(LoginApi)).catch(logFailure(log, 'the avatar'))}
     />,
-    <InfoRow key="name" label="用户名称" value={user.name} onTap={() => void rename()} />,
-    <InfoRow key="gender" label="性别" value={values.gender} onTap={() => void changeGender()} />,
-    <InfoRow key="age" label="年龄" value={values.age} onTap={() => void changeAge()} />,
-    <InfoRow key="weight" label="体重" value={values.weight} onTap={() => void changeWeight()} />,
-    <InfoRow key="city" label="城市" value={values.city} onTap={() => void relocate(userModel)} />,
+    <InfoRow key="name" label="用户名称" value={user.name} onTap={() => void rename().catch(logFailure(log, 'the rename'))} />,
+    <InfoRow key="gender" label="性别" value={values.gender} onTap={() => void changeGender().catch(logFailure(log, 'the gender'))} />,
+    <InfoRow key="age" label="年龄" value={values.age} onTap={() => void changeAge().catch(logFailure(log, 'the age'))} />,
+    <InfoRow key="weight" label="体重" value={values.weight} onTap={() => void changeWeight().catch(logFailure(log, 'the weight'))} />,
+    <InfoRow key="city" label="城市" value={values.city} onTap={() => void relocate(userModel).catch(logFailure(log, 'the relocation'))} />,
     <InfoRow key="code" label="二维码名片" value={<AssetImage name="mine_icon_code.png" />} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />))} />,
   ];
   return (

@@ -12,7 +12,10 @@ import { CancelButton, PrimaryButton } from '../../widgets/buttons';
 import { RulerWidget } from '../../widgets/chart/ruler';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { request } from '../../widgets/request';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './weight_page.module.css';
+
+const log = logger('weight');
 
 /** Where the dial starts: the user's weight when set, else 65 kg for a man and 50 kg for anyone else. */
 export function startWeight(weight: number | null | undefined, gender: number | null | undefined): number {
@@ -51,7 +54,7 @@ export function WeightPage({ isEdit }: { isEdit: boolean }) {
         <RulerWidget value={start} onNotification={(notification) => setValue(notification.value)} />
         <div className={styles.buttons}>
           {isEdit && <CancelButton text="取消" onPressed={close} />}
-          <PrimaryButton text="完成" onPressed={() => void done()} />
+          <PrimaryButton text="完成" onPressed={() => void done().catch(logFailure(log, 'the weight'))} />
         </div>
       </div>
     </div>

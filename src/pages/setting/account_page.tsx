@@ -1,7 +1,7 @@
 // The account: the bound sign-in methods (password, phone, WeChat, QQ), the password change, the phone
 // binding, the WeChat and QQ binding flows, and the account deletion.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { BindInfoData } from '../../bean/login';
 import { replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
@@ -23,8 +23,12 @@ import { request } from '../../widgets/request';
 import { BindPhonePage } from './bind_phone_page';
 import { RestPasswordWidget } from './reset_password';
 import { SettingRow } from './setting_row';
+import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './setting_pages.module.css';
 import dialogStyles from './delete_account.module.css';
+
+const log = logger('account');
 
 /** The second question before the deletion: only a ticked agreement enables "确定注销". */
 function DeleteAccountWidget({ onDelete }: { onDelete: () => Promise<void> }) {
@@ -40,7 +44,7 @@ function DeleteAccountWidget({ onDelete }: { onDelete: () => Promise<void> }) {
       </button>
       <div className={dialogStyles.buttons}>
         <CancelButton text="取消" onPressed={() => close(false)} />
-        <PrimaryButton text="确定注销" onPressed={agreed ? () => void onDelete() : null} />
+        <PrimaryButton text="确定注销" onPressed={agreed ? () => void onDelete().catch(logFailure(log, 'the deletion')) : null} />
       </div>
     </div>
   );
@@ -59,12 +63,11 @@ export function AccountPage() {
       setLoad({ state: 'loaded', bindInfo: reply.data });
     } catch (error) {
       // Without an answer the page leaves its loading state and offers to try again; back works again.
-      console.log(`account -- the bindings could not be loaded: ${String(error)}`);
+      log.warn('the bindings could not be loaded:', error);
       setLoad({ state: 'failed' });
     }
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void initData(), []);
+  useOnMount(() => void initData());
 
   const bound = (key: 'weixin' | 'qq') =>
     setLoad((now) => {
@@ -123,9 +126,9 @@ export function AccountPage() {
   const rows = info && (
     <>
       {info.phone ? <SettingRow title="重置密码" onTap={() => void NavigatorUtil.goPage(() => <RestPasswordWidget password={info.password ?? false} />)} /> : null}
-      <SettingRow title="绑定手机号" trailing={info.phone || ' '} onTap={() => void bindPhone()} />
-      <SettingRow title="绑定微信" trailing={info.weixin === true ? '已绑定' : '未绑定'} onTap={() => void wechatLogin()} />
-      <SettingRow title="绑定QQ" trailing={info.qq === true ? '已绑定' : '未绑定'} onTap={() => void tencentLogin()} />
+      <SettingRow title="绑定手机号" trailing={info.phone || ' '} onTap={() => void bindPhone().catch(logFailure(log, 'the phone binding'))} />
+      <SettingRow title="绑定微信" trailing={info.weixin === true ? '已绑定' : '未绑定'} onTap={() => void wechatLogin().catch(logFailure(log, 'the WeChat binding'))} />
+      <SettingRow title="绑定QQ" trailing={info.qq === true ? '已绑定' : '未绑定'} onTap={() => void tencentLogin().catch(logFailure(log, 'the QQ binding'))} />
     </>
   );
 
@@ -150,7 +153,7 @@ export function AccountPage() {
           )}
           {load.state !== 'failed' && (
             <div className={styles.deleteBox}>
-              <button type="button" className={styles.delete} onClick={() => void deleteAccount()}>
+              <button type="button" className={styles.delete} onClick={() => void deleteAccount().catch(logFailure(log, 'the deletion'))}>
                 注销帐号
               </button>
             </div>

@@ -12,7 +12,10 @@ import { request } from '../../widgets/request';
 import { AuthCodeVerifyPage } from '../login/auth_code_page';
 import { button, Input } from '../login/login_widget';
 import { useLeaveGuard } from '../login/password_steps';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from '../login/password_pages.module.css';
+
+const log = logger('bindPhone');
 
 export function BindPhonePage(_props: { flag: boolean }) {
   const [progress, setProgress] = useState(0);
@@ -31,7 +34,7 @@ export function BindPhonePage(_props: { flag: boolean }) {
     ));
     console.log(`result ${replyCode(result)}`);
     if (replyCode(result) !== 0) return;
-    void model.saveUserInfo({ phone: number });
+    void model.saveUserInfo({ phone: number }).catch(logFailure(log, 'keeping the number'));
     appNavigator.pop(true);
   };
 

@@ -11,7 +11,10 @@ import { Space } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import { Input } from '../login/login_widget';
 import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../login/password_steps';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from '../login/password_pages.module.css';
+
+const log = logger('resetPassword');
 
 const SUCCESS_SECONDS = 3;
 
@@ -29,7 +32,7 @@ export function RestPasswordWidget({ password: hasPassword }: { password: boolea
   useLeaveGuard(step > 0);
 
   // The old sign-in must not outlive its password: token and user go before the sign-in page opens.
-  const signOut = () => void userModel.logout();
+  const signOut = () => void userModel.logout().catch(logFailure(log, 'the sign-out'));
 
   const succeeded = () => {
     setStep(4);

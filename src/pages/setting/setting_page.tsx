@@ -18,7 +18,10 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { request } from '../../widgets/request';
 import { SettingRow } from './setting_row';
+import { logFailure, logger } from '../../toolkit/log';
 import styles from './setting_pages.module.css';
+
+const log = logger('setting');
 
 const UNITS = ['B', 'K', 'M', 'G'];
 
@@ -68,7 +71,7 @@ export function SettingPage() {
 
   useEffect(() => {
     let live = true;
-    loadCache().catch((error: unknown) => console.log(`setting -- the cache could not be measured: ${String(error)}`));
+    loadCache().catch((error: unknown) => log.warn('the cache could not be measured:', error));
     deviceInfo()
       .packageInfo()
       .then(
@@ -97,7 +100,7 @@ export function SettingPage() {
       {buildSliverAppBar('设置')}
       <SettingRow title="消息提醒" onTap={() => void NavigatorUtil.go(Routes.messageSetting)} />
       <SettingRow title="帐号管理" onTap={() => void NavigatorUtil.go(Routes.account)} />
-      <SettingRow title="清理缓存" trailing={cacheSize} onTap={() => void clearCache()} />
+      <SettingRow title="清理缓存" trailing={cacheSize} onTap={() => void clearCache().catch(logFailure(log, 'the cache clearing'))} />
       <SettingRow title="用户协议" onTap={() => void NavigatorUtil.go(Routes.serviceagreement)} />
       <SettingRow title="隐私政策" onTap={() => void NavigatorUtil.go(Routes.privacypolicy)} />
       <SettingRow
@@ -106,7 +109,7 @@ export function SettingPage() {
         onTap={() => void request(() => updateApk({}, { tips: true }))}
       />
       <div className={styles.buttonBox}>
-        <PrimaryButton text="退出登录" height={44} onPressed={() => void signOut()} />
+        <PrimaryButton text="退出登录" height={44} onPressed={() => void signOut().catch(logFailure(log, 'the sign-out'))} />
       </div>
       <div className={styles.build}>build: {packageInfo?.buildNumber ?? 'null'}</div>
     </div>

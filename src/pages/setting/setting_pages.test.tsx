@@ -9,7 +9,9 @@ import { ToastUtil } from '../../utils/toast';
 import { BindPhoneDialog, showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
 import { accountPagesForEachTest, openPage } from '../login/account_test_support';
 import { AccountPage } from './account_page';
+import { settings } from '../../config';
 import { MessageSettingPage } from './message_setting_page';
+import { PrivacypolicyPage } from './privacypolicy_page';
 import { renderSize, SettingPage } from './setting_page';
 
 const { server, context } = accountPagesForEachTest({ signIn: true });
@@ -180,6 +182,30 @@ describe('the phone gate', () => {
     });
     press('取消');
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('the privacy policy', () => {
+  it("shows the site's page in a frame that runs nothing; a site that cannot be reached says so, with a retry", async () => {
+    const site = settings.webBase;
+    settings.webBase = 'https://site.example';
+    let online = false;
+    vi.stubGlobal('fetch', async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return new Response('');
+    });
+    try {
+      openPage(context, () => <PrivacypolicyPage />);
+      expect(await screen.findByText('无法加载')).toBeTruthy();
+      expect(document.querySelector('iframe')).toBeNull();
+      online = true;
+      press('重试');
+      const frame = await waitFor(() => document.querySelector('[data-page="privacypolicy"] iframe')!);
+      expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual(['https://site.example/privacypolicy.html', '']);
+    } finally {
+      settings.webBase = site;
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
+import { settings } from '../../config';
 import { appState, installAppState } from '../app_state';
-import { installDemoFakes } from './demo';
+import { installDemoFakes, startDemo } from './demo';
 import { TestControl } from './test_control';
 
 describe('demo fakes', () => {
@@ -30,4 +31,24 @@ describe('demo fakes', () => {
     control.register('a.b', () => 1);
     expect(() => control.register('a.b', () => 2)).toThrow('a.b is registered twice');
   });
+});
+
+it('points the web sites and the picture host at the fake server that app-config.json names', async () => {
+  const kept = { ...settings };
+  vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ apiBase: 'http://127.0.0.1:4100', fakes: false })));
+  vi.stubGlobal('document', { baseURI: 'http://127.0.0.1:5173/' });
+  vi.stubGlobal('window', {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await startDemo();
+    expect([settings.apiBase, settings.webBase, settings.guideBase, settings.staticBase]).toEqual([
+      'http://127.0.0.1:4100',
+      'http://127.0.0.1:4100/site',
+      'http://127.0.0.1:4100/guide',
+      'http://127.0.0.1:4100/static',
+    ]);
+  } finally {
+    Object.assign(settings, kept);
+    vi.unstubAllGlobals();
+  }
 });

@@ -1,7 +1,7 @@
 // Start-up of a demo or test build, before the first page: the run-time configuration beside the app,
 // then the fakes it asks for and the test control for browser tests. Only such builds load this module.
 
-import { settings } from '../../config';
+import { settings, type AppSettings } from '../../config';
 import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../../runtime_config';
 import { DEMO_FAKES } from './demo_fakes';
 import { TEST_CONTROL_GLOBAL, TestControl } from './test_control';
@@ -23,9 +23,20 @@ export async function installDemoFakes(wanted: RuntimeConfig['fakes'], control: 
   return names;
 }
 
+/**
+ * A demo's web sites are pages of its fake server (dev/fake_server/routes/static.ts): the maker's site
+ * with the privacy policy, the new-user guide, and the static host of the pictures.
+ */
+const demoSites = (apiBase: string): Pick<AppSettings, 'apiBase' | 'webBase' | 'guideBase' | 'staticBase'> => ({
+  apiBase,
+  webBase: `${apiBase}/site`,
+  guideBase: `${apiBase}/guide`,
+  staticBase: `${apiBase}/static`,
+});
+
 export async function startDemo(): Promise<void> {
   const config = await fetchRuntimeConfig();
-  if (config.apiBase !== undefined) settings.apiBase = config.apiBase;
+  if (config.apiBase !== undefined) Object.assign(settings, demoSites(config.apiBase));
   const control = new TestControl();
   const installed = await installDemoFakes(config.fakes, control);
   Object.assign(window, { [TEST_CONTROL_GLOBAL]: control });

@@ -303,7 +303,8 @@ describe('against the fake server, every result decodes into its declared type',
     // Publishing with an uploaded picture, and deleting.
     const image = okData(await c().mediaUp4Subject({ path: '/DCIM/a.jpg', content: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) }));
     expect(image).toBeInstanceOf(Image);
-    expect(image.src).toBe('data:image/jpeg;base64,/9j/');
+    // The server keeps the picture and serves it back at its own address.
+    expect(image.src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/upload\/[0-9a-f]+\.jpg$/);
     const published = okData(await c().postForum('2', '新的一天', image.id, null));
     expect(published).toEqual({ subjectId: expect.any(String), forumId: '2' });
     const shown = okData(await c().getPostDetail(published.subjectId as string));

@@ -227,10 +227,11 @@ describe('against the fake server, every result decodes into its declared type',
     expect(updated.data).toBeInstanceOf(User);
     expect([updated.code, updated.data?.name, updated.data?.age, updated.data?.districtId, updated.data?.weight]).toEqual([0, '小跑跑', 29, 440306, 66.5]);
     const avatar = await api().setAvatar({ path: '/cache/crop/a.jpg', content: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) });
-    expect([avatar.code, avatar.data]).toEqual([0, 'data:image/jpeg;base64,/9j/']);
+    // The server keeps the picture and serves it back at its own address.
+    expect([avatar.code, avatar.data]).toEqual([0, expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/upload\/[0-9a-f]+\.jpg$/)]);
     expect(await api().clientConfig('{"guide_game_3":false}')).toMatchObject({ code: 0 });
     const again = await api().getLoginInfo('13800139999', { password: '654321' });
-    expect([again.data?.user?.name, again.data?.user?.avatar, again.data?.user?.setting]).toEqual(['小跑跑', 'data:image/jpeg;base64,/9j/', { guide_game_3: false }]);
+    expect([again.data?.user?.name, again.data?.user?.avatar, again.data?.user?.setting]).toEqual(['小跑跑', avatar.data, { guide_game_3: false }]);
 
     // Achievements and feedback types.
     const achievements = await api().getAchievementInfo();

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { Carousel } from '../../bean/carousel';
 import { analytics } from '../../platform/analytics';
-import { isHttpsAddress } from '../../platform/in_app_browser';
+import { isSecureAddress } from '../../platform/in_app_browser';
 import { useListenable } from '../../toolkit/listenable';
 import { CircularSpinner } from '../spinner';
 import playIcon from '../../assets/social/game_icon_play.svg';
@@ -23,10 +23,10 @@ export const MIN_ASPECT_RATIO = 1.78;
 
 export const pictureAspectRatio = (videoRatio: number): number => Math.max(MIN_ASPECT_RATIO, videoRatio);
 
-/** Only https videos are loaded; another address leaves the cover (or the spinner) in place. */
+/** Only https videos (or a demo's own on this machine) are loaded; another address leaves the cover (or the spinner) in place. */
 function videoSource(url: string | null): string | undefined {
   if (!url) return undefined;
-  if (isHttpsAddress(url)) return url;
+  if (isSecureAddress(url)) return url;
   log.warn(`not an https address, not loaded: ${clipped(url)}`);
   return undefined;
 }

@@ -10,6 +10,7 @@ import { iconMoreGray } from '../../../widgets/icons';
 import { divideMenus, menuItem, menuItemSelected, PopupMenuButton } from '../../../widgets/menus';
 import { request } from '../../../widgets/request';
 import type { GallerySection } from '../gallery_section';
+import { PhoneFrame } from '../gallery_example';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,10 +60,9 @@ function DemoPage() {
 const section: GallerySection = {
   title: 'Dialogs: CustomAlertDialog, showActionDialog, request, BlankDialog, popup menu (live, in a phone frame)',
   render: () => (
-    // The transform makes the frame the containing block of the navigator's fixed layers.
-    <div data-phone-frame style={{ position: 'relative', height: 640, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+    <PhoneFrame height={640}>
       <NavigatorHost initialRoute={() => pageRoute(() => <DemoPage />)} />
-    </div>
+    </PhoneFrame>
   ),
 };
 

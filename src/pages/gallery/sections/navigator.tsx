@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavigatorHost, NavigatorState, pageRoute, popupRoute, useIsCurrentRoute, type PageStyle } from '../../../toolkit/navigator';
 import { PrimaryButton } from '../../../widgets/buttons';
 import type { GallerySection } from '../gallery_section';
+import { PhoneFrame } from '../gallery_example';
 
 /** Says whether its page is the current route, and how often it was told so. */
 function CurrentMark() {
@@ -43,9 +44,10 @@ const demoRoute = (nav: NavigatorState, depth: number) => pageRoute(() => <DemoP
 function Frame({ pageStyle }: { pageStyle: PageStyle }) {
   const [nav] = useState(() => new NavigatorState({ pageStyle }));
   return (
-    // The transform makes the frame the containing block of the navigator's fixed layers.
-    <div data-nav-demo={pageStyle} style={{ position: 'relative', height: 260, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
-      <NavigatorHost navigator={nav} initialRoute={() => demoRoute(nav, 1)} />
+    <div data-nav-demo={pageStyle}>
+      <PhoneFrame height={260}>
+        <NavigatorHost navigator={nav} initialRoute={() => demoRoute(nav, 1)} />
+      </PhoneFrame>
     </div>
   );
 }

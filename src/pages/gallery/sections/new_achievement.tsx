@@ -3,7 +3,7 @@ import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { sharePopup } from '../../../widgets/dialogs/new_achievement_popup';
 import type { GallerySection } from '../gallery_section';
-import { Example } from '../gallery_example';
+import { Example, PhoneFrame } from '../gallery_example';
 
 // Badges drawn here, so that the gallery needs no network.
 const logo = (colour: string) =>
@@ -22,9 +22,9 @@ const section: GallerySection = {
   title: 'New-achievement popup',
   render: () => (
     <Example name="new-achievement" caption="sharePopup over three new achievements: the button steps, a tap elsewhere closes">
-      <div style={{ height: 600, position: 'relative' }}>
+      <PhoneFrame height={640}>
         <NavigatorHost initialRoute={() => pageRoute(() => <div style={{ padding: 24 }}><PrimaryButton text="三枚新成就" onPressed={() => void sharePopup(got())} /></div>)} />
-      </div>
+      </PhoneFrame>
     </Example>
   ),
 };

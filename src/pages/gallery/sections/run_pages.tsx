@@ -9,6 +9,7 @@ import { SettingHealthKitPage } from '../../run/setting_healthkit_page';
 import { SettingPage } from '../../run/setting_page';
 import { SettingPermissionPage } from '../../run/setting_permission_page';
 import type { GallerySection } from '../gallery_section';
+import { PhoneFrame } from '../gallery_example';
 
 // The run tab that opens these pages comes later; until then they open from here.
 function Demo() {
@@ -39,11 +40,11 @@ const userModel = () => (shared ??= new UserModel());
 const section: GallerySection = {
   title: 'Run pages: settings, targets and keypad, background and Apple Health pages, the pre-run checks',
   render: () => (
-    <div data-phone-frame style={{ position: 'relative', height: 720, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+    <PhoneFrame height={720}>
       <UserModelContext.Provider value={userModel}>
         <NavigatorHost initialRoute={() => pageRoute(() => <Demo />)} />
       </UserModelContext.Provider>
-    </div>
+    </PhoneFrame>
   ),
 };
 

@@ -6,6 +6,7 @@ import { buildAppBar } from '../../../widgets/app_bar';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { menuShareBottom, MenuShareBottomContent } from '../../../widgets/menu_share_bottom';
 import type { GallerySection } from '../gallery_section';
+import { PhoneFrame } from '../gallery_example';
 
 const userModel = new UserModel();
 
@@ -41,9 +42,9 @@ const section: GallerySection = {
   title: 'Share sheet: a link, a picture, a post (live, in a phone frame)',
   render: () => (
     <UserModelContext.Provider value={userModel}>
-      <div data-phone-frame style={{ position: 'relative', height: 640, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+      <PhoneFrame height={640}>
         <NavigatorHost initialRoute={() => pageRoute(() => <DemoPage />)} />
-      </div>
+      </PhoneFrame>
     </UserModelContext.Provider>
   ),
 };

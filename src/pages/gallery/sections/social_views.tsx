@@ -20,7 +20,10 @@ import { buildSocialUserWidget, gameTag, sportBeEquivalentTo } from '../../../wi
 import { TextInput } from '../../../widgets/social/text_input';
 import { VideoWidget } from '../../../widgets/video/video_widget';
 import type { GallerySection } from '../gallery_section';
-import { Example } from '../gallery_example';
+import { Example, PhoneFrame } from '../gallery_example';
+import { logFailure, logger } from '../../../toolkit/log';
+
+const log = logger('gallery');
 
 // Pictures drawn here, so that the gallery needs no network.
 const picture = (from: string, to: string, label: string, width = 160, height = 90) =>
@@ -57,10 +60,14 @@ registerOnce(LoginApi, {
 registerOnce(GameModel, { getGame: async () => null } as unknown as GameModel);
 const analytics = new RecordingAnalytics();
 installAnalytics(analytics);
-void prefs().then((store) => store.setString('phone', '13800000000'));
+void prefs()
+  .then((store) => store.setString('phone', '13800000000'))
+  .catch(logFailure(log, 'the bound phone'));
 
 const userModel = new UserModel();
-void userModel.loaded.then(() => userModel.saveUserInfo(Object.assign(userModel.user, { id: SIGNED_IN })));
+void userModel.loaded
+  .then(() => userModel.saveUserInfo(Object.assign(userModel.user, { id: SIGNED_IN })))
+  .catch(logFailure(log, 'the signed-in user'));
 
 const banners = [
   Object.assign(new Carousel(), { id: 1, type: 'image', cover: picture('#FFC400', '#FF6A00', '夏日跳绳挑战', 750, 420), url: 'https://kvq.example.com/a', outerUrl: 'https://kvq.example.com/rules', outerDesc: '活动规则' }),
@@ -145,13 +152,12 @@ function ViewsPage() {
 const section: GallerySection = {
   title: 'Social and media views: carousel, video, achievement tiles, small views, comment input (live, in phone frames)',
   render: () => (
-    // The transform makes the frame the containing block of the navigator's fixed layers.
-    <div data-phone-frame style={{ position: 'relative', height: 1320, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+    <PhoneFrame height={1320}>
       <UserModelContext.Provider value={userModel}>
         <NavigatorHost initialRoute={() => pageRoute(() => <ViewsPage />)} />
       </UserModelContext.Provider>
       <ToastHost />
-    </div>
+    </PhoneFrame>
   ),
 };
 

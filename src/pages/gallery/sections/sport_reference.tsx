@@ -5,6 +5,7 @@ import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { SportReferencePage } from '../../data/sport_reference_page';
 import type { GallerySection } from '../gallery_section';
+import { PhoneFrame } from '../gallery_example';
 
 function DemoPage() {
   const [answer, setAnswer] = useState('—');
@@ -23,9 +24,9 @@ function DemoPage() {
 const section: GallerySection = {
   title: 'SportReferencePage: the reference sport dialog (500 kcal, 3 km of it running)',
   render: () => (
-    <div data-phone-frame style={{ position: 'relative', height: 640, transform: 'translateZ(0)', overflow: 'hidden', border: '1px solid #eee' }}>
+    <PhoneFrame height={640}>
       <NavigatorHost initialRoute={() => pageRoute(() => <DemoPage />)} />
-    </div>
+    </PhoneFrame>
   ),
 };
 

@@ -1,0 +1,70 @@
+// Pictures of our own making, for the fake server's seeds and for tests: a small PNG encoder and the
+// stand-in photo the server draws for every seeded picture address.
+
+import { crc32, deflateSync } from 'node:zlib';
+
+export type Rgb = readonly [red: number, green: number, blue: number];
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), 8 + data.length);
+  return out;
+}
+
+/** A PNG (8-bit RGB) of `width` x `height` pixels, each of the colour `pixel(x, y)` gives. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const stride = width * 3 + 1;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    // Each row starts with its filter byte, 0 (none).
+    for (let x = 0; x < width; x++) rows.set(pixel(x, y), y * stride + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A PNG of one colour. */
+export const solidPng = (width: number, height: number, colour: Rgb): Buffer => encodePng(width, height, () => colour);
+
+/** The width and height a PNG's header gives. */
+export function pngSize(png: Buffer): { width: number; height: number } {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** A pastel colour of the hue (0 to 360). */
+function pastel(hue: number): Rgb {
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (0.62 - 0.6 * 0.38 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/**
+ * A stand-in photo: a colour of its own for each `name` (the same name gives the same picture), a pale
+ * ring in the middle, lighter towards the top, so that pictures side by side are told apart.
+ */
+export function drawnPicture(name: string, width: number, height: number): Buffer {
+  // FNV-1a over the name: names a character apart get hues far apart.
+  const hash = [...name].reduce((h, char) => Math.imul(h ^ char.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5);
+  const hue = hash % 360;
+  const [r, g, b] = pastel(hue);
+  const size = Math.min(width, height);
+  const [cx, cy, radius, half] = [width / 2, height / 2, size / 3, size / 30];
+  // The ring half white, so that text laid over a picture (a share card's background) stays readable.
+  const ring: Rgb = [(r + 255) / 2, (g + 255) / 2, (b + 255) / 2];
+  return encodePng(width, height, (x, y) => {
+    if (Math.abs(Math.hypot(x - cx, y - cy) - radius) <= half) return ring;
+    const light = 1 + 0.12 * (1 - y / height);
+    return [Math.min(255, r * light), Math.min(255, g * light), Math.min(255, b * light)];
+  });
+}
