@@ -7,9 +7,12 @@
 import { BackgroundColor, InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { logFailure, logger } from '../toolkit/log';
 import { useIsCurrentRoute } from '../toolkit/navigator';
 import { clipped } from '../utils/strings';
 import type { WebViewComponent, WebViewController, WebViewProps } from './web_view';
+
+const log = logger('web view');
 
 /** What the guarded web view uses of the plugin (tests give a fake). */
 export type WebViewPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'setUrl' | 'close' | 'hide' | 'show' | 'addListener'>;
@@ -31,7 +34,8 @@ function openGuardedView(plugin: WebViewPlugin, url: string, title: string, prop
   let hidden = false;
   let handles: PluginListenerHandle[] = [];
   const mine = (event: { id?: string }) => !closed && (id === null || event.id === undefined || event.id === id);
-  const load = (address: string) => plugin.setUrl({ url: address, id: id ?? undefined }).catch(() => undefined);
+  const load = (address: string) => plugin.setUrl({ url: address, id: id ?? undefined }).catch(logFailure(log, 'loading an address'));
+  const removeListeners = () => handles.forEach((handle) => void handle.remove().catch(logFailure(log, 'removing a listener')));
 
   const onUrlChange = (address: string) => {
     if (address === shown()) return;
@@ -59,7 +63,7 @@ function openGuardedView(plugin: WebViewPlugin, url: string, title: string, prop
       }),
     ]);
     handles = listening;
-    if (closed) return void handles.forEach((handle) => void handle.remove());
+    if (closed) return removeListeners();
     const opened = await plugin.openWebView({
       url,
       title,
@@ -74,7 +78,7 @@ function openGuardedView(plugin: WebViewPlugin, url: string, title: string, prop
     id = opened.id;
     if (closed) await plugin.close({ id });
     else if (hidden) await plugin.hide({ id });
-  })().catch((error: unknown) => console.warn(`web view -- ${clipped(url)} did not open: ${String(error)}`));
+  })().catch((error: unknown) => log.warn(`${clipped(url)} did not open:`, error));
 
   return {
     controller: {
@@ -89,15 +93,22 @@ function openGuardedView(plugin: WebViewPlugin, url: string, title: string, prop
     setHidden(next) {
       if (next === hidden) return;
       hidden = next;
-      if (id !== null && !closed) void (next ? plugin.hide({ id }) : plugin.show({ id })).catch(() => undefined);
+      if (id !== null && !closed) void (next ? plugin.hide({ id }) : plugin.show({ id })).catch(logFailure(log, next ? 'hiding' : 'showing'));
     },
     close() {
       const open = !closed;
       closed = true;
-      handles.forEach((handle) => void handle.remove());
-      if (open && id !== null) void plugin.close({ id }).catch(() => undefined);
+      removeListeners();
+      if (open && id !== null) void plugin.close({ id }).catch(logFailure(log, 'closing'));
     },
   };
+}
+
+/** The open view of an address and title; `closing` while a close waits to see whether the view comes back. */
+interface HeldView {
+  key: string;
+  view: GuardedView;
+  closing: boolean;
 }
 
 /** The guarded web view on the given plugin; it draws nothing in the page (the view is over the app). */
@@ -108,18 +119,31 @@ export function pluginWebView(plugin: WebViewPlugin): WebViewComponent {
       latest.current = props;
     });
     const current = useIsCurrentRoute();
-    const view = useRef<GuardedView | null>(null);
+    const view = useRef<HeldView | null>(null);
     const { url, title } = props;
     useEffect(() => {
-      const opened = openGuardedView(plugin, url, title, () => latest.current);
-      view.current = opened;
-      latest.current.onCreated(opened.controller);
+      const key = `${url}\n${title}`;
+      let held = view.current;
+      if (held?.key === key) {
+        // React's development re-mount (StrictMode) came back before the close: the open view is kept.
+        held.closing = false;
+      } else {
+        held?.view.close();
+        held = { key, view: openGuardedView(plugin, url, title, () => latest.current), closing: false };
+        view.current = held;
+        latest.current.onCreated(held.view.controller);
+      }
+      const mine = held;
       return () => {
-        view.current = null;
-        opened.close();
+        mine.closing = true;
+        queueMicrotask(() => {
+          if (!mine.closing || view.current !== mine) return;
+          view.current = null;
+          mine.view.close();
+        });
       };
     }, [url, title]);
-    useEffect(() => view.current?.setHidden(!current), [current]);
+    useEffect(() => view.current?.view.setHidden(!current), [current]);
     return <div className={props.className} />;
   };
 }
