@@ -17,8 +17,8 @@ import { useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { CircularSpinner } from '../../widgets/spinner';
 import { DataTestModel, dataTestUrl } from './data_test_model';
-import { useSession } from './use_session';
 import styles from './data_test_page.module.css';
+import { useSession } from '../../provider/lib/on_mount';
 
 const log = logger('data test');
 

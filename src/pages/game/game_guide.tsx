@@ -16,8 +16,8 @@ import { GameDialogKey, showGameAlertDialog } from '../../widgets/dialogs/game_a
 import { AssetImage, arrowBack } from '../../widgets/icons';
 import { logFailure, logger } from '../../toolkit/log';
 import { GuideSteps, REPETITIONS, type GuideStep } from './guide_steps';
-import { useSession } from './use_session';
 import styles from './game_guide.module.css';
+import { useSession } from '../../provider/lib/on_mount';
 
 const log = logger('guide');
 

@@ -9,8 +9,8 @@ import { locator } from '../../toolkit/locator';
 import { CanvasView, type Painter, type Size } from '../../widgets/canvas_view';
 import { videoScreen } from '../../platform/screen';
 import { GameTestModel } from './game_test_model';
-import { useSession } from './use_session';
 import { logFailure, logger } from '../../toolkit/log';
+import { useSession } from '../../provider/lib/on_mount';
 
 const log = logger('game test');
 

@@ -13,8 +13,8 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { CircularSpinner } from '../../widgets/spinner';
 import { AssetImage } from '../../widgets/icons';
 import { StartButtonModel } from './start_button_model';
-import { useSession } from './use_session';
 import styles from './start_button.module.css';
+import { useSession } from '../../provider/lib/on_mount';
 
 export interface StartButtonWidgetProps {
   data: GameInfoData;

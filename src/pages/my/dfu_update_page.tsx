@@ -12,9 +12,9 @@ import { useBackHandler } from '../../toolkit/navigator';
 import { ToastUtil } from '../../utils/toast';
 import { PrimaryButton } from '../../widgets/buttons';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { useStartedModel } from '../../widgets/shoes/use_started_model';
 import { DfuUpdate } from './dfu_update';
 import styles from './dfu_update_page.module.css';
+import { useStartedModel } from '../../provider/lib/on_mount';
 
 export function DfuUpdatePage({ hardware, version }: { hardware: Hardware; version: string }) {
   const close = useCloseSelf();

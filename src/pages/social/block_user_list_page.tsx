@@ -12,9 +12,9 @@ import { AvatarImage } from '../../widgets/avatar_image';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
-import { useMountOnce } from './mount_once';
 import { SocialSearchBox } from './social_search_box';
 import styles from './block_user_list_page.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 type Row = { kind: 'search' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'user'; user: UserInfo };
 
@@ -29,7 +29,7 @@ export function BlockUserListPage() {
   const [text, setText] = useState('');
   const users = model.list as UserInfo[];
 
-  useMountOnce(() => model.initData());
+  useOnMount(() => model.initData());
 
   const unblock = async (user: UserInfo) => {
     const reply = await request(() => model.api.postForumUnBlockUser(String(user.id)));

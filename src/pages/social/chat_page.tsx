@@ -26,9 +26,9 @@ import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { ChatList, type ChatListHandle } from './chat_list';
 import { ChatItemView } from './chat_message_kinds';
-import { useMountOnce } from './mount_once';
 import { ChatPageModel, PHOTO_MAX_KB, PICK_MAX_KB } from './chat_page_model';
 import styles from './chat_page.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 export interface ChatPageProps {
   user: UserInfo;
@@ -111,7 +111,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
   }, [model, messageModel]);
 
   // The forward, the poll behind a tapped notification and the emoji: once per opening.
-  useMountOnce((live) => {
+  useOnMount((live) => {
     if (forwarding) model.forward({ post, hash, url }).catch(logFailure(log, 'forward'));
     if (fromPush) addPostFrameCallback(() => void messageModel.loopMessage(userModel).catch(logFailure(log, 'poll')));
     loadEmoji()

@@ -17,9 +17,9 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { TextInput } from '../../widgets/social/text_input';
 import { loadMoreOnceLoaded } from './load_more';
-import { useMountOnce } from './mount_once';
 import { CommentRow } from './comment_row';
 import styles from './comment_dialog.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 /** The replies of one top-level comment, oldest first, page by page. */
 export class CommentSubListModel extends InjectApi(ViewStateRefreshListModel)<Comment> {
@@ -72,7 +72,7 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
   const [target, setTarget] = useState<{ replyTo: Comment | null; replyUser: PostUser | null }>({ replyTo: null, replyUser: null });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useMountOnce(() => model.initData());
+  useOnMount(() => model.initData());
 
   const answer = (replyTo: Comment, replyUser: PostUser | null) => {
     setTarget({ replyTo, replyUser });

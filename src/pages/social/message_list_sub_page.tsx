@@ -17,13 +17,13 @@ import { AssetImage } from '../../widgets/icons';
 import { useLongPress } from '../../widgets/long_press';
 import { menuItemCenter, showPopupMenu } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { useMountOnce } from './mount_once';
 import { goChat } from './chat_opener';
 import { MessageListModel, type ConversationRow } from './message_list_model';
 import { messageSummary } from './message_summary';
 import badge from './badge.module.css';
 import styles from './message_list_sub_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('MessageListSubPage');
 
@@ -87,7 +87,7 @@ export function MessageListSubPage() {
     const subscription = locator.get(MessageModel).queryStream.listen(() => model.refresh().catch(logFailure(log, 'reload')));
     return () => void subscription.cancel();
   }, [model]);
-  useMountOnce(() => model.refresh().catch(logFailure(log, 'the first load')));
+  useOnMount(() => model.refresh().catch(logFailure(log, 'the first load')));
 
   if (model.loading) return <RequestLoadingWidget />;
   if (model.rows.length === 0) {

@@ -12,13 +12,13 @@ import { buildSliverAppBar } from '../../widgets/app_bar';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { useMountOnce } from './mount_once';
 import { MessageListSubPage } from './message_list_sub_page';
 import { MessageNoticeDetailPage } from './message_notice_detail_page';
 import { badgeText, noticeIcon, NoticeListModel } from './notice_list_model';
 import badge from './badge.module.css';
 import styles from './message_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('MessagePage');
 
@@ -125,7 +125,7 @@ export function MessagePage() {
   // Each tab keeps its own scroll position.
   const positions = useRef<number[]>([0, 0, 0]);
 
-  useMountOnce(() => notices.load().catch(logFailure(log, 'the notices')));
+  useOnMount(() => notices.load().catch(logFailure(log, 'the notices')));
   useLayoutEffect(() => {
     if (pageRef.current) pageRef.current.scrollTop = positions.current[current];
   }, [current]);

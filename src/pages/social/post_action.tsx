@@ -12,8 +12,8 @@ import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../utils/toast';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { CircularSpinner } from '../../widgets/spinner';
-import { useMountOnce } from './mount_once';
 import styles from './post_action.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 export interface PostRequest {
   forumId: string;
@@ -100,7 +100,7 @@ export function PostAction({ request }: { request: PostRequest }) {
   const close = useCloseSelf();
   const [message, setMessage] = useState('请稍候...');
   // Published once, also when the dialog is mounted a second time; it goes on until the dialog has gone for good.
-  useMountOnce((live) => {
+  useOnMount((live) => {
     addPostFrameCallback(() => {
       publishPost(locator.get(RestClient), request, { onProgress: (text) => live() && setMessage(text), disposed: () => !live() })
         .catch((error: unknown) => {

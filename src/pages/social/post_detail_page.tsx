@@ -29,7 +29,6 @@ import { request } from '../../widgets/request';
 import { CommentInputNotificationListener, CommentNotificationListener } from '../../widgets/social/comment_notification';
 import { TextInput } from '../../widgets/social/text_input';
 import { loadMoreOnceLoaded } from './load_more';
-import { useMountOnce } from './mount_once';
 import { showCommentList } from './comment_dialog';
 import { open } from './gallery_photo_view';
 import { openLinkCard, PostLink } from './link_card';
@@ -40,6 +39,7 @@ import { QuotedPost } from './post_widget';
 import { copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
 import styles from './post_detail_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('PostDetailPage');
 
@@ -152,7 +152,7 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
   const focusNode = useRef<HTMLTextAreaElement>(null);
   const frame = useRef<HTMLDivElement>(null);
 
-  useMountOnce(() => {
+  useOnMount(() => {
     model.initData();
     if (comment) addPostFrameCallback(() => focusNode.current?.focus());
   });

@@ -22,9 +22,9 @@ import { AssetImage } from '../../widgets/icons';
 import { linkCardText } from './link_card';
 import { PostAction, type PostRequest } from './post_action';
 import { QuotedPost } from './post_widget';
-import { useMountOnce } from './mount_once';
 import { confirm } from './social_actions';
 import styles from './post_page.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('post');
 
@@ -116,7 +116,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
   const live = useRef(true);
   const closing = useRef(false);
 
-  useMountOnce(() => analytics().onEvent('social_new_post'));
+  useOnMount(() => analytics().onEvent('social_new_post'));
   useEffect(() => {
     live.current = true;
     return () => {

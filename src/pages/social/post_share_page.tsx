@@ -19,17 +19,17 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { goChat } from './chat_opener';
-import { useMountOnce } from './mount_once';
 import type { ChatPageProps } from './chat_page';
 import styles from './post_share_page.module.css';
 import { logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('share');
 
 /** Loads the rows once the page is drawn (once per page); an empty list after a failure. */
 function useRows<T>(load: (api: RestClient) => Promise<T[]>): T[] | null {
   const [rows, setRows] = useState<T[] | null>(null);
-  useMountOnce((live) => {
+  useOnMount((live) => {
     load(locator.get(RestClient))
       .catch((error: unknown) => (log.error('the choices could not be loaded:', error), []))
       .then((loaded) => live() && setRows(loaded));

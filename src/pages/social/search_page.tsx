@@ -17,7 +17,6 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { loadMoreOnceLoaded } from './load_more';
-import { useMountOnce } from './mount_once';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
 import { KEYWORD_TAB, SocialDetailModel } from './social_detail_model';
@@ -25,6 +24,7 @@ import { TabStrip } from './tab_strip';
 import { UserRow } from './user_search_row';
 import styles from './search_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('search');
 
@@ -101,7 +101,7 @@ export function SearchPage() {
     return new SimpleModel(async (page) => (await api.userSearch(submitted.current, page)).data.items ?? []);
   });
 
-  useMountOnce(() => {
+  useOnMount(() => {
     model.getHistory().catch(logFailure(log, 'the search history'));
     model.getHot().catch(logFailure(log, 'the hot words'));
   });

@@ -17,13 +17,13 @@ import { AssetImage } from '../../widgets/icons';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
 import { loadMoreOnceLoaded } from './load_more';
-import { useMountOnce } from './mount_once';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from './tab_strip';
 import { FORUM_TABS, SocialDetailModel, tagColour } from './social_detail_model';
 import styles from './social_detail_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('forum');
 
@@ -91,7 +91,7 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
   const frame = useRef<HTMLDivElement>(null);
   const headerHeight = (window.innerWidth * 154) / 375;
 
-  useMountOnce((live) => {
+  useOnMount((live) => {
     model.initData();
     model.api
       .getPostListByOfficial(forum.forumId, { limit: 3 })

@@ -16,9 +16,9 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
-import { useMountOnce } from './mount_once';
 import { SocialIndexModel } from './social_index_model';
 import styles from './social_index_page.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 /** The small red dot of a counter of 1 or more. */
 function CounterDot({ counter }: { counter: ValueNotifier<number> }) {
@@ -72,7 +72,7 @@ export function SocialIndexPage() {
   const [messages] = useState(() => locator.get(MessageModel));
   // Counts the message centre's closings and the loads: the messages dot reads its switch again after each.
   const [generation, setGeneration] = useState(0);
-  useMountOnce(() => model.initData());
+  useOnMount(() => model.initData());
   useEffect(() => {
     if (model.isIdle) setGeneration((n) => n + 1);
   }, [model, model.viewState]);

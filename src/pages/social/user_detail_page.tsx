@@ -23,11 +23,11 @@ import { menuItemCenter, PopupMenuButton } from '../../widgets/menus';
 import { request } from '../../widgets/request';
 import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
 import { UserLevelWidget } from '../../widgets/user_widget';
-import { useMountOnce } from './mount_once';
 import { FollowButton, IconButton, toggleFollowOf } from './follow_button';
 import { postUserOfInfo, profileLine, sportTotals } from './user_profile';
 import styles from './user_detail_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('UserDetailPage');
 
@@ -51,7 +51,7 @@ export function UserDetailPage({ user, friends = null }: { user: PostUser; frien
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((n) => n + 1);
 
-  useMountOnce((live) => {
+  useOnMount((live) => {
     model.api
       .getUserInfo(user.id)
       .then((reply) => {

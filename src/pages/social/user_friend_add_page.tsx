@@ -21,11 +21,11 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { loadMoreOnceLoaded } from './load_more';
 import { FriendCard } from './friend_card_view';
-import { useMountOnce } from './mount_once';
 import { cardText, mergeRequests, parseCard } from './friend_card';
 import { SocialSearchBox } from './social_search_box';
 import { UserRow } from './user_search_row';
 import styles from './user_friend_add_page.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('UserFriendAddPage');
 
@@ -63,7 +63,7 @@ export function UserFriendAddPage() {
   const [debounced] = useState(() => debounceValueChanged((value) => search(value)));
 
   // The card and the first (empty) search once; the request poll from the opening to the close.
-  useMountOnce((live) => {
+  useOnMount((live) => {
     model.api
       .getNewFriendCode()
       .then((reply) => {

@@ -25,11 +25,11 @@ import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList, type RefreshListHandle } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
 import { loadMoreOnceLoaded } from './load_more';
-import { useMountOnce } from './mount_once';
 import { goChat } from './chat_opener';
 import { confirm } from './social_actions';
 import { SocialSearchBox } from './social_search_box';
 import styles from './user_friend_page.module.css';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('UserFriendPage');
 
@@ -116,7 +116,7 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
   const rebuild = () => setVersion((n) => n + 1);
   const list = useRef<RefreshListHandle | null>(null);
 
-  useMountOnce(() => model.initData());
+  useOnMount(() => model.initData());
   const shownReloads = useRef(reloads);
   useEffect(() => {
     if (shownReloads.current === reloads) return;

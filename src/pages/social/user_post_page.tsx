@@ -13,11 +13,11 @@ import { arrowBottom } from '../../widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '../../widgets/menus';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { loadMoreOnceLoaded } from './load_more';
-import { useMountOnce } from './mount_once';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('UserPostPage');
 
@@ -51,7 +51,7 @@ export function UserPostPage({ user }: { user: PostUser }) {
   const [forum, setForum] = useState<Forum | null>(null);
   const who = selfId === user.id ? '我' : user.gender === 1 ? '他' : '她';
 
-  useMountOnce((live) => {
+  useOnMount((live) => {
     model.api
       .getForumIndex()
       .then((reply) => live() && setForums([Forum.fromJson({ name: '全部' }), ...(reply.data ?? [])]))

@@ -17,7 +17,7 @@ import { menuShareBottom } from '../../widgets/menu_share_bottom';
 import { LoadingWidget } from '../../widgets/placeholders';
 import styles from './web_view_share_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
-import { useMountOnce } from './mount_once';
+import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('share page');
 
@@ -68,7 +68,7 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
   const share = () => void menuShareBottom({ type: 'Link', url: address, hasDownload: false, hash }).catch(logFailure(log, 'the share sheet'));
 
   // Once, when the page starts (also when it is mounted a second time).
-  useMountOnce(() => {
+  useOnMount(() => {
     if (address === null) log.warn(`no https share page configured, not opened: ${url ?? ''}`);
     else console.log(`Page started loading: ${address}`);
     if (openShare) addPostFrameCallback(share);

@@ -29,9 +29,9 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { request } from '../../widgets/request';
 import { showWaitDialog } from '../../widgets/shoes/ble_wait_dialog';
-import { useSession } from '../game/use_session';
 import { GamePageModel, type GamePageDeps, type GameScreen } from './game_page_model';
 import styles from './game_page.module.css';
+import { useSession } from '../../provider/lib/on_mount';
 
 const log = logger('game page');
 

@@ -1,19 +1,52 @@
-import { useEffect, useRef } from 'react';
+// A view's one-time work that React's development re-mount (StrictMode) must not repeat: the view's refs
+// and state outlive that re-mount, so the second mount finds the work done, and what the work sets on the
+// view arrives.
+
+import { useEffect, useRef, useState } from 'react';
+import type { ChangeNotifier } from '../../toolkit/listenable';
+import { useOnUnmount } from './on_unmount';
 
 /**
- * Runs `action` once, after the calling view's first mount: a one-time start (a first load, a sync) that
- * React's development re-mount (StrictMode) must not run again. The view's state outlives that re-mount,
- * so what the action sets on it arrives.
+ * Runs `action` once, after the view's first mount (a first load, a publish, a forward), never again for the
+ * same view. `live()` tells the action's late results whether the view is still there (a re-mount makes it
+ * true again).
  */
-export function useOnMount(action: () => void): void {
+export function useOnMount(action: (live: () => boolean) => void): void {
   const latest = useRef(action);
   const done = useRef(false);
+  const mounted = useRef(false);
   useEffect(() => {
     latest.current = action;
   });
   useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
+    mounted.current = true;
+    if (!done.current) {
+      done.current = true;
+      latest.current(() => mounted.current);
+    }
+    return () => {
+      mounted.current = false;
+    };
   }, []);
+}
+
+/** A view's session: `setUp` runs once when the view first mounts, its teardown when the view goes for good. */
+export function useSession(setUp: () => () => void): void {
+  const teardown = useRef<(() => void) | null>(null);
+  useOnMount(() => {
+    teardown.current = setUp();
+  });
+  useOnUnmount(() => {
+    const end = teardown.current;
+    teardown.current = null;
+    end?.();
+  });
+}
+
+/** A model that lives as long as the view: made once, started once, disposed when the view has gone for good. */
+export function useStartedModel<M extends ChangeNotifier>(create: () => M, start: (model: M) => void): M {
+  const [model] = useState(create);
+  useOnMount(() => start(model));
+  useOnUnmount(() => model.dispose());
+  return model;
 }

@@ -15,7 +15,7 @@ import { useCloseSelf } from '../dialogs/close_self';
 import { AssetImage } from '../icons';
 import styles from './connect_dialog.module.css';
 import { ConnectProgress } from './connect_progress';
-import { useStartedModel } from './use_started_model';
+import { useStartedModel } from '../../provider/lib/on_mount';
 
 const log = logger('bluetooth');
 

@@ -24,7 +24,7 @@ import { AssetImage } from '../icons';
 import { SearchDeviceConnectDialog } from './connect_dialog';
 import styles from './search_dialog.module.css';
 import { ShoeSearch, signalBars, strongestRssi, SCAN_SECONDS } from './shoe_search';
-import { useStartedModel } from './use_started_model';
+import { useStartedModel } from '../../provider/lib/on_mount';
 
 const log = logger('search');
 
