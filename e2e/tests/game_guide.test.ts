@@ -14,6 +14,8 @@ app.test('the tutorial: welcome, a video that fails to load, and its questions a
   const games = await openGamesTab(page);
   await linkedWithoutOffer(page, control);
 
+  // The tutorial's videos do not load here, so that their failure dialog shows.
+  await page.route('**/static/video/**', (route) => route.abort('connectionrefused'));
   await games.game(1).click();
   await page.getByRole('button', { name: '互动教程' }).click();
   const guide = new GuidePage(page);
@@ -21,7 +23,7 @@ app.test('the tutorial: welcome, a video that fails to load, and its questions a
   await settled(page);
   await saveScreenshot(page, 'guide-welcome');
 
-  // The demo's videos are not reachable: the failure dialog offers to stay or to go on.
+  // The failure dialog offers to stay or to go on.
   const failure = guide.dialog('加载视频失败');
   await failure.waitFor();
   await settled(page);
