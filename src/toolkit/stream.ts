@@ -59,7 +59,15 @@ export class StreamController<T> {
 
   add(value: T): void {
     this.checkOpen();
-    this.forEachListener((listener) => listener.onData(value));
+    for (const listener of this.listeners) {
+      if (listener.subscription.isCanceled) continue;
+      try {
+        listener.onData(value);
+      } catch (error) {
+        // A failing listener must not keep the event from the others.
+        log.error('a listener failed:', error);
+      }
+    }
   }
 
   addError(error: unknown): void {
@@ -92,7 +100,9 @@ export class StreamController<T> {
       queueMicrotask(() => options.onDone?.());
       return subscription;
     }
-    this.listeners.push({ ...options, onData, subscription });
+    // The list is replaced, never changed in place, so that an event being delivered keeps the listeners it
+    // started with without copying them for every event.
+    this.listeners = [...this.listeners, { ...options, onData, subscription }];
     return subscription;
   }
 
@@ -101,7 +111,7 @@ export class StreamController<T> {
   }
 
   private forEachListener(action: (listener: StreamListener<T>) => void): void {
-    for (const listener of [...this.listeners]) {
+    for (const listener of this.listeners) {
       if (listener.subscription.isCanceled) continue;
       this.deliver(() => action(listener));
     }
