@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JogDetail } from '../../bean/jog/detail';
 import { Location } from './location';
-import { deriveRunFigures, marathonBadge, paceRows, replaySeconds, strideText, summaryFigures, type RunFigures } from './run_figures';
+import { deriveRunFigures, marathonBadge, paceRows, replaySeconds, strideText, summaryFigures } from './run_figures';
+import { figuresWith } from './run_figures_test_support';
 
 const METRES_PER_DEGREE = 111194.94;
 
@@ -24,33 +25,6 @@ const detailOf = (json: Record<string, unknown>, track: Location[] = []) => {
   detail.track = track;
   return detail;
 };
-
-/** A figure set with the given splits and nothing else, for the texts of the cards and tiles. */
-function figuresWith(kmSeconds: number[], more: Partial<RunFigures> = {}): RunFigures {
-  const kmTotal = kmSeconds.reduce((a, b) => a + b, 0);
-  return {
-    kmDurations: new Map(kmSeconds.map((s, i) => [i + 1, s])),
-    stepList: [],
-    altitudeList: [],
-    distance: kmSeconds.length * 1000,
-    climb: 0,
-    duration: kmTotal,
-    step: 0,
-    avgStepRate: 0,
-    maxStepRate: 0,
-    consume: 0,
-    met: 0,
-    kmTotal,
-    kmAverage: kmSeconds.length ? Math.trunc(kmTotal / kmSeconds.length) : 0,
-    kmFastest: kmSeconds.length ? Math.min(...kmSeconds) : 0,
-    kmSlowest: kmSeconds.length ? Math.max(...kmSeconds) : 1,
-    begin: null,
-    end: null,
-    halfMarathonTime: 0,
-    fullMarathonTime: 0,
-    ...more,
-  };
-}
 
 describe('deriving the figures of a record', () => {
   it('takes the splits from the track and sums, averages and ranks them', () => {

@@ -1,35 +1,9 @@
 import { render } from '@testing-library/react';
-import type { RunFigures } from './run_figures';
+import { figuresWith } from './run_figures_test_support';
 import { SummaryCard } from './run_tiles';
 
-/** The figures of a run with the given kilometre times, as the detail page derives them. */
-function figuresWith(kmSeconds: number[]): RunFigures {
-  const kmTotal = kmSeconds.reduce((a, b) => a + b, 0);
-  return {
-    kmDurations: new Map(kmSeconds.map((s, i) => [i + 1, s])),
-    stepList: [],
-    altitudeList: [],
-    distance: kmSeconds.length * 1000 + 400,
-    climb: 0,
-    duration: kmTotal + 120,
-    step: 0,
-    avgStepRate: 0,
-    maxStepRate: 0,
-    consume: 0,
-    met: 0,
-    kmTotal,
-    kmAverage: kmSeconds.length ? Math.trunc(kmTotal / kmSeconds.length) : 0,
-    kmFastest: kmSeconds.length ? Math.min(...kmSeconds) : 0,
-    kmSlowest: kmSeconds.length ? Math.max(...kmSeconds) : 1,
-    begin: null,
-    end: null,
-    halfMarathonTime: 0,
-    fullMarathonTime: 0,
-  };
-}
-
 const legendOf = (kmSeconds: number[]): string[] => {
-  const { container } = render(<SummaryCard figures={figuresWith(kmSeconds)} fixedHeight />);
+  const { container } = render(<SummaryCard figures={figuresWith(kmSeconds, { distance: kmSeconds.length * 1000 + 400 })} fixedHeight />);
   return [...container.querySelector('[data-run-summary]')!.firstElementChild!.children].map((span) => span.textContent ?? '');
 };
 
