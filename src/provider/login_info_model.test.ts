@@ -6,7 +6,7 @@ import { prefs } from '../platform/prefs';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
 import { NavigatorUtil } from '../router/navigator_util';
 import * as replyCache from '../services/http/reply_cache';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { LoginInfoModel } from './login_info_model';
 import { UserModel } from './user_model';
 

@@ -7,7 +7,7 @@ import { prefs, type Prefs } from '../platform/prefs';
 import { NavigatorUtil } from '../router/navigator_util';
 import { InjectLoginApi } from '../services/api/inject_api';
 import { clearReplyCache } from '../services/http/reply_cache';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import type { UserModel } from './user_model';
 
 class Base {}

@@ -9,7 +9,7 @@ import { runSystem } from '../platform/run_system';
 import { NavigatorUtil } from '../router/navigator_util';
 import { showDialog } from '../toolkit/dialogs';
 import { appNavigator } from '../toolkit/navigator';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { jumpBackgroundPermission } from '../pages/run/background_permission';
 import { CustomAlertDialog } from './dialogs/custom_alert_dialog';
 import { logger } from '../toolkit/log';

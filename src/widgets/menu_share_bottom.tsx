@@ -19,7 +19,7 @@ import { useWechatMixin, wechatShareImage, wechatShareLink, wechatShareVideo } f
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
 import { logFailure, logger } from '../toolkit/log';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { useCloseSelf } from './dialogs/close_self';
 import { AssetImage } from './icons';
 import { addressWithQuery } from '../utils/url_query';

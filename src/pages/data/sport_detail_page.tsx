@@ -11,7 +11,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { LevelPage, StepPage } from '../../router/pages';
 import { RestClient } from '../../services/api/rest_client';
 import { useSubscriptions } from '../../services/app_subscription_state';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';

@@ -10,7 +10,7 @@ import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import type { Painter, Size } from '../../widgets/canvas_view';
 import { CanvasView } from '../../widgets/canvas_view';
 import { addEvenStops, cssColor } from '../../widgets/chart/paint';

@@ -15,7 +15,7 @@ import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { GameGuide, RankDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
-import { gameManager } from '../../services/game_manager';
+import { gameManager } from '../../services/game/game_manager';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';

@@ -8,7 +8,7 @@ import { LoginInfoModel } from '../../provider/login_info_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { Routes } from '../../router/routes';
 import { whenLoaded } from '../../router/router';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';

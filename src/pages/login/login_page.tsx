@@ -18,7 +18,7 @@ import { tencentLogin } from '../../sharesdk/tencent';
 import { useWechatMixin } from '../../sharesdk/wechat';
 import { locator } from '../../toolkit/locator';
 import { useBackHandler } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { AssetImage, arrowBack } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { button, Input } from './login_widget';

@@ -8,7 +8,7 @@ import { ShopModel } from '../../provider/shop_model';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { card } from '../../widgets/decorations';

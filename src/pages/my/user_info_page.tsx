@@ -16,7 +16,7 @@ import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
@@ -24,7 +24,7 @@ import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons
 import { divideTiles } from '../../widgets/menus';
 import { request } from '../../widgets/request';
 import { selectImage } from '../login/login_widget';
-import { Location } from '../run/location';
+import { Location } from '../../bean/jog/location';
 import { weightText } from './profile_texts';
 import { showAgeDialog, showGenderDialog, showMetDialog, showRenameDialog } from './user_info_dialogs';
 import { WeightPage } from './weight_page';

@@ -10,7 +10,7 @@ import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
 import { SportUtils } from '../../utils/sport_utils';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { arrowRight5, AssetImage } from '../../widgets/icons';
 import { PopmenuShape, PopupMenuButton, PopupMenuItem } from '../../widgets/menus';

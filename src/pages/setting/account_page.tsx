@@ -12,7 +12,7 @@ import { useWechatMixin } from '../../sharesdk/wechat';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { CancelButton, PrimaryButton } from '../../widgets/buttons';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';

@@ -6,7 +6,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
 import { AuthCodeVerifyPage } from '../login/auth_code_page';

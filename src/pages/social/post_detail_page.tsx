@@ -15,7 +15,7 @@ import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
 import { useRoute } from '../../toolkit/navigator';
 import { DateFormat } from '../../utils/date_format';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';

@@ -13,7 +13,7 @@ import { whenLoaded } from '../../router/router';
 import { PostDetailPage } from '../../router/pages';
 import type { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
 import { arrowBottom, arrowTop, AssetImage, userAvatarProvider } from '../../widgets/icons';

@@ -15,7 +15,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { useUserId } from '../../services/userid';
 import { useRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage, iconMore } from '../../widgets/icons';

@@ -17,7 +17,7 @@ import { useListenable, useValue, type ValueNotifier } from '../../toolkit/liste
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage, assetUrl } from '../../widgets/icons';

@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../router/navigator_util';
 import { UserDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import type { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { userAvatarProvider } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import styles from './user_search_row.module.css';

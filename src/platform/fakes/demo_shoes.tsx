@@ -1,6 +1,6 @@
 import { installBleCentral } from '../ble';
 import { installDfuClient } from '../dfu';
-import { installFirmwareDownload } from '../../services/firmware_download';
+import { installFirmwareDownload } from '../../services/shoes/firmware_download';
 import { tempFiles } from '../temp_files';
 import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './demo_fakes';

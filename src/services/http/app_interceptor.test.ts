@@ -9,7 +9,7 @@ import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { NavigatorUtil } from '../../router/navigator_util';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { LoginApi } from '../api/login_api';
 import { RestClient } from '../api/rest_client';
 import { refusedAddress, sendJson, setUpClient, startLoopback, TEST_SALT, testPackage, type Loopback, type TestClient } from './http_test_support';

@@ -7,7 +7,7 @@ import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
 import { signedOut } from '../../provider/sign_out';
 import { NavigatorUtil } from '../../router/navigator_util';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { handStraight } from './http_client';
 import { describeFailure, failureKind } from './http_error';
 import { clearReplyCache } from './reply_cache';

@@ -13,14 +13,14 @@ import { isIOS } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import type { Row } from '../../platform/sqlite';
 import { tempFiles } from '../../platform/temp_files';
-import { RestClient } from '../../services/api/rest_client';
-import type { UploadFile } from '../../services/http/api_call';
+import { RestClient } from '../api/rest_client';
+import type { UploadFile } from '../http/api_call';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
-import { ToastUtil } from '../../utils/toast';
-import { Location } from './location';
+import { ToastUtil } from '../../toolkit/toast_util';
+import { Location } from '../../bean/jog/location';
 
 const HALF_MARATHON = 21090;
 const FULL_MARATHON = 42190;

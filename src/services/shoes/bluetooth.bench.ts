@@ -4,9 +4,9 @@
 // beside its baseline's, measured in alternating rounds of the same run.
 
 import { bench, describe } from 'vitest';
-import { ScriptedRecogniser } from '../platform/game_library';
-import { median, timed } from '../testing/bench_ratio';
-import { SDKApi } from '../shoes_sdk/sdk_api';
+import { ScriptedRecogniser } from '../../platform/game_library';
+import { median, timed } from '../../testing/bench_ratio';
+import { SDKApi } from '../../shoes_sdk/sdk_api';
 import { Bluetooth } from './bluetooth';
 import { Cmd } from './shoe_commands';
 import { encodeFrame, framePayload } from './shoe_frame';

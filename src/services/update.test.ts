@@ -3,15 +3,13 @@ import { installDeviceInfo, type DeviceEntryValue } from '../platform/device_inf
 import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
 import { installUrlOpener } from '../platform/launch_url';
 import { overridePlatform, type PlatformName } from '../platform/native';
-import { RespData } from '../services/api/resp';
-import { RestClient } from '../services/api/rest_client';
+import { RespData } from './api/resp';
+import { RestClient } from './api/rest_client';
 import { locator } from '../toolkit/locator';
-import { ToastUtil } from './toast';
-import { systemTooOld, updateApk, versionToOffer } from './update';
-import { showUpdateDialog } from './update_dialog';
+import { ToastUtil } from '../toolkit/toast_util';
+import { installUpdateDialog, systemTooOld, updateApk, versionToOffer, type UpdateDialog } from './update';
 
-vi.mock('./toast', () => ({ ToastUtil: { show: vi.fn() } }));
-vi.mock('./update_dialog', () => ({ showUpdateDialog: vi.fn() }));
+vi.mock('../toolkit/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
 vi.mock('../config', async (original) => {
   const actual = await original<typeof import('../config')>();
   return { ...actual, settings: { ...actual.settings, appStoreUrl: 'https://apps.apple.com/cn/app/id1000000000' } };
@@ -29,6 +27,7 @@ let reply: () => Promise<unknown>;
 let entries: () => Promise<[string, DeviceEntryValue][]>;
 const checkUpdate = vi.fn((_version: string) => reply().then((json) => RespData.fromJson(json, UpdateInfoType)));
 const opened: string[] = [];
+const showUpdateDialog = vi.fn<UpdateDialog>();
 
 function on(platform: PlatformName, entry: [string, DeviceEntryValue] | null) {
   overridePlatform(platform);
@@ -46,6 +45,7 @@ beforeEach(() => {
   locator.registerSingleton(RestClient, { checkUpdate } as unknown as RestClient);
   opened.length = 0;
   installUrlOpener({ open: async (url) => void opened.push(url) });
+  installUpdateDialog(showUpdateDialog);
 });
 
 afterEach(() => {
@@ -53,6 +53,7 @@ afterEach(() => {
   overridePlatform(null);
   installDeviceInfo(null);
   installUrlOpener(null);
+  installUpdateDialog(null);
 });
 
 describe('versionToOffer', () => {

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Hardware } from '../../bean/hardware';
 import { SimulatedDfu } from '../../platform/fakes/simulated_dfu';
 import { MemoryTempFiles } from '../../platform/temp_files';
-import { linkedRig, releaseRig, type ShoeRig } from '../../services/bluetooth_test_support';
+import { linkedRig, releaseRig, type ShoeRig } from './bluetooth_test_support';
 import type { DfuClient, DfuEvent } from '../../platform/dfu';
-import { downloadFirmware, downloadPercent, MAX_PACKAGE_BYTES } from '../../services/firmware_download';
+import { downloadFirmware, downloadPercent, MAX_PACKAGE_BYTES } from './firmware_download';
 import { DfuUpdate, type DfuUpdateDeps } from './dfu_update';
 
 afterEach(releaseRig);

@@ -1,7 +1,7 @@
-import { showToast } from '../toolkit/toast';
-import { ToastUtil } from './toast';
+import { showToast } from './toast';
+import { ToastUtil } from './toast_util';
 
-vi.mock('../toolkit/toast', () => ({ showToast: vi.fn(), TOAST_SHORT_MS: 2000 }));
+vi.mock('./toast', () => ({ showToast: vi.fn(), TOAST_SHORT_MS: 2000 }));
 
 describe('ToastUtil', () => {
   it('shows white text of size 14 on black at alpha 230, briefly, in the centre or at the bottom', () => {

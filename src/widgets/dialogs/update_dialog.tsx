@@ -1,8 +1,8 @@
-import type { LastVersion } from '../bean/update_info';
-import type { PageContext } from '../services/bluetooth';
-import { showDialog } from '../toolkit/dialogs';
-import { CustomAlertDialog } from '../widgets/dialogs/custom_alert_dialog';
-import { useCloseSelf } from '../widgets/dialogs/close_self';
+import type { LastVersion } from '../../bean/update_info';
+import type { PageContext } from '../../services/shoes/bluetooth';
+import { showDialog } from '../../toolkit/dialogs';
+import { CustomAlertDialog } from './custom_alert_dialog';
+import { useCloseSelf } from './close_self';
 
 /** Release notes write a line break as a backslash followed by "n". */
 export const releaseNotes = (detail: string | null): string => (detail ?? '').replaceAll('\\n', '\n');

@@ -2,25 +2,25 @@
 // completes a link, the heartbeat that watches it, the frames both ways and the commands. Pages read its
 // observable values and streams and call its operations; they never talk to the BLE central themselves.
 
-import { Application, appLifecycleState, isDebugShoe, locale, shoeVersion } from '../application';
-import type { Hardware } from '../bean/hardware';
-import { BLUE_DISCONNECT, Broadcast } from '../broadcast/broadcast';
-import { BluetoothDB, type KnownDevice } from '../db/bluetooth_db';
-import { StepDB } from '../db/step_db';
-import { deviceInfo, type DeviceEntryValue } from '../platform/device_info';
-import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../platform/ble';
-import { isIOS, platformName } from '../platform/native';
-import { prefs } from '../platform/prefs';
-import type { Row } from '../platform/sqlite';
-import type { GameStep } from '../platform/game_library';
-import { GameLog } from '../shoes_sdk/game_log';
-import { SDKApi } from '../shoes_sdk/sdk_api';
-import { ValueNotifier } from '../toolkit/listenable';
-import { logFailure, logger } from '../toolkit/log';
-import { StreamController, Subscription, type Stream } from '../toolkit/stream';
-import { locator } from '../toolkit/locator';
-import { ToastUtil } from '../utils/toast';
-import { RestClient } from './api/rest_client';
+import { Application, appLifecycleState, isDebugShoe, locale, shoeVersion } from '../../application';
+import type { Hardware } from '../../bean/hardware';
+import { BLUE_DISCONNECT, Broadcast } from '../../broadcast/broadcast';
+import { BluetoothDB, type KnownDevice } from '../../db/bluetooth_db';
+import { StepDB } from '../../db/step_db';
+import { deviceInfo, type DeviceEntryValue } from '../../platform/device_info';
+import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../../platform/ble';
+import { isIOS, platformName } from '../../platform/native';
+import { prefs } from '../../platform/prefs';
+import type { Row } from '../../platform/sqlite';
+import type { GameStep } from '../../platform/game_library';
+import { GameLog } from '../../shoes_sdk/game_log';
+import { SDKApi } from '../../shoes_sdk/sdk_api';
+import { ValueNotifier } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
+import { StreamController, Subscription, type Stream } from '../../toolkit/stream';
+import { locator } from '../../toolkit/locator';
+import { ToastUtil } from '../../toolkit/toast_util';
+import { RestClient } from '../api/rest_client';
 import { bothCharging, CHARGED, readCharge, readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
 import { shouldOfferFirmware } from './shoe_firmware_offer';
@@ -28,7 +28,7 @@ import { AcceptedHours, createTime, historyRequest, PartInfo, readHistoryPart, s
 import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
 import { encodeBody, encodeFrame, frameCommand, framePayload, hexBytes, PAYLOAD_START, ShortPayloadError } from './shoe_frame';
 
-export type { FoundDevice, CharacteristicRef } from '../platform/ble';
+export type { FoundDevice, CharacteristicRef } from '../../platform/ble';
 
 /** What a page hands the shoe link so that it can open its dialogs over that page. */
 export type PageContext = object;
@@ -222,7 +222,7 @@ export class Bluetooth {
   private chargeDialog: { close(): void } | null = null;
   private chargeOpening: symbol | null = null;
   /** Loads the dialog views when first needed (their own chunk); tests put their own in. */
-  loadDialogs: () => Promise<ShoeDialogs> = async () => (await import('../widgets/shoes/shoe_dialogs')).shoeDialogs;
+  loadDialogs: () => Promise<ShoeDialogs> = async () => (await import('../../widgets/shoes/shoe_dialogs')).shoeDialogs;
   private _dfu = false;
   /** The live connection run, or the last one (ended). */
   private run: ConnectionRun | null = null;

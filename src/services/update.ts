@@ -7,16 +7,26 @@ import { deviceInfo } from '../platform/device_info';
 import { launchUrl } from '../platform/launch_url';
 import { platformName, type PlatformName } from '../platform/native';
 import { prefs } from '../platform/prefs';
-import type { RespData } from '../services/api/resp';
-import { RestClient } from '../services/api/rest_client';
-import type { PageContext } from '../services/bluetooth';
+import type { RespData } from './api/resp';
+import { RestClient } from './api/rest_client';
+import type { PageContext } from './shoes/bluetooth';
 import { locator } from '../toolkit/locator';
-import { ToastUtil } from './toast';
-import { versionCompare } from './version';
-import { quoted } from './strings';
+import { ToastUtil } from '../toolkit/toast_util';
+import { versionCompare } from '../utils/version';
+import { quoted } from '../utils/strings';
 import { logFailure, logger } from '../toolkit/log';
 
 const log = logger('update');
+
+/** Offers `last` over the page of `context`; true when the user chose to update. */
+export type UpdateDialog = (context: PageContext, last: LastVersion) => Promise<boolean | undefined>;
+
+let updateDialog: UpdateDialog | null = null;
+
+/** The dialog is a view: the app installs it at start-up (null removes it); until then nothing is offered. */
+export function installUpdateDialog(dialog: UpdateDialog | null): void {
+  updateDialog = dialog;
+}
 
 /** The server's answer for this app's version; null when the request failed for any reason. */
 export async function checkUpdate(): Promise<RespData<UpdateInfo> | null> {
@@ -90,10 +100,8 @@ export function updateAddress(platform: PlatformName, last: LastVersion): string
 /** Runs the check and offers what it finds; `tips` also tells when the app is already the newest. */
 export async function updateApk(context: PageContext, { tips = false }: { tips?: boolean } = {}): Promise<void> {
   const last = await versionToOffer({ tips });
-  if (last === null) return;
-  // The dialog's code is loaded only when there is something to offer.
-  const { showUpdateDialog } = await import('./update_dialog');
-  if ((await showUpdateDialog(context, last)) !== true) return;
+  if (last === null || updateDialog === null) return;
+  if ((await updateDialog(context, last)) !== true) return;
   // Only an https address is opened; anything else is refused by the launcher.
   await launchUrl(updateAddress(platformName(), last));
 }

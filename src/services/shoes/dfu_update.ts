@@ -3,7 +3,7 @@
 
 import type { Hardware } from '../../bean/hardware';
 import type { DfuClient, DfuEvent } from '../../platform/dfu';
-import type { Bluetooth } from '../../services/bluetooth';
+import type { Bluetooth } from './bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 
