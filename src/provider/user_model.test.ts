@@ -4,7 +4,7 @@ import { User } from '../bean/login';
 import { RecordsTodaySum } from '../bean/sport_detail';
 import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
 import { prefs } from '../platform/prefs';
-import { NavigatorUtil } from '../router/navigator_util';
+import { NavigatorUtil } from '../services/navigation/navigator_util';
 import { Bluetooth } from '../services/shoes/bluetooth';
 import * as replyCache from '../services/http/reply_cache';
 import { locator } from '../toolkit/locator';

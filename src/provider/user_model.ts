@@ -76,7 +76,7 @@ export class UserModel extends ChangeNotifier {
     const [{ clearReplyCache }, { Bluetooth }, { NavigatorUtil }] = await Promise.all([
       import('../services/http/reply_cache'),
       import('../services/shoes/bluetooth'),
-      import('../router/navigator_util'),
+      import('../services/navigation/navigator_util'),
     ]);
     clearReplyCache();
     await (await prefs()).clear();

@@ -6,7 +6,7 @@ import { locationSource } from '../platform/location';
 import { isAndroid, isIOS } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import { runSystem } from '../platform/run_system';
-import { NavigatorUtil } from '../router/navigator_util';
+import { NavigatorUtil } from '../services/navigation/navigator_util';
 import { showDialog } from '../toolkit/dialogs';
 import { appNavigator } from '../toolkit/navigator';
 import { ToastUtil } from '../toolkit/toast_util';

@@ -11,7 +11,7 @@ import { photoGallery } from '../platform/photo_gallery';
 import { storagePermission } from '../platform/storage_permission';
 import { tempFiles } from '../platform/temp_files';
 import { useUserModel } from '../provider/user_model';
-import { NavigatorUtil } from '../router/navigator_util';
+import { NavigatorUtil } from '../services/navigation/navigator_util';
 import { PostPage, PostShareFriendsPage } from '../router/pages';
 import { RestClient } from '../services/api/rest_client';
 import { tencentShare, tencentShareLink } from '../sharesdk/tencent';

@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Rewards, SportTargetIndex } from '../../bean/sport_target';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';

@@ -7,7 +7,7 @@ import type { GamesSum } from '../../bean/sport_detail';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { LevelPage, StepPage } from '../../router/pages';
 import { RestClient } from '../../services/api/rest_client';
 import { useSubscriptions } from '../../services/app_subscription_state';

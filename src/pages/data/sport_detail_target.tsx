@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';

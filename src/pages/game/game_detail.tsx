@@ -12,7 +12,7 @@ import { screenPort, videoScreen } from '../../platform/screen';
 import { CommentListModel } from '../../provider/comment_list_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { GameGuide, RankDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { gameManager } from '../../services/game/game_manager';

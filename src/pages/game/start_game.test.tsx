@@ -13,7 +13,7 @@ import { overridePlatform, type PlatformName } from '../../platform/native';
 import { GameModel } from '../../provider/game_model';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

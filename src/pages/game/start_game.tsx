@@ -18,7 +18,7 @@ import { LoginInfoModel } from '../../provider/login_info_model';
 import { UserModel } from '../../provider/user_model';
 import { GameGuide, WebGamePage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { isTrustedSigner } from '../../services/game/game_manager';
 import { locator } from '../../toolkit/locator';

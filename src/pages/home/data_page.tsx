@@ -10,7 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { prefs } from '../../platform/prefs';
 import { SportIndexModel, useSportIndexModel } from '../../provider/sport_index_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { SportDataPage, SportHistoryPage, RankDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { Bluetooth } from '../../services/shoes/bluetooth';

@@ -3,7 +3,7 @@ import { isDebugShoe } from '../../application';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
 import { keepRunning } from '../../platform/keep_running';
 import { prefs } from '../../platform/prefs';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useUserId } from '../../services/userid';
 import { showDialog } from '../../toolkit/dialogs';

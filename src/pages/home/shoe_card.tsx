@@ -5,7 +5,7 @@ import { lazy, useEffect, useRef, useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
 import { analytics } from '../../platform/analytics';
 import { LoginInfoModel } from '../../provider/login_info_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { whenLoaded } from '../../router/router';
 import { Bluetooth } from '../../services/shoes/bluetooth';

@@ -9,7 +9,7 @@ import { gameLibrary } from '../../platform/game_library';
 import { keepRunning } from '../../platform/keep_running';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { orientationScreen } from '../../platform/screen';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { GameGuide } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { RestClient } from '../../services/api/rest_client';

@@ -3,7 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { realText } from '../../bean/lib/json_value';
 import type { SportStep, Sum } from '../../bean/sport_step';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';

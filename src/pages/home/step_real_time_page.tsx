@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useUserId } from '../../services/userid';
 import { showDialog } from '../../toolkit/dialogs';

@@ -11,7 +11,7 @@ import { isIOS } from '../../platform/native';
 import { tencentSdk } from '../../platform/qq';
 import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { LoginApi } from '../../services/api/login_api';
 import { tencentLogin } from '../../sharesdk/tencent';

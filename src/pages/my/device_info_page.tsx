@@ -8,7 +8,7 @@ import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/prefs';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';

@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import { Application } from '../../application';
 import type { FeedTypeInfoData } from '../../bean/feed_back';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { LoginApi } from '../../services/api/login_api';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';

@@ -8,7 +8,7 @@ import { PostUser } from '../../bean/post_user';
 import { analytics } from '../../platform/analytics';
 import { MessageModel } from '../../provider/message_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { Bluetooth } from '../../services/shoes/bluetooth';

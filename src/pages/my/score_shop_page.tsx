@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { Items } from '../../bean/shop';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { ShopModel } from '../../provider/shop_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';

@@ -9,7 +9,7 @@ import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { prefs } from '../../platform/prefs';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel, type UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { LoginApi } from '../../services/api/login_api';
 import { RestClient } from '../../services/api/rest_client';

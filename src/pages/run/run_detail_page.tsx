@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JogDetail } from '../../bean/jog/detail';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';

@@ -12,7 +12,7 @@ import { prefs } from '../../platform/prefs';
 import { runSystem } from '../../platform/run_system';
 import { getFile, tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { TrackDB } from '../../db/track_db';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable, useValue } from '../../toolkit/listenable';

@@ -4,7 +4,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Distance, JogRecord } from '../../bean/jog/record';
 import { strengthMetToLabel } from '../../bean/sport_index';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { ConsumePage, RunShareStatistics } from '../../router/pages';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';

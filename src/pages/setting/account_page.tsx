@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { BindInfoData } from '../../bean/login';
 import { replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { LoginApi } from '../../services/api/login_api';
 import { tencentLogin } from '../../sharesdk/tencent';
 import { useWechatMixin } from '../../sharesdk/wechat';

@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';

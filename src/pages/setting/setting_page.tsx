@@ -7,7 +7,7 @@ import { cacheFiles } from '../../platform/cache_files';
 import { deviceInfo, type PackageInfo } from '../../platform/device_info';
 import { isAndroid } from '../../platform/native';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator } from '../../toolkit/navigator';

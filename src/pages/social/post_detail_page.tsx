@@ -8,7 +8,7 @@ import type { Image } from '../../bean/image';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { useUserId } from '../../services/userid';
 import { addPostFrameCallback } from '../../toolkit/frame';

@@ -8,7 +8,7 @@ import type { Image } from '../../bean/image';
 import type { Post } from '../../bean/post';
 import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { PostDetailPage } from '../../router/pages';
 import type { RestClient } from '../../services/api/rest_client';

@@ -11,7 +11,7 @@ import { UserDetailModel } from '../../provider/user_detail_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
 import { BlockUserListPage, UserPostPage } from '../../router/pages';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { useUserId } from '../../services/userid';
 import { useRoute } from '../../toolkit/navigator';

@@ -10,7 +10,7 @@ import { openSocial } from '../../application';
 import { MessageModel } from '../../provider/message_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { UserFriendModel, type FriendRow, type FriendTabType } from '../../provider/user_friend_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { UserDetailPage, UserFriendAddPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { PostUser } from '../../bean/post_user';
 import { UserFriend } from '../../bean/user_friend';
 import type { UserInfo } from '../../bean/user_info';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { UserDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import type { RestClient } from '../../services/api/rest_client';

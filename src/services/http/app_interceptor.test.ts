@@ -7,7 +7,7 @@ import { Application, appLifecycleState, shoeVersion } from '../../application';
 import { installDeviceInfo } from '../../platform/device_info';
 import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../navigation/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { LoginApi } from '../api/login_api';

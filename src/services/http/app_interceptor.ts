@@ -6,7 +6,7 @@ import { Application, appLifecycleState } from '../../application';
 import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
 import { signedOut } from '../../provider/sign_out';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../navigation/navigator_util';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { handStraight } from './http_client';
 import { describeFailure, failureKind } from './http_error';

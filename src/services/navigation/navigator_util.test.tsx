@@ -1,14 +1,14 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Forum } from '../bean/forum';
-import { Post } from '../bean/post';
-import { PostUser } from '../bean/post_user';
-import { appNavigator, pageRoute } from '../toolkit/navigator';
+import { Forum } from '../../bean/forum';
+import { Post } from '../../bean/post';
+import { PostUser } from '../../bean/post_user';
+import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { NavigatorUtil } from './navigator_util';
-import * as pages from './pages';
-import { installRouter, Router, whenLoaded } from './router';
-import { Routes } from './routes';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
+import * as pages from '../../router/pages';
+import { installRouter, Router, whenLoaded } from '../../router/router';
+import { Routes } from '../../router/routes';
+import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 
 const names = () => appNavigator.routes.map((route) => route.name);
 
@@ -87,6 +87,7 @@ describe('pages the caller builds', () => {
   });
 
   it("a user's page opens over the current page", () => {
+    installAppRouter();
     void appNavigator.push(pageRoute(() => null));
     void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: '5' }));
     expect(appNavigator.top!.kind).toBe('transparent');
