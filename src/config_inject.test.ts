@@ -6,7 +6,7 @@ import { LoginInfoModel } from './provider/login_info_model';
 import { MessageModel } from './provider/message_model';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
-import { Bluetooth } from './services/bluetooth';
+import { Bluetooth } from './services/shoes/bluetooth';
 import { HttpClientToken } from './services/http/http_client';
 import { locator } from './toolkit/locator';
 

@@ -14,13 +14,14 @@ import { MessageModel } from './provider/message_model';
 import { onSignOut } from './provider/sign_out';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
-import { Bluetooth } from './services/bluetooth';
+import { Bluetooth } from './services/shoes/bluetooth';
 import { appInterceptor } from './services/http/app_interceptor';
 import { logFailure } from './services/http/error_logger';
 import { decodeReplyBody, HTTP_TIMEOUTS, HttpClientToken, type HttpClient } from './services/http/http_client';
 import { requestPath, serializeQuery } from './services/http/query';
 import { createReplyCache } from './services/http/reply_cache';
 import { requestSignature } from './services/request_sign';
+import { installUpdateDialog } from './services/update';
 import { locator } from './toolkit/locator';
 
 /** A build configuration: the API server's address (scheme and host, no path) and a flag nothing reads. */
@@ -77,6 +78,8 @@ export class ConfigInject {
     onSignOut(() => messageModel.reset());
     locator.registerSingleton(LoginInfoModel, new LoginInfoModel());
     locator.registerFactory(GameInfoModel, () => new GameInfoModel());
+    // The dialog's code is loaded only when there is something to offer.
+    installUpdateDialog((context, last) => import('./widgets/dialogs/update_dialog').then(({ showUpdateDialog }) => showUpdateDialog(context, last)));
   }
 
   /** Builds the HTTP client and registers it, then `RestClient` and `LoginApi` over it, in that order. */

@@ -2,7 +2,7 @@
 // Reading them back should stay under 100 ms (printed by the table; a busy machine must not fail it).
 
 import { bench, describe } from 'vitest';
-import { Location } from '../pages/run/location';
+import { Location } from '../bean/jog/location';
 import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver } from '../platform/sqlite';
 import { closeLocalDatabases } from './local_database';

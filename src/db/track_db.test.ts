@@ -1,4 +1,4 @@
-import { Location } from '../pages/run/location';
+import { Location } from '../bean/jog/location';
 import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { freshDatabaseFolder, inspectDatabaseFile, writeDatabaseFile } from './db_test_support';

@@ -1,7 +1,7 @@
 // The run track store: one row per run and one per track point, kept while a run is recorded and until
 // it is processed and uploaded.
 
-import type { Location } from '../pages/run/location';
+import type { Location } from '../bean/jog/location';
 import type { Row } from '../platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
 

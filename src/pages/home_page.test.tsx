@@ -6,7 +6,7 @@ import { GameModel } from '../provider/game_model';
 import { MessageModel } from '../provider/message_model';
 import { UserModel, UserModelContext } from '../provider/user_model';
 import { RestClient } from '../services/api/rest_client';
-import { Bluetooth } from '../services/bluetooth';
+import { Bluetooth } from '../services/shoes/bluetooth';
 import { locator } from '../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
 import { HomePage } from './home_page';

@@ -28,7 +28,7 @@ const signedInStart = (stored: StoredSignIn): boolean => !needsAgreement(stored)
  * For a signed-in start, during the logo's wait: the home page's code and the home tab's index, so that
  * the figures show soon after the wait.
  */
-async function prepareHome(ready: Promise<unknown>, navigatorUtil: Promise<typeof import('../router/navigator_util')>): Promise<void> {
+async function prepareHome(ready: Promise<unknown>, navigatorUtil: Promise<typeof import('../services/navigation/navigator_util')>): Promise<void> {
   if (!signedInStart(await storedSignIn())) return;
   navigatorUtil.then(({ NavigatorUtil }) => NavigatorUtil.preloadHomePage()).catch(logFailure(log, "loading the home page's code"));
   await ready;
@@ -41,7 +41,7 @@ async function prepareHome(ready: Promise<unknown>, navigatorUtil: Promise<typeo
  */
 async function loading(ready: Promise<unknown>): Promise<void> {
   // What comes after the logo loads during its time.
-  const navigatorUtil = import('../router/navigator_util');
+  const navigatorUtil = import('../services/navigation/navigator_util');
   const next = Promise.all([import('./splash/agreement_dialog'), navigatorUtil]);
   prepareHome(ready, navigatorUtil).catch(logFailure(log, 'preparing the home page'));
   await Promise.all([wait(SPLASH_WAIT_MS), ready]);

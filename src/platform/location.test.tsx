@@ -8,7 +8,7 @@ import { overridePlatform } from './native';
 import { resetNativePlugins } from './native_plugins';
 import { installRunSystem, type RunSystem } from './run_system';
 import { isFix } from '../pages/run/run_recorder';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { runCheck } from '../widgets/game_run';
 
 /** The background plugin as the phone's native side would answer: one watcher at a time, fixes on demand. */

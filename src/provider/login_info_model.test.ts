@@ -4,9 +4,9 @@ import { DEMO_USER_ID, findUser } from '../../dev/fake_server/seed/users';
 import { fakeServerForFile } from '../services/api/endpoint_test_support';
 import { prefs } from '../platform/prefs';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { NavigatorUtil } from '../router/navigator_util';
+import { NavigatorUtil } from '../services/navigation/navigator_util';
 import * as replyCache from '../services/http/reply_cache';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { LoginInfoModel } from './login_info_model';
 import { UserModel } from './user_model';
 

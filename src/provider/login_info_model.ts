@@ -4,10 +4,10 @@
 import { flattenForPrefs, type LoginInfo, type PrefEntry, type User } from '../bean/login';
 import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
 import { prefs, type Prefs } from '../platform/prefs';
-import { NavigatorUtil } from '../router/navigator_util';
+import { NavigatorUtil } from '../services/navigation/navigator_util';
 import { InjectLoginApi } from '../services/api/inject_api';
 import { clearReplyCache } from '../services/http/reply_cache';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import type { UserModel } from './user_model';
 
 class Base {}

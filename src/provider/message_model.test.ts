@@ -9,7 +9,7 @@ import { MessageDB } from '../db/message_db';
 import type { NetworkPort } from '../platform/network';
 import { prefs } from '../platform/prefs';
 import { setUpClient, TEST_SALT } from '../services/http/http_test_support';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { CHAT_POLL_MS, COUNT_POLL_MS, MessageModel, pollCursorKey, type MessageModelPorts } from './message_model';
 
 freshDatabaseFolder();

@@ -75,8 +75,8 @@ export class UserModel extends ChangeNotifier {
     // Loaded here, not with the model: the model is part of the app's first chunk, these are not.
     const [{ clearReplyCache }, { Bluetooth }, { NavigatorUtil }] = await Promise.all([
       import('../services/http/reply_cache'),
-      import('../services/bluetooth'),
-      import('../router/navigator_util'),
+      import('../services/shoes/bluetooth'),
+      import('../services/navigation/navigator_util'),
     ]);
     clearReplyCache();
     await (await prefs()).clear();

@@ -139,3 +139,37 @@ export const SportDataPage = lazyPage(() => import('../pages/data/sport_data_pag
 export const RunStatisticsPage = lazyPage(() => import('../pages/run/run_statistics_page').then((m) => m.RunStatisticsPage));
 export const RunShareStatistics = lazyPage(() => import('../pages/run/run_share_statistics_page').then((m) => m.RunShareStatistics));
 export const RunListPage = lazyPage(() => import('../pages/run/run_list_page').then((m) => m.RunListPage));
+
+// The pages without a route text: the route table opens them by name, with their parameters as they are.
+export const GalleryPhotoViewWrapper = lazyPage(() => import('../pages/social/gallery_photo_view').then((m) => m.GalleryPhotoViewWrapper));
+export const UserFriendPage = lazyPage(() => import('../pages/social/user_friend_page').then((m) => m.UserFriendPage));
+export const MessageNoticeDetailPage = lazyPage(() => import('../pages/social/message_notice_detail_page').then((m) => m.MessageNoticeDetailPage));
+export const WebViewSharePage = lazyPage(() => import('../pages/social/web_view_share_page').then((m) => m.WebViewSharePage));
+export const PostSharePage = lazyPage(() => import('../pages/social/post_share_page').then((m) => m.PostSharePage));
+export const BindPhonePage = lazyPage(() => import('../pages/setting/bind_phone_page').then((m) => m.BindPhonePage));
+export const RestPasswordWidget = lazyPage(() => import('../pages/setting/reset_password').then((m) => m.RestPasswordWidget));
+export const AuthCodeVerifyPage = lazyPage(() => import('../pages/login/auth_code_page').then((m) => m.AuthCodeVerifyPage));
+export const CropPage = lazyPage(() => import('../pages/login/crop').then((m) => m.CropPage));
+export const GuidePage = lazyPage(() => import('../pages/home/guide_page').then((m) => m.GuidePage));
+export const GuidePairPage = lazyPage(() => import('../pages/my/guide_pair_page').then((m) => m.GuidePairPage));
+export const FeedbackDetailPage = lazyPage(() => import('../pages/my/feedback_page').then((m) => m.FeedbackDetailPage));
+export const ShopDetailPage = lazyPage(() => import('../pages/my/shop_detail_page').then((m) => m.ShopDetailPage));
+export const DeviceScreen = lazyPage(() => import('../pages/my/device_screen').then((m) => m.DeviceScreen));
+export const DataTestPage = lazyPage(() => import('../pages/game/data_test_page').then((m) => m.DataTestPage));
+export const GameTestPage = lazyPage(() => import('../pages/game/game_test_page').then((m) => m.GameTestPage));
+export const WebPage = lazyPage(() => import('../pages/web/web_page').then((m) => m.WebPage));
+export const SportListPage = lazyPage(() => import('../pages/home/sport_list_page').then((m) => m.SportListPage));
+export const SportHistorySharePage = lazyPage(() => import('../pages/data/sport_history_share_page').then((m) => m.SportHistorySharePage));
+export const PlanPage = lazyPage(() => import('../pages/data/plan_page').then((m) => m.PlanPage));
+export const StepRealTimePage = lazyPage(() => import('../pages/home/step_real_time_page').then((m) => m.StepRealTimePage));
+export const MotionTargetPage = lazyPage(() => import('../pages/home/motion_target_page').then((m) => m.MotionTargetPage));
+export const VideoPage = lazyPage(() => import('../widgets/video/video_page').then((m) => m.VideoPage));
+export const RunStartPage = lazyPage(() => import('../pages/run/run_start_page').then((m) => m.RunStartPage));
+export const RunDetailPage = lazyPage(() => import('../pages/run/run_detail_page').then((m) => m.RunDetailPage));
+export const RunShare = lazyPage(() => import('../pages/run/run_share').then((m) => m.RunShare));
+export const MapReplayPage = lazyPage(() => import('../pages/run/map_replay_page').then((m) => m.MapReplayPage));
+export const RunSettingPage = lazyPage(() => import('../pages/run/setting_page').then((m) => m.SettingPage));
+export const RunTargetPage = lazyPage(() => import('../pages/run/run_target_page').then((m) => m.RunTargetPage));
+export const RunTargetCustomPage = lazyPage(() => import('../pages/run/run_target_custom_page').then((m) => m.RunTargetCustomPage));
+export const SettingPermissionPage = lazyPage(() => import('../pages/run/setting_permission_page').then((m) => m.SettingPermissionPage));
+export const SettingHealthKitPage = lazyPage(() => import('../pages/run/setting_healthkit_page').then((m) => m.SettingHealthKitPage));

@@ -2,7 +2,8 @@
 // parameters ("/post_detail?data=...&comment=true"); the route built for it bears the whole text as its name.
 
 import { createElement, Suspense, type ReactNode } from 'react';
-import { appNavigator, pageRoute, type NavigatorState, type Route } from '../toolkit/navigator';
+import { installRouteOpener, type OpenRouteOptions, type RouteOpener } from '../services/navigation/open_route';
+import { appNavigator, pageRoute, untilNameDiffers, type NavigatorState, type Route } from '../toolkit/navigator';
 import { clipped } from '../utils/strings';
 
 /** Each parameter name with the values given for it, in order; handlers use the first. */
@@ -55,6 +56,9 @@ export class Router {
   private readonly handlers = new Map<string, RouteHandler>();
   private notFound: RouteHandler = () => null;
 
+  /** What opens the pages of the route names for the whole app once this is its router (the route table's). */
+  opener: RouteOpener | null = null;
+
   set notFoundHandler(handler: RouteHandler) {
     this.notFound = handler;
   }
@@ -88,10 +92,16 @@ export class Router {
     return pageRoute(() => whenLoaded(page), { settings: { name: text } });
   }
 
-  /** Opens the route text; with `clearStack` it becomes the only route. Resolves with what the page is closed with. */
-  navigateTo(text: string, { clearStack = false }: { clearStack?: boolean } = {}): Promise<unknown> {
-    const route = this.route(text);
-    return clearStack ? this.navigator.pushAndClearStack(route) : this.navigator.push(route);
+  /** Opens the route text as `open` does. */
+  navigateTo(text: string, options: OpenRouteOptions = {}): Promise<unknown> {
+    return this.open(this.route(text), options);
+  }
+
+  /** Pushes the route: as the only route, or removing the routes of a name directly below, or on top. Resolves with what its page is closed with. */
+  open(route: Route, { clearStack = false, replacing }: OpenRouteOptions = {}): Promise<unknown> {
+    if (clearStack) return this.navigator.pushAndClearStack(route);
+    if (replacing !== undefined) return this.navigator.pushAndRemoveUntil(route, untilNameDiffers(replacing));
+    return this.navigator.push(route);
   }
 }
 
@@ -100,9 +110,10 @@ let current: Router | null = null;
 /** The app's one router; null until the root view has made it. */
 export const appRouter = (): Router | null => current;
 
-/** Makes `router` the app's router and lets the navigator open its named routes (null removes it). */
+/** Makes `router` the app's router, lets the navigator open its named routes, and installs its route opener (null removes it). */
 export function installRouter(router: Router | null): void {
   current?.navigator.setRouteResolver(null);
   current = router;
   router?.navigator.setRouteResolver((name) => router.route(name));
+  installRouteOpener(router?.opener ?? null);
 }

@@ -7,7 +7,7 @@ import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
 import { prefs } from '../platform/prefs';
 import { tencentSdk, type TencentResp } from '../platform/qq';
 import { logger } from '../toolkit/log';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { TencentUserInfoResp } from './tencent_api_resp';
 
 const log = logger('qq');

@@ -5,7 +5,7 @@ import { settings } from '../config';
 import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
 import { wechatSdk, type WechatResp, type WechatScene } from '../platform/wechat';
 import { logger } from '../toolkit/log';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { fileUri, useTencentMixin, type TencentHooks } from './tencent';
 
 export type WechatAuthResp = Extract<WechatResp, { kind: 'auth' }>;

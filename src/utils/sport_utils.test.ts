@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { Location } from '../pages/run/location';
+import { Location } from '../bean/jog/location';
 import { overridePlatform } from '../platform/native';
 import { groupBy, RUN_FAST_COLOR, RUN_MEDIUM_COLOR, RUN_SLOW_COLOR, SportUtils } from './sport_utils';
 

@@ -1,7 +1,7 @@
 // The sport formulas and texts that the sport and run screens share: paces, dates, MET and calories, the
 // reference-sport equivalents, the voice clips that speak a duration and the map lines of a run's track.
 
-import type { Location } from '../pages/run/location';
+import type { Location } from '../bean/jog/location';
 import { LatLng, POLYLINE_BASE_COLOR, type Polyline } from '../platform/map_types';
 import { isAndroid } from '../platform/native';
 import { pad2 } from './date_parse';

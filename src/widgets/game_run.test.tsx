@@ -6,7 +6,7 @@ import { overridePlatform } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import { installRunSystem, type AndroidIntent, type RunSystem } from '../platform/run_system';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { jumpBackgroundPermission } from '../pages/run/background_permission';
 import { runCheck } from './game_run';
 

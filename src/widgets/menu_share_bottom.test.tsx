@@ -16,7 +16,7 @@ import { RestClient } from '../services/api/rest_client';
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { MenuShareBottomContent, shareEntryLabels, type MenuShareBottomContentProps } from './menu_share_bottom';
 
 describe('the offered entries', () => {

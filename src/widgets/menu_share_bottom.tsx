@@ -11,7 +11,7 @@ import { photoGallery } from '../platform/photo_gallery';
 import { storagePermission } from '../platform/storage_permission';
 import { tempFiles } from '../platform/temp_files';
 import { useUserModel } from '../provider/user_model';
-import { NavigatorUtil } from '../router/navigator_util';
+import { NavigatorUtil } from '../services/navigation/navigator_util';
 import { PostPage, PostShareFriendsPage } from '../router/pages';
 import { RestClient } from '../services/api/rest_client';
 import { tencentShare, tencentShareLink } from '../sharesdk/tencent';
@@ -19,7 +19,7 @@ import { useWechatMixin, wechatShareImage, wechatShareLink, wechatShareVideo } f
 import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
 import { logFailure, logger } from '../toolkit/log';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { useCloseSelf } from './dialogs/close_self';
 import { AssetImage } from './icons';
 import { addressWithQuery } from '../utils/url_query';

@@ -4,7 +4,7 @@ import { installPhotoGallery, type SavedPhoto } from '../platform/photo_gallery'
 import { installTempFiles, MemoryTempFiles } from '../platform/temp_files';
 import { UserModel, UserModelContext } from '../provider/user_model';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { installPictureRenderer, runShare, takePicture } from './share_picture';
 
 describe('capturing and sharing a picture', () => {

@@ -6,7 +6,7 @@ import { photoGallery } from '../platform/photo_gallery';
 import { storagePermission } from '../platform/storage_permission';
 import { tempFiles } from '../platform/temp_files';
 import { showModalBottomSheet } from '../toolkit/dialogs';
-import { ToastUtil } from '../utils/toast';
+import { ToastUtil } from '../toolkit/toast_util';
 import { MenuShareBottomContent } from './menu_share_bottom';
 import { request } from './request';
 import { logger } from '../toolkit/log';

@@ -7,7 +7,7 @@
 // more than its trailer gives and never more than the size limit.
 
 import { gzipSync, Inflate } from 'fflate';
-import { Location } from '../../pages/run/location';
+import { Location } from './location';
 import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import { readList } from '../lib/json_record';
 import { typeError } from '../lib/json_value';

@@ -3,10 +3,10 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Rewards, SportTargetIndex } from '../../bean/sport_target';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { PrimaryButton } from '../../widgets/buttons';
 import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '../../widgets/chart/circular_percent_indicator';
 import { circular } from '../../widgets/decorations';

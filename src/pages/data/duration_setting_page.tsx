@@ -7,7 +7,7 @@ import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
 import { useRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { closeRoute, useCloseSelf } from '../../widgets/dialogs/close_self';

@@ -5,7 +5,7 @@ import { RecordsTodaySum } from '../../bean/sport_detail';
 import { SportTarget, SportTargetRecord } from '../../bean/sport_target';
 import { RestClient } from '../../services/api/rest_client';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { profileTest, routeNames, settle } from '../my/profile_test_support';
 import { monthPlaces, ringFraction } from './duration_calendar';
 import { DurationPage, rewardText } from './duration_page';

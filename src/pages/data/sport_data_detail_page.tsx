@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { SportDetail } from '../../bean/sport_detail';
 import { analytics } from '../../platform/analytics';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { argb } from '../../toolkit/theme';
 import { CanvasView } from '../../widgets/canvas_view';

@@ -6,7 +6,7 @@ import { RecordsTodaySum } from '../../bean/sport_detail';
 import { metToColor } from '../../bean/sport_index';
 import { useUserModel } from '../../provider/user_model';
 import { DurationSettingPage } from '../../router/pages';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { showDialog } from '../../toolkit/dialogs';
 import { CanvasView } from '../../widgets/canvas_view';
 import { DataChart } from '../../widgets/chart/data_chart';

@@ -4,13 +4,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import type { Painter, Size } from '../../widgets/canvas_view';
 import { CanvasView } from '../../widgets/canvas_view';
 import { addEvenStops, cssColor } from '../../widgets/chart/paint';

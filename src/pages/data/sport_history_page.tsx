@@ -7,7 +7,7 @@ import type { GameRecord } from '../../bean/game_record';
 import { RecordsTodaySum } from '../../bean/sport_detail';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

@@ -1,6 +1,6 @@
 // Sharing today's sport record as a link: the server makes the share, its web page shows it.
 
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { request } from '../../widgets/request';

@@ -8,7 +8,7 @@ import { INTENSITIES, strengthToLabel } from '../../bean/sport_index';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { argb } from '../../toolkit/theme';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { CanvasView } from '../../widgets/canvas_view';
 import { circular } from '../../widgets/decorations';
 import { request } from '../../widgets/request';

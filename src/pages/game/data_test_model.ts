@@ -4,7 +4,7 @@
 import type { SimpleUser } from '../../bean/login';
 import type { GameView } from '../../platform/game_view';
 import { isSecureAddress } from '../../platform/in_app_browser';
-import type { Bluetooth } from '../../services/bluetooth';
+import type { Bluetooth } from '../../services/shoes/bluetooth';
 import { Converter } from '../../services/converter';
 import type { Subscription } from '../../toolkit/stream';
 import { readBridgeMessage } from '../web/game_page_model';

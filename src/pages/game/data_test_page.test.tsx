@@ -3,7 +3,7 @@ import { settings } from '../../config';
 import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
 import { installVideoScreen } from '../../platform/screen';
 import { UserModel, UserModelContext } from '../../provider/user_model';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { DataTestPage } from './data_test_page';

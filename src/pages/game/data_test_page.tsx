@@ -8,7 +8,7 @@ import { frameSandbox } from '../../platform/in_app_browser';
 import { keepRunning } from '../../platform/keep_running';
 import { videoScreen } from '../../platform/screen';
 import { useUserModel } from '../../provider/user_model';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

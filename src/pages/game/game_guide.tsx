@@ -6,7 +6,7 @@ import { isDebugShoe } from '../../application';
 import type { GameInfoData } from '../../bean/game_info';
 import { keepRunning } from '../../platform/keep_running';
 import { videoScreen } from '../../platform/screen';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';

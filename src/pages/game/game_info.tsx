@@ -6,7 +6,7 @@ import { analytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';

@@ -2,7 +2,7 @@
 // motions the game library recognises, in landscape.
 
 import { useRef, useState } from 'react';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

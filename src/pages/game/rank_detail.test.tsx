@@ -4,7 +4,7 @@ import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { Rank } from '../../bean/rank_game_info';
 import { User } from '../../bean/user';
 import { prefs } from '../../platform/prefs';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';

@@ -8,7 +8,7 @@ import { PostUser } from '../../bean/post_user';
 import type { User } from '../../bean/user';
 import { analytics } from '../../platform/analytics';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../services/userid';
 import { useListenable } from '../../toolkit/listenable';

@@ -5,7 +5,7 @@ import { User } from '../../bean/user';
 import { UserInfo } from '../../bean/user_info';
 import { RespData } from '../../services/api/resp';
 import type { ReactElement } from 'react';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import type { ChatPageProps } from '../social/chat_page';
 import { api, renderPage, socialServerForFile, toasts } from '../social/social_test_support';
 import { RankPeopleDetailsPage, rankFigures } from './rank_people_details_page';

@@ -3,9 +3,9 @@ import { GameInfoData } from '../../bean/game_info';
 import { MemoryPackageFiles } from '../../platform/fakes/memory_package_files';
 import type { GameApps, InstalledApp, PackageInstaller } from '../../platform/game_apps';
 import type { PlatformName } from '../../platform/native';
-import { GameManager } from '../../services/game_manager';
+import { GameManager } from '../../services/game/game_manager';
 import { StreamController } from '../../toolkit/stream';
-import type { DownLoadManage, DownloadStatus } from '../../utils/download';
+import type { DownLoadManage, DownloadStatus } from '../../services/game/download';
 import { downloadNotice, StartButtonModel, type StartButtonDeps } from './start_button_model';
 
 vi.mock('../../config', () => ({ settings: { gameSigners: ['AB12'] } }));

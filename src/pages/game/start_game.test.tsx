@@ -13,11 +13,11 @@ import { overridePlatform, type PlatformName } from '../../platform/native';
 import { GameModel } from '../../provider/game_model';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { Bluetooth } from '../../services/bluetooth';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { gameUrl, isAppStoreAddress, isInstalled, launchParams, startGame, type StartGameOptions } from './start_game';
 
 vi.mock('../../widgets/request', () => ({ request: (action: () => Promise<unknown>) => action() }));

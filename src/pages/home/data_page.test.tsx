@@ -6,7 +6,7 @@ import { createFakeAppState } from '../../platform/fakes/fake_app_state';
 import { SportIndexModel } from '../../provider/sport_index_model';
 import { IntType } from '../../bean/lib/record_registry';
 import { RespList } from '../../services/api/resp';
-import { TaskQueue } from '../../utils/task_queue';
+import { TaskQueue } from '../../services/game/task_queue';
 import { profileTest, settle } from '../my/profile_test_support';
 import { refreshIndex } from './data_page';
 import { HomeInfoPage } from './home_info_page';

@@ -5,7 +5,7 @@ import { settings } from '../../config';
 import { isSecureAddress } from '../../platform/in_app_browser';
 import { launchUrl } from '../../platform/launch_url';
 import { webView, type NavigationDecision, type WebViewController } from '../../platform/web_view';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { useBackHandler, useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { arrowBack } from '../../widgets/icons';

@@ -2,14 +2,14 @@
 
 import { appLifecycleState } from '../../application';
 import { prefs } from '../../platform/prefs';
-import type { Bluetooth, PageContext } from '../../services/bluetooth';
+import type { Bluetooth, PageContext } from '../../services/shoes/bluetooth';
 import type { GameModel } from '../../provider/game_model';
 import type { MessageModel } from '../../provider/message_model';
 import type { UserModel } from '../../provider/user_model';
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { TaskQueue } from '../../utils/task_queue';
-import { updateApp } from '../../utils/update';
-import { uploadRunData } from '../run/run_data';
+import { TaskQueue } from '../../services/game/task_queue';
+import { updateApp } from '../../services/update';
+import { uploadRunData } from '../../services/run/run_data';
 import { logFailure, logger } from '../../toolkit/log';
 
 export interface HomeServices {

@@ -8,7 +8,7 @@ import { runTween } from '../../widgets/chart/tween';
 import { usePageDrag } from '../../widgets/carousel/page_drag';
 import { settlePosition } from '../../widgets/carousel/pager_geometry';
 import { arrowLeft, arrowRight } from '../../widgets/icons';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useListenable } from '../../toolkit/listenable';
 import { pageDate, PERIOD_PAGES, PeriodModel, RANGE_TABS, type PeriodState, type RangeKind } from './period';

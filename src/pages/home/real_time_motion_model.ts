@@ -6,7 +6,7 @@ import { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import { analytics } from '../../platform/analytics';
 import { gameLibrary } from '../../platform/game_library';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
-import type { Bluetooth } from '../../services/bluetooth';
+import type { Bluetooth } from '../../services/shoes/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import type { Subscription } from '../../toolkit/stream';

@@ -1,4 +1,4 @@
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { StepRealTimeListPage } from '../../router/pages';
 import { AssetImage } from '../../widgets/icons';
 import styles from './real_time_motion_page.module.css';

@@ -3,7 +3,7 @@
 
 import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import { analytics } from '../../platform/analytics';
-import type { Bluetooth } from '../../services/bluetooth';
+import type { Bluetooth } from '../../services/shoes/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
 import { LoginInfoModel } from '../../provider/login_info_model';
-import { Bluetooth, type FoundDevice } from '../../services/bluetooth';
+import { Bluetooth, type FoundDevice } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';

@@ -3,12 +3,12 @@
 import { useMemo, useRef } from 'react';
 import { realText } from '../../bean/lib/json_value';
 import type { SportStep, Sum } from '../../bean/sport_step';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { formatYmd, pad2 } from '../../utils/date_parse';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import type { ChartItem } from '../../widgets/chart/chart';
 import { AssetImage } from '../../widgets/icons';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { Bluetooth } from '../../services/bluetooth';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useUserId } from '../../services/userid';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight4 } from '../../widgets/icons';

@@ -12,7 +12,7 @@ import { installTencentSdk } from '../../platform/qq';
 import { installWechatSdk } from '../../platform/wechat';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { UserModel, UserModelContext } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { throttle } from '../../utils/click';

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';

@@ -4,7 +4,7 @@ import { installAppleSignIn } from '../../platform/apple_sign_in';
 import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { LICENSE_TOAST, Login } from './login_page';
 

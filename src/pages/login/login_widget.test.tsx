@@ -5,7 +5,7 @@ import { installImageCutter } from '../../platform/image_cut';
 import { installImagePicker } from '../../platform/image_picker';
 import { prefs } from '../../platform/prefs';
 import { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import type { LoginApi } from '../../services/api/login_api';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { cropImage } from './crop';

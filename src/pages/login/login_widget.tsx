@@ -5,7 +5,7 @@ import { useState, type ClipboardEvent, type HTMLInputTypeAttribute, type Ref } 
 import { imagePicker } from '../../platform/image_picker';
 import { prefs } from '../../platform/prefs';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import type { LoginApi } from '../../services/api/login_api';
 import { PrimaryButton, type Action } from '../../widgets/buttons';
 import { request } from '../../widgets/request';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { prefs } from '../../platform/prefs';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { RestPasswordWidget } from '../setting/reset_password';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { FindPasswordPage } from './find_password';

@@ -5,7 +5,7 @@ import { useState, type MouseEvent } from 'react';
 import type { LoginInfoModel } from '../../provider/login_info_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { PrimaryButton } from '../../widgets/buttons';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { AssetImage } from '../../widgets/icons';

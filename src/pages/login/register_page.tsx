@@ -5,7 +5,7 @@ import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
 import { useCountdown } from './countdown';

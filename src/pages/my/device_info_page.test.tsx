@@ -4,11 +4,11 @@ import { isDebugShoe } from '../../application';
 import { Hardware } from '../../bean/hardware';
 import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
 import { UserModel, UserModelContext } from '../../provider/user_model';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { locator } from '../../toolkit/locator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { DeviceInfoPage } from './device_info_page';
 
 navigatorForEachTest(() => <p>我的</p>);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installBleCentral } from '../../platform/ble';
 import { SimulatedShoes } from '../../platform/fakes/simulated_shoes';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { DeviceScreen, parseHexCommand } from './device_screen';
 

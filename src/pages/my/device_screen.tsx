@@ -2,7 +2,7 @@
 // commands typed in hexadecimal, and buttons for a step sync, game mode, vibration and the counters.
 
 import { useEffect, useRef, useState } from 'react';
-import { Bluetooth, type FoundDevice } from '../../services/bluetooth';
+import { Bluetooth, type FoundDevice } from '../../services/shoes/bluetooth';
 import type { ConnectionState } from '../../platform/ble';
 import { locator } from '../../toolkit/locator';
 import { useValue } from '../../toolkit/listenable';

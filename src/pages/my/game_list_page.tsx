@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { useListenable } from '../../toolkit/listenable';
 import { buildSliverAppBar } from '../../widgets/app_bar';

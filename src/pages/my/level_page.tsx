@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { AchievementInfoData } from '../../bean/achievement_info';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';

@@ -5,10 +5,10 @@ import { installLocationSource, type LocationResult, type LocationSource } from 
 import { prefs } from '../../platform/prefs';
 import { MessageModel } from '../../provider/message_model';
 import { RestClient } from '../../services/api/rest_client';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { FeedbackPage, FEEDBACK_MAX_LENGTH } from './feedback_page';
 import { connectTimeText, MyPage } from './my_page';
 import { profileTest, routeNames, settle } from './profile_test_support';

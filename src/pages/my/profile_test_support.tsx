@@ -13,7 +13,7 @@ import { UserModel, UserModelContext } from '../../provider/user_model';
 import { installRouter, Router } from '../../router/router';
 import { Routes } from '../../router/routes';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastHost } from '../../toolkit/toast';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { profileTest, settle } from './profile_test_support';
 import { ScoreShopPage } from './score_shop_page';
 import { scoreChangeText, ShopDetailPage } from './shop_detail_page';

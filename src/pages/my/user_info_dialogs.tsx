@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
 import { useValue, type ValueNotifier } from '../../toolkit/listenable';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { MainButton, PrimaryButton } from '../../widgets/buttons';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { circular } from '../../widgets/decorations';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel, type UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, useRoute } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';

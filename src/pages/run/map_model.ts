@@ -10,7 +10,7 @@ import { calculateLatLngDistance, calculateLineDistance, LatLngBoundsBuilder } f
 import { SportUtils } from '../../utils/sport_utils';
 import { assetUrl } from '../../widgets/icons';
 import type { KmBadgeMaker } from './km_badge';
-import type { Location } from './location';
+import type { Location } from '../../bean/jog/location';
 
 /** The progress notice a run map sends its page. */
 export interface MapNotification {

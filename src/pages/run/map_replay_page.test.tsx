@@ -8,8 +8,8 @@ import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
 import { UserModel, UserModelContext } from '../../provider/user_model';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../utils/toast';
-import { Location } from './location';
+import { ToastUtil } from '../../toolkit/toast_util';
+import { Location } from '../../bean/jog/location';
 import { MapReplayPage } from './map_replay_page';
 import { replayTexts, saveLabel } from './replay_video';
 

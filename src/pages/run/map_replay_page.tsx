@@ -9,34 +9,26 @@ import { screenPort, videoScreen } from '../../platform/screen';
 import { screenRecorder } from '../../platform/screen_recorder';
 import { tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
+import type { PageRouteMap } from '../../services/navigation/route_map';
 import { showDialog } from '../../toolkit/dialogs';
 import { logFailure, logger } from '../../toolkit/log';
 import { throttle } from '../../utils/click';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { PrimaryButton } from '../../widgets/buttons';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { circular } from '../../widgets/decorations';
 import { assetUrl, AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
-import type { Location } from './location';
+import type { Location } from '../../bean/jog/location';
 import { MapWidget, type MapHandle, type MapNotification } from './map';
 import { ReplayPainter, recordingName, replayTexts, saveLabel } from './replay_video';
 import { shownPicture } from './run_picture';
 import { TrajectoryFigures } from './trajectory_figures';
 import styles from './map_replay_page.module.css';
 
-export interface MapReplayProps {
-  distance: number;
-  duration: number;
-  kcal: number;
-  mapType: number;
-  showKm: boolean;
-  track: readonly Location[];
-  kmPoints: ReadonlyMap<number, Location>;
-  startTime: number;
-  videoType: number;
-}
+/** What the replay shows: the run's figures, its track with the kilometre points, the map and the video kind. */
+export type MapReplayProps = PageRouteMap['mapReplay'];
 
 const log = logger('replay');
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

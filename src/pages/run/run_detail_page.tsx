@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JogDetail } from '../../bean/jog/detail';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
@@ -9,7 +9,7 @@ import { appNavigator } from '../../toolkit/navigator';
 import { AssetImage } from '../../widgets/icons';
 import { divideMenus, menuItemCenter, PopmenuShape, PopupMenuButton } from '../../widgets/menus';
 import { LoadingWidget, RequestErrorWidget } from '../../widgets/placeholders';
-import type { Location } from './location';
+import type { Location } from '../../bean/jog/location';
 import { MapWidget, type MapHandle, type MapNotification } from './map';
 import { MapReplayPage } from './map_replay_page';
 import { deriveRunFigures, replaySeconds, type RunFigures } from './run_figures';

@@ -7,8 +7,8 @@ import { parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
 import { logger } from '../../toolkit/log';
 import { SportUtils } from '../../utils/sport_utils';
-import type { Location } from './location';
-import { RunData } from './run_data';
+import type { Location } from '../../bean/jog/location';
+import { RunData } from '../../services/run/run_data';
 
 const log = logger('run figures');
 

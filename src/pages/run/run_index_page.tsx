@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ExerIndex } from '../../bean/exer_index';
 import { analytics } from '../../platform/analytics';
 import { useSportIndexModel } from '../../provider/sport_index_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RunListPage } from '../../router/pages';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable } from '../../toolkit/listenable';

@@ -7,7 +7,7 @@ import type { Records, SumRecords } from '../../bean/jog/sum';
 import { isDebugShoe } from '../../application';
 import { analytics } from '../../platform/analytics';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RunStatisticsPage } from '../../router/pages';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';

@@ -3,8 +3,8 @@
 
 import { locationSource } from '../../platform/location';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
-import { NavigatorUtil } from '../../router/navigator_util';
-import { ToastUtil } from '../../utils/toast';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { runCheck } from '../../widgets/game_run';
 import { RunStartPage } from './run_start_page';
 import { RunTargetPage } from './run_target_page';

@@ -10,8 +10,8 @@ import type { RespData } from '../../services/api/resp';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { setUpClient } from '../../services/http/http_test_support';
 import { isFix, RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
-import { RunData, uploadRunData } from './run_data';
-import type { Location } from './location';
+import { RunData, uploadRunData } from '../../services/run/run_data';
+import type { Location } from '../../bean/jog/location';
 
 const METRES_PER_DEGREE = 111194.94;
 

@@ -11,7 +11,7 @@ import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../utils/sport_utils';
-import { Location } from './location';
+import { Location } from '../../bean/jog/location';
 
 export const LOCATION_INTERVAL_MS = 2000;
 const CLOCK_MS = 1000;

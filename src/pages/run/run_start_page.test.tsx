@@ -10,7 +10,7 @@ import { installMapView } from '../../platform/map';
 import { UserModel, UserModelContext } from '../../provider/user_model';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { RunStartPage, START_FAILED_TEXT } from './run_start_page';
 
 const platform = navigatorForEachTest();

@@ -4,13 +4,13 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Distance, JogRecord } from '../../bean/jog/record';
 import { strengthMetToLabel } from '../../bean/sport_index';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { ConsumePage, RunShareStatistics } from '../../router/pages';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
 import { SportUtils } from '../../utils/sport_utils';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { arrowRight5, AssetImage } from '../../widgets/icons';
 import { PopmenuShape, PopupMenuButton, PopupMenuItem } from '../../widgets/menus';

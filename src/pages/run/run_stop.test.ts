@@ -1,5 +1,5 @@
-import { Location } from './location';
-import type { StoredRunOutcome } from './run_data';
+import { Location } from '../../bean/jog/location';
+import type { StoredRunOutcome } from '../../services/run/run_data';
 import type { RunRecorder } from './run_recorder';
 import { DROPPED_TEXT, REFUSED_TEXT, SAVED_FOR_LATER, stopRun, targetCut, type RunStopDeps } from './run_stop';
 

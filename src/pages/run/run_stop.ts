@@ -2,8 +2,8 @@
 // picture, processing and upload, and what the user is told.
 
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
-import type { Location } from './location';
-import type { StoredRunOutcome } from './run_data';
+import type { Location } from '../../bean/jog/location';
+import type { StoredRunOutcome } from '../../services/run/run_data';
 import type { RunRecorder, RunTargets } from './run_recorder';
 
 /** Seconds per kilometre below which a pace cannot be a runner's. */

@@ -5,7 +5,7 @@ import { isAndroid, isIOS } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
 import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';

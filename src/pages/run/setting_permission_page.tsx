@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { runSystem } from '../../platform/run_system';
 import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/icons';
 import { jumpBackgroundPermission } from './background_permission';

@@ -5,7 +5,7 @@ import { prefs } from '../../platform/prefs';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { BindPhoneDialog, showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
 import { accountPagesForEachTest, openPage } from '../login/account_test_support';
 import { AccountPage } from './account_page';

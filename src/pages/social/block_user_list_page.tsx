@@ -5,7 +5,7 @@ import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { useListenable } from '../../toolkit/listenable';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';

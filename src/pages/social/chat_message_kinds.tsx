@@ -8,7 +8,7 @@ import type { MessageData } from '../../bean/message';
 import type { MessageItem } from '../../bean/message_item';
 import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { PostDetailPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { locator } from '../../toolkit/locator';

@@ -1,6 +1,6 @@
 // Opening the chat with a user, its page loaded when it is first opened.
 
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { ChatPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import type { ChatPageProps } from './chat_page';

@@ -13,7 +13,7 @@ import { GameModel } from '../../provider/game_model';
 import { MessageModel } from '../../provider/message_model';
 import { startGame } from '../game/start_game';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';

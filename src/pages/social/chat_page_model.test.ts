@@ -12,7 +12,7 @@ import { RespData } from '../../services/api/resp';
 import type { UploadFile } from '../../services/http/api_call';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { bubbleShape, bubbleStyle, buildChatList, thumbnailAddress } from './chat_items';
 import { CHAT_PAGE, ChatPageModel, REPORT_PREFIX, type ChatApi } from './chat_page_model';
 

@@ -16,7 +16,7 @@ import type { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildChatList, messageItems } from './chat_items';
 
 export const REPORT_PREFIX = '该用户涉嫌发送不良消息内容为：';

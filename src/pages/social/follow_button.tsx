@@ -3,7 +3,7 @@
 import type { UserFriend } from '../../bean/user_friend';
 import type { UserInfo } from '../../bean/user_info';
 import type { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';

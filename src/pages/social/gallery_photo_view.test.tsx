@@ -5,7 +5,7 @@ import { installHttpTransport } from '../../platform/http';
 import { installPhotoGallery, type PhotoGallery } from '../../platform/photo_gallery';
 import { installStoragePermission } from '../../platform/storage_permission';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { open } from './gallery_photo_view';
 
 const pictures = ['a', 'b', 'c'].map((name, index) => Object.assign(Image.fromSrc(`https://img.example/${name}.jpg`), { id: String(index) }));

@@ -8,7 +8,7 @@ import type { Image } from '../../bean/image';
 import { httpTransport } from '../../platform/http';
 import { photoGallery } from '../../platform/photo_gallery';
 import { appNavigator, pageRoute, useRoute, type Route } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';

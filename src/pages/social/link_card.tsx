@@ -2,7 +2,7 @@
 // ("username", "url" and "hash", each an object with "value"), and its view next to a link icon.
 
 import { parseJsonMap } from '../../bean/lib/json_value';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { argb } from '../../toolkit/theme';
 import { AssetImage } from '../../widgets/icons';
 import { WebViewSharePage } from './web_view_share_page';

@@ -5,7 +5,7 @@ import type { Notice } from '../../bean/notice';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';

@@ -6,7 +6,7 @@ import { MessageModel } from '../../provider/message_model';
 import { RespData, RespList } from '../../services/api/resp';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { MessageListModel } from './message_list_model';
 
 freshDatabaseFolder();

@@ -7,7 +7,7 @@ import type { Row } from '../../platform/sqlite';
 import type { MessageModel } from '../../provider/message_model';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { logger } from '../../toolkit/log';
 
 const log = logger('MessageListSubPage');

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Notice } from '../../bean/notice';
 import { MessageModel } from '../../provider/message_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { RestClient } from '../../services/api/rest_client';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';

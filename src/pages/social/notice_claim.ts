@@ -2,7 +2,7 @@
 
 import type { Notice } from '../../bean/notice';
 import type { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { request } from '../../widgets/request';
 
 /**

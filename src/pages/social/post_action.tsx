@@ -9,7 +9,7 @@ import { RestClient } from '../../services/api/rest_client';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { CircularSpinner } from '../../widgets/spinner';
 import styles from './post_action.module.css';

@@ -6,7 +6,7 @@ import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import type { UserFriend } from '../../bean/user_friend';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { PostPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { RestClient } from '../../services/api/rest_client';

@@ -6,7 +6,7 @@ import type { Resp } from '../../services/api/resp';
 import { clipboard } from '../../platform/clipboard';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { request } from '../../widgets/request';
 import { logger } from '../../toolkit/log';

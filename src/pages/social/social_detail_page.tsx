@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { PostDetailPage, PostPage, SearchPage } from '../../router/pages';
 import { useUserId } from '../../services/userid';

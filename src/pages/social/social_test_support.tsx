@@ -14,7 +14,7 @@ import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 
 export const copied: string[] = [];
 

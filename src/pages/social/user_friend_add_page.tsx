@@ -13,7 +13,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { debounceValueChanged } from '../../utils/click';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { ScanAddFriendCustomAlertDialog } from '../../widgets/dialogs/scan_add_friend_dialog';
 import { AssetImage } from '../../widgets/icons';

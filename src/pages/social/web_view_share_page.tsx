@@ -10,7 +10,7 @@ import { addPostFrameCallback } from '../../toolkit/frame';
 import { useRoute } from '../../toolkit/navigator';
 import { pad2 } from '../../utils/date_parse';
 import { addressWithQuery } from '../../utils/url_query';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { menuShareBottom } from '../../widgets/menu_share_bottom';

@@ -1,4 +1,4 @@
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Routes } from '../../router/routes';
 import { showDialog } from '../../toolkit/dialogs';
 import { useBackHandler } from '../../toolkit/navigator';

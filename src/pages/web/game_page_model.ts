@@ -11,13 +11,13 @@ import type { DebugSocket } from '../../platform/debug_socket';
 import type { GameView } from '../../platform/game_view';
 import type { Resp, RespData } from '../../services/api/resp';
 import type { GameResult, RestClient } from '../../services/api/rest_client';
-import type { Bluetooth } from '../../services/bluetooth';
+import type { Bluetooth } from '../../services/shoes/bluetooth';
 import { Converter } from '../../services/converter';
 import type { SDKApi } from '../../shoes_sdk/sdk_api';
 import { attitudeDegrees } from '../../shoes_sdk/sdk_api';
 import type { Subscription } from '../../toolkit/stream';
 import { formatYmdHms } from '../../utils/date_parse';
-import { CANCELLED_STATUS, type TaskQueue, type TaskStatus } from '../../utils/task_queue';
+import { CANCELLED_STATUS, type TaskQueue, type TaskStatus } from '../../services/game/task_queue';
 import { logFailure, logger } from '../../toolkit/log';
 
 const log = logger('sdk');

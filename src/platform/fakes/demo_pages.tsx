@@ -5,7 +5,7 @@
 // takes the picture of the element a selector names, as the share buttons do, and gives the PNG as Base64;
 // "pages.rankBoard" opens a rank board (board id, kind), as the home data tab's ranking cards will.
 
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import type { DemoFake } from './demo_fakes';
 

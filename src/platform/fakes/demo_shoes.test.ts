@@ -3,9 +3,9 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { Hardware } from '../../bean/hardware';
-import { DfuUpdate } from '../../pages/my/dfu_update';
-import { linkedRig, releaseRig } from '../../services/bluetooth_test_support';
-import { installFirmwareDownload } from '../../services/firmware_download';
+import { DfuUpdate } from '../../services/shoes/dfu_update';
+import { linkedRig, releaseRig } from '../../services/shoes/bluetooth_test_support';
+import { installFirmwareDownload } from '../../services/shoes/firmware_download';
 import { bleCentral } from '../ble';
 import { dfuClient, installDfuClient } from '../dfu';
 import { countingRecognition } from './demo_game_library';

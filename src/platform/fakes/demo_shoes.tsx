@@ -1,6 +1,6 @@
 import { installBleCentral } from '../ble';
 import { installDfuClient } from '../dfu';
-import { installFirmwareDownload } from '../../services/firmware_download';
+import { installFirmwareDownload } from '../../services/shoes/firmware_download';
 import { tempFiles } from '../temp_files';
 import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './demo_fakes';
@@ -42,7 +42,7 @@ export const shoesDemoFake: DemoFake = {
     control.register('shoes.debugFlag', (on: boolean) => void import('../../application').then(({ isDebugShoe }) => (isDebugShoe.value = on)));
     control.register('shoes.waitDialog', () => void import('../../widgets/shoes/ble_wait_dialog').then(({ showWaitDialog }) => showWaitDialog({})));
     control.register('shoes.pairGuide', () =>
-      void Promise.all([import('../../router/navigator_util'), import('../../pages/my/guide_pair_page')]).then(([{ NavigatorUtil }, { GuidePairPage }]) =>
+      void Promise.all([import('../../services/navigation/navigator_util'), import('../../pages/my/guide_pair_page')]).then(([{ NavigatorUtil }, { GuidePairPage }]) =>
         NavigatorUtil.goPage(() => <GuidePairPage />),
       ),
     );

@@ -3,7 +3,7 @@
 // a jump now and then. Everything goes over the shoes' own frames: 0xA5 answers and 0x04 game data
 // carrying the demo library's move packets. Tests drive the shoes by command instead and leave it off.
 
-import { Cmd } from '../../services/shoe_commands';
+import { Cmd } from '../../services/shoes/shoe_commands';
 import { movePacket } from './demo_game_library';
 import type { SimulatedPair, SimulatedShoes } from './simulated_shoes';
 

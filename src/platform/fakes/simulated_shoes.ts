@@ -3,9 +3,9 @@
 // firmware mode, the right-shoe state and the connect confirmation), with faults a test can script.
 // Unit tests, the browser tests and the demo use them.
 
-import { addressText } from '../../services/shoe_answers';
-import { Cmd, Query } from '../../services/shoe_commands';
-import { encodeFrame, parseFrame, uint, type ShoeFrame } from '../../services/shoe_frame';
+import { addressText } from '../../services/shoes/shoe_answers';
+import { Cmd, Query } from '../../services/shoes/shoe_commands';
+import { encodeFrame, parseFrame, uint, type ShoeFrame } from '../../services/shoes/shoe_frame';
 import { Subscription } from '../../toolkit/stream';
 import {
   ConnectionUpdates,

@@ -16,7 +16,7 @@ import { UserFriend } from '../../bean/user_friend';
 import { UserInfo } from '../../bean/user_info';
 import { prefs } from '../../platform/prefs';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { CommunityClient } from './community_client';
 import { declaredMethods, picture, testEndpoints, tracking, fakeServerForFile, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { RespData, RespList, RespPage } from './resp';

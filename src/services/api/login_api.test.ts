@@ -10,7 +10,7 @@ import { FeedTypeInfo, FeedTypeInfoData, Types } from '../../bean/feed_back';
 import { BindInfo, BindInfoData, Data, LoginInfo, User } from '../../bean/login';
 import { prefs } from '../../platform/prefs';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { refusedAddress, sendJson, setUpClient, type Loopback } from '../http/http_test_support';
 import { declaredMethods, picture, testEndpoints, tracking, fakeServerForFile, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { LoginApi } from './login_api';

@@ -1,7 +1,7 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { prefs } from '../../platform/prefs';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { LoginApi } from '../api/login_api';
 import { handStraight } from './http_client';
 import { clearReplyCache, createReplyCache, REPLY_CACHE_LIMITS } from './reply_cache';

@@ -7,7 +7,7 @@ import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
 import { LoginApi } from '../../services/api/login_api';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { useCountdown } from '../../pages/login/countdown';
 import { Input } from '../../pages/login/login_widget';
 import { CancelButton, PrimaryButton } from '../buttons';

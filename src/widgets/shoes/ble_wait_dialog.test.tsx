@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { appNavigator } from '../../toolkit/navigator';
 import { locator } from '../../toolkit/locator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';

@@ -2,7 +2,7 @@
 // for game mode, and closes itself a second after the first game-data frame.
 
 import { useEffect } from 'react';
-import { Bluetooth, type PageContext } from '../../services/bluetooth';
+import { Bluetooth, type PageContext } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';

@@ -1,6 +1,6 @@
 import { useValue } from '../../toolkit/listenable';
-import { bothCharging, CHARGED, CHARGING } from '../../services/shoe_answers';
-import type { Bluetooth, ChargeMap } from '../../services/bluetooth';
+import { bothCharging, CHARGED, CHARGING } from '../../services/shoes/shoe_answers';
+import type { Bluetooth, ChargeMap } from '../../services/shoes/bluetooth';
 import { AssetImage } from '../icons';
 import { useCloseSelf } from '../dialogs/close_self';
 import styles from './charge_dialog.module.css';

@@ -3,9 +3,9 @@
 import { lazy } from 'react';
 import { analytics } from '../../platform/analytics';
 import type { FoundDevice } from '../../platform/ble';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';

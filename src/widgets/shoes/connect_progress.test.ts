@@ -2,8 +2,8 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionUpdates } from '../../platform/ble';
-import type { Bluetooth } from '../../services/bluetooth';
-import { releaseRig, shoeRig } from '../../services/bluetooth_test_support';
+import type { Bluetooth } from '../../services/shoes/bluetooth';
+import { releaseRig, shoeRig } from '../../services/shoes/bluetooth_test_support';
 import { StreamController } from '../../toolkit/stream';
 import { ConnectProgress } from './connect_progress';
 

@@ -2,7 +2,7 @@
 // 20 s time-out that decides what failed, and the retry.
 
 import type { ConnectionState, FoundDevice } from '../../platform/ble';
-import type { Bluetooth } from '../../services/bluetooth';
+import type { Bluetooth } from '../../services/shoes/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import type { Subscription } from '../../toolkit/stream';

@@ -1,6 +1,6 @@
 // The dialogs the shoe link opens over the current page.
 
-import type { ShoeDialogs } from '../../services/bluetooth';
+import type { ShoeDialogs } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '../../toolkit/navigator';
 import { DfuUpdatePage } from '../../pages/my/dfu_update_page';

@@ -3,7 +3,7 @@
 
 import type { BleCentral, FoundDevice } from '../../platform/ble';
 import type { Row } from '../../platform/sqlite';
-import { SHOE_SERVICE_UUID } from '../../services/bluetooth';
+import { SHOE_SERVICE_UUID } from '../../services/shoes/bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import type { Subscription } from '../../toolkit/stream';

@@ -3,12 +3,12 @@
 import { act, screen } from '@testing-library/react';
 import { Hardware } from '../../bean/hardware';
 import { DfuUpdatePage } from '../../pages/my/dfu_update_page';
-import { Bluetooth } from '../../services/bluetooth';
+import { Bluetooth } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { SearchDeviceConnectDialog } from './connect_dialog';
 import { CONNECT_DELAY_MS } from './connect_progress';
 

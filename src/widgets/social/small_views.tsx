@@ -1,7 +1,7 @@
 // Small views shared by the social, game, sport and profile pages.
 
 import type { PostUser } from '../../bean/post_user';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { roundHalfAway } from '../../utils/round';
 import { userAvatarProvider } from '../icons';
 import styles from './small_views.module.css';

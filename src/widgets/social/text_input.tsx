@@ -7,7 +7,7 @@ import type { PostUser } from '../../bean/post_user';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 
-import { ToastUtil } from '../../utils/toast';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { PrimaryButton } from '../buttons';
 import { shadowTop } from '../decorations';
 import { showBindPhoneDialog } from '../dialogs/bindphone_dialog';

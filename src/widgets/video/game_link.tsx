@@ -2,7 +2,7 @@
 
 import type { GameInfoData } from '../../bean/game_info';
 import { GameModel } from '../../provider/game_model';
-import { NavigatorUtil } from '../../router/navigator_util';
+import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { GameDetailsPage } from '../../router/pages';
 import { whenLoaded } from '../../router/router';
 import { locator } from '../../toolkit/locator';

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { parkLoop } from '../../../platform/fakes/fixture_tracks';
-import { Location } from '../../run/location';
+import { Location } from '../../../bean/jog/location';
 import { MapWidget, type MapNotification } from '../../run/map';
-import { RunData } from '../../run/run_data';
+import { RunData } from '../../../services/run/run_data';
 import type { GallerySection } from '../gallery_section';
 
 function Demo() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { UserModel, UserModelContext } from '../../../provider/user_model';
-import { NavigatorUtil } from '../../../router/navigator_util';
+import { NavigatorUtil } from '../../../services/navigation/navigator_util';
 import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { runCheck } from '../../../widgets/game_run';

@@ -1,0 +1,71 @@
+// How the route names of RouteMap open: each name's entry in the route table (its page and route kind),
+// and the route opener that the router installs for the whole app.
+
+import { createElement, type ReactNode } from 'react';
+import type { RouteOpener } from '../services/navigation/open_route';
+import type { PageRouteMap, RouteName, RouteTextMap } from '../services/navigation/route_map';
+import { pageRoute, transparentRoute, type Route } from '../toolkit/navigator';
+import { preloadPagesWhenIdle, type LazyPage } from './pages';
+import { whenLoaded, type Router } from './router';
+
+/** A page built from its route's parameters: a full page, a page over the current one, or a full page that fades in. */
+export interface BuiltRoute<P> {
+  readonly kind: 'page' | 'transparent' | 'fade';
+  readonly page: LazyPage<never>;
+  readonly build: (params: P) => ReactNode;
+}
+
+/** The page of a route text, which the route's parameters make. */
+export interface TextRoute<P> {
+  readonly kind: 'text';
+  /** The page the text opens (its code is what `preload` loads). */
+  readonly page: LazyPage<never>;
+  readonly text: (params: P) => string;
+}
+
+/** Every route name's entry: a name that is missing, or whose entry takes other parameters, fails the type check. */
+export type RouteTable = { readonly [K in keyof RouteTextMap]: TextRoute<RouteTextMap[K]> } & {
+  readonly [K in keyof PageRouteMap]: BuiltRoute<PageRouteMap[K]>;
+};
+
+/** A page without properties takes no parameters; any other takes its properties. */
+type ParamsOf<Props> = keyof Props extends never ? undefined : Props;
+
+const built =
+  (kind: BuiltRoute<unknown>['kind']) =>
+  <Props extends object>(page: LazyPage<Props>): BuiltRoute<ParamsOf<Props>> => ({
+    kind,
+    page,
+    build: (params) => createElement(page, (params ?? {}) as Props),
+  });
+
+/** A full page whose parameters are its properties. */
+export const page = built('page');
+/** A page over the current one, which stays visible beneath; its parameters are its properties. */
+export const transparent = built('transparent');
+/** A full page that fades in and out; its parameters are its properties. */
+export const fade = built('fade');
+
+/** The page of the route text that `text` makes from the parameters. */
+export const text = <P,>(page: LazyPage<never>, make: (params: P) => string): TextRoute<P> => ({ kind: 'text', page, text: make });
+
+function builtRoute(entry: BuiltRoute<unknown>, params: unknown, name: string | undefined): Route {
+  const builder = () => whenLoaded(entry.build(params));
+  const settings = name === undefined ? undefined : { name };
+  if (entry.kind === 'transparent') return transparentRoute(builder, { settings });
+  return pageRoute(builder, { settings, transition: entry.kind === 'fade' ? 'fade' : undefined });
+}
+
+/** The app's route opener: the pages of `table` and the route texts of `router`, on the router's navigator. */
+export function routeTableOpener(router: Router, table: RouteTable): RouteOpener {
+  const entryOf = (name: RouteName): BuiltRoute<unknown> | TextRoute<unknown> => table[name] as BuiltRoute<unknown> | TextRoute<unknown>;
+  return {
+    open(name, params, options) {
+      const entry = entryOf(name);
+      return router.open(entry.kind === 'text' ? router.route(entry.text(params)) : builtRoute(entry, params, options.replacing), options);
+    },
+    openText: (routeText, options) => router.navigateTo(routeText, options),
+    preload: (name) => entryOf(name).page.preload(),
+    preloadAll: preloadPagesWhenIdle,
+  };
+}
