@@ -59,3 +59,6 @@ export async function canvasesAtRest(page: Page, canvases: Locator): Promise<voi
     return still;
   }, 'the canvases to come to rest');
 }
+
+/** All the text the page shows. */
+export const pageText = (page: Page): Promise<string> => page.locator('body').innerText();

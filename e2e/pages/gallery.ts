@@ -194,3 +194,7 @@ export class NavigatorDemo {
   /** Waits until the animations of a page's layer have finished. */
   animationsDone = (depth: number) => this.layer(depth).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)));
 }
+
+/** The share sheet of the share_sheet section, by its kind ("Link", "Img"; any without one), and its entries. */
+export const shareSheet = (page: Page, kind?: 'Link' | 'Img'): Locator => page.locator(kind ? `[data-share-sheet="${kind}"]` : '[data-share-sheet]');
+export const shareEntries = (page: Page): Locator => page.locator('[data-share-entry]');
