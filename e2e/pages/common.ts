@@ -7,6 +7,19 @@ import { until } from '../harness.ts';
 /** The browser's back button, as the user presses it (the system back on phones). */
 export const pressBack = (page: Page): Promise<void> => page.evaluate(() => history.back());
 
+/**
+ * Presses back and resolves once the app has heard it: the app's own back listener, registered first, has
+ * run when this one does (in the browser a back guard in the history always gives a back something to pop).
+ */
+export const pressBackHeard = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+
 /** The route drawn for a route name (`data-route-name` of the navigator's route layers). */
 export const routeLayer = (page: Page, name: string): Locator => page.locator(`[data-route-name="${name}"]`);
 

@@ -198,3 +198,21 @@ export class NavigatorDemo {
 /** The share sheet of the share_sheet section, by its kind ("Link", "Img"; any without one), and its entries. */
 export const shareSheet = (page: Page, kind?: 'Link' | 'Img'): Locator => page.locator(kind ? `[data-share-sheet="${kind}"]` : '[data-share-sheet]');
 export const shareEntries = (page: Page): Locator => page.locator('[data-share-entry]');
+
+/** The line the gallery shows for a section it does not have. */
+export const missingSection = (page: Page, name: string): Locator => page.getByText(`No gallery section "${name}"`);
+
+/** The first route layer drawn anywhere in the page. */
+export const firstRouteLayer = (page: Page): Locator => page.locator('[data-route-id]').first();
+
+/** The gallery sections (by name) that draw a route layer outside their own box, one entry per layer. */
+export const layersOutsideTheirSection = (page: Page): Promise<(string | undefined)[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-gallery-section]')].flatMap((section) => {
+      const box = section.getBoundingClientRect();
+      return [...section.querySelectorAll('[data-route-id]')]
+        .map((layer) => layer.getBoundingClientRect())
+        .filter((layer) => layer.top < box.top || layer.bottom > box.bottom || layer.left < box.left || layer.right > box.right)
+        .map(() => section.dataset.gallerySection);
+    }),
+  );

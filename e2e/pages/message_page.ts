@@ -23,6 +23,8 @@ export class MessagePage {
   panel = (label: '聊天' | '消息' | '通知'): Locator => this.root.locator(`[data-tab="${label}"]`);
   /** The chat tab's line while it has no conversation. */
   emptyChats = (): Locator => this.panel('聊天').getByText('暂无消息');
+  /** The conversation with the partner of that id. */
+  conversationWith = (partnerId: number): Locator => this.root.locator(`[data-conversation="${partnerId}"]`);
   /** A conversation by the partner's name (or any text of its row). */
   conversation = (name: string): Locator => this.conversations.filter({ hasText: name });
   /** The partners' names of the conversations, top to bottom. */
@@ -74,6 +76,8 @@ export class ChatPage {
   kind = (type: string): Locator => this.root.locator(`[data-kind="${type}"]`);
   /** The time separators drawn, oldest first. */
   separators = (): Locator => this.root.locator('[data-separator]');
+  /** Every element of the chat page. */
+  pageElements = (): Promise<number> => this.root.locator('*').count();
   /** Every element of the message list, rows and their contents. */
   listElements = (): Promise<number> => this.root.locator('[data-list="chat"] *').count();
   send = (): Promise<void> => this.root.getByRole('button', { name: '发送' }).click();
