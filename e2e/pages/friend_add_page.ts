@@ -13,6 +13,12 @@ export class FriendAddPage {
   readonly search = (): Locator => this.root.getByPlaceholder('输入帐号/用户昵称');
   readonly row = (uid: number): Locator => this.root.locator(`[data-user="${uid}"]`);
   readonly rows = (): Locator => this.root.locator('[data-user]');
+  /** A found user's follow button, and its row once followed. */
+  readonly follow = (uid: number): Locator => this.row(uid).getByRole('button', { name: '关注' });
+  readonly followed = (uid: number): Locator => this.row(uid).getByText('已关注');
+  /** The search's line when it finds nobody, and the button that clears it. */
+  readonly noUsers = (): Locator => this.root.getByText('暂无相关用户~');
+  readonly clear = (): Locator => this.root.getByRole('button', { name: '清除' });
   /** The friend dialog on screen, and its status line. */
   readonly dialog = (): Locator => this.page.getByRole('dialog');
   readonly dialogText = (): Locator => this.dialog().locator('p');

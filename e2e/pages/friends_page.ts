@@ -13,7 +13,13 @@ export class FriendsPage {
   readonly list = (): Locator => this.panel().locator('[data-refresh-list]');
   readonly rows = (): Locator => this.panel().locator('[data-user]');
   readonly row = (uid: number): Locator => this.panel().locator(`[data-user="${uid}"]`);
+  /** A row's button ("关注", "已关注") and a text of the row. */
+  readonly rowButton = (uid: number, name: '关注' | '已关注'): Locator => this.row(uid).getByRole('button', { name });
+  readonly rowText = (uid: number, text: string): Locator => this.row(uid).getByText(text);
   readonly letter = (key: string): Locator => this.panel().locator(`[data-letter="${key}"]`);
+  /** The letter headers and the index bar's keys, top to bottom. */
+  readonly letters = (): Promise<string[]> => this.panel().locator('[data-letter]').allTextContents();
+  readonly indexKeys = (): Locator => this.panel().locator('[data-index-key]');
   readonly indexKey = (key: string): Locator => this.panel().locator(`[data-index-key="${key}"]`);
   readonly bubble = (): Locator => this.panel().locator('[data-bubble]');
   readonly search = (): Locator => this.panel().getByPlaceholder('输入帐号/用户昵称');
@@ -33,4 +39,5 @@ export class FriendsPage {
   }
 
   readonly scrollTop = (): Promise<number> => this.list().evaluate((element) => element.scrollTop);
+  readonly scrollToEnd = (): Promise<void> => this.list().evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }

@@ -15,6 +15,9 @@ export class GameDetailPage {
   readonly rank = (): Locator => this.root.getByRole('button', { name: '排行榜' });
   readonly tutorial = (): Locator => this.root.getByRole('button', { name: '互动教程' });
   readonly comments = (): Locator => this.root.locator('[data-comments]');
+  /** The comments' end line. */
+  readonly commentsEnd = (): Locator => this.comments().getByText('没有更多数据了');
+  readonly playVideo = (): Locator => this.video().getByRole('button', { name: '播放' });
   readonly more = (): Locator => this.root.getByRole('button', { name: '更多' });
   readonly menuEntry = (label: string): Locator => this.page.getByText(label, { exact: true });
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { HomePage } from './home_page.ts';
+import type { SportHistoryPage } from './sport_history_page.ts';
 
 /** The games tab: the motion entries and the game cells. */
 export class GamesTab {
@@ -32,6 +33,23 @@ export class GuidePage {
   }
   cover = (name: 'welcome' | 'completed'): Locator => this.root.locator(`[data-cover="${name}"]`);
   dialog = (title: string): Locator => this.page.getByRole('dialog', { name: title });
+  /** An answer of a question dialog, by its text ("取消", "确定", "不再显示教程", ...). */
+  dialogEntry = (title: string, text: string): Locator => this.dialog(title).getByText(text);
+  /** Waits until the question dialog highlights its answer `index` (the foot moves the highlight). */
+  highlighted = (title: string, index: number) =>
+    this.page.waitForFunction(
+      ({ title, index }) => document.querySelector(`[role="dialog"][aria-label="${title}"]`)?.getAttribute('data-highlight') === String(index),
+      { title, index },
+    );
+  /** A step's tab, the tab of the current step, and a step's done mark. */
+  step = (name: string): Locator => this.root.locator(`[data-step="${name}"]`);
+  currentStep = (name: string): Locator => this.root.locator(`[data-step="${name}"][class*="currentStep"]`);
+  stepDone = (name: string): Locator => this.step(name).locator('[data-asset="topbar_ok.png"]');
+  /** The current step's repetition indicators. */
+  counter = (): Locator => this.root.locator('[data-overlay="count"]');
+  /** Waits until `count` indicators are lit; the third completes the step, whose indicators then go. */
+  repetitionsShown = (count: number) =>
+    this.page.waitForFunction((n) => document.querySelectorAll('[data-overlay="count"] [data-on="true"]').length === n || n === 3, count);
 }
 
 /** A short playable video (WebM, 1.2 s) recorded from a canvas in the browser: the tests have no network. */
@@ -74,3 +92,7 @@ export async function recordVideo(page: Page): Promise<Buffer> {
 export async function serveGuideVideos(page: Page, video: Buffer): Promise<void> {
   await page.route('https://static.kvq-demo.example/video/**', (route) => route.fulfill({ contentType: 'video/webm', body: video }));
 }
+
+/** A game's sport history as the walks read it: today's first row, and the newest play's mode text. */
+export const gameHistoryTodayRow = (history: SportHistoryPage): Locator => history.today.locator('[data-today-row]').first();
+export const gameHistoryPlayMode = (history: SportHistoryPage, mode: string): Locator => history.days.first().locator('[data-play]').first().getByText(mode);

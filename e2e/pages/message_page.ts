@@ -21,12 +21,37 @@ export class MessagePage {
 
   tab = (label: '聊天' | '消息' | '通知'): Locator => this.root.getByRole('tab', { name: label });
   panel = (label: '聊天' | '消息' | '通知'): Locator => this.root.locator(`[data-tab="${label}"]`);
+  /** The chat tab's line while it has no conversation. */
+  emptyChats = (): Locator => this.panel('聊天').getByText('暂无消息');
+  /** The conversation with the partner of that id. */
+  conversationWith = (partnerId: number): Locator => this.root.locator(`[data-conversation="${partnerId}"]`);
+  /** A conversation by the partner's name (or any text of its row). */
+  conversation = (name: string): Locator => this.conversations.filter({ hasText: name });
+  /** The partners' names of the conversations, top to bottom. */
+  conversationNames = (): Promise<(string | null | undefined)[]> => this.conversations.evaluateAll((rows) => rows.map((row) => row.querySelector('span span')?.textContent));
+  /** A notice of the notice tab by its title. */
+  notice = (title: string): Locator => this.notices.filter({ hasText: title });
   /** The red dot of the "消息" tab. */
   dot = (): Locator => this.tab('消息').locator('[data-dot]');
   entry = (title: '回复我的' | '点赞'): Locator => this.panel('消息').getByRole('button', { name: new RegExp(`^${title}`) });
+  /** The unread count of an entry of the "消息" tab. */
+  entryBadge = (title: '回复我的' | '点赞'): Locator => this.entry(title).locator('[data-badge]');
+  /** Waits until the likes entry counts fewer than `before` unread (or none). */
+  likesBelow = (before: number) =>
+    this.page.waitForFunction((count) => {
+      const badge = document.querySelector('[data-tab="消息"] button:nth-of-type(2) [data-badge]');
+      return badge === null || Number(badge.textContent) < count;
+    }, before);
+  /** The rows of the likes or replies list, and its title line. */
+  readonly likeRows = (): Locator => this.likeList.locator('[data-notice]');
+  readonly likeTitle = (): Locator => this.likeList.getByText('点赞我的');
+  /** The reward notice's note, and its claim button by its text ("领取", "已领取"). */
+  readonly rewardNote = (): Locator => this.noticeDetail.getByText('注：邮件超过7天未查收将自动领取奖励');
+  claimButton = (label: '领取' | '已领取'): Locator => this.noticeDetail.getByRole('button', { name: label });
   menuEntry = (label: string): Locator => this.page.getByRole('menuitem', { name: label });
   /** The invitation banners over every page. */
   banners = (): Locator => this.page.locator('[data-invite-banner]');
+  bannerButton = (name: '取消' | '同意'): Locator => this.banners().getByRole('button', { name });
   /** Each conversation's unread badge by the partner's id ('' without one). */
   unreadBadges = (): Promise<Record<string, string>> =>
     this.conversations.evaluateAll((rows) => Object.fromEntries(rows.map((row) => [row.getAttribute('data-conversation'), row.querySelector('[data-badge]')?.textContent ?? ''])));
@@ -51,9 +76,42 @@ export class ChatPage {
   kind = (type: string): Locator => this.root.locator(`[data-kind="${type}"]`);
   /** The time separators drawn, oldest first. */
   separators = (): Locator => this.root.locator('[data-separator]');
+  /** Every element of the chat page. */
+  pageElements = (): Promise<number> => this.root.locator('*').count();
   /** Every element of the message list, rows and their contents. */
   listElements = (): Promise<number> => this.root.locator('[data-list="chat"] *').count();
   send = (): Promise<void> => this.root.getByRole('button', { name: '发送' }).click();
+  /** A message row by its text. */
+  message = (text: string): Locator => this.messages.filter({ hasText: text });
+  /** The bubble of a message row, which a long press opens the menu of. */
+  bubble = (row: Locator): Locator => row.locator('[data-bubble]');
+  /** The buttons beside the input, and the entries of the panel they open. */
+  readonly emojiButton = (): Locator => this.root.getByRole('button', { name: '表情' });
+  readonly firstEmoji = (): Locator => this.root.locator('[data-panel="2"] button').first();
+  readonly moreButton = (): Locator => this.root.getByRole('button', { name: '更多' });
+  panelEntry = (label: '拍照' | '图片'): Locator => this.root.getByText(label);
+  /** A button of an invitation's card ("同意"), and its state line ("已同意"). */
+  inviteButton = (invite: Locator, name: string): Locator => invite.getByRole('button', { name });
+  inviteText = (text: string): Locator => this.kind('game-invite').getByText(text);
+  /** The partner's name in the chat's bar. */
+  partner = (name: string): Locator => this.root.getByText(name);
+
+  /** Waits until the last `count` rows the list draws are messages of `kind`. */
+  lastRowsOfKind = (count: number, kind: string) =>
+    this.page.waitForFunction(
+      ({ count, kind }) => [...document.querySelectorAll('[data-page="chat"] [data-kind]')].slice(-count).every((row) => row.getAttribute('data-kind') === kind),
+      { count, kind },
+    );
+
+  /** Waits until the last `count` pictures of the chat have loaded, none of them failed. */
+  lastPicturesLoaded = (count: number) =>
+    this.page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-page="chat"] [data-kind="image"] img')]
+          .slice(-count)
+          .every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-image-failed')),
+      count,
+    );
 
   /** Scrolls the list back until `row` is drawn (only the rows near the screen are in the page), and gives it. */
   async reveal(row: Locator): Promise<Locator> {

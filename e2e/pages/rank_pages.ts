@@ -14,5 +14,11 @@ export class RankPages {
   readonly ownRow = (): Locator => this.board.locator('[data-own]');
   readonly myRank = (): Locator => this.board.getByRole('button', { name: '我的排名' });
   readonly retry = (): Locator => this.board.getByRole('button', { name: '重新加载' });
+  /** The first place's medal of a row. */
+  readonly firstMedal = (index: number): Locator => this.row(index).locator('[data-asset="rank_icon_first.png"]');
+  readonly back = (): Locator => this.board.getByLabel('返回');
   figure = (label: string): Locator => this.person.locator(`[data-figure="${label}"] dd`);
+  /** A text of the ranked user's page (the city line, ...) and its buttons ("关注", "已关注", "私信"). */
+  personText = (text: string): Locator => this.person.getByText(text);
+  personButton = (name: '关注' | '已关注' | '私信'): Locator => this.person.getByRole('button', { name, exact: name === '关注' });
 }

@@ -138,6 +138,15 @@ export const SIGNED_IN: readonly Visit[] = [
   { route: '/game_details', tab: '运动', tap: (page) => page.locator('[data-page="games"] [data-game="1"]').click(), shown: pageNamed('game_detail') },
 ];
 
+/** Pages a single tap on the "me" tab opens: the selectors of the tap and of what shows each drawn, for timing in the page. */
+export const ONE_TAP_PAGES = [
+  { route: '/setting', tap: '[data-page="我的"] [data-entry="设置"]', drawn: '[data-page="setting"]' },
+  { route: '/feedback', tap: '[data-page="我的"] [data-entry="用户反馈"]', drawn: '[data-page="feedback"]' },
+  { route: '/user_info', tap: '[data-page="我的"] [data-user-card]', drawn: '[data-page="user_info"]' },
+  { route: '/level', tap: '[data-page="我的"] [data-entry="运动等级"]', drawn: '[data-page="level"]' },
+  { route: '/gamelistpage', tap: '[data-page="我的"] [data-entry="运动记录"]', drawn: '[data-page="game_list"]' },
+] as const;
+
 /** The page name each tab draws itself with. */
 export const TAB_PAGES: Record<Visit['tab'], string> = { 我的: '我的', 社区: '社区', 运动: 'games', 首页: '首页' };
 

@@ -7,9 +7,15 @@ export class SplashPage {
   readonly logo: Locator;
   readonly agreement: Locator;
 
+  /** The logo that index.html draws before any script runs, and the one of the app's own splash page. */
+  readonly bootLogo: Locator;
+  readonly appLogo: Locator;
+
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="splash"]');
     this.logo = this.root.locator('img');
+    this.bootLogo = page.locator('[data-boot-splash] img');
+    this.appLogo = page.locator('[data-page="splash"]:not([data-boot-splash]) img');
     this.agreement = page.getByRole('dialog', { name: SplashPage.AGREEMENT_TITLE });
   }
 
@@ -32,6 +38,14 @@ export class SplashPage {
     return this.page.getByText(SplashPage.AGREEMENT_TITLE).count();
   }
 
+  /** A link of the summary to an agreement ("《用户协议》", "《隐私政策》"). */
+  agreementLink = (title: string): Locator => this.agreement.getByText(title);
   accept = () => this.agreement.getByRole('button', { name: '同意' }).click();
   refuse = () => this.agreement.getByRole('button', { name: '暂不使用' }).click();
 }
+
+/** The page's icon, touch icon and manifest links, as [rel, address]. */
+export const appIconLinks = (page: Page): Promise<string[][]> =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')).map((link) => [link.rel, link.href]),
+  );

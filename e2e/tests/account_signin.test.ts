@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { encodePng } from '../../dev/fake_server/pictures.ts';
 import { appHarness, saveScreenshot } from '../harness.ts';
+import { canvasesAtRest, shownText } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
 
@@ -18,12 +19,12 @@ app.test('sign in by phone and SMS code and land on the home frame', async ({ pa
   await login.field('请输入手机号').fill('13800130001');
   await login.button('获取验证码').click();
   // Without the tick nothing goes out.
-  await page.getByText('请先勾选已阅读用户协议和隐私政策').waitFor();
+  await shownText(page, '请先勾选已阅读用户协议和隐私政策').waitFor();
   await login.tickAgreement();
   await saveScreenshot(page, 'login-code-form');
   await login.button('获取验证码').click();
   await login.accountPage('authCode').waitFor();
-  await page.getByText('60秒后重新获取验证码').waitFor();
+  await login.text('60秒后重新获取验证码').waitFor();
   // The code field has the focus: the keys go there without a tap.
   await page.keyboard.type('12');
   await saveScreenshot(page, 'login-code-page');
@@ -37,13 +38,13 @@ app.test('sign in by phone and SMS code and land on the home frame', async ({ pa
 app.test('the password form signs in, and a wrong password stays with its message', async ({ page }) => {
   const login = await new LoginPage(page).open();
   await login.phoneWay();
-  await page.getByText('密码登录').click();
+  await login.text('密码登录').click();
   await login.form('password').waitFor();
   await login.tickAgreement();
   await login.field('请输入手机号').fill('13800130001');
   await login.field('请输入密码').fill('wrong');
   await login.button('登录').click();
-  await page.getByText('手机号或密码错误').waitFor();
+  await shownText(page, '手机号或密码错误').waitFor();
   await saveScreenshot(page, 'login-password-refused');
   await login.field('请输入密码').fill('123456');
   await login.button('登录').click();
@@ -52,55 +53,55 @@ app.test('the password form signs in, and a wrong password stays with its messag
 
 app.test('register, fill in the basic information with a cropped avatar, go on to the weight', async ({ page, server }) => {
   const login = await new LoginPage(page).open();
-  await page.getByText('注册帐号').click();
+  await login.text('注册帐号').click();
   await login.accountPage('register').waitFor();
   await login.field('请输入手机号').fill('13912345678');
-  await page.getByText('发送验证码').click();
-  await page.getByText('28秒后重试').waitFor();
+  await login.text('发送验证码').click();
+  await login.text('28秒后重试').waitFor();
   await login.field('请输入验证码').fill('1234');
   await login.field('请输入密码').fill('abc123');
   await login.field('再次确认密码').fill('abc124');
   await login.field('请输入密码').focus();
-  await page.getByText('两次输入的密码不同').waitFor();
+  await shownText(page, '两次输入的密码不同').waitFor();
   await saveScreenshot(page, 'register-passwords-differ');
   await login.field('再次确认密码').fill('abc123');
   await login.button('注册').click();
 
   await login.accountPage('basicInfo').waitFor();
   // The name stands at the right end of its field: a tap at its end and typing add to the end of the name.
-  const name = login.accountPage('basicInfo').locator('input');
+  const name = login.nameField();
   const given = await name.inputValue();
   const field = (await name.boundingBox())!;
   await name.click({ position: { x: field.width - 1, y: field.height / 2 } });
   await page.keyboard.type('跑跑');
   assert.equal(await name.inputValue(), `${given}跑跑`);
-  await page.getByText('女').click();
+  await login.text('女').click();
   await saveScreenshot(page, 'basic-info');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('头像').click();
+  await login.avatar().click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
   await login.accountPage('crop').waitFor();
-  await page.locator('[data-crop][data-enabled="true"]').waitFor();
-  await page.waitForTimeout(400); // the settling after the picture is taken
+  await login.cropReady().waitFor();
+  await canvasesAtRest(page, login.cropCanvas()); // the settling after the picture is taken
   await saveScreenshot(page, 'crop-page');
   // Drag the bottom-right corner inward: the area shrinks and stays square, then the picture settles.
-  const box = (await page.locator('[data-crop]').boundingBox())!;
+  const box = (await login.crop().boundingBox())!;
   const area = { right: box.x + box.width - 5, bottom: box.y + box.height / 2 + (box.width - 10) / 2 };
   await page.mouse.move(area.right - 2, area.bottom - 2);
   await page.mouse.down();
   await page.mouse.move(area.right - 120, area.bottom - 120, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  await canvasesAtRest(page, login.cropCanvas());
   await saveScreenshot(page, 'crop-page-corner-dragged');
   await login.button('裁剪图片').click();
   await login.accountPage('crop').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => !document.querySelector<HTMLImageElement>('[aria-label="头像"] img')?.src.includes('user_default_avatar'));
+  await login.avatarChanged();
   await saveScreenshot(page, 'basic-info-avatar');
   const upload = server.requests.find((r) => r.path === '/user/setAvatar');
   assert.ok(upload, 'the cut avatar was uploaded');
 
   await login.button('下一步').click();
-  await page.locator('[data-page="体重信息填写"], [data-route-name^="/weight"]').first().waitFor();
+  await login.weightPage().waitFor();
   const created = server.store.table<{ phone: string; gender: number }>('users').find((u) => u.phone === '13912345678');
   assert.equal(created?.gender, 2);
 });
@@ -108,20 +109,20 @@ app.test('register, fill in the basic information with a cropped avatar, go on t
 app.test('recover a forgotten password step by step', async ({ page }) => {
   const login = await new LoginPage(page).open();
   await login.phoneWay();
-  await page.getByText('密码登录').click();
-  await page.getByText('忘记密码').click();
+  await login.text('密码登录').click();
+  await login.text('忘记密码').click();
   const recovery = login.accountPage('findPassword');
   await recovery.waitFor();
-  await recovery.getByLabel('请输入手机号', { exact: true }).fill('13800130001');
-  await recovery.getByRole('button', { name: '下一步' }).click();
-  await page.getByText('60秒后重新获取验证码').waitFor();
+  await login.recoveryField('请输入手机号').fill('13800130001');
+  await login.recoveryButton('下一步').click();
+  await login.text('60秒后重新获取验证码').waitFor();
   await saveScreenshot(page, 'find-password-code');
-  await recovery.getByLabel('验证码', { exact: true }).pressSequentially('1234');
+  await login.recoveryField('验证码').pressSequentially('1234');
   await login.field('请输入新密码').waitFor();
   await login.field('请输入新密码').fill('fresh-1');
   await login.field('再次确认密码').fill('fresh-1');
   await login.button('完成').click();
-  await page.getByText('密码更换成功').waitFor();
+  await shownText(page, '密码更换成功').waitFor();
   await saveScreenshot(page, 'find-password-done');
   await login.form('password').waitFor({ timeout: 6000 });
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appHarness, ARTIFACTS, openGallery, saveScreenshot, until } from '../harness.ts';
+import { appHarness, ARTIFACTS, saveScreenshot, until } from '../harness.ts';
+import { canvasesAtRest } from '../pages/common.ts';
+import { ChartsGallery } from '../pages/gallery.ts';
 
 const app = appHarness();
 
@@ -36,19 +38,6 @@ const pixels = (canvas: Locator) => canvas.evaluate((element: HTMLCanvasElement)
 /** Waits until the canvas shows something other than `before`: the repaint after a touch. */
 const repainted = (canvas: Locator, before: string) => until(async () => (await pixels(canvas)) !== before, 'the repaint');
 
-/** Waits until none of the canvases changes from one frame to the next: their animations have ended. */
-async function paintingDone(page: Page, canvases: Locator) {
-  const frame = () => canvases.evaluateAll((elements) => elements.map((element) => (element as HTMLCanvasElement).toDataURL()).join());
-  let last = await frame();
-  await until(async () => {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    const now = await frame();
-    const still = now === last;
-    last = now;
-    return still;
-  }, 'the painters to come to rest');
-}
-
 /** Drags with the mouse from a point of `box` by `dx`, in small steps as a finger would. */
 async function dragBy(page: Page, box: Locator, dx: number): Promise<void> {
   const bounds = (await box.boundingBox())!;
@@ -61,21 +50,20 @@ async function dragBy(page: Page, box: Locator, dx: number): Promise<void> {
 }
 
 app.test('the charts and painters draw on the gallery page', async ({ page }) => {
-  const section = await openGallery(page, 'charts');
+  const section = await ChartsGallery.openCharts(page);
   // The rings fill over one second.
-  await paintingDone(page, section.locator('[data-painter^="circular"] canvas'));
+  await canvasesAtRest(page, section.ringCanvases());
   await saveScreenshot(page, 'charts-page');
 
-  const painters = section.locator('[data-painter]');
-  const names = await painters.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-painter')!));
+  const names = await section.painterNames();
   assert.deepEqual(names, [
     'chart-day', 'chart-week', 'chart-month', 'chart-year', 'chart-years', 'data-chart-day', 'data-chart-week',
     'circular-custom', 'circular-met', 'circular-full-half', 'linear', 'ruler',
   ]);
   for (const name of names) {
-    const painter = section.locator(`[data-painter="${name}"]`);
+    const painter = section.painter(name);
     await painter.scrollIntoViewIfNeeded();
-    const shares = await Promise.all((await painter.locator('canvas').all()).map(paintedShare));
+    const shares = await Promise.all((await section.canvas(painter).all()).map(paintedShare));
     // The one empty canvas is the split bar at progress 0.
     const blank = shares.filter((share) => share < 0.003).length;
     assert.equal(blank, name === 'linear' ? 1 : 0, `${name}: blank canvases among ${shares}`);
@@ -84,12 +72,12 @@ app.test('the charts and painters draw on the gallery page', async ({ page }) =>
 });
 
 app.test('a touch on a period bar shows its value bubble', async ({ page }) => {
-  const section = await openGallery(page, 'charts');
-  const chart = section.locator('[data-painter="chart-month"]');
-  const canvas = chart.locator('canvas');
+  const section = await ChartsGallery.openCharts(page);
+  const chart = section.painter('chart-month');
+  const canvas = section.canvas(chart);
   await chart.scrollIntoViewIfNeeded();
   const before = await pixels(canvas);
-  const box = (await chart.locator('canvas').locator('..').boundingBox())!;
+  const box = (await section.canvasBox(chart).boundingBox())!;
   // Day 2's bar: slot width (W - 70) / (days + 1); a touch low on it lies inside any bar above 0.
   const days = await page.evaluate(() => new Date(new Date().getFullYear(), new Date().getMonth() + 1, 0).getDate());
   await page.mouse.click(box.x + 40 + ((box.width - 70) / (days + 1)) * 2, box.y + box.height - 32);
@@ -113,15 +101,15 @@ const overflowCases = [
 
 for (const { painter, what, minAlpha, at } of overflowCases) {
   app.test(`${painter}: the ${what} over a bar at the top stands whole above the chart`, async ({ page }) => {
-    const section = await openGallery(page, 'charts');
-    const chart = section.locator(`[data-painter="${painter}"]`);
+    const section = await ChartsGallery.openCharts(page);
+    const chart = section.painter(painter);
     await chart.scrollIntoViewIfNeeded();
-    const box = (await chart.locator('canvas').locator('..').boundingBox())!;
+    const box = (await section.canvasBox(chart).boundingBox())!;
     const point = at(box);
-    const before = await pixels(chart.locator('canvas'));
+    const before = await pixels(section.canvas(chart));
     await page.mouse.click(box.x + point.x, box.y + point.y);
-    await repainted(chart.locator('canvas'), before);
-    const rows = await darkRows(chart.locator('canvas'), minAlpha);
+    await repainted(section.canvas(chart), before);
+    const rows = await darkRows(section.canvas(chart), minAlpha);
     assert.ok(rows.length > 0, `no ${what} drawn`);
     assert.ok(rows[0] > 0, `the ${what} is cut at the top of the canvas`);
     // The page around the painter, so that what stands above its box shows too.
@@ -131,11 +119,11 @@ for (const { painter, what, minAlpha, at } of overflowCases) {
 }
 
 app.test('the ruler follows a drag and settles on one decimal', async ({ page }) => {
-  const section = await openGallery(page, 'charts');
-  const ruler = section.locator('[data-painter="ruler"]');
+  const section = await ChartsGallery.openCharts(page);
+  const ruler = section.painter('ruler');
   await ruler.scrollIntoViewIfNeeded();
-  const value = ruler.locator('[data-ruler-value]');
-  const dial = ruler.locator('canvas').locator('..');
+  const value = section.rulerValue(ruler);
+  const dial = section.canvasBox(ruler);
   assert.match((await value.textContent())!, /^62\.0/);
 
   // The dial settles after the drag: its value text shows where it came to rest.

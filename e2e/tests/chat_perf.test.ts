@@ -9,6 +9,7 @@ import { LONG_CHAT, SHORT_CHAT } from '../../dev/fake_server/seed/long_chats.ts'
 import { DEMO_USER_ID } from '../../dev/fake_server/seed/users.ts';
 import { appHarness } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
+import { CommunityPages } from '../pages/community_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
 
@@ -93,8 +94,8 @@ app.test('a chat of 5,000 messages opens like one of 50, draws a few hundred ele
   while (waiting()) await control.run('messages.poll');
 
   await home.tabs.filter({ hasText: '社区' }).click();
-  await home.tabPage('社区').getByRole('button', { name: '消息', exact: true }).click();
-  await page.locator(MessagePage.conversationSelector(SHORT_CHAT.partner)).waitFor();
+  await new CommunityPages(page).messageButton().click();
+  await new MessagePage(page).conversationWith(SHORT_CHAT.partner).waitFor();
 
   const long: number[] = [];
   const short: number[] = [];
@@ -115,12 +116,12 @@ app.test('a chat of 5,000 messages opens like one of 50, draws a few hundred ele
 
   await openTimed(page, LONG_CHAT.partner);
   const chat = new ChatPage(page);
-  const elements = await chat.root.locator('*').count();
+  const elements = await chat.pageElements();
   console.log(`chat elements: ${elements} in the page of ${LONG_CHAT.messages} messages (at most ${MAX_ELEMENTS})`);
   assert.ok(elements <= MAX_ELEMENTS, `the chat of ${LONG_CHAT.messages} messages holds ${elements} elements`);
 
   const longScroll = await scrollCost(page);
-  const after = await chat.root.locator('*').count();
+  const after = await chat.pageElements();
   await closeChat(page);
   await openTimed(page, SHORT_CHAT.partner);
   const shortScroll = await scrollCost(page);

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { postsTable } from '../../dev/fake_server/seed/community_tables.ts';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { shownText } from '../pages/common.ts';
 import { openCommunity } from '../pages/community_page.ts';
 
 const app = appHarness();
 
-const settled = (page: Page) => page.waitForTimeout(350);
 const requested = (server: { requests: { path: string; query: URLSearchParams }[] }, path: string) => server.requests.filter((r) => r.path === path);
 
 app.test('the community tab lists the forums; a forum shows its feed, refreshes and switches tabs', async ({ page, scenario, server }) => {
@@ -25,16 +24,16 @@ app.test('the community tab lists the forums; a forum shows its feed, refreshes 
 
   const before = requested(server, '/forum/listByHot').length;
   await community.pullToRefresh(community.list(feed));
-  await feed.getByText('刷新完成').waitFor();
+  await shownText(feed, '刷新完成').waitFor();
   assert.ok(requested(server, '/forum/listByHot').length > before, 'pull to refresh reloads the tab');
 
   await community.feedTab('最新').click();
-  await page.waitForFunction(() => document.querySelector('[data-page="forum"] [role="tab"][aria-selected="true"]')?.textContent === '最新');
+  await community.feedTabShown('最新');
   await community.cards(feed).first().waitFor();
   assert.equal(requested(server, '/forum/list').at(-1)?.query.get('forumId'), '2');
   // This forum has less than a page of posts: the end says so (the long feed below loads page after page).
   await community.scrollToEnd(community.list(feed));
-  await feed.getByText('没有更多数据了').waitFor();
+  await shownText(feed, '没有更多数据了').waitFor();
   await settled(page);
   await saveScreenshot(page, 'community-forum-newest-end');
 });
@@ -51,9 +50,11 @@ app.test('a feed of 1,000 posts loads page after page at its end and draws only 
   await community.cards(feed).first().waitFor();
   for (let load = 0; load < 8; load++) {
     const count = requested(server, '/forum/list').length;
-    await community.scrollToEnd(community.list(feed));
-    await page.waitForFunction(() => true);
-    for (let wait = 0; wait < 40 && requested(server, '/forum/list').length === count; wait++) await page.waitForTimeout(50);
+    // Scrolled to the end until the footer asks for the next page (the end is further once a page has come).
+    await until(async () => {
+      await community.scrollToEnd(community.list(feed));
+      return requested(server, '/forum/list').length > count;
+    }, `the load of page ${load + 2}`);
   }
   const pages = requested(server, '/forum/list').map((r) => Number(r.query.get('p')));
   assert.ok(Math.max(...pages) >= 6, `several pages loaded (${pages.join(',')})`);
@@ -75,12 +76,12 @@ app.test('a card likes, opens its pictures full screen (zoom) and a shared recor
 
   await community.cards(feed).first().waitFor();
   const card = await community.scrollToCard(community.list(feed), '1003');
-  await card.locator('[data-like]').click();
-  await page.waitForFunction(() => document.querySelector('article[data-post="1003"] [data-like]')?.getAttribute('aria-pressed') === 'true');
+  await community.cardLike(card).click();
+  await community.cardLiked('1003');
   assert.equal(requested(server, '/forum/like').length, 1);
   await saveScreenshot(card, 'community-card-liked');
 
-  await card.locator('[data-cell="0"]').click();
+  await community.cardCell(card, 0).click();
   await community.gallery().waitFor();
   await settled(page);
   await saveScreenshot(page, 'community-gallery');
@@ -88,38 +89,38 @@ app.test('a card likes, opens its pictures full screen (zoom) and a shared recor
   const box = (await community.gallery().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
-  await page.waitForFunction(() => Number(document.querySelector('[data-slide="0"] img[data-scale]')?.getAttribute('data-scale')) > 1.5);
+  await community.galleryZoomed(1.5);
   await saveScreenshot(page, 'community-gallery-zoomed-in');
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
-  await page.waitForFunction(() => document.querySelector('[data-slide="0"] img[data-scale]')?.getAttribute('data-scale') === '0.5');
+  await community.galleryZoomed('0.5');
   assert.equal(await picture.getAttribute('data-scale'), '0.5', 'zooms out to half the fitted size, no further');
   await saveScreenshot(page, 'community-gallery-zoomed-out');
-  await community.gallery().getByRole('button', { name: '返回' }).click();
+  await community.galleryBack().click();
   await community.gallery().waitFor({ state: 'detached' });
 
   // The shared sport record of post 1006 opens on the share page.
   const shared = await community.scrollToCard(community.list(feed), '1006');
-  await shared.locator('[data-link-card]').click();
-  const frame = page.locator('iframe[title="运动记录"]');
+  await community.cardLink(shared).click();
+  const frame = community.sharePage();
   await frame.waitFor();
   await settled(page);
   assert.match((await frame.getAttribute('src'))!, /^https:\/\/share\.kvq-demo\.example\/run\/8801\?h=a1b2c3d4&t=2/);
   await saveScreenshot(page, 'community-share-page');
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await community.shareBack().click();
   await frame.waitFor({ state: 'detached' });
 
-  await feed.getByRole('button', { name: '搜索' }).click();
+  await community.searchButton().click();
   const search = community.search();
   await search.waitFor();
   await settled(page);
   await saveScreenshot(page, 'community-search-default');
-  await search.getByPlaceholder('请输入搜索内容').fill('跳绳');
+  await community.searchField().fill('跳绳');
   await community.cards(search).first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'community-search-posts');
   assert.ok(requested(server, '/forum/list').some((r) => r.query.get('kw') === '跳绳'));
-  await search.getByRole('tab', { name: '用户' }).click();
-  await search.locator('[data-user]').first().waitFor();
+  await community.searchTab('用户').click();
+  await community.searchUsers().first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'community-search-users');
 });

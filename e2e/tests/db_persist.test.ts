@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appHarness, openGallery } from '../harness.ts';
+import { DbGallery } from '../pages/gallery.ts';
 
 const app = appHarness();
 
 /** The known shoes that the gallery's database section lists, once it has read them. */
 async function shownShoes(page: Page): Promise<string[]> {
-  const list = page.locator('[data-gallery-section="db"] [data-db="rows"]:not([data-count=""])');
+  const list = new DbGallery(page).rowsRead();
   await list.waitFor({ state: 'attached' });
-  return list.locator('li').allInnerTexts();
+  return new DbGallery(page).rowTexts(list);
 }
 
-async function recordShoe(page: Page, count: number): Promise<void> {
-  await page.locator('[data-db="record"]').click();
-  await page.locator(`[data-db="rows"][data-count="${count}"]`).waitFor({ state: 'attached' });
-}
+const recordShoe = (page: Page, count: number): Promise<void> => new DbGallery(page).record(count);
 
 app.test('a row written to a database is still there after the page is reloaded', async ({ page }) => {
   await openGallery(page, 'db');

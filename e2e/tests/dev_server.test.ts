@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { drawnPicture } from '../../dev/fake_server/pictures.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until } from '../harness.ts';
 import { CommunityPages } from '../pages/community_page.ts';
+import { DevServerSteps } from '../pages/dev_server_steps.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
 import { RunTabPage } from '../pages/run_tab_page.ts';
@@ -24,22 +25,23 @@ app.test('in the dev server the shoe search links the pair, a run starts, pauses
   // The first page compiles on demand.
   await home.root.waitFor({ timeout: 60_000 });
 
-  await home.shoeCard('not-connected').getByRole('button', { name: '连接鞋子' }).click();
+  const steps = new DevServerSteps(page);
+  await steps.connectShoes().click();
   // The search counts its seconds down: it runs, not a search left behind by the first mount.
-  await page.getByRole('dialog', { name: '请选择鞋子' }).getByText(/搜索中\([0-8]\)/).waitFor();
+  await steps.searchCounting().waitFor();
   await pickDemoPair(page, control);
   await home.shoeCard('connected').waitFor();
 
   await home.openRunTab();
   await new RunTabPage(page).start.click();
-  await page.locator('[data-countdown="gone"]').waitFor({ timeout: 10_000 });
+  await steps.countdownGone().waitFor({ timeout: 10_000 });
   await control.run('location.emit', 60);
-  await page.getByRole('button', { name: '暂停' }).click();
-  await page.getByRole('button', { name: '继续' }).waitFor();
+  await steps.runButton('暂停').click();
+  await steps.runButton('继续').waitFor();
   await holdToStop(page);
   // Fixes handed out at once are faster than any runner: the warning first, then the record.
-  await page.getByText('检测到您的配速异常，已经超出人类的极限').waitFor();
-  await page.getByRole('button', { name: '知道了' }).click();
+  await steps.speedWarning().waitFor();
+  await steps.runButton('知道了').click();
   const detail = new RunDetailPage(page);
   await detail.summary.waitFor({ timeout: 15_000 });
   assert.equal(server.requests.filter((r) => r.path === '/jog/addRecord').length, 1, 'one run uploaded');

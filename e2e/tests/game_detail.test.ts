@@ -19,7 +19,7 @@ app.test('from the games tab into a game: carousel, rules, start button, comment
   assert.match(await detail.rules().innerText(), /双脚原地踏步，太空跑酷开始前进；/);
   await detail.startButton('开始下载').waitFor();
   await detail.tutorial().waitFor();
-  await detail.comments().getByText('没有更多数据了').waitFor();
+  await detail.commentsEnd().waitFor();
   await settled(page);
   await saveScreenshot(page, 'game-detail');
 
@@ -60,7 +60,7 @@ app.test('the intro video loads only when play is pressed, then plays in place',
   await detail.root.waitFor();
   await settled(page);
   assert.equal(fetched, 0);
-  await detail.video().getByRole('button', { name: '播放' }).click();
+  await detail.playVideo().click();
   await until(async () => (await detail.video().getAttribute('data-video-state')) === 'playing', 'the video plays');
   assert.ok(fetched > 0);
   await saveScreenshot(page, 'game-detail-video');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appHarness, settled } from '../harness.ts';
+import { DRAWN } from '../pages/first_draws.ts';
 
 const app = appHarness();
 
@@ -27,8 +28,8 @@ const drawnAt = async (page: Page, selector: string): Promise<number> =>
 async function startUp(page: Page): Promise<Marks> {
   // The splash stays up for its wait, well after the navigation has ended.
   await page.goto('/');
-  const homeFrame = await drawnAt(page, '[data-page="home"] [data-page="首页"]');
-  const homeFigures = await drawnAt(page, '[data-page="智能运动"] [data-section="today"]');
+  const homeFrame = await drawnAt(page, DRAWN.homeTab);
+  const homeFigures = await drawnAt(page, DRAWN.todayFigures);
   const [splashPaint, waitEnd] = await page.evaluate((mark) => [performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN, performance.getEntriesByName(mark)[0]?.startTime ?? NaN], SPLASH_WAIT_END_MARK);
   return { splashPaint, waitEnd, homeFrame, homeFigures };
 }
@@ -58,7 +59,8 @@ app.test("the home tab draws today's figures soon after its frame, with one call
   server.requests.length = 0;
   await startUp(page);
   await settled(page);
-  await page.waitForTimeout(1000);
+  // The start's calls have all been made once the page's network has gone quiet.
+  await page.waitForLoadState('networkidle');
   const counts = new Map<string, number>();
   for (const request of server.requests) counts.set(`${request.method} ${request.path}`, (counts.get(`${request.method} ${request.path}`) ?? 0) + 1);
   console.log(`server calls of a start: ${[...counts].map(([path, n]) => `${path} ×${n}`).join(', ')}`);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appHarness, saveScreenshot, until, type TestControlClient } from '../harness.ts';
-import { pressBack } from '../pages/common.ts';
+import { appHarness, saveScreenshot, settled, until, type TestControlClient } from '../harness.ts';
+import { Dialog, menuEntry, pressBack, shownText } from '../pages/common.ts';
+import { CommunityPages } from '../pages/community_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
 import { solidPng } from '../../dev/fake_server/pictures.ts';
@@ -14,9 +15,6 @@ const app = appHarness();
 /** A grey PNG of the given size, for the file chooser. */
 const picture = (name: string, width: number, height: number) => ({ name, mimeType: 'image/png', buffer: solidPng(width, height, [0x99, 0x99, 0x99]) });
 
-/** Lets fades and slides come to rest before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
-
 /** The demo user at home with the community shown (as on iOS), its first chat poll made. */
 async function signedInAtHome(page: Page, control: TestControlClient) {
   await page.goto('/?community');
@@ -28,7 +26,7 @@ async function signedInAtHome(page: Page, control: TestControlClient) {
 async function openCentre(page: Page): Promise<MessagePage> {
   const home = new HomePage(page);
   await home.tabs.filter({ hasText: '社区' }).click();
-  await home.tabPage('社区').getByRole('button', { name: '消息', exact: true }).click();
+  await new CommunityPages(page).messageButton().click();
   const centre = new MessagePage(page);
   await centre.root.waitFor();
   return centre;
@@ -39,7 +37,7 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
   await page.goto('/?community');
   await new HomePage(page).root.waitFor();
   const centre = await openCentre(page);
-  await centre.panel('聊天').getByText('暂无消息').waitFor();
+  await centre.emptyChats().waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-chat-empty');
 
@@ -48,7 +46,7 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
   await centre.conversations.nth(2).waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-chat-list');
-  const names = () => centre.conversations.evaluateAll((rows) => rows.map((row) => row.querySelector('span span')?.textContent));
+  const names = () => centre.conversationNames();
   const [newest, , oldest] = await names();
 
   // Pin the oldest: it moves to the top at the next reload (leaving and opening the centre again).
@@ -65,11 +63,12 @@ app.test('the chat tab lists the polled conversations; a long press pins or dele
   await again.conversations.first().click({ button: 'right' });
   await again.menuEntry('取消置顶').waitFor();
   await again.menuEntry('删除聊天').click();
-  await page.getByRole('dialog', { name: '是否删除聊天记录' }).waitFor();
+  const question = new Dialog(page, '是否删除聊天记录');
+  await question.root.waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-chat-delete-dialog');
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('删除成功').waitFor();
+  await question.button('确定').click();
+  await shownText(page, '删除成功').waitFor();
   await saveScreenshot(page, 'messages-chat-deleted');
   assert.deepEqual((await names()).slice(0, 1), [newest]);
   assert.equal(await again.conversations.count(), 2);
@@ -97,31 +96,25 @@ app.test('the message tab shows the unread likes and replies; the lists mark the
   await signedInAtHome(page, control);
   const centre = await openCentre(page);
   await centre.tab('消息').click();
-  await centre.entry('点赞').locator('[data-badge]').waitFor();
+  await centre.entryBadge('点赞').waitFor();
   await centre.dot().waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-notices-badges');
-  const likeBadge = await centre.entry('点赞').locator('[data-badge]').textContent();
+  const likeBadge = await centre.entryBadge('点赞').textContent();
   assert.match(likeBadge ?? '', /^\d+$/);
 
   await centre.entry('点赞').click();
-  await centre.likeList.getByText('点赞我的').first().waitFor();
-  await centre.likeList.locator('[data-notice]').first().waitFor();
+  await centre.likeTitle().first().waitFor();
+  await centre.likeRows().first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-likes');
   await pressBack(page);
   await centre.likeList.waitFor({ state: 'detached' });
   // The recount after the list: its page was marked read.
-  await page.waitForFunction(
-    (before) => {
-      const badge = document.querySelector('[data-tab="消息"] button:nth-of-type(2) [data-badge]');
-      return badge === null || Number(badge.textContent) < before;
-    },
-    Number(likeBadge),
-  );
+  await centre.likesBelow(Number(likeBadge));
 
   await centre.entry('回复我的').click();
-  await centre.likeList.locator('[data-notice]').first().waitFor();
+  await centre.likeRows().first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-replies');
 });
@@ -135,12 +128,12 @@ app.test('the notice tab lists the notices; a reward is claimed once', async ({ 
   await settled(page);
   await saveScreenshot(page, 'messages-system-notices');
 
-  await centre.notices.filter({ hasText: '排行榜奖励' }).click();
-  await centre.noticeDetail.getByText('注：邮件超过7天未查收将自动领取奖励').waitFor();
+  await centre.notice('排行榜奖励').click();
+  await centre.rewardNote().waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-reward');
-  await centre.noticeDetail.getByRole('button', { name: '领取' }).click();
-  await page.getByText('领取成功').waitFor();
+  await centre.claimButton('领取').click();
+  await shownText(page, '领取成功').waitFor();
   await centre.noticeDetail.waitFor({ state: 'detached' });
   assert.equal(server.requests.filter((r) => r.path === '/notice/read').length, 1);
 
@@ -149,11 +142,13 @@ app.test('the notice tab lists the notices; a reward is claimed once', async ({ 
   await centre.root.waitFor({ state: 'detached' });
   const again = await openCentre(page);
   await again.tab('通知').click();
-  await again.notices.filter({ hasText: '排行榜奖励' }).click();
-  await again.noticeDetail.getByRole('button', { name: '已领取' }).waitFor();
+  await again.notice('排行榜奖励').click();
+  await again.claimButton('已领取').waitFor();
   await saveScreenshot(page, 'messages-reward-claimed');
-  await again.noticeDetail.getByRole('button', { name: '已领取' }).click();
-  await page.waitForTimeout(300);
+  await again.claimButton('已领取').click();
+  // A claim would start with the click (its loading dialog, then the request): the frame after the click's
+  // handler has run shows whether it did.
+  await settled(page);
   assert.equal(server.requests.filter((r) => r.path === '/notice/read').length, 1, 'a claimed reward asks nothing');
 });
 
@@ -166,28 +161,26 @@ app.test('an invitation pushed in front shows a banner; behind, a notification w
   await centre.banners().first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-invite-banner');
-  await centre.banners().getByRole('button', { name: '取消' }).click();
+  await centre.bannerButton('取消').click();
   await centre.banners().first().waitFor({ state: 'detached' });
 
   // A malformed payload is dropped: no banner.
   await control.run('messages.push', 'onReceiveMessageData', { payload: '{"from_id": 10002, "game_id": "1 or 1=1"}' });
-  await page.waitForTimeout(500);
+  // The push is read, and a malformed one dropped, while the command runs: the frame after it shows no banner.
+  await settled(page);
   assert.equal(await centre.banners().count(), 0);
 
   await control.run('app.background');
   await control.run('messages.push', 'onReceivePayload', { payloadMsg: invite.payload });
   await page.waitForFunction(() => true);
   let shown: { id: number; title: string; body: string; payload: string }[] = [];
-  for (let i = 0; i < 50 && shown.length === 0; i++) {
-    shown = (await control.run('messages.notifications')) as typeof shown;
-    if (shown.length === 0) await page.waitForTimeout(100);
-  }
+  await until(async () => (shown = (await control.run('messages.notifications')) as typeof shown).length > 0, 'the notification');
   assert.equal(shown.length, 1);
   assert.deepEqual({ ...shown[0], body: shown[0].body.includes('邀请您玩') }, { id: 1, title: '酷蹀', body: true, payload: '10002' });
   assert.equal(await centre.banners().count(), 0);
   await control.run('app.foreground');
   await control.run('messages.tapNotification', '10002');
-  await page.locator('[data-page="chat"]').waitFor();
+  await new ChatPage(page).root.waitFor();
   await settled(page);
   await saveScreenshot(page, 'messages-chat-from-notification');
 });
@@ -196,7 +189,7 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   await scenario('demoUser');
   await signedInAtHome(page, control);
   const centre = await openCentre(page);
-  await centre.conversations.filter({ hasText: '晨跑的阿杰' }).click();
+  await centre.conversation('晨跑的阿杰').click();
   const chat = new ChatPage(page);
   await chat.kind('game-invite').waitFor();
   await settled(page);
@@ -212,55 +205,53 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   await chat.kind('text').first().scrollIntoViewIfNeeded();
   await chat.input.fill('一起跑步 "好" \\ 吗');
   await chat.send();
-  await chat.messages.filter({ hasText: '一起跑步 "好" \\ 吗' }).waitFor();
+  await chat.message('一起跑步 "好" \\ 吗').waitFor();
   assert.equal(await chat.input.inputValue(), '');
   const sent = server.requests.filter((r) => r.path === '/chat/send').at(-1)!;
   assert.equal(JSON.parse(sent.query.get('data')!).text, '一起跑步 "好" \\ 吗');
   await settled(page);
   await saveScreenshot(page, 'chat-sent');
 
-  await chat.root.getByRole('button', { name: '表情' }).click();
-  await chat.root.locator('[data-panel="2"] button').first().click();
+  await chat.emojiButton().click();
+  await chat.firstEmoji().click();
   await settled(page);
   await saveScreenshot(page, 'chat-emoji-panel');
   assert.match(await chat.input.inputValue(), /^\p{Extended_Pictographic}$/u);
-  await chat.root.getByRole('button', { name: '更多' }).click();
-  await chat.root.getByText('拍照').waitFor();
+  await chat.moreButton().click();
+  await chat.panelEntry('拍照').waitFor();
   await saveScreenshot(page, 'chat-more-panel');
 
   // Two pictures from the gallery: uploaded one after the other, each sent with its size.
   const chooser = page.waitForEvent('filechooser');
-  await chat.root.getByText('图片').click();
+  await chat.panelEntry('图片').click();
   await (await chooser).setFiles([picture('a.png', 8, 4), picture('b.png', 3, 3)]);
   const imageSends = () => server.requests.filter((r) => r.path === '/chat/send' && r.query.get('type') === 'image');
   await until(() => imageSends().length === 2, 'both pictures sent');
   // The list draws the rows near the screen: the two new pictures at its end.
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-kind]')].slice(-2).every((row) => row.getAttribute('data-kind') === 'image'));
+  await chat.lastRowsOfKind(2, 'image');
   const images = imageSends().map((r) => JSON.parse(r.query.get('data')!));
   assert.deepEqual(images.map(({ w, h }) => [w, h]), [[8, 4], [3, 3]]);
   assert.equal(server.requests.filter((r) => r.path === '/chat/upload').length, 2);
   // The user's own pictures show, as the server serves them back: the last two image messages, loaded.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-kind="image"] img')].slice(-2).every((img) => img.complete && img.naturalWidth > 0 && !img.hasAttribute('data-image-failed')),
-  );
+  await chat.lastPicturesLoaded(2);
   await settled(page);
   await saveScreenshot(page, 'chat-own-pictures');
 
   // The menus: the user's own message offers delete, the partner's report.
-  await chat.messages.filter({ hasText: '一起跑步' }).locator('[data-bubble]').click({ button: 'right' });
-  await page.getByRole('menuitem', { name: '删除' }).waitFor();
+  await chat.bubble(chat.message('一起跑步')).click({ button: 'right' });
+  await menuEntry(page, '删除').waitFor();
   await settled(page);
   await saveScreenshot(page, 'chat-own-menu');
-  await page.getByRole('menuitem', { name: '取消' }).click();
+  await menuEntry(page, '取消').click();
   // An older message: the list draws it once scrolled to.
-  await (await chat.reveal(chat.messages.filter({ hasText: '不见不散' }))).locator('[data-bubble]').click({ button: 'right' });
-  await page.getByRole('menuitem', { name: '举报' }).click();
-  await page.getByText('举报已受理...').waitFor();
+  await chat.bubble(await chat.reveal(chat.message('不见不散'))).click({ button: 'right' });
+  await menuEntry(page, '举报').click();
+  await shownText(page, '举报已受理...').waitFor();
 
   // The catalogue game goes to the launch, which stops at its first check: no shoes are linked here.
-  await (await chat.reveal(chat.kind('game-invite'))).getByRole('button', { name: '同意' }).click();
-  await page.getByText('请先连接智能鞋').waitFor();
-  await chat.kind('game-invite').getByText('已同意').waitFor();
+  await chat.inviteButton(await chat.reveal(chat.kind('game-invite')), '同意').click();
+  await shownText(page, '请先连接智能鞋').waitFor();
+  await chat.inviteText('已同意').waitFor();
   await settled(page);
   await saveScreenshot(page, 'chat-invite-agreed');
 });

@@ -1,24 +1,9 @@
 import assert from 'node:assert/strict';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+import { NavigatorDemo } from '../pages/gallery.ts';
 
 const app = appHarness();
-
-/** One of the gallery's two navigators: its pages, their buttons and what each page was told. */
-class NavigatorDemo {
-  readonly frame: Locator;
-  constructor(section: Locator, style: 'cupertino' | 'material') {
-    this.frame = section.locator(`[data-nav-demo="${style}"]`);
-  }
-  layer = (depth: number) => this.frame.locator(`[data-route-name="/demo/${depth}"]`);
-  button = (depth: number, name: string) => this.layer(depth).getByRole('button', { name, exact: true });
-  /** "true,false,true": each value the page's useIsCurrentRoute gave, in order. */
-  told = (depth: number) => this.layer(depth).locator('[data-told]').getAttribute('data-told');
-  visibility = (depth: number) => this.layer(depth).evaluate((layer) => getComputedStyle(layer).visibility);
-  /** The animations running on a page's layer: its CSS way in by keyframes name (without the CSS module's hash), or "exit". */
-  animations = (depth: number) =>
-    this.layer(depth).evaluate((layer) => layer.getAnimations().map((a) => /^_?([a-z-]+?)(_\w+)?$/.exec((a as CSSAnimation).animationName ?? '')?.[1] ?? 'exit'));
-}
 
 /** Slows every animation of the page, so that a test sees transitions while they run. */
 async function slowAnimations(page: Page, rate: number): Promise<CDPSession> {
@@ -28,15 +13,19 @@ async function slowAnimations(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-/** A drag in ten moves; with `stepMs`, a slow one that waits so long between moves that it is no fling however fast the browser is. */
+/**
+ * A drag in ten moves; with `stepMs`, a slow one: its events are stamped that far apart (the swipe reads its
+ * speed from the events' time stamps), so that it is no fling however fast the browser takes them.
+ */
 async function touchDrag(cdp: CDPSession, fromX: number, toX: number, y: number, stepMs = 0) {
   const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  const start = Date.now() / 1000;
+  const stamp = (step: number) => (stepMs > 0 ? { timestamp: start + (step * stepMs) / 1000 } : {});
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX), ...stamp(0) });
   for (let step = 1; step <= 10; step++) {
-    if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 10) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 10), ...stamp(step) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...stamp(11) });
 }
 
 app.test('Material pages rise in and fade out; the popped page stays drawn until its exit ends; a covered page is told', async ({ page }) => {
@@ -51,7 +40,7 @@ app.test('Material pages rise in and fade out; the popped page stays drawn until
   await saveScreenshot(demo.frame, 'navigator-material-rising');
   assert.equal(await demo.told(1), 'true,false', 'the covered page is told it is no longer current');
 
-  await demo.layer(2).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)));
+  await demo.animationsDone(2);
   await demo.button(2, '返回').click();
   // Popped: still drawn, taking no input, while its exit runs; the page beneath is current again.
   assert.equal(await demo.layer(2).getAttribute('data-exiting'), 'true');
@@ -63,8 +52,8 @@ app.test('Material pages rise in and fade out; the popped page stays drawn until
 
   // A dialog covers the page too.
   await demo.button(1, '对话框').click();
-  await demo.frame.getByRole('button', { name: '关闭对话框' }).click();
-  await demo.frame.getByRole('button', { name: '关闭对话框' }).waitFor({ state: 'detached' });
+  await demo.closeDialog().click();
+  await demo.closeDialog().waitFor({ state: 'detached' });
   assert.equal(await demo.told(1), 'true,false,true,false,true');
 });
 
@@ -75,7 +64,7 @@ app.test('iOS pages slide in from the right, and a swipe from the left edge pops
   await demo.button(1, '下一页').click();
   await demo.layer(2).waitFor();
   assert.deepEqual(await demo.animations(2), ['slide-in']);
-  await demo.layer(2).evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)));
+  await demo.animationsDone(2);
 
   const box = (await demo.frame.boundingBox())!;
   const y = box.y + box.height / 2;

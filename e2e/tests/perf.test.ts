@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { appHarness } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { backToHome, openLayers, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
+import { DRAWN, drawnElement } from '../pages/first_draws.ts';
+import { backToHome, ONE_TAP_PAGES, openLayers, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
 import { freshStart, openTab } from '../pages/walks.ts';
 import { startStaticServer, type StaticServer } from '../static_server.ts';
 
@@ -32,7 +33,7 @@ after(() => plain?.close());
 /** Milliseconds from the navigation to the first contentful paint, once `selector` is drawn. */
 async function firstPaint(page: Page, url: string, selector: string): Promise<number> {
   await page.goto(url);
-  await page.locator(selector).waitFor();
+  await drawnElement(page, selector).waitFor();
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -51,8 +52,8 @@ app.test("the splash paints within 1.2 times a plain HTML page's first paint", a
   const plainTimes: number[] = [];
   // Alternating, so that both see the same machine load; the first round warms the caches of both.
   for (let run = 0; run <= RUNS; run++) {
-    const appTime = await firstPaint(page, '/', '[data-page="splash"] img');
-    const plainTime = await firstPaint(page, `${plain.url}/`, '[data-page="plain"]');
+    const appTime = await firstPaint(page, '/', DRAWN.splashLogo);
+    const plainTime = await firstPaint(page, `${plain.url}/`, DRAWN.plainPage);
     if (run === 0) continue;
     appTimes.push(appTime);
     plainTimes.push(plainTime);
@@ -81,7 +82,7 @@ app.test('the first chunk within its 150 KB gzipped budget, beside the largest c
 async function homeDrawn(page: Page): Promise<{ home: number; paint: number }> {
   await page.goto('/', { waitUntil: 'commit' });
   // Looked for at every frame, so that the time is that of the first frame holding it.
-  const drawn = await page.waitForFunction(() => document.querySelector('[data-page="home"]') !== null && performance.now(), undefined, { polling: 'raf' });
+  const drawn = await page.waitForFunction((home) => document.querySelector(home) !== null && performance.now(), DRAWN.homeFrame, { polling: 'raf' });
   const home = (await drawn.jsonValue()) as number;
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
   return { home, paint };
@@ -110,7 +111,7 @@ async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<numbe
     delete marks.tappedAt;
     document.addEventListener('click', () => (marks.tappedAt = performance.now()), { capture: true, once: true });
   });
-  await page.locator(tap).click();
+  await drawnElement(page, tap).click();
   const shown = await page.waitForFunction(
     (selector) => {
       const tappedAt = (window as unknown as { tappedAt?: number }).tappedAt;
@@ -121,15 +122,6 @@ async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<numbe
   );
   return (await shown.jsonValue()) as number;
 }
-
-/** Pages a single tap on the "me" tab opens, and what shows each drawn. */
-const ONE_TAP_PAGES = [
-  { route: '/setting', tap: '[data-page="我的"] [data-entry="设置"]', drawn: '[data-page="setting"]' },
-  { route: '/feedback', tap: '[data-page="我的"] [data-entry="用户反馈"]', drawn: '[data-page="feedback"]' },
-  { route: '/user_info', tap: '[data-page="我的"] [data-user-card]', drawn: '[data-page="user_info"]' },
-  { route: '/level', tap: '[data-page="我的"] [data-entry="运动等级"]', drawn: '[data-page="level"]' },
-  { route: '/gamelistpage', tap: '[data-page="我的"] [data-entry="运动记录"]', drawn: '[data-page="game_list"]' },
-];
 
 app.test("a page's first visit beside its second, from the tap until it is drawn", async ({ page }) => {
   const home = await freshStart(page);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { openMeTab, UserInfoPages } from '../pages/profile_pages.ts';
+import { encodePng } from '../../dev/fake_server/pictures.ts';
+import { shownText } from '../pages/common.ts';
+import { FeedbackPages, openMeTab, UserInfoPages } from '../pages/profile_pages.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 
 const app = appHarness();
@@ -16,13 +18,13 @@ app.test('the information page edits name, gender, age, weight, city and avatar 
   // Name: the demo user holds one rename card.
   await info.row('用户名称').click();
   const rename = info.dialog('修改名称');
-  await rename.getByRole('button', { name: '改名卡(1)' }).waitFor();
-  await rename.getByRole('textbox').fill('夜跑的小跑呀呀呀呀');
-  assert.equal(await rename.getByRole('textbox').inputValue(), '夜跑的小跑呀呀', 'seven characters at most');
+  await info.dialogButton('修改名称', '改名卡(1)').waitFor();
+  await info.dialogField('修改名称').fill('夜跑的小跑呀呀呀呀');
+  assert.equal(await info.dialogField('修改名称').inputValue(), '夜跑的小跑呀呀', 'seven characters at most');
   await saveScreenshot(page, 'profile-info-rename');
-  await rename.getByRole('button', { name: '改名卡(1)' }).click();
+  await info.dialogButton('修改名称', '改名卡(1)').click();
   await rename.waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelector('[data-row="用户名称"] span:nth-child(2)')?.textContent === '夜跑的小跑呀呀');
+  await info.valueShown('用户名称', '夜跑的小跑呀呀');
 
   // Gender: the wheel turned to 女, then the notice.
   await info.row('性别').click();
@@ -30,11 +32,11 @@ app.test('the information page edits name, gender, age, weight, city and avatar 
   await info.turnWheel('修改性别', 1);
   await settled(page);
   await saveScreenshot(page, 'profile-info-gender');
-  await info.dialog('修改性别').getByRole('button', { name: '确认' }).click();
+  await info.dialogButton('修改性别', '确认').click();
   await info.notice.waitFor();
   await settled(page);
   await saveScreenshot(page, 'profile-info-gender-notice');
-  await info.notice.getByRole('button', { name: '知道了' }).click();
+  await info.noticeOk().click();
   await info.notice.waitFor({ state: 'detached' });
   assert.equal(await info.value('性别'), '女');
 
@@ -44,13 +46,13 @@ app.test('the information page edits name, gender, age, weight, city and avatar 
   await info.turnWheel('修改年龄', 30);
   await settled(page);
   await saveScreenshot(page, 'profile-info-age');
-  await info.dialog('修改年龄').getByRole('button', { name: '确认' }).click();
+  await info.dialogButton('修改年龄', '确认').click();
   await info.dialog('修改年龄').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.querySelector('[data-row="年龄"] span:nth-child(2)')?.textContent === '30岁');
+  await info.valueShown('年龄', '30岁');
 
   // Weight: dragging the dial left by 100 px adds 2 kg to the user's 65.
   await info.row('体重').click();
-  const dial = page.locator('[data-page="weight"] canvas');
+  const dial = info.weightDial();
   await dial.waitFor();
   await settled(page);
   const box = (await dial.boundingBox())!;
@@ -61,50 +63,42 @@ app.test('the information page edits name, gender, age, weight, city and avatar 
   await page.mouse.up();
   await settled(page);
   await saveScreenshot(page, 'profile-weight');
-  const weight = await page.locator('[data-weight-value]').textContent();
+  const weight = await info.weightValue().textContent();
   assert.equal(weight, '67.0 kg');
-  await page.getByRole('button', { name: '完成' }).click();
+  await info.weightDone().click();
   await info.notice.waitFor();
-  await info.notice.getByRole('button', { name: '知道了' }).click();
+  await info.noticeOk().click();
   assert.equal(`${await info.value('体重')}`.replace('kg', ''), weight!.replace(' kg', ''));
 
   // City: the demo location answers with Xuhui, Shanghai.
   await info.row('城市').click();
-  await info.dialog('是否重新定位？').getByRole('button', { name: '确定' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-row="城市"] span:nth-child(2)')?.textContent === '上海市-上海市');
+  await info.dialogButton('是否重新定位？', '确定').click();
+  await info.valueShown('城市', '上海市-上海市');
   await settled(page);
   await saveScreenshot(page, 'profile-info-edited');
   assert.equal(server.requests.filter((request) => request.path === '/user/updateInfo').length, 5);
 
-  // Avatar: a picture picked, cropped and uploaded.
-  const picture = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 200;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#FA709A';
-    ctx.fillRect(0, 0, 200, 200);
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fillRect(60, 60, 80, 80);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  const before = await info.row('头像').locator('img').first().getAttribute('src');
+  // Avatar: a picture picked (pink with a white square in its middle), cropped and uploaded.
+  const inSquare = (v: number) => v >= 60 && v < 140;
+  const picture = encodePng(200, 200, (x, y) => (inSquare(x) && inSquare(y) ? [0xff, 0xff, 0xff] : [0xfa, 0x70, 0x9a]));
+  const before = await info.avatar().getAttribute('src');
   const chooser = page.waitForEvent('filechooser');
   await info.row('头像').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
-  const crop = page.locator('[data-page="crop"]');
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  const crop = info.crop();
   await crop.waitFor();
   await settled(page);
   await saveScreenshot(page, 'profile-info-avatar-crop');
-  await crop.getByRole('button', { name: '裁剪图片' }).click();
+  await info.cropButton().click();
   await crop.waitFor({ state: 'detached' });
-  await page.waitForFunction((old) => document.querySelector('[data-row="头像"] img')?.getAttribute('src') !== old, before);
+  await info.avatarChanged(before);
   await settled(page);
   await saveScreenshot(page, 'profile-info-avatar');
 
   // The me tab shows the edited profile.
   await page.evaluate(() => history.back());
   await me.root.waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-user-card]')?.textContent?.includes('夜跑的小跑呀呀'));
+  await me.userCardShows('夜跑的小跑呀呀');
   await saveScreenshot(page, 'profile-me-tab-edited');
 });
 
@@ -112,21 +106,21 @@ app.test('feedback: the groups, the form, its checks and the thanks', async ({ p
   await scenario('demoUser');
   const me = await openMeTab(page);
   await me.entry('用户反馈').click();
-  const groups = page.locator('[data-page="feedback"]');
-  await groups.getByRole('button', { name: '功能问题' }).waitFor();
+  const feedback = new FeedbackPages(page);
+  await feedback.group('功能问题').waitFor();
   await settled(page);
   await saveScreenshot(page, 'profile-feedback');
-  await groups.getByRole('button', { name: '功能问题' }).click();
-  const form = page.locator('[data-page="feedback_detail"]');
+  await feedback.group('功能问题').click();
+  const form = feedback.form;
   await form.waitFor();
-  await form.getByRole('button', { name: '提交' }).click();
-  await page.getByText('请选择问题类型').last().waitFor();
-  await form.getByRole('button', { name: '步数不准' }).click();
-  await form.getByRole('textbox', { name: '问题详述' }).fill('今天的步数少了一半');
+  await feedback.formButton('提交').click();
+  await shownText(page, '请选择问题类型').last().waitFor();
+  await feedback.formButton('步数不准').click();
+  await feedback.details().fill('今天的步数少了一半');
   await settled(page);
   await saveScreenshot(page, 'profile-feedback-form');
-  await form.getByRole('button', { name: '提交' }).click();
-  await page.getByText('感谢你的建议，我们会第一时间解决').waitFor();
+  await feedback.formButton('提交').click();
+  await shownText(page, '感谢你的建议，我们会第一时间解决').waitFor();
   await form.waitFor({ state: 'detached' });
   const [post] = server.requests.filter((request) => request.path === '/feedback/post');
   assert.equal(post.query.get('typeId'), '12');

@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { ChatPage } from '../pages/message_page.ts';
 import { RankPages } from '../pages/rank_pages.ts';
+import { UserPages } from '../pages/user_pages.ts';
 
 const app = appHarness();
 
@@ -13,7 +16,7 @@ app.test("a game's board from its detail page: world and friends, the own row, a
   await new GameDetailPage(page).rank().click();
   const rank = new RankPages(page);
   await rank.loaded().waitFor();
-  await rank.row(0).locator('[data-asset="rank_icon_first.png"]').waitFor();
+  await rank.firstMedal(0).waitFor();
   await settled(page);
   await saveScreenshot(page, 'rank-game-world');
 
@@ -26,7 +29,7 @@ app.test("a game's board from its detail page: world and friends, the own row, a
   await saveScreenshot(page, 'rank-game-friends');
 
   await rank.row(0).click();
-  await page.locator('[data-page="user-detail"]').waitFor();
+  await new UserPages(page).detail().waitFor();
   await settled(page);
   await saveScreenshot(page, 'rank-player-social-page');
 });
@@ -36,7 +39,7 @@ app.test('the sport boards, and a failed load that the retry mends', async ({ pa
   let failing = true;
   await page.route('**/rank/sport*', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
   await page.goto('/');
-  await page.locator('[data-page="home"]').waitFor();
+  await new HomePage(page).root.waitFor();
   await control.run('pages.rankBoard', 1, 0);
   const rank = new RankPages(page);
   await rank.retry().waitFor();
@@ -49,7 +52,7 @@ app.test('the sport boards, and a failed load that the retry mends', async ({ pa
   await settled(page);
   await saveScreenshot(page, 'rank-sport-consume');
 
-  await rank.board.getByLabel('返回').click();
+  await rank.back().click();
   await rank.board.waitFor({ state: 'detached' });
   await control.run('pages.rankBoard', 2, 0);
   await rank.loaded().waitFor();
@@ -62,20 +65,20 @@ app.test("the ranked user's page by its route: the figures, and follow by the us
   await scenario('demoUser');
   // The community is on, so that the chat and follow buttons show.
   await page.goto('/?community');
-  await page.locator('[data-page="home"]').waitFor();
+  await new HomePage(page).root.waitFor();
   const entry = { id: 2003, user_id: 10004, position: 3, score: 0, finish_at: '2026-12-20 23:59:59', duration: 7260, consume: 365, sport_day: 3, user_name: '周末爬山' };
   await control.run('pages.route', `/rank_people_detals?details=${encodeURIComponent(JSON.stringify(entry))}`);
   const rank = new RankPages(page);
-  await rank.person.getByText('浙江省杭州市').waitFor();
+  await rank.personText('浙江省杭州市').waitFor();
   assert.equal(await rank.figure('每天平均时长').innerText(), '40 分钟/天');
   assert.equal(await rank.figure('运动效率').innerText(), '3.02 大卡/分钟');
   await settled(page);
   await saveScreenshot(page, 'rank-person');
-  await rank.person.getByRole('button', { name: '关注', exact: true }).click();
-  await rank.person.getByRole('button', { name: '已关注' }).waitFor();
+  await rank.personButton('关注').click();
+  await rank.personButton('已关注').waitFor();
   assert.ok(server.requests.some((r) => r.path === '/forum/follow' && r.query.get('uid') === '10004'));
   await settled(page);
   await saveScreenshot(page, 'rank-person-followed');
-  await rank.person.getByRole('button', { name: '私信' }).click();
-  await page.locator('[data-page="chat"]').getByText('周末爬山').waitFor();
+  await rank.personButton('私信').click();
+  await new ChatPage(page).partner('周末爬山').waitFor();
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
+import { tapText } from '../pages/common.ts';
 import { backToHome, meEntry, openLayers, pageNamed, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
@@ -9,8 +10,6 @@ import { SplashPage } from '../pages/splash_page.ts';
 import { freshStart, openTab } from '../pages/walks.ts';
 
 const app = appHarness();
-
-const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().click();
 
 /** The requests of the page that failed on their way to a host other than this machine's, from now on. */
 function failedOutsideRequests(page: Page): string[] {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { signedHeaders } from '../../dev/fake_server/signed_fetch.ts';
 import { appHarness, saveScreenshot, until, watchPageErrors } from '../harness.ts';
+import { firstRouteLayer, layersOutsideTheirSection, missingSection } from '../pages/gallery.ts';
+import { appIconLinks, SplashPage } from '../pages/splash_page.ts';
 
 const app = appHarness();
 
@@ -10,7 +12,7 @@ app.test('the app starts and draws its first page without the code of other page
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await page.locator('[data-page="splash"] img').waitFor();
+  await new SplashPage(page).logo.waitFor();
   await saveScreenshot(page, 'first-page');
   assert.deepEqual(scripts.filter((path) => path.includes('gallery')), []);
 });
@@ -19,12 +21,12 @@ app.test('the splash is drawn before any script runs, and the app takes it over 
   // No script at all: what index.html draws by itself.
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('/');
-  await page.locator('[data-boot-splash] img').waitFor();
+  await new SplashPage(page).bootLogo.waitFor();
   const before = await page.screenshot();
   await page.unroute('**/*.js');
   // The app's own splash page in its place.
   await page.goto('/');
-  await page.locator('[data-page="splash"]:not([data-boot-splash]) img').waitFor();
+  await new SplashPage(page).appLogo.waitFor();
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   const after = await page.screenshot();
   await saveScreenshot(page, 'splash-taken-over');
@@ -33,9 +35,7 @@ app.test('the splash is drawn before any script runs, and the app takes it over 
 
 app.test('the app has its favicon, touch icon and manifest icons, all of them served', async ({ page }) => {
   await page.goto('/');
-  const links = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')).map((link) => [link.rel, link.href]),
-  );
+  const links = await appIconLinks(page);
   assert.deepEqual(links.map(([rel]) => rel), ['icon', 'apple-touch-icon', 'manifest']);
   const manifestUrl = links[2][1];
   const manifest = (await (await page.request.get(manifestUrl)).json()) as { icons: { src: string; sizes: string }[] };
@@ -49,21 +49,13 @@ app.test('the app has its favicon, touch icon and manifest icons, all of them se
 
 app.test('the gallery loads on its own when asked for', async ({ page }) => {
   await page.goto('/?gallery=no_such_section');
-  await page.getByText('No gallery section "no_such_section"').waitFor();
+  await missingSection(page, 'no_such_section').waitFor();
 });
 
 app.test("the gallery of all sections keeps each section's pages inside the section", async ({ page }) => {
   await page.goto('/?gallery');
-  await page.locator('[data-route-id]').first().waitFor();
-  const outside = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-gallery-section]')].flatMap((section) => {
-      const box = section.getBoundingClientRect();
-      return [...section.querySelectorAll('[data-route-id]')]
-        .map((layer) => layer.getBoundingClientRect())
-        .filter((layer) => layer.top < box.top || layer.bottom > box.bottom || layer.left < box.left || layer.right > box.right)
-        .map(() => section.dataset.gallerySection);
-    }),
-  );
+  await firstRouteLayer(page).waitFor();
+  const outside = await layersOutsideTheirSection(page);
   assert.deepEqual(outside, []);
 });
 

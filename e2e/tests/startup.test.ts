@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { appHarness, saveScreenshot, storePrefs } from '../harness.ts';
-import { closedApp, pressBack, routeLayer } from '../pages/common.ts';
+import { appHarness, saveScreenshot, settled, storePrefs } from '../harness.ts';
+import { closedApp, Dialog, pressBack, pressBackHeard, routeLayer, shownText } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
 import { SplashPage } from '../pages/splash_page.ts';
@@ -16,13 +16,13 @@ app.test('a fresh start shows the logo, then after the wait the agreement summar
   // The wait starts once the page is up, so the summary comes at least the wait after the navigation.
   const dialogAt = await page.evaluate(() => performance.now());
   assert.ok(dialogAt >= 1500, `the summary came ${Math.round(dialogAt)} ms after the navigation`);
-  await splash.agreement.getByText('《用户协议》').waitFor();
+  await splash.agreementLink('《用户协议》').waitFor();
   await saveScreenshot(page, 'startup-agreement');
 
-  // Neither back nor a tap beside the card dismisses it (a wait for something that must not happen).
-  await pressBack(page);
+  // Neither back nor a tap beside the card dismisses it: both heard, the frame after them still shows it.
+  await pressBackHeard(page);
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await splash.agreement.count(), 1);
 });
 
@@ -39,7 +39,7 @@ app.test('accepting the agreement without a stored token opens the sign-in page'
   const splash = new SplashPage(page);
   await splash.openAgreement();
   // The agreement pages open above the summary, which is still there afterwards.
-  await page.getByText('《隐私政策》').click();
+  await splash.agreementLink('《隐私政策》').click();
   await routeLayer(page, '/privacypolicy').waitFor();
   await pressBack(page);
   await routeLayer(page, '/privacypolicy').waitFor({ state: 'detached' });
@@ -68,7 +68,7 @@ app.test('a start with a stored token opens the home frame with its tabs; back t
   await saveScreenshot(page, 'startup-home-me-tab');
 
   await pressBack(page);
-  await page.getByText('再次点击返回键退出').waitFor();
+  await shownText(page, '再次点击返回键退出').waitFor();
   assert.equal(await home.root.count(), 1, 'the first back press stays');
   await pressBack(page);
   await closedApp(page).waitFor();
@@ -104,13 +104,14 @@ app.test('for a signed-in user the home frame offers a newer version and opens i
   });
   await scenario('demoUser');
   await page.goto('/');
-  const dialog = page.getByRole('dialog', { name: '发现新版本 2.0.0' });
+  const update = new Dialog(page, '发现新版本 2.0.0');
+  const dialog = update.root;
   await dialog.waitFor();
   // The release notes' "\n" is a line break.
-  const notes = dialog.getByText('步数更准');
+  const notes = update.text('步数更准');
   assert.equal((await notes.innerText()).split('\n').length, 2);
   await saveScreenshot(page, 'startup-update');
-  await dialog.getByRole('button', { name: '立即更新' }).click();
+  await update.button('立即更新', false).click();
   await dialog.waitFor({ state: 'detached' });
   assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [download]);
 });

@@ -41,14 +41,14 @@ app.test('the friend card, the requests one at a time (a back counts as answered
   await add.dialog().waitFor({ state: 'detached', timeout: 6000 });
 
   await add.search().fill('周末');
-  await add.row(10004).getByRole('button', { name: '关注' }).click();
-  await add.row(10004).getByText('已关注').waitFor();
+  await add.follow(10004).click();
+  await add.followed(10004).waitFor();
   await add.toast('关注成功').waitFor();
   await settled(page);
   await saveScreenshot(page, 'friend-add-search-followed');
   await add.search().fill('没有这个人');
-  await add.root.getByText('暂无相关用户~').waitFor();
-  await add.root.getByRole('button', { name: '清除' }).click();
+  await add.noUsers().waitFor();
+  await add.clear().click();
   await add.card().waitFor();
   // Each requesting user is offered once while the page is open.
   assert.equal(await add.dialog().count(), 0);

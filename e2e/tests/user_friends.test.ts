@@ -19,22 +19,22 @@ app.test('the friends under their letters, the follow tabs and the fans dot', as
   await scenario('demoUser');
   const friends = await openFriends(page);
   await friends.letter('C').waitFor();
-  assert.deepEqual(await friends.panel().locator('[data-letter]').allTextContents(), ['C', 'T', 'Y']);
-  assert.deepEqual(await friends.panel().locator('[data-index-key]').allTextContents(), ['C', 'T', 'Y']);
+  assert.deepEqual(await friends.letters(), ['C', 'T', 'Y']);
+  assert.deepEqual(await friends.indexKeys().allTextContents(), ['C', 'T', 'Y']);
   await settled(page);
   await saveScreenshot(page, 'friends-letters');
 
   await friends.tab('我关注').click();
-  await friends.row(10008).getByRole('button', { name: '已关注' }).waitFor();
+  await friends.rowButton(10008, '已关注').waitFor();
   await settled(page);
   await saveScreenshot(page, 'friends-following');
 
   await friends.tab('关注我').click();
-  await friends.row(10004).getByRole('button', { name: '关注' }).waitFor();
+  await friends.rowButton(10004, '关注').waitFor();
   await settled(page);
   await saveScreenshot(page, 'friends-fans');
-  await friends.row(10004).getByRole('button', { name: '关注' }).click();
-  await friends.row(10004).getByText('已关注').waitFor();
+  await friends.rowButton(10004, '关注').click();
+  await friends.rowText(10004, '已关注').waitFor();
 });
 
 app.test('the index jumps to the measured header of its letter, not to 65 per row and 40 per header', async ({ page, scenario }) => {
@@ -45,7 +45,7 @@ app.test('the index jumps to the measured header of its letter, not to 65 per ro
   await page.route(/\/forum\/friends\?/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { list: [], map } }) }));
   const friends = await openFriends(page);
   await friends.letter('A').waitFor();
-  assert.deepEqual(await friends.panel().locator('[data-index-key]').allTextContents(), ['B', 'A', 'C']);
+  assert.deepEqual(await friends.indexKeys().allTextContents(), ['B', 'A', 'C']);
   const headerA = await friends.letterOffset('A');
 
   await friends.pressIndex('A');
@@ -71,10 +71,10 @@ app.test('a long friend list loads page after page and the index reaches a lette
   const asked = () => server.requests.filter((r) => r.path === '/forum/friends').map((r) => `${r.query.get('p')}/${r.query.get('limit')}`);
   assert.deepEqual(asked(), ['1/50']);
   for (const next of ['2/50', '3/50']) {
-    await friends.list().evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await friends.scrollToEnd();
     await until(() => asked().includes(next), `page ${next}`);
   }
-  await until(async () => (await friends.panel().locator('[data-index-key]').count()) >= 22, 'the letters of every page');
+  await until(async () => (await friends.indexKeys().count()) >= 22, 'the letters of every page');
   // W comes on the last page; the list was drawn only near its top before.
   await friends.pressIndex('W');
   await until(async () => (await friends.letter('W').count()) === 1 && Math.abs(await friends.letterOffset('W')) < 1, 'the header W at the top');

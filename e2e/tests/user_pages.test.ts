@@ -46,7 +46,7 @@ app.test('a post author\'s page: follow, block from its menu, and the author\'s 
   await users.menuEntry('取消屏蔽').click();
   await until(() => server.requests.some((r) => r.path === '/forum/unblockUser'), 'the unblock request');
 
-  await users.detail().getByRole('button', { name: /的帖子$/ }).click();
+  await users.postsButton().click();
   await users.cards().first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'user-posts');
@@ -70,7 +70,7 @@ app.test('the own page from the community: the menu leads to the own posts, whic
   await users.more().click();
   await users.menuEntry('社区帖子').click();
   await users.cards().first().waitFor();
-  assert.equal(await users.posts().getByRole('heading', { name: '我的帖子' }).count(), 1);
+  assert.equal(await users.postsHeading('我的帖子').count(), 1);
   await settled(page);
   await saveScreenshot(page, 'user-posts-self');
 
@@ -79,10 +79,10 @@ app.test('the own page from the community: the menu leads to the own posts, whic
   const id = (await second.getAttribute('data-post'))!;
   const pinnedAsked = () => server.requests.filter((r) => r.path === '/forum/userTopSubjects').length;
   const before = pinnedAsked();
-  await second.getByRole('button', { name: '更多' }).click();
+  await users.cardMore(second).click();
   await users.menuEntry('置顶帖子').click();
   await until(() => pinnedAsked() > before, 'the reload after pinning');
-  await users.cards().nth(1).getByText('已置顶').waitFor();
+  await users.pinnedMark(users.cards().nth(1)).waitFor();
   assert.equal(await users.cards().nth(1).getAttribute('data-post'), id);
   await settled(page);
   await saveScreenshot(page, 'user-posts-self-pinned');
@@ -96,7 +96,7 @@ app.test('the block list from the own page: a blocked user is unblocked in place
   await users.blockedRow(10006).waitFor();
   await settled(page);
   await saveScreenshot(page, 'block-list');
-  await users.blockedRow(10006).getByRole('button', { name: '取消屏蔽' }).click();
+  await users.unblock(10006).click();
   await users.blockedRow(10006).waitFor({ state: 'detached' });
   assert.ok(server.requests.some((r) => r.path === '/forum/unblockUser' && r.query.get('uid') === '10006'));
   await settled(page);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { pressBack } from '../pages/common.ts';
-import { CommunityPages } from '../pages/community_page.ts';
+import { CommunityPages, PostDetailPage } from '../pages/community_page.ts';
 import { drawnPicture } from '../../dev/fake_server/pictures.ts';
 import { freshStart, openTab } from '../pages/walks.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
@@ -20,32 +20,32 @@ app.test('a new user publishes a post with a picture, comments on and likes anot
   await community.publish(TEXT, { name: 'rope.png', buffer: drawnPicture('rope', 240, 240) });
   const mine = community.cards(feed).filter({ hasText: TEXT });
   await mine.waitFor();
-  await mine.locator('img').first().waitFor();
+  await community.cardPicture(mine).waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-community-published');
 
   // Another user's post: a comment, then a like.
   const other = await community.scrollToCard(community.list(feed), '1003');
-  await other.locator('[data-post-text]').click();
-  const detail = page.locator('[data-page="帖子详情"]');
-  await detail.locator('[data-post-block="1003"]').waitFor();
-  await detail.getByRole('button', { name: '发表评论' }).click();
-  await detail.getByPlaceholder('发表你的看法...').fill('跑得真快，向你学习！');
-  await detail.getByRole('button', { name: '发表' }).click();
-  await detail.getByText('跑得真快，向你学习！').waitFor();
-  const like = detail.locator('[data-like]');
+  await community.cardText(other).click();
+  const detail = new PostDetailPage(page);
+  await detail.post('1003').waitFor();
+  await detail.commentButton().click();
+  await detail.field().fill('跑得真快，向你学习！');
+  await detail.send().click();
+  await detail.text('跑得真快，向你学习！').waitFor();
+  const like = detail.like();
   const liked = (await like.getAttribute('aria-pressed')) === 'true';
   await like.click();
-  await page.waitForFunction((was) => document.querySelector('[data-page="帖子详情"] [data-like]')?.getAttribute('aria-pressed') === String(!was), liked);
+  await detail.likePressed(!liked);
   await settled(page);
   await saveScreenshot(page, 'walk-community-commented-liked');
   assert.ok(server.requests.some((r) => r.path === (liked ? '/forum/unlike' : '/forum/like')));
   await pressBack(page);
-  await detail.waitFor({ state: 'detached' });
+  await detail.root.waitFor({ state: 'detached' });
 
-  await feed.getByRole('button', { name: '搜索' }).click();
+  await community.searchButton().click();
   const search = community.search();
-  await search.getByPlaceholder('请输入搜索内容').fill('三百下');
+  await community.searchField().fill('三百下');
   const found = community.cards(search).filter({ hasText: TEXT });
   await found.waitFor();
   await settled(page);

@@ -4,6 +4,7 @@ import { pressBack } from '../pages/common.ts';
 import { FriendAddPage } from '../pages/friend_add_page.ts';
 import { FriendsPage } from '../pages/friends_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
+import { CommunityPages } from '../pages/community_page.ts';
 import { MyTab } from '../pages/profile_pages.ts';
 import { drawnPicture } from '../../dev/fake_server/pictures.ts';
 import { freshStart, openTab } from '../pages/walks.ts';
@@ -25,8 +26,8 @@ app.test('a new user adds a friend found by search, chats with text and a pictur
     await add.dialog().waitFor({ state: 'detached' });
   }
   await add.search().fill('周末');
-  await add.row(10004).getByRole('button', { name: '关注' }).click();
-  await add.row(10004).getByText('已关注').waitFor();
+  await add.follow(10004).click();
+  await add.followed(10004).waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-friends-followed');
   await pressBack(page);
@@ -38,10 +39,10 @@ app.test('a new user adds a friend found by search, chats with text and a pictur
   await chat.root.waitFor();
   await chat.input.fill('你好，周末一起爬山吧！');
   await chat.send();
-  await chat.messages.filter({ hasText: '你好，周末一起爬山吧！' }).waitFor();
-  await chat.root.getByRole('button', { name: '更多' }).click();
+  await chat.message('你好，周末一起爬山吧！').waitFor();
+  await chat.moreButton().click();
   const chooser = page.waitForEvent('filechooser');
-  await chat.root.getByText('图片').click();
+  await chat.panelEntry('图片').click();
   await (await chooser).setFiles({ name: 'track.png', mimeType: 'image/png', buffer: drawnPicture('track', 320, 200) });
   await chat.kind('image').first().waitFor();
   await settled(page);
@@ -59,11 +60,11 @@ app.test('a new user adds a friend found by search, chats with text and a pictur
 async function readCentre(home: import('../pages/home_page.ts').HomePage, control: TestControlClient) {
   const page = home.page;
   await control.run('messages.poll');
-  const community = await openTab(home, '社区');
-  await community.getByRole('button', { name: '消息', exact: true }).click();
+  await openTab(home, '社区');
+  await new CommunityPages(page).messageButton().click();
   const centre = new MessagePage(page);
   await centre.root.waitFor();
-  await centre.conversations.filter({ hasText: '周末爬山' }).waitFor();
+  await centre.conversation('周末爬山').waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-friends-centre-chats');
   await centre.tab('消息').click();

@@ -3,9 +3,12 @@ import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
 import { demoGameUrl } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
-import { GamesTab } from '../pages/games_page.ts';
+import { gameHistoryPlayMode, gameHistoryTodayRow, GamesTab } from '../pages/games_page.ts';
+import { HomePage } from '../pages/home_page.ts';
 import { MyTab } from '../pages/profile_pages.ts';
 import { SportHistoryPage } from '../pages/sport_history_page.ts';
+import { GameDetailPage } from '../pages/game_detail_page.ts';
+import { WebGamePage } from '../pages/web_game_page.ts';
 import { freshStart, openTab, pickDemoPair } from '../pages/walks.ts';
 
 const app = appHarness();
@@ -14,6 +17,7 @@ const app = appHarness();
 const GAME_ID = 2;
 
 app.test('a new user connects the shoes, plays a web game from the games tab and finds the play in the game history', async ({ page, server, control }) => {
+  await page.clock.install();
   gameAddresses(server.store).push({ id: GAME_ID, url: `${demoGameUrl(server.url, GAME_ID)}?ver=1` });
   const home = await freshStart(page);
   await openTab(home, '我的');
@@ -23,18 +27,18 @@ app.test('a new user connects the shoes, plays a web game from the games tab and
   await openTab(home, '运动', 'games');
   const games = new GamesTab(page);
   await games.game(GAME_ID).click();
-  await page.getByRole('button', { name: '开始运动' }).click();
-  const host = page.locator('[data-page="web_game"]');
+  await new GameDetailPage(page).startButton('开始运动').click();
+  const web = new WebGamePage(page);
+  const host = web.root;
   await host.waitFor();
-  const game = page.frameLocator('[data-game-frame]');
-  await game.getByRole('button', { name: '开始' }).click();
+  await web.gameButton('开始').click();
   await control.run('gameLibrary.steps', { stepFreq: 150, stepCount: 42, stepVel: 3, attX: 0 });
-  await until(async () => (await game.locator('#steps').innerText()) === '150 / 42 / 3', 'the steps in the game');
-  // A game shorter than a second is dropped as a mistaken start.
-  await page.waitForTimeout(1100);
+  await until(async () => (await web.shown('steps').innerText()) === '150 / 42 / 3', 'the steps in the game');
+  // A game shorter than a second is dropped as a mistaken start: the page's clock moves on past it.
+  await page.clock.fastForward(1100);
   await control.run('gameLibrary.counts', [40, 5, 3, 0, 1, 2, 3]);
-  await game.getByRole('button', { name: '结束' }).click();
-  await until(async () => /千卡/.test(await game.locator('#result').innerText()), 'the result in the game');
+  await web.gameButton('结束').click();
+  await until(async () => /千卡/.test(await web.shown('result').innerText()), 'the result in the game');
   await settled(page);
   await saveScreenshot(page, 'walk-game-result');
   assert.equal(server.requests.filter((r) => r.path === '/gameRecord/addGame').length, 1);
@@ -45,13 +49,12 @@ app.test('a new user connects the shoes, plays a web game from the games tab and
 
   // The home tab lists today's play; it opens the game's history with the play in it.
   await openTab(home, '首页', '首页');
-  const record = page.locator('[data-section="record"]').filter({ hasText: '节奏踩踩' });
-  await record.click();
+  await new HomePage(page).section('record').filter({ hasText: '节奏踩踩' }).click();
   const history = new SportHistoryPage(page);
-  await history.today.locator('[data-today-row]').first().waitFor();
+  await gameHistoryTodayRow(history).waitFor();
   await history.tab('运动记录').click();
   // Newest first: the play just made, in the mode the game reported (2, against a friend).
-  await history.days.first().locator('[data-play]').first().getByText('好友对战').waitFor();
+  await gameHistoryPlayMode(history, '好友对战').waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-game-history');
 });

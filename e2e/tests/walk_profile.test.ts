@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { pressBack } from '../pages/common.ts';
+import { pageText, pressBack } from '../pages/common.ts';
+import { SettingsPages } from '../pages/settings_pages.ts';
 import { LoginPage } from '../pages/login_page.ts';
 import { LevelPages, MyTab, UserInfoPages } from '../pages/profile_pages.ts';
 import { freshStart, openTab, signInWithPassword } from '../pages/walks.ts';
@@ -18,26 +19,26 @@ app.test('a new user edits the profile, sees the level, achievements and shop, s
   await info.root.waitFor();
   await info.row('用户名称').click();
   const rename = info.dialog('修改名称');
-  await rename.getByRole('textbox').fill('步行者');
-  await rename.getByRole('button', { name: /改名卡/ }).click();
+  await info.dialogField('修改名称').fill('步行者');
+  await info.dialogButton('修改名称', /改名卡/).click();
   await rename.waitFor({ state: 'detached' });
   await until(async () => (await info.value('用户名称')) === '步行者', 'the new name');
   await pressBack(page);
   await info.root.waitFor({ state: 'detached' });
-  await me.userCard().getByText('步行者').waitFor();
+  await me.userCardText('步行者').waitFor();
 
   const pages = new LevelPages(page);
   await me.entry('运动等级').click();
   await pages.levelCard.waitFor();
   assert.match(await pages.levelCard.innerText(), /Lv\.5/);
-  await pages.achievementsCard.getByRole('button', { name: /查看全部/ }).click();
+  await pages.allAchievements().click();
   await pages.achievements.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-profile-achievements');
   await pressBack(page);
   await pages.achievements.waitFor({ state: 'detached' });
-  await pages.levelCard.getByRole('button', { name: /积分商城/ }).click();
-  await pages.shop.locator('[data-balance]').getByText('积分：1280').waitFor();
+  await pages.shopButton().click();
+  await pages.balanceText('积分：1280').waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-profile-shop');
   await pressBack(page);
@@ -45,29 +46,30 @@ app.test('a new user edits the profile, sees the level, achievements and shop, s
   await pressBack(page);
   await pages.level.waitFor({ state: 'detached' });
 
-  await me.root.getByText('设置', { exact: true }).click();
-  await page.locator('[data-page="setting"]').waitFor();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await me.settingsEntry().click();
+  const settings = new SettingsPages(page);
+  await settings.root.waitFor();
+  await settings.button('退出登录').click();
+  await settings.button('确定', true).click();
   await new LoginPage(page).root.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-profile-signed-out');
-  assert.doesNotMatch(await page.locator('body').innerText(), /步行者|13800130001/, 'the sign-in page keeps nothing of the first account');
+  assert.doesNotMatch(await pageText(page), /步行者|13800130001/, 'the sign-in page keeps nothing of the first account');
 
   // Another account: its own name, level and points, none of the first account's.
   const again = await signInWithPassword(page, '13800130002');
   await openTab(again, '我的');
-  await me.userCard().getByText('晨跑的阿杰').waitFor();
+  await me.userCardText('晨跑的阿杰').waitFor();
   await me.entry('运动等级').click();
   await pages.levelCard.waitFor();
   assert.match(await pages.levelCard.innerText(), /Lv\.7/);
-  await pages.levelCard.getByRole('button', { name: /积分商城/ }).click();
-  await pages.shop.locator('[data-balance]').getByText('积分：3560').waitFor();
+  await pages.shopButton().click();
+  await pages.balanceText('积分：3560').waitFor();
   await pressBack(page);
   await pressBack(page);
   await pages.level.waitFor({ state: 'detached' });
   await settled(page);
   await saveScreenshot(page, 'walk-profile-second-account');
-  assert.doesNotMatch(await page.locator('body').innerText(), /步行者|小跑|Lv\.5/, 'nothing of the first account is in view');
+  assert.doesNotMatch(await pageText(page), /步行者|小跑|Lv\.5/, 'nothing of the first account is in view');
 });
 

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { FrameLocator, Page } from 'playwright-core';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
 import { demoGameUrl, serveFixtureGame } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
@@ -7,6 +6,7 @@ import { pressBack } from '../pages/common.ts';
 import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { openGamesTab } from '../pages/games_page.ts';
 import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
+import { WebGamePage } from '../pages/web_game_page.ts';
 
 const app = appHarness();
 
@@ -19,23 +19,17 @@ const GAME_DATA = 0x04;
 const VIBRATE = 0xa4;
 const ADD_GAME = '/gameRecord/addGame';
 
-const frameGame = (page: Page): FrameLocator => page.frameLocator('[data-game-frame]');
-const shown = (game: FrameLocator, id: string) => game.locator(`#${id}`);
 const vibrations = async (control: TestControlClient) => ((await control.run('shoes.commands')) as number[]).filter((command) => command === VIBRATE).length;
 const pushGameData = (control: TestControlClient, payload: number[]) => control.run('shoes.push', GAME_DATA, payload);
 /** The demo recogniser reads a packet "D" + ASCII as a data text. */
 const dataText = (text: string) => [0x44, ...[...text].map((c) => c.charCodeAt(0))];
 
-async function waitText(game: FrameLocator, id: string, text: string | RegExp): Promise<void> {
-  const target = shown(game, id);
-  await until(async () => {
-    const now = await target.innerText();
-    return typeof text === 'string' ? now === text : text.test(now);
-  }, `#${id} to show ${String(text)}`);
-}
+/** A game shorter than a second is dropped unanswered as a mistaken start: the page's clock moves on past it. */
+const overASecond = (host: WebGamePage) => host.page.clock.fastForward(1100);
 
 app.test('a web game with the simulated shoes: steps, motions, commands and data reach it, its results are posted and answered, other origins are not heard', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
+  await page.clock.install();
   gameAddresses(server.store).push({ id: GAME_ID, url: `${gameSite.url}/index.html?ver=1` });
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
   // The game's page waits until the loading screen has been seen.
@@ -50,38 +44,38 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
 
   await games.game(GAME_ID).click();
   await new GameDetailPage(page).startButton('开始运动').click();
-  const host = page.locator('[data-page="web_game"]');
-  await host.getByText('运动正在加载...').waitFor();
+  const web = new WebGamePage(page);
+  const host = web.root;
+  await web.loading().waitFor();
   await settled(page);
   await saveScreenshot(page, 'web-game-loading');
   release();
-  await host.getByText('运动正在加载...').waitFor({ state: 'detached' });
-  const game = frameGame(page);
+  await web.loading().waitFor({ state: 'detached' });
+  const waitText = (id: string, text: string | RegExp) => web.waitText(id, text);
 
   // Steps go in only while a game runs: bridge version 1 gets them with the velocity.
   await control.run('gameLibrary.steps', { stepFreq: 150, stepCount: 42, stepVel: 3, attX: -1200 });
-  await game.getByRole('button', { name: '开始' }).click();
-  const started = Date.now();
-  await waitText(game, 'steps', '150 / 42 / 3');
+  await web.gameButton('开始').click();
+  await waitText('steps', '150 / 42 / 3');
   const [packet] = (await control.run('gameLibrary.motionPackets', [[0, 2, 0, 0, -1, -1, -1, -1, -1, -1]])) as number[][];
   await pushGameData(control, packet!);
-  await waitText(game, 'motion', '0,0,0,2,0,0');
+  await waitText('motion', '0,0,0,2,0,0');
   const buzzes = await vibrations(control);
   await pushGameData(control, [0x43, 5]);
-  await waitText(game, 'cmd', '5');
+  await waitText('cmd', '5');
   await until(async () => (await vibrations(control)) === buzzes + 1, 'the right tiptoe buzz');
-  await game.getByRole('button', { name: '数据' }).click();
+  await web.gameButton('数据').click();
   await pushGameData(control, dataText('12,34,56,78,90'));
-  await waitText(game, 'data', '12,34,56,78,90');
-  await game.getByRole('button', { name: '姿态' }).click();
-  await waitText(game, 'att', '-1200');
-  await game.getByRole('button', { name: '用户' }).click();
-  await waitText(game, 'user', /#\d+$/);
-  await game.getByRole('button', { name: '世界排行' }).click();
-  await waitText(game, 'rank', /^世界 \d+人/);
-  await game.getByRole('button', { name: '好友排行' }).click();
-  await waitText(game, 'rank', /^好友 \d+人/);
-  await game.getByRole('button', { name: '振动' }).click();
+  await waitText('data', '12,34,56,78,90');
+  await web.gameButton('姿态').click();
+  await waitText('att', '-1200');
+  await web.gameButton('用户').click();
+  await waitText('user', /#\d+$/);
+  await web.gameButton('世界排行').click();
+  await waitText('rank', /^世界 \d+人/);
+  await web.gameButton('好友排行').click();
+  await waitText('rank', /^好友 \d+人/);
+  await web.gameButton('振动').click();
   await until(async () => (await vibrations(control)) === buzzes + 2, "the game's own vibration");
 
   // Pages of another origin, and the app's own window, are not heard: no data switch, no buzz, no closing.
@@ -95,17 +89,16 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   await until(async () => (await page.frame({ url: intruder })?.title().catch(() => '')) === 'posted', 'the other page to post');
   await page.evaluate(() => window.postMessage({ SDKBridge: JSON.stringify({ method: 'onBackPressed', args: { foot: false } }) }, '*'));
   await pushGameData(control, dataText('98,76,54,32,10'));
-  await waitText(game, 'data', '98,76,54,32,10');
+  await waitText('data', '98,76,54,32,10');
   assert.equal(await vibrations(control), buzzes + 2);
   assert.equal(await host.count(), 1);
   await settled(page);
   await saveScreenshot(page, 'web-game-playing');
 
   await control.run('gameLibrary.counts', [40, 5, 3, 0, 1, 2, 3]);
-  // A game shorter than a second is dropped unanswered as a mistaken start: this one lasts longer.
-  await page.waitForTimeout(Math.max(0, started + 1100 - Date.now()));
-  await game.getByRole('button', { name: '结束' }).click();
-  await waitText(game, 'state', '已结束');
+  await overASecond(web);
+  await web.gameButton('结束').click();
+  await waitText('state', '已结束');
   const posts = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME);
   assert.equal(posts.length, 1);
   const sent = Object.fromEntries(posts[0]!.query);
@@ -115,7 +108,7 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   );
   assert.ok(Number(sent.duration) >= 1);
   assert.match(sent.time!, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-  assert.match(await shown(game, 'result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
+  assert.match(await web.shown('result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
   await settled(page);
   await saveScreenshot(page, 'web-game-result');
   await page.setViewportSize({ width: 812, height: 375 });
@@ -124,8 +117,8 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   await page.setViewportSize({ width: 375, height: 812 });
 
   // A game still running when the page closes is posted as cancelled, with the same play group.
-  await game.getByRole('button', { name: '开始' }).click();
-  await page.waitForTimeout(1100);
+  await web.gameButton('开始').click();
+  await overASecond(web);
   await pressBack(page);
   await host.waitFor({ state: 'detached' });
   await until(() => server.requests.filter((r) => r.path === ADD_GAME).length === 2, 'the cancelled game to be posted');
@@ -135,6 +128,7 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
 
 app.test("the demo's web game, served by the fake server, plays from the games tab to its result while the shoes move", async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
+  await page.clock.install();
   // The address the demo's seed gives the game, set here for the test.
   gameAddresses(server.store).push({ id: GAME_ID, url: demoGameUrl(server.url, GAME_ID) });
   await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
@@ -143,21 +137,19 @@ app.test("the demo's web game, served by the fake server, plays from the games t
 
   await games.game(GAME_ID).click();
   await new GameDetailPage(page).startButton('开始运动').click();
-  await page.locator('[data-page="web_game"][data-state="loaded"]').waitFor();
-  const game = frameGame(page);
-  await game.getByRole('button', { name: '开始' }).click();
-  const started = Date.now();
+  const web = new WebGamePage(page);
+  await web.state('loaded').waitFor();
+  await web.gameButton('开始').click();
   // The demo's shoes move by themselves while a game runs (tests switch that rhythm on): their frames reach the
   // game through the game library and the bridge.
   await control.run('shoes.rhythm', true);
-  await waitText(game, 'motion', /^0,0,\d+,\d+,\d+,\d+$/);
+  await web.waitText('motion', /^0,0,\d+,\d+,\d+,\d+$/);
   await settled(page);
   await saveScreenshot(page, 'demo-web-game-playing');
-  // A game shorter than a second is dropped unanswered as a mistaken start: this one lasts longer.
-  await page.waitForTimeout(Math.max(0, started + 1100 - Date.now()));
-  await game.getByRole('button', { name: '结束' }).click();
-  await waitText(game, 'state', '已结束');
-  assert.match(await shown(game, 'result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
+  await overASecond(web);
+  await web.gameButton('结束').click();
+  await web.waitText('state', '已结束');
+  assert.match(await web.shown('result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
   const posts = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME);
   assert.equal(posts.length, 1);
   assert.equal(posts[0]!.query.get('game_id'), String(GAME_ID));
@@ -179,16 +171,17 @@ app.test('a web game that does not load says so, with a retry that loads it and 
   await games.game(GAME_ID).click();
   const detail = new GameDetailPage(page);
   await detail.startButton('开始运动').click();
-  const host = page.locator('[data-page="web_game"]');
-  await page.locator('[data-page="web_game"][data-state="failed"]').waitFor();
-  await host.getByText('无法加载').waitFor();
+  const web = new WebGamePage(page);
+  const host = web.root;
+  await web.state('failed').waitFor();
+  await web.notLoaded().waitFor();
   await settled(page);
   await saveScreenshot(page, 'web-game-not-loaded');
 
   reachable = true;
-  await host.getByRole('button', { name: '重试' }).click();
-  await page.locator('[data-page="web_game"][data-state="loaded"]').waitFor();
-  await frameGame(page).getByRole('button', { name: '开始' }).waitFor();
+  await web.hostButton('重试').click();
+  await web.state('loaded').waitFor();
+  await web.gameButton('开始').waitFor();
 
   // Back leaves the game; opened again without an answer, its close button leads back to the game's page.
   reachable = false;
@@ -196,8 +189,8 @@ app.test('a web game that does not load says so, with a retry that loads it and 
   await host.waitFor({ state: 'detached' });
   await detail.root.waitFor();
   await detail.startButton('开始运动').click();
-  await host.getByText('无法加载').waitFor();
-  await host.getByRole('button', { name: '关闭' }).click();
+  await web.notLoaded().waitFor();
+  await web.hostButton('关闭').click();
   await host.waitFor({ state: 'detached' });
   await detail.root.waitFor();
 });
