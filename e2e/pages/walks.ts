@@ -1,9 +1,10 @@
 // What the whole-app walks share: a first start as a new user meets it, up to the home frame.
 
 import type { Page } from 'playwright-core';
-import { settled, type TestControlClient } from '../harness.ts';
+import type { TestControlClient } from '../harness.ts';
 import { HomePage } from './home_page.ts';
 import { LoginPage } from './login_page.ts';
+import { RunPage } from './run_page.ts';
 import { linkedWithoutOffer } from './shoes.ts';
 import { SplashPage } from './splash_page.ts';
 
@@ -63,15 +64,5 @@ export async function pickDemoPair(page: Page, control: TestControlClient): Prom
   await connect.waitFor({ state: 'detached' });
 }
 
-/** On the paused run page, holds the stop button for a full second and a bit, as stopping asks. */
-export async function holdToStop(page: Page): Promise<void> {
-  const stop = page.locator('[data-stop-button]');
-  await stop.waitFor();
-  // The button slides out beside "继续" after the pause: press where it comes to rest.
-  await settled(page);
-  const box = (await stop.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1300);
-  await page.mouse.up();
-}
+/** On the paused run page, holds the stop button until its ring is full, as stopping asks. */
+export const holdToStop = (page: Page): Promise<void> => new RunPage(page).holdToStop();
