@@ -14,6 +14,12 @@ export class RunDetailPage {
   readonly retry: Locator;
   readonly videoMenu: Locator;
   readonly settings: Locator;
+  readonly share: Locator;
+  /** The marks of the fastest kilometres among the splits. */
+  readonly fastest: Locator;
+  /** The time of the last five kilometres under the splits. */
+  readonly lastFiveKm: Locator;
+  readonly stepChart: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="run_detail"]');
@@ -27,6 +33,10 @@ export class RunDetailPage {
     this.retry = this.root.getByRole('button', { name: '重新加载' });
     this.videoMenu = this.root.getByRole('button', { name: '生成视频' });
     this.settings = this.root.getByRole('button', { name: '跑步设置' });
+    this.share = this.root.getByRole('button', { name: '分享' });
+    this.fastest = this.root.locator('[data-fastest]');
+    this.lastFiveKm = this.paceTile.getByText(/^近5公里用时 \d\d:\d\d:\d\d$/).first();
+    this.stepChart = this.stepTile.locator('[data-run-chart="line"]');
   }
 
   /** The run tab's way to the latest run: its last-run card. */
@@ -38,4 +48,13 @@ export class RunDetailPage {
   }
 
   figure = (label: string): Locator => this.root.locator(`[data-figure="${label}"]`);
+  /** The number a figure of the summary shows. */
+  figureValue = (label: string): Locator => this.figure(label).locator('span').first();
+  /** An entry of the video menu: a replay of that many seconds. */
+  videoEntry = (seconds: number): Locator => this.page.getByText(`生成视频（${seconds}秒）`);
+
+  /** Waits until the header reads `km` (it does once the map has drawn the whole track). */
+  async headerDistanceIs(km: string): Promise<void> {
+    await this.page.waitForFunction(([el, text]) => document.querySelector(el)?.textContent === text, ['[data-run-header-distance]', km] as const);
+  }
 }

@@ -4,22 +4,37 @@ import type { Download, Locator, Page } from 'playwright-core';
 export class RunSharePage {
   readonly root: Locator;
   readonly simpleCard: Locator;
+  /** The map picture, once read into the card. */
+  readonly simplePicture: Locator;
+  readonly shareDate: Locator;
+  readonly pace: Locator;
   readonly longPicture: Locator;
+  readonly longPictureMap: Locator;
   readonly longHint: Locator;
+  readonly longHintText: Locator;
   readonly slogan: Locator;
   readonly save: Locator;
+  readonly savedToast: Locator;
   readonly share: Locator;
   readonly shareSheet: Locator;
+  readonly shareEntries: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="run_share"]');
     this.simpleCard = this.root.locator('[data-share-card="simple"]');
+    this.simplePicture = this.simpleCard.locator('img[src^="blob:"]');
+    this.shareDate = this.simpleCard.locator('[data-share-date]');
+    this.pace = this.simpleCard.locator('[data-trajectory-figure="pace"]');
     this.longPicture = this.root.locator('[data-share-card="long"]');
+    this.longPictureMap = this.longPicture.locator('img[src^="blob:"]');
     this.longHint = this.root.locator('[data-share-long-hint]');
+    this.longHintText = this.longHint.getByText('上拉看全部');
     this.slogan = this.root.locator('[data-share-slogan]');
     this.save = this.root.getByRole('button', { name: '保存', exact: true });
+    this.savedToast = page.getByText('已保存至相册');
     this.share = this.root.getByRole('button', { name: '分享', exact: true });
     this.shareSheet = page.locator('[data-share-sheet="Img"]');
+    this.shareEntries = this.shareSheet.locator('[data-share-entry]');
   }
 
   tab = (name: '图片' | '长图'): Locator => this.root.getByRole('tab', { name });
@@ -37,6 +52,8 @@ export class MapReplayPage {
   readonly time: Locator;
   readonly back: Locator;
   readonly share: Locator;
+  readonly savedToast: Locator;
+  readonly savedOk: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="map_replay"]');
@@ -44,6 +61,8 @@ export class MapReplayPage {
     this.time = this.root.locator('[data-trajectory-figure="time"]');
     this.back = this.root.getByRole('button', { name: '返回' });
     this.share = this.root.getByRole('button', { name: '分享' });
+    this.savedToast = page.getByText('视频已保存至相册');
+    this.savedOk = page.getByRole('button', { name: '知道了' });
   }
 
   saveButton = (label: string): Locator => this.root.getByRole('button', { name: label });

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { storePrefs, type TestControlClient } from '../harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { storePrefs, until, type TestControlClient } from '../harness.ts';
 import { HomePage } from './home_page.ts';
 
 /** The demo's first simulated pair. */
@@ -7,21 +7,60 @@ export const PAIR = 'SIM:SH01:0001';
 /** The charge query goes out only once the right shoe has completed the link. */
 const CHARGE_QUERY = 0xa7;
 
-export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/** The dialogs of the shoe link: search, connect, the firmware offer and update, charging and the wait for game data. */
+export class ShoeDialogs {
+  readonly search: Locator;
+  readonly research: Locator;
+  readonly connect: Locator;
+  readonly connectConfirm: Locator;
+  /** The connect dialog's mark of each linked shoe. */
+  readonly connectLinked: Locator;
+  readonly offer: Locator;
+  readonly offerCancel: Locator;
+  readonly offerUpdate: Locator;
+  /** A line of the offer's notes (with the debug flag, five taps on it close the offer). */
+  readonly offerNote: Locator;
+  readonly update: Locator;
+  readonly updateProgress: Locator;
+  readonly updated: Locator;
+  readonly charging: Locator;
+  readonly chargingText: Locator;
+  readonly wait: Locator;
+
+  constructor(readonly page: Page) {
+    this.search = page.getByRole('dialog', { name: '请选择鞋子' });
+    this.research = this.search.getByRole('button', { name: /重新搜索/ });
+    this.connect = page.getByRole('dialog', { name: '连接鞋子' });
+    this.connectConfirm = this.connect.getByText('确定');
+    this.connectLinked = this.connect.getByText('已连接');
+    this.offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+    this.offerCancel = this.offer.getByText('取消');
+    this.offerUpdate = this.offer.getByText('立即升级');
+    this.offerNote = this.offer.getByText('计步更准确');
+    this.update = page.getByRole('dialog', { name: '固件升级' });
+    this.updateProgress = this.update.getByText(/升级中 \(\d+%\)/);
+    this.updated = page.getByText('升级成功');
+    this.charging = page.getByRole('dialog', { name: '充电状态' });
+    this.chargingText = this.charging.getByText('智能鞋充电中...');
+    this.wait = page.getByRole('dialog', { name: '鞋子正在连接' });
   }
+
+  /** A pair the search has found, by its name ("SH01-0001"). */
+  found = (name: string): Locator => this.search.getByText(name);
+  /** The connect dialog while it links the pair of that name. */
+  connecting = (name: string): Locator => this.connect.getByText(`正在连接 ${name}`);
 }
 
 /** The simulated pair is linked and has been asked what only a complete link asks. */
 export const linkComplete = async (control: TestControlClient): Promise<boolean> =>
   (await control.run('shoes.linked')) === true && ((await control.run('shoes.commands')) as number[]).includes(CHARGE_QUERY);
 
+/** Stores the demo pair as the phone's shoes (call before `goto`): the app links it at start. */
+export const storeDemoPair = (page: Page): Promise<void> => storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+
 /** Starts on home with the demo pair stored and linked, its firmware offer put away. */
 export async function linkedHome(page: Page, control: TestControlClient): Promise<void> {
-  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  await storeDemoPair(page);
   await page.goto('/');
   await new HomePage(page).root.waitFor();
   await linkedWithoutOffer(page, control);
@@ -30,8 +69,8 @@ export async function linkedHome(page: Page, control: TestControlClient): Promis
 /** Waits until the demo pair's link is complete and puts the firmware offer it brings away. */
 export async function linkedWithoutOffer(page: Page, control: TestControlClient): Promise<void> {
   await until(() => linkComplete(control), 'the link to complete');
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
+  const { offer, offerCancel } = new ShoeDialogs(page);
   await offer.waitFor();
-  await offer.getByText('取消').click();
+  await offerCancel.click();
   await offer.waitFor({ state: 'detached' });
 }

@@ -1,13 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
+import { periodPagerRests } from './statistics_pages.ts';
 
 /** The sport data page: range tabs, the period pages with their data kinds, headers and chart, and the calendar sheet. */
 export class SportDataPage {
   readonly root: Locator;
   readonly calendar: Locator;
+  /** The calendar's ringed day: the date shown. */
+  readonly calendarRinged: Locator;
+  /** The calendar's marked days: days with sport. */
+  readonly calendarActive: Locator;
+  readonly calendarMonths: Locator;
+  readonly calendarLastYear: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-sport-data-page]');
-    this.calendar = page.locator('[data-sport-calendar]');
+    // The calendar while open: a closing one leaves with its route at once.
+    this.calendar = page.locator('[data-route-id]:not([data-exiting]) [data-sport-calendar]');
+    this.calendarRinged = this.calendar.locator('[data-ringed]');
+    this.calendarActive = this.calendar.locator('[data-active]');
+    this.calendarMonths = this.calendar.locator('[data-month]');
+    this.calendarLastYear = this.calendar.getByRole('button', { name: '上一年' });
   }
 
   rangeTab = (label: '日' | '周' | '月' | '年'): Locator => this.root.getByRole('tab', { name: label, exact: true });
@@ -16,6 +28,16 @@ export class SportDataPage {
   kindTab = (index: number, name: '消耗' | '步数' | '时长' | '强度'): Locator => this.detail(index).getByRole('tab', { name });
   /** The header of a data kind on a period page. */
   header = (index: number, kind: number): Locator => this.detail(index).locator(`[data-header="${kind}"]`);
+  /** A header's text once it shows `text` ("周总消耗", "运动目标", ...). */
+  headerReads = (index: number, kind: number, text: string): Locator => this.header(index, kind).getByText(text);
+  headerTotal = (index: number, kind: number): Locator => this.header(index, kind).locator('[data-header-total]');
+  /** A header's line of averages, and a text in it. */
+  timesRow = (index: number, kind: number): Locator => this.header(index, kind).locator('[data-times-row]');
+  timesRowReads = (index: number, kind: number, text: string | RegExp): Locator => this.timesRow(index, kind).getByText(text);
+  /** The date of a header once it reads `text` (a picked bar's day). */
+  headerDateReads = (index: number, kind: number, text: string): Locator => this.header(index, kind).locator('[data-header-date]').getByText(text);
+  /** The intensity ring of a day page. */
+  metRing = (index: number): Locator => this.detail(index).locator('[data-met-ring]');
   chart = (index: number): Locator => this.detail(index).locator('[data-sport-chart]');
   title = (index: number): Locator => this.detail(index).locator('[data-period-title]');
   back = (index: number): Locator => this.detail(index).getByRole('button', { name: '上一个' });
@@ -25,7 +47,7 @@ export class SportDataPage {
 
   /** Waits until the pager rests on `index` and that page shows its figures. */
   async shows(index: number): Promise<Locator> {
-    await this.page.waitForFunction((i) => document.querySelector(`[data-sport-data-page] [data-period-pager][data-page-index="${i}"]`) !== null, index);
+    await periodPagerRests(this.page, '[data-sport-data-page]', index);
     await this.header(index, 0).waitFor({ state: 'attached' });
     return this.detail(index);
   }

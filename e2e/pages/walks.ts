@@ -1,10 +1,11 @@
 // What the whole-app walks share: a first start as a new user meets it, up to the home frame.
 
 import type { Page } from 'playwright-core';
-import { settled, type TestControlClient } from '../harness.ts';
+import type { TestControlClient } from '../harness.ts';
 import { HomePage } from './home_page.ts';
 import { LoginPage } from './login_page.ts';
-import { linkedWithoutOffer } from './shoes.ts';
+import { RunPage } from './run_page.ts';
+import { linkedWithoutOffer, ShoeDialogs } from './shoes.ts';
 import { SplashPage } from './splash_page.ts';
 
 // The fake server writes its times as local texts, as the real one does in China's zone, where the phone is too.
@@ -43,7 +44,7 @@ export async function freshStart(page: Page, path = '/', phone = DEMO_PHONE): Pr
 
 /** Opens a tab of the home frame by its title and waits for its page. */
 export async function openTab(home: HomePage, title: string, pageName = title) {
-  await home.tabs.filter({ hasText: title }).click();
+  await home.tab(title).click();
   const tab = home.tabPage(pageName);
   await tab.waitFor();
   return tab;
@@ -54,24 +55,13 @@ export async function openTab(home: HomePage, title: string, pageName = title) {
  * shoes are linked, puts the firmware offer that the link brings away and closes the connect dialog.
  */
 export async function pickDemoPair(page: Page, control: TestControlClient): Promise<void> {
-  const search = page.getByRole('dialog', { name: '请选择鞋子' });
-  await search.getByText('SH01-0001').click();
+  const dialogs = new ShoeDialogs(page);
+  await dialogs.found('SH01-0001').click();
   // The firmware offer comes over the connect dialog once both shoes are linked.
   await linkedWithoutOffer(page, control);
-  const connect = page.getByRole('dialog', { name: '连接鞋子' });
-  await connect.getByText('确定').click();
-  await connect.waitFor({ state: 'detached' });
+  await dialogs.connectConfirm.click();
+  await dialogs.connect.waitFor({ state: 'detached' });
 }
 
-/** On the paused run page, holds the stop button for a full second and a bit, as stopping asks. */
-export async function holdToStop(page: Page): Promise<void> {
-  const stop = page.locator('[data-stop-button]');
-  await stop.waitFor();
-  // The button slides out beside "继续" after the pause: press where it comes to rest.
-  await settled(page);
-  const box = (await stop.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1300);
-  await page.mouse.up();
-}
+/** On the paused run page, holds the stop button until its ring is full, as stopping asks. */
+export const holdToStop = (page: Page): Promise<void> => new RunPage(page).holdToStop();

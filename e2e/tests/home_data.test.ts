@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
-import { HomePage } from '../pages/home_page.ts';
+import { HomePage, SportListPage } from '../pages/home_page.ts';
 import { MotionPage } from '../pages/motion_page.ts';
+import { linkedHome, ShoeDialogs } from '../pages/shoes.ts';
 
 const app = appHarness();
 
@@ -24,26 +25,24 @@ app.test("the home data tab draws today's figures, the shoe card links the pair 
   await saveScreenshot(page, 'home-data-tab-bottom');
 
   // The shoe card: search, pick the pair, link both shoes; the card turns to the pair with its battery.
-  await home.shoeCard('not-connected').getByRole('button', { name: '连接鞋子' }).click();
-  const search = page.getByRole('dialog', { name: '请选择鞋子' });
-  await search.getByText('SH01-0001').click();
-  const connect = page.getByRole('dialog', { name: '连接鞋子' });
+  await home.connectShoes().click();
+  const dialogs = new ShoeDialogs(page);
+  await dialogs.found('SH01-0001').click();
   // The pair offers its newer firmware over the connect dialog; declined, the dialog is closed.
-  const offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
-  await offer.getByText('取消').click({ timeout: 15_000 });
-  await offer.waitFor({ state: 'detached' });
-  await connect.getByText('确定').click();
+  await dialogs.offerCancel.click({ timeout: 15_000 });
+  await dialogs.offer.waitFor({ state: 'detached' });
+  await dialogs.connectConfirm.click();
   const card = home.shoeCard('connected');
   await card.waitFor();
-  await until(async () => Number(await card.locator('[data-battery-bars]').getAttribute('data-battery-bars')) > 0, 'the battery to show');
+  await until(async () => Number(await home.battery().getAttribute('data-battery-bars')) > 0, 'the battery to show');
   assert.match(await card.innerText(), /鞋子：SH01-0001/);
   await card.click({ position: { x: 40, y: 80 } });
-  await card.locator('xpath=self::*[@data-shaking]').waitFor();
+  await home.shakingShoeCard().waitFor();
   await settled(page);
   await saveScreenshot(home.shoeCard(), 'home-shoe-card-connected');
 
   // A motion tile opens the motion page.
-  await home.dataTab().getByRole('button', { name: '跳绳', exact: true }).click();
+  await home.motionTile('跳绳').click();
   await new MotionPage(page, 101).root.waitFor();
   assert.ok(server.requests.some((r) => r.path === '/exer/index'));
 });
@@ -61,7 +60,7 @@ app.test('a failed index shows the retry, which loads the figures; the guide car
   });
   await page.goto('/');
   const home = new HomePage(page);
-  const retry = home.dataTab().getByRole('button', { name: '重新加载' });
+  const retry = home.retry();
   await retry.waitFor();
   assert.match(await home.dataTab().innerText(), /网络出错啦，请点击按钮重新加载/);
   await settled(page);
@@ -74,7 +73,7 @@ app.test('a failed index shows the retry, which loads the figures; the guide car
   await settled(page);
   await saveScreenshot(page, 'home-data-tab-guide');
   // Closed for good: it stays away after a reload of the app.
-  await home.section('guide').getByRole('button', { name: '关闭' }).click();
+  await home.guideClose().click();
   await home.section('guide').waitFor({ state: 'detached' });
   await page.reload();
   await home.section('sum').waitFor();
@@ -83,21 +82,20 @@ app.test('a failed index shows the retry, which loads the figures; the guide car
 
 app.test('the shoe card opens the shoe-operated sport list with the games, upright and turned', async ({ page, scenario, control }) => {
   await scenario('demoUser');
-  const { linkedHome } = await import('../pages/shoes.ts');
   await linkedHome(page, control);
   const home = new HomePage(page);
-  await home.shoeCard('connected').getByRole('button', { name: '开始运动' }).click();
-  const list = page.locator('[data-page="运动列表"]');
-  await list.getByText('游戏通用操作教程').waitFor();
-  await list.locator('[data-game]').first().waitFor();
+  await home.startSport().click();
+  const list = new SportListPage(page);
+  await list.tutorial.waitFor();
+  await list.games.first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-list-portrait');
   await page.setViewportSize({ width: 812, height: 375 });
-  await list.locator('[data-sport-grid] [data-selected]').waitFor();
+  await list.selectedGame.waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-list-landscape');
-  await list.getByRole('button', { name: /返回/ }).click();
-  await list.waitFor({ state: 'detached' });
+  await list.back.click();
+  await list.root.waitFor({ state: 'detached' });
   await page.setViewportSize({ width: 375, height: 812 });
   await home.shoeCard('connected').waitFor();
 });

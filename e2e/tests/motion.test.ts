@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { pressBack } from '../pages/common.ts';
-import { motion, MotionPage, RecordListPage } from '../pages/motion_page.ts';
+import { motion, MotionPage, MotionTargetPage, RecordListPage } from '../pages/motion_page.ts';
 import { linkedHome } from '../pages/shoes.ts';
 
 const app = appHarness();
 
-async function open(page: Page, label: string, mode: 101 | 103 | 104): Promise<MotionPage> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+async function open(page: Page, label: '跳绳' | '跳高' | '跳远', mode: 101 | 103 | 104): Promise<MotionPage> {
+  await new HomePage(page).motionTile(label).click();
   const motionPage = new MotionPage(page, mode);
   await motionPage.root.waitFor();
   await settled(page);
@@ -25,24 +25,20 @@ app.test('rope skipping with the simulated shoes: countdown, live count, stop, t
   await saveScreenshot(page, 'motion-rope-idle');
 
   await skip.start.click();
-  await skip.countdown.getByText('2').waitFor();
+  await skip.countdownShows(2).waitFor();
   // The text at its full size, halfway through its second.
-  await page.waitForFunction(() => {
-    const text = document.querySelector('[data-countdown] span');
-    return text !== null && Number(getComputedStyle(text).opacity) > 0.9;
-  });
+  await skip.countdownAtFullSize();
   await saveScreenshot(page, 'motion-countdown');
   await skip.stop.waitFor();
   await skip.countdown.waitFor({ state: 'detached' });
   await skip.play(control, [1, 2, 3, 4, 5, 6, 7, 8].map((n) => motion(300, 0, n)));
-  await page.waitForFunction(() => document.querySelector('[data-shown-value]')?.textContent === '8次');
-  await skip.clock.getByText('00:00:02').waitFor();
+  await skip.valueIs('8次');
+  await skip.clockReads('00:00:02').waitFor();
   await saveScreenshot(page, 'motion-rope-measuring');
 
   await pressBack(page);
-  const ask = page.getByRole('dialog', { name: '是否结束本次检测' });
-  await ask.getByRole('button', { name: '取消' }).click();
-  await ask.waitFor({ state: 'detached' });
+  await skip.endAskCancel.click();
+  await skip.endAsk.waitFor({ state: 'detached' });
   await skip.stop.waitFor();
 
   await skip.stop.click();
@@ -50,20 +46,21 @@ app.test('rope skipping with the simulated shoes: countdown, live count, stop, t
   assert.match(await skip.resultDialog.innerText(), /8\s*次[\s\S]*频率/);
   await settled(page);
   await saveScreenshot(page, 'motion-rope-result');
-  await skip.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await skip.resultClose.click();
   await skip.resultDialog.waitFor({ state: 'detached' });
-  await skip.root.getByRole('button', { name: '重新检测' }).waitFor();
+  await skip.startAgain.waitFor();
 
   await skip.targetRow.click();
-  await page.getByRole('heading', { name: '设定目标' }).waitFor();
-  await page.getByRole('tab', { name: '运动次数' }).click();
-  await page.getByRole('button', { name: '200次' }).click();
+  const target = new MotionTargetPage(page);
+  await target.heading.waitFor();
+  await target.tab('运动次数').click();
+  await target.preset('200次').click();
   await settled(page);
   await saveScreenshot(page, 'motion-target-chooser');
-  await page.getByRole('button', { name: '确定目标' }).last().click();
-  await skip.targetRow.getByText('目标: 200次').waitFor();
+  await target.confirm.click();
+  await skip.targetReads('目标: 200次').waitFor();
 
-  await skip.root.getByRole('button', { name: '记录' }).click();
+  await skip.records.click();
   const list = new RecordListPage(page, 101);
   await list.records.first().waitFor();
   assert.equal(await list.records.count(), 1);
@@ -72,10 +69,10 @@ app.test('rope skipping with the simulated shoes: countdown, live count, stop, t
   await saveScreenshot(page, 'motion-record-list');
   await list.records.first().click();
   await skip.resultDialog.waitFor();
-  await skip.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await skip.resultClose.click();
   await skip.resultDialog.waitFor({ state: 'detached' });
   await list.longPress(list.records.first());
-  await page.getByRole('menuitem', { name: '删除该条记录' }).click();
+  await list.deleteRecord.click();
   await list.empty.waitFor();
   await settled(page);
   await saveScreenshot(page, 'motion-record-list-empty');
@@ -87,7 +84,7 @@ app.test('the jumps: heights and distances live, the shoe size asked once, the l
   const high = await open(page, '跳高', 103);
   await high.startMeasuring();
   await high.play(control, [motion(350, 0, 1), motion(420, 0, 2), motion(380, 0, 3)]);
-  await high.results.getByText('3', { exact: true }).waitFor();
+  await high.resultReads('3').waitFor();
   await settled(page);
   await saveScreenshot(page, 'motion-high-measuring');
   await high.stop.click();
@@ -95,7 +92,7 @@ app.test('the jumps: heights and distances live, the shoe size asked once, the l
   assert.match(await high.resultDialog.innerText(), /最佳距离\s*42\.0\s*cm[\s\S]*平均距离\s*38\.3\s*cm/);
   await settled(page);
   await saveScreenshot(page, 'motion-high-result');
-  await high.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await high.resultClose.click();
   await high.resultDialog.waitFor({ state: 'detached' });
   await pressBack(page);
   await high.root.waitFor({ state: 'detached' });
@@ -103,12 +100,12 @@ app.test('the jumps: heights and distances live, the shoe size asked once, the l
   const long = await open(page, '跳远', 104);
   await long.shoeSizePrompt.waitFor();
   await saveScreenshot(page, 'motion-long-shoe-size');
-  await long.shoeSizePrompt.getByRole('button', { name: '确认' }).click();
+  await long.shoeSizeConfirm.click();
   await long.shoeSizePrompt.waitFor({ state: 'detached' });
-  await long.shoeSizeRow.getByText('鞋码: 35码').waitFor();
+  await long.shoeSizeReads('鞋码: 35码').waitFor();
   await long.startMeasuring();
   await long.play(control, [motion(0, 1754, 1), motion(0, 2254, 2)], 300);
-  await long.value.getByText('200.0').waitFor();
+  await long.valueReads('200.0').waitFor();
   await settled(page);
   await saveScreenshot(page, 'motion-long-measuring');
   await long.stop.click();
@@ -124,7 +121,7 @@ app.test('without connected shoes the start only says to reconnect', async ({ pa
   await new HomePage(page).root.waitFor();
   const skip = await open(page, '跳绳', 101);
   await skip.start.click();
-  await page.getByText('请重新连接鞋子').waitFor();
+  await skip.reconnectToast.waitFor();
   await saveScreenshot(page, 'motion-no-shoes');
   assert.equal(await skip.countdown.count(), 0);
 });

@@ -3,6 +3,8 @@ import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
+import { RunSettingPages } from '../pages/run_setting_pages.ts';
+import { MapReplayPage } from '../pages/run_share_page.ts';
 
 const app = appHarness();
 
@@ -16,35 +18,36 @@ app.test('the latest run: map, header, summary, splits and charts; the video men
   const latest = server.store.table<{ user_id: number; begin: string; distance: number; step: number; duration: number }>('runs').filter((r) => r.user_id === 10001).sort((a, b) => (a.begin < b.begin ? 1 : -1))[0]!;
   const km = (Math.trunc(latest.distance / 10) / 100).toFixed(2);
   // The header reads the distance once the map has drawn the whole track.
-  await page.waitForFunction(([el, text]) => document.querySelector(el)?.textContent === text, ['[data-run-header-distance]', km] as const);
-  assert.equal(await detail.figure('步频(步/分钟)').locator('span').first().textContent(), String(Math.trunc(latest.step / (latest.duration / 60))));
+  await detail.headerDistanceIs(km);
+  assert.equal(await detail.figureValue('步频(步/分钟)').textContent(), String(Math.trunc(latest.step / (latest.duration / 60))));
   await settled(page);
   await saveScreenshot(page, 'run-detail-top');
 
   const whole = Math.floor(latest.distance / 1000);
   assert.equal(await detail.splits.count(), whole);
-  if (whole >= 5) await detail.paceTile.getByText(/^近5公里用时 \d\d:\d\d:\d\d$/).first().waitFor();
-  assert.ok((await detail.root.locator('[data-fastest]').count()) >= 1);
+  if (whole >= 5) await detail.lastFiveKm.waitFor();
+  assert.ok((await detail.fastest.count()) >= 1);
   await detail.paceTile.scrollIntoViewIfNeeded();
   await settled(page);
   await saveScreenshot(page, 'run-detail-splits');
   await detail.altitudeTile.scrollIntoViewIfNeeded();
-  await detail.stepTile.locator('[data-run-chart="line"]').waitFor();
+  await detail.stepChart.waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-detail-charts');
 
   await detail.videoMenu.click();
-  await page.getByText('生成视频（20秒）').waitFor();
-  await page.getByText(`生成视频（${whole * 4 + 4}秒）`).waitFor();
+  await detail.videoEntry(20).waitFor();
+  await detail.videoEntry(whole * 4 + 4).waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-detail-video-menu');
-  await page.getByText('生成视频（20秒）').click();
-  await page.locator('[data-page="map_replay"]').waitFor();
+  await detail.videoEntry(20).click();
+  const replay = new MapReplayPage(page);
+  await replay.root.waitFor();
   await pressBack(page);
-  await page.locator('[data-page="map_replay"]').waitFor({ state: 'detached' });
+  await replay.root.waitFor({ state: 'detached' });
 
   await detail.settings.click();
-  await page.getByText('公里标签开关').first().waitFor();
+  await new RunSettingPages(page).kmBadgeSwitch.first().waitFor();
   await pressBack(page);
   await detail.headerDistance.waitFor();
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Download, Page } from 'playwright-core';
 import { runs, type RunRow } from '../../dev/fake_server/seed/run.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
+import { pngSize } from '../../dev/fake_server/pictures.ts';
 import { ARTIFACTS, appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
@@ -36,22 +37,16 @@ async function keep(download: Download, name: string): Promise<Buffer> {
   return readFile(path);
 }
 
-/** Width and height of a PNG, from its header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
 app.test('the share pictures: the card and the whole long picture saved as PNGs, the share sheet for a picture', async ({ page, scenario }) => {
   await scenario('demoUser');
   const detail = await openDetail(page);
-  await detail.root.getByRole('button', { name: '分享' }).click();
+  await detail.share.click();
   const share = new RunSharePage(page);
   await share.simpleCard.waitFor();
   // The map picture has been read into the card.
-  await share.simpleCard.locator('img[src^="blob:"]').waitFor();
-  assert.match((await share.simpleCard.locator('[data-share-date]').textContent()) ?? '', /^\d{4}年\d\d月\d\d日 \d\d:\d\d$/);
-  assert.match((await share.simpleCard.locator('[data-trajectory-figure="pace"]').textContent()) ?? '', /^\d\d′\d\d″$/);
+  await share.simplePicture.waitFor();
+  assert.match((await share.shareDate.textContent()) ?? '', /^\d{4}年\d\d月\d\d日 \d\d:\d\d$/);
+  assert.match((await share.pace.textContent()) ?? '', /^\d\d′\d\d″$/);
   await settled(page);
   await saveScreenshot(page, 'run-share-simple');
 
@@ -62,13 +57,13 @@ app.test('the share pictures: the card and the whole long picture saved as PNGs,
 
   const card = await share.simpleCard.boundingBox();
   const simplePng = pngSize(await keep(await share.saveDownload(), 'run-share-simple.png'));
-  await page.getByText('已保存至相册').waitFor();
+  await share.savedToast.waitFor();
   // At the phone's pixel ratio.
   assert.deepEqual(simplePng, { width: Math.round(card!.width * 2), height: 750 });
 
   await share.share.click();
   await share.shareSheet.waitFor();
-  assert.deepEqual(await share.shareSheet.locator('[data-share-entry]').evaluateAll((entries) => entries.map((e) => e.getAttribute('data-share-entry'))), ['微信', '朋友圈', 'QQ']);
+  assert.deepEqual(await share.shareEntries.evaluateAll((entries) => entries.map((e) => e.getAttribute('data-share-entry'))), ['微信', '朋友圈', 'QQ']);
   await settled(page);
   await saveScreenshot(page, 'run-share-sheet');
   await pressBack(page);
@@ -76,8 +71,8 @@ app.test('the share pictures: the card and the whole long picture saved as PNGs,
 
   await share.tab('长图').click();
   await share.longPicture.waitFor();
-  await share.longPicture.locator('img[src^="blob:"]').waitFor();
-  await share.longHint.getByText('上拉看全部').waitFor();
+  await share.longPictureMap.waitFor();
+  await share.longHintText.waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-share-long');
   const long = await share.longPicture.evaluate((el: HTMLElement) => ({ width: el.offsetWidth, height: el.scrollHeight }));
@@ -111,7 +106,7 @@ app.test('the replay video: the track drawn while recorded, a video as long as t
   const detail = await openDetail(page);
   await detail.videoMenu.click();
   const opened = Date.now();
-  await page.getByText('生成视频（8秒）').click();
+  await detail.videoEntry(8).click();
   const replay = new MapReplayPage(page);
   await replay.root.waitFor();
   await until(async () => (await replay.km.textContent()) !== '0.00', 'the replay to draw', 15_000);
@@ -124,7 +119,7 @@ app.test('the replay video: the track drawn while recorded, a video as long as t
   await saveScreenshot(page, 'run-replay-finished');
 
   const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
-  await page.getByText('视频已保存至相册').waitFor();
+  await replay.savedToast.waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-replay-saved');
   const name = download.suggestedFilename();
@@ -150,7 +145,7 @@ app.test('the replay video: the track drawn while recorded, a video as long as t
   // animation and the 2 s on the last frame.
   assert.ok(Math.abs(seconds - recorded) < 0.5, `the video lasts ${seconds} s, the recording ran ${recorded} s`);
   assert.ok(seconds >= 10 && seconds < shown, `the video lasts ${seconds} s`);
-  await page.getByRole('button', { name: '知道了' }).click();
+  await replay.savedOk.click();
 
   await replay.back.click();
   await detail.headerDistance.waitFor();

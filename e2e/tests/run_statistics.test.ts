@@ -4,6 +4,7 @@ import type { RunRow } from '../../dev/fake_server/seed/run.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
+import { RunDetailPage } from '../pages/run_detail_page.ts';
 import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { demoUserRuns, RunTabPage } from '../pages/run_tab_page.ts';
 
@@ -36,7 +37,7 @@ async function open(page: Page): Promise<RunStatisticsPage> {
   const tab = new RunTabPage(page);
   await tab.open();
   await tab.openList();
-  await tab.list.getByRole('button', { name: '跑步统计' }).click();
+  await tab.statistics.click();
   const stats = new RunStatisticsPage(page);
   await stats.root.waitFor();
   return stats;
@@ -67,7 +68,7 @@ app.test('week, month, year and total: the period asked for, its text and figure
   await saveScreenshot(page, 'run-statistics-week');
 
   await stats.on.click();
-  await page.getByText('没有数据了').waitFor();
+  await stats.noMoreToast.waitFor();
   await stats.back.click();
   const [lastMonday, lastSunday] = week(1);
   // The period line follows the pager as soon as it rests, without waiting for any reply.
@@ -80,7 +81,7 @@ app.test('week, month, year and total: the period asked for, its text and figure
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   await showsRuns(stats, 0, runsBetween(server, ymd(first), ymd(last)));
   assert.ok(server.requests.some((r) => r.path === '/jog/listByDay' && r.query.get('begin') === ymd(first) && r.query.get('end') === ymd(last)));
-  await stats.periodPage(0).locator('[data-section="月最佳"]').waitFor();
+  await stats.section(0, '月最佳').waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-statistics-month');
 
@@ -96,8 +97,8 @@ app.test('week, month, year and total: the period asked for, its text and figure
   assert.equal(await stats.periodText.count(), 0);
   assert.ok(server.requests.some((r) => r.path === '/jog/listByYear'));
   // All time has no weekly averages; its bests and its ladder show.
-  assert.equal(await stats.periodPage(0).locator('[data-section="周均运动量"]').count(), 0);
-  await stats.periodPage(0).locator('[data-section="总最快"]').scrollIntoViewIfNeeded();
+  assert.equal(await stats.section(0, '周均运动量').count(), 0);
+  await stats.section(0, '总最快').scrollIntoViewIfNeeded();
   await settled(page);
   await saveScreenshot(page, 'run-statistics-total-ladder');
 });
@@ -113,20 +114,19 @@ app.test('the rows: speed and stride, a best run opens its detail, the ladder, t
   const seconds = runs.reduce((s, r) => s + r.duration, 0);
   assert.equal(await stats.row(0, '平均时速').textContent(), ((metres * 3.6) / seconds).toFixed(2));
 
-  await stats.root.getByRole('button', { name: '说明' }).click();
-  await page.getByText(/^周运动量：世界卫生组织WHO建议/).waitFor();
+  await stats.note.click();
+  await stats.noteText.waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-statistics-note');
   await pressBack(page);
 
   // The seeded runs reach 5 km but not 10 km: three ladder times, and 10 km waits as the next one.
-  const ladder = stats.periodPage(0).locator('[data-ladder]');
-  assert.deepEqual(await ladder.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-ladder'))), ['1公里最快时间', '3公里最快时间', '5公里最快时间']);
-  assert.deepEqual(await stats.periodPage(0).locator('[data-ladder-empty]').evaluateAll((rows) => rows.map((row) => row.textContent)), ['10公里最快时间暂无记录时间--']);
+  assert.deepEqual(await stats.ladder(0).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-ladder'))), ['1公里最快时间', '3公里最快时间', '5公里最快时间']);
+  assert.deepEqual(await stats.ladderEmpty(0).evaluateAll((rows) => rows.map((row) => row.textContent)), ['10公里最快时间暂无记录时间--']);
 
   const longest = [...runs].sort((a, b) => b.distance - a.distance)[0];
-  await stats.periodPage(0).locator('[data-best="最远距离"]').click();
-  await page.locator('[data-page="run_detail"] [data-run-header-distance]').waitFor();
+  await stats.best(0, '最远距离').click();
+  await new RunDetailPage(page).headerDistance.waitFor();
   assert.ok(server.requests.some((r) => r.path === '/jog/show' && r.query.get('id') === String(longest.id)));
 });
 
@@ -135,7 +135,7 @@ app.test('a failed period load shows the error placeholder; retry loads it', asy
   let failing = true;
   await page.route('**/jog/listByDay?*', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
   const stats = await open(page);
-  const retry = stats.periodPage(0).getByRole('button', { name: '重新加载' });
+  const retry = stats.retry(0);
   await retry.waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-statistics-failed');
@@ -163,21 +163,21 @@ app.test('the share picture of the period on screen: a fresh request, the figure
   assert.equal(asked, 1);
 
   const runs = runsBetween(server, ymd(first), ymd(last));
-  await stats.sharePage.getByText(`我的运动月报`).waitFor();
-  assert.equal(await stats.sharePage.locator('[data-share-period]').textContent(), `${first.getFullYear()}年${pad(first.getMonth() + 1)}月`);
+  await stats.shareTitle.waitFor();
+  assert.equal(await stats.sharePeriod.textContent(), `${first.getFullYear()}年${pad(first.getMonth() + 1)}月`);
   const days = new Set(runs.map((r) => r.begin.slice(0, 10))).size;
-  assert.equal(await stats.sharePage.locator('[data-share-active]').textContent(), `本月已使用酷蹀跑步${days}天`);
+  assert.equal(await stats.shareActive.textContent(), `本月已使用酷蹀跑步${days}天`);
   assert.equal(await stats.shareStat('总里程(公里）').textContent(), (runs.reduce((s, r) => s + r.distance, 0) / 1000).toFixed(2));
   assert.equal(await stats.shareStat('运动次数(次)').textContent(), String(runs.length));
-  await stats.sharePage.locator('[data-stat="月均强度"]').waitFor();
+  await stats.shareFigure('月均强度').waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-share-statistics-month');
 
   // Save: the picture becomes a PNG in the gallery (a download in the browser); share: the share sheet.
   const download = page.waitForEvent('download');
-  await stats.sharePage.getByRole('button', { name: '保存' }).click();
+  await stats.shareSave.click();
   assert.match((await download).suggestedFilename(), /^poster-temp-\d+\.png$/);
-  await page.getByText('已保存至相册').waitFor();
-  await stats.sharePage.getByRole('button', { name: '分享' }).click();
-  await page.getByText('朋友圈').waitFor();
+  await stats.savedToast.waitFor();
+  await stats.shareShare.click();
+  await stats.shareSheetMoments.waitFor();
 });

@@ -4,6 +4,9 @@ import { runs as seededRuns } from '../../dev/fake_server/seed/run.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
+import { followRequests } from '../pages/interactions.ts';
+import { RunPage } from '../pages/run_page.ts';
+import { RunTargetPage } from '../pages/run_setting_pages.ts';
 import { demoUserRuns, RunTabPage } from '../pages/run_tab_page.ts';
 
 // Dates here are the browser's (and the seeded runs are made in this zone too).
@@ -18,7 +21,7 @@ const myRuns = (server: FakeServer) => demoUserRuns(server.store);
 async function openList(page: Page, server: FakeServer) {
   const tab = new RunTabPage(page);
   await tab.open();
-  await tab.lastRun.locator('[data-last-run-distance]').waitFor();
+  await tab.lastRunDistance.waitFor();
   await tab.openList();
   const year = new Date().getFullYear();
   return { tab, year, ofYear: myRuns(server).filter((r) => r.begin.startsWith(`${year}-`)) };
@@ -30,7 +33,7 @@ app.test('the run tab: total, target, the last run; a target picked there goes t
   const tab = new RunTabPage(page);
   await tab.open();
   const latest = [...myRuns(server)].sort((a, b) => b.begin.localeCompare(a.begin))[0];
-  await tab.lastRun.locator('[data-last-run-distance]').getByText(`${cut2(latest.distance)} 公里`).waitFor();
+  await tab.lastRunReads(`${cut2(latest.distance)} 公里`).waitFor();
   assert.match((await tab.total.textContent()) ?? '', /^\d+\.\d\d运动总公里$/);
   assert.equal(await tab.target.textContent(), '设定目标');
   await settled(page);
@@ -38,15 +41,16 @@ app.test('the run tab: total, target, the last run; a target picked there goes t
 
   // The target page opens on the stored target; its answer labels the tab's target.
   await tab.target.click();
-  const value = page.locator('[data-target-value]').first();
-  await value.getByText(/^\d+\.\d\d$/).waitFor();
-  const km = await value.textContent();
-  await page.getByRole('button', { name: '确定目标' }).first().click();
-  await tab.target.getByText(`目标 ${km} 公里`).waitFor();
+  const target = new RunTargetPage(page);
+  await target.valueReads(/^\d+\.\d\d$/).waitFor();
+  const km = await target.value.textContent();
+  await target.confirm('公里数').click();
+  await tab.targetReads(`目标 ${km} 公里`).waitFor();
 
   await tab.start.click();
-  await page.locator('[data-run-page]').waitFor();
-  await page.locator('[data-countdown="shown"]').waitFor();
+  const run = new RunPage(page);
+  await run.root.waitFor();
+  await run.countdownShown.waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-tab-started');
 });
@@ -54,7 +58,7 @@ app.test('the run tab: total, target, the last run; a target picked there goes t
 app.test('the list by year: totals, months folding, another year; a deleted run reloads the list and refreshes the tab', async ({ page, scenario, server }) => {
   await scenario('demoUser');
   const { tab, year, ofYear } = await openList(page, server);
-  await tab.list.locator('[data-year-distance]').getByText(cut2(ofYear.reduce((s, r) => s + r.distance, 0))).waitFor();
+  await tab.yearDistanceReads(cut2(ofYear.reduce((s, r) => s + r.distance, 0))).waitFor();
   assert.equal(await tab.yearFigure('运动次数(次)').textContent(), String(ofYear.length));
   const months = new Set(ofYear.map((r) => Number(r.begin.slice(5, 7))));
   const newest = Math.max(...months);
@@ -64,34 +68,32 @@ app.test('the list by year: totals, months folding, another year; a deleted run 
 
   // Fold all, unfold one month: its runs come back and the control reads 收起 again.
   await tab.expandAll.click();
-  await tab.expandAll.getByText('展开').waitFor();
+  await tab.expandAllReads('展开').waitFor();
   assert.equal(await tab.runRows().count(), 0);
   await tab.month(newest).click();
-  await tab.expandAll.getByText('收起').waitFor();
+  await tab.expandAllReads('收起').waitFor();
   assert.equal(await tab.runRows().count(), ofYear.filter((r) => Number(r.begin.slice(5, 7)) === newest).length);
 
   // The year dialog: this year and the nine before; a year without runs.
   await tab.yearPicker.click();
-  const years = page.getByRole('listbox', { name: '选择年份' }).getByRole('option');
-  assert.deepEqual(await years.allTextContents(), Array.from({ length: 10 }, (_, i) => String(year - i)));
-  await years.nth(5).click();
-  await tab.list.getByText('暂无记录').waitFor();
+  assert.deepEqual(await tab.years.allTextContents(), Array.from({ length: 10 }, (_, i) => String(year - i)));
+  await tab.years.nth(5).click();
+  await tab.yearEmpty.waitFor();
   assert.equal(await tab.yearPicker.textContent(), String(year - 5));
   assert.ok(server.requests.some((r) => r.path === '/jog/listOneYear' && r.query.get('year') === String(year - 5)));
   await tab.yearPicker.click();
-  await years.first().click();
+  await tab.years.first().click();
   await tab.month(newest).waitFor();
 
   // Long press on the newest run: the sheet, delete, the list as the server now has it.
   const victim = [...ofYear].sort((a, b) => b.begin.localeCompare(a.begin))[0];
-  await tab.runRow(victim.id).click({ delay: 700 });
-  await page.getByRole('dialog', { name: '提示' }).waitFor();
+  await tab.longPress(tab.runRow(victim.id));
   await settled(page);
   await saveScreenshot(page, 'run-list-actions');
-  await page.getByRole('button', { name: '删除该条记录' }).click();
+  await tab.deleteRun.click();
   await tab.runRow(victim.id).waitFor({ state: 'detached' });
   await until(() => !myRuns(server).some((r) => r.id === victim.id), 'the server deleted the run');
-  await tab.yearFigure('运动次数(次)').getByText(String(ofYear.length - 1)).waitFor();
+  await tab.yearFigureReads('运动次数(次)', String(ofYear.length - 1)).waitFor();
 
   const indexAsked = () => server.requests.filter((r) => r.path === '/exer/index').length;
   const before = indexAsked();
@@ -105,16 +107,18 @@ app.test('a copied run reloads the list; going back leaves the tab as it was', a
   await scenario('demoUser');
   const { tab, ofYear } = await openList(page, server);
   const count = ofYear.length;
-  await tab.yearFigure('运动次数(次)').getByText(String(count)).waitFor();
-  const first = tab.runRows().first();
-  await first.click({ delay: 700 });
-  await page.getByRole('button', { name: '拷贝该条记录到今天' }).click();
-  await tab.yearFigure('运动次数(次)').getByText(String(count + 1)).waitFor();
+  await tab.yearFigureReads('运动次数(次)', String(count)).waitFor();
+  await tab.longPress(tab.runRows().first());
+  await tab.copyRun.click();
+  await tab.yearFigureReads('运动次数(次)', String(count + 1)).waitFor();
   const indexAsked = () => server.requests.filter((r) => r.path === '/exer/index').length;
   const before = indexAsked();
+  const requests = followRequests(page);
   await pressBack(page);
   await tab.list.waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  // The tab is back and at rest, and whatever the page asked for on the way has its answer.
+  await settled(page);
+  await requests.answered();
   assert.equal(indexAsked(), before);
 });
 
@@ -135,27 +139,25 @@ app.test('a year of 500 runs: only the rows in view are in the page, the month h
   await tab.open();
   await tab.openList();
   const total = myRuns(server).filter((r) => r.begin.startsWith(`${year}-`)).length;
-  await tab.yearFigure('运动次数(次)').getByText(String(total)).waitFor();
+  await tab.yearFigureReads('运动次数(次)', String(total)).waitFor();
   await tab.runRows().first().waitFor();
   const shown = await tab.runRows().count();
   assert.ok(shown > 5 && shown < 40, `only the rows near the screen are drawn (${shown} of ${total})`);
 
   // Half-way down: still a handful of rows, and a month header pinned under the bars.
+  const top = await tab.runRows().first().getAttribute('data-key');
   await tab.listScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
-  await page.waitForTimeout(200);
+  // The list has drawn the rows of the new position.
+  await until(async () => (await tab.runRows().first().getAttribute('data-key')) !== top, 'the rows half-way down');
   assert.ok((await tab.runRows().count()) < 40);
-  const pinned = await tab.list.locator('[data-month]').evaluateAll((headers) => {
-    const bars = document.querySelector('[data-year-bar]')!.getBoundingClientRect().bottom;
-    return headers.some((h) => Math.abs(h.getBoundingClientRect().top - bars) < 2);
-  });
-  assert.ok(pinned, 'a month header stands right under the bars');
+  assert.ok(await tab.monthHeaderPinned(), 'a month header stands right under the bars');
   await settled(page);
   await saveScreenshot(page, 'run-list-500-middle');
 
   // The bottom: the oldest run of the year is drawn.
   const oldest = myRuns(server).filter((r) => r.begin.startsWith(`${year}-01-01`)).sort((a, b) => a.begin.localeCompare(b.begin));
   await tab.listScroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await until(async () => (await tab.runRows().count()) > 0 && (await tab.list.locator('[data-month="1"]').count()) > 0, 'January is drawn');
+  await until(async () => (await tab.runRows().count()) > 0 && (await tab.month(1).count()) > 0, 'January is drawn');
   assert.ok(oldest.length > 0);
   assert.ok((await tab.runRows().count()) < 40);
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
+import { HomePage } from '../pages/home_page.ts';
 import { MotionPage, StepRealTimePage } from '../pages/motion_page.ts';
-import { linkedHome, until } from '../pages/shoes.ts';
+import { linkedHome } from '../pages/shoes.ts';
 
 const app = appHarness();
 
@@ -15,21 +16,22 @@ app.test('with their own rhythm on, as in the demo, the shoes walk during live s
   await linkedHome(page, control);
   await control.run('shoes.rhythm', true);
 
-  await page.getByRole('button', { name: '计步', exact: true }).click();
+  const home = new HomePage(page);
+  await home.motionTile('计步').click();
   const steps = new StepRealTimePage(page);
   await steps.root.waitFor();
   await steps.start.click();
-  await steps.time.getByText('00:00').waitFor();
+  await steps.timeReads('00:00').waitFor();
   await until(async () => (await numberIn(steps.count)) >= 4, 'the shoes to walk', 15_000);
   await saveScreenshot(page, 'shoes-rhythm-steps');
   await steps.stop.click();
   await steps.resultDialog.waitFor();
-  await steps.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await steps.resultClose.click();
   await steps.resultDialog.waitFor({ state: 'detached' });
   await pressBack(page);
   await steps.root.waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: '跳绳', exact: true }).click();
+  await home.motionTile('跳绳').click();
   const skip = new MotionPage(page, 101);
   await skip.root.waitFor();
   await settled(page);

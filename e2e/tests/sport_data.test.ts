@@ -32,13 +32,13 @@ app.test('a day and a week of sport data: kinds, bars and the period arrows', as
   await saveScreenshot(page, 'sport-data-day-consume');
 
   await data.kindTab(0, '强度').click();
-  await data.detail(0).locator('[data-met-ring]').waitFor();
-  assert.equal(await data.header(0, 3).locator('[data-header-total]').count(), 0);
+  await data.metRing(0).waitFor();
+  assert.equal(await data.headerTotal(0, 3).count(), 0);
   await settled(page);
   await saveScreenshot(page, 'sport-data-day-intensity');
 
   await data.kindTab(0, '时长').click();
-  await data.header(0, 2).getByText('运动目标').waitFor();
+  await data.headerReads(0, 2, '运动目标').waitFor();
 
   await data.rangeTab('周').click();
   await data.shows(0);
@@ -48,23 +48,22 @@ app.test('a day and a week of sport data: kinds, bars and the period arrows', as
   // The new week page opens on the kind chosen last (时长).
   assert.equal(await data.kindTab(0, '时长').getAttribute('aria-selected'), 'true');
   await data.kindTab(0, '消耗').click();
-  const consume = data.header(0, 0);
-  await consume.getByText('周总消耗').waitFor();
-  await consume.locator('[data-times-row]').getByText(/日均\d+大卡/).waitFor();
+  await data.headerReads(0, 0, '周总消耗').waitFor();
+  await data.timesRowReads(0, 0, /日均\d+大卡/).waitFor();
 
   // A tap on Thursday's bar shows that day; a second tap returns to the week.
   await data.tapBar(0, 3, 7);
   const thursday = new Date(monday(0).getFullYear(), monday(0).getMonth(), monday(0).getDate() + 3);
-  await consume.locator('[data-header-date]').getByText(`${pad(thursday.getMonth() + 1)}月${pad(thursday.getDate())}日`).waitFor();
-  assert.equal(await consume.locator('[data-times-row]').getByText('日均').count(), 0);
+  await data.headerDateReads(0, 0, `${pad(thursday.getMonth() + 1)}月${pad(thursday.getDate())}日`).waitFor();
+  assert.equal(await data.timesRowReads(0, 0, '日均').count(), 0);
   await settled(page);
   await saveScreenshot(page, 'sport-data-week-selected');
   await data.tapBar(0, 3, 7);
-  await consume.getByText('周总消耗').waitFor();
+  await data.headerReads(0, 0, '周总消耗').waitFor();
 
   await data.kindTab(0, '时长').click();
-  await data.header(0, 2).getByText('达标天数').waitFor();
-  await data.header(0, 2).locator('[data-times-row]').getByText(/周均\d+分钟/).waitFor();
+  await data.headerReads(0, 2, '达标天数').waitFor();
+  await data.timesRowReads(0, 2, /周均\d+分钟/).waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-data-week-duration');
 
@@ -91,12 +90,11 @@ app.test('the calendar marks sport days, rings the date and jumps to a picked da
   await data.calendar.waitFor();
   const now = new Date();
   await data.calendarYear(now.getFullYear()).waitFor();
-  const ringed = data.calendar.locator('[data-ringed]');
-  assert.equal(await ringed.count(), 1);
-  assert.equal(await ringed.getAttribute('data-day'), `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
-  await until(async () => (await data.calendar.locator('[data-active]').count()) > 0, 'sport days marked');
+  assert.equal(await data.calendarRinged.count(), 1);
+  assert.equal(await data.calendarRinged.getAttribute('data-day'), `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
+  await until(async () => (await data.calendarActive.count()) > 0, 'sport days marked');
   // The current year ends with the current month; its right arrow is inert.
-  const months = await data.calendar.locator('[data-month]').evaluateAll((all) => all.map((m) => m.getAttribute('data-month')));
+  const months = await data.calendarMonths.evaluateAll((all) => all.map((m) => m.getAttribute('data-month')));
   assert.equal(months.at(-1), `${now.getFullYear()}-${now.getMonth() + 1}`);
   assert.equal(months[0], `${now.getFullYear()}-1`);
   await settled(page);
@@ -106,7 +104,8 @@ app.test('the calendar marks sport days, rings the date and jumps to a picked da
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   if (tomorrow.getMonth() === now.getMonth()) {
     await data.calendarDay(tomorrow.getFullYear(), tomorrow.getMonth() + 1, tomorrow.getDate()).click();
-    await page.waitForTimeout(300);
+    // The tap is handled and nothing moves: a day that closes the calendar would have begun to leave.
+    await settled(page);
     assert.equal(await data.calendar.count(), 1);
   }
   const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
@@ -121,8 +120,8 @@ app.test('the calendar marks sport days, rings the date and jumps to a picked da
     // Opened again on the picked day, that day is ringed; the left arrow shows last year.
     await data.title(3).click();
     await data.calendar.waitFor();
-    assert.equal(await data.calendar.locator('[data-ringed]').getAttribute('data-day'), `${picked.getFullYear()}-${picked.getMonth() + 1}-${picked.getDate()}`);
-    await data.calendar.getByRole('button', { name: '上一年' }).click();
+    assert.equal(await data.calendarRinged.getAttribute('data-day'), `${picked.getFullYear()}-${picked.getMonth() + 1}-${picked.getDate()}`);
+    await data.calendarLastYear.click();
     await data.calendarYear(now.getFullYear() - 1).waitFor();
     await settled(page);
     await saveScreenshot(page, 'sport-data-calendar-last-year');

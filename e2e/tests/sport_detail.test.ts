@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { HomePage } from '../pages/home_page.ts';
+import { DurationSettingPage } from '../pages/plan_pages.ts';
 import { SportDetailPage } from '../pages/sport_detail_page.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 
@@ -12,14 +13,14 @@ app.test('sport detail: the first target chosen, the target changed from the men
   await control.run('pages.route', '/sport_detail');
   const detail = new SportDetailPage(page);
   await detail.firstTarget.waitFor();
-  await detail.firstTarget.locator('[data-target-panel] button').first().waitFor();
+  await detail.firstTargetPanel.firstTarget.waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-detail-first-target');
 
-  await detail.firstTarget.getByRole('button', { name: '保持健康' }).click();
-  await detail.firstTarget.getByRole('button', { name: '确定' }).click();
+  await detail.firstTargetPanel.target('保持健康').click();
+  await detail.firstTargetConfirm.click();
   await detail.firstTarget.waitFor({ state: 'detached' });
-  await detail.targetLine.filter({ hasText: '目标时长：30分钟' }).waitFor();
+  await detail.targetLineReads('目标时长：30分钟').waitFor();
   assert.deepEqual(server.requests.filter((r) => r.path === '/sportTarget/setold').map((r) => r.query.get('id')), ['2']);
   await detail.period(0).waitFor();
   assert.match((await detail.stepCounter.textContent()) ?? '', /^\s+\d+步$/);
@@ -32,24 +33,24 @@ app.test('sport detail: the first target chosen, the target changed from the men
   await settled(page);
   await saveScreenshot(page, 'sport-detail-menu');
   await detail.menuEntry('修改目标').click();
-  const setting = page.locator('[data-page="duration_setting"]');
-  await setting.getByRole('button', { name: '60分钟' }).click();
-  await setting.getByRole('button', { name: '确定' }).click();
-  await detail.targetLine.filter({ hasText: '目标时长：60分钟' }).waitFor();
+  const setting = new DurationSettingPage(page);
+  await setting.preset('60分钟').click();
+  await setting.confirm.click();
+  await detail.targetLineReads('目标时长：60分钟').waitFor();
 
   await detail.tab('周').click();
-  await detail.period(0).locator('[data-period-text]').filter({ hasText: '至' }).waitFor();
-  await detail.period(0).getByRole('button', { name: '上一个' }).click();
+  await detail.periodTextReads(0, '至').waitFor();
+  await detail.periodBack(0).click();
   await detail.period(1).waitFor();
-  await page.waitForFunction(() => (document.querySelector<HTMLElement>('[data-section="data"] [data-period-page="1"]')?.style.transform ?? '') === 'translateX(0%)');
+  await detail.periodRests(1);
   await until(() => server.requests.filter((r) => r.path === '/exerRecord/listByDay').length >= 2, 'last week asked for');
   await settled(page);
   await saveScreenshot(page, 'sport-detail-week-back');
 
   await detail.tab('年').click();
-  await detail.period(0).locator('[data-period-text]').filter({ hasText: /^\d{4}年$/ }).waitFor();
+  await detail.periodTextReads(0, /^\d{4}年$/).waitFor();
   await detail.games.scrollIntoViewIfNeeded();
   await settled(page);
   await saveScreenshot(page, 'sport-detail-year-games');
-  assert.ok((await detail.games.locator('[data-game-tile]').count()) > 0);
+  assert.ok((await detail.gameTiles.count()) > 0);
 });

@@ -1,24 +1,25 @@
 import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { pngSize } from '../../dev/fake_server/pictures.ts';
 import { ARTIFACTS, appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { SportDetailPage } from '../pages/sport_detail_page.ts';
-import { SportHistoryPage } from '../pages/sport_history_page.ts';
+import { SHARE_CARD_SELECTOR, SportHistoryPage } from '../pages/sport_history_page.ts';
 
 const app = appHarness();
 
 /** Takes the card's picture as the share button does and keeps it among the artifacts; gives its size. */
 async function keepPicture(control: TestControlClient, name: string): Promise<{ width: number; height: number }> {
-  const base64 = (await control.run('pages.picture', '[data-page="sport_history_share"] [data-share-card]')) as string | null;
+  const base64 = (await control.run('pages.picture', SHARE_CARD_SELECTOR)) as string | null;
   assert.ok(base64, 'the card was rendered');
   const bytes = Buffer.from(base64, 'base64');
   const dir = join(ARTIFACTS, 'pictures');
   await mkdir(dir, { recursive: true });
   await writeFile(join(dir, `${name}.png`), bytes);
-  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  // A PNG, or it throws.
+  return pngSize(bytes);
 }
 
 app.test('sport history: from the detail page into a game, both tabs, the share cards rendered to pictures', async ({ page, scenario, control }) => {
@@ -27,12 +28,12 @@ app.test('sport history: from the detail page into a game, both tabs, the share 
   await new HomePage(page).root.waitFor();
   await control.run('pages.route', '/sport_detail');
   const detail = new SportDetailPage(page);
-  const firstGame = detail.games.locator('[data-game-tile]').first();
+  const firstGame = detail.gameTiles.first();
   await firstGame.scrollIntoViewIfNeeded();
-  await firstGame.getByRole('button', { name: '查看记录详情' }).click();
+  await detail.gameRecords(firstGame).click();
 
   const history = new SportHistoryPage(page);
-  await history.today.locator('[data-today-row]').first().waitFor();
+  await history.todayRows.first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-history-today');
 
@@ -41,17 +42,17 @@ app.test('sport history: from the detail page into a game, both tabs, the share 
   await settled(page);
   await saveScreenshot(page, 'sport-history-records');
   // Scrolled, the header pins as the bar.
-  await page.locator('[data-page="运动记录"] > div').first().evaluate((scroll) => scroll.scrollTo({ top: 400 }));
-  await history.root.locator('[data-collapsed="true"]').waitFor();
+  await history.scroll.evaluate((scroll) => scroll.scrollTo({ top: 400 }));
+  await history.pinnedHeader.waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-history-records-pinned');
 
   const day = history.days.first();
   const date = (await day.getAttribute('data-day-group'))!;
-  const plays = await day.locator('[data-play]').count();
+  const plays = await history.plays(day).count();
   await day.click();
   await history.cards.first().waitFor();
-  assert.equal(await history.sharePage.locator('[data-plays-line]').textContent(), `${date.slice(5, 7)}月${date.slice(8, 10)}日共运动了${plays}次`);
+  assert.equal(await history.playsLine.textContent(), `${date.slice(5, 7)}月${date.slice(8, 10)}日共运动了${plays}次`);
   await settled(page);
   await saveScreenshot(page, 'sport-history-share-day');
   const dayPicture = await keepPicture(control, 'sport-history-share-day');
@@ -62,15 +63,14 @@ app.test('sport history: from the detail page into a game, both tabs, the share 
   await history.tab('今日数据').click();
   await history.share.click();
   await history.cards.first().waitFor();
-  assert.match((await history.sharePage.locator('[data-plays-line]').textContent()) ?? '', /^今日共运动了\d+次$/);
+  assert.match((await history.playsLine.textContent()) ?? '', /^今日共运动了\d+次$/);
   await settled(page);
   await saveScreenshot(page, 'sport-history-share-today');
   await keepPicture(control, 'sport-history-share-today');
 
   // The share button renders the card on screen and opens the share sheet for the picture.
   await history.shareButton.click();
-  const sheet = page.locator('[data-share-entry]').first();
-  await sheet.waitFor();
+  await history.shareEntries.first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'sport-history-share-sheet');
 });

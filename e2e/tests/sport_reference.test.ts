@@ -1,21 +1,21 @@
-import { appHarness, openGallery, saveScreenshot } from '../harness.ts';
+import { appHarness, openGallery, saveScreenshot, settled } from '../harness.ts';
+import { SportReferenceGallery } from '../pages/sport_reference_page.ts';
 
 const app = appHarness();
 
 app.test('the reference sport dialog stores the chosen sport', async ({ page }) => {
-  const frame = await openGallery(page, 'sport_reference');
-  const open = () => frame.getByRole('button', { name: '参考运动', exact: true }).click();
-  await open();
-  await frame.getByText('消耗500大卡，相当于').waitFor();
-  await page.waitForTimeout(350);
-  await saveScreenshot(frame, 'sport-reference-dialog');
-  await frame.getByText('骑行运动').click();
-  await page.waitForTimeout(100);
-  await saveScreenshot(frame, 'sport-reference-ride-chosen');
-  await frame.getByRole('button', { name: '确认' }).click();
-  await frame.getByText('结果：true').waitFor();
-  await open();
-  await frame.locator('[aria-pressed="true"]', { hasText: '骑行' }).waitFor();
-  await frame.getByRole('button', { name: '取消' }).click();
-  await frame.getByText('结果：undefined').waitFor();
+  const gallery = new SportReferenceGallery(await openGallery(page, 'sport_reference'));
+  await gallery.open.click();
+  await gallery.intro.waitFor();
+  await settled(page);
+  await saveScreenshot(gallery.frame, 'sport-reference-dialog');
+  await gallery.sport('骑行运动').click();
+  await settled(page);
+  await saveScreenshot(gallery.frame, 'sport-reference-ride-chosen');
+  await gallery.confirm.click();
+  await gallery.answer('true').waitFor();
+  await gallery.open.click();
+  await gallery.chosen('骑行').waitFor();
+  await gallery.cancel.click();
+  await gallery.answer('undefined').waitFor();
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HomePage } from '../pages/home_page.ts';
-import { StatisticsPage } from '../pages/statistics_pages.ts';
-import { appHarness, saveScreenshot, type TestControlClient } from '../harness.ts';
+import { ConsumeStatisticsPage, StatisticsPage } from '../pages/statistics_pages.ts';
+import { appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
+import { swipe } from '../pages/common.ts';
+import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { RunTabPage } from '../pages/run_tab_page.ts';
 import { SportDetailPage } from '../pages/sport_detail_page.ts';
 
@@ -19,51 +21,37 @@ function monday(weeksBack: number): Date {
 }
 const sunday = (weeksBack: number) => new Date(monday(weeksBack).getFullYear(), monday(weeksBack).getMonth(), monday(weeksBack).getDate() + 6);
 
-/** Lets the slide and the chart come to rest before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(300);
-
 /** The step statistics from the sport detail page's step counter; the calories from the run statistics' weekly consumption. */
-async function openFromHome(page: Page, control: TestControlClient, link: '运动步数' | '消耗卡路里'): Promise<StatisticsPage> {
+async function openFromHome<P extends StatisticsPage>(page: Page, control: TestControlClient, stats: P): Promise<P> {
   await page.goto('/');
   const home = new HomePage(page);
   await home.root.waitFor();
-  if (link === '运动步数') {
+  if (stats.name === '运动步数') {
     await control.run('pages.route', '/sport_detail');
     await new SportDetailPage(page).stepCounter.click();
   } else {
     await home.openRunTab();
     const run = new RunTabPage(page);
     await run.openList();
-    await run.list.getByRole('button', { name: '跑步统计' }).click();
-    await page.locator('[data-period-page="0"] [data-row="周均消耗"]').click();
+    await run.statistics.click();
+    await new RunStatisticsPage(page).rowLine(0, '周均消耗').click();
   }
-  const stats = new StatisticsPage(page, link);
   await stats.root.waitFor();
   return stats;
 }
 
-async function swipe(page: Page, stats: StatisticsPage, dx: number) {
-  const box = (await stats.pager.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 80];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 5 });
-  await page.mouse.move(x + dx, y, { steps: 5 });
-  await page.mouse.up();
-}
-
 app.test('the step statistics show each period, page back and forth, and ask the server for each range', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
-  const stats = await openFromHome(page, control, '运动步数');
-  let shown = await stats.settledOn(0);
+  const stats = await openFromHome(page, control, new StatisticsPage(page, '运动步数'));
+  await stats.settledOn(0);
   await settled(page);
   assert.match(await stats.periodText.innerText(), new RegExp(`^${dotted(new Date()).replace(/\./g, '\\.')}\\s+6:00 - 24:00`));
-  assert.match(await shown.locator('[data-row="日常步数"]').innerText(), /\d+$/);
+  assert.match(await stats.rowLine(0, '日常步数').innerText(), /\d+$/);
   await saveScreenshot(page, 'statistics-steps-day');
 
   await stats.tab('周').click();
-  shown = await stats.settledOn(0);
-  assert.match(await shown.locator('[data-row="周总步数"]').innerText(), /\d+$/);
+  await stats.settledOn(0);
+  assert.match(await stats.rowLine(0, '周总步数').innerText(), /\d+$/);
   await stats.periodTextIs(`${dotted(monday(0))}  至  ${dotted(sunday(0))}`);
   await settled(page);
   await saveScreenshot(page, 'statistics-steps-week');
@@ -71,7 +59,7 @@ app.test('the step statistics show each period, page back and forth, and ask the
   // Back one week by the arrow, two by a swipe to the right, then one on again.
   await stats.back.click();
   await stats.settledOn(1);
-  await swipe(page, stats, 200);
+  await swipe(page, stats.pager, 200);
   await stats.settledOn(2);
   await stats.periodTextIs(`${dotted(monday(2))}  至  ${dotted(sunday(2))}`);
   await stats.on.click();
@@ -93,22 +81,22 @@ app.test('the step statistics show each period, page back and forth, and ask the
 
   // On the current period the right arrow only tells that nothing comes after it.
   await stats.on.click();
-  await page.getByText('没有数据了').waitFor();
+  await stats.noMoreToast.waitFor();
 });
 
 app.test('a failed period reply can be retried, and tabs and arrows work again after it', async ({ page, scenario, control }) => {
   await scenario('demoUser');
   let failing = true;
   await page.route('**/stepRecord/**', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
-  const stats = await openFromHome(page, control, '运动步数');
-  const shown = await stats.settledOn(0, 'failed');
-  assert.equal(await shown.locator('[data-headline]').innerText(), '0');
-  assert.equal(await shown.locator('[data-row="日常步数"]').innerText(), '日常步数\t..'.replace('\t', '\n'));
+  const stats = await openFromHome(page, control, new StatisticsPage(page, '运动步数'));
+  await stats.settledOn(0, 'failed');
+  assert.equal(await stats.headline(0).innerText(), '0');
+  assert.equal(await stats.rowLine(0, '日常步数').innerText(), '日常步数\t..'.replace('\t', '\n'));
   await settled(page);
   await saveScreenshot(page, 'statistics-steps-failed');
 
   failing = false;
-  await shown.getByRole('button', { name: '重新加载' }).click();
+  await stats.retry(0).click();
   await stats.settledOn(0);
   await stats.tab('月').click();
   await stats.settledOn(0);
@@ -117,18 +105,18 @@ app.test('a failed period reply can be retried, and tabs and arrows work again a
 
 app.test('the calorie statistics show the day in the header, each period with tiles and averages, and a picked day', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
-  const stats = await openFromHome(page, control, '消耗卡路里');
-  let shown = await stats.settledOn(0);
-  await page.locator('[data-header-consume] b').filter({ hasNotText: /^0$/ }).waitFor();
-  assert.equal(await shown.locator('[data-tile]').count(), 7);
+  const stats = await openFromHome(page, control, new ConsumeStatisticsPage(page));
+  await stats.settledOn(0);
+  await stats.headerConsume.waitFor();
+  assert.equal(await stats.tiles(0).count(), 7);
   await settled(page);
   await saveScreenshot(page, 'statistics-consume-day');
 
   for (const [label, name] of [['周', 'week'], ['月', 'month'], ['年', 'year']] as const) {
     await stats.tab(label).click();
-    shown = await stats.settledOn(0);
-    assert.equal(await shown.locator('[data-tile]').count(), 6);
-    await shown.locator('[data-average="日均消耗"]').waitFor();
+    await stats.settledOn(0);
+    assert.equal(await stats.tiles(0).count(), 6);
+    await stats.average(0, '日均消耗').waitFor();
     await settled(page);
     await saveScreenshot(page, `statistics-consume-${name}`);
   }
@@ -137,11 +125,11 @@ app.test('the calorie statistics show the day in the header, each period with ti
   // A day ten days back from the picker: the day tab, page 10, that day in the header.
   const picked = new Date();
   picked.setDate(picked.getDate() - 10);
-  await page.locator('[data-header-date]').click();
-  await page.getByRole('textbox', { name: '日期' }).fill(ymd(picked));
-  await page.getByRole('button', { name: '确定' }).click();
+  await stats.headerDate.click();
+  await stats.dateField.fill(ymd(picked));
+  await stats.dateConfirm.click();
   await stats.settledOn(10);
-  assert.equal(await page.locator('[data-header-date]').innerText(), `${picked.getMonth() + 1}.${picked.getDate()}`);
+  assert.equal(await stats.headerDate.innerText(), `${picked.getMonth() + 1}.${picked.getDate()}`);
   assert.equal(await stats.tab('日').getAttribute('aria-selected'), 'true');
   assert.ok(server.requests.some((r) => r.path === '/exerRecord/listOneDay' && r.query.get('date') === ymd(picked)));
   await settled(page);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { HomePage } from '../pages/home_page.ts';
 import { RecordListPage, StepRealTimePage } from '../pages/motion_page.ts';
 import { linkedHome } from '../pages/shoes.ts';
 
@@ -9,33 +10,32 @@ app.test('steps counted live from the simulated shoes: countdown, the counters s
   await scenario('demoUser');
   await linkedHome(page, control);
 
-  await page.getByRole('button', { name: '计步', exact: true }).click();
+  await new HomePage(page).motionTile('计步').click();
   const steps = new StepRealTimePage(page);
   await steps.root.waitFor();
   await settled(page);
   await saveScreenshot(page, 'steps-idle');
   await steps.start.click();
-  await steps.time.getByText('...').waitFor();
-  await steps.time.getByText('00:00').waitFor();
+  await steps.timeReads('...').waitFor();
+  await steps.timeReads('00:00').waitFor();
   await steps.counters(control, 10, 12);
-  await steps.count.getByText('22').waitFor();
-  await steps.time.getByText('00:02').waitFor();
+  await steps.countReads('22').waitFor();
+  await steps.timeReads('00:02').waitFor();
   await saveScreenshot(page, 'steps-counting');
   await steps.stop.click();
   await steps.resultDialog.waitFor();
   assert.match(await steps.resultDialog.innerText(), /22\s*步[\s\S]*步频/);
   await settled(page);
   await saveScreenshot(page, 'steps-result');
-  await steps.resultDialog.getByRole('button', { name: '关闭' }).click();
+  await steps.resultClose.click();
   await steps.resultDialog.waitFor({ state: 'detached' });
-  await steps.root.getByRole('button', { name: '开始计步' }).waitFor();
+  await steps.firstStart.waitFor();
 
-  await steps.root.getByRole('button', { name: '记录' }).click();
+  await steps.records.click();
   const list = new RecordListPage(page, 0);
   await list.records.first().waitFor();
   assert.match(await list.records.first().innerText(), /22步 \/ 00:00:0\d[\s\S]*目标: 无限制/);
-  await list.root.getByRole('button', { name: '清空记录' }).click();
-  const ask = page.getByRole('dialog', { name: '是否删除所有记录（所有检测类型）' });
-  await ask.getByRole('button', { name: '确定' }).click();
+  await list.clear.click();
+  await list.clearConfirm.click();
   await list.empty.waitFor();
 });

@@ -2,45 +2,56 @@ import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
+import { RunPage } from '../pages/run_page.ts';
+import { RunTargetPage } from '../pages/run_setting_pages.ts';
 import { RunSharePage } from '../pages/run_share_page.ts';
 import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { RunTabPage } from '../pages/run_tab_page.ts';
-import { freshStart, holdToStop } from '../pages/walks.ts';
+import { freshStart } from '../pages/walks.ts';
 
 const app = appHarness();
 
 app.test('a new user sets a run target, runs the replayed loop with a pause, stops, and sees the detail, the share picture and the statistics', async ({ page, server, control }) => {
+  // The page's clock, so that the countdown and the running between the bursts of fixes pass at once; it
+  // runs as usual otherwise.
+  await page.clock.install();
   const home = await freshStart(page);
   await home.openRunTab();
   const runTab = new RunTabPage(page);
 
   await runTab.target.click();
-  await page.getByRole('tab', { name: '运动时长' }).click();
-  await page.getByText('确定目标').nth(1).click();
-  await page.getByText('确定目标').first().waitFor({ state: 'detached' });
+  const target = new RunTargetPage(page);
+  await target.tab('运动时长').click();
+  await target.confirm('运动时长').click();
+  await target.confirm('公里数').waitFor({ state: 'detached' });
   await until(async () => Number((await page.evaluate(() => localStorage.getItem('CapacitorStorage.run_target_duration')))?.slice(2)) > 0, 'the duration target kept');
   assert.ok(server.requests.some((r) => r.path === '/jog/setting'), 'the target goes to the server');
 
-  await runTab.target.getByText(/分钟/).waitFor();
+  await runTab.targetReads(/分钟/).waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-run-target');
   await runTab.start.click();
-  await page.locator('[data-countdown="gone"]').waitFor({ timeout: 6000 });
+  const run = new RunPage(page);
+  await run.countdownShown.waitFor();
+  // The countdown's three seconds.
+  await page.clock.runFor(3000);
+  await run.countdownGone.waitFor({ timeout: 6000 });
+  // Fixes handed out in bursts, a moment of running between them.
   for (let burst = 0; burst < 3; burst++) {
     await control.run('location.emit', 120);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
   }
-  await page.getByRole('button', { name: '暂停' }).click();
-  await page.getByRole('button', { name: '继续' }).waitFor();
+  await run.pause.click();
+  await run.resume.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-run-paused');
-  await page.getByRole('button', { name: '继续' }).click();
+  await run.resume.click();
   await control.run('location.emit', 20);
-  await page.getByRole('button', { name: '暂停' }).click();
-  await holdToStop(page);
+  await run.pause.click();
+  await run.holdToStop();
   // Kilometres handed out in seconds are faster than any runner: the warning first.
-  await page.getByText('检测到您的配速异常，已经超出人类的极限').waitFor();
-  await page.getByRole('button', { name: '知道了' }).click();
+  await run.paceWarning.waitFor();
+  await run.paceWarningOk.click();
 
   const detail = new RunDetailPage(page);
   await detail.summary.waitFor({ timeout: 15_000 });
@@ -48,11 +59,11 @@ app.test('a new user sets a run target, runs the replayed loop with a pause, sto
   assert.ok(Number(await detail.headerDistance.textContent()) > 0.3);
   await settled(page);
   await saveScreenshot(page, 'walk-run-detail');
-  await detail.root.getByRole('button', { name: '分享' }).click();
+  await detail.share.click();
   const share = new RunSharePage(page);
-  await share.simpleCard.locator('img[src^="blob:"]').waitFor();
+  await share.simplePicture.waitFor();
   await share.saveDownload();
-  await page.getByText('已保存至相册').waitFor();
+  await share.savedToast.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-run-share');
   await pressBack(page);
@@ -61,9 +72,9 @@ app.test('a new user sets a run target, runs the replayed loop with a pause, sto
   await detail.root.waitFor({ state: 'detached' });
 
   // The tab shows the new run as the last one; its list leads to the statistics, which count it.
-  await runTab.lastRun.locator('[data-last-run-distance]').waitFor();
+  await runTab.lastRunDistance.waitFor();
   await runTab.openList();
-  await runTab.list.getByRole('button', { name: '跑步统计' }).click();
+  await runTab.statistics.click();
   const stats = new RunStatisticsPage(page);
   await stats.stat(0, '运动次数(次)').waitFor();
   await settled(page);

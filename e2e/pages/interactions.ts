@@ -1,0 +1,28 @@
+// What tests do to any page beyond its own selectors: a press held as long as the page asks, and a wait
+// until every request the page has sent is answered.
+
+import type { Locator, Page, Request } from 'playwright-core';
+import { until } from '../harness.ts';
+
+/** Presses the middle of `target` and holds it until `answered` resolves (the page's answer to the hold), then lets go. */
+export async function holdUntil(page: Page, target: Locator, answered: () => Promise<unknown>): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await answered();
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/** Follows the page's requests from now on; `answered()` waits until each one sent so far has its answer or has failed. */
+export function followRequests(page: Page): { answered(): Promise<void> } {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  const done = (request: Request) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { answered: () => until(() => open.size === 0, "the page's requests to be answered") };
+}
