@@ -20,7 +20,7 @@ import { loadMoreOnceLoaded } from './load_more';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from './tab_strip';
-import { FORUM_TABS, SocialDetailModel, tagColour } from './social_detail_model';
+import { FORUM_TABS, SocialDetailModel, tagColour } from '../../provider/social_detail_model';
 import styles from './social_detail_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
