@@ -11,6 +11,7 @@ import { GameInfoModel } from './provider/game_info_model';
 import { GameModel } from './provider/game_model';
 import { LoginInfoModel } from './provider/login_info_model';
 import { MessageModel } from './provider/message_model';
+import { installInviteBanner } from './provider/message_push';
 import { onSignOut } from './provider/sign_out';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
@@ -80,6 +81,9 @@ export class ConfigInject {
     locator.registerFactory(GameInfoModel, () => new GameInfoModel());
     // The dialog's code is loaded only when there is something to offer.
     installUpdateDialog((context, last) => import('./widgets/dialogs/update_dialog').then(({ showUpdateDialog }) => showUpdateDialog(context, last)));
+
+    // Game invitations from pushes show their banner over the current page; its code loads with the first.
+    installInviteBanner((invitation) => void import('./pages/social/invite_banner').then(({ showInviteBanner }) => showInviteBanner(invitation)));
   }
 
   /** Builds the HTTP client and registers it, then `RestClient` and `LoginApi` over it, in that order. */

@@ -4,8 +4,7 @@ import type { JsonMap } from '../bean/lib/json_value';
 import { createFakeLocalNotifications, createFakePush } from '../platform/fakes/fake_push';
 import type { PlatformName } from '../platform/native';
 import { RespData } from '../services/api/resp';
-import type { Invitation } from '../pages/social/invite_banner';
-import { GAME_INVITE, MAX_INVITE_INFO_LENGTH, MessagePush, readInvitation } from './message_push';
+import { GAME_INVITE, MAX_INVITE_INFO_LENGTH, MessagePush, readInvitation, type Invitation } from './message_push';
 
 const GAME_3 = GameInfoData.fromJson({ id: 3, name: '跳绳大作战' });
 const USER_12 = UserInfo.fromJson({ id: 12, name: 'A', avatar: 'a.png', gender: 1 });

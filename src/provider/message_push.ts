@@ -10,7 +10,7 @@ import { localNotifications, type LocalNotificationsPort, type ReceivedNotificat
 import { platformName, type PlatformName } from '../platform/native';
 import { pushPort, type PushCredentials, type PushEventMap, type PushHandlers, type PushPort } from '../platform/push';
 import type { RestClient } from '../services/api/rest_client';
-import type { Invitation } from '../pages/social/invite_banner';
+import { openRoute } from '../services/navigation/open_route';
 import { logFailure, logger } from '../toolkit/log';
 
 const log = logger('MessageModel');
@@ -23,6 +23,22 @@ const ALIAS_SN = 'app';
 /** Payload texts and invitation texts longer than these are refused. */
 export const MAX_PAYLOAD_LENGTH = 16 * 1024;
 export const MAX_INVITE_INFO_LENGTH = 4 * 1024;
+
+/** A game invitation as its banner shows it. */
+export interface Invitation {
+  inviter: UserInfo;
+  game: GameInfoData;
+  /** Passed on to the game as the invitation. */
+  inviteInfo: string;
+}
+
+/** Shows an invitation's banner over the current page; the app shell installs it at start-up, before that none shows. */
+let inviteBanner: (invitation: Invitation) => void = () => {};
+
+/** Makes `show` what draws the invitation banners (null: none shows). */
+export function installInviteBanner(show: ((invitation: Invitation) => void) | null): void {
+  inviteBanner = show ?? (() => {});
+}
 
 export interface PushSideDeps {
   push: () => PushPort;
@@ -50,8 +66,8 @@ export const defaultPushPorts: Pick<PushSideDeps, 'push' | 'notifications' | 'pl
   credentials: pushCredentials,
   now: Date.now,
   debug: import.meta.env.DEV,
-  showBanner: (invitation) => void import('../pages/social/invite_banner').then((banner) => banner.showInviteBanner(invitation)),
-  openChat: (user) => import('../pages/social/chat_opener').then((chat) => chat.goChat({ user, fromPush: true })),
+  showBanner: (invitation) => inviteBanner(invitation),
+  openChat: (user) => openRoute('chat', { user, fromPush: true }),
 };
 
 /** A game invitation as a push message carries it, checked. */

@@ -3,7 +3,7 @@
 
 import type { Forum } from '../bean/forum';
 import type { Post } from '../bean/post';
-import { SocialDetailModel } from '../pages/social/social_detail_model';
+import { SocialDetailModel } from './social_detail_model';
 
 /** The sort labels of the user's posts and the server's sort keys. */
 export const POST_SORTS = { 时间倒序: 'created_at', 点赞最多: 'like_count', 评论最多: 'comment_count' } as const;

@@ -11,8 +11,7 @@ import { photoGallery } from '../platform/photo_gallery';
 import { storagePermission } from '../platform/storage_permission';
 import { tempFiles } from '../platform/temp_files';
 import { useUserModel } from '../provider/user_model';
-import { NavigatorUtil } from '../services/navigation/navigator_util';
-import { PostPage, PostShareFriendsPage } from '../router/pages';
+import { openRoute } from '../services/navigation/open_route';
 import { RestClient } from '../services/api/rest_client';
 import { tencentShare, tencentShareLink } from '../sharesdk/tencent';
 import { useWechatMixin, wechatShareImage, wechatShareLink, wechatShareVideo } from '../sharesdk/wechat';
@@ -146,26 +145,26 @@ export function MenuShareBottomContent(props: MenuShareBottomContentProps) {
       event('share_community');
       const forums = (await api().getForumIndex()).data;
       if (forums.length > 0) forums.unshift(Forum.fromJson({ gameName: '全部' }));
-      if (type === 'social') await NavigatorUtil.goPage(() => <PostPage id="" forums={forums} post={post} />);
-      else if (type === 'Link') await NavigatorUtil.goPage(() => <PostPage id="" forums={forums} url={url} hash={hash} />);
+      if (type === 'social') await openRoute('newPost', { id: '', forums, post });
+      else if (type === 'Link') await openRoute('newPost', { id: '', forums, url, hash });
       else if (type === 'Img') {
         // The picture goes with the post as its share poster, uploaded when the post is published.
         const poster = await initFile();
-        await NavigatorUtil.goPage(() => <PostPage id="" forums={forums} poster={poster} />);
+        await openRoute('newPost', { id: '', forums, poster });
       }
       close(true);
     },
     社区好友: async () => {
       event('share_friend');
-      if (type === 'social') await NavigatorUtil.goPage(() => <PostShareFriendsPage post={post} />);
-      else if (type === 'Link') await NavigatorUtil.goPage(() => <PostShareFriendsPage hash={hash} />);
+      if (type === 'social') await openRoute('postShareFriends', { post });
+      else if (type === 'Link') await openRoute('postShareFriends', { hash });
       else if (type === 'Img') {
         const path = await initFile();
         const content = await pictureContent();
         if (!content) return;
         const uploaded = await api().postChatUpload({ path, content });
         const address = uploaded.data?.url;
-        await NavigatorUtil.goPage(() => <PostShareFriendsPage url={typeof address === 'string' ? address : null} />);
+        await openRoute('postShareFriends', { url: typeof address === 'string' ? address : null });
       }
       close(true);
     },

@@ -5,7 +5,7 @@ import { User } from '../../bean/user';
 import { UserInfo } from '../../bean/user_info';
 import { RespData } from '../../services/api/resp';
 import type { ReactElement } from 'react';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { appNavigator } from '../../toolkit/navigator';
 import type { ChatPageProps } from '../social/chat_page';
 import { api, renderPage, socialServerForFile, toasts } from '../social/social_test_support';
 import { RankPeopleDetailsPage, rankFigures } from './rank_people_details_page';
@@ -67,9 +67,9 @@ describe('RankPeopleDetailsPage', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: '关注' }));
     await screen.findByRole('button', { name: '已关注' }, slow);
     expect(asked('/forum/follow')).toEqual(['10004']);
-    const push = vi.spyOn(NavigatorUtil, 'goPage').mockResolvedValue(undefined);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: '私信' }));
-    const chat = (push.mock.calls[0][0]() as ReactElement<{ children: ReactElement<ChatPageProps> }>).props.children;
+    const chat = (push.mock.calls[0][0].build() as ReactElement<{ children: ReactElement<ChatPageProps> }>).props.children;
     expect(chat.props).toMatchObject({ user: { id: 10004, name: '榜上名字' }, fromPush: false });
   });
 

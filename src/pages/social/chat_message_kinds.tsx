@@ -9,8 +9,7 @@ import type { MessageItem } from '../../bean/message_item';
 import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { PostDetailPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { RestClient } from '../../services/api/rest_client';
@@ -22,8 +21,7 @@ import { useLongPress } from '../../widgets/long_press';
 import { menuItem, showPopupMenu } from '../../widgets/menus';
 import { bubbleStyle, thumbnailAddress } from './chat_items';
 import type { ChatPageModel } from './chat_page_model';
-import { open as openGallery } from './gallery_photo_view';
-import { WebViewSharePage } from './web_view_share_page';
+import { openGallery } from './gallery_opener';
 import styles from './chat_message_kinds.module.css';
 
 /** A sender as a row shows it. */
@@ -86,7 +84,7 @@ async function openForwardedPost(data: MessageData): Promise<void> {
   if (id === null || id === undefined) return;
   const reply = await locator.get(RestClient).getPostDetail(String(id));
   const post = reply.data;
-  if (post) void NavigatorUtil.goPage(() => whenLoaded(<PostDetailPage post={post} comment={false} />));
+  if (post) void openRoute('postDetail', { post, comment: false });
 }
 
 function TypeForumForward({ data }: { data: MessageData }) {
@@ -102,7 +100,7 @@ function TypeForumForward({ data }: { data: MessageData }) {
 function SharedRecord({ data, sender }: { data: MessageData; sender: Sender }) {
   const open = () => {
     if (data.url === null) return;
-    void NavigatorUtil.goPage(() => <WebViewSharePage url={data.url} hash={data.share?.hash ?? null} openShare={false} />);
+    void openRoute('webViewShare', { url: data.url, hash: data.share?.hash ?? null, openShare: false });
   };
   return (
     <button type="button" className={styles.forward} onClick={open}>

@@ -1,8 +1,7 @@
 // Game-invitation banners across the top of the screen, over whatever page is shown: shown 5 s, then
 // faded out over 1 s; "取消" removes one at once, "继续" starts the game.
 
-import type { GameInfoData } from '../../bean/game_info';
-import type { UserInfo } from '../../bean/user_info';
+import type { Invitation } from '../../provider/message_push';
 import { startGame } from '../game/start_game';
 import { useValue, ValueNotifier } from '../../toolkit/listenable';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -14,13 +13,6 @@ const log = logger('invite banner');
 
 export const BANNER_SHOWN_MS = 5000;
 export const BANNER_FADE_MS = 1000;
-
-export interface Invitation {
-  inviter: UserInfo;
-  game: GameInfoData;
-  /** Passed on to the game as the invitation. */
-  inviteInfo: string;
-}
 
 interface Banner {
   key: number;

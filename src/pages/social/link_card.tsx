@@ -2,10 +2,9 @@
 // ("username", "url" and "hash", each an object with "value"), and its view next to a link icon.
 
 import { parseJsonMap } from '../../bean/lib/json_value';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { argb } from '../../toolkit/theme';
 import { AssetImage } from '../../widgets/icons';
-import { WebViewSharePage } from './web_view_share_page';
 import styles from './link_card.module.css';
 
 export interface LinkCard {
@@ -37,7 +36,7 @@ export function openLinkCard(text: string | null): void {
   const card = readLinkCard(text);
   console.log(`${JSON.stringify(card)}------------------------------`);
   if (!card) return;
-  void NavigatorUtil.goPage(() => <WebViewSharePage url={card.url} hash={card.hash} openShare={false} />);
+  void openRoute('webViewShare', { url: card.url, hash: card.hash, openShare: false });
 }
 
 /** The link icon and "<name>：分享了他的运动记录，快来围观吧~"; nothing for a text that is no card. */

@@ -3,8 +3,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Notice } from '../../bean/notice';
 import { MessageModel } from '../../provider/message_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -13,7 +12,6 @@ import { arrowRight, AssetImage } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { MessageListSubPage } from './message_list_sub_page';
-import { MessageNoticeDetailPage } from './message_notice_detail_page';
 import { badgeText, noticeIcon, NoticeListModel } from './notice_list_model';
 import badge from './badge.module.css';
 import styles from './message_page.module.css';
@@ -54,7 +52,7 @@ function Entry({ icon, title, badge, onTap }: { icon: string; title: ReactNode; 
 
 function NoticeEntries({ messageModel }: { messageModel: MessageModel }) {
   const open = (kind: 'comment' | 'like') => () =>
-    void NavigatorUtil.go(`${Routes.socialMessageDetail}?data=${kind}`)
+    void openRoute('socialMessageDetail', { type: kind })
       .then(() => messageModel.getCount())
       .catch(logFailure(log, 'recount'));
   return (
@@ -89,7 +87,7 @@ function SystemNotices({ model }: { model: NoticeListModel }) {
   if (model.state === 'loading') return <RequestLoadingWidget />;
   if (model.state === 'failed') return <RequestErrorWidget image="emptypage-image-nonetwork.png" message="加载失败" onRetry={() => void model.load().catch(logFailure(log, 'the notices'))} />;
   const open = (notice: Notice) => async () => {
-    const claimed = await NavigatorUtil.goPage<boolean>(() => <MessageNoticeDetailPage notice={notice} />);
+    const claimed = await openRoute('messageNoticeDetail', { notice });
     // Kept in memory only: the row is not redrawn for it.
     if (claimed === true) notice.isRead = 1;
   };

@@ -9,7 +9,7 @@ import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { useUserId } from '../../services/userid';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
@@ -30,7 +30,7 @@ import { CommentInputNotificationListener, CommentNotificationListener } from '.
 import { TextInput } from '../../widgets/social/text_input';
 import { loadMoreOnceLoaded } from './load_more';
 import { showCommentList } from './comment_dialog';
-import { open } from './gallery_photo_view';
+import { openGallery } from './gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
 import { PostCommentWidget } from './post_comment_widget';
@@ -59,7 +59,7 @@ function DetailPictures({ images }: { images: readonly Image[] }) {
   if (images.length === 1) {
     const grid = pictureGrid(images, width)!;
     return (
-      <div className={styles.single} style={{ height: grid.cellHeight }} onClick={() => open(0, images)}>
+      <div className={styles.single} style={{ height: grid.cellHeight }} onClick={() => openGallery(0, images)}>
         <img className={styles.picture} src={images[0].thumbnail ?? ''} alt="" style={{ width: grid.pictureWidth, height: grid.cellHeight }} />
         {grid.long && <span className={styles.longBadge}>长图</span>}
       </div>
@@ -68,7 +68,7 @@ function DetailPictures({ images }: { images: readonly Image[] }) {
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${Math.min(3, images.length)}, 1fr)` }} data-pictures={images.length}>
       {images.map((image, index) => (
-        <img key={image.id ?? index} className={styles.cell} src={image.thumbnail ?? ''} alt="" data-cell={index} onClick={() => open(index, images)} />
+        <img key={image.id ?? index} className={styles.cell} src={image.thumbnail ?? ''} alt="" data-cell={index} onClick={() => openGallery(index, images)} />
       ))}
     </div>
   );
@@ -299,7 +299,7 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
               <button
                 type="button"
                 className={styles.barAction}
-                onClick={() => void import('./post_share_page').then(({ PostSharePage }) => NavigatorUtil.goPage(() => whenLoaded(<PostSharePage post={post} />))).catch(logFailure(log, 'the share page'))}
+                onClick={() => void openRoute('postShare', { post }).catch(logFailure(log, 'the share page'))}
               >
                 <AssetImage name="bbs_icon_share.png" />
                 转发

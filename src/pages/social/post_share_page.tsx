@@ -6,9 +6,7 @@ import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import type { UserFriend } from '../../bean/user_friend';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { PostPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
@@ -19,7 +17,6 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { goChat } from './chat_opener';
-import type { ChatPageProps } from './chat_page';
 import styles from './post_share_page.module.css';
 import { logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
@@ -60,7 +57,7 @@ export function PostSharePage({ post }: { post: Post }) {
   const route = useRoute();
   const forums = useRows<Forum>(async (api) => (await api.getForumIndex()).data);
   const choose = async (forum: Forum) => {
-    const published = await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostPage id={forum.forumId ?? ''} post={post} />));
+    const published = await openRoute('newPost', { id: forum.forumId ?? '', post });
     if (published === true && route) closeRoute(route, true);
   };
   return <ChooserPage title="选择分享到的吧" rows={forums} row={(forum) => <ChooserRow key={forum.forumId} avatar={forum.cover} name={forum.name} onTap={() => void choose(forum)} />} />;
@@ -111,7 +108,7 @@ function ConfirmShare({ friend, item }: { friend: UserFriend; item: ShareItem })
     if (!info) return;
     // The chat sends the item once it opens; true when the user leaves it after sharing.
     const props = { user: info, fromPush: false, post: item.post ?? null, hash: item.post ? null : (item.hash ?? null), url: item.post || item.hash ? null : (item.url ?? null) };
-    if ((await goChat(props as ChatPageProps)) === true) close(true);
+    if ((await goChat(props)) === true) close(true);
   };
   return (
     <CustomAlertDialog

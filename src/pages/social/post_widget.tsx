@@ -9,8 +9,7 @@ import type { Post } from '../../bean/post';
 import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
-import { PostDetailPage } from '../../router/pages';
+import { openRoute } from '../../services/navigation/open_route';
 import type { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
 import { ToastUtil } from '../../toolkit/toast_util';
@@ -21,7 +20,7 @@ import { divideMenus, menuItemCenter, PopupMenuButton } from '../../widgets/menu
 import { menuShareBottom } from '../../widgets/menu_share_bottom';
 import { request } from '../../widgets/request';
 import { UserLevelWidget } from '../../widgets/user_widget';
-import { open } from './gallery_photo_view';
+import { openGallery } from './gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
 import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
@@ -99,7 +98,7 @@ export function PictureGridView({ images, width, onTap }: { images: readonly Ima
 
 /** Pushes the post's page with the list's posts; true when the post was deleted there. */
 async function goPostDetail(list: Post[] | null, post: Post, comment: boolean): Promise<boolean> {
-  return (await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostDetailPage list={list} post={post} comment={comment} />))) === true;
+  return (await openRoute('postDetail', { list, post, comment })) === true;
 }
 
 /** The box of a quoted post: "<author>：<text>", its pictures and (unless left out) its link card; a tap opens the quoted post. */
@@ -120,7 +119,7 @@ export function QuotedPost({ quoted, showLink = true }: { quoted: Post; showLink
       </p>
       {images.length > 0 && (
         <div className={styles.quotePictures}>
-          <PictureGridView images={images} width={window.innerWidth - 46} onTap={(index) => open(index, images)} />
+          <PictureGridView images={images} width={window.innerWidth - 46} onTap={(index) => openGallery(index, images)} />
         </div>
       )}
       {showLink && <PostLink quoteData={quoted.quoteData} color={0xffffffff} />}
@@ -288,7 +287,7 @@ export function PostWidget({ post, model, isMine, callback, highlight = false, j
           {folded ? arrowBottom() : arrowTop()}
         </button>
       )}
-      {images.length > 0 && <PictureGridView images={images} width={window.innerWidth - 24} onTap={(index) => (index < 2 ? open(index, images) : void go(false))} />}
+      {images.length > 0 && <PictureGridView images={images} width={window.innerWidth - 24} onTap={(index) => (index < 2 ? openGallery(index, images) : void go(false))} />}
       {post.quoteSubject && <QuotedPost quoted={post.quoteSubject} />}
       <div className={styles.tags}>
         {post.gameName ? <span className={styles.gameTag}>{post.gameName}</span> : null}

@@ -19,7 +19,7 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { loadMoreOnceLoaded } from './load_more';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
-import { KEYWORD_TAB, SocialDetailModel } from './social_detail_model';
+import { KEYWORD_TAB, SocialDetailModel } from '../../provider/social_detail_model';
 import { TabStrip } from './tab_strip';
 import { UserRow } from './user_search_row';
 import styles from './search_page.module.css';

@@ -5,9 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
-import { PostDetailPage, PostPage, SearchPage } from '../../router/pages';
+import { openRoute } from '../../services/navigation/open_route';
 import { useUserId } from '../../services/userid';
 import { useListenable } from '../../toolkit/listenable';
 import { argb, colors } from '../../toolkit/theme';
@@ -20,7 +18,7 @@ import { loadMoreOnceLoaded } from './load_more';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from './tab_strip';
-import { FORUM_TABS, SocialDetailModel, tagColour } from './social_detail_model';
+import { FORUM_TABS, SocialDetailModel, tagColour } from '../../provider/social_detail_model';
 import styles from './social_detail_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
@@ -65,7 +63,7 @@ function PinnedPosts({ posts }: { posts: Post[] }) {
             className={styles.pinnedRow}
             role="button"
             tabIndex={0}
-            onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<PostDetailPage post={post} comment={false} list={posts} />))}
+            onClick={() => void openRoute('postDetail', { post, comment: false, list: posts })}
           >
             <span className={styles.pinnedTag} style={{ color: css, borderColor: css }}>
               {tag}
@@ -120,7 +118,7 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
 
   const publish = async () => {
     try {
-      const published = await NavigatorUtil.goPage<boolean>(() => whenLoaded(<PostPage id={forum.forumId ?? ''} />));
+      const published = await openRoute('newPost', { id: forum.forumId ?? '' });
       if (published !== true) return;
       if (tab === NEWEST_TAB) model.refresh().catch(logFailure(log, 'reload'));
       else switchTab(NEWEST_TAB);
@@ -177,7 +175,7 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
           <AssetImage name={collapsed ? 'topbar_return.png' : 'topbar_return_white.png'} />
         </button>
         <h1 className={styles.title}>{collapsed ? (forum.name ?? '') : ''}</h1>
-        <button type="button" className={styles.iconButton} aria-label="搜索" onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<SearchPage />))}>
+        <button type="button" className={styles.iconButton} aria-label="搜索" onClick={() => void openRoute('socialSearch')}>
           <AssetImage name={collapsed ? 'bbs_icon_search.png' : 'bbs_icon_search_white.png'} />
         </button>
       </div>

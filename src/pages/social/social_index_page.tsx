@@ -8,7 +8,7 @@ import { prefs } from '../../platform/prefs';
 import { MessageModel } from '../../provider/message_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
@@ -85,7 +85,7 @@ export function SocialIndexPage() {
       dot={<CounterDot counter={messages.notifierFriend} />}
       onTap={() => {
         analytics().onEvent('social_friend', {});
-        void import('./user_friend_page').then(({ UserFriendPage }) => NavigatorUtil.goPage(() => <UserFriendPage />));
+        void openRoute('userFriend');
       }}
     />,
     <BarButton
@@ -93,7 +93,7 @@ export function SocialIndexPage() {
       label="消息"
       icon="bbs_icon_news.png"
       dot={<MessagesDot counter={messages.notifierSocial} generation={generation} />}
-      onTap={() => void NavigatorUtil.go(Routes.socialMessage).then(() => setGeneration((n) => n + 1))}
+      onTap={() => void openRoute('socialMessage').then(() => setGeneration((n) => n + 1))}
     />,
     <span key="gap" style={{ width: 6 }} />,
   ];

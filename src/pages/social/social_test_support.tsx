@@ -1,5 +1,5 @@
 // For the view tests of the community pages: the fake server with the demo user signed in (and a bound
-// phone), the app's user and navigator around the view, and a recording clipboard.
+// phone), the app's routes, user and navigator around the view, and a recording clipboard.
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,6 +10,8 @@ import { User } from '../../bean/login';
 import { installClipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/prefs';
 import { UserModel, UserModelContext } from '../../provider/user_model';
+import { installRouter, Router } from '../../router/router';
+import { Routes } from '../../router/routes';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
@@ -18,9 +20,20 @@ import { ToastUtil } from '../../toolkit/toast_util';
 
 export const copied: string[] = [];
 
-/** The fake server of the file (community and user routes), signed in as the demo user with a phone bound. */
+/** The app's routes for each test of the calling file, so that pages open others by route name. */
+export function routerForEachTest(): void {
+  beforeEach(() => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    installRouter(router);
+  });
+  afterEach(() => installRouter(null));
+}
+
+/** The fake server of the file (community and user routes), signed in as the demo user with a phone bound; the app's routes. */
 export function socialServerForFile() {
   const server = fakeServerForFile({ signIn: true, routes: [...communityRoutes, ...userRoutes] });
+  routerForEachTest();
   beforeEach(async () => {
     await (await prefs()).setString('phone', '13800000000');
     copied.length = 0;

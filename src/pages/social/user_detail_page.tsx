@@ -10,9 +10,7 @@ import { openSocial } from '../../application';
 import { UserDetailModel } from '../../provider/user_detail_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
-import { BlockUserListPage, UserPostPage } from '../../router/pages';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { useUserId } from '../../services/userid';
 import { useRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
@@ -91,12 +89,12 @@ export function UserDetailPage({ user, friends = null }: { user: PostUser; frien
   };
 
   const onMenu = (value: MenuValue) => {
-    if (value === 'list') void NavigatorUtil.goPage(() => whenLoaded(<BlockUserListPage />));
-    else if (value === 'post') void NavigatorUtil.goPage(() => whenLoaded(<UserPostPage user={user} />));
+    if (value === 'list') void openRoute('blockUserList');
+    else if (value === 'post') void openRoute('userPost', { user });
     else if (info) void toggleBlock(info);
   };
 
-  const openPosts = (current: UserInfo) => void NavigatorUtil.goPage(() => whenLoaded(<UserPostPage user={postUserOfInfo(current)} />));
+  const openPosts = (current: UserInfo) => void openRoute('userPost', { user: postUserOfInfo(current) });
 
   const actionRow = (current: UserInfo) => {
     if (selfId === String(current.id)) return <div className={styles.buttons} />;

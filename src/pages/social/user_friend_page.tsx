@@ -10,9 +10,7 @@ import { openSocial } from '../../application';
 import { MessageModel } from '../../provider/message_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { UserFriendModel, type FriendRow, type FriendTabType } from '../../provider/user_friend_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { UserDetailPage, UserFriendAddPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
@@ -56,7 +54,7 @@ export function UserFriendPage() {
   const [reloads, setReloads] = useState(0);
 
   const openAddPage = async () => {
-    await NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />));
+    await openRoute('userFriendAdd');
     setReloads((n) => n + 1);
   };
 
@@ -151,7 +149,7 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
     // follow texts the server then states.
     const given = model.list.map((e) => UserFriend.fromJson(e.toJson()));
     const before = given.map((e) => e.isFriends);
-    await NavigatorUtil.goTransparentPage(() => whenLoaded(<UserDetailPage user={postUserOf(entry)} friends={given} />));
+    await openRoute('userDetail', { user: postUserOf(entry), friends: given });
     if (given.some((e, i) => e.isFriends !== before[i])) model.refresh().catch(logFailure(log, 'reload'));
   };
 
