@@ -4,7 +4,7 @@
 
 import { createElement, lazy, type ComponentType } from 'react';
 import { settings } from '../config';
-import type { LatLng, LatLngBounds, Polyline } from './map_types';
+import type { LatLng, LatLngBounds, Polyline } from '../utils/map_types';
 
 export type MapKind = 'normal' | 'night' | 'satellite' | 'navi';
 

@@ -7,7 +7,7 @@ import { argb } from '../toolkit/theme';
 import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } from './map';
 import { DEFAULT_CAMERA_MS } from './map';
 import { CanvasMapView } from './map_canvas';
-import { drawnWidth, type LatLng, type Polyline } from './map_types';
+import { drawnWidth, type LatLng, type Polyline } from '../utils/map_types';
 
 const LOAD_TIMEOUT_MS = 10_000;
 

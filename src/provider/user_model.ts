@@ -7,7 +7,7 @@ import { User } from '../bean/login';
 import { prefs, type Prefs } from '../platform/prefs';
 import { ChangeNotifier, ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
-import { SPORT_TYPE_KEY, SportUtils } from '../utils/sport_utils';
+import { SPORT_TYPE_KEY, SportUtils } from '../services/sport_utils';
 import { signedOut } from './sign_out';
 
 const DEFAULT_WEIGHT = 60;

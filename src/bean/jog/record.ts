@@ -4,7 +4,7 @@
 import { printErrorStack, stackOf } from '../../toolkit/print_error_stack';
 import { fields, int, JsonRecord, lenientInt, lenientReal, list, record, text } from '../lib/json_record';
 import { registerRecord } from '../lib/record_registry';
-import { toInt } from '../lib/lenient';
+import { toInt } from '../../utils/lenient_int';
 
 /** The distance run in one month. */
 export class Records extends JsonRecord {

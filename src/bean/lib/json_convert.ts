@@ -3,7 +3,8 @@
 // so the record leaves the field unset.
 
 import { isJsonMap, scalarText, typeError, type JsonMap } from './json_value';
-import { exactWholeNumber, toDouble } from './lenient';
+import { toDouble } from './lenient';
+import { exactWholeNumber } from '../../utils/lenient_int';
 import { stackOf } from '../../toolkit/print_error_stack';
 import { parseDateTimeStrict } from '../../utils/date_parse';
 import { clipped } from '../../utils/strings';

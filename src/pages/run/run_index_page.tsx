@@ -14,7 +14,7 @@ import { throttle } from '../../utils/click';
 import { DateFormat } from '../../utils/date_format';
 import { parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { buildClassicalHeader } from '../../widgets/refresh/classical_header';
 import { RefreshController } from '../../widgets/refresh/refresh_controller';

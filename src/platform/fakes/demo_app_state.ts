@@ -1,4 +1,5 @@
-import { createAppStatePort, installAppState, webAppStateSource, type AppStateSignals } from '../app_state';
+import { createAppStatePort, installAppState, type AppStateSignals } from '../../toolkit/app_state';
+import { webAppStateSource } from '../app_state';
 import type { DemoFake } from './demo_fakes';
 
 /**
