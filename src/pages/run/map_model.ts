@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { calculateLatLngDistance, calculateLineDistance, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
-import { assetUrl } from '../../widgets/icons';
+import { assetUrl } from '../../toolkit/asset_url';
 import type { KmBadgeMaker } from './km_badge';
 import type { Location } from '../../bean/jog/location';
 

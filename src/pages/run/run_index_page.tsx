@@ -17,7 +17,7 @@ import { formatNum } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { buildClassicalHeader } from '../../widgets/refresh/classical_header';
-import { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { RefreshController } from '../../provider/lib/refresh_controller';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { runDelete } from './run_delete';
 import { CYCLE_MS, frameAt, runFrames } from './run_frames';

@@ -8,7 +8,7 @@ import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { whenLoaded } from '../../router/router';
 import { PostDetailPage, PostPage, SearchPage } from '../../router/pages';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
 import { argb, colors } from '../../toolkit/theme';
 import { useRoute } from '../../toolkit/navigator';
