@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, u
 import { appState } from './app_state';
 import { ChangeNotifier, useListenable } from './listenable';
 import { EdgeSwipe } from './navigator_swipe';
-import { exitKeyframes } from './navigator_transitions';
+import { exitKeyframes, type RouteTransition } from './navigator_transitions';
 import styles from './navigator.module.css';
 
 export interface RouteSettings {
@@ -13,8 +13,6 @@ export interface RouteSettings {
 
 /** page: opaque, hides what is beneath once it has come in; transparent: drawn over the page beneath; popup: a barrier and content over it. */
 export type RouteKind = 'page' | 'transparent' | 'popup';
-/** slide: from the right (iOS pages); rise: up a little while fading in (Material pages); slide-up: from the bottom (sheets). */
-export type RouteTransition = 'slide' | 'rise' | 'fade' | 'slide-up' | 'none';
 /** How pages come and go: iOS's slide with the edge swipe back, or Material's rise and fade. */
 export type PageStyle = 'cupertino' | 'material';
 

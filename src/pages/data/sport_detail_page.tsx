@@ -3,7 +3,7 @@
 // the step statistics. The summary loads again whenever the shoes' step history has been saved.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { GamesSum } from '../../bean/sport_detail';
+import type { GamesSum } from '../../bean/game_info';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useUserModel } from '../../provider/user_model';
