@@ -3,12 +3,12 @@
 // the first page.
 
 import { createContext, lazy, Suspense, useContext, useEffect, useState } from 'react';
-import { Application, locale, routeObserver, type Locale } from './application';
+import { installRouterLookup, locale, routeObserver, type Locale } from './application';
 import { SplashPage } from './pages/splash_page';
 import { appClosed } from './platform/exit_app';
 import { useOnUnmount } from './provider/lib/on_unmount';
 import { UserModel, UserModelContext } from './provider/user_model';
-import { Router } from './router/router';
+import { appRouter, installRouter, Router } from './router/router';
 import type { Routes } from './router/routes';
 import { useValue } from './toolkit/listenable';
 import { appNavigator, NavigatorHost, pageRoute } from './toolkit/navigator';
@@ -178,7 +178,8 @@ function lazyUserModel() {
 function makeRouter(routes: typeof Routes): Router {
   const router = new Router(appNavigator);
   routes.configureRoutes(router);
-  Application.router = router;
+  installRouter(router);
+  installRouterLookup(appRouter);
   return router;
 }
 

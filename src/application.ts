@@ -4,7 +4,8 @@
 import { deviceInfo, platformCode, type DeviceEntryValue } from './platform/device_info';
 import { isAndroid, isIOS } from './platform/native';
 import { storagePermission } from './platform/storage_permission';
-import { appRouter, installRouter, type Router } from './router/router';
+import type { ConnectivityResult } from './platform/network';
+import type { OpenRouteOptions } from './services/navigation/open_route';
 import type { AppLifecycleState } from './toolkit/app_lifecycle';
 import { ValueNotifier } from './toolkit/listenable';
 import type { NavigatorObserver, Route } from './toolkit/navigator';
@@ -17,7 +18,8 @@ export interface Locale {
   countryCode?: string | null;
 }
 
-export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+export type { ConnectivityResult };
+export { gender, weight } from './bean/body_values';
 
 /** Set to false at start-up; nothing sets it to true. The shoe debug logging and test features follow it. */
 export const isDebugShoe = new ValueNotifier(false);
@@ -33,12 +35,6 @@ export const locale = new ValueNotifier<Locale | null>(null);
 
 /** Null until the message model's connectivity listener first reports. */
 export const connectivityResult = new ValueNotifier<ConnectivityResult | null>(null);
-
-/** The user's weight in kilograms; 60, as for a user who has none, until the user is loaded. */
-export const weight = new ValueNotifier(60);
-
-/** The user's gender; 0, as for a user who has none, until the user is loaded. */
-export const gender = new ValueNotifier(0);
 
 /** A demo build in the browser may switch the community on, as on iOS (the demo's "community" fake). */
 export const demoSocial = new ValueNotifier(false);
@@ -89,6 +85,20 @@ export class RouteObserver implements NavigatorObserver {
 
 export const routeObserver = new RouteObserver();
 
+/** The app's router as the layers below the shell know it: its paths and the opening of a route text. */
+export interface AppRouter {
+  readonly paths: string[];
+  navigateTo(text: string, options?: OpenRouteOptions): Promise<unknown>;
+}
+
+/** Where Application finds the app's router, which lives above it; the shell installs it at start-up. */
+let routerLookup: () => AppRouter | null = () => null;
+
+/** Makes `lookup` the way to the app's router (null: there is none). */
+export function installRouterLookup(lookup: (() => AppRouter | null) | null): void {
+  routerLookup = lookup ?? (() => null);
+}
+
 export type DeviceInfoMap = Map<string, DeviceEntryValue>;
 
 let filling: Promise<DeviceInfoMap> | null = null;
@@ -120,12 +130,9 @@ export class Application {
   /** Game id to liked. */
   static gameLikes = new Map<number, boolean>();
 
-  /** The app's router (the route table over the navigator); the root view sets it. */
-  static get router(): Router | null {
-    return appRouter();
-  }
-  static set router(router: Router | null) {
-    installRouter(router);
+  /** The app's router (the route table over the navigator); null until the root view has made it. */
+  static get router(): AppRouter | null {
+    return routerLookup();
   }
 
   /**

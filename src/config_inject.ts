@@ -12,7 +12,7 @@ import { GameModel } from './provider/game_model';
 import { LoginInfoModel } from './provider/login_info_model';
 import { MessageModel } from './provider/message_model';
 import { installInviteBanner } from './provider/message_push';
-import { onSignOut } from './provider/sign_out';
+import { onSignOut } from './services/sign_out';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
 import { Bluetooth } from './services/shoes/bluetooth';

@@ -1,13 +1,19 @@
 import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { installPlatformAppState } from './platform/app_state';
+import { isIOS } from './platform/native';
 import { checkNativePlugins } from './platform/native_plugins';
 import { screenPort } from './platform/screen';
 import { installGlobalErrorLog, logFailure, logger } from './toolkit/log';
+import { installDefaultPageStyle } from './toolkit/navigator';
 import { installImageFallback } from './widgets/image_fallback';
 
 // Before anything else runs: what escapes from here on is logged.
 installGlobalErrorLog(window);
+// The navigator and the app life cycle follow the platform's app state; pages come in as on the platform.
+installPlatformAppState();
+installDefaultPageStyle(() => (isIOS() ? 'cupertino' : 'material'));
 
 const log = logger('main');
 const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);

@@ -3,7 +3,6 @@
 import.meta.glob(
   [
     './**/*.ts',
-    '../generated/json/**/*.ts',
     '../sharesdk/*.ts',
     '!**/*.test.ts',
     '!**/*.bench.ts',

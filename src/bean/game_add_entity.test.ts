@@ -1,5 +1,5 @@
-import { jsonConvert } from '../generated/json/base/json_convert_content';
-import { LateInitializationError } from '../generated/json/generated_record';
+import { jsonConvert } from './lib/json_convert';
+import { LateInitializationError } from './lib/late_record';
 import { Converter } from '../services/converter';
 import { GameAddAchievementsResult, GameAddEntity, GameAddRankResultRank, GameAddRecord } from './game_add_entity';
 
@@ -61,7 +61,7 @@ describe('game result records', () => {
     expect(() => String(value)).toThrow(LateInitializationError);
   });
 
-  it('is known to the generated converter by name', () => {
+  it('is known to the converter by type name', () => {
     expect(jsonConvert.convert<GameAddRecord>(reply.record, 'GameAddRecord')).toBeInstanceOf(GameAddRecord);
     expect(jsonConvert.convertListNotNull<GameAddRankResultRank>([rank], 'GameAddRankResultRank')?.[0].name).toBe('周榜');
   });

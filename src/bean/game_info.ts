@@ -1,7 +1,6 @@
 import { fields, flag, int, JsonRecord, lenientInt, lenientReal, record, text, textForm, texts } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
 import { Rank } from './rank_game_info';
-import { GamesSum } from './sport_detail';
 
 /**
  * One game of the catalogue. Pages hand it on as the JSON text of toJson and read it back.
@@ -95,6 +94,32 @@ export class GameInfoData extends JsonRecord {
   equals(other: unknown): boolean {
     return other === this || (other instanceof GameInfoData && other.constructor === GameInfoData && other.id === this.id);
   }
+}
+
+/** A user's totals for one game. */
+export class GamesSum extends JsonRecord {
+  static override readonly fields = fields({
+    id: int('id'),
+    userId: int('user_id'),
+    gameId: int('game_id'),
+    lastPlayAt: text('last_play_at'),
+    times: int('times'),
+    duration: int('duration'),
+    scoreTotal: lenientReal('score').writtenAs('score_total'),
+    consume: int('consume'),
+    scoreMax: lenientReal('score_max'),
+    game: record('game', () => GameInfoData).writtenAsIs(),
+  });
+  declare id: number | null;
+  declare userId: number | null;
+  declare gameId: number | null;
+  declare lastPlayAt: string | null;
+  declare times: number | null;
+  declare duration: number | null;
+  declare scoreTotal: number;
+  declare consume: number | null;
+  declare scoreMax: number;
+  declare game: GameInfoData | null;
 }
 
 export const GameInfoDataType = registerRecord('GameInfoData', (json) => GameInfoData.fromJson(json));

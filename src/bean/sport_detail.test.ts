@@ -2,7 +2,8 @@ import '../bean/all_records';
 import { Converter } from '../services/converter';
 import { jsonText } from './lib/json_record';
 import { JsonTypeError } from './lib/json_value';
-import { GamesSum, RecordsToday, RecordsTodaySum, SportDetail, SportDetailSimple, SportHistory } from './sport_detail';
+import { GamesSum } from './game_info';
+import { RecordsToday, RecordsTodaySum, SportDetail, SportDetailSimple, SportHistory } from './sport_detail';
 import { SportTarget } from './sport_target';
 
 const target = { id: 3, name: '自定义', duration: 1800, consume: 300 };

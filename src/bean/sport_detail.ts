@@ -1,15 +1,16 @@
 // A user's sport totals: one period or entry (`RecordsTodaySum`), the detail page of a day (`SportDetail`),
-// the summary of a span of days or months (`SportDetailSimple`), the totals of one game (`GamesSum`),
-// one entry of a day (`RecordsToday`) and a year of the sport calendar (`SportHistory`).
+// the summary of a span of days or months (`SportDetailSimple`), one entry of a day (`RecordsToday`) and a
+// year of the sport calendar (`SportHistory`). The totals of one game (`GamesSum`) are in game_info.ts.
 // Suffixes split a total by source: "_game" games, "_jog" outdoor runs, "_daily" daily walking.
 
 import { pad2, parseDateTimeStrict } from '../utils/date_parse';
 import { roundHalfAway } from '../utils/round';
 import { Achievement } from './achievement';
-import { GameInfoData } from './game_info';
+import { GamesSum } from './game_info';
 import { fields, int, ints, json, JsonRecord, lenientInt, lenientReal, list, local, record, text } from './lib/json_record';
 import { type JsonMap, typeError } from './lib/json_value';
-import { toDouble, toInt } from './lib/lenient';
+import { toInt } from '../utils/lenient_int';
+import { toDouble } from './lib/lenient';
 import { registerRecord } from './lib/record_registry';
 import { NextAchievement } from './next_achievement';
 import { SportTarget } from './sport_target';
@@ -135,32 +136,6 @@ const ADDED = [
   'duration', 'durationMin', 'distanceDaily', 'distanceGame', 'distanceJog', 'consume', 'consumeDaily', 'consumeGame',
   'consumeJog', 'step', 'stepDaily', 'stepGame', 'stepJog', 'crouch', 'jump',
 ] as const satisfies readonly (keyof RecordsTodaySum)[];
-
-/** A user's totals for one game. */
-export class GamesSum extends JsonRecord {
-  static override readonly fields = fields({
-    id: int('id'),
-    userId: int('user_id'),
-    gameId: int('game_id'),
-    lastPlayAt: text('last_play_at'),
-    times: int('times'),
-    duration: int('duration'),
-    scoreTotal: lenientReal('score').writtenAs('score_total'),
-    consume: int('consume'),
-    scoreMax: lenientReal('score_max'),
-    game: record('game', () => GameInfoData).writtenAsIs(),
-  });
-  declare id: number | null;
-  declare userId: number | null;
-  declare gameId: number | null;
-  declare lastPlayAt: string | null;
-  declare times: number | null;
-  declare duration: number | null;
-  declare scoreTotal: number;
-  declare consume: number | null;
-  declare scoreMax: number;
-  declare game: GameInfoData | null;
-}
 
 /** One sport entry of a day. */
 export class RecordsToday extends JsonRecord {

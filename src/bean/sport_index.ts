@@ -1,7 +1,7 @@
 // The sport overview (`SportIndex`) with today's totals (`Today`), and the intensity labels: a MET value
 // (metabolic equivalent) becomes one of five ordered labels, each with a colour and an advice text.
 
-import { gender, weight } from '../application';
+import { gender, weight } from './body_values';
 import { Achievement } from './achievement';
 import { GameInfoData } from './game_info';
 import { fields, int, JsonRecord, list, record, text } from './lib/json_record';

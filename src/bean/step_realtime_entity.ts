@@ -1,12 +1,24 @@
 // One stored real-time measurement (steps, rope skips, jumps). Every field starts unset and is set once;
-// reading an unset field, or writing a record that has one, is an error. Its JSON code is generated
-// (generated/json/step_realtime_entity.g.ts).
+// reading an unset field, or writing a record that has one, is an error. Every key is read through
+// jsonConvert, and a field is set only when its value converts.
 
-import { $StepRealtimeEntityFromJson, $StepRealtimeEntityToJson, type StepRealtimeRow } from '../generated/json/step_realtime_entity.g';
-import { GeneratedRecord, lateFields } from '../generated/json/generated_record';
+import { jsonConvert, registerConvertFunc } from './lib/json_convert';
+import { convertInt, LateFieldRecord, lateFields, setConverted } from './lib/late_record';
 import { typeError, type JsonMap } from './lib/json_value';
 
-export class StepRealtimeEntity extends GeneratedRecord {
+/** The stored row, in the order it is written. */
+export type StepRealtimeRow = {
+  user_id: number;
+  start: number;
+  end: number;
+  step: number;
+  motion: number;
+  type: number;
+  target: number;
+  data: string;
+};
+
+export class StepRealtimeEntity extends LateFieldRecord {
   declare id: number;
   declare userId: number;
   /** Milliseconds since the epoch. */
@@ -25,12 +37,33 @@ export class StepRealtimeEntity extends GeneratedRecord {
   declare data: string;
 
   static fromJson(json: JsonMap): StepRealtimeEntity {
-    return $StepRealtimeEntityFromJson(json);
+    const entity = new StepRealtimeEntity();
+    const start = convertInt(json.start);
+    setConverted(entity, 'id', convertInt(json.id));
+    setConverted(entity, 'userId', convertInt(json.user_id));
+    setConverted(entity, 'start', start);
+    setConverted(entity, 'end', convertInt(json.end));
+    setConverted(entity, 'step', convertInt(json.step));
+    setConverted(entity, 'motion', convertInt(json.motion));
+    setConverted(entity, 'type', convertInt(json.type));
+    setConverted(entity, 'target', convertInt(json.target));
+    setConverted(entity, 'year', start === null ? null : new Date(start).getFullYear());
+    setConverted(entity, 'data', jsonConvert.convert<string>(json.data, 'String'));
+    return entity;
   }
 
   /** The row to store, without `id` and `year`. */
   toJson(): StepRealtimeRow {
-    return $StepRealtimeEntityToJson(this);
+    return {
+      user_id: this.userId,
+      start: this.start,
+      end: this.end,
+      step: this.step,
+      motion: this.motion,
+      type: this.type,
+      target: this.target,
+      data: this.data,
+    };
   }
 
   /** The samples of `data`: one list of integers per element. */
@@ -48,3 +81,4 @@ export class StepRealtimeEntity extends GeneratedRecord {
 }
 
 lateFields(StepRealtimeEntity, ['id', 'userId', 'start', 'end', 'step', 'motion', 'type', 'target', 'year', 'data']);
+registerConvertFunc('StepRealtimeEntity', (json) => StepRealtimeEntity.fromJson(json));

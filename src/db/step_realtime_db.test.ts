@@ -1,5 +1,5 @@
 import { StepRealtimeEntity } from '../bean/step_realtime_entity';
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { jsonConvert } from '../bean/lib/json_convert';
 import { freshDatabaseFolder } from './db_test_support';
 import { StepRealtimeDB } from './step_realtime_db';
 
@@ -63,7 +63,7 @@ describe('StepRealtimeEntity', () => {
     expect(entity.year).toBe(1970);
   });
 
-  it('is read by the generated-record converter under its name', () => {
+  it('is read by the converter by type name under its name', () => {
     expect(jsonConvert.convert<StepRealtimeEntity>({ id: 1, start: 0 }, 'StepRealtimeEntity')).toBeInstanceOf(StepRealtimeEntity);
   });
 

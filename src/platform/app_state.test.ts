@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { App } from '@capacitor/app';
-import { appState, installAppState } from './app_state';
+import { appState, installAppState } from '../toolkit/app_state';
+import { installPlatformAppState } from './app_state';
 import { overridePlatform } from './native';
 
 type Handler = (event?: { isActive: boolean }) => void;
@@ -17,6 +18,8 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+installPlatformAppState();
 
 describe('app state on the phones', () => {
   beforeEach(() => {

@@ -1,89 +1,14 @@
+// The platform's sources of the app state: the app plugin's events on phones, the page's visibility,
+// focus and history in the browser.
+
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { exitApp } from './exit_app';
 import { isNative } from './native';
+import { createAppStatePort, providePlatformAppState, type AppStateSignals, type AppStateSource } from '../toolkit/app_state';
 import { logFailure, logger } from '../toolkit/log';
 
 const log = logger('app state');
-
-/** What the system tells about the app: shown on screen, having the input focus, being torn down. */
-export interface AppStateSignals {
-  visible: boolean;
-  focused: boolean;
-  terminating: boolean;
-}
-
-/** Answers whether the app dealt with the system back action. */
-export type BackHandler = () => Promise<boolean>;
-
-export interface AppStatePort {
-  current(): AppStateSignals;
-  /** Calls the listener on every change of the signals; returns the unsubscribe. */
-  onChange(listener: (state: AppStateSignals) => void): () => void;
-  /** The system back action (the Android back button, the browser's back button) goes to the latest handler only. */
-  onBack(handler: BackHandler): () => void;
-}
-
-/** Where a port gets its signals from. Each watch returns its own detach. */
-export interface AppStateSource {
-  initial(): AppStateSignals;
-  watch(update: (change: Partial<AppStateSignals>) => void): () => void;
-  watchBack(dispatch: () => Promise<boolean>): () => void;
-}
-
-/** Keeps the listeners and back handlers; attaches to the source only while someone listens. */
-export function createAppStatePort(source: AppStateSource): AppStatePort {
-  let state: AppStateSignals | null = null;
-  const listeners: ((state: AppStateSignals) => void)[] = [];
-  const backHandlers: BackHandler[] = [];
-  let detachState: (() => void) | null = null;
-  let detachBack: (() => void) | null = null;
-
-  // Followed only while attached; otherwise read fresh from the source.
-  const current = (): AppStateSignals => state ?? source.initial();
-  const update = (change: Partial<AppStateSignals>) => {
-    const before = current();
-    const next = { ...before, ...change };
-    if (next.visible === before.visible && next.focused === before.focused && next.terminating === before.terminating) return;
-    state = next;
-    for (const listener of [...listeners]) listener(next);
-  };
-  const dispatchBack = (): Promise<boolean> => backHandlers.at(-1)?.() ?? Promise.resolve(false);
-  const without = <T>(list: T[], item: T) => {
-    const index = list.lastIndexOf(item);
-    if (index >= 0) list.splice(index, 1);
-  };
-
-  return {
-    current,
-    onChange(listener) {
-      listeners.push(listener);
-      if (!detachState) {
-        state = source.initial();
-        detachState = source.watch(update);
-      }
-      return () => {
-        without(listeners, listener);
-        if (listeners.length === 0 && detachState) {
-          detachState();
-          detachState = null;
-          state = null;
-        }
-      };
-    },
-    onBack(handler) {
-      backHandlers.push(handler);
-      detachBack ??= source.watchBack(dispatchBack);
-      return () => {
-        without(backHandlers, handler);
-        if (backHandlers.length === 0 && detachBack) {
-          detachBack();
-          detachBack = null;
-        }
-      };
-    },
-  };
-}
 
 function listen(target: EventTarget | undefined, events: [string, () => void][]): () => void {
   if (!target) return () => {};
@@ -180,11 +105,7 @@ export const webAppStateSource: AppStateSource = {
   },
 };
 
-let impl: AppStatePort | null = null;
-
-export const appState = (): AppStatePort => (impl ??= createAppStatePort(isNative() ? capacitorSource : webAppStateSource));
-
-/** Tests install a fake; null goes back to the platform's own. */
-export function installAppState(fake: AppStatePort | null): void {
-  impl = fake;
+/** Gives the toolkit's app state port the platform's own: the plugin's on phones, the browser's elsewhere. */
+export function installPlatformAppState(): void {
+  providePlatformAppState(() => createAppStatePort(isNative() ? capacitorSource : webAppStateSource));
 }

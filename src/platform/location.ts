@@ -12,7 +12,7 @@ import type { BackgroundGeolocationPlugin, CallbackError, Location as Background
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
 import { logFailure, logger } from '../toolkit/log';
 import { wgs84ToGcj02 } from '../utils/gcj02';
-import { LatLng } from './map_types';
+import { LatLng } from '../utils/map_types';
 import { isIOS, isNative } from './native';
 import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 

@@ -4,10 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../config';
 import { argb } from '../toolkit/theme';
-import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } from './map';
-import { DEFAULT_CAMERA_MS } from './map';
+import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } from './map_view_types';
+import { DEFAULT_CAMERA_MS } from './map_view_types';
 import { CanvasMapView } from './map_canvas';
-import { drawnWidth, type LatLng, type Polyline } from './map_types';
+import { drawnWidth, type LatLng, type Polyline } from '../utils/map_types';
 
 const LOAD_TIMEOUT_MS = 10_000;
 

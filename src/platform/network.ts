@@ -2,7 +2,9 @@
 // online and offline events).
 
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { ConnectivityResult } from '../application';
+
+/** How the device is connected; 'none' when it is not. */
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
 export interface NetworkPort {
   /** Calls the listener with each new connectivity result; returns the unsubscribe. */

@@ -5,7 +5,7 @@ import type { Database } from 'sql.js';
 import { describe } from 'vitest';
 import { benchRatio } from '../testing/bench_ratio';
 import { nodeSqlJs } from './fakes/sqlite_memory';
-import type { EngineConnection, SqlValue } from './sqlite';
+import type { EngineConnection, SqlValue } from './sqlite_database';
 import { SqlJsEngine } from './sqlite_web';
 
 const POINTS = 10_000;

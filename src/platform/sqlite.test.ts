@@ -1,6 +1,7 @@
 import { MemoryFiles, MemoryLoggedFiles, memorySqliteDriver } from './fakes/sqlite_memory';
 import type { SqliteDatabase } from './sqlite';
-import { COMPACT_AFTER_ENTRIES, FileSaver, holdDatabaseLock, STATEMENT_CACHE_SIZE, type DatabaseLocks } from './sqlite_web';
+import { holdDatabaseLock, STATEMENT_CACHE_SIZE, type DatabaseLocks } from './sqlite_web';
+import { COMPACT_AFTER_ENTRIES, FileSaver } from './sqlite_web_saving';
 
 let files: MemoryFiles;
 let db: SqliteDatabase;

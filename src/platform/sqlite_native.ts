@@ -3,7 +3,7 @@
 // so that the row maps are built the same way as in the browser.
 
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { engineDriver, type EngineConnection, type ResultSet, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite';
+import { engineDriver, type EngineConnection, type ResultSet, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite_database';
 
 /** iOS answers the column names as a first row under this key. */
 const IOS_COLUMNS = 'ios_columns';

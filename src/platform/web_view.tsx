@@ -7,37 +7,13 @@
 // A frame tells nothing of a page that cannot be loaded (it shows the browser's own error page), so the
 // frame asks the page's server beside it and reports an unreachable page to its caller.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { frameSandbox } from './in_app_browser';
 import { isNative } from './native';
 import { NativeWebView } from './web_view_native';
+import type { WebViewComponent, WebViewController, WebViewProps } from './web_view_types';
 
-export interface WebViewController {
-  canGoBack(): Promise<boolean>;
-  /** The shown page's address, null when it is unknown. */
-  currentUrl(): Promise<string | null>;
-  goBack(): Promise<void>;
-}
-
-export type NavigationDecision = 'navigate' | 'prevent';
-
-export interface WebViewProps {
-  /** An https address (the caller checks it). */
-  url: string;
-  title: string;
-  /** The web view has been created; its controller. */
-  onCreated(controller: WebViewController): void;
-  onPageFinished(url: string | null): void;
-  /** Asked before a link of the page loads; 'prevent' keeps the page where it is. */
-  onNavigationRequest(url: string): NavigationDecision;
-  /** The user closed the web view (the guarded one on phones, which has a close button of its own). */
-  onClosed?(): void;
-  /** The page's server cannot be reached: the web view shows nothing, and the caller says so (with a retry). */
-  onLoadFailed?(): void;
-  className?: string;
-}
-
-export type WebViewComponent = (props: WebViewProps) => ReactNode;
+export type { NavigationDecision, WebViewComponent, WebViewController, WebViewProps } from './web_view_types';
 
 /** The frame never goes back itself: the history of a page on another origin is not the app's to read. */
 const frameController: WebViewController = {

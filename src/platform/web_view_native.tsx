@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { logFailure, logger } from '../toolkit/log';
 import { useIsCurrentRoute } from '../toolkit/navigator';
 import { clipped } from '../utils/strings';
-import type { WebViewComponent, WebViewController, WebViewProps } from './web_view';
+import type { WebViewComponent, WebViewController, WebViewProps } from './web_view_types';
 
 const log = logger('web view');
 

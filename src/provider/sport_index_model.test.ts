@@ -104,7 +104,7 @@ describe('the index asked for ahead (during the splash)', () => {
   });
 
   it('is dropped at a sign-out, and when it is no longer fresh', async () => {
-    const { signedOut } = await import('./sign_out');
+    const { signedOut } = await import('../services/sign_out');
     const { PREFETCH_FRESH_MS } = await import('./sport_index_model');
     const asked: string[] = [];
     for (const name of ['ahead', 'after sign-out', 'stale', 'fresh']) replies.push(async () => (asked.push(name), { data: index({}) }));

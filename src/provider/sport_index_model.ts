@@ -9,10 +9,10 @@ import { RestClient } from '../services/api/rest_client';
 import { ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
 import { GameModel } from './game_model';
-import { printErrorStack, stackOf } from './lib/print_error_stack';
+import { printErrorStack, stackOf } from '../toolkit/print_error_stack';
 import { useProvidedModel } from './lib/provider_widget';
 import { ViewStateRefreshListModel } from './lib/view_state_refresh_list_model';
-import { onSignOut } from './sign_out';
+import { onSignOut } from '../services/sign_out';
 import type { UserModel } from './user_model';
 
 /** A reply asked for ahead is used only this soon after it was asked for. */

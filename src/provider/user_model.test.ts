@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../services/navigation/navigator_util';
 import { Bluetooth } from '../services/shoes/bluetooth';
 import * as replyCache from '../services/http/reply_cache';
 import { locator } from '../toolkit/locator';
-import { onSignOut } from './sign_out';
+import { onSignOut } from '../services/sign_out';
 import { UserModel } from './user_model';
 
 let backend: MemoryPrefsBackend;

@@ -1,14 +1,14 @@
 // The signed-in user's state, provided at the root of the view tree.
 
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { gender, weight } from '../application';
 import type { RecordsTodaySum } from '../bean/sport_detail';
 import { User } from '../bean/login';
 import { prefs, type Prefs } from '../platform/prefs';
 import { ChangeNotifier, ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
-import { SPORT_TYPE_KEY, SportUtils } from '../utils/sport_utils';
-import { signedOut } from './sign_out';
+import { SPORT_TYPE_KEY, SportUtils } from '../services/sport_utils';
+import { signedOut } from '../services/sign_out';
 
 const DEFAULT_WEIGHT = 60;
 const DEFAULT_GENDER = 0;
@@ -115,4 +115,21 @@ export function useUserModel(): UserModel {
   const provided = useContext(UserModelContext);
   if (provided === null) throw new Error('UserModel is not provided at the root of the view tree');
   return typeof provided === 'function' ? provided() : provided;
+}
+
+export interface UserIds {
+  /** The signed-in user's id; 0 while nobody is signed in. */
+  intUserId: number;
+  /** The same id in decimal digits. */
+  selfId: string;
+}
+
+/** The signed-in user's id, read once when the page starts: a page opened before a change of user keeps the old id. */
+export function useUserId(): UserIds {
+  const userModel = useUserModel();
+  const [ids] = useState(() => {
+    const id = userModel.user.id;
+    return { intUserId: id, selfId: String(id) };
+  });
+  return ids;
 }

@@ -1,7 +1,7 @@
 // Reading the decoded parameters of a route text into a page's arguments. Each reader uses the first value.
 
 import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
-import { exactWholeNumber } from '../bean/lib/lenient';
+import { exactWholeNumber } from '../utils/lenient_int';
 import { Converter } from '../services/converter';
 import { RouteParamError, type RouteParams } from './router';
 

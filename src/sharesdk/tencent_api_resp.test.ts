@@ -1,4 +1,4 @@
-import { jsonConvert } from '../generated/json/base/json_convert_content';
+import { jsonConvert } from '../bean/lib/json_convert';
 import { JsonTypeError } from '../bean/lib/json_value';
 import { _$TencentUserInfoRespFromJson, _$TencentUserInfoRespToJson, TencentApiResp, TencentUserInfoResp } from './tencent_api_resp';
 
@@ -9,7 +9,7 @@ const KEYS = [
 ];
 
 describe('TencentUserInfoResp', () => {
-  it('reads the QQ reply through the converter of generated records', () => {
+  it('reads the QQ reply through the converter by type name', () => {
     const reply = jsonConvert.convert<TencentUserInfoResp>({ ret: 0, msg: '', nickname: 'Q', gender: '男', gender_type: 1, figureurl_1: 'http://q/1' }, 'TencentUserInfoResp')!;
     expect(reply).toBeInstanceOf(TencentUserInfoResp);
     expect(reply).toBeInstanceOf(TencentApiResp);

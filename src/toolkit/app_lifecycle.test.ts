@@ -1,4 +1,4 @@
-import { installAppState } from '../platform/app_state';
+import { installAppState } from './app_state';
 import { createFakeAppState } from '../platform/fakes/fake_app_state';
 import { appLifecycle, lifecycleStateOf } from './app_lifecycle';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { appState, type AppStateSignals } from '../platform/app_state';
+import { appState, type AppStateSignals } from './app_state';
 import { ChangeNotifier } from './listenable';
 
 /** resumed: shown and taking input; inactive: shown without input; paused: in the background; detached: being torn down. */

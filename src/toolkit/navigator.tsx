@@ -1,9 +1,8 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { appState } from '../platform/app_state';
-import { isIOS } from '../platform/native';
+import { appState } from './app_state';
 import { ChangeNotifier, useListenable } from './listenable';
 import { EdgeSwipe } from './navigator_swipe';
-import { exitKeyframes } from './navigator_transitions';
+import { exitKeyframes, type RouteTransition } from './navigator_transitions';
 import styles from './navigator.module.css';
 
 export interface RouteSettings {
@@ -14,10 +13,16 @@ export interface RouteSettings {
 
 /** page: opaque, hides what is beneath once it has come in; transparent: drawn over the page beneath; popup: a barrier and content over it. */
 export type RouteKind = 'page' | 'transparent' | 'popup';
-/** slide: from the right (iOS pages); rise: up a little while fading in (Material pages); slide-up: from the bottom (sheets). */
-export type RouteTransition = 'slide' | 'rise' | 'fade' | 'slide-up' | 'none';
 /** How pages come and go: iOS's slide with the edge swipe back, or Material's rise and fade. */
 export type PageStyle = 'cupertino' | 'material';
+
+/** The page style of a navigator given none; the shell installs the platform's at start-up. */
+let defaultPageStyle: () => PageStyle = () => 'material';
+
+/** Makes `style` give the page style of navigators given none (null: Material's). */
+export function installDefaultPageStyle(style: (() => PageStyle) | null): void {
+  defaultPageStyle = style ?? (() => 'material');
+}
 /** Where a popup places its content: centred, at the bottom edge, or over the whole screen. */
 export type PopupAlign = 'center' | 'bottom' | 'fill';
 
@@ -175,14 +180,14 @@ export class NavigatorState extends ChangeNotifier {
   private resolver: RouteResolver | null = null;
   private style: PageStyle | null;
 
-  /** `pageStyle`: by default iOS's on iOS, Material's elsewhere. */
+  /** `pageStyle`: by default the installed one (iOS's on iOS, Material's elsewhere). */
   constructor({ pageStyle }: { pageStyle?: PageStyle } = {}) {
     super();
     this.style = pageStyle ?? null;
   }
 
   get pageStyle(): PageStyle {
-    return this.style ?? (isIOS() ? 'cupertino' : 'material');
+    return this.style ?? defaultPageStyle();
   }
 
   get routes(): readonly Route[] {

@@ -2,7 +2,23 @@
 // beneath; let go past half the width (or flung) it pops, otherwise it slides back. Pages that deal with
 // back themselves (a back handler) are not swiped away, as on iOS.
 
-import type { NavigatorState, Route } from './navigator';
+/** What the swipe reads of a route. */
+export interface SwipedRoute {
+  readonly id: number;
+  readonly kind: string;
+  readonly hasBackHandlers: boolean;
+  /** Where the route's exit starts once the swipe pops it. */
+  exitFromPx: number;
+}
+
+/** What the swipe reads of the navigator (navigator.tsx's NavigatorState), and its pop. */
+export interface SwipedStack {
+  readonly top: SwipedRoute | null;
+  readonly routes: readonly SwipedRoute[];
+  readonly pageStyle: string;
+  canPop(): boolean;
+  pop(): unknown;
+}
 
 /** How near the left edge a swipe must start. */
 export const EDGE_PX = 20;
@@ -11,7 +27,7 @@ const FLING_PX_PER_MS = 0.5;
 const SETTLE_MS = 200;
 
 interface Drag {
-  route: Route;
+  route: SwipedRoute;
   layer: HTMLElement;
   below: HTMLElement | null;
   startX: number;
@@ -25,7 +41,7 @@ export class EdgeSwipe {
   private drag: Drag | null = null;
 
   constructor(
-    private readonly nav: NavigatorState,
+    private readonly nav: SwipedStack,
     private readonly host: () => HTMLElement | null,
   ) {}
 
@@ -92,7 +108,7 @@ export class EdgeSwipe {
     reset();
   }
 
-  private layerOf(host: HTMLElement, route: Route): HTMLElement | null {
+  private layerOf(host: HTMLElement, route: SwipedRoute): HTMLElement | null {
     return host.querySelector<HTMLElement>(`:scope > [data-route-id="${route.id}"]`);
   }
 }

@@ -1,7 +1,8 @@
 // The exits of popped routes, as Web Animations keyframes: each transition's way in, played backwards.
 // The ways in are the CSS animations of navigator.module.css.
 
-import type { RouteTransition } from './navigator';
+/** slide: from the right (iOS pages); rise: up a little while fading in (Material pages); slide-up: from the bottom (sheets). */
+export type RouteTransition = 'slide' | 'rise' | 'fade' | 'slide-up' | 'none';
 
 /** Material's page rise: a quarter of the height, while fading. */
 const RISE = 'translateY(25%)';

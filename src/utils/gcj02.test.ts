@@ -1,4 +1,4 @@
-import { LatLng } from '../platform/map_types';
+import { LatLng } from './map_types';
 import { wgs84ToGcj02 } from './gcj02';
 
 describe('wgs84ToGcj02', () => {

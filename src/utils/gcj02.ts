@@ -1,7 +1,7 @@
 // GPS and the browser give WGS-84 coordinates; maps of China expect GCJ-02, which shifts them by a few
 // hundred metres inside China and leaves them alone outside.
 
-import { LatLng } from '../platform/map_types';
+import { LatLng } from './map_types';
 
 const A = 6378245.0;
 const EE = 0.006693421622965943;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import turfLength from '@turf/length';
 import { lineString } from '@turf/helpers';
-import { LatLng } from '../platform/map_types';
+import { LatLng } from './map_types';
 import { calculateLatLngDistance, calculateLineDistance, fartherThan, formatNum, LatLngBoundsBuilder, PathSmoothTool } from './path_smooth_tool';
 
 describe('PathSmoothTool', () => {

@@ -1,7 +1,7 @@
 // The run's numeric tools: smoothing of new GPS positions, great-circle distances, the bounding box of a
 // track, and the number text of the run figures.
 
-import { LatLng, type LatLngBounds } from '../platform/map_types';
+import { LatLng, type LatLngBounds } from './map_types';
 
 export type { LatLngBounds };
 

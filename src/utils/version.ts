@@ -1,6 +1,6 @@
 // Dotted version texts ("1.2.3") and their order.
 
-import { toInt } from '../bean/lib/lenient';
+import { toInt } from './lenient_int';
 
 /** The numeric parts of a version text, at least three; a part that is no integer counts as 0. */
 export function version(text: string): number[] {

@@ -1,7 +1,7 @@
 // One finished run as the server keeps it, with its splits, series and decoded track.
 
 import type { Location } from './location';
-import { printErrorStack, stackOf } from '../../provider/lib/print_error_stack';
+import { printErrorStack, stackOf } from '../../toolkit/print_error_stack';
 import { fields, int, ints, JsonRecord, lenientReal, text } from '../lib/json_record';
 import { registerRecord } from '../lib/record_registry';
 import { decodeTrack, decodeTrackSync } from './track';

@@ -3,7 +3,8 @@
 
 import { castText, fields, JsonRecord, lenientInt, lenientReal, text } from '../lib/json_record';
 import type { JsonMap } from '../lib/json_value';
-import { toDouble, toInt } from '../lib/lenient';
+import { toInt } from '../../utils/lenient_int';
+import { toDouble } from '../lib/lenient';
 
 export class Location extends JsonRecord {
   // Declared in the order toJson writes its six keys; the others are read only.

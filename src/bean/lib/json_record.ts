@@ -10,7 +10,8 @@
 // readRecord, readList, readTextList) give hand-written readers the same failures.
 
 import { isJsonMap, type JsonMap, scalarText, typeError } from './json_value';
-import { toDouble, toInt } from './lenient';
+import { toInt } from '../../utils/lenient_int';
+import { toDouble } from './lenient';
 
 /** What `toJson` leaves out. */
 const OMIT: unique symbol = Symbol('omit');

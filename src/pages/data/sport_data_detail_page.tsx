@@ -11,7 +11,7 @@ import { argb } from '../../toolkit/theme';
 import { CanvasView } from '../../widgets/canvas_view';
 import { arrowLeft, arrowRight, AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { RefreshController } from '../../provider/lib/refresh_controller';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { DAY, fetchPeriod, type RangeKind } from '../home/period';
 import { sportRecordCalls } from '../home/sport_period';

@@ -5,7 +5,7 @@ import { RecordsTodaySum, type SportDetail } from '../../bean/sport_detail';
 import { metToDetail, metToLabel } from '../../bean/sport_index';
 import { formatYmd, pad2, parseDateTime } from '../../utils/date_parse';
 import { monthRange, weekRange } from '../../utils/date';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { DAY, MONTH, RANGE_TABS, WEEK, YEAR, type RangeKind } from '../home/period';
 
 export const CONSUME = 0;

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { NO_TARGET_ID, userTarget } from '../../../dev/fake_server/seed/sport';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { GamesSum, RecordsTodaySum } from '../../bean/sport_detail';
+import { GamesSum } from '../../bean/game_info';
+import { RecordsTodaySum } from '../../bean/sport_detail';
 import { SportTarget, SportTargetToday } from '../../bean/sport_target';
 import type { RespData } from '../../services/api/resp';
 import { RestClient } from '../../services/api/rest_client';

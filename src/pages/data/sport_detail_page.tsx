@@ -3,14 +3,14 @@
 // the step statistics. The summary loads again whenever the shoes' step history has been saved.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { GamesSum } from '../../bean/sport_detail';
+import type { GamesSum } from '../../bean/game_info';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { LevelPage, StepPage } from '../../router/pages';
 import { RestClient } from '../../services/api/rest_client';
-import { useSubscriptions } from '../../services/app_subscription_state';
+import { useSubscriptions } from '../../provider/lib/app_subscription_state';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -20,7 +20,7 @@ import { Chart } from '../../widgets/chart/chart';
 import { circular } from '../../widgets/decorations';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { LabelWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshController } from '../../widgets/refresh/refresh_controller';
+import { RefreshController } from '../../provider/lib/refresh_controller';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
 import { sportBeEquivalentTo } from '../../widgets/social/small_views';

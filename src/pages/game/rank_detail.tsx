@@ -10,7 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';

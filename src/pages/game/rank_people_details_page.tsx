@@ -6,7 +6,7 @@ import type { User } from '../../bean/user';
 import { UserInfo } from '../../bean/user_info';
 import { openSocial } from '../../application';
 import { RestClient } from '../../services/api/rest_client';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { buildAppBar } from '../../widgets/app_bar';

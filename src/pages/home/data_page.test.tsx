@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { obtainedAchievements } from '../../../dev/fake_server/seed/sport';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { installAppState } from '../../platform/app_state';
+import { installAppState } from '../../toolkit/app_state';
 import { createFakeAppState } from '../../platform/fakes/fake_app_state';
 import { SportIndexModel } from '../../provider/sport_index_model';
 import { IntType } from '../../bean/lib/record_registry';

@@ -18,7 +18,7 @@ import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { useListenable, useValue, ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
 import { TaskQueue } from '../../services/game/task_queue';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { CarouselWidget } from '../../widgets/carousel/carousel_widget';
 import { CoverImage } from '../../widgets/cover_image';
 import { AssetImage, arrowRight } from '../../widgets/icons';

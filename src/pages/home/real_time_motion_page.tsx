@@ -5,7 +5,7 @@ import { keepRunning } from '../../platform/keep_running';
 import { prefs } from '../../platform/prefs';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';
 import { appNavigator } from '../../toolkit/navigator';

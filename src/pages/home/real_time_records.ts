@@ -5,7 +5,7 @@ import type { StepRealtimeDB } from '../../db/step_realtime_db';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
-import { groupBy } from '../../utils/sport_utils';
+import { groupBy } from '../../services/sport_utils';
 import { cm, jumpSummary } from './motion_result';
 
 const log = logger('real-time records');

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

@@ -6,7 +6,7 @@ import { argb } from '../../toolkit/theme';
 import { card } from '../../widgets/decorations';
 import { CanvasView, type Painter, type Size } from '../../widgets/canvas_view';
 import { AssetImage } from '../../widgets/icons';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { avgMarker, chartLayout, INSET_LEFT } from './chart_geometry';
 import styles from './run_tiles.module.css';
 

@@ -2,13 +2,13 @@
 // animation with its progress notices, and the snapshot of the finished map.
 
 import type { MapController, MapMarker } from '../../platform/map';
-import { LatLng } from '../../platform/map_types';
+import { LatLng } from '../../utils/map_types';
 import { getFile, tempFiles } from '../../platform/temp_files';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { calculateLatLngDistance, calculateLineDistance, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
-import { assetUrl } from '../../widgets/icons';
+import { SportUtils } from '../../services/sport_utils';
+import { assetUrl } from '../../toolkit/asset_url';
 import type { KmBadgeMaker } from './km_badge';
 import type { Location } from '../../bean/jog/location';
 

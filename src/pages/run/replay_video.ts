@@ -3,7 +3,7 @@
 
 import { DateFormat } from '../../utils/date_format';
 import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import type { MapNotification } from './map_model';
 
 export interface ReplayRun {

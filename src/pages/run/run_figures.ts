@@ -6,7 +6,7 @@ import { DateFormat } from '../../utils/date_format';
 import { parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
 import { logger } from '../../toolkit/log';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import type { Location } from '../../bean/jog/location';
 import { RunData } from '../../services/run/run_data';
 

@@ -3,7 +3,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
 import { DateFormat } from '../../utils/date_format';
 import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { PrimaryButton } from '../../widgets/buttons';
 import { circular } from '../../widgets/decorations';
 import { BlankDialog } from '../../widgets/dialogs/blank_dialog';

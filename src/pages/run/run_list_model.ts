@@ -9,7 +9,7 @@ import { logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { pad2, parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { runDelete } from './run_delete';
 
 const log = logger('RunListPage');

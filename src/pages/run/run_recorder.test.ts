@@ -377,7 +377,7 @@ describe('a run killed mid-way', () => {
 describe('the voice clips', () => {
   it('exist as files for every clip a prompt of up to 100 km and 24 hours can name', async () => {
     const { existsSync } = await import('node:fs');
-    const { SportUtils } = await import('../../utils/sport_utils');
+    const { SportUtils } = await import('../../services/sport_utils');
     const names = new Set(['run/start', 'run/pause', 'run/resume', 'run/stop', 'run/dingdong', 'run/t1', 'run/km', 'run/use', 'run/last', 'run/target_finish']);
     for (let km = 1; km <= 100; km++) names.add(SportUtils.sound(km));
     for (let seconds = 0; seconds < 24 * 3600; seconds += 7) for (const clip of SportUtils.timeToAudio(seconds)) names.add(clip);

@@ -4,13 +4,13 @@
 
 import type { LocationResult, LocationSource } from '../../platform/location';
 import type { ClipPlayer } from '../../platform/audio';
-import { LatLng } from '../../platform/map_types';
+import { LatLng } from '../../utils/map_types';
 import type { PlatformName } from '../../platform/native';
 import type { Pedometer } from '../../platform/pedometer';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { Location } from '../../bean/jog/location';
 
 export const LOCATION_INTERVAL_MS = 2000;

@@ -8,7 +8,7 @@ import { useUserModel } from '../../provider/user_model';
 import { DateFormat } from '../../utils/date_format';
 import { parseDateTime } from '../../utils/date_parse';
 import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
 import { shownPicture, useTempPicture } from './run_picture';

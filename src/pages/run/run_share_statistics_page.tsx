@@ -6,7 +6,7 @@ import type { JogRecord } from '../../bean/jog/record';
 import { useUserModel } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
 import { DateFormat } from '../../utils/date_format';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { PrimaryButton } from '../../widgets/buttons';

@@ -5,7 +5,7 @@ import { AssetImage } from '../../widgets/icons';
 import { CanvasView } from '../../widgets/canvas_view';
 import { LinearProgressIndicator } from '../../widgets/chart/linear_progress_indicator';
 import type { User } from '../../bean/login';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../../services/sport_utils';
 import { AvgPainter, BoxWidget, RunChart } from './chart';
 import { paceListHeight } from './chart_geometry';
 import { kmText, marathonBadge, paceRows, strideText, summaryFigures, timeLine, type FiguresLayout, type RunFigures } from './run_figures';

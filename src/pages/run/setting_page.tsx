@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { MapView, type CustomStyleOptions } from '../../platform/map';
-import { LatLng } from '../../platform/map_types';
+import { LatLng } from '../../utils/map_types';
 import { isAndroid, isIOS } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { useOnUnmount } from '../../provider/lib/on_unmount';

@@ -6,7 +6,7 @@ import { useReducer, useRef, useState } from 'react';
 import type { Comment } from '../../bean/comment';
 import type { PostUser } from '../../bean/post_user';
 import { InjectApi } from '../../services/api/inject_api';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { showModalBottomSheet } from '../../toolkit/dialogs';

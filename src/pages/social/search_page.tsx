@@ -7,7 +7,7 @@ import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { RestClient } from '../../services/api/rest_client';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { locator } from '../../toolkit/locator';
 import { useListenable } from '../../toolkit/listenable';
 import { useRoute } from '../../toolkit/navigator';

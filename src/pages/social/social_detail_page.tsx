@@ -6,7 +6,7 @@ import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { openRoute } from '../../services/navigation/open_route';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
 import { argb, colors } from '../../toolkit/theme';
 import { useRoute } from '../../toolkit/navigator';

@@ -6,7 +6,7 @@ import type { Post } from '../../bean/post';
 import type { PostUser } from '../../bean/post_user';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { POST_SORTS, UserDetailModel, type PostSortLabel } from '../../provider/user_detail_model';
-import { useUserId } from '../../services/userid';
+import { useUserId } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
 import { buildAppBar } from '../../widgets/app_bar';
 import { arrowBottom } from '../../widgets/icons';

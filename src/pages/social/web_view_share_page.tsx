@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../config';
 import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
-import { useSubscriptions } from '../../services/app_subscription_state';
+import { useSubscriptions } from '../../provider/lib/app_subscription_state';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useRoute } from '../../toolkit/navigator';
 import { pad2 } from '../../utils/date_parse';

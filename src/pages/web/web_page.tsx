@@ -2,7 +2,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
-import { useSubscriptions } from '../../services/app_subscription_state';
+import { useSubscriptions } from '../../provider/lib/app_subscription_state';
 import { useRoute } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { closeRoute } from '../../widgets/dialogs/close_self';

@@ -1,5 +1,5 @@
 import { settings } from '../../config';
-import { appState, installAppState } from '../app_state';
+import { appState, installAppState } from '../../toolkit/app_state';
 import { installDemoFakes, startDemo } from './demo';
 import { TestControl } from './test_control';
 

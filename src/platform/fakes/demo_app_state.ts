@@ -1,5 +1,6 @@
-import { createAppStatePort, installAppState, webAppStateSource, type AppStateSignals } from '../app_state';
-import type { DemoFake } from './demo_fakes';
+import { createAppStatePort, installAppState, type AppStateSignals } from '../../toolkit/app_state';
+import { webAppStateSource } from '../app_state';
+import type { DemoFake } from './test_control';
 
 /**
  * The browser's own app state, with test commands that send the app to the background and back (as a

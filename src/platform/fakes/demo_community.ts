@@ -1,5 +1,5 @@
 import { demoSocial } from '../../application';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 
 /**
  * The community is on only on iOS (or with the shoe debug flag). In the browser demo, an address with

@@ -9,13 +9,6 @@ import { messagesDemoFake } from './demo_messages';
 import { shoesDemoFake } from './demo_shoes';
 import { gameLibraryDemoFake } from './demo_game_library';
 import { scannerDemoFake } from './demo_scanner';
-import type { TestControl } from './test_control';
-
-export interface DemoFake {
-  /** The name app-config.json lists it by. */
-  readonly name: string;
-  /** Installs the fake under its platform port and registers its test commands. */
-  install(control: TestControl): void | Promise<void>;
-}
+import type { DemoFake } from './test_control';
 
 export const DEMO_FAKES: readonly DemoFake[] = [appStateDemoFake, shoesDemoFake, locationDemoFake, communityDemoFake, messagesDemoFake, pagesDemoFake, gameLibraryDemoFake, scannerDemoFake];

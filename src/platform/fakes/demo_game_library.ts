@@ -1,5 +1,5 @@
 import { installGameLibrary, MOTION_SIZE, ScriptedRecogniser, type GameStep, type StepValues } from '../game_library';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 
 /** A demo game-data packet carrying a motion output: this mark, then the ten values as signed 16-bit big-endian. */
 export const MOTION_PACKET = 0x4d;

@@ -1,5 +1,5 @@
 import { installLocationSource } from '../location';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 import { parkLoop } from './fixture_tracks';
 import { ReplayedLocationSource } from './replayed_location';
 

@@ -4,7 +4,7 @@
 import { installLocalNotifications } from '../local_notifications';
 import { installPush, type PushHandlers } from '../push';
 import { prefs } from '../prefs';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 import { createFakeLocalNotifications, createFakePush } from './fake_push';
 
 export const messagesDemoFake: DemoFake = {

@@ -7,7 +7,7 @@
 
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { buildAppBar } from '../../widgets/app_bar';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 
 export const pagesDemoFake: DemoFake = {
   name: 'pages',

@@ -1,5 +1,5 @@
 import { installQrScanner, ScannerError, type ScanOptions } from '../qr_scanner';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 
 /** The card of the fake server's user 10004 (its friend code is the user id in base 36). */
 const DEMO_CARD = JSON.stringify({ uid: 10004, code: `kvq-friend-${(10004).toString(36)}` });

@@ -3,7 +3,7 @@ import { installDfuClient } from '../dfu';
 import { installFirmwareDownload } from '../../services/shoes/firmware_download';
 import { tempFiles } from '../temp_files';
 import { SimulatedDfu } from './simulated_dfu';
-import type { DemoFake } from './demo_fakes';
+import type { DemoFake } from './test_control';
 import { ShoeRhythm } from './shoe_rhythm';
 import { demoShoes, LATEST_FIRMWARE, type ShoeFaults } from './simulated_shoes';
 

@@ -2,8 +2,9 @@
 // stands for the phone's databases folder, so that a test can close the databases and open them again.
 
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { engineDriver, type SqliteDriver } from '../sqlite';
-import { SqlJsEngine, type FileStore, type LogEntry, type WriteLogStore } from '../sqlite_web';
+import { engineDriver, type SqliteDriver } from '../sqlite_database';
+import { SqlJsEngine } from '../sqlite_web';
+import type { FileStore, LogEntry, WriteLogStore } from '../sqlite_web_saving';
 
 /** Database files by path. */
 export class MemoryFiles implements FileStore {

@@ -28,3 +28,11 @@ export class TestControl {
     return [...this.commands.keys()].sort();
   }
 }
+
+/** A fake a demo or test build can install in place of the platform's own (the list: demo_fakes.ts). */
+export interface DemoFake {
+  /** The name app-config.json lists it by. */
+  readonly name: string;
+  /** Installs the fake under its platform port and registers its test commands. */
+  install(control: TestControl): void | Promise<void>;
+}

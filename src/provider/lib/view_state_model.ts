@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { ViewState, viewStateText } from './view_state';
 
-export { printErrorStack } from './print_error_stack';
+export { printErrorStack } from '../../toolkit/print_error_stack';
 
 export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;

@@ -3,7 +3,7 @@ import { IntType } from '../../bean/lib/record_registry';
 import { RestClient } from '../../services/api/rest_client';
 import { RespPage } from '../../services/api/resp';
 import { locator } from '../../toolkit/locator';
-import type { RefreshEvent } from '../../widgets/refresh/refresh_controller';
+import type { RefreshEvent } from './refresh_controller';
 import { SimpleModel } from './simple_model';
 import { ViewStateModel } from './view_state_model';
 import { ViewStateRefreshListModel } from './view_state_refresh_list_model';

@@ -5,8 +5,8 @@ import { isDebugShoe } from '../../application';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { logFailure, logger } from '../../toolkit/log';
 import type { RespPage } from '../../services/api/resp';
-import { RefreshController } from '../../widgets/refresh/refresh_controller';
-import { stackOf } from './print_error_stack';
+import { RefreshController } from './refresh_controller';
+import { stackOf } from '../../toolkit/print_error_stack';
 import { ViewStateListModel } from './view_state_list_model';
 
 const log = logger('ViewStateRefreshListModel');

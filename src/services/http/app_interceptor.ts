@@ -5,7 +5,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Application, appLifecycleState } from '../../application';
 import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
-import { signedOut } from '../../provider/sign_out';
+import { signedOut } from '../sign_out';
 import { NavigatorUtil } from '../navigation/navigator_util';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { handStraight } from './http_client';

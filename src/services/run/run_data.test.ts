@@ -15,7 +15,7 @@ import type { RespData } from '../api/resp';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { setUpClient, refusedAddress } from '../http/http_test_support';
 import { locator } from '../../toolkit/locator';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { Location } from '../../bean/jog/location';
 import { RunData, uploadRunData } from './run_data';

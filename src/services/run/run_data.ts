@@ -18,7 +18,7 @@ import type { UploadFile } from '../http/api_call';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../utils/sport_utils';
+import { SportUtils } from '../sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { Location } from '../../bean/jog/location';
 

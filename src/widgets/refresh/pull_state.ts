@@ -7,7 +7,7 @@ import type { Subscription } from '../../toolkit/stream';
 import type { ClassicalHeader } from './classical_header';
 import type { CustomClassicalFooter } from './classical_footer';
 import type { FooterState, HeaderState } from './indicator_content';
-import type { RefreshController, RefreshEvent } from './refresh_controller';
+import type { RefreshController, RefreshEvent } from '../../provider/lib/refresh_controller';
 
 /** How long the header takes to close. The footer stays in the list, so its closing state passes at once. */
 export const CLOSE_MS = 250;

@@ -4,7 +4,7 @@ import { useListenable } from '../../toolkit/listenable';
 import { buildClassicalFooter, type CustomClassicalFooter } from './classical_footer';
 import { buildClassicalHeader, type ClassicalHeader } from './classical_header';
 import { PullState, resist } from './pull_state';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshController } from '../../provider/lib/refresh_controller';
 import styles from './refresh_list.module.css';
 
 /** What a page may ask of its list. */

@@ -1,13 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
-import { User } from '../bean/login';
-import { ProviderWidget } from '../provider/lib/provider_widget';
-import { useViewStateLifecycle } from '../provider/lib/view_state_lifecycle';
-import { ViewStateModel } from '../provider/lib/view_state_model';
-import { UserModel, UserModelContext } from '../provider/user_model';
-import { StreamController } from '../toolkit/stream';
+import { User } from '../../bean/login';
+import { ProviderWidget } from './provider_widget';
+import { useViewStateLifecycle } from './view_state_lifecycle';
+import { ViewStateModel } from './view_state_model';
+import { UserModel, UserModelContext, useUserId, type UserIds } from '../user_model';
+import { StreamController } from '../../toolkit/stream';
 import { useSubscriptions } from './app_subscription_state';
-import { useUserId, type UserIds } from './userid';
 
 const settle = () => act(async () => {});
 

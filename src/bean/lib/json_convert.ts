@@ -1,17 +1,19 @@
-// The converter of the generated records: every field goes through `jsonConvert`, which never fails.
-// A value that does not convert prints one "asT<" line and gives null, so the record leaves the field unset.
+// The converter by type name of the late-field records (late_record.ts): every field goes through
+// `jsonConvert`, which never fails. A value that does not convert prints one "asT<" line and gives null,
+// so the record leaves the field unset.
 
-import { isJsonMap, scalarText, typeError, type JsonMap } from '../../../bean/lib/json_value';
-import { exactWholeNumber, toDouble } from '../../../bean/lib/lenient';
-import { stackOf } from '../../../provider/lib/print_error_stack';
-import { parseDateTimeStrict } from '../../../utils/date_parse';
-import { clipped } from '../../../utils/strings';
+import { isJsonMap, scalarText, typeError, type JsonMap } from './json_value';
+import { toDouble } from './lenient';
+import { exactWholeNumber } from '../../utils/lenient_int';
+import { stackOf } from '../../toolkit/print_error_stack';
+import { parseDateTimeStrict } from '../../utils/date_parse';
+import { clipped } from '../../utils/strings';
 
 export type ConvertFunc<T = unknown> = (json: JsonMap) => T;
 
 const WHOLE = /^\s*[+-]?\d+\s*$/;
 
-/** Readers of the generated records by type name, filled by each generated record file. */
+/** Readers of the late-field records by type name, filled by each record file. */
 const convertFuncs = new Map<string, ConvertFunc>();
 
 export class JsonConvert {
@@ -124,10 +126,10 @@ function convertValue(value: unknown, typeName: string): unknown {
   }
 }
 
-/** The one converter of the generated records. */
+/** The one converter of the late-field records. */
 export const jsonConvert = new JsonConvert();
 
-/** Called by each generated record file to make its reader known under its type name. */
+/** Called by each late-field record file to make its reader known under its type name. */
 export function registerConvertFunc<T>(name: string, reader: ConvertFunc<T>): void {
   if (convertFuncs.has(name)) throw new Error(`convert func ${name} registered twice`);
   convertFuncs.set(name, reader);

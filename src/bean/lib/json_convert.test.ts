@@ -1,4 +1,4 @@
-import { jsonConvert, registerConvertFunc } from './json_convert_content';
+import { jsonConvert, registerConvertFunc } from './json_convert';
 
 class Reward {
   constructor(readonly score: number | null) {}

@@ -1,9 +1,10 @@
-// What the generated records share: fields that start unset (reading one before it was set is an error,
-// as is writing a record with an unset field) and the JSON text as their text form.
+// Records whose fields start unset: reading one before it was set is an error, as is writing a record
+// with an unset field. Such a record reads every key through `jsonConvert` (json_convert.ts) and sets a
+// field only when its value converts; its text form is the JSON text of toJson.
 
-import { jsonText } from '../../bean/lib/json_record';
-import type { JsonMap } from '../../bean/lib/json_value';
-import { jsonConvert } from './base/json_convert_content';
+import { jsonText } from './json_record';
+import type { JsonMap } from './json_value';
+import { jsonConvert } from './json_convert';
 
 export class LateInitializationError extends Error {
   override name = 'LateInitializationError';
@@ -35,13 +36,13 @@ export const convertInt = (value: unknown): number | null => jsonConvert.convert
 export const convertReal = (value: unknown): number | null => jsonConvert.convert<number>(value, 'double');
 export const convertText = (value: unknown): string | null => jsonConvert.convert<string>(value, 'String');
 
-/** Sets the field only when the converted value is not null, as the generated readers do. */
+/** Sets the field only when the converted value is not null. */
 export function setConverted<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | null): void {
   if (value !== null) target[key] = value;
 }
 
-/** The base of the generated records: toString is the JSON text of toJson. */
-export abstract class GeneratedRecord {
+/** The base of the late-field records: toString is the JSON text of toJson. */
+export abstract class LateFieldRecord {
   abstract toJson(): JsonMap;
 
   toString(): string {

@@ -1,8 +1,8 @@
 // The stream subscriptions a page opens, cancelled when the page goes away.
 
 import { useState } from 'react';
-import { useOnUnmount } from '../provider/lib/on_unmount';
-import { logFailure, logger } from '../toolkit/log';
+import { useOnUnmount } from './on_unmount';
+import { logFailure, logger } from '../../toolkit/log';
 
 /** A subscription to a stream or event source; `cancel` may complete later. */
 export interface Cancelable {
