@@ -10,6 +10,8 @@ async function openFriends(page: import('playwright-core').Page): Promise<Friend
   await me.entry('我的好友').click();
   const friends = new FriendsPage(page);
   await friends.root.waitFor();
+  // The page draws at once when its code is there: measurements wait until its way in has ended.
+  await settled(page);
   return friends;
 }
 

@@ -5,12 +5,14 @@ import { installLocationSource, type PermissionAnswer } from '../platform/locati
 import { overridePlatform } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import { installRunSystem, type AndroidIntent, type RunSystem } from '../platform/run_system';
+import { appRouterForEachTest } from '../router/router_test_support';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
 import { ToastUtil } from '../toolkit/toast_util';
-import { jumpBackgroundPermission } from '../pages/run/background_permission';
+import { jumpBackgroundPermission } from '../services/run/background_permission';
 import { runCheck } from './game_run';
 
 navigatorForEachTest(() => <p>run tab</p>);
+appRouterForEachTest();
 
 function fakeSystem(manufacturer = 'xiaomi', resolvable: string[] = []) {
   const calls: string[] = [];

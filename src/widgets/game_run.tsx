@@ -6,11 +6,11 @@ import { locationSource } from '../platform/location';
 import { isAndroid, isIOS } from '../platform/native';
 import { prefs } from '../platform/prefs';
 import { runSystem } from '../platform/run_system';
-import { NavigatorUtil } from '../services/navigation/navigator_util';
+import { openRoute } from '../services/navigation/open_route';
+import { jumpBackgroundPermission } from '../services/run/background_permission';
 import { showDialog } from '../toolkit/dialogs';
 import { appNavigator } from '../toolkit/navigator';
 import { ToastUtil } from '../toolkit/toast_util';
-import { jumpBackgroundPermission } from '../pages/run/background_permission';
 import { CustomAlertDialog } from './dialogs/custom_alert_dialog';
 import { logger } from '../toolkit/log';
 
@@ -60,8 +60,7 @@ export async function runCheck(): Promise<boolean> {
   if (isIOS()) {
     await system.requestMotion();
     if (store.containsKey(HEALTH_KIT_KEY)) return true;
-    const { SettingHealthKitPage } = await import('../pages/run/setting_healthkit_page');
-    await NavigatorUtil.goPage(() => <SettingHealthKitPage />);
+    await openRoute('settingHealthKit');
     await store.setBool(HEALTH_KIT_KEY, true);
   }
   return true;
@@ -74,8 +73,7 @@ export async function requestBackground(): Promise<boolean> {
   if ((await ask('提示', BACKGROUND_TEXT, true, '稍后')) !== true) return false;
   await store.setBool(RUN_BACKGROUND_KEY, true);
   if (await jumpBackgroundPermission()) return true;
-  const { SettingPermissionPage } = await import('../pages/run/setting_permission_page');
-  await NavigatorUtil.goPage(() => <SettingPermissionPage />);
+  await openRoute('settingPermission');
   return true;
 }
 

@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Rewards, SportTargetIndex } from '../../bean/sport_target';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
@@ -14,7 +14,6 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import { pad2 } from '../../utils/date_parse';
-import { DurationSettingPage } from './duration_setting_page';
 import { MonthHeader } from './month_header';
 import { Mark, monthPlaces, ringFraction, type DataItem } from './duration_calendar';
 import { firstOfMonth } from './strength_model';
@@ -197,7 +196,7 @@ export function DurationPage() {
       <TodayCard
         index={index}
         onSettings={async () => {
-          await NavigatorUtil.goPage(() => <DurationSettingPage />);
+          await openRoute('durationSetting');
           load();
         }}
       />

@@ -5,8 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState, type PointerEve
 import { RecordsTodaySum } from '../../bean/sport_detail';
 import { metToColor } from '../../bean/sport_index';
 import { useUserModel } from '../../provider/user_model';
-import { DurationSettingPage } from '../../router/pages';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { showDialog } from '../../toolkit/dialogs';
 import { CanvasView } from '../../widgets/canvas_view';
 import { DataChart } from '../../widgets/chart/data_chart';
@@ -46,7 +45,7 @@ export function Header({ index, dateType, info, record, color, showTarget, refre
   const current = info.current === '1';
   const hc = argb(current ? color : GREY);
   const strong = current ? { color: argb(color) } : undefined;
-  const openTarget = () => void NavigatorUtil.goPage(() => <DurationSettingPage />).then(refresh);
+  const openTarget = () => void openRoute('durationSetting').then(refresh);
   const columns = ['game', 'jog', 'daily'] as const;
   return (
     <div className={styles.header} data-header={index}>

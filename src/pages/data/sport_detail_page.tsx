@@ -8,7 +8,7 @@ import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { LevelPage, StepPage } from '../../router/pages';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useSubscriptions } from '../../provider/lib/app_subscription_state';
 import { Bluetooth } from '../../services/shoes/bluetooth';
@@ -92,7 +92,7 @@ export function SportDetailPage() {
 function StepCounter({ model }: { model: SportDetailModel }) {
   const detail = useValue(model.detailNotifier);
   return (
-    <button type="button" className={styles.stepCounter} onClick={() => void NavigatorUtil.goPage(() => <StepPage />)} data-step-counter="">
+    <button type="button" className={styles.stepCounter} onClick={() => void openRoute('step')} data-step-counter="">
       <AssetImage name="gamedetail_step.png" />
       {`  ${detail?.step ?? 0}步`}
     </button>
@@ -169,7 +169,7 @@ function AchievementSection({ model }: { model: SportDetailModel }) {
         <div className={styles.caption}>
           <LabelWidget label="我的成就" />
         </div>
-        <button type="button" className={styles.more} onClick={() => void NavigatorUtil.goPage(() => <LevelPage />)}>
+        <button type="button" className={styles.more} onClick={() => void openRoute('levelPage')}>
           更多
           {arrowRight()}
         </button>

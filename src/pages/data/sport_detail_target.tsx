@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
 import type { UserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
 import { useValue } from '../../toolkit/listenable';
@@ -20,7 +20,7 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight6, AssetImage, iconMoreGray } from '../../widgets/icons';
 import { divideMenus, menuItem, PopupMenuButton } from '../../widgets/menus';
 import { LabelWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { openFeedbackGroup } from '../my/feedback_page';
+import { openFeedbackGroup } from '../my/feedback_groups';
 import { nextAchievementParts, saveTarget, targetLine, targetMinutesOf, targetProgress, type SportDetailModel } from './sport_detail_model';
 import { shareSportDay } from './sport_share';
 import { TargetModify } from './target_modify';
@@ -57,7 +57,7 @@ export class ProgressBar implements Painter {
 
 /** Opens the daily duration target page; its closing answer when that is today's target state. */
 async function openTargetPage(): Promise<SportTargetToday | null> {
-  const result = await NavigatorUtil.go(Routes.targetModify);
+  const result = await openRoute('targetModify');
   return result instanceof SportTargetToday ? result : null;
 }
 

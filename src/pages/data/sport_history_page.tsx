@@ -7,7 +7,7 @@ import type { GameRecord } from '../../bean/game_record';
 import { RecordsTodaySum } from '../../bean/sport_detail';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -21,7 +21,6 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { indexTabBar, TabController } from '../home/index_tab_bar';
 import { GameCover } from './game_cover';
 import { groupByDay, minutesText, modeLabel, realWithDecimal, SportHistoryModel, type DayGroup } from './sport_history_model';
-import { SportHistorySharePage } from './sport_history_share_page';
 import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_history_page.module.css';
 
@@ -58,7 +57,7 @@ function useGameRecord(gameId: number): [RecordState, () => void] {
 }
 
 const openShare = (game: GameInfoData, record: RecordsTodaySum, today: boolean) =>
-  void NavigatorUtil.goPage(() => <SportHistorySharePage data={new Map([[game, record]])} today={today} />);
+  void openRoute('sportHistoryShare', { data: new Map([[game, record]]), today });
 
 export function SportHistoryPage({ game }: { game: GameInfoData }) {
   const [reply, retry] = useGameRecord(game.id);

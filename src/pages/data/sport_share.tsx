@@ -1,10 +1,10 @@
 // Sharing today's sport record as a link: the server makes the share, its web page shows it.
 
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { request } from '../../widgets/request';
-import { shareUrl, WebViewSharePage } from '../social/web_view_share_page';
+import { shareUrl } from '../social/web_view_share_page';
 
 /**
  * Behind the loading dialog asks for a share of today's record (always the period "day" and the weight
@@ -15,5 +15,5 @@ export async function shareSportDay({ openShare }: { openShare: boolean }): Prom
   const reply = await request(() => locator.get(RestClient).getshareCreateSport('day', 50.0));
   const hash = reply?.data?.hash ?? null;
   if (hash === null) return;
-  void NavigatorUtil.goPage(() => <WebViewSharePage url={shareUrl()} hash={hash} openShare={openShare} />);
+  void openRoute('webViewShare', { url: shareUrl(), hash, openShare });
 }

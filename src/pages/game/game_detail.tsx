@@ -13,8 +13,7 @@ import { CommentListModel } from '../../provider/comment_list_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { GameGuide, RankDetailPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { gameManager } from '../../services/game/game_manager';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
@@ -31,10 +30,8 @@ import { CommentInputNotificationListener, CommentNotificationListener } from '.
 import { gameTag } from '../../widgets/social/small_views';
 import { TextInput } from '../../widgets/social/text_input';
 import { showCommentList } from '../social/comment_dialog';
-import { open as openGallery } from '../social/gallery_photo_view';
 import { PostCommentWidget } from '../social/post_comment_widget';
-import { openFeedbackGroup } from '../my/feedback_page';
-import { WebPage } from '../web/web_page';
+import { openFeedbackGroup } from '../my/feedback_groups';
 import { logFailure, logger } from '../../toolkit/log';
 import { carouselPages, galleryImages, menuEntries, MENU_ICONS, rulesUrl, sanitizeRules, type MenuEntry } from './game_detail_model';
 import { GameVideo } from './game_video';
@@ -91,7 +88,7 @@ function Carousel({ game, isFullScreen, onFullScreen }: { game: GameInfoData; is
             </div>
           ) : (
             <div key={`picture-${page.index}`} className={styles.carouselPage}>
-              <button type="button" className={styles.pictureButton} aria-label={`图片${page.index + 1}`} onClick={() => openGallery(page.index, images)}>
+              <button type="button" className={styles.pictureButton} aria-label={`图片${page.index + 1}`} onClick={() => void openRoute('galleryPhotos', { images, initialIndex: page.index, loadingBuilder: () => <RequestLoadingWidget /> })}>
                 <img className={styles.picture} src={page.src} alt="" />
               </button>
             </div>
@@ -220,7 +217,7 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
         break;
       case '游戏规则': {
         const url = rulesUrl(game);
-        if (url) NavigatorUtil.goPage(() => <WebPage url={url} />).catch(logFailure(log, 'rules page'));
+        if (url) openRoute('web', { url }).catch(logFailure(log, 'rules page'));
         break;
       }
       case '问题反馈':
@@ -271,7 +268,7 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
             type="button"
             className={styles.tutorial}
             style={card()}
-            onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<GameGuide game={game} isBasic={false} keepLandscape={false} hideSkip />))}
+            onClick={() => void openRoute('gameGuide', { game, isBasic: false, keepLandscape: false, hideSkip: true })}
           >
             互动教程
             {arrowRight()}
@@ -288,7 +285,7 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
 function RankEntry({ game }: { game: GameInfoData }) {
   // Board kind 1: the board of a game, found by the game's id.
   return (
-    <button type="button" className={styles.rank} onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<RankDetailPage rankId={game.id} rankKind={1} />))}>
+    <button type="button" className={styles.rank} onClick={() => void openRoute('rankDetail', { rankId: game.id, rankKind: 1 })}>
       <AssetImage name="rank_icon_game.png" />
       <span>排行榜</span>
     </button>

@@ -7,14 +7,12 @@ import { GameModel } from '../../provider/game_model';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { CustomClassicalFooter } from '../../widgets/refresh/classical_footer';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { RealTimeMotionPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
-import { StepRealTimePage } from '../home/step_real_time_page';
 import styles from './game_info.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 
@@ -46,7 +44,7 @@ export const MOTION_ENTRIES: readonly MotionEntry[] = [
 ];
 
 export function openMotion(entry: MotionEntry): void {
-  NavigatorUtil.goPage(() => (entry.type === 0 ? <StepRealTimePage /> : whenLoaded(<RealTimeMotionPage mode={entry.type} />))).catch(logFailure(log, 'motion page'));
+  (entry.type === 0 ? openRoute('stepRealTime') : openRoute('realTimeMotion', { mode: entry.type })).catch(logFailure(log, 'motion page'));
 }
 
 /** A game's minutes, a small dot and its difficulty, as the game lists show them. */

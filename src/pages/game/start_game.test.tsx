@@ -13,7 +13,7 @@ import { overridePlatform, type PlatformName } from '../../platform/native';
 import { GameModel } from '../../provider/game_model';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { fakeRouteOpenerForEachTest } from '../../services/navigation/route_opener_test_support';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -58,6 +58,7 @@ let broadcast: RecordingBroadcast;
 let clientConfig: ReturnType<typeof vi.fn>;
 let saveUser: ReturnType<typeof vi.fn>;
 let userModel: UserModel;
+const routes = fakeRouteOpenerForEachTest();
 
 function setUp(world: World) {
   locator.reset();
@@ -83,9 +84,9 @@ function setUp(world: World) {
   };
   installGameApps(apps);
   installScreenPort({ lockPortrait: async () => undefined, transparentStatusBar: async () => undefined, setSystemBarIcons: async () => undefined });
-  vi.spyOn(NavigatorUtil, 'goPageRemoveUntil').mockImplementation(async (_builder, settings) => {
-    pushed.push(settings.name ?? '');
-    return settings.name === 'game_guide' ? world.guideAnswer : undefined;
+  routes.open.mockImplementation(async (_name, _params, { replacing }) => {
+    pushed.push(replacing ?? '');
+    return replacing === 'game_guide' ? world.guideAnswer : undefined;
   });
   userModel = { user: User.fromJson({ id: 7, name: '小跑', gender: 1, avatar: 'http://a.cn/a.png', setting: JSON.stringify(world.setting) }) } as unknown as UserModel;
 }

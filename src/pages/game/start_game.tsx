@@ -2,7 +2,6 @@
 // tutorial comes first the first time; then the web game page, or the native game app (an explicit intent
 // on Android, the game's address on iOS) with the launch parameters.
 
-import type { ReactNode } from 'react';
 import { isDebugShoe } from '../../application';
 import type { GameInfoData } from '../../bean/game_info';
 import type { User } from '../../bean/login';
@@ -16,9 +15,7 @@ import { screenPort } from '../../platform/screen';
 import { GameModel, isWebGame } from '../../provider/game_model';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { UserModel } from '../../provider/user_model';
-import { GameGuide, WebGamePage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { isTrustedSigner } from '../../services/game/game_manager';
 import { locator } from '../../toolkit/locator';
@@ -150,7 +147,7 @@ async function passGuide(game: GameInfoData, userModel: UserModel, launch4GameCe
   const user = userModel.user;
   const key = guideSettingKey(game);
   if (!guideActionMap.has(game.id) || user.setting[key] === false) return true;
-  const result = await NavigatorUtil.goPageRemoveUntil<unknown>(() => whenLoaded(guidePage(game, launch4GameCenter)), { name: 'game_guide' });
+  const result = await openRoute('gameGuide', { game, isBasic: false, keepLandscape: launch4GameCenter, hideSkip: false }, { replacing: 'game_guide' });
   if (!Array.isArray(result) || result[0] !== true) return false;
   user.setting[key] = result[1] !== true;
   const loginInfo = locator.get(LoginInfoModel);
@@ -160,8 +157,6 @@ async function passGuide(game: GameInfoData, userModel: UserModel, launch4GameCe
   if (!launch4GameCenter && !isWebGame(game)) await screenPort().lockPortrait();
   return true;
 }
-
-const guidePage = (game: GameInfoData, launch4GameCenter: boolean): ReactNode => <GameGuide game={game} isBasic={false} keepLandscape={launch4GameCenter} hideSkip={false} />;
 
 async function launchAndroid(game: GameInfoData, params: Record<string, unknown>): Promise<boolean> {
   const pkg = game.packageNameAndroid;
@@ -236,7 +231,7 @@ export async function startGame(
   await locator.get(GameModel).addGame(game);
 
   if (isWebGame(game) && game.downloadUrl) {
-    await NavigatorUtil.goPageRemoveUntil(() => whenLoaded(<WebGamePage game={game} launch4GameCenter={launch4GameCenter} />), { name: 'game' });
+    await openRoute('webGame', { game, launch4GameCenter }, { replacing: 'game' });
     return true;
   }
   if (isAndroid()) return launchAndroid(game, params);

@@ -2,7 +2,7 @@
 // today's figures or the lifetime total, today's game records and the two monthly rankings. Its figures come
 // from the home tab's exercise index; pulling down first syncs the shoes' step history, then reloads.
 
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isDebugShoe } from '../../application';
 import type { Records } from '../../bean/exer_index';
 import type { GameInfoData } from '../../bean/game_info';
@@ -10,9 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { prefs } from '../../platform/prefs';
 import { SportIndexModel, useSportIndexModel } from '../../provider/sport_index_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { SportDataPage, SportHistoryPage, RankDetailPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { useListenable, useValue, ValueNotifier } from '../../toolkit/listenable';
@@ -33,8 +31,6 @@ import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './data_page.module.css';
 
 const log = logger('DataPage');
-
-const GuidePage = lazy(() => import('./guide_page').then((m) => ({ default: m.GuidePage })));
 
 /** The preference that keeps the guide card closed once the user has closed it. */
 export const GUIDE_KEY = 'guide';
@@ -89,7 +85,7 @@ function RecentGames({ records, games }: { records: Records[]; games: GameInfoDa
 
 function GuideCard({ onClose }: { onClose: () => void }) {
   const open = () => {
-    void NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
+    void openRoute('guide');
     analytics().onEvent('home_guide_click');
   };
   return (
@@ -116,7 +112,7 @@ function GuideCard({ onClose }: { onClose: () => void }) {
 
 const openSportData = (event: string) => {
   analytics().onEvent(event);
-  void NavigatorUtil.goPage(() => whenLoaded(<SportDataPage type={0} />));
+  void openRoute('sportData', { type: 0 });
 };
 
 /** The consumption title (its text begins with a tab) over the big kilocalorie figure. */
@@ -200,7 +196,7 @@ function SumCard({ model }: { model: SportIndexModel }) {
 function RecordRow({ record, game }: { record: Records; game: GameInfoData | null }) {
   const open = () => {
     analytics().onEvent('home_sport_history_today');
-    if (game !== null) void NavigatorUtil.goPage(() => whenLoaded(<SportHistoryPage game={game} />));
+    if (game !== null) void openRoute('sportHistoryPage', { game });
   };
   return (
     <div className={styles.record} role="button" tabIndex={0} onClick={open} data-section="record">
@@ -224,7 +220,7 @@ function RecordRow({ record, game }: { record: Records; game: GameInfoData | nul
 
 function RankCards() {
   const range = monthRangeText(new Date());
-  const open = (rankId: number) => void NavigatorUtil.goPage(() => whenLoaded(<RankDetailPage rankId={rankId} rankKind={0} />));
+  const open = (rankId: number) => void openRoute('rankDetail', { rankId, rankKind: 0 });
   return (
     <>
       <Heading text="运动排行榜" />

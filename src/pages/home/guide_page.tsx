@@ -5,12 +5,11 @@ import { settings } from '../../config';
 import { isSecureAddress } from '../../platform/in_app_browser';
 import { launchUrl } from '../../platform/launch_url';
 import { webView, type NavigationDecision, type WebViewController } from '../../platform/web_view';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { useBackHandler, useRoute } from '../../toolkit/navigator';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { arrowBack } from '../../widgets/icons';
 import { CircularSpinner } from '../../widgets/spinner';
-import { VideoPage } from '../../widgets/video/video_page';
 import { clipped } from '../../utils/strings';
 import { WebPageUnreachable } from '../setting/web_page_unreachable';
 import { logFailure, logger } from '../../toolkit/log';
@@ -61,7 +60,7 @@ export function GuidePage() {
 
   const onNavigationRequest = (address: string): NavigationDecision => {
     const kind = guideRequest(address, url);
-    if (kind === 'video') void NavigatorUtil.goPage(() => <VideoPage url={address} />);
+    if (kind === 'video') void openRoute('video', { url: address });
     if (kind === 'outside') {
       log.info(`opened outside the app: ${clipped(address)}`);
       void launchUrl(address).catch(logFailure(log, 'opening outside'));

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
-import { RunTargetCustomPage } from '../run/run_target_custom_page';
 import { TargetPresets } from '../run/target_presets';
 import shared from '../run/run_pages.module.css';
 import styles from '../run/run_target_page.module.css';
@@ -16,7 +15,7 @@ const TAB_ICONS = ['setgoals_icon_kilometre_', 'setgoals_icon_duration_'];
 function Form({ form, tab }: { form: TargetForm; tab: number }) {
   const [{ value, selected }, setChoice] = useState(() => startValue(form));
   const custom = async () => {
-    const text = await NavigatorUtil.goPage<string>(() => <RunTargetCustomPage value={value} type={form.type} />);
+    const text = await openRoute('runTargetCustom', { value, type: form.type });
     const typed = customValue(typeof text === 'string' ? text : undefined);
     if (typed !== null) setChoice({ value: typed, selected: -1 });
   };

@@ -3,7 +3,6 @@ import { isDebugShoe } from '../../application';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
 import { keepRunning } from '../../platform/keep_running';
 import { prefs } from '../../platform/prefs';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useUserId } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
@@ -21,10 +20,9 @@ import { MotionDemo } from './motion_demo';
 import { liveRate } from './motion_result';
 import { JumpEntry, showMotionResult } from './motion_result_widget';
 import { HIGH_JUMP, LONG_JUMP, motionKind, ROPE_SKIPPING, SHOE_SIZE_KEY } from './motion_table';
-import { MotionTargetPage } from './motion_target_page';
 import { RangeWidget } from './range_widget';
 import { RealTimeMotionModel, TARGET_COUNT, TARGET_MINUTES } from './real_time_motion_model';
-import { recordsAction } from './real_time_records_route';
+import { chooseMotionTarget, recordsAction } from './real_time_records_route';
 import styles from './real_time_motion_page.module.css';
 
 const log = logger('motion');
@@ -41,8 +39,7 @@ function useMotionModel(mode: number): RealTimeMotionModel {
         userId: intUserId,
         toast: (text) => ToastUtil.show(text),
         showResult: (entity) => void showMotionResult(entity),
-        chooseTarget: (countTarget, minuteTarget) =>
-          NavigatorUtil.goPage<number[]>(() => <MotionTargetPage countTarget={countTarget} minuteTarget={minuteTarget} types={[2, 1]} />),
+        chooseTarget: chooseMotionTarget([2, 1]),
         saveShoeSize: async (size) => (await prefs()).setInt(SHOE_SIZE_KEY, size),
         isDebugShoe: () => isDebugShoe.value,
       }),

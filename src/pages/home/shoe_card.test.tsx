@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
 import { LoginInfoModel } from '../../provider/login_info_model';
+import { appRouterForEachTest } from '../../router/router_test_support';
 import { Bluetooth, type FoundDevice } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
@@ -11,6 +12,7 @@ const searchDialog = vi.hoisted(() => ({ openSearchDeviceDialog: vi.fn(async () 
 vi.mock('../../widgets/shoes/search_dialog', () => searchDialog);
 
 navigatorForEachTest();
+appRouterForEachTest();
 
 let bluetooth: Bluetooth;
 let events: RecordingAnalytics;

@@ -1,13 +1,11 @@
 // The shoe card at the top of the home data tab: an invitation to connect, the connection under way, or the
 // connected pair with its battery, a way to the device page and the start of shoe sport.
 
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
 import { analytics } from '../../platform/analytics';
 import { LoginInfoModel } from '../../provider/login_info_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -18,9 +16,6 @@ import { restorePortrait } from './sport_list_screen';
 import styles from './shoe_card.module.css';
 
 const log = logger('shoe card');
-
-const GuidePairPage = lazy(() => import('../my/guide_pair_page').then((m) => ({ default: m.GuidePairPage })));
-const SportListPage = lazy(() => import('./sport_list_page').then((m) => ({ default: m.SportListPage })));
 
 /** Bars of the battery gauge: a fifth of the level, halves up (0 to 5). */
 export const batteryBars = (level: number): number => Math.max(0, Math.min(5, Math.floor(level / 20 + 0.5)));
@@ -44,7 +39,7 @@ function openConnect(): void {
   const login = locator.get(LoginInfoModel);
   if (login.isNewUser) {
     login.isNewUser = false;
-    void NavigatorUtil.goPage(() => whenLoaded(<GuidePairPage />));
+    void openRoute('guidePair');
     return;
   }
   import('../../widgets/shoes/search_dialog')
@@ -95,7 +90,7 @@ function Battery({ bluetooth }: { bluetooth: Bluetooth }) {
 }
 
 async function openSportList(games: readonly GameInfoData[]): Promise<void> {
-  await NavigatorUtil.goPage(() => whenLoaded(<SportListPage games={games} />));
+  await openRoute('sportList', { games });
   await restorePortrait();
   analytics().onEvent('home_sport_show_list');
 }
@@ -127,7 +122,7 @@ function ConnectedFace({ bluetooth, games }: { bluetooth: Bluetooth; games: read
           className={styles.details}
           onClick={(event) => {
             event.stopPropagation();
-            void NavigatorUtil.go(Routes.deviceInfo);
+            void openRoute('deviceInfo');
           }}
         >
           详情{arrowRight({ color: 0xffffffff })}

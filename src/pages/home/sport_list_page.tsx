@@ -10,8 +10,7 @@ import { keepRunning } from '../../platform/keep_running';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { orientationScreen } from '../../platform/screen';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { GameGuide } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
@@ -77,7 +76,7 @@ function LandscapeGrid({ model, pager }: { model: SportListModel; pager: RefObje
 }
 
 function PortraitList({ model }: { model: SportListModel }) {
-  const openTutorial = () => void NavigatorUtil.goPage(() => whenLoaded(<GameGuide game={blankGame()} isBasic keepLandscape hideSkip />));
+  const openTutorial = () => void openRoute('gameGuide', { game: blankGame(), isBasic: true, keepLandscape: true, hideSkip: true });
   return (
     <div className={styles.list}>
       <div className={styles.card} role="button" tabIndex={0} onClick={openTutorial}>

@@ -3,7 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { realText } from '../../bean/lib/json_value';
 import type { SportStep, Sum } from '../../bean/sport_step';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
@@ -15,7 +15,6 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { DAY, fetchPeriod, periodText, RANGE_TABS, YEAR, type PeriodCalls, type RangeKind } from './period';
 import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from './period_pager';
-import { StepRealTimePage } from './step_real_time_page';
 import styles from './step_page.module.css';
 
 /** The step calls of the server; each gives the reply's data, null for a reply without it. */
@@ -45,7 +44,7 @@ export function stepHeadline(kind: RangeKind, sum: Sum | null | undefined): numb
 export const stepDistance = (sum: Sum): string => ((sum.stepDaily + sum.stepGame) * 0.6).toFixed(1);
 
 function openRealTime(): void {
-  if (locator.get(Bluetooth).connected) void NavigatorUtil.goPage(() => <StepRealTimePage />);
+  if (locator.get(Bluetooth).connected) void openRoute('stepRealTime');
   else ToastUtil.show('请先连接鞋子');
 }
 

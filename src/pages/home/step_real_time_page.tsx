@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StepRealtimeDB } from '../../db/step_realtime_db';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useUserId } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
@@ -15,9 +14,8 @@ import { arrowRight4 } from '../../widgets/icons';
 import { Countdown } from './countdown';
 import { showMotionResult } from './motion_result_widget';
 import { STEP_MOTION } from './motion_table';
-import { MotionTargetPage } from './motion_target_page';
 import { TARGET_COUNT, TARGET_MINUTES } from './real_time_motion_model';
-import { recordsAction } from './real_time_records_route';
+import { chooseMotionTarget, recordsAction } from './real_time_records_route';
 import { RealTimeStepModel } from './real_time_step_model';
 import motionStyles from './real_time_motion_page.module.css';
 import styles from './step_real_time_page.module.css';
@@ -35,8 +33,7 @@ function useStepModel(): RealTimeStepModel {
         toast: (text) => ToastUtil.show(text),
         toastBottom: (text) => ToastUtil.showBottom(text),
         showResult: (entity, errorMsg) => void showMotionResult(entity, errorMsg),
-        chooseTarget: (countTarget, minuteTarget) =>
-          NavigatorUtil.goPage<number[]>(() => <MotionTargetPage countTarget={countTarget} minuteTarget={minuteTarget} types={[3, 1]} />),
+        chooseTarget: chooseMotionTarget([3, 1]),
       }),
   );
   useEffect(() => {

@@ -10,7 +10,7 @@ import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { request } from '../../widgets/request';
 import { PivoroCodeInput } from './code_input';
-import { useCountdown } from './countdown';
+import { useCountdown } from '../../widgets/countdown';
 import { logger } from '../../toolkit/log';
 import styles from './auth_code_page.module.css';
 

@@ -12,7 +12,7 @@ import { tencentSdk } from '../../platform/qq';
 import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { tencentLogin } from '../../sharesdk/tencent';
 import { useWechatMixin } from '../../sharesdk/wechat';
@@ -21,7 +21,7 @@ import { useBackHandler } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { AssetImage, arrowBack } from '../../widgets/icons';
 import { request } from '../../widgets/request';
-import { button, Input } from './login_widget';
+import { button, Input } from '../../widgets/form_fields';
 import { useKeyboardScroll } from './keyboard_scroll';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './login_page.module.css';
@@ -43,11 +43,11 @@ function AgreementBar({ license, onToggle }: { license: boolean; onToggle: () =>
         <AssetImage name={license ? 'pop_icon_conneted.png' : 'pop_icon_choose_normal.png'} />
       </button>
       <span className={styles.grey}>已阅读</span>
-      <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(Routes.serviceagreement)}>
+      <button type="button" className={styles.link} onClick={() => void openRoute('serviceagreement')}>
         {' 用户协议 '}
       </button>
       <span className={styles.grey}>及</span>
-      <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(Routes.privacypolicy)}>
+      <button type="button" className={styles.link} onClick={() => void openRoute('privacypolicy')}>
         {' 隐私政策 '}
       </button>
       <span className={styles.grey}> ，并同意协议内容</span>

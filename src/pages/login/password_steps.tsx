@@ -11,8 +11,8 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { AssetImage } from '../../widgets/icons';
 import { RESEND_SECONDS, resendText } from './auth_code_page';
 import { PivoroCodeInput } from './code_input';
-import { useCountdown, type Countdown } from './countdown';
-import { Input } from './login_widget';
+import { useCountdown, type Countdown } from '../../widgets/countdown';
+import { Input } from '../../widgets/form_fields';
 import styles from './password_steps.module.css';
 
 export const PASSWORDS_MISMATCH = '两次输入的密码不一致';

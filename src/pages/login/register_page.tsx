@@ -8,8 +8,8 @@ import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
-import { useCountdown } from './countdown';
-import { button, Input } from './login_widget';
+import { useCountdown } from '../../widgets/countdown';
+import { button, Input } from '../../widgets/form_fields';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './register_page.module.css';
 

@@ -1,15 +1,14 @@
 // The page of the linked pair: its name and rename, change or drop, battery and number, the game vibration
 // switch, the device information with the firmware update, and in shoe debug mode the test entries.
 
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isDebugShoe } from '../../application';
 import type { Hardware } from '../../bean/hardware';
 import { analytics } from '../../platform/analytics';
 import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/prefs';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { useValue } from '../../toolkit/listenable';
@@ -30,11 +29,6 @@ import styles from './device_info_page.module.css';
 import { DfuUpdatePage } from './dfu_update_page';
 
 const log = logger('device');
-
-const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
-const DeviceScreen = lazy(() => import('./device_screen').then((m) => ({ default: m.DeviceScreen })));
-const DataTestPage = lazy(() => import('../game/data_test_page').then((m) => ({ default: m.DataTestPage })));
-const GameTestPage = lazy(() => import('../game/game_test_page').then((m) => ({ default: m.GameTestPage })));
 
 /** Debug taps on the model row after which every tap asks for the information again. */
 const DFU_MODE_TAPS = 5;
@@ -197,7 +191,7 @@ export function DeviceInfoPage() {
       .catch(logFailure(log, 'search dialog'));
 
   const guide = (
-    <button key="guide" type="button" className={styles.guide} style={{ paddingRight: 12 }} onClick={() => void NavigatorUtil.goPage(() => whenLoaded(<GuidePage />))}>
+    <button key="guide" type="button" className={styles.guide} style={{ paddingRight: 12 }} onClick={() => void openRoute('guide')}>
       <AssetImage name="mine_icon_novice.png" />
       新手指引
     </button>
@@ -226,9 +220,9 @@ export function DeviceInfoPage() {
             <Row title="鞋子编号" value={device.name} />
             {debug && (
               <>
-                <Row title="鞋子测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<DeviceScreen device={device} />))} />
-                <Row title="鞋子数据测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<DataTestPage />))} />
-                <Row title="游戏数据测试" trailing={arrowRight5()} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<GameTestPage />))} />
+                <Row title="鞋子测试" trailing={arrowRight5()} onTap={() => void openRoute('deviceScreen', { device })} />
+                <Row title="鞋子数据测试" trailing={arrowRight5()} onTap={() => void openRoute('dataTest')} />
+                <Row title="游戏数据测试" trailing={arrowRight5()} onTap={() => void openRoute('gameTest')} />
               </>
             )}
           </div>

@@ -5,7 +5,6 @@ import { useCallback, useState } from 'react';
 import { Application } from '../../application';
 import type { FeedTypeInfoData } from '../../bean/feed_back';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { LoginApi } from '../../services/api/login_api';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, useRoute } from '../../toolkit/navigator';
@@ -19,33 +18,13 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { request } from '../../widgets/request';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
+import { loadGroups } from './feedback_groups';
 import styles from './feedback_page.module.css';
 
 const log = logger('feedback');
 
 /** The longest description a feedback takes. */
 export const FEEDBACK_MAX_LENGTH = 500;
-
-/** The groups of a types reply; null when it failed or offers none. */
-async function loadGroups(): Promise<FeedTypeInfoData[] | null> {
-  try {
-    const reply = await locator.get(LoginApi).getFeedBackTypes();
-    return reply.code === 0 && reply.data && reply.data.length > 0 ? reply.data : null;
-  } catch (error) {
-    log.warn('the feedback types were not loaded:', error);
-    return null;
-  }
-}
-
-/**
- * The form of the group with `groupId`, for the pages that report a problem of their own kind: the types
- * are fetched behind the spinner, and nothing opens unless exactly one group has that id.
- */
-export async function openFeedbackGroup(groupId: string): Promise<void> {
-  const groups = await request(loadGroups);
-  const matching = (groups ?? []).filter((group) => group.groupId === groupId);
-  if (matching.length === 1) void NavigatorUtil.goPage(() => <FeedbackDetailPage data={matching[0]} />);
-}
 
 export function FeedbackPage() {
   const [groups, setGroups] = useState<FeedTypeInfoData[] | null | 'loading'>('loading');

@@ -5,8 +5,7 @@ import { useState } from 'react';
 import type { AchievementInfoData } from '../../bean/achievement_info';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
@@ -47,9 +46,6 @@ export function levelLoader(api: LoginApi) {
   };
 }
 
-/** The achievements page with this very overview. */
-export const achievementRouteOf = (data: AchievementInfoData): string => `${Routes.achievement}?data=${NavigatorUtil.toJson(data)}`;
-
 function LevelCard({ data }: { data: AchievementInfoData }) {
   const { exp, nextLevelExp: next } = data;
   return (
@@ -61,7 +57,7 @@ function LevelCard({ data }: { data: AchievementInfoData }) {
             <span>
               积分:<span className={styles.accent}>{data.score ?? 0}</span>
             </span>
-            <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(Routes.scoreShopPage)}>
+            <button type="button" className={styles.link} onClick={() => void openRoute('scoreShopPage')}>
               积分商城{linkArrow()}
             </button>
           </div>
@@ -92,7 +88,7 @@ function AchievementsCard({ data }: { data: AchievementInfoData }) {
         <div data-card="achievements">
           <div className={styles.ends}>
             <span className={styles.cardTitle}>我的成就</span>
-            <button type="button" className={styles.link} onClick={() => void NavigatorUtil.go(achievementRouteOf(data))}>
+            <button type="button" className={styles.link} onClick={() => void openRoute('achievement', { data })}>
               {'查看全部  '}
               {linkArrow()}
             </button>

@@ -1,7 +1,7 @@
 // The me tab: the signed-in user's card, the shoes, and the entries to the level, the game records, the
 // user's posts, friends, feedback, the guide and the settings.
 
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { isDebugShoe, openSocial } from '../../application';
 import type { User } from '../../bean/login';
 import { PostUser } from '../../bean/post_user';
@@ -9,8 +9,7 @@ import { analytics } from '../../platform/analytics';
 import { MessageModel } from '../../provider/message_model';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -22,13 +21,9 @@ import { regionText, weightText } from './profile_texts';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './my_page.module.css';
 
-const UserPostPage = lazy(() => import('../social/user_post_page').then((m) => ({ default: m.UserPostPage })));
 import { connectTimeText } from '../../widgets/shoes/connect_time';
 
 const log = logger('me');
-const UserFriendPage = lazy(() => import('../social/user_friend_page').then((m) => ({ default: m.UserFriendPage })));
-const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').then((m) => ({ default: m.UserFriendAddPage })));
-const GuidePage = lazy(() => import('../home/guide_page').then((m) => ({ default: m.GuidePage })));
 
 const isMale = (gender: number | null | undefined): boolean => gender === 1;
 
@@ -42,7 +37,7 @@ function UserCard() {
   const user = userModel.user;
   const male = isMale(user.gender);
   return (
-    <div className={styles.userCard} role="button" tabIndex={0} onClick={() => void NavigatorUtil.go(Routes.userInfo)} data-user-card="">
+    <div className={styles.userCard} role="button" tabIndex={0} onClick={() => void openRoute('userInfo')} data-user-card="">
       <img
         className={styles.avatar}
         src={userAvatarProvider(user.avatar)}
@@ -67,7 +62,7 @@ function UserCard() {
         aria-label="二维码名片"
         onClick={(event) => {
           event.stopPropagation();
-          void NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />));
+          void openRoute('userFriendAdd');
         }}
       >
         <AssetImage name="mine_icon_code.png" />
@@ -89,7 +84,7 @@ function ConnectionLabel() {
 
 function openShoes(): void {
   const link = locator.get(Bluetooth);
-  if (link.connected) void NavigatorUtil.go(Routes.deviceInfo);
+  if (link.connected) void openRoute('deviceInfo');
   // The search dialog's code comes in its own chunk, when it is first needed.
   else {
     void import('../../widgets/shoes/search_dialog')
@@ -134,27 +129,27 @@ export function MyPage() {
   }, []);
 
   const rows1 = [
-    <EntryRow key="level" icon="mine_icon_level.png" text="运动等级" onTap={() => void NavigatorUtil.go(Routes.level)} />,
-    <EntryRow key="games" icon="mine_icon_record.png" text="运动记录" onTap={() => void NavigatorUtil.go(Routes.gamelistpage)} />,
+    <EntryRow key="level" icon="mine_icon_level.png" text="运动等级" onTap={() => void openRoute('level')} />,
+    <EntryRow key="games" icon="mine_icon_record.png" text="运动记录" onTap={() => void openRoute('gamelistpage')} />,
     ...(social
-      ? [<EntryRow key="posts" icon="mine_icon_invitation.png" text="社区帖子" onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<UserPostPage user={postUserOf(userModel.user)} />))} />]
+      ? [<EntryRow key="posts" icon="mine_icon_invitation.png" text="社区帖子" onTap={() => void openRoute('userPost', { user: postUserOf(userModel.user) })} />]
       : []),
-    <EntryRow key="friends" icon="mine_icon_friend.png" text="我的好友" extra={<FansBadge />} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<UserFriendPage />))} />,
+    <EntryRow key="friends" icon="mine_icon_friend.png" text="我的好友" extra={<FansBadge />} onTap={() => void openRoute('userFriend')} />,
   ];
   const rows2 = [
-    <EntryRow key="feedback" icon="mine_icon_feedback.png" text="用户反馈" onTap={() => void NavigatorUtil.go(Routes.feedback)} />,
+    <EntryRow key="feedback" icon="mine_icon_feedback.png" text="用户反馈" onTap={() => void openRoute('feedback')} />,
     <EntryRow
       key="guide"
       icon="mine_icon_novice.png"
       text="新手指引"
       onTap={() => {
         analytics().onEvent('my_novice');
-        void NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
+        void openRoute('guide');
       }}
     />,
   ];
   const rows3 = [
-    <EntryRow key="setting" icon="mine_icon_setup.png" text="设置" extra={needUpdate ? <span className={styles.updateDot} data-update-dot="" /> : null} onTap={() => void NavigatorUtil.go(Routes.setting)} />,
+    <EntryRow key="setting" icon="mine_icon_setup.png" text="设置" extra={needUpdate ? <span className={styles.updateDot} data-update-dot="" /> : null} onTap={() => void openRoute('setting')} />,
   ];
 
   return (

@@ -10,8 +10,8 @@ import { GameModel } from '../../provider/game_model';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { MessageModel } from '../../provider/message_model';
 import { UserModel, UserModelContext } from '../../provider/user_model';
-import { installRouter, Router } from '../../router/router';
-import { Routes } from '../../router/routes';
+import { installRouter } from '../../router/router';
+import { installAppRouter } from '../../router/router_test_support';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { locator } from '../../toolkit/locator';
@@ -54,9 +54,7 @@ export function profileTest(): ProfileTest {
     locator.registerSingleton(LoginInfoModel, new LoginInfoModel());
     // The home page, where some of these pages lead, reads the game catalogue.
     locator.registerSingleton(GameModel, new GameModel());
-    const router = new Router();
-    Routes.configureRoutes(router);
-    installRouter(router);
+    installAppRouter();
   });
   afterEach(() => installRouter(null));
 

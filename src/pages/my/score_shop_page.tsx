@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { Items } from '../../bean/shop';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
 import { ShopModel } from '../../provider/shop_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
@@ -14,7 +14,6 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { card } from '../../widgets/decorations';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget } from '../../widgets/placeholders';
-import { ShopDetailPage } from './shop_detail_page';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './score_shop_page.module.css';
 
@@ -58,7 +57,7 @@ function ShopBody({ model, api }: { model: ShopModel; api: RestClient }) {
           <div className={styles.titleLine}>
             <div className={styles.back}>{buildBackButton({ white: true })}</div>
             <h1 className={styles.title}>积分商城</h1>
-            <button type="button" className={styles.detailLink} onClick={() => void NavigatorUtil.goPage(() => <ShopDetailPage />)}>
+            <button type="button" className={styles.detailLink} onClick={() => void openRoute('shopDetail')}>
               明细
             </button>
           </div>

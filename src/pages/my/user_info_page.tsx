@@ -2,15 +2,14 @@
 // by a one-shot location, and the way to the QR friend card. Every change but the weight and the avatar is
 // one profile save behind the spinner; the rows follow the user state.
 
-import { lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { User } from '../../bean/login';
 import { locationSource } from '../../platform/location';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { prefs } from '../../platform/prefs';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel, type UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
@@ -23,17 +22,14 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { request } from '../../widgets/request';
-import { selectImage } from '../login/login_widget';
+import { selectImage } from '../login/select_image';
 import { Location } from '../../bean/jog/location';
 import { weightText } from './profile_texts';
 import { showAgeDialog, showGenderDialog, showMetDialog, showRenameDialog } from './user_info_dialogs';
-import { WeightPage } from './weight_page';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './user_info_page.module.css';
 
 const log = logger('user info');
-
-const UserFriendAddPage = lazy(() => import('../social/user_friend_add_page').then((m) => ({ default: m.UserFriendAddPage })));
 
 export const GENDER_NOTICE = '修改性别后将影响下次运动的卡路里、运动强度的计算';
 export const WEIGHT_NOTICE = '修改体重后将影响下次运动的卡路里、运动强度的计算';
@@ -132,7 +128,7 @@ export function UserInfoPage() {
   };
   const changeAge = () => showAgeDialog(userModel.user.age, (age) => saveProfile(userModel, { age }));
   const changeWeight = async () => {
-    await NavigatorUtil.goPage(() => <WeightPage isEdit />);
+    await openRoute('weightPage', { isEdit: true });
     await showMetDialog(WEIGHT_NOTICE);
   };
 
@@ -148,7 +144,7 @@ export function UserInfoPage() {
     <InfoRow key="age" label="年龄" value={values.age} onTap={() => void changeAge().catch(logFailure(log, 'the age'))} />,
     <InfoRow key="weight" label="体重" value={values.weight} onTap={() => void changeWeight().catch(logFailure(log, 'the weight'))} />,
     <InfoRow key="city" label="城市" value={values.city} onTap={() => void relocate(userModel).catch(logFailure(log, 'the relocation'))} />,
-    <InfoRow key="code" label="二维码名片" value={<AssetImage name="mine_icon_code.png" />} onTap={() => void NavigatorUtil.goPage(() => whenLoaded(<UserFriendAddPage />))} />,
+    <InfoRow key="code" label="二维码名片" value={<AssetImage name="mine_icon_code.png" />} onTap={() => void openRoute('userFriendAdd')} />,
   ];
   return (
     <div className={styles.page} data-page="user_info">

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JogDetail } from '../../bean/jog/detail';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
@@ -11,11 +11,9 @@ import { divideMenus, menuItemCenter, PopmenuShape, PopupMenuButton } from '../.
 import { LoadingWidget, RequestErrorWidget } from '../../widgets/placeholders';
 import type { Location } from '../../bean/jog/location';
 import { MapWidget, type MapHandle, type MapNotification } from './map';
-import { MapReplayPage } from './map_replay_page';
 import { deriveRunFigures, replaySeconds, type RunFigures } from './run_figures';
-import { RunShare } from './run_share';
 import { AltitudeTile, HeaderCard, PaceTile, StepTile, SummaryCard } from './run_tiles';
-import { SettingPage, useRunSetting } from './setting_page';
+import { useRunSetting } from './setting_page';
 import styles from './run_detail_page.module.css';
 
 interface Loaded {
@@ -70,30 +68,28 @@ export function RunDetailPage({ id }: { id: number }) {
   const loaded = state.kind === 'loaded' ? state : null;
 
   const openSettings = async () => {
-    await NavigatorUtil.goPage(() => <SettingPage showBroadcast={false} />);
+    await openRoute('runSetting', { showBroadcast: false });
     setting.refreshSetting();
   };
   const share = async () => {
     const picture = await map.current?.takeSnapshot();
     if (!picture || !loaded) return;
-    await NavigatorUtil.goPage(() => <RunShare detail={loaded.detail} mapPicture={picture} />);
+    await openRoute('runShare', { detail: loaded.detail, mapPicture: picture });
   };
   const openReplay = (value: string) => {
     if (!loaded) return;
     const { figures, track, kmPoints } = loaded;
-    void NavigatorUtil.goPage(() => (
-      <MapReplayPage
-        distance={figures.distance}
-        duration={figures.duration}
-        kcal={figures.consume}
-        mapType={setting.mapType}
-        showKm={setting.mapKm}
-        track={track}
-        kmPoints={kmPoints}
-        startTime={figures.begin?.getTime() ?? 0}
-        videoType={value === '1' ? 1 : 0}
-      />
-    ));
+    void openRoute('mapReplay', {
+      distance: figures.distance,
+      duration: figures.duration,
+      kcal: figures.consume,
+      mapType: setting.mapType,
+      showKm: setting.mapKm,
+      track,
+      kmPoints,
+      startTime: figures.begin?.getTime() ?? 0,
+      videoType: value === '1' ? 1 : 0,
+    });
   };
 
   const toolbar = (

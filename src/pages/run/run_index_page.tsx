@@ -5,8 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ExerIndex } from '../../bean/exer_index';
 import { analytics } from '../../platform/analytics';
 import { useSportIndexModel } from '../../provider/sport_index_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { RunListPage } from '../../router/pages';
+import { openRoute } from '../../services/navigation/open_route';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
@@ -54,7 +53,7 @@ export function lastRunFigures(index: ExerIndex | null) {
   };
 }
 
-const openRunList = () => NavigatorUtil.goPage(() => <RunListPage />);
+const openRunList = () => openRoute('runList');
 
 export function RunIndexPage() {
   const model = useSportIndexModel();
@@ -181,9 +180,7 @@ function LastRunCard({ index }: { index: ExerIndex | null }) {
   const lastId = index?.jogLastId ?? 0;
   const open = () => {
     if (lastId !== 0) {
-      void import('./run_detail_page')
-        .then(({ RunDetailPage }) => NavigatorUtil.goPage(() => <RunDetailPage id={lastId} />))
-        .catch(logFailure(log, 'the last run'));
+      openRoute('runDetail', { id: lastId }).catch(logFailure(log, 'the last run'));
     } else void openRunList();
   };
   const head = (

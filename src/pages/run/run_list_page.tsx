@@ -7,8 +7,7 @@ import type { Records, SumRecords } from '../../bean/jog/sum';
 import { isDebugShoe } from '../../application';
 import { analytics } from '../../platform/analytics';
 import { useOwnedModel } from '../../provider/lib/provider_widget';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { RunStatisticsPage } from '../../router/pages';
+import { openRoute } from '../../services/navigation/open_route';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
 import { appNavigator } from '../../toolkit/navigator';
@@ -18,7 +17,6 @@ import { showCupertinoActionSheet } from '../../widgets/dialogs/cupertino_action
 import { arrowBottom, AssetImage } from '../../widgets/icons';
 import { useLongPress } from '../../widgets/long_press';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RunDetailPage } from './run_detail_page';
 import { listRows, monthFigures, runFigures, RunListModel, yearFigures, type RunListRow } from './run_list_model';
 import styles from './run_list_page.module.css';
 
@@ -31,7 +29,7 @@ const YEARS = 10;
 const YEAR_ROW = 48;
 
 const openStatistics = () => {
-  void NavigatorUtil.goPage(() => <RunStatisticsPage />);
+  void openRoute('runStatistics');
   void analytics().onEvent('run_statistics', {});
 };
 
@@ -201,7 +199,7 @@ function RunRow({ run, last, model }: { run: SumRecords; last: boolean; model: R
       type="button"
       className={last ? styles.run : `${styles.run} ${styles.divided}`}
       data-key={`item_${id}`}
-      onClick={() => void NavigatorUtil.goPage(() => <RunDetailPage id={id} />)}
+      onClick={() => void openRoute('runDetail', { id })}
       {...longPress}
     >
       <span className={styles.runDay}>

@@ -1,7 +1,7 @@
 import { freshDatabaseFolder } from '../../db/db_test_support';
 import { TrackDB } from '../../db/track_db';
 import { installAssetBytes } from '../../platform/asset_bytes';
-import type { TrackFix } from '../../platform/fakes/fixture_tracks';
+import type { TrackFix } from '../../platform/fixture_tracks';
 import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
 import { prefs } from '../../platform/prefs';
 import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';

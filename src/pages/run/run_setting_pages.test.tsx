@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installMapView } from '../../platform/map';
 import { prefs } from '../../platform/prefs';
+import { appRouterForEachTest } from '../../router/router_test_support';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
@@ -8,6 +9,7 @@ import { RunTargetPage } from './run_target_page';
 import { SettingPage } from './setting_page';
 
 navigatorForEachTest(() => <p>run tab</p>);
+appRouterForEachTest('runTargetCustom');
 const fake = fakeServerForFile({ signIn: true });
 
 beforeAll(() => installMapView(() => <div data-map />));

@@ -12,7 +12,7 @@ import { prefs } from '../../platform/prefs';
 import { runSystem } from '../../platform/run_system';
 import { getFile, tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { TrackDB } from '../../db/track_db';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useListenable, useValue } from '../../toolkit/listenable';
@@ -29,12 +29,11 @@ import { drawKmBadge } from './km_badge';
 import { takeAMapSnapshot } from './map_model';
 import { gpsBars, StopRing } from './run_controls';
 import { replaceRunPicture, RUN_START_KEY, sendStoredRun } from '../../services/run/run_data';
-import { RunDetailPage } from './run_detail_page';
 import { chooseFinish, showPaceWarning } from './run_finish_page';
 import { RunRecorder } from './run_recorder';
 import { mapKindOf } from './run_setting';
 import { stopRun, type RunStopDeps } from './run_stop';
-import { SettingPage, useRunSetting } from './setting_page';
+import { useRunSetting } from './setting_page';
 import styles from './run_start_page.module.css';
 
 const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);
@@ -303,12 +302,12 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
     event: (name, attributes) => analytics().onEvent(name, attributes),
     toast: (text) => ToastUtil.show(text),
     closeScreen: (result) => appNavigator.pop(result),
-    openDetail: (id) => void NavigatorUtil.goPage(() => <RunDetailPage id={id} />),
+    openDetail: (id) => void openRoute('runDetail', { id }),
     log: (line) => log.error(line),
   };
 
   const openSettings = async () => {
-    await NavigatorUtil.goPage(() => <SettingPage showBroadcast />);
+    await openRoute('runSetting', { showBroadcast: true });
     setting.refreshSetting();
   };
 

@@ -4,8 +4,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Distance, JogRecord } from '../../bean/jog/record';
 import { strengthMetToLabel } from '../../bean/sport_index';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { ConsumePage, RunShareStatistics } from '../../router/pages';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
@@ -17,7 +16,6 @@ import { PopmenuShape, PopupMenuButton, PopupMenuItem } from '../../widgets/menu
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import { PeriodChart, PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle } from '../home/period_pager';
-import { RunDetailPage } from './run_detail_page';
 import {
   averageSpeed, dayOf, distanceItems, ladderPlaceholders, ladderRow, ladderTitle, letterOf, pageCountOf, statisticsRequest, statPageDate, statPeriodText, strideCm,
   STAT_LETTERS, TOTAL, WEEK, type StatKind,
@@ -31,12 +29,9 @@ const NOTE =
 
 const NOTE_COLOR = 0x80000000;
 
-const openPlan = async () => {
-  const { PlanPage } = await import('../data/plan_page');
-  void NavigatorUtil.goPage(() => <PlanPage initialIndex={1} />);
-};
+const openPlan = () => void openRoute('plan', { initialIndex: 1 });
 
-const openDetail = (id: number) => void NavigatorUtil.goPage(() => <RunDetailPage id={id} />);
+const openDetail = (id: number) => void openRoute('runDetail', { id });
 
 /** The period on screen: its kind, the pager's page, and a round that grows with each tab tap (a fresh pager). */
 interface View {
@@ -56,7 +51,7 @@ export function RunStatisticsPage() {
     const date = statPageDate(kind, page);
     const reply = await request(() => statisticsRequest(api, kind, date));
     const record = reply?.code === 0 ? reply.data : null;
-    if (record) void NavigatorUtil.goPage(() => <RunShareStatistics record={record} type={kind} date={date} />);
+    if (record) void openRoute('runShareStatistics', { record, type: kind, date });
   };
 
   return (
@@ -195,7 +190,7 @@ function WeeklyAverages({ record }: { record: JogRecord }) {
       <hr className={styles.divider} />
       <Row label="周均时长" value={String(avg?.durationMin ?? 0)} unit="分钟" />
       <hr className={styles.divider} />
-      <Row label="周均消耗" value={String(avg?.consume ?? 0)} unit="大卡" onTap={() => void NavigatorUtil.goPage(() => <ConsumePage />)} />
+      <Row label="周均消耗" value={String(avg?.consume ?? 0)} unit="大卡" onTap={() => void openRoute('consume')} />
     </>
   );
 }

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
-import { RunTargetCustomPage } from './run_target_custom_page';
 import { TargetPresets } from './target_presets';
 import type { RunSetting } from './run_setting';
 import { useRunSetting } from './setting_page';
@@ -58,7 +57,7 @@ function Form({ form, given }: { form: FormSpec; given: number }) {
   const { value, index } = choice ?? { value: 0, index: 0 };
 
   const custom = async () => {
-    const text = await NavigatorUtil.goPage<string>(() => <RunTargetCustomPage value={value} type={form.type} />);
+    const text = await openRoute('runTargetCustom', { value, type: form.type });
     if (typeof text !== 'string' || text.trim() === '') return;
     const number = Number(text.trim());
     if (Number.isNaN(number)) return;

@@ -5,7 +5,7 @@ import { isAndroid, isIOS } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
 import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator, useBackHandler } from '../../toolkit/navigator';
@@ -234,9 +234,7 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
               title="跑步权限"
               trailing={arrow}
               onTap={() =>
-                void import('./setting_permission_page')
-                  .then(({ SettingPermissionPage }) => NavigatorUtil.goPage(() => <SettingPermissionPage />))
-                  .catch(logFailure(log, 'the run permission page'))
+                void openRoute('settingPermission').catch(logFailure(log, 'the run permission page'))
               }
             />
             <div className={styles.divider} />
@@ -253,8 +251,7 @@ export function SettingPage({ showBroadcast }: { showBroadcast: boolean }) {
                 </span>
               }
               onTap={() =>
-                void import('./setting_healthkit_page')
-                  .then(({ SettingHealthKitPage }) => NavigatorUtil.goPage(() => <SettingHealthKitPage />))
+                void openRoute('settingHealthKit')
                   .then(() => healthStoreConnected())
                   .then(setHealthConnected)
                   .catch(logFailure(log, 'the health store page'))

@@ -4,7 +4,7 @@ import { logFailure, logger } from '../../toolkit/log';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/icons';
-import { jumpBackgroundPermission } from './background_permission';
+import { jumpBackgroundPermission } from '../../services/run/background_permission';
 import styles from './run_pages.module.css';
 
 const log = logger('run permissions');

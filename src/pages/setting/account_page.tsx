@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { BindInfoData } from '../../bean/login';
 import { replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { tencentLogin } from '../../sharesdk/tencent';
 import { useWechatMixin } from '../../sharesdk/wechat';
@@ -20,8 +20,6 @@ import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { LoadingWidget, RequestErrorWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
-import { BindPhonePage } from './bind_phone_page';
-import { RestPasswordWidget } from './reset_password';
 import { SettingRow } from './setting_row';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
@@ -94,7 +92,7 @@ export function AccountPage() {
   });
 
   const bindPhone = async () => {
-    if ((await NavigatorUtil.goPage<boolean>(() => <BindPhonePage flag />)) !== true) return;
+    if ((await openRoute('bindPhone', { flag: true })) !== true) return;
     await initData();
     ToastUtil.show('绑定成功');
   };
@@ -125,7 +123,7 @@ export function AccountPage() {
   const info = load.state === 'loaded' ? load.bindInfo : null;
   const rows = info && (
     <>
-      {info.phone ? <SettingRow title="重置密码" onTap={() => void NavigatorUtil.goPage(() => <RestPasswordWidget password={info.password ?? false} />)} /> : null}
+      {info.phone ? <SettingRow title="重置密码" onTap={() => void openRoute('resetPassword', { password: info.password ?? false })} /> : null}
       <SettingRow title="绑定手机号" trailing={info.phone || ' '} onTap={() => void bindPhone().catch(logFailure(log, 'the phone binding'))} />
       <SettingRow title="绑定微信" trailing={info.weixin === true ? '已绑定' : '未绑定'} onTap={() => void wechatLogin().catch(logFailure(log, 'the WeChat binding'))} />
       <SettingRow title="绑定QQ" trailing={info.qq === true ? '已绑定' : '未绑定'} onTap={() => void tencentLogin().catch(logFailure(log, 'the QQ binding'))} />

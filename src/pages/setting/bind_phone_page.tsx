@@ -2,15 +2,14 @@
 
 import { useState } from 'react';
 import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
-import { AuthCodeVerifyPage } from '../login/auth_code_page';
-import { button, Input } from '../login/login_widget';
+import { button, Input } from '../../widgets/form_fields';
 import { useLeaveGuard } from '../login/password_steps';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from '../login/password_pages.module.css';
@@ -29,9 +28,7 @@ export function BindPhonePage(_props: { flag: boolean }) {
     // A fresh model for the request; it reaches the same account client.
     const model = new LoginInfoModel();
     if ((await request(() => model.getCaptcha(number))) !== true) return;
-    const result = await NavigatorUtil.goPage<unknown>(() => (
-      <AuthCodeVerifyPage phone={number} verify={(code) => locator.get(LoginApi).bindPhone(number, code)} />
-    ));
+    const result = await openRoute('authCodeVerify', { phone: number, verify: (code) => locator.get(LoginApi).bindPhone(number, code) });
     console.log(`result ${replyCode(result)}`);
     if (replyCode(result) !== 0) return;
     void model.saveUserInfo({ phone: number }).catch(logFailure(log, 'keeping the number'));

@@ -9,7 +9,7 @@ import { buildSliverAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { Space } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
-import { Input } from '../login/login_widget';
+import { Input } from '../../widgets/form_fields';
 import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../login/password_steps';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from '../login/password_pages.module.css';

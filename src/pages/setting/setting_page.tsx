@@ -7,8 +7,7 @@ import { cacheFiles } from '../../platform/cache_files';
 import { deviceInfo, type PackageInfo } from '../../platform/device_info';
 import { isAndroid } from '../../platform/native';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { Routes } from '../../router/routes';
+import { openRoute } from '../../services/navigation/open_route';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator } from '../../toolkit/navigator';
 import { checkUpdate, updateApk } from '../../services/update';
@@ -98,11 +97,11 @@ export function SettingPage() {
   return (
     <div className={styles.page} data-page="setting">
       {buildSliverAppBar('设置')}
-      <SettingRow title="消息提醒" onTap={() => void NavigatorUtil.go(Routes.messageSetting)} />
-      <SettingRow title="帐号管理" onTap={() => void NavigatorUtil.go(Routes.account)} />
+      <SettingRow title="消息提醒" onTap={() => void openRoute('messageSetting')} />
+      <SettingRow title="帐号管理" onTap={() => void openRoute('account')} />
       <SettingRow title="清理缓存" trailing={cacheSize} onTap={() => void clearCache().catch(logFailure(log, 'the cache clearing'))} />
-      <SettingRow title="用户协议" onTap={() => void NavigatorUtil.go(Routes.serviceagreement)} />
-      <SettingRow title="隐私政策" onTap={() => void NavigatorUtil.go(Routes.privacypolicy)} />
+      <SettingRow title="用户协议" onTap={() => void openRoute('serviceagreement')} />
+      <SettingRow title="隐私政策" onTap={() => void openRoute('privacypolicy')} />
       <SettingRow
         title={isAndroid() ? '检查新版本' : '版本信息'}
         trailing={<UpdateIndicator version={packageInfo?.versionName ?? ''} />}

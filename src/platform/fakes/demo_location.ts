@@ -1,6 +1,6 @@
 import { installLocationSource } from '../location';
 import type { DemoFake } from './test_control';
-import { parkLoop } from './fixture_tracks';
+import { parkLoop } from '../fixture_tracks';
 import { ReplayedLocationSource } from './replayed_location';
 
 /**

@@ -102,6 +102,10 @@ export interface PageRouteMap {
   deviceScreen: { device: FoundDevice };
   dataTest: undefined;
   gameTest: undefined;
+  /** The levels and achievements, on a route without a name. */
+  levelPage: undefined;
+  /** The weight entry, on a route without a name. */
+  weightPage: { isEdit: boolean };
   // Games and sport.
   web: { url: string };
   /** Resolves with [go on to the game, do not show it again], or nothing when the user quits. */
@@ -120,6 +124,12 @@ export interface PageRouteMap {
   /** Resolves with the chosen [count, minutes]. */
   motionTarget: { countTarget: number; minuteTarget: number; types: readonly [number, number] };
   video: { url: string; autoplay?: boolean; loop?: boolean };
+  /** A game's page with the very record given, on a route without a name. */
+  gameDetailsPage: { game: GameInfoData };
+  /** A game's history with the very record given, on a route without a name. */
+  sportHistoryPage: { game: GameInfoData };
+  /** The daily target's choice, on a route without a name; resolves with the page's answer. */
+  durationSetting: undefined;
   // Runs.
   runStart: { targetDistance?: number; targetDuration?: number };
   runList: undefined;

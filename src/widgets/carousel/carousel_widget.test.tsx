@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Carousel } from '../../bean/carousel';
 import { GameInfoData } from '../../bean/game_info';
 import { GameModel } from '../../provider/game_model';
+import { appRouterForEachTest } from '../../router/router_test_support';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { CarouselWidget, gameIdOf } from './carousel_widget';
@@ -9,6 +10,8 @@ import { slideOffset } from './pager_geometry';
 
 const PAGE_WIDTH = 300;
 const banner = (fields: Partial<Carousel>) => Object.assign(new Carousel(), { type: 'image', cover: 'https://cdn.example.com/b.jpg', ...fields });
+
+appRouterForEachTest();
 
 let getGame: ReturnType<typeof vi.fn>;
 let opened: ReturnType<typeof vi.fn>;

@@ -3,11 +3,14 @@ import { Carousel } from '../../bean/carousel';
 import { GameInfoData } from '../../bean/game_info';
 import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
+import { appRouterForEachTest } from '../../router/router_test_support';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { installVideoScreen } from '../../platform/screen';
 import { VideoPage } from './video_page';
 import { pictureAspectRatio, VideoWidget } from './video_widget';
+
+appRouterForEachTest();
 
 // The browser's video element and visibility reports, driven by the test.
 class FakeVideo {

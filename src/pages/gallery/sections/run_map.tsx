@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { parkLoop } from '../../../platform/fakes/fixture_tracks';
+import { parkLoop } from '../../../platform/fixture_tracks';
 import { Location } from '../../../bean/jog/location';
 import { MapWidget, type MapNotification } from '../../run/map';
 import { RunData } from '../../../services/run/run_data';

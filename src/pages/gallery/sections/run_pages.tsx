@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { UserModel, UserModelContext } from '../../../provider/user_model';
-import { NavigatorUtil } from '../../../services/navigation/navigator_util';
-import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
+import { installRouteOpener, openRoute, type RouteOpener } from '../../../services/navigation/open_route';
+import type { RouteMap } from '../../../services/navigation/route_map';
+import { appNavigator, NavigatorHost, pageRoute } from '../../../toolkit/navigator';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { runCheck } from '../../../widgets/game_run';
+import { RunTargetCustomPage } from '../../run/run_target_custom_page';
 import { RunTargetPage } from '../../run/run_target_page';
 import { SettingHealthKitPage } from '../../run/setting_healthkit_page';
 import { SettingPage } from '../../run/setting_page';
@@ -11,15 +13,40 @@ import { SettingPermissionPage } from '../../run/setting_permission_page';
 import type { GallerySection } from '../gallery_section';
 import { PhoneFrame } from '../gallery_example';
 
+type DemoRoute = 'runSetting' | 'runTarget' | 'runTargetCustom' | 'settingPermission' | 'settingHealthKit';
+
+/** The run pages by their route names, which they open one another by: the gallery has no app router. */
+const DEMO_PAGES: { [K in DemoRoute]: (params: RouteMap[K]) => ReactNode } = {
+  runSetting: (params) => <SettingPage {...params} />,
+  runTarget: (params) => <RunTargetPage {...params} />,
+  runTargetCustom: (params) => <RunTargetCustomPage {...params} />,
+  settingPermission: () => <SettingPermissionPage />,
+  settingHealthKit: () => <SettingHealthKitPage />,
+};
+
+const demoOpener: RouteOpener = {
+  open(name, params) {
+    const build = DEMO_PAGES[name as DemoRoute] as ((params: unknown) => ReactNode) | undefined;
+    return build ? appNavigator.push(pageRoute(() => build(params))) : Promise.resolve(false);
+  },
+  openText: async () => false,
+  preload: async () => undefined,
+  preloadAll: () => {},
+};
+
 // The run tab that opens these pages comes later; until then they open from here.
 function Demo() {
   const [answer, setAnswer] = useState('—');
+  useEffect(() => {
+    installRouteOpener(demoOpener);
+    return () => installRouteOpener(null);
+  }, []);
   const show = (value: unknown) => setAnswer(JSON.stringify(value) ?? 'undefined');
   const pages: [string, () => Promise<unknown>][] = [
-    ['跑步设置', () => NavigatorUtil.goPage(() => <SettingPage showBroadcast />)],
-    ['设定目标', () => NavigatorUtil.goPage(() => <RunTargetPage targetDistance={5000} />)],
-    ['跑步权限设置', () => NavigatorUtil.goPage(() => <SettingPermissionPage />)],
-    ['连接苹果健康', () => NavigatorUtil.goPage(() => <SettingHealthKitPage />)],
+    ['跑步设置', () => openRoute('runSetting', { showBroadcast: true })],
+    ['设定目标', () => openRoute('runTarget', { targetDistance: 5000 })],
+    ['跑步权限设置', () => openRoute('settingPermission')],
+    ['连接苹果健康', () => openRoute('settingHealthKit')],
     ['跑前检查', () => runCheck()],
   ];
   return (

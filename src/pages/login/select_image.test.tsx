@@ -1,47 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react';
 import { User } from '../../bean/login';
 import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
 import { installImageCutter } from '../../platform/image_cut';
 import { installImagePicker } from '../../platform/image_picker';
 import { prefs } from '../../platform/prefs';
 import { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import type { LoginApi } from '../../services/api/login_api';
+import { fakeRouteOpenerForEachTest } from '../../services/navigation/route_opener_test_support';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { cropImage } from './crop';
-import { button, Input, selectImage } from './login_widget';
-
-describe('Input', () => {
-  it('a phone field keeps only 0-9, "*" and "#", at most 11, also when pasted', () => {
-    const changed = vi.fn();
-    render(<Input onChanged={changed} hint="请输入手机号" type="phone" maxLength={11} />);
-    const field = screen.getByLabelText('请输入手机号');
-    fireEvent.change(field, { target: { value: '138-0013 8000ab*#99' } });
-    expect(field).toHaveProperty('value', '13800138000');
-    expect(changed).toHaveBeenLastCalledWith('13800138000');
-    fireEvent.change(field, { target: { value: '1a2*#' } });
-    expect(changed).toHaveBeenLastCalledWith('12*#');
-    expect(screen.getByText('+86')).toBeTruthy();
-  });
-
-  it('an obscured field hides the text and lets nothing be copied out', () => {
-    render(<Input onChanged={null} hint="请输入密码" obscureText />);
-    const field = screen.getByLabelText('请输入密码');
-    expect(field.getAttribute('type')).toBe('password');
-    expect(fireEvent.copy(field)).toBe(false);
-    expect(fireEvent.cut(field)).toBe(false);
-  });
-
-  it('the main button without an action is grey and does nothing', () => {
-    render(button('登录', null));
-    const grey = screen.getByText('登录').closest('button')!;
-    expect(grey.dataset.enabled).toBeUndefined();
-    fireEvent.click(grey);
-  });
-});
+import { selectImage } from './select_image';
 
 describe('picking an avatar', () => {
   navigatorForEachTest(() => <p>page</p>);
+  const routes = fakeRouteOpenerForEachTest();
   let users: UserModel;
   const setAvatar = vi.fn();
   const api = { setAvatar } as unknown as LoginApi;
@@ -62,9 +33,8 @@ describe('picking an avatar', () => {
 
   it('cancelling the picker opens no crop page', async () => {
     installImagePicker({ pickImage: async () => null });
-    const goPage = vi.spyOn(NavigatorUtil, 'goPage');
     expect(await selectImage(users, api)).toBeNull();
-    expect(goPage).not.toHaveBeenCalled();
+    expect(routes.open).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -72,7 +42,7 @@ describe('picking an avatar', () => {
     ['an upload whose reply has no address changes nothing', 'blob:cut', { code: 0, data: null }, true],
   ])('%s', async (_, cropped, reply, uploads) => {
     installImagePicker({ pickImage: async () => 'blob:picked' });
-    vi.spyOn(NavigatorUtil, 'goPage').mockResolvedValue(cropped);
+    routes.open.mockResolvedValue(cropped);
     setAvatar.mockResolvedValue(reply);
     expect(await selectImage(users, api)).toBeNull();
     expect(setAvatar).toHaveBeenCalledTimes(uploads ? 1 : 0);
@@ -82,7 +52,7 @@ describe('picking an avatar', () => {
 
   it('uploads the cut picture as "avatar.png" and shows the new address', async () => {
     installImagePicker({ pickImage: async () => 'blob:picked' });
-    vi.spyOn(NavigatorUtil, 'goPage').mockResolvedValue('blob:cut');
+    routes.open.mockResolvedValue('blob:cut');
     setAvatar.mockResolvedValue({ code: 0, data: 'https://a.example/new.png' });
     expect(await selectImage(users, api)).toBe('https://a.example/new.png');
     expect(setAvatar.mock.calls[0][0].path).toBe('avatar.png');

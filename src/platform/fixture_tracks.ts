@@ -1,4 +1,4 @@
-// Tracks of our own for the demo, the browser tests and the replayed location source: made up, not
+// Tracks of our own for the demo, the gallery, the browser tests and the replayed location source: made up, not
 // recorded. One fix every 2 seconds.
 
 export interface TrackFix {

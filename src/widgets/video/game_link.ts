@@ -2,9 +2,7 @@
 
 import type { GameInfoData } from '../../bean/game_info';
 import { GameModel } from '../../provider/game_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { GameDetailsPage } from '../../router/pages';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 
 /**
@@ -13,6 +11,6 @@ import { locator } from '../../toolkit/locator';
  */
 export async function openGameDetails(gameId: number): Promise<GameInfoData | null> {
   const game = await locator.get(GameModel).getGame(gameId);
-  if (game) void NavigatorUtil.goPage(() => whenLoaded(<GameDetailsPage game={game} />));
+  if (game) void openRoute('gameDetailsPage', { game });
   return game ?? null;
 }

@@ -1,16 +1,9 @@
-// The pieces the sign-in, code, registration and password pages share: the stadium text field `Input`,
-// the main button `button`, and `selectImage`, which picks, crops and uploads a new avatar.
+// The pieces the sign-in, code, registration and password forms share: the stadium text field `Input`
+// and the main button `button`.
 
 import { useState, type ClipboardEvent, type HTMLInputTypeAttribute, type Ref } from 'react';
-import { imagePicker } from '../../platform/image_picker';
-import { prefs } from '../../platform/prefs';
-import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import type { LoginApi } from '../../services/api/login_api';
-import { PrimaryButton, type Action } from '../../widgets/buttons';
-import { request } from '../../widgets/request';
-import { CropPage } from './crop';
-import styles from './login_widget.module.css';
+import { PrimaryButton, type Action } from './buttons';
+import styles from './form_fields.module.css';
 
 /** The keyboards the forms ask for; "phone" also selects the "+86" prefix and the [0-9*#] filter. */
 export type InputKind = 'text' | 'phone' | 'number' | 'password';
@@ -104,28 +97,4 @@ export function button(text: string, onPressed: Action | null, { width = 300 }: 
       <PrimaryButton text={text} height={44} onPressed={onPressed} />
     </div>
   );
-}
-
-/** A picture's address as an upload part named after its last path segment. */
-async function uploadFile(path: string): Promise<{ path: string; content: Blob }> {
-  const content = await (await fetch(path)).blob();
-  const extension = content.type === 'image/jpeg' ? 'jpg' : 'png';
-  return { path: `avatar.${extension}`, content };
-}
-
-/**
- * Picks a picture, has the user crop it square, uploads it and shows it as the new avatar. Answers the new
- * avatar address; null when the user cancels, the upload fails or its reply has no address.
- */
-export async function selectImage(userModel: UserModel, loginApi: LoginApi): Promise<string | null> {
-  const picked = await imagePicker().pickImage({ maxSize: 400, quality: 0.8 });
-  if (!picked) return null;
-  const cropped = await NavigatorUtil.goPage<string>(() => <CropPage imagePath={picked} />);
-  if (!cropped) return null;
-  const reply = await request(async () => loginApi.setAvatar(await uploadFile(cropped)));
-  const avatar = reply?.data ?? null;
-  if (avatar === null) return null;
-  await (await prefs()).setString('avatar', avatar);
-  userModel.saveUserInfoAvatar(avatar);
-  return avatar;
 }
