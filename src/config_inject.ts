@@ -15,6 +15,7 @@ import { onSignOut } from './provider/sign_out';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
 import { Bluetooth } from './services/shoes/bluetooth';
+import { installShoeDialogs } from './services/shoes/shoe_dialog_port';
 import { appInterceptor } from './services/http/app_interceptor';
 import { logFailure } from './services/http/error_logger';
 import { decodeReplyBody, HTTP_TIMEOUTS, HttpClientToken, type HttpClient } from './services/http/http_client';
@@ -80,6 +81,8 @@ export class ConfigInject {
     locator.registerFactory(GameInfoModel, () => new GameInfoModel());
     // The dialog's code is loaded only when there is something to offer.
     installUpdateDialog((context, last) => import('./widgets/dialogs/update_dialog').then(({ showUpdateDialog }) => showUpdateDialog(context, last)));
+    // The shoe link's dialogs: their views load when the link first opens one.
+    installShoeDialogs(() => import('./widgets/shoes/shoe_dialogs').then(({ shoeDialogs }) => shoeDialogs));
   }
 
   /** Builds the HTTP client and registers it, then `RestClient` and `LoginApi` over it, in that order. */
