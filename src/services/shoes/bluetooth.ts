@@ -29,7 +29,7 @@ import { KnownPair, type KnownShoes } from './known_pair';
 import { readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import type { ErrorRecord } from './shoe_reports';
 import { loadShoeDialogs, type ShoeDialogs } from './shoe_dialog_port';
-import type { PartInfo, StepStore } from './step_history';
+import { createTime, type PartInfo, type StepStore } from './step_history';
 import { StepSync } from './step_sync';
 import { ShoeWriter } from './shoe_writer';
 import { ShoeLinkValues } from './shoe_link_values';
@@ -64,6 +64,7 @@ export class Bluetooth extends ShoeLinkValues {
   readonly gameData!: GameData;
   readonly pair!: KnownPair;
   private readonly writer!: ShoeWriter;
+  private readonly clock!: Clock;
 
   private central: BleCentral | null = null;
   _context: PageContext | null = null;
@@ -81,9 +82,11 @@ export class Bluetooth extends ShoeLinkValues {
     super();
     if (Bluetooth._instance) return Bluetooth._instance;
     Bluetooth._instance = this;
+    this.clock = clock;
     const debug = () => isDebugShoe.value;
     const write = (command: number, payload: readonly number[]) => this.write(command, payload);
     const linked = () => this.connected;
+    const rightLinked = () => this.connectRight === 1;
     const dialogs = () => this.loadDialogs();
     this.writer = new ShoeWriter({ clock, debug, central: () => this.central, characteristic: () => this.supervisor.writeCharacteristic });
     this.supervisor = new LinkSupervisor({
@@ -110,6 +113,7 @@ export class Bluetooth extends ShoeLinkValues {
       confirm: () => void this.write(Cmd.connectConfirm, [0x01], { test: 10 }),
       queryInfo: () => void this.queryDeviceInfo(),
       queryRight: () => void this.queryDeviceRight(),
+      rightLinked,
       heartbeat: () => this.queryDeviceData().then(() => this.queryDeviceStep()),
       drop: (reason) => this.disconnectDevice(reason),
       forget: () => this.clearDevice(),
@@ -119,6 +123,7 @@ export class Bluetooth extends ShoeLinkValues {
       store: StepDB.instance(),
       write,
       linked,
+      rightLinked,
       debug,
       deviceId: () => this.deviceId,
       devicePageOpen: () => this.devicePageNotifier.value === 1,
@@ -164,9 +169,11 @@ export class Bluetooth extends ShoeLinkValues {
 
   // The link's state as its rooms hold it. `connecting`: a run of connect attempts, which lasts as long as its link.
   get status(): LinkStatus { return this.supervisor.status; }
-  /** The right shoe has answered: the link is complete. */
+  /** From the completion of a link until its reset. */
   get connected(): boolean { return this.supervisor.linked; }
   get connecting(): boolean { return this.supervisor.connecting; }
+  get scanning(): boolean { return this.supervisor.scanning; }
+  /** The state the right shoe last reported. */
   get connectRight(): number { return this.supervisor.connectRight; }
   get deviceId(): string | null { return this.supervisor.deviceId; }
   get targetDevice(): FoundDevice | null { return this.supervisor.targetDevice; }
@@ -183,6 +190,19 @@ export class Bluetooth extends ShoeLinkValues {
   get debugTapCount(): number { return this.firmware.debugTapCount; }
   set debugTapCount(taps: number) { this.firmware.debugTapCount = taps; }
   get gameLog() { return this.gameData.gameLog; }
+  /** What ends with the link: its BLE subscriptions and timers. */
+  get subscriptions(): Subscription[] { return this.supervisor.subscriptions; }
+  set subscriptions(subscriptions: Subscription[]) { this.supervisor.subscriptions = subscriptions; }
+  /** When the connection feedback was last given. */
+  get feedbackTime(): number | null { return this.reports.feedbackTime; }
+  set feedbackTime(time: number | null) { this.reports.feedbackTime = time; }
+  // The waits of the link that settle on an answer of the shoes: the update mode, the history parts, the clock.
+  get versionCompleter() { return this.firmware.modeAnswered; }
+  set versionCompleter(complete: ((ok: boolean) => void) | null) { this.firmware.modeAnswered = complete; }
+  get stepSyncCompleter() { return this.stepSync.partsDone; }
+  set stepSyncCompleter(complete: ((done: boolean | Promise<boolean>) => void) | null) { this.stepSync.partsDone = complete; }
+  get clockCompleter() { return this.stepSync.clockDone; }
+  set clockCompleter(complete: ((done: boolean) => void) | null) { this.stepSync.clockDone = complete; }
 
   /** The game library; game data goes nowhere while it is not loaded. */
   get sdk(): SDKApi | null { return this.gameData.sdk; }
@@ -270,9 +290,10 @@ export class Bluetooth extends ShoeLinkValues {
 
   /** Each right-shoe state; the first 1 after another value completes the link. */
   private onRightState(state: number): void {
-    const completes = state === 1 && this.connectRight !== 1;
-    this.supervisor.rightState(state);
-    if (!completes) return;
+    this.supervisor.rightState(state, () => this.rightShoeCame());
+  }
+
+  private rightShoeCame(): void {
     this.notifyConnectTime('R');
     this.watch.stopQueries();
     this.dataNotifier.value = {};
@@ -325,6 +346,7 @@ export class Bluetooth extends ShoeLinkValues {
     log.info(`connected: ${device.id} ${device.name}`);
     this.deviceNotifier.value = device;
     this.dfuController.add(false);
+    this.supervisor.linkUp();
     this.stepSync.partInfo = null;
     if (this.reports.takeFeedback()) this.notifyConnected();
     unwaited('game mode', this.setupGameMode4h5(this.gameModeNotifier.value));
@@ -335,15 +357,26 @@ export class Bluetooth extends ShoeLinkValues {
     return this.supervisor.disconnectDevice(reason, options);
   }
 
+  /** Ends the link's timers, characteristics and subscriptions. */
+  disposeSubscription(): Promise<void> {
+    return this.supervisor.disposeSubscription();
+  }
+
   /** The state of a link that went down: the observable values, the link's own fields and its timers. */
   private resetLinkState(): void {
-    this.resetValues(() => this.notifyConnectTime('dis'));
-    this.supervisor.linkWentDown();
+    this.resetNotifierData();
     this.games.stopResends();
     this.charge.reset();
+    this.supervisor.connectRight = 0;
     this.watch.backgroundTicks = 0;
     this.reports.reset();
     this.deviceNotifier.value = null;
+  }
+
+  /** The pages' values of a link that went down, its trace mark, and the end of `connected`. */
+  resetNotifierData(): void {
+    this.resetValues(() => this.notifyConnectTime('dis'));
+    this.supervisor.linkWentDown();
   }
 
   /** Forgets the stored pair and drops the link. */
@@ -456,6 +489,11 @@ export class Bluetooth extends ShoeLinkValues {
     this.charge.onLevel(level);
   }
 
+  /** Reports the link to the server once per link. */
+  _uploadLog(): Promise<void> {
+    return this.reports.uploadLog();
+  }
+
   addErr(code: string, message: string, detail: string): void {
     this.reports.addErr(code, message, detail);
   }
@@ -481,6 +519,16 @@ export class Bluetooth extends ShoeLinkValues {
 
   queryDeviceStep(options: { test?: boolean } = {}): Promise<void> {
     return this.stepSync.run(options);
+  }
+
+  /** Uploads this shoe's rows from the hour of `time` on: 0 uploaded or nothing to upload, -1 not uploaded. */
+  _uploadInfo(time: number, shoe?: string): Promise<number> {
+    return this.stepSync.upload(time, shoe);
+  }
+
+  /** The clock-set payload of the current hour. */
+  createTime(): number[] {
+    return createTime(this.clock.now());
   }
 
   /** The queries of a complete link, in this order, none awaited. */

@@ -30,7 +30,8 @@ export class FirmwareOffer {
   debugTapCount = 0;
   /** The check under way (the server's answer and the offer), so that only one runs. */
   private check: Promise<void> | null = null;
-  private modeAnswered: ((ok: boolean) => void) | null = null;
+  /** Settles the wait for a shoe's answer to the update-mode request. */
+  modeAnswered: ((ok: boolean) => void) | null = null;
 
   constructor(private readonly deps: FirmwareOfferDeps) {}
 

@@ -1,5 +1,5 @@
-// The supervisor alone over the simulated shoes, under fake timers: its one status value and the flags
-// the pages read from it.
+// The supervisor alone over the simulated shoes, under fake timers: its one status value, the flags kept
+// beside it and the right shoe's state.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedPair, SimulatedShoes } from '../../platform/fakes/simulated_shoes';
@@ -35,54 +35,46 @@ function supervised() {
 }
 
 describe('the link status', () => {
-  it.each([
-    ['idle', false, false, 0],
-    ['scanning', true, false, 0],
-    ['linking', true, false, 0],
-    ['handshaking', true, false, 0],
-    ['linked', true, true, 1],
-    ['relinking', false, false, 0],
-  ] as const)('%s reads connecting %s, connected %s, right shoe %s', (status, connecting, linked, right) => {
-    const { supervisor } = supervised();
-    supervisor.status = status;
-    expect([supervisor.connecting, supervisor.linked, supervisor.connectRight]).toEqual([connecting, linked, right]);
-  });
-
-  it('walks a run from linking through the handshake to linked, and back down to idle on a drop', async () => {
+  it('walks a run from linking through the handshake to linked, and only the reset takes it out of linked', async () => {
     const { supervisor, statuses, device, advance } = supervised();
     void supervisor.connectDevice({ discoveredDevice: device });
     await advance(0);
-    expect(supervisor.status).toBe('linking');
+    expect([supervisor.status, supervisor.connecting]).toEqual(['linking', true]);
     await advance(1000);
     expect(statuses).toEqual(['handshaking']);
-    supervisor.rightState(1);
-    expect(supervisor.status).toBe('linked');
-    supervisor.rightState(0);
-    expect(supervisor.status).toBe('handshaking');
-    supervisor.rightState(1);
+    supervisor.linkUp();
+    supervisor.rightState(0, () => {});
+    expect([supervisor.status, supervisor.linked, supervisor.connectRight]).toEqual(['linked', true, 0]);
     await supervisor.disconnectDevice('test');
     await advance(0);
-    expect(supervisor.status).toBe('idle');
+    expect([supervisor.status, supervisor.connecting]).toEqual(['idle', false]);
   });
 
   it('scans in a run for a stored id, and relinks by itself after a link lost once it was up', async () => {
     const { supervisor, shoes, relinks, device, advance } = supervised();
     void supervisor.connectDevice({ id: device.id });
     await advance(0);
-    expect(supervisor.status).toBe('scanning');
+    expect([supervisor.status, supervisor.scanning]).toEqual(['scanning', true]);
     await advance(2500);
-    supervisor.rightState(1);
+    supervisor.linkUp();
     shoes.dropLink({ failedToConnect: false, message: 'link lost' });
     await advance(100);
     expect(supervisor.status).toBe('relinking');
-    expect(supervisor.connecting).toBe(false);
+    expect([supervisor.connecting, supervisor.scanning]).toEqual([false, false]);
     await advance(3000);
     expect(relinks).toEqual(['idle']);
   });
 
-  it('a right-shoe answer without a target device completes nothing', () => {
+  it.each([
+    ['a first 1', [1], 1, 1],
+    ['a repeated 1', [1, 1], 1, 1],
+    ['a 1 after a 0', [1, 0, 1], 2, 1],
+    ['a 0', [0], 0, 0],
+    ['another state', [1, 2], 1, 2],
+  ])('the right shoe reporting %s completes %i times and leaves its state %i', (_name, states, completions, last) => {
     const { supervisor } = supervised();
-    supervisor.rightState(1);
-    expect(supervisor.status).toBe('idle');
+    let completed = 0;
+    for (const state of states) supervisor.rightState(state, () => (completed += 1));
+    expect([completed, supervisor.connectRight, supervisor.status]).toEqual([completions, last, 'idle']);
   });
 });

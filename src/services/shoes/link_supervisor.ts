@@ -18,8 +18,9 @@ export const RETRY_WAIT_MS = 3000;
 const ATTEMPTS = 3;
 
 /**
- * Where the link stands. A run of connect attempts is under way from `scanning` to `linked` (a run lasts
- * as long as its link); `relinking` waits, outside a run, to link again after a lost link.
+ * Where the link stands. A run of connect attempts goes from `scanning` through `handshaking` (a run lasts
+ * as long as its link); `relinking` waits, outside a run, to link again after a lost link. A completed link
+ * is `linked` until the reset of a link that went down, whatever happens meanwhile.
  */
 export type LinkStatus = 'idle' | 'scanning' | 'linking' | 'handshaking' | 'linked' | 'relinking';
 
@@ -74,6 +75,12 @@ export interface LinkSupervisorDeps {
 
 export class LinkSupervisor {
   status: LinkStatus = 'idle';
+  /** From the start of a run until its call has returned; false again at start-up. */
+  connecting = false;
+  /** From the start of a scan until a scan runs out of time or the link is dropped. */
+  scanning = false;
+  /** The state the right shoe last reported; 0 again after each reset. */
+  connectRight = 0;
   targetDevice: FoundDevice | null = null;
   deviceId: string | null = null;
   /** What ends with the link: its BLE subscriptions and timers. */
@@ -89,34 +96,37 @@ export class LinkSupervisor {
 
   constructor(private readonly deps: LinkSupervisorDeps) {}
 
-  /** A run of connect attempts is under way, up to and including its link. */
-  get connecting(): boolean {
-    return this.status !== 'idle' && this.status !== 'relinking';
-  }
-
+  /** A completed link, until its reset. */
   get linked(): boolean {
     return this.status === 'linked';
   }
 
-  /** The right shoe's state as the pages know it: 1 once linked. */
-  get connectRight(): number {
-    return this.linked ? 1 : 0;
+  /** The right shoe reported a state: the first 1 after another value, or after a reset, runs `completes`. */
+  rightState(state: number, completes: () => void): void {
+    if (state === 1 && this.connectRight !== 1) completes();
+    this.connectRight = state;
   }
 
-  /** The right shoe reported a state: a link is complete with 1 and falls back to the handshake without. */
-  rightState(state: number): void {
-    if (state === 1 && this.status !== 'linked' && this.targetDevice) this.status = 'linked';
-    else if (state !== 1 && this.status === 'linked') this.status = 'handshaking';
+  /** The link is complete; only `linkWentDown` takes it back. */
+  linkUp(): void {
+    this.status = 'linked';
+  }
+
+  /** A step of a run shown in the status, unless the link is complete. */
+  private show(status: LinkStatus): void {
+    if (this.status !== 'linked') this.status = status;
   }
 
   /** At start-up no run counts as active, whatever an earlier start left. */
   forgetRun(): void {
+    this.connecting = false;
     if (this.status === 'scanning' || this.status === 'linking' || this.status === 'handshaking') this.status = 'idle';
   }
 
   /** Scans for at most 10 s for a shoe with the id, or whose name is or contains `deviceName`. */
   discoverDevice({ deviceId = null, deviceName = null }: { deviceId?: string | null; deviceName?: string | null } = {}): Promise<FoundDevice | null> {
     this.stopScan?.();
+    this.scanning = true;
     const { clock } = this.deps;
     return new Promise<FoundDevice | null>((resolve, reject) => {
       let done = false;
@@ -136,7 +146,10 @@ export class LinkSupervisor {
       };
       const stop = () => finish(null);
       this.stopScan = stop;
-      const limit = clock.setTimeout(stop, SCAN_LIMIT_MS);
+      const limit = clock.setTimeout(() => {
+        this.scanning = false;
+        stop();
+      }, SCAN_LIMIT_MS);
       scan = this.deps.central().scan(
         [SHOE_SERVICE_UUID],
         (device) => {
@@ -152,7 +165,7 @@ export class LinkSupervisor {
 
   /** The scan of a run, shown in its status. */
   private async scanInRun(run: ConnectionRun, deviceId: string | null): Promise<FoundDevice | null> {
-    this.status = 'scanning';
+    this.show('scanning');
     try {
       return await this.discoverDevice({ deviceId });
     } finally {
@@ -165,7 +178,8 @@ export class LinkSupervisor {
     await this.disconnectDevice('主动连接');
     const run = new ConnectionRun();
     this.run = run;
-    this.status = 'linking';
+    this.connecting = true;
+    this.show('linking');
     this.connectTimes = [];
     this.deps.connectTime.value = {};
     if (discoveredDevice) this.deps.hooks.manualConnect();
@@ -191,7 +205,10 @@ export class LinkSupervisor {
     } finally {
       run.settled = true;
       // Only the run that is still the newest may say that no run is active.
-      if (this.run === run) this.status = 'idle';
+      if (this.run === run) {
+        this.connecting = false;
+        this.show('idle');
+      }
     }
     if (run.relink && this.run === run) this.scheduleRelink();
   }
@@ -261,7 +278,7 @@ export class LinkSupervisor {
         run.finishLink('stop');
         return;
       }
-      this.status = 'handshaking';
+      this.show('handshaking');
       this.deps.hooks.servicesFound();
       run.n = ATTEMPTS;
     } else if (update.state === 'disconnected') {
@@ -316,6 +333,7 @@ export class LinkSupervisor {
     this.cancelRelink();
     const run = this.run;
     if (run) run.ended = true;
+    this.scanning = false;
     this.stopScan?.();
     this.deviceId = null;
     await this.disposeSubscription();
@@ -325,7 +343,7 @@ export class LinkSupervisor {
     this.targetDevice = null;
   }
 
-  /** A link went down: a run still under way goes on linking, otherwise nothing is. */
+  /** The reset of a link that went down: a run still under way goes on linking, otherwise nothing is. */
   linkWentDown(): void {
     this.status = this.run && !this.run.settled ? 'linking' : 'idle';
   }
@@ -348,7 +366,7 @@ export class LinkSupervisor {
 
   private scheduleRelink(): void {
     this.cancelRelink();
-    this.status = 'relinking';
+    this.show('relinking');
     this.relinkTimer = this.deps.clock.setTimeout(() => {
       this.relinkTimer = null;
       if (this.status === 'relinking') this.status = 'idle';

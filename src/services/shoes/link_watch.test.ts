@@ -16,6 +16,7 @@ function watched({ linked = true } = {}) {
     queryRight: () => void sent.push('right'),
     heartbeat: async () => void sent.push('heartbeat'),
     linked: () => linked,
+    rightLinked: () => linked,
     drop: async (reason) => void sent.push(`drop ${reason}`),
     forget: async () => void sent.push('forget'),
   });

@@ -22,6 +22,8 @@ export interface LinkWatchDeps {
   /** The heartbeat's queries: the data, then the step history. */
   heartbeat(): Promise<void>;
   linked(): boolean;
+  /** The right shoe's last state is 1. */
+  rightLinked(): boolean;
   drop(reason: string): Promise<void>;
   /** Forgets the stored pair and drops the link. */
   forget(): Promise<void>;
@@ -52,7 +54,7 @@ export class LinkWatch {
       budget -= 1;
       if (budget < 0) {
         this.stopQueries();
-        if (!this.deps.linked()) unwaited('clear', this.deps.forget());
+        if (!this.deps.rightLinked()) unwaited('clear', this.deps.forget());
       }
     }, 1000);
     return confirm;

@@ -38,6 +38,8 @@ export interface StepSyncDeps {
   store: StepStore;
   write(command: number, payload: readonly number[]): Promise<void>;
   linked(): boolean;
+  /** The right shoe's last state is 1. */
+  rightLinked(): boolean;
   /** The linked shoe's id, when there is one. */
   deviceId(): string | null;
   /** The device page is open: it starts its own syncs. */
@@ -55,8 +57,9 @@ export interface StepSyncDeps {
 export class StepSync {
   partInfo: PartInfo | null = null;
   store: StepStore;
-  private partsDone: ((done: boolean | Promise<boolean>) => void) | null = null;
-  private clockDone: ((done: boolean) => void) | null = null;
+  /** Settles the wait for the parts, and the wait for the clock's answer. */
+  partsDone: ((done: boolean | Promise<boolean>) => void) | null = null;
+  clockDone: ((done: boolean) => void) | null = null;
   private readonly acceptedHours = new AcceptedHours();
 
   constructor(private readonly deps: StepSyncDeps) {
@@ -111,7 +114,7 @@ export class StepSync {
     const { clock } = this.deps;
     const tick = clock.setInterval(() => {
       void this.deps.write(Cmd.query, createTime(clock.now()));
-      if (!this.deps.linked()) clockSet.complete(false);
+      if (!this.deps.rightLinked()) clockSet.complete(false);
     }, 1000);
     const limit = clock.setTimeout(() => clockSet.complete(false), CLOCK_WAIT_MS);
     await clockSet.done;
