@@ -3,7 +3,7 @@
 import type { ShoeDialogs } from '../../services/shoes/shoe_dialog_port';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '../../toolkit/navigator';
-import { DfuUpdatePage } from '../../pages/my/dfu_update_page';
+import { DfuUpdatePage } from './dfu_update_page';
 import { ChargeDialog } from './charge_dialog';
 import { FirmwareOfferDialog } from './firmware_offer_dialog';
 
