@@ -6,7 +6,7 @@
 const LAYERS = [
   { name: 'ground', paths: ['^src/toolkit/', '^src/utils/', '^src/config[.]ts$', '^src/runtime_config[.]ts$', '^src/theme[.]css$', '^src/assets/', '^src/vite-env[.]d[.]ts$'] },
   { name: 'platform', paths: ['^src/platform/(?!fakes/)', '^src/broadcast/', '^src/qrscanner/'] },
-  { name: 'bean', paths: ['^src/bean/', '^src/generated/'] },
+  { name: 'bean', paths: ['^src/bean/'] },
   { name: 'db', paths: ['^src/db/'] },
   { name: 'services', paths: ['^src/services/', '^src/sharesdk/', '^src/shoes_sdk/', '^src/application[.]ts$'] },
   { name: 'provider', paths: ['^src/provider/'] },

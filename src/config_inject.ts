@@ -16,6 +16,7 @@ import { onSignOut } from './services/sign_out';
 import { LoginApi } from './services/api/login_api';
 import { RestClient } from './services/api/rest_client';
 import { Bluetooth } from './services/shoes/bluetooth';
+import { installShoeDialogs } from './services/shoes/shoe_dialog_port';
 import { appInterceptor } from './services/http/app_interceptor';
 import { logFailure } from './services/http/error_logger';
 import { decodeReplyBody, HTTP_TIMEOUTS, HttpClientToken, type HttpClient } from './services/http/http_client';
@@ -81,6 +82,8 @@ export class ConfigInject {
     locator.registerFactory(GameInfoModel, () => new GameInfoModel());
     // The dialog's code is loaded only when there is something to offer.
     installUpdateDialog((context, last) => import('./widgets/dialogs/update_dialog').then(({ showUpdateDialog }) => showUpdateDialog(context, last)));
+    // The shoe link's dialogs: their views load when the link first opens one.
+    installShoeDialogs(() => import('./widgets/shoes/shoe_dialogs').then(({ shoeDialogs }) => shoeDialogs));
 
     // Game invitations from pushes show their banner over the current page; its code loads with the first.
     installInviteBanner((invitation) => void import('./pages/social/invite_banner').then(({ showInviteBanner }) => showInviteBanner(invitation)));

@@ -119,10 +119,10 @@ describe('real-time step counting with the simulated shoes', () => {
 
   it('start without linked shoes only says to connect; the target is locked once counters came', async () => {
     const s = await setup([300, 0]);
-    s.rig.bluetooth.connected = false;
+    s.rig.bluetooth.supervisor.status = 'handshaking';
     s.model.startStep();
     expect(s.toasts).toEqual([`bottom ${CONNECT_FIRST}`]);
-    s.rig.bluetooth.connected = true;
+    s.rig.bluetooth.supervisor.status = 'linked';
     await afterGo(s);
     await s.counters(1, 1);
     await s.model.chooseTarget();

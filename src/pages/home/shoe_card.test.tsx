@@ -81,7 +81,7 @@ describe('the shoe card', () => {
     act(() => {
       bluetooth.nameNotifier.value = 'SH01-0001';
       bluetooth.electricityNotifier.value = 30;
-      bluetooth.connected = true;
+      bluetooth.supervisor.status = 'linked';
       bluetooth.deviceNotifier.value = { id: 'SIM', name: 'SH01-0001' } as FoundDevice;
     });
     const card = document.querySelector<HTMLElement>('[data-shoe-card="connected"]')!;
@@ -93,7 +93,7 @@ describe('the shoe card', () => {
     expect(vibrate).toHaveBeenCalledTimes(2);
     act(() => void vi.advanceTimersByTime(SHAKE_MS - 300));
     expect(card.hasAttribute('data-shaking')).toBe(false);
-    bluetooth.connected = false;
+    bluetooth.supervisor.status = 'idle';
     fireEvent.click(card);
     expect(vibrate).toHaveBeenCalledTimes(2);
   });

@@ -26,7 +26,7 @@ import { request } from '../../widgets/request';
 import { Switch } from '../../widgets/switch';
 import { batteryText, copyText, modelText, NAME_LIMIT, nameLength, versionOf } from './device_info';
 import styles from './device_info_page.module.css';
-import { DfuUpdatePage } from './dfu_update_page';
+import { DfuUpdatePage } from '../../widgets/shoes/dfu_update_page';
 
 const log = logger('device');
 

@@ -1,239 +1,157 @@
-// The one link between the phone and the user's shoes: finding and linking the pair, the handshake that
-// completes a link, the heartbeat that watches it, the frames both ways and the commands. Pages read its
-// observable values and streams and call its operations; they never talk to the BLE central themselves.
+// The one link between the phone and the user's shoes, as the pages see it: its observable values and
+// streams, the frames both ways and the commands. The work is done in rooms of its own: the supervisor of
+// the connection, the handshake and heartbeat, the step-history sync, the firmware offer, the reports, the
+// charge watcher, game mode and real-time steps, and the routing of game data.
 
-import { Application, appLifecycleState, isDebugShoe, locale, shoeVersion } from '../../application';
-import type { Hardware } from '../../bean/hardware';
+import { appLifecycleState, isDebugShoe, shoeVersion } from '../../application';
 import { BLUE_DISCONNECT, Broadcast } from '../../broadcast/broadcast';
-import { BluetoothDB, type KnownDevice } from '../../db/bluetooth_db';
+import { BluetoothDB } from '../../db/bluetooth_db';
 import { StepDB } from '../../db/step_db';
-import { deviceInfo, type DeviceEntryValue } from '../../platform/device_info';
-import { bleCentral, type BleCentral, type CharacteristicRef, type ConnectionUpdate, type FoundDevice } from '../../platform/ble';
-import { isIOS, platformName } from '../../platform/native';
+import { deviceInfo } from '../../platform/device_info';
+import { bleCentral, type BleCentral, type FoundDevice } from '../../platform/ble';
 import { prefs } from '../../platform/prefs';
-import type { Row } from '../../platform/sqlite';
-import type { GameStep } from '../../platform/game_library';
-import { GameLog } from '../../shoes_sdk/game_log';
 import { SDKApi } from '../../shoes_sdk/sdk_api';
-import { ValueNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { StreamController, Subscription, type Stream } from '../../toolkit/stream';
+import { systemClock, type Clock } from '../../toolkit/clock';
+import { logFailure } from '../../toolkit/log';
+import type { Subscription, Stream } from '../../toolkit/stream';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { RestClient } from '../api/rest_client';
-import { bothCharging, CHARGED, readCharge, readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
-import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
-import { shouldOfferFirmware } from './shoe_firmware_offer';
-import { AcceptedHours, createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
-import { Cmd, LIGHTING_PAYLOAD, Query, readStepRealtime, vibratePayload } from './shoe_commands';
-import { encodeBody, encodeFrame, frameCommand, framePayload, hexBytes, PAYLOAD_START, ShortPayloadError } from './shoe_frame';
+import { ChargeWatcher } from './charge_watcher';
+import { FirmwareOffer } from './firmware_offer';
+import { GameData } from './game_data';
+import { GameMode } from './game_mode';
+import { log, unwaited } from './link_log';
+import { LinkReports } from './link_reports';
+import { LinkSupervisor, type LinkStatus } from './link_supervisor';
+import { LinkWatch } from './link_watch';
+import { KnownPair, type KnownShoes } from './known_pair';
+import { readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
+import type { ErrorRecord } from './shoe_reports';
+import { loadShoeDialogs, type ShoeDialogs } from './shoe_dialog_port';
+import { createTime, type PartInfo, type StepStore } from './step_history';
+import { StepSync } from './step_sync';
+import { ShoeWriter } from './shoe_writer';
+import { ShoeLinkValues } from './shoe_link_values';
+import { Cmd, LIGHTING_PAYLOAD, Query, vibratePayload } from './shoe_commands';
+import { frameCommand, framePayload, ShortPayloadError } from './shoe_frame';
 
 export type { FoundDevice, CharacteristicRef } from '../../platform/ble';
+export type { ChargeMap, ShoeDialogs } from './shoe_dialog_port';
+export type { ConnectTrace, LinkStatus } from './link_supervisor';
+export type { KnownShoes } from './known_pair';
+export { CONNECT_TIMEOUT_MS, RETRY_WAIT_MS, SCAN_LIMIT_MS, SHOE_SERVICE_UUID } from './link_supervisor';
+export { BACKGROUND_TICK_LIMIT, BACKGROUND_TICK_MS, HEARTBEAT_MS } from './link_watch';
+export { CHARGE_DIALOG_MS } from './charge_watcher';
 
 /** What a page hands the shoe link so that it can open its dialogs over that page. */
 export type PageContext = object;
 
-/** The Nordic UART service the shoes advertise. */
-export const SHOE_SERVICE_UUID = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
-
 /** The event of the broadcast plugin that says a native game has taken the shoes. */
 export const GAME_TOOK_SHOES = 'SHOE.SDK.GAME_TAKE_SHOES';
 
-export const SCAN_LIMIT_MS = 10_000;
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RETRY_WAIT_MS = 3000;
-export const HEARTBEAT_MS = 60_000;
-export const BACKGROUND_TICK_MS = 10_000;
-/** The 720th background tick, two hours in, drops the link. */
-export const BACKGROUND_TICK_LIMIT = 719;
-const ATTEMPTS = 3;
-const QUERY_TICKS = 10;
-const CONFIRM_SENDS = 10;
-const WRITE_RETRY_MS = 100;
-const FEEDBACK_INTERVAL_MS = 3_600_000;
-
-/** The stored rows of the known-shoe table and the recording of a link or rename. */
-export interface KnownShoes {
-  find(): Promise<Row[]>;
-  insert(device: KnownDevice, options?: { mark?: string | null }): Promise<number>;
-}
-
-/** The dialogs the link opens over the current page: the views supply them, tests replace them. */
-export interface ShoeDialogs {
-  /** Opens the charging dialog; `closed` settles however it closes, `close` takes only this dialog away. */
-  showCharge(bluetooth: Bluetooth): { closed: Promise<unknown>; close(): void };
-  /** The firmware offer; true when the user wants the update. */
-  offerFirmware(hardware: Hardware, options: { showCancel: boolean }): Promise<boolean>;
-  /** The firmware update in a dialog; resolves when it has closed. */
-  showFirmwareUpdate(hardware: Hardware): Promise<void>;
-}
-
-const LOW_BATTERY = 10;
-/** The warning comes again once more than this many whole minutes have passed. */
-const LOW_BATTERY_TOAST_MINUTES = 59;
-export const CHARGE_DIALOG_MS = 5000;
-const ERROR_PAUSE_MS = 2000;
-/** A sync younger than this is not replaced by a new one. */
-const SYNC_REPLACE_MS = 60_000;
-const PARTS_WAIT_MS = 20_000;
-const CLOCK_WAIT_MS = 60_000;
-const REALTIME_STOP_MS = 1000;
-const REASKS_PER_TICK = 8;
-
-interface Deferred<T> {
-  done: Promise<T>;
-  /** Settles `done` the first time; later calls do nothing. */
-  complete(value: T | Promise<T>): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let settle: (value: T | Promise<T>) => void = () => {};
-  let open = true;
-  const done = new Promise<T>((resolve) => (settle = resolve));
-  return {
-    done,
-    complete(value) {
-      if (!open) return;
-      open = false;
-      settle(value);
-    },
-  };
-}
-
-export type ChargeMap = Readonly<Record<0 | 1, number>>;
-export type ConnectTrace = Readonly<Record<string, number>>;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const log = logger('bluetooth');
-/** Work the link starts and does not wait for: a failure is logged under `what`. */
-const unwaited = (what: string, work: Promise<unknown>) => void work.catch(logFailure(log, what));
-
-/** How one link of a run ended: stop the run, or try again. */
-type LinkEnd = 'stop' | 'retry';
-
-/** One call of `connectDevice`: its attempts, its live link and whether it has been ended. */
-class ConnectionRun {
-  /** Attempts left; the state handler lowers it on a drop and sets it back when the characteristics are found. */
-  n = ATTEMPTS;
-  ended = false;
-  /** Counts the links of the run, so that the updates of an earlier link are not taken for the current one. */
-  link = 0;
-  endLink: ((end: LinkEnd) => void) | null = null;
-  /** Set when the link was lost in a way that is worth linking again for, after the reset. */
-  relink = false;
-
-  finishLink(end: LinkEnd): void {
-    const done = this.endLink;
-    this.endLink = null;
-    done?.(end);
-  }
-}
-
-/** A repeating timer held as a subscription, so that the link's subscriptions end it with them. */
-function every(ms: number, tick: () => void): Subscription {
-  const timer = setInterval(tick, ms);
-  return new Subscription(() => clearInterval(timer));
-}
-
-export class Bluetooth {
+export class Bluetooth extends ShoeLinkValues {
   private static _instance: Bluetooth | null = null;
 
-  // Streams.
-  private readonly queryController = new StreamController<boolean>();
-  private readonly dataController = new StreamController<number[]>();
-  private readonly connectRightController = new StreamController<number>();
-  private readonly dfuController = new StreamController<boolean>();
-  private readonly sdkCmdController = new StreamController<number>();
-  private readonly sdkMotionController = new StreamController<number[]>();
-  private readonly sdkMotionDataController = new StreamController<string>();
+  // The rooms.
+  readonly supervisor!: LinkSupervisor;
+  readonly watch!: LinkWatch;
+  readonly stepSync!: StepSync;
+  readonly firmware!: FirmwareOffer;
+  readonly reports!: LinkReports;
+  readonly charge!: ChargeWatcher;
+  readonly games!: GameMode;
+  readonly gameData!: GameData;
+  readonly pair!: KnownPair;
+  private readonly writer!: ShoeWriter;
+  private readonly clock!: Clock;
 
-  // Observable values.
-  readonly deviceNotifier = new ValueNotifier<FoundDevice | null>(null);
-  readonly nameNotifier = new ValueNotifier('');
-  readonly infoNotifier = new ValueNotifier<Record<string, unknown>>({});
-  readonly versionNotifier = new ValueNotifier('');
-  readonly dataNotifier = new ValueNotifier<Record<string, number>>({});
-  readonly electricityNotifier = new ValueNotifier(0);
-  readonly stepNotifier = new ValueNotifier(0);
-  readonly historyStepNotifier = new ValueNotifier(0);
-  readonly devicePageNotifier = new ValueNotifier(0);
-  readonly actionNotifier = new ValueNotifier(0);
-  readonly rawDataNotifier = new ValueNotifier<Uint8Array | readonly number[]>([]);
-  readonly vibrateDurationNotifier = new ValueNotifier(400);
-  readonly stepRealtimeNotifier = new ValueNotifier<number[]>([]);
-  readonly stepRealtimeOnNotifier = new ValueNotifier(false);
-  readonly hardwareNotifier = new ValueNotifier<Hardware | null>(null);
-  readonly chargeNotifier = new ValueNotifier<ChargeMap>({ 0: 0, 1: 0 });
-  readonly gameModeNotifier = new ValueNotifier(false);
-  readonly writeReadyNotifier = new ValueNotifier(false);
-  readonly notifyReadyNotifier = new ValueNotifier(false);
-  readonly receivingNotifier = new ValueNotifier(false);
-  readonly rssiNotifier = new ValueNotifier(0);
-  readonly connectTimeNotifier = new ValueNotifier<ConnectTrace>({});
-
-  // Link state.
   private central: BleCentral | null = null;
-  private _sdk: SDKApi | null = null;
-  readonly gameLog = new GameLog();
   _context: PageContext | null = null;
-  knownShoes: KnownShoes = BluetoothDB.instance();
   private statusSubscription: Subscription | null = null;
   private rightSubscription: Subscription | null = null;
   private broadcastSubscription: Subscription | null = null;
-  subscriptions: Subscription[] = [];
-  targetDevice: FoundDevice | null = null;
-  private _deviceId: string | null = null;
-  connected = false;
-  connecting = false;
-  scanning = false;
   foreground = false;
-  connectRight = 0;
-  infoUploaded = false;
-  silentTicks = 0;
-  feedbackTime: number | null = null;
-  connectTimes: number[] = [];
-  writeCharacteristic: CharacteristicRef | null = null;
-  notifyCharacteristic: CharacteristicRef | null = null;
-  private queryTimer: ReturnType<typeof setInterval> | null = null;
-  private backgroundTimer: ReturnType<typeof setInterval> | null = null;
-  backgroundTicks = 0;
-  versionCompleter: ((ok: boolean) => void) | null = null;
-  private gameModeTimer: ReturnType<typeof setInterval> | null = null;
-  private stepRealtimeTimer: ReturnType<typeof setInterval> | null = null;
-  chargeDialogShown = false;
-  /** The one pending check of the charging dialog, however many charge answers come. */
-  private chargeTimer: ReturnType<typeof setTimeout> | null = null;
-  /** When the shoes were last asked to stop a real-time stream nobody wants. */
-  private realtimeStopAt: number | null = null;
-  /** The firmware check under way (the server's answer and the offer), so that only one runs. */
-  private firmwareCheck: Promise<void> | null = null;
-  errors: Record<string, ErrorRecord> = {};
-  lowBatteryToastTime: number | null = null;
-  partInfo: PartInfo | null = null;
-  stepSyncCompleter: ((done: boolean | Promise<boolean>) => void) | null = null;
-  clockCompleter: ((done: boolean) => void) | null = null;
-  stepStore: StepStore = StepDB.instance();
-  private readonly acceptedHours = new AcceptedHours();
-  debugTapCount = 0;
-  /** The device the information in `infoNotifier` came from. */
-  private infoDeviceId: string | null = null;
-  private errorUpload: Promise<void> | null = null;
-  private errorsAgain = false;
-  private chargeDialog: { close(): void } | null = null;
-  private chargeOpening: symbol | null = null;
   /** Loads the dialog views when first needed (their own chunk); tests put their own in. */
-  loadDialogs: () => Promise<ShoeDialogs> = async () => (await import('../../widgets/shoes/shoe_dialogs')).shoeDialogs;
-  private _dfu = false;
-  /** The live connection run, or the last one (ended). */
-  private run: ConnectionRun | null = null;
-  /** Ends the running scan of `discoverDevice`. */
-  private stopScan: (() => void) | null = null;
-  private relinkTimer: ReturnType<typeof setTimeout> | null = null;
+  loadDialogs: () => Promise<ShoeDialogs> = loadShoeDialogs;
+  /** A firmware update holds the shoes: no link is started. */
+  dfu = false;
 
   /** Always the one instance. */
-  constructor() {
+  constructor(clock: Clock = systemClock) {
+    super();
     if (Bluetooth._instance) return Bluetooth._instance;
     Bluetooth._instance = this;
+    this.clock = clock;
+    const debug = () => isDebugShoe.value;
+    const write = (command: number, payload: readonly number[]) => this.write(command, payload);
+    const linked = () => this.connected;
+    const rightLinked = () => this.connectRight === 1;
+    const dialogs = () => this.loadDialogs();
+    this.writer = new ShoeWriter({ clock, debug, central: () => this.central, characteristic: () => this.supervisor.writeCharacteristic });
+    this.supervisor = new LinkSupervisor({
+      central: () => this.bleCentral,
+      clock,
+      writeReady: this.writeReadyNotifier,
+      notifyReady: this.notifyReadyNotifier,
+      connectTime: this.connectTimeNotifier,
+      hooks: {
+        servicesFound: () => {
+          this.subscribeNotifications();
+          this.supervisor.subscriptions.push(this.watch.startHandshake());
+        },
+        linkDown: () => this.resetLinkState(),
+        disposed: () => this.watch.stopQueries(),
+        broadcastDisconnect: () => unwaited('broadcast', Broadcast.broadcast(BLUE_DISCONNECT)),
+        manualConnect: () => (this.reports.feedbackTime = null),
+        relinkDue: () => void (this.foreground && this.autoConnect()),
+      },
+    });
+    this.watch = new LinkWatch({
+      clock,
+      linked,
+      confirm: () => void this.write(Cmd.connectConfirm, [0x01], { test: 10 }),
+      queryInfo: () => void this.queryDeviceInfo(),
+      queryRight: () => void this.queryDeviceRight(),
+      rightLinked,
+      heartbeat: () => this.queryDeviceData().then(() => this.queryDeviceStep()),
+      drop: (reason) => this.disconnectDevice(reason),
+      forget: () => this.clearDevice(),
+    });
+    this.stepSync = new StepSync({
+      clock,
+      store: StepDB.instance(),
+      write,
+      linked,
+      rightLinked,
+      debug,
+      deviceId: () => this.deviceId,
+      devicePageOpen: () => this.devicePageNotifier.value === 1,
+      token: async () => (await prefs()).getString('token') ?? '',
+      addDaily: (data) => this.api.addDaily(data),
+      saved: () => this.queryController.add(true),
+      historyStep: this.historyStepNotifier,
+      step: this.stepNotifier,
+    });
+    this.firmware = new FirmwareOffer({
+      clock,
+      write,
+      debug,
+      dialogs,
+      info: () => this.infoNotifier.value,
+      gameMode: () => this.gameModeNotifier.value,
+      appVersion: async () => (await deviceInfo().packageInfo()).versionName,
+      checkHardwareUpdate: (hardwareVer, appVer) => this.api.checkHardwareUpdate(hardwareVer, appVer),
+      hardware: this.hardwareNotifier,
+      updateStarts: () => this.dfuController.add(true),
+    });
+    this.reports = new LinkReports({ clock, debug, api: () => this.api, info: () => this.infoNotifier.value, linkedId: () => this.targetDevice?.id ?? this.deviceId });
+    const charge = this.chargeNotifier;
+    this.charge = new ChargeWatcher({ clock, charge, view: this, dialogs, queryData: () => void this.queryDeviceData(), toast: (text) => ToastUtil.show(text) });
+    const [gameMode, stepRealtime, stepRealtimeOn] = [this.gameModeNotifier, this.stepRealtimeNotifier, this.stepRealtimeOnNotifier];
+    this.games = new GameMode({ clock, write, linked, foreground: () => this.foreground, gameMode, stepRealtime, stepRealtimeOn });
+    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.deviceNotifier, name: this.nameNotifier });
+    this.gameData = new GameData({ resumed: () => appLifecycleState.value === 'resumed', active: () => (this.watch.backgroundTicks = 0), debug });
   }
 
   /** Forgets the one instance, so that the next `new Bluetooth()` starts afresh (tests only). */
@@ -241,53 +159,54 @@ export class Bluetooth {
     Bluetooth._instance = null;
   }
 
-  get queryStream(): Stream<boolean> {
-    return this.queryController.stream;
-  }
-  get dataStream(): Stream<number[]> {
-    return this.dataController.stream;
-  }
-  get connectRightStream(): Stream<number> {
-    return this.connectRightController.stream;
-  }
-  get dfuStream(): Stream<boolean> {
-    return this.dfuController.stream;
-  }
-  get sdkCmdStream(): Stream<number> {
-    return this.sdkCmdController.stream;
-  }
-  get sdkMotionStream(): Stream<number[]> {
-    return this.sdkMotionController.stream;
-  }
-  get sdkMotionDataStream(): Stream<string> {
-    return this.sdkMotionDataController.stream;
-  }
+  get dataStream(): Stream<number[]> { return this.gameData.dataStream; }
+  get sdkCmdStream(): Stream<number> { return this.gameData.sdkCmdStream; }
+  get sdkMotionStream(): Stream<number[]> { return this.gameData.sdkMotionStream; }
+  get sdkMotionDataStream(): Stream<string> { return this.gameData.sdkMotionDataStream; }
 
   /** The BLE central; `init` opens it, or the first reader does. */
-  get bleCentral(): BleCentral {
-    return (this.central ??= bleCentral());
-  }
+  get bleCentral(): BleCentral { return (this.central ??= bleCentral()); }
 
-  get deviceId(): string | null {
-    return this._deviceId;
-  }
+  // The link's state as its rooms hold it. `connecting`: a run of connect attempts, which lasts as long as its link.
+  get status(): LinkStatus { return this.supervisor.status; }
+  /** From the completion of a link until its reset. */
+  get connected(): boolean { return this.supervisor.linked; }
+  get connecting(): boolean { return this.supervisor.connecting; }
+  get scanning(): boolean { return this.supervisor.scanning; }
+  /** The state the right shoe last reported. */
+  get connectRight(): number { return this.supervisor.connectRight; }
+  get deviceId(): string | null { return this.supervisor.deviceId; }
+  get targetDevice(): FoundDevice | null { return this.supervisor.targetDevice; }
+  get knownShoes(): KnownShoes { return this.pair.known; }
+  set knownShoes(known: KnownShoes) { this.pair.known = known; }
+  get silentTicks(): number { return this.watch.silentTicks; }
+  get backgroundTicks(): number { return this.watch.backgroundTicks; }
+  set backgroundTicks(ticks: number) { this.watch.backgroundTicks = ticks; }
+  get partInfo(): PartInfo | null { return this.stepSync.partInfo; }
+  get stepStore(): StepStore { return this.stepSync.store; }
+  set stepStore(store: StepStore) { this.stepSync.store = store; }
+  get errors(): Record<string, ErrorRecord> { return this.reports.errors; }
+  get chargeDialogShown(): boolean { return this.charge.dialogShown; }
+  get debugTapCount(): number { return this.firmware.debugTapCount; }
+  set debugTapCount(taps: number) { this.firmware.debugTapCount = taps; }
+  get gameLog() { return this.gameData.gameLog; }
+  /** What ends with the link: its BLE subscriptions and timers. */
+  get subscriptions(): Subscription[] { return this.supervisor.subscriptions; }
+  set subscriptions(subscriptions: Subscription[]) { this.supervisor.subscriptions = subscriptions; }
+  /** When the connection feedback was last given. */
+  get feedbackTime(): number | null { return this.reports.feedbackTime; }
+  set feedbackTime(time: number | null) { this.reports.feedbackTime = time; }
+  // The waits of the link that settle on an answer of the shoes: the update mode, the history parts, the clock.
+  get versionCompleter() { return this.firmware.modeAnswered; }
+  set versionCompleter(complete: ((ok: boolean) => void) | null) { this.firmware.modeAnswered = complete; }
+  get stepSyncCompleter() { return this.stepSync.partsDone; }
+  set stepSyncCompleter(complete: ((done: boolean | Promise<boolean>) => void) | null) { this.stepSync.partsDone = complete; }
+  get clockCompleter() { return this.stepSync.clockDone; }
+  set clockCompleter(complete: ((done: boolean) => void) | null) { this.stepSync.clockDone = complete; }
 
   /** The game library; game data goes nowhere while it is not loaded. */
-  get sdk(): SDKApi | null {
-    return this._sdk;
-  }
-  set sdk(sdk: SDKApi | null) {
-    this._sdk?.onStep(null);
-    this._sdk = sdk;
-    sdk?.onStep(this.onGameStep);
-  }
-
-  get dfu(): boolean {
-    return this._dfu;
-  }
-  set dfu(running: boolean) {
-    this._dfu = running;
-  }
+  get sdk(): SDKApi | null { return this.gameData.sdk; }
+  set sdk(sdk: SDKApi | null) { this.gameData.sdk = sdk; }
 
   /** True when the shoes cannot be used for a game now. */
   get isNotReady(): boolean {
@@ -295,11 +214,15 @@ export class Bluetooth {
     return !(this.connected && this.electricityNotifier.value >= 1);
   }
 
+  get api(): RestClient {
+    return locator.get(RestClient);
+  }
+
   // ---- Life cycle ------------------------------------------------------------------------------------
 
   /** Starts the link; the home page calls it once. */
   async init(context: PageContext): Promise<void> {
-    this.connecting = false;
+    this.supervisor.forgetRun();
     void this.statusSubscription?.cancel();
     void this.rightSubscription?.cancel();
     void this.broadcastSubscription?.cancel();
@@ -309,8 +232,7 @@ export class Bluetooth {
       if (status === 'ready') this.autoConnect();
     });
     this.rightSubscription = this.connectRightStream.listen((state) => this.onRightState(state));
-    this.deviceNotifier.removeListener(this.nameStep);
-    this.deviceNotifier.addListener(this.nameStep);
+    this.pair.followName();
     this.broadcastSubscription = Broadcast.listen((event) => {
       // Only the event that says a native game took the shoes drops the link.
       if (isGameTookShoes(event)) unwaited('disconnect', this.disconnectDevice('iOS 进入游戏'));
@@ -332,9 +254,9 @@ export class Bluetooth {
     unwaited('broadcast', Broadcast.broadcast(BLUE_DISCONNECT));
     const store = await prefs();
     if (!store.containsKey('token')) return;
-    this.stopBackgroundTimer();
-    this.backgroundTicks = 0;
-    if (this._dfu) return;
+    this.watch.stopBackground();
+    this.watch.backgroundTicks = 0;
+    if (this.dfu) return;
     if (!init) {
       if (this.connected) unwaited('game mode', this.setupGameMode4h5(this.gameModeNotifier.value));
       else this.autoConnect();
@@ -345,42 +267,18 @@ export class Bluetooth {
   async background(context: PageContext): Promise<void> {
     this._context = context;
     this.foreground = false;
-    if (this.chargeDialogShown) this.closeChargeDialog();
-    this.stopBackgroundTimer();
-    this.backgroundTimer = setInterval(() => {
-      this.backgroundTicks += 1;
-      if (this.backgroundTicks > BACKGROUND_TICK_LIMIT) {
-        this.stopBackgroundTimer();
-        unwaited('disconnect', this.disconnectDevice('后台时断开连接'));
-      }
-    }, BACKGROUND_TICK_MS);
-  }
-
-  /** Takes the charging dialog away, and only it. */
-  private closeChargeDialog(): void {
-    const dialog = this.chargeDialog;
-    this.chargeDialog = null;
-    this.chargeOpening = null;
-    this.chargeDialogShown = false;
-    dialog?.close();
-  }
-
-  private stopBackgroundTimer(): void {
-    if (this.backgroundTimer !== null) clearInterval(this.backgroundTimer);
-    this.backgroundTimer = null;
+    if (this.charge.dialogShown) this.charge.closeDialog();
+    this.watch.startBackground();
   }
 
   /** Links to the stored pair when no run is active. */
   autoConnect(): void {
-    this.getHistoryDevice()
+    this.pair
+      .stored()
       .then((id) => {
         if (id && !this.connecting) unwaited('connect', this.connectDevice({ id }));
       })
       .catch(logFailure(log, 'autoConnect'));
-  }
-
-  async getHistoryDevice(): Promise<string | null> {
-    return (await prefs()).getString('SHOES');
   }
 
   /** The "清零" button of the shoe test screen. */
@@ -390,201 +288,42 @@ export class Bluetooth {
     this.actionNotifier.value = 0;
   }
 
-  private readonly nameStep = () => {
-    const device = this.deviceNotifier.value;
-    if (!device) {
-      this.nameNotifier.value = '';
-      return;
-    }
-    this.nameNotifier.value = device.name;
-    this.knownShoes
-      .find()
-      .then((rows) => {
-        if (this.deviceNotifier.value !== device) return;
-        const row = rows.find((candidate) => candidate.id === device.id);
-        if (row) this.nameNotifier.value = typeof row.mark === 'string' ? row.mark : device.name;
-      })
-      .catch(logFailure(log, 'known shoes'));
-  };
-
   /** Each right-shoe state; the first 1 after another value completes the link. */
   private onRightState(state: number): void {
-    if (state === 1 && this.connectRight !== 1) {
-      this.notifyConnectTime('R');
-      this.stopQueryTimer();
-      this.dataNotifier.value = {};
-      this.hardwareNotifier.value = null;
-      const device = this.targetDevice;
-      if (device) {
-        this._newConnect();
-        unwaited('connected', this._connected(device));
-        this._query();
-      }
+    this.supervisor.rightState(state, () => this.rightShoeCame());
+  }
+
+  private rightShoeCame(): void {
+    this.notifyConnectTime('R');
+    this.watch.stopQueries();
+    this.dataNotifier.value = {};
+    this.hardwareNotifier.value = null;
+    const device = this.targetDevice;
+    if (device) {
+      this.pair.remember(device);
+      this._connected(device);
+      this._query();
     }
-    this.connectRight = state;
   }
 
   // ---- Connecting ------------------------------------------------------------------------------------
 
-  /** Scans for at most 10 s for a shoe with the id, or whose name is or contains `deviceName`. */
-  discoverDevice({ deviceId = null, deviceName = null }: { deviceId?: string | null; deviceName?: string | null } = {}): Promise<FoundDevice | null> {
-    this.stopScan?.();
-    this.scanning = true;
-    return new Promise<FoundDevice | null>((resolve, reject) => {
-      let done = false;
-      let scan: Subscription | null = null;
-      const finish = (result: FoundDevice | null, error?: unknown) => {
-        if (done) return;
-        done = true;
-        clearTimeout(limit);
-        void scan?.cancel();
-        if (this.stopScan === stop) this.stopScan = null;
-        if (error !== undefined) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-          return;
-        }
-        log.info(`found: ${result?.id ?? null} ${result?.name ?? null}`);
-        resolve(result);
-      };
-      const stop = () => finish(null);
-      this.stopScan = stop;
-      const limit = setTimeout(() => {
-        this.scanning = false;
-        stop();
-      }, SCAN_LIMIT_MS);
-      scan = this.bleCentral.scan(
-        [SHOE_SERVICE_UUID],
-        (device) => {
-          log.info(`scan device : ${device.id} ${device.name}`);
-          if (!this.scanning) stop();
-          else if (device.id === deviceId || device.name === deviceName || (deviceName && device.name.includes(deviceName))) finish(device);
-        },
-        (error) => finish(null, error),
-      );
-      if (done) void scan.cancel();
-    });
+  discoverDevice(options: { deviceId?: string | null; deviceName?: string | null } = {}): Promise<FoundDevice | null> {
+    return this.supervisor.discoverDevice(options);
   }
 
   connect(device: FoundDevice): Promise<void> {
     return this.connectDevice({ discoveredDevice: device });
   }
 
-  /** Ends any earlier run and links to the device, or first scans for the id. */
-  async connectDevice({ discoveredDevice = null, id = null }: { discoveredDevice?: FoundDevice | null; id?: string | null }): Promise<void> {
-    await this.disconnectDevice('主动连接');
-    const run = new ConnectionRun();
-    this.run = run;
-    this.connecting = true;
-    this.connectTimes = [];
-    this.connectTimeNotifier.value = {};
-    if (discoveredDevice) this.feedbackTime = null;
-    this.notifyConnectTime('F');
-    try {
-      let device = discoveredDevice;
-      if (!device) {
-        device = await this.discoverDevice({ deviceId: id });
-        if (run.ended) return;
-        if (!device) {
-          await this.disconnectDevice('没有找到设备');
-          return;
-        }
-        this.notifyConnectTime('FF');
-        await sleep(1000);
-        if (run.ended) return;
-      }
-      this.targetDevice = device;
-      await this._connectDeviceInner(device, run);
-    } catch (error) {
-      log.error('connect error:', error);
-      if (!run.ended) await this.disconnectDevice('断开蓝牙连接 true');
-    } finally {
-      // Only the run that is still the newest may say that no run is active.
-      if (this.run === run) this.connecting = false;
-    }
-    if (run.relink && this.run === run) this.scheduleRelink();
-  }
-
-  /** The attempts of one run. */
-  private async _connectDeviceInner(device: FoundDevice, run: ConnectionRun): Promise<void> {
-    run.n = ATTEMPTS;
-    while (run.n > 0) {
-      log.info(`connect id: ${device.id} (test=${run.n}) !`);
-      if (run.ended || this.targetDevice?.id !== device.id) return;
-      this._deviceId = device.id;
-      let linkId = device.id;
-      if (isIOS() && run.n !== ATTEMPTS) {
-        const found = await this.discoverDevice({ deviceId: linkId });
-        if (run.ended) return;
-        if (!found) {
-          run.n -= 1;
-          continue;
-        }
-        linkId = found.id;
-        this.notifyConnectTime('FF');
-        await sleep(1000);
-        if (run.ended) return;
-      }
-      const end = await this.linkOnce(run, linkId);
-      if (run.ended) return;
-      await this.disposeSubscription();
-      if (run.ended) return;
-      if (end === 'stop') {
-        // Every end of a link goes through the reset, so no page keeps showing shoes that are gone.
-        await this.disconnectDevice('断开蓝牙连接 false');
-        return;
-      }
-      this.resetLinkState();
-      await sleep(RETRY_WAIT_MS);
-      if (run.ended) return;
-    }
-    await this.disconnectDevice('断开蓝牙连接 true');
-  }
-
-  /** One link of a run: resolves when the link ends, with what the run should do next. */
-  private linkOnce(run: ConnectionRun, linkId: string): Promise<LinkEnd> {
-    run.link += 1;
-    const link = run.link;
-    return new Promise<LinkEnd>((resolve) => {
-      run.endLink = resolve;
-      const subscription = this.bleCentral.connect(linkId, CONNECT_TIMEOUT_MS, (update) => {
-        if (run.ended || run.link !== link || this.run !== run) return;
-        unwaited('connect state', this.onConnectionUpdate(run, link, linkId, update));
-      });
-      this.subscriptions.push(subscription);
-    });
-  }
-
-  private readonly isCurrent = (run: ConnectionRun, link: number) => !run.ended && run.link === link && this.run === run;
-
-  private async onConnectionUpdate(run: ConnectionRun, link: number, linkId: string, update: ConnectionUpdate): Promise<void> {
-    log.info(`connect state ${update.state} ${update.failure?.message ?? ''} ${this.connecting}`);
-    if (update.state === 'connected') {
-      this.notifyConnectTime(`[${run.n}]C`);
-      const result = await this.discoverServices(this.bleCentral, linkId);
-      if (!this.isCurrent(run, link)) return;
-      this.notifyConnectTime(`[${run.n}]D${result}`);
-      log.info(`connect discover services ${result}`);
-      if (result !== 3) {
-        run.finishLink('stop');
-        return;
-      }
-      this.subscribeNotifications();
-      this.startHandshake();
-      run.n = ATTEMPTS;
-    } else if (update.state === 'disconnected') {
-      run.n -= 1;
-      this.notifyConnectTime(`[${run.n}]E${failureNumber(update)}`);
-      const failedToConnect = update.failure?.failedToConnect === true;
-      // A link lost after it was up, for another reason, is linked again once the run has reset.
-      if (!failedToConnect) run.relink = true;
-      run.finishLink(failedToConnect ? 'retry' : 'stop');
-    }
+  connectDevice(target: { discoveredDevice?: FoundDevice | null; id?: string | null }): Promise<void> {
+    return this.supervisor.connectDevice(target);
   }
 
   private subscribeNotifications(): void {
-    const ref = this.notifyCharacteristic;
+    const ref = this.supervisor.notifyCharacteristic;
     if (!ref) return;
-    this.subscriptions.push(
+    this.supervisor.subscriptions.push(
       this.bleCentral.notifications(
         ref,
         (bytes) => this.onNotification(bytes),
@@ -596,263 +335,75 @@ export class Bluetooth {
     );
   }
 
-  /** The connect confirmation (10 sends, 1 s apart) and the information and right-shoe queries. */
-  private startHandshake(): void {
-    let confirms = 0;
-    const confirm = every(1000, () => {
-      confirms += 1;
-      if (confirms >= CONFIRM_SENDS) void confirm.cancel();
-      void this.write(Cmd.connectConfirm, [0x01], { test: 10 });
-    });
-    this.subscriptions.push(confirm);
-    this.stopQueryTimer();
-    let budget = QUERY_TICKS;
-    this.queryTimer = setInterval(() => {
-      void this.queryDeviceInfo();
-      void this.queryDeviceRight();
-      budget -= 1;
-      if (budget < 0) {
-        this.stopQueryTimer();
-        if (this.connectRight !== 1) unwaited('clear', this.clearDevice());
-      }
-    }, 1000);
-  }
-
-  private stopQueryTimer(): void {
-    if (this.queryTimer !== null) clearInterval(this.queryTimer);
-    this.queryTimer = null;
-  }
-
   private onNotification(bytes: Uint8Array): void {
     this.receivingNotifier.value = true;
     this.rawDataNotifier.value = bytes;
-    this.silentTicks = 0;
+    this.watch.heard();
     this.parse(bytes);
   }
 
-  /** Picks the write and notify characteristics by their properties: 3 both, 1 write only, 2 notify only, 0 none. */
-  async discoverServices(central: BleCentral, deviceId: string): Promise<number> {
-    let result = 0;
-    for (let pass = 0; pass < 3; pass++) {
-      let write = false;
-      let notify = false;
-      try {
-        for (const service of await central.discoverServices(deviceId)) {
-          for (const characteristic of service.characteristics) {
-            const ref = { deviceId, serviceId: service.uuid, characteristicId: characteristic.uuid };
-            if (characteristic.writeWithoutResponse) {
-              this.writeCharacteristic = ref;
-              write = true;
-            }
-            if (characteristic.notify) {
-              this.notifyCharacteristic = ref;
-              notify = true;
-            }
-          }
-        }
-      } catch (error) {
-        log.warn('service error', error);
-      }
-      this.writeReadyNotifier.value = write;
-      this.notifyReadyNotifier.value = notify;
-      if (write && notify) {
-        log.info(`service write: ${write}, read: ${notify}`);
-        return 3;
-      }
-      await sleep(2000);
-      if (write) result = 1;
-      else if (notify) result = 2;
-    }
-    return result;
-  }
-
-  private async _saveDevice(device: FoundDevice): Promise<string> {
-    const store = await prefs();
-    await store.setString('SHOES', device.id);
-    await store.setString('SHOES_NAME', device.name);
-    return device.id;
-  }
-
-  private _newConnect(): void {
-    const device = this.targetDevice;
-    if (!device) return;
-    unwaited('save device', this._saveDevice(device));
-    unwaited('known shoes', this.knownShoes.insert(device));
-  }
-
-  private async _connected(device: FoundDevice): Promise<void> {
+  private _connected(device: FoundDevice): void {
     log.info(`connected: ${device.id} ${device.name}`);
     this.deviceNotifier.value = device;
     this.dfuController.add(false);
-    this.connected = true;
-    this.partInfo = null;
-    const now = Date.now();
-    if (this.feedbackTime === null || now - this.feedbackTime >= FEEDBACK_INTERVAL_MS) {
-      this.notifyConnected();
-      this.feedbackTime = now;
-    }
+    this.supervisor.linkUp();
+    this.stepSync.partInfo = null;
+    if (this.reports.takeFeedback()) this.notifyConnected();
     unwaited('game mode', this.setupGameMode4h5(this.gameModeNotifier.value));
-    this.runTimer();
+    this.supervisor.subscriptions.push(this.watch.startHeartbeat());
   }
 
-
-  get api(): RestClient {
-    return locator.get(RestClient);
+  disconnectDevice(reason: string, options: { click?: boolean } = {}): Promise<void> {
+    return this.supervisor.disconnectDevice(reason, options);
   }
 
-  /** The heartbeat: data and step-history queries every 60 s; the fourth silent tick drops the link. */
-  private runTimer(): void {
-    this.silentTicks = 0;
-    this.subscriptions.push(
-      every(HEARTBEAT_MS, () => {
-        if (!this.connected) return;
-        this.silentTicks += 1;
-        if (this.silentTicks <= 3) {
-          unwaited('heartbeat', this.queryDeviceData().then(() => this.queryDeviceStep()));
-        } else if (this.silentTicks === 4) {
-          unwaited('disconnect', this.disconnectDevice('心跳异常'));
-        }
-      }),
-    );
-  }
-
-  /** Drops the link and resets the state; the reason is only logged. */
-  async disconnectDevice(reason: string, { click = false }: { click?: boolean } = {}): Promise<void> {
-    log.info(`disconnect ${reason} ${this.targetDevice?.id ?? null}`);
-    this.cancelRelink();
-    const run = this.run;
-    if (run) run.ended = true;
-    this.scanning = false;
-    this.stopScan?.();
-    this._deviceId = null;
-    await this.disposeSubscription();
-    run?.finishLink('stop');
-    if (click) unwaited('broadcast', Broadcast.broadcast(BLUE_DISCONNECT));
-    this.resetLinkState();
-    this.targetDevice = null;
-  }
-
-  /** Ends the link's timer, characteristics and subscriptions. */
-  async disposeSubscription(): Promise<void> {
-    this.stopQueryTimer();
-    this.writeCharacteristic = null;
-    this.notifyCharacteristic = null;
-    const subscriptions = this.subscriptions;
-    this.subscriptions = [];
-    for (const subscription of subscriptions) {
-      try {
-        await subscription.cancel();
-      } catch (error) {
-        log.warn('cancel', error);
-      }
-    }
+  /** Ends the link's timers, characteristics and subscriptions. */
+  disposeSubscription(): Promise<void> {
+    return this.supervisor.disposeSubscription();
   }
 
   /** The state of a link that went down: the observable values, the link's own fields and its timers. */
   private resetLinkState(): void {
     this.resetNotifierData();
-    this.stopResendTimers();
-    if (this.chargeTimer !== null) clearTimeout(this.chargeTimer);
-    this.chargeTimer = null;
-    this.connectRight = 0;
-    this.backgroundTicks = 0;
-    this.infoUploaded = false;
+    this.games.stopResends();
+    this.charge.reset();
+    this.supervisor.connectRight = 0;
+    this.watch.backgroundTicks = 0;
+    this.reports.reset();
     this.deviceNotifier.value = null;
-    this.errors = {};
   }
 
+  /** The pages' values of a link that went down, its trace mark, and the end of `connected`. */
   resetNotifierData(): void {
-    this.dataNotifier.value = {};
-    this.hardwareNotifier.value = null;
-    this.versionNotifier.value = '';
-    this.electricityNotifier.value = -1;
-    this.connectRightController.add(0);
-    this.chargeNotifier.value = { 0: 0, 1: 0 };
-    this.notifyConnectTime('dis');
-    this.writeReadyNotifier.value = false;
-    this.notifyReadyNotifier.value = false;
-    this.receivingNotifier.value = false;
-    this.connected = false;
+    this.resetValues(() => this.notifyConnectTime('dis'));
+    this.supervisor.linkWentDown();
   }
 
   /** Forgets the stored pair and drops the link. */
   async clearDevice(): Promise<void> {
-    const store = await prefs();
-    await store.remove('SHOES');
-    await store.remove('SHOES_NAME');
-    this.feedbackTime = null;
+    await this.pair.forget();
+    this.reports.feedbackTime = null;
     await this.disconnectDevice('清空设备', { click: true });
   }
 
-  private scheduleRelink(): void {
-    this.cancelRelink();
-    this.relinkTimer = setTimeout(() => {
-      this.relinkTimer = null;
-      if (this.foreground) this.autoConnect();
-    }, RETRY_WAIT_MS);
-  }
-
-  private cancelRelink(): void {
-    if (this.relinkTimer !== null) clearTimeout(this.relinkTimer);
-    this.relinkTimer = null;
-  }
-
-  /** One entry of the connection trace, valued in ms since the entry before. */
   notifyConnectTime(key: string): void {
-    const now = Date.now();
-    const last = this.connectTimes.at(-1);
-    const trace: Record<string, number> = { ...this.connectTimeNotifier.value };
-    // A step after a reset within the same run means the run goes on: the trace shows it in progress again.
-    if (key !== 'dis') delete trace.dis;
-    trace[key] = last === undefined ? 0 : now - last;
-    this.connectTimeNotifier.value = trace;
-    this.connectTimes.push(now);
+    this.supervisor.trace(key);
   }
 
-  /** Stores the user's alias of the linked pair; an empty alias goes back to the advertised name. */
   updateName(alias: string): void {
-    const device = this.deviceNotifier.value;
-    if (!device) return;
-    const mark = alias === '' ? device.name : alias;
-    this.knownShoes
-      .insert(device, { mark })
-      .then(() => {
-        this.nameNotifier.value = mark;
-      })
-      .catch(logFailure(log, 'rename'));
+    this.pair.rename(alias);
   }
 
   // ---- Frames ----------------------------------------------------------------------------------------
 
-  /**
-   * Frames and sends one command; a failed write is tried again 100 ms later, `test` attempts in all. It
-   * never rejects (a failed write is logged), so callers that do not wait for it need no catch.
-   */
-  write(command: number, payload: readonly number[] = [], { test = 5 }: { test?: number } = {}): Promise<void> {
-    const frame = encodeFrame(command, payload);
-    if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${command.toString(16).padStart(2, '0')} ${hexBytes(frame)}`);
-    return this.send(frame, test);
+  /** Frames and sends one command, `test` attempts in all; it never rejects. */
+  write(command: number, payload: readonly number[] = [], options: { test?: number } = {}): Promise<void> {
+    return this.writer.write(command, payload, options);
   }
 
   /** The debug send: the first byte is the command, the rest the payload. */
   writeUintList(body: readonly number[]): Promise<void> {
-    const frame = encodeBody(body);
-    if (isDebugShoe.value && this.writeCharacteristic) log.info(`out ${hexBytes(frame)}`);
-    return this.send(frame, 5);
-  }
-
-  private async send(frame: Uint8Array, attempts: number): Promise<void> {
-    for (let attempt = 0; attempt < attempts; attempt++) {
-      const ref = this.writeCharacteristic;
-      if (!ref || !this.central) return;
-      try {
-        await this.central.writeWithoutResponse(ref, frame);
-        return;
-      } catch (error) {
-        log.warn('write failed:', error);
-        await sleep(WRITE_RETRY_MS);
-      }
-    }
+    return this.writer.writeBody(body);
   }
 
   /** Validates one notification and dispatches it; anything else, and every frame in the background, is dropped. */
@@ -861,7 +412,7 @@ export class Bluetooth {
     const command = frameCommand(bytes);
     if (command === null) return;
     // Game data comes by the thousand: its bytes go to the library's queue as they are, read in their turn.
-    if (command === Cmd.gameData) this.parseGameFrame(bytes);
+    if (command === Cmd.gameData) this.gameData.feedFrame(bytes);
     else this.parseCmd(command, framePayload(bytes));
   }
 
@@ -877,10 +428,12 @@ export class Bluetooth {
   private dispatch(command: number, payload: number[]): void {
     switch (command) {
       case Cmd.action:
-        this._parseAction(payload);
+        if (payload.length < 3) break;
+        console.log(`action: ${payload[0]} `);
+        this.actionNotifier.value = payload[0];
         break;
       case Cmd.gameData:
-        this.parseGameData(payload);
+        this.gameData.feedPayload(payload);
         break;
       case Cmd.query:
         this._parseQuery(payload);
@@ -889,34 +442,24 @@ export class Bluetooth {
         if (payload.length > 0) this.connectRightController.add(payload[0]);
         break;
       case Cmd.stepRealtime:
-        this._parseStepRealtime(payload);
+        this.games.onStepRealtime(payload);
         break;
       case Cmd.firmwareMode:
-        this.versionCompleter?.(true);
+        this.firmware.onUpdateMode();
         break;
       case Cmd.charge:
-        this._parseCharge(payload);
+        this.charge.onCharge(payload);
         break;
-      case Cmd.hardwareError:
-        this._parseErr(payload);
+      case Cmd.hardwareError: {
+        const report = readHardwareError(payload);
+        if (report) this.addErr(report.code, report.message, '');
         break;
-      case Cmd.connectConfirm:
-        this._parseConnectConfirm(payload);
-        break;
+      }
       default:
-        // 0xA0, 0xA2 and unknown commands need nothing.
+        // 0xA0, 0xA2, the connect confirmation and unknown commands need nothing.
         break;
     }
   }
-
-  _parseAction(payload: number[]): void {
-    if (payload.length < 3) return;
-    const code = payload[0];
-    console.log(`action: ${code} `);
-    this.actionNotifier.value = code;
-  }
-
-  _parseConnectConfirm(_payload: number[]): void {}
 
   /** The 0xA1 answers: device information is taken at any time, everything else once the right shoe is linked. */
   _parseQuery(payload: number[]): void {
@@ -924,212 +467,40 @@ export class Bluetooth {
     if (subtype === undefined || (subtype !== Query.info && this.connectRight !== 1)) return;
     if (subtype === Query.info) this.onDeviceInfo(readDeviceInfo(payload));
     else if (subtype === Query.data) this.onDeviceData(readDeviceData(payload));
-    else if (subtype === Query.history) this.onHistoryPart(payload);
-    else if (subtype === Query.clock) this.onClockSet(payload);
+    else if (subtype === Query.history) this.stepSync.onPart(payload);
+    else if (subtype === Query.clock) this.stepSync.onClockSet();
   }
-
 
   private onDeviceInfo(info: DeviceInfo): void {
     shoeVersion.value = info.softwareVer;
     this.infoNotifier.value = { ...info, device: [...info.device] };
-    this.infoDeviceId = this.targetDevice?.id ?? this._deviceId;
+    this.reports.infoCame();
     if (this.versionNotifier.value !== info.softwareVer) {
       this.versionNotifier.value = info.softwareVer;
       unwaited('firmware offer', this.checkUpdate());
     }
-    if (!this.infoUploaded) {
-      this.infoUploaded = true;
-      unwaited('connection report', this._uploadLog());
-      unwaited('error upload', this._uploadErr());
-    }
+    this.reports.reportLink();
   }
 
   private onDeviceData(data: Record<string, number>): void {
     this.dataNotifier.value = data;
     const level = Math.min(data['0_electricity'], data['1_electricity']);
     this.electricityNotifier.value = level;
-    const now = Date.now();
-    const toastDue = this.lowBatteryToastTime === null || Math.floor(Math.abs(now - this.lowBatteryToastTime) / 60_000) > LOW_BATTERY_TOAST_MINUTES;
-    if (level <= LOW_BATTERY && toastDue && !bothCharging(this.chargeNotifier.value)) {
-      ToastUtil.show('鞋子电量不足，请及时充电！');
-      this.lowBatteryToastTime = now;
-    }
-  }
-
-  /** The device information as far as it belongs to the linked device. */
-  private linkedInfo(): Record<string, unknown> {
-    const linked = this.targetDevice?.id ?? this._deviceId;
-    return this.infoDeviceId !== null && this.infoDeviceId === linked ? this.infoNotifier.value : {};
+    this.charge.onLevel(level);
   }
 
   /** Reports the link to the server once per link. */
-  async _uploadLog(): Promise<void> {
-    const info = this.linkedInfo();
-    if (Object.keys(info).length === 0) return;
-    const [{ versionName, buildNumber }, entries] = await Promise.all([
-      deviceInfo().packageInfo(),
-      deviceInfo()
-        .deviceEntries()
-        .catch((error: unknown): [string, DeviceEntryValue][] => {
-          log.warn('device entries:', error);
-          return [];
-        }),
-    ]);
-    await this.api.onConnBt(connectionReport(info, { appVer: `${versionName}+${buildNumber}`, os: platformName(), entries: new Map(entries), lang: locale.value?.languageCode ?? 'null' }));
-    this.infoUploaded = true;
+  _uploadLog(): Promise<void> {
+    return this.reports.uploadLog();
   }
 
-  /** 0xA7: one shoe's charge state; the charging dialog follows both shoes. */
-  _parseCharge(payload: number[]): void {
-    const answer = readCharge(payload);
-    if (!answer) return;
-    const charge = { ...this.chargeNotifier.value, [answer.shoe]: answer.state };
-    this.chargeNotifier.value = charge;
-    if (!bothCharging(charge)) {
-      if (this.chargeDialogShown) this.closeChargeDialog();
-      return;
-    }
-    if (charge[0] === CHARGED && charge[1] === CHARGED) void this.queryDeviceData();
-    if (!this.chargeDialogShown) unwaited('charge dialog', this.openChargeDialog());
-    // The first answer of a series sets the close; the answers after it add no timer of their own.
-    this.chargeTimer ??= setTimeout(() => {
-      this.chargeTimer = null;
-      if (!this.chargeDialogShown) return;
-      console.log(`_parseCharge ${JSON.stringify(this.chargeNotifier.value)}`);
-      if (bothCharging(this.chargeNotifier.value)) this.closeChargeDialog();
-    }, CHARGE_DIALOG_MS);
-  }
-
-  private async openChargeDialog(): Promise<void> {
-    this.chargeDialogShown = true;
-    const opening = Symbol('charge dialog');
-    this.chargeOpening = opening;
-    try {
-      const dialogs = await this.loadDialogs();
-      // Closed again before the view could open.
-      if (this.chargeOpening !== opening) return;
-      const shown = dialogs.showCharge(this);
-      this.chargeDialog = shown;
-      await shown.closed;
-      if (this.chargeDialog === shown) {
-        this.chargeDialog = null;
-        this.chargeDialogShown = false;
-      }
-    } catch (error) {
-      log.error('charge dialog', error);
-      if (this.chargeOpening === opening) this.chargeDialogShown = false;
-    }
-  }
-
-  /** 0xAD: a shoe's hardware error. */
-  _parseErr(payload: number[]): void {
-    const report = readHardwareError(payload);
-    if (report) this.addErr(report.code, report.message, '');
-  }
-
-  /** Records an error once per link and uploads it. */
   addErr(code: string, message: string, detail: string): void {
-    if (isDebugShoe.value) log.info(`err ${code} ${message} ${detail}`);
-    if (code in this.errors) return;
-    this.errors[code] = { code, message, detail, sent: false };
-    unwaited('error upload', this._uploadErr());
+    this.reports.addErr(code, message, detail);
   }
 
-  /** One upload queue: each record is sent until the server has stored it, and never twice. */
-  _uploadErr(): Promise<void> {
-    if (this.errorUpload) {
-      this.errorsAgain = true;
-      return this.errorUpload;
-    }
-    this.errorUpload = (async () => {
-      try {
-        do {
-          this.errorsAgain = false;
-          await this.sendErrors();
-        } while (this.errorsAgain);
-      } finally {
-        this.errorUpload = null;
-      }
-    })();
-    return this.errorUpload;
-  }
-
-  private async sendErrors(): Promise<void> {
-    const pending = Object.values(this.errors).filter((record) => !record.sent);
-    if (pending.length === 0) return;
-    const info = this.linkedInfo();
-    const mac = typeof info.mac === 'string' ? info.mac : (this.targetDevice?.id ?? this._deviceId ?? '00:00:00:00:00:00');
-    const { versionName } = await deviceInfo().packageInfo();
-    for (const record of pending) {
-      if (record.sent) continue;
-      const device = await Application.getDeviceInfo();
-      const reply = await this.api.logHardwareErr(hardwareErrorReport(record, { mac, info, appVer: versionName, device }));
-      if (reply.code === 0) record.sent = true;
-      else await sleep(ERROR_PAUSE_MS);
-    }
-  }
-
-  /** Asks the server for newer firmware and offers it; while a check or its offer is open, no other starts. */
   checkUpdate(): Promise<void> {
-    if (this.firmwareCheck) return this.firmwareCheck;
-    const check = this.offerUpdate().finally(() => {
-      if (this.firmwareCheck === check) this.firmwareCheck = null;
-    });
-    this.firmwareCheck = check;
-    return check;
+    return this.firmware.checkUpdate();
   }
-
-  private async offerUpdate(): Promise<void> {
-    const info = this.infoNotifier.value;
-    if (Object.keys(info).length === 0 || this.gameModeNotifier.value) return;
-    const softwareVer = String(info.softwareVer);
-    const { versionName } = await deviceInfo().packageInfo();
-    const hardware = (await this.api.checkHardwareUpdate(String(info.hardwareVer), versionName)).data;
-    if (!hardware) return;
-    hardware.devices = [];
-    hardware.softwareVer = softwareVer;
-    if (!shouldOfferFirmware(softwareVer, hardware, this.debugTapCount)) return;
-    hardware.devices = [...((info.device as string[] | undefined) ?? [])].reverse();
-    this.hardwareNotifier.value = hardware;
-    if (this.gameModeNotifier.value) return;
-    const dialogs = await this.loadDialogs();
-    const accepted = await dialogs.offerFirmware(hardware, { showCancel: this.debugTapCount >= 5 || !isDebugShoe.value });
-    if (!accepted) return;
-    this.dfuController.add(true);
-    await sleep(1000);
-    await dialogs.showFirmwareUpdate(hardware);
-  }
-
-  /** Game data goes to the game library in arrival order; what it returns fans out on the game streams. */
-  private parseGameData(payload: number[]): void {
-    this.backgroundTicks = 0;
-    if (appLifecycleState.value !== 'resumed') return;
-    const sdk = this._sdk;
-    if (sdk) sdk.feed(payload);
-    else this.dataController.add(payload);
-  }
-
-  /** The same for a whole game-data frame, whose payload the library's queue reads in its turn. */
-  private parseGameFrame(frame: ArrayLike<number>): void {
-    this.backgroundTicks = 0;
-    if (appLifecycleState.value !== 'resumed') return;
-    const sdk = this._sdk;
-    if (sdk) sdk.feed(frame, PAYLOAD_START, frame.length - 1);
-    else this.dataController.add(framePayload(frame));
-  }
-
-  private readonly onGameStep = ({ interactionCmd, motion, dataText }: GameStep, packet: number[]): void => {
-    const debug = isDebugShoe.value;
-    if (interactionCmd >= 0 && this.sdkCmdController.hasListener) this.sdkCmdController.add(interactionCmd);
-    if (this.sdkMotionDataController.hasListener) this.sdkMotionDataController.add(dataText);
-    if (debug) this.gameLog.writeLog(dataText).catch(logFailure(log, 'game log'));
-    if (hasMotion(motion)) {
-      if (debug) console.log(`sdk -- motion [${motion.join(', ')}]`);
-      // A copy: the library may reuse its array for the next packet, and screens keep what they heard.
-      if (this.sdkMotionController.hasListener) this.sdkMotionController.add(motion.slice());
-    }
-    if (this.dataController.hasListener) this.dataController.add(packet);
-  };
 
   // ---- Commands --------------------------------------------------------------------------------------
 
@@ -1146,109 +517,18 @@ export class Bluetooth {
     return this.write(Cmd.rightState);
   }
 
-  /**
-   * The step-history sync: asks for the parts, re-asks missing ones every second for at most 20 s, stores
-   * the rows, uploads this shoe's recent rows and sets the shoes' clock. Ends on every path.
-   */
-  async queryDeviceStep({ test = false }: { test?: boolean } = {}): Promise<void> {
-    if (!this.connected) return;
-    if (!test && this.devicePageNotifier.value === 1) return;
-    const open = this.partInfo;
-    if (open && Date.now() - open.now.getTime() < SYNC_REPLACE_MS) return;
-    const sync = new PartInfo(this._deviceId ?? '0');
-    this.partInfo = sync;
-    if (test) this.historyStepNotifier.value = -1;
-    const started = Date.now();
-    await this.write(Cmd.query, historyRequest(0, started));
-    this.stepSyncCompleter?.(false);
-    this.clockCompleter?.(false);
-    const parts = deferred<boolean>();
-    const clock = deferred<boolean>();
-    this.stepSyncCompleter = parts.complete;
-    this.clockCompleter = clock.complete;
-    const reask = setInterval(() => {
-      if (this.partInfo !== sync || sync.data.size === 0) return;
-      // A bounded number a second: a part 0 announcing thousands of parts cannot flood the link.
-      for (const part of sync.missing(REASKS_PER_TICK)) void this.write(Cmd.query, historyRequest(part, started));
-    }, 1000);
-    const limit = setTimeout(() => parts.complete(false), PARTS_WAIT_MS);
-    let complete: boolean;
-    try {
-      complete = await parts.done;
-    } finally {
-      clearInterval(reask);
-      clearTimeout(limit);
-    }
-    if (!complete) {
-      this.endSync(sync, test);
-      return;
-    }
-    await this._saveInfo(sync);
-    let result = await this._uploadInfo(sync.time, sync.deviceId);
-    if (result !== 0) result = sync.items.length;
-    if (result === 0) await this.setClock(clock);
-    if (this.clockCompleter === clock.complete) this.clockCompleter = null;
-    this.endSync(sync, test);
-  }
-
-  /** Sends the clock every second until the shoes answer, for at most 60 s or until the right shoe is gone. */
-  private async setClock(clock: Deferred<boolean>): Promise<void> {
-    const tick = setInterval(() => {
-      void this.write(Cmd.query, createTime());
-      if (this.connectRight !== 1) clock.complete(false);
-    }, 1000);
-    const limit = setTimeout(() => clock.complete(false), CLOCK_WAIT_MS);
-    await clock.done;
-    clearInterval(tick);
-    clearTimeout(limit);
-  }
-
-  private endSync(sync: PartInfo, test: boolean): void {
-    if (this.partInfo === sync) this.partInfo = null;
-    this.stepNotifier.value = test && sync.items.length > 0 ? sync.items.reduce((sum, item) => sum + item.step, 0) : 0;
-  }
-
-  protected onHistoryPart(payload: number[]): void {
-    const sync = this.partInfo;
-    if (!sync || sync.complete) return;
-    if (isDebugShoe.value) log.info(`step ${payload.join(',')}`);
-    const part = readHistoryPart(payload);
-    if (part.index === 0 && part.values.length > 0) this.historyStepNotifier.value = part.values.at(-1)!;
-    if (!sync.add(part)) return;
-    const done = this.stepSyncCompleter;
-    // The rows are built in a task of their own, right after this event.
-    setTimeout(() => done?.(sync.prepare(this.stepStore).then(() => true)), 0);
-  }
-
-  protected onClockSet(_payload: number[]): void {
-    this.clockCompleter?.(true);
-  }
-
-  async _saveInfo(sync: PartInfo | null): Promise<void> {
-    if (!sync || sync.items.length === 0) return;
-    await this.stepStore.insertAll(sync.items);
-    this.queryController.add(true);
+  queryDeviceStep(options: { test?: boolean } = {}): Promise<void> {
+    return this.stepSync.run(options);
   }
 
   /** Uploads this shoe's rows from the hour of `time` on: 0 uploaded or nothing to upload, -1 not uploaded. */
-  async _uploadInfo(time: number, shoe = this._deviceId ?? '0'): Promise<number> {
-    const rows = await this.stepStore.find(startOfHour(time), shoe);
-    if (rows.length === 0) return 0;
-    const { list, sum } = uploadRows(rows);
-    if (sum <= 5) return sum === 0 ? 0 : -1;
-    // What the server holds unchanged is not sent again; the same shoe under another account is sent afresh.
-    const account = `${(await prefs()).getString('token') ?? ''} ${shoe}`;
-    const unsent = this.acceptedHours.unsent(account, list);
-    if (unsent.length === 0) return 0;
-    const reply = await this.api.addDaily(JSON.stringify(unsent));
-    if (reply.code !== 0) return -1;
-    this.acceptedHours.accept(account, unsent);
-    return 0;
+  _uploadInfo(time: number, shoe?: string): Promise<number> {
+    return this.stepSync.upload(time, shoe);
   }
 
   /** The clock-set payload of the current hour. */
   createTime(): number[] {
-    return createTime();
+    return createTime(this.clock.now());
   }
 
   /** The queries of a complete link, in this order, none awaited. */
@@ -1259,53 +539,16 @@ export class Bluetooth {
     void this.queryDeviceData();
   }
 
-  /** The re-sends of game mode and of real-time steps belong to one link: a new link starts its own. */
-  private stopResendTimers(): void {
-    if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
-    this.gameModeTimer = null;
-    if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
-    this.stepRealtimeTimer = null;
+  setupGameMode(on: boolean): Promise<void> {
+    return this.games.setupGameMode(on);
   }
 
-  /** Game mode on or off; switching off is ignored while a screen wants game mode. */
-  async setupGameMode(on: boolean): Promise<void> {
-    if (!on && this.gameModeNotifier.value) return;
-    console.log(`=================================setupGameMode ${on}=================================`);
-    if (this.gameModeTimer !== null) clearInterval(this.gameModeTimer);
-    this.gameModeTimer = null;
-    if (on && this.connected) {
-      this.gameModeTimer = setInterval(() => {
-        if (this.foreground) void this.write(Cmd.gameMode, [0x01]);
-      }, 30_000);
-    }
-    await this.write(Cmd.gameMode, [on ? 0x01 : 0x00]);
-  }
-
-  /** What the screens call: records the wanted mode, then asks the shoes for it. */
   setupGameMode4h5(on: boolean): Promise<void> {
-    this.gameModeNotifier.value = on;
-    return this.setupGameMode(on);
+    return this.games.setupGameMode4h5(on);
   }
 
-  async stepRealTime(on: boolean): Promise<void> {
-    this.stepRealtimeNotifier.value = [];
-    this.stepRealtimeOnNotifier.value = on;
-    await this.write(Cmd.stepRealtime, [on ? 0x01 : 0x00]);
-    if (this.stepRealtimeTimer !== null) clearInterval(this.stepRealtimeTimer);
-    this.stepRealtimeTimer = null;
-    if (on && this.connected) this.stepRealtimeTimer = setInterval(() => void this.write(Cmd.stepRealtime, [0x01]), 10_000);
-  }
-
-  _parseStepRealtime(payload: number[]): void {
-    const counters = readStepRealtime(payload);
-    if (!counters) return;
-    this.stepRealtimeNotifier.value = counters;
-    if (this.stepRealtimeOnNotifier.value) return;
-    // The shoes stop a stream that nobody wants; a flood of its answers asks once a second at most.
-    const now = Date.now();
-    if (this.realtimeStopAt !== null && now - this.realtimeStopAt < REALTIME_STOP_MS && now >= this.realtimeStopAt) return;
-    this.realtimeStopAt = now;
-    void this.write(Cmd.stepRealtime, [0x00]);
+  stepRealTime(on: boolean): Promise<void> {
+    return this.games.stepRealTime(on);
   }
 
   vibrate(durationMs: number, { leftOrRight = 0 }: { leftOrRight?: number } = {}): Promise<void> {
@@ -1322,30 +565,8 @@ export class Bluetooth {
     void this.lighting();
   }
 
-  /** Asks a shoe into firmware-update mode: 11 sends 1 s apart until it answers; true when it did. */
-  async setupDeviceVer(shoe: number): Promise<boolean> {
-    let settle: (ok: boolean) => void = () => {};
-    const answered = new Promise<boolean>((resolve) => (settle = resolve));
-    let open = true;
-    const complete = (ok: boolean) => {
-      if (!open) return;
-      open = false;
-      if (this.versionCompleter === complete) this.versionCompleter = null;
-      settle(ok);
-    };
-    this.versionCompleter = complete;
-    let counter = 10;
-    const timer = setInterval(() => {
-      void this.write(Cmd.firmwareMode, [shoe]);
-      counter -= 1;
-      if (counter < 0) {
-        complete(false);
-        clearInterval(timer);
-      }
-    }, 1000);
-    const result = await answered;
-    clearInterval(timer);
-    return result;
+  setupDeviceVer(shoe: number): Promise<boolean> {
+    return this.firmware.requestUpdateMode(shoe);
   }
 
   setupDataDebug(on: boolean): Promise<void> {
@@ -1356,35 +577,20 @@ export class Bluetooth {
     return this.gameSDK().gameInit(type);
   }
 
-  /** Opens the debug log of a game run, named with the game library's version and the shoes' name. */
-  async createGameLog(name: string): Promise<void> {
-    const version = await this.gameSDK().getVersion();
-    const shoe = this.targetDevice?.name || this._deviceId || '';
-    await this.gameLog.createLog(`${name}_${version}`, shoe);
+  createGameLog(name: string): Promise<void> {
+    return this.gameData.createGameLog(name, () => this.targetDevice?.name || this.deviceId || '');
   }
 
   uploadGameLog(): void {
-    unwaited('game log upload', this.gameLog.uploadLog());
+    this.gameData.uploadGameLog();
   }
 
   gameSDK(): SDKApi {
-    if (!this.sdk) throw new Error('the game library is not loaded');
-    return this.sdk;
+    return this.gameData.gameSDK();
   }
-}
-
-/** Some motion value says a movement was recognised. */
-function hasMotion(motion: readonly number[]): boolean {
-  for (let i = 0; i < motion.length; i++) if (motion[i] >= 1) return true;
-  return false;
 }
 
 function isGameTookShoes(event: unknown): boolean {
   if (event === GAME_TOOK_SHOES) return true;
   return typeof event === 'object' && event !== null && (event as { action?: unknown }).action === GAME_TOOK_SHOES;
-}
-
-/** The number of a drop in the trace: the first run of digits in the failure's message, "0" without one. */
-function failureNumber(update: ConnectionUpdate): string {
-  return /\d+/.exec(update.failure?.message ?? 'null')?.[0] ?? '0';
 }

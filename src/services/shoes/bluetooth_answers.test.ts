@@ -71,7 +71,7 @@ describe('device data', () => {
     const before = bluetooth.dataNotifier.value;
     bluetooth.parseCmd(Cmd.query, rig.pair.dataPayload().slice(0, 20));
     expect(bluetooth.dataNotifier.value).toBe(before);
-    bluetooth.connectRight = 0;
+    bluetooth.supervisor.connectRight = 0;
     bluetooth.parseCmd(Cmd.query, [Query.data, 5, ...new Array(19).fill(0)]);
     expect(bluetooth.electricityNotifier.value).toBe(80);
     bluetooth.parseCmd(Cmd.query, [0x05]);
@@ -198,7 +198,7 @@ describe('hardware errors', () => {
     second.faults.silent = true;
     void rig.bluetooth.connect(other);
     await rig.advance(500);
-    rig.bluetooth.connectRight = 1;
+    rig.bluetooth.supervisor.connectRight = 1;
     rig.bluetooth.addErr('7', '右鞋：X', '');
     await rig.advance(100);
     expect((rig.api.logHardwareErr.mock.calls.at(-1)?.[0] as { shoesMac: string }).shoesMac).toBe(other.id);

@@ -2,7 +2,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { linkedRig, releaseRig, shoeRig, type ShoeRig } from './bluetooth_test_support';
-import { Cmd } from './shoe_commands';
+import { Cmd, Query } from './shoe_commands';
 
 afterEach(releaseRig);
 
@@ -185,5 +185,91 @@ describe('a live link', () => {
     rig.bluetooth.updateName('');
     await rig.advance(0);
     expect(rig.bluetooth.nameNotifier.value).toBe(rig.pair.name);
+  });
+});
+
+describe('the link state at its edges', () => {
+  interface LinkState {
+    connected: boolean;
+    connectRight: number;
+    connecting: boolean;
+    scanning: boolean;
+    device: boolean;
+  }
+  const state = ({ bluetooth }: ShoeRig): LinkState => ({
+    connected: bluetooth.connected,
+    connectRight: bluetooth.connectRight,
+    connecting: bluetooth.connecting,
+    scanning: bluetooth.scanning,
+    device: bluetooth.deviceNotifier.value !== null,
+  });
+  const right = async (rig: ShoeRig, value: number) => {
+    rig.shoes.push(Cmd.rightState, [value]);
+    await rig.advance(100);
+  };
+  const after = (step: (rig: ShoeRig) => Promise<unknown>, start: () => Promise<ShoeRig> = linkedRig) => async () => {
+    const rig = await start();
+    await step(rig);
+    return rig;
+  };
+  const unlinked = async () => {
+    const rig = await shoeRig({ stored: false });
+    await rig.bluetooth.init({});
+    return rig;
+  };
+  const searching = async () => {
+    const rig = await shoeRig();
+    rig.pair.advertising = false;
+    await rig.bluetooth.init({});
+    return rig;
+  };
+  const dataQueries = (rig: ShoeRig) => rig.pair.received.filter((frame) => frame.command === Cmd.query && frame.payload[0] === Query.data).length;
+
+  it.each<[string, () => Promise<ShoeRig>, LinkState]>([
+    // A scan that found its pair leaves the flag up until the link is dropped.
+    ['a pair linked after a scan', linkedRig, { connected: true, connectRight: 1, connecting: true, scanning: true, device: true }],
+    ['the right shoe reporting 0 while linked', after((rig) => right(rig, 0)), { connected: true, connectRight: 0, connecting: true, scanning: true, device: true }],
+    ['a failed-to-connect drop after the link completed', after((rig) => (rig.shoes.dropLink(), rig.advance(100))), { connected: false, connectRight: 0, connecting: true, scanning: true, device: false }],
+    ['the link back after that drop', after((rig) => (rig.shoes.dropLink(), rig.advance(4600))), { connected: true, connectRight: 1, connecting: true, scanning: true, device: true }],
+    ['the right shoe reporting 1 with no target device', after(async (rig) => (rig.bluetooth.parseCmd(Cmd.rightState, [1]), rig.advance(0)), unlinked), { connected: false, connectRight: 1, connecting: false, scanning: false, device: false }],
+    ['a drop the user asked for', after(async (rig) => (await rig.bluetooth.disconnectDevice('断开自己连接'), rig.advance(100))), { connected: false, connectRight: 0, connecting: false, scanning: false, device: false }],
+    ['a second start while linked', after((rig) => rig.bluetooth.init({})), { connected: true, connectRight: 1, connecting: false, scanning: true, device: true }],
+    ['a scan for the stored pair, running', after((rig) => rig.advance(100), searching), { connected: false, connectRight: 0, connecting: true, scanning: true, device: false }],
+    ['a scan for the stored pair that ran out of time', after((rig) => rig.advance(10_100), searching), { connected: false, connectRight: 0, connecting: false, scanning: false, device: false }],
+  ])('%s', async (_name, reach, expected) => {
+    expect(state(await reach())).toEqual(expected);
+  });
+
+  it('after a 0, the next 1 completes the link again and a repeated 1 changes nothing', async () => {
+    const rig = await linkedRig();
+    const charges = count(rig, Cmd.charge);
+    await right(rig, 0);
+    await right(rig, 1);
+    expect(count(rig, Cmd.charge)).toBe(charges + 1);
+    await right(rig, 1);
+    expect(count(rig, Cmd.charge)).toBe(charges + 1);
+  });
+
+  it.each([
+    ['a link', async () => {}, 2],
+    ['a link back after a failed-to-connect drop', (rig: ShoeRig) => (rig.shoes.dropLink(), rig.advance(4600)), 2],
+    // Each completion starts its heartbeat, and the first is still running.
+    ['a link completed again after a 0', async (rig: ShoeRig) => (await right(rig, 0), right(rig, 1)), 4],
+  ])('%s asks the data %i times in two minutes of heartbeats', async (_name, reach, asks) => {
+    const rig = await linkedRig();
+    await reach(rig);
+    const before = dataQueries(rig);
+    await rig.advance(120_000);
+    expect(dataQueries(rig) - before).toBe(asks);
+  });
+
+  it('the right shoe reporting 1 with no target device marks the trace and clears the data, and stores nothing', async () => {
+    const rig = await unlinked();
+    rig.bluetooth.dataNotifier.value = { '0_electricity': 50 };
+    rig.bluetooth.parseCmd(Cmd.rightState, [1]);
+    await rig.advance(100);
+    expect(traceKeys(rig)).toEqual(['R']);
+    expect(rig.bluetooth.dataNotifier.value).toEqual({});
+    expect([rig.known.rows.length, rig.prefs.entries.has('SHOES')]).toEqual([0, false]);
   });
 });

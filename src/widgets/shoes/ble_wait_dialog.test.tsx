@@ -53,7 +53,7 @@ describe('wait dialog', () => {
     act(() => void showWaitDialog({}));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(autoConnect).toHaveBeenCalledTimes(2);
-    bluetooth.connected = true;
+    bluetooth.supervisor.status = 'linked';
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(gameMode).toHaveBeenCalledWith(true);
   });

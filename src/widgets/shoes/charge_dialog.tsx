@@ -1,6 +1,6 @@
 import { useValue } from '../../toolkit/listenable';
 import { bothCharging, CHARGED, CHARGING } from '../../services/shoes/shoe_answers';
-import type { Bluetooth, ChargeMap } from '../../services/shoes/bluetooth';
+import type { ChargeMap, ChargeView } from '../../services/shoes/shoe_dialog_port';
 import { AssetImage } from '../icons';
 import { useCloseSelf } from '../dialogs/close_self';
 import styles from './charge_dialog.module.css';
@@ -21,10 +21,10 @@ export function chargeStatus(charge: ChargeMap): string {
 export const shownLevel = (charge: ChargeMap, level: number): number => (bothCharging(charge) ? Math.max(0, level) : 0);
 
 /** The small dark box over the page while both shoes are on the charger. */
-export function ChargeDialog({ bluetooth }: { bluetooth: Bluetooth }) {
+export function ChargeDialog({ view }: { view: ChargeView }) {
   const close = useCloseSelf();
-  const charge = useValue(bluetooth.chargeNotifier);
-  const level = shownLevel(charge, useValue(bluetooth.electricityNotifier));
+  const charge = useValue(view.chargeNotifier);
+  const level = shownLevel(charge, useValue(view.electricityNotifier));
   return (
     <div className={styles.box} role="dialog" aria-label="充电状态">
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>

@@ -1,10 +1,8 @@
 // "正在连接 …": both shoes' progress while the chosen pair links, what failed after 20 s, and the retry.
 
-import { lazy } from 'react';
 import { analytics } from '../../platform/analytics';
 import type { FoundDevice } from '../../platform/ble';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { whenLoaded } from '../../router/router';
+import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useListenable } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -18,8 +16,6 @@ import { ConnectProgress } from './connect_progress';
 import { useStartedModel } from '../../provider/lib/on_mount';
 
 const log = logger('bluetooth');
-
-const GuidePage = lazy(() => import('../../pages/home/guide_page').then((m) => ({ default: m.GuidePage })));
 
 const SHOES = [
   { key: 0, side: 'left', label: '左鞋' },
@@ -89,7 +85,7 @@ export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevic
             backgroundColor={0xfff1f1f1}
             textColor={0xff666666}
             onPressed={async () => {
-              await NavigatorUtil.goPage(() => whenLoaded(<GuidePage />));
+              await openRoute('guide');
               close();
               locator.get(Bluetooth).connect(device).catch(logFailure(log, 'connect'));
             }}

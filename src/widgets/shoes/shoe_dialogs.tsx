@@ -1,15 +1,15 @@
 // The dialogs the shoe link opens over the current page.
 
-import type { ShoeDialogs } from '../../services/shoes/bluetooth';
+import type { ShoeDialogs } from '../../services/shoes/shoe_dialog_port';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '../../toolkit/navigator';
-import { DfuUpdatePage } from '../../pages/my/dfu_update_page';
+import { DfuUpdatePage } from './dfu_update_page';
 import { ChargeDialog } from './charge_dialog';
 import { FirmwareOfferDialog } from './firmware_offer_dialog';
 
 export const shoeDialogs: ShoeDialogs = {
-  showCharge(bluetooth) {
-    const route = popupRoute(() => <ChargeDialog bluetooth={bluetooth} />, {
+  showCharge(view) {
+    const route = popupRoute(() => <ChargeDialog view={view} />, {
       align: 'center',
       transition: 'fade',
       transitionMs: POPUP_TRANSITION_MS,

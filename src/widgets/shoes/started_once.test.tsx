@@ -2,7 +2,7 @@
 
 import { act, screen } from '@testing-library/react';
 import { Hardware } from '../../bean/hardware';
-import { DfuUpdatePage } from '../../pages/my/dfu_update_page';
+import { DfuUpdatePage } from './dfu_update_page';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { showDialog } from '../../toolkit/dialogs';
 import { locator } from '../../toolkit/locator';
