@@ -30,7 +30,7 @@ import { CommentInputNotificationListener, CommentNotificationListener } from '.
 import { TextInput } from '../../widgets/social/text_input';
 import { loadMoreOnceLoaded } from './load_more';
 import { showCommentList } from './comment_dialog';
-import { openGallery } from './gallery_opener';
+import { openGallery } from './photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
 import { PostCommentWidget } from './post_comment_widget';

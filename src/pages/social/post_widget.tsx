@@ -20,7 +20,7 @@ import { divideMenus, menuItemCenter, PopupMenuButton } from '../../widgets/menu
 import { menuShareBottom } from '../../widgets/menu_share_bottom';
 import { request } from '../../widgets/request';
 import { UserLevelWidget } from '../../widgets/user_widget';
-import { openGallery } from './gallery_opener';
+import { openGallery } from './photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
 import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
