@@ -6,6 +6,7 @@
 // "pages.rankBoard" opens a rank board (board id, kind), as the home data tab's ranking cards will.
 
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { buildAppBar } from '../../widgets/app_bar';
 import type { DemoFake } from './test_control';
 
@@ -13,10 +14,7 @@ export const pagesDemoFake: DemoFake = {
   name: 'pages',
   install(control) {
     control.register('pages.route', (text: string) => void NavigatorUtil.go(text));
-    control.register('pages.plan', async (initialIndex: number) => {
-      const { PlanPage } = await import('../../pages/data/plan_page');
-      void NavigatorUtil.goPage(() => <PlanPage initialIndex={initialIndex} />);
-    });
+    control.register('pages.plan', (initialIndex: number) => void openRoute('plan', { initialIndex }));
     control.register('pages.picture', async (selector: string) => {
       const [{ takePicture }, { tempFiles }, { bytesToBase64 }] = await Promise.all([
         import('../../widgets/share_picture'),
@@ -27,10 +25,7 @@ export const pagesDemoFake: DemoFake = {
       const png = path === null ? null : await tempFiles().read(path);
       return png === null ? null : bytesToBase64(new Uint8Array(await png.arrayBuffer()));
     });
-    control.register('pages.rankBoard', async (rankId: number, rankKind: number) => {
-      const { RankDetailPage } = await import('../../pages/game/rank_detail');
-      void NavigatorUtil.goPage(() => <RankDetailPage rankId={rankId} rankKind={rankKind} />);
-    });
+    control.register('pages.rankBoard', (rankId: number, rankKind: number) => void openRoute('rankDetail', { rankId, rankKind }));
     control.register('pages.targetPanel', async () => {
       const { TargetModify } = await import('../../pages/data/target_modify');
       void NavigatorUtil.goPage(() => (

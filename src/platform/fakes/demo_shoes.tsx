@@ -41,11 +41,7 @@ export const shoesDemoFake: DemoFake = {
     // Screens whose openers are other pages' work, or behind the shoe debug flag.
     control.register('shoes.debugFlag', (on: boolean) => void import('../../application').then(({ isDebugShoe }) => (isDebugShoe.value = on)));
     control.register('shoes.waitDialog', () => void import('../../widgets/shoes/ble_wait_dialog').then(({ showWaitDialog }) => showWaitDialog({})));
-    control.register('shoes.pairGuide', () =>
-      void Promise.all([import('../../services/navigation/navigator_util'), import('../../pages/my/guide_pair_page')]).then(([{ NavigatorUtil }, { GuidePairPage }]) =>
-        NavigatorUtil.goPage(() => <GuidePairPage />),
-      ),
-    );
+    control.register('shoes.pairGuide', () => void import('../../services/navigation/open_route').then(({ openRoute }) => openRoute('guidePair')));
     control.register('shoes.dfuFails', (address: string) => void dfu.failing.add(address));
     const pairOf = (id?: string) => shoes.pairs.find((pair) => pair.id === id) ?? shoes.pair;
     control.register('shoes.dropLink', (failedToConnect?: boolean) => shoes.dropLink({ failedToConnect: failedToConnect ?? true }));
