@@ -103,6 +103,9 @@ export class PartInfo {
    */
   add(part: HistoryPart): boolean {
     if (part.index === 0) {
+      // A part 0 of another history starts the set again: the parts kept under the first are not its own.
+      const head = this.head;
+      if (head && (head.start !== part.start || head.lastIndex !== part.lastIndex)) this.data.clear();
       this.head = { start: part.start, lastIndex: part.lastIndex };
       this.time = part.start;
       this.count = part.lastIndex + 1;

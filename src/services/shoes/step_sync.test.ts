@@ -95,6 +95,20 @@ describe('a sync', () => {
     expect(rows()).toEqual(WORKED_ROWS);
   });
 
+  it('a part 0 of another history drops the parts that came under the first one', async () => {
+    const { sync, rows, start, advance } = syncing();
+    start();
+    await advance(0);
+    sync.onPart(part(2, 0, [50_000], SEVEN - 5 * H));
+    sync.onPart(part(2, 1, [99_999], SEVEN - 5 * H));
+    sync.onPart(part(1, 0, [2400, 3100]));
+    await advance(1000);
+    expect(rows()).toEqual([[6, 0, 1000]]);
+    sync.onPart(part(1, 1, [1200, 1850]));
+    await advance(1000);
+    expect(rows()).toEqual(WORKED_ROWS);
+  });
+
   it('ignores parts while no sync is open', async () => {
     const { sync, rows, advance } = syncing();
     sync.onPart(part(0, 0, [2400]));
