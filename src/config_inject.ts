@@ -18,7 +18,8 @@ import { RestClient } from './services/api/rest_client';
 import { Bluetooth } from './services/shoes/bluetooth';
 import { installShoeDialogs } from './services/shoes/shoe_dialog_port';
 import { appInterceptor } from './services/http/app_interceptor';
-import { logFailure } from './services/http/error_logger';
+import { logFailure as logHttpFailure } from './services/http/error_logger';
+import { logFailure, logger } from './toolkit/log';
 import { decodeReplyBody, HTTP_TIMEOUTS, HttpClientToken, type HttpClient } from './services/http/http_client';
 import { requestPath, serializeQuery } from './services/http/query';
 import { createReplyCache } from './services/http/reply_cache';
@@ -86,7 +87,11 @@ export class ConfigInject {
     installShoeDialogs(() => import('./widgets/shoes/shoe_dialogs').then(({ shoeDialogs }) => shoeDialogs));
 
     // Game invitations from pushes show their banner over the current page; its code loads with the first.
-    installInviteBanner((invitation) => void import('./pages/social/invite_banner').then(({ showInviteBanner }) => showInviteBanner(invitation)));
+    installInviteBanner((invitation) =>
+      void import('./pages/social/invite_banner')
+        .then(({ showInviteBanner }) => showInviteBanner(invitation))
+        .catch(logFailure(logger('push'), 'showing the invitation banner')),
+    );
   }
 
   /** Builds the HTTP client and registers it, then `RestClient` and `LoginApi` over it, in that order. */
@@ -120,7 +125,7 @@ export class ConfigInject {
     base.interceptors.request.use(app.request);
     base.interceptors.response.use(app.reply, app.error);
     base.interceptors.response.use(cache.reply, cache.error);
-    base.interceptors.response.use(undefined, logFailure);
+    base.interceptors.response.use(undefined, logHttpFailure);
     return cache.client;
   }
 

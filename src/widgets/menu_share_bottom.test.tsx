@@ -17,7 +17,7 @@ import { showModalBottomSheet } from '../toolkit/dialogs';
 import { locator } from '../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
 import { ToastUtil } from '../toolkit/toast_util';
-import { routerForEachTest } from '../pages/social/social_test_support';
+import { appRouterForEachTest } from '../router/router_test_support';
 import { MenuShareBottomContent, shareEntryLabels, type MenuShareBottomContentProps } from './menu_share_bottom';
 
 describe('the offered entries', () => {
@@ -41,7 +41,7 @@ describe('the entries', () => {
   let saved: [Uint8Array, string][];
   let files: MemoryTempFiles;
   let events: RecordingAnalytics;
-  routerForEachTest();
+  appRouterForEachTest();
 
   beforeEach(async () => {
     installMemoryPrefs();

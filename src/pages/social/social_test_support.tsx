@@ -10,8 +10,7 @@ import { User } from '../../bean/login';
 import { installClipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/prefs';
 import { UserModel, UserModelContext } from '../../provider/user_model';
-import { installRouter, Router } from '../../router/router';
-import { Routes } from '../../router/routes';
+import { appRouterForEachTest } from '../../router/router_test_support';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
@@ -20,20 +19,10 @@ import { ToastUtil } from '../../toolkit/toast_util';
 
 export const copied: string[] = [];
 
-/** The app's routes for each test of the calling file, so that pages open others by route name. */
-export function routerForEachTest(): void {
-  beforeEach(() => {
-    const router = new Router();
-    Routes.configureRoutes(router);
-    installRouter(router);
-  });
-  afterEach(() => installRouter(null));
-}
-
 /** The fake server of the file (community and user routes), signed in as the demo user with a phone bound; the app's routes. */
 export function socialServerForFile() {
   const server = fakeServerForFile({ signIn: true, routes: [...communityRoutes, ...userRoutes] });
-  routerForEachTest();
+  appRouterForEachTest();
   beforeEach(async () => {
     await (await prefs()).setString('phone', '13800000000');
     copied.length = 0;

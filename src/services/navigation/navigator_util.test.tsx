@@ -7,6 +7,7 @@ import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { NavigatorUtil } from './navigator_util';
 import * as pages from '../../router/pages';
 import { installRouter, Router, whenLoaded } from '../../router/router';
+import { installAppRouter } from '../../router/router_test_support';
 import { Routes } from '../../router/routes';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 
@@ -16,12 +17,6 @@ const names = () => appNavigator.routes.map((route) => route.name);
 function topPage(): ReactElement<Record<string, unknown>> {
   const built = appNavigator.top!.build() as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
   return built.props.children;
-}
-
-function installAppRouter() {
-  const router = new Router();
-  Routes.configureRoutes(router);
-  installRouter(router);
 }
 
 navigatorForEachTest();
