@@ -14,6 +14,7 @@ import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
+import { openGallery } from '../social/photo_gallery_opener';
 import { gameManager } from '../../services/game/game_manager';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
@@ -88,7 +89,7 @@ function Carousel({ game, isFullScreen, onFullScreen }: { game: GameInfoData; is
             </div>
           ) : (
             <div key={`picture-${page.index}`} className={styles.carouselPage}>
-              <button type="button" className={styles.pictureButton} aria-label={`图片${page.index + 1}`} onClick={() => void openRoute('galleryPhotos', { images, initialIndex: page.index, loadingBuilder: () => <RequestLoadingWidget /> })}>
+              <button type="button" className={styles.pictureButton} aria-label={`图片${page.index + 1}`} onClick={() => openGallery(page.index, images)}>
                 <img className={styles.picture} src={page.src} alt="" />
               </button>
             </div>

@@ -6,9 +6,12 @@ import { installPhotoGallery, type PhotoGallery } from '../../platform/photo_gal
 import { installStoragePermission } from '../../platform/storage_permission';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
+import { appRouterForEachTest } from '../../router/router_test_support';
 import { open } from './gallery_photo_view';
 
 const pictures = ['a', 'b', 'c'].map((name, index) => Object.assign(Image.fromSrc(`https://img.example/${name}.jpg`), { id: String(index) }));
+appRouterForEachTest('galleryPhotos');
+
 let saved: string[];
 let downloaded: string[];
 

@@ -7,12 +7,11 @@ import { Application } from '../../application';
 import type { Image } from '../../bean/image';
 import { httpTransport } from '../../platform/http';
 import { photoGallery } from '../../platform/photo_gallery';
-import { appNavigator, pageRoute, useRoute, type Route } from '../../toolkit/navigator';
+import { pageRoute, useRoute, type Route } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import styles from './gallery_photo_view.module.css';
 
@@ -30,10 +29,8 @@ export const clampScale = (scale: number): number => Math.min(MAX_SCALE, Math.ma
 /** A page route that fades its page in and out. */
 export const fadeRoute = <T = unknown,>(builder: () => ReactNode): Route<T> => pageRoute<T>(builder, { transition: 'fade' });
 
-/** Opens the gallery on `images` at `index`; does not wait for it to close. */
-export function open(index: number, images: readonly Image[]): void {
-  void appNavigator.push(fadeRoute(() => <GalleryPhotoViewWrapper images={images} initialIndex={index} loadingBuilder={() => <RequestLoadingWidget />} />));
-}
+/** Opens the gallery on `images` at `index` (its route fades it in); does not wait for it to close. */
+export { openGallery as open } from './photo_gallery_opener';
 
 /** Downloads the picture (a plain request, without the API's headers) and saves it; the saved path, or null. */
 export async function save(src: string): Promise<string | null> {
