@@ -21,10 +21,10 @@ export function MessageSettingPage() {
       live = false;
     };
   }, []);
+  // The switch follows the tap at once; the stored value follows it.
   const change = async (value: boolean) => {
-    const store = await prefs();
     setEnabled(value);
-    await store.setBool(MESSAGE_SETTING, value);
+    await (await prefs()).setBool(MESSAGE_SETTING, value);
   };
   return (
     <div className={styles.page} data-page="messageSetting">

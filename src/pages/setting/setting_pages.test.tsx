@@ -217,6 +217,6 @@ describe('the message setting', () => {
     expect((await prefs()).containsKey('message_setting')).toBe(false);
     fireEvent.click(toggle());
     await waitFor(async () => expect((await prefs()).getBool('message_setting')).toBe(false));
-    expect(toggle()).toHaveProperty('checked', false);
+    await waitFor(() => expect(toggle()).toHaveProperty('checked', false));
   });
 });
