@@ -3,30 +3,19 @@
 //
 // Two unique keys keep the store from doubling what the server sends: one conversation per pair of users,
 // and a message once per conversation by the server's message id, kept in the `curId` column (which the
-// store had left empty). They are indexes beside the tables of version 6, so files of that version keep
-// their rows; the first use of a file merges the conversations an older app made twice for one peer.
+// store had left empty). They are indexes beside the tables of version 6, made by the migration of that
+// version, so files of that version keep their rows; it merges the conversations an older app made twice
+// for one peer first.
 
 import type { MessageRow, MessageUser } from '../bean/message';
 import type { MessageItem } from '../bean/message_item';
 import { jsonText } from '../bean/lib/json_record';
-import type { Row, SqlExecutor, SqliteDatabase } from '../platform/sqlite';
+import type { Row, SqlExecutor } from '../platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
 import { quoted } from '../utils/strings';
 
 const MESSAGE = 'Message';
 const USER = 'user';
-
-const store = new LocalDatabase({
-  fileName: 'message.db',
-  version: 6,
-  tables: [
-    {
-      name: MESSAGE,
-      create: `CREATE TABLE ${MESSAGE}(id INTEGER PRIMARY KEY, chat_id INTEGER, status INTEGER, self INTEGER, type TEXT, data TEXT, curId INTEGER, created_at TEXT)`,
-    },
-    { name: USER, create: `CREATE TABLE ${USER}(id INTEGER PRIMARY KEY, me INTEGER, user_id INTEGER, name TEXT , avatar TEXT, isTop INTEGER)` },
-  ],
-});
 
 /**
  * A message row as the message model stores it: its row plus the conversation, 1 unread or 0 read, and the
@@ -50,13 +39,25 @@ const KEYS = [
   `CREATE INDEX IF NOT EXISTS message_chat ON ${MESSAGE}(chat_id)`,
 ];
 
-async function addKeys(db: SqliteDatabase): Promise<void> {
-  await db.transaction(async (tx: SqlExecutor) => {
-    const doubled = await tx.query(`SELECT 1 FROM ${USER} GROUP BY me, user_id HAVING COUNT(*) > 1 LIMIT 1`);
-    if (doubled.length > 0) for (const sql of MERGE_CONVERSATIONS) await tx.execute(sql);
-    for (const sql of KEYS) await tx.execute(sql);
-  });
+async function addKeys(db: SqlExecutor): Promise<void> {
+  const doubled = await db.query(`SELECT 1 FROM ${USER} GROUP BY me, user_id HAVING COUNT(*) > 1 LIMIT 1`);
+  if (doubled.length > 0) for (const sql of MERGE_CONVERSATIONS) await db.execute(sql);
+  for (const sql of KEYS) await db.execute(sql);
 }
+
+const store = new LocalDatabase({
+  fileName: 'message.db',
+  version: 6,
+  tables: [
+    {
+      name: MESSAGE,
+      create: `CREATE TABLE ${MESSAGE}(id INTEGER PRIMARY KEY, chat_id INTEGER, status INTEGER, self INTEGER, type TEXT, data TEXT, curId INTEGER, created_at TEXT)`,
+    },
+    { name: USER, create: `CREATE TABLE ${USER}(id INTEGER PRIMARY KEY, me INTEGER, user_id INTEGER, name TEXT , avatar TEXT, isTop INTEGER)` },
+  ],
+  migrations: [{ version: 6, run: addKeys }],
+});
+
 
 /**
  * Each conversation of the user with its newest message and its number of unread messages (`cout`),
@@ -71,28 +72,8 @@ const UNREAD_CONVERSATIONS =
 export class MessageDB extends LocalStore {
   private static readonly _instance = new MessageDB();
 
-  /** The open file whose keys are made, and their making. */
-  private keyedFile: SqliteDatabase | null = null;
-  private keying: Promise<void> = Promise.resolve();
-
   private constructor() {
     super(store);
-  }
-
-  /** The open database, its unique keys made at the first use of the file. */
-  override get db(): Promise<SqliteDatabase> {
-    return super.db.then(async (db) => {
-      if (this.keyedFile !== db) {
-        this.keyedFile = db;
-        this.keying = addKeys(db).catch((error: unknown) => {
-          // The next use tries again.
-          this.keyedFile = null;
-          throw error;
-        });
-      }
-      await this.keying;
-      return db;
-    });
   }
 
   /** The one instance. */

@@ -18,7 +18,8 @@ it.each([
   ['a new file', null, 'create', 3],
   ['a file of a lower version', 2, 'upgrade', 3],
   ['a file of the same version', 3, 'nothing', 3],
-  ['a file of a higher version', 4, 'nothing', 3],
+  // A newer app's file is used as it is, and keeps its version for that app.
+  ['a file of a higher version', 4, 'nothing', 4],
 ])('%s: %s step, then user version %i', async (_, stored, step, after) => {
   if (stored !== null) await writeDatabaseFile(folder(), 'x.db', stored, []);
   const open = steps();

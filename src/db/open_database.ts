@@ -1,5 +1,6 @@
 // Opening a database with a schema version. The version lives in the file's user version and is read
 // and set in one transaction with the create or upgrade step, so a failed step leaves the file as it was.
+// The version only goes up: a file of a newer app keeps its own.
 // Each path has one shared connection per process, also when two first uses open it at the same time.
 
 import { sqliteDriver, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
@@ -10,6 +11,8 @@ export interface VersionedOpen {
   onCreate(db: SqlExecutor, version: number): Promise<void>;
   /** A file of a lower version. A higher version calls nothing. */
   onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
+  /** Every open, after the create or upgrade step and in its transaction, with the stored version (0 for a new file). */
+  onOpen?(db: SqlExecutor, storedVersion: number): Promise<void>;
 }
 
 const connections = new Map<string, Promise<SqliteDatabase>>();
@@ -27,7 +30,7 @@ export function openDatabase(path: string, options: VersionedOpen): Promise<Sqli
   return opening;
 }
 
-async function setUp(path: string, { version, onCreate, onUpgrade }: VersionedOpen): Promise<SqliteDatabase> {
+async function setUp(path: string, { version, onCreate, onUpgrade, onOpen }: VersionedOpen): Promise<SqliteDatabase> {
   if (!Number.isInteger(version) || version < 1) throw new RangeError(`Invalid database version ${version} for ${path}`);
   const db = await sqliteDriver().open(path);
   try {
@@ -35,7 +38,10 @@ async function setUp(path: string, { version, onCreate, onUpgrade }: VersionedOp
       const stored = await userVersion(tx);
       if (stored === 0) await onCreate(tx, version);
       else if (stored < version) await onUpgrade(tx, stored, version);
-      if (stored !== version) await tx.execute(`PRAGMA user_version = ${version}`);
+      await onOpen?.(tx, stored);
+      // A file that a newer app wrote keeps its version: this app uses it as far as it can, and the newer one
+      // still finds its own file when it comes back.
+      if (stored < version) await tx.execute(`PRAGMA user_version = ${version}`);
     });
   } catch (error) {
     // The failure of the opening is the one that counts; a failing close adds nothing to it.

@@ -11,6 +11,7 @@ const store = new LocalDatabase({
   tables: [
     {
       name: STATISTICS,
+      keepsRows: true,
       create:
         'CREATE TABLE Statistics(' +
         'id INTEGER PRIMARY KEY, game_id VARCHAR, step INTEGER, distance INTEGER,' +

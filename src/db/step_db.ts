@@ -9,7 +9,7 @@ const STEP = 'step';
 const store = new LocalDatabase({
   fileName: 'step.db',
   version: 5,
-  tables: [{ name: STEP, create: `CREATE TABLE ${STEP}(time INTEGER PRIMARY KEY, step INTEGER, absolute INTEGER, distance INTEGER, shoe VARCHAR)` }],
+  tables: [{ name: STEP, keepsRows: true, create: `CREATE TABLE ${STEP}(time INTEGER PRIMARY KEY, step INTEGER, absolute INTEGER, distance INTEGER, shoe VARCHAR)` }],
 });
 
 /** A row of the step history, as a step-history item of the shoe link writes itself. */

@@ -1,7 +1,7 @@
 import { Location } from '../bean/jog/location';
 import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
-import { freshDatabaseFolder, inspectDatabaseFile, writeDatabaseFile } from './db_test_support';
+import { freshDatabaseFolder } from './db_test_support';
 import { TrackDB } from './track_db';
 
 const folder = freshDatabaseFolder();
@@ -12,14 +12,6 @@ function point(time: number, accuracy: number, state = 0): Location {
 }
 
 describe('opening track.db', () => {
-  it('upgrades a file without the track table: the failed drop is printed and both tables are made', async () => {
-    await writeDatabaseFile(folder(), 'track.db', 16, ['CREATE TABLE run(id INTEGER PRIMARY KEY)', 'INSERT INTO run VALUES (5)']);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await track().findRunAll()).toEqual([]);
-    expect(log.mock.calls.map(([line]) => String(line))).toEqual(['TrackDB _onUpgrade 16 -> 17', expect.stringMatching(/^drop table track: .*no such table: track/)]);
-    expect(await inspectDatabaseFile(folder(), 'track.db')).toMatchObject({ tables: ['run', 'track'], version: 17 });
-  });
-
   it('opens the file once for two first uses that come together', async () => {
     const driver = await memorySqliteDriver(folder());
     const counted: SqliteDriver = { open: vi.fn((path: string) => driver.open(path)) };

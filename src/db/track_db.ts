@@ -12,9 +12,10 @@ const store = new LocalDatabase({
   fileName: 'track.db',
   version: 17,
   tables: [
-    { name: RUN, create: 'CREATE TABLE run(id INTEGER PRIMARY KEY, time INTEGER, state INTEGER, end INTEGER, distance REAL, duration INTEGER, img TEXT)' },
+    { name: RUN, keepsRows: true, create: 'CREATE TABLE run(id INTEGER PRIMARY KEY, time INTEGER, state INTEGER, end INTEGER, distance REAL, duration INTEGER, img TEXT)' },
     {
       name: TRACK,
+      keepsRows: true,
       create:
         'CREATE TABLE track(id INTEGER PRIMARY KEY, rid INTEGER, time INTEGER, latitude REAL, longitude REAL, speed REAL, altitude REAL, bearing REAL, accuracy INTEGER, step INTEGER, state INTEGER)',
     },

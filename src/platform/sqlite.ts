@@ -5,6 +5,7 @@
 import { isNative } from './native';
 import type { SqliteDriver } from './sqlite_database';
 
+export { quoteName } from './sqlite_database';
 export type { Batch, InsertOptions, ResultSet, Row, RowValues, RunResult, SqlArgs, SqlExecutor, SqliteDatabase, SqliteDriver, SqlValue } from './sqlite_database';
 
 // ---- the driver in use ------------------------------------------------------------------------
