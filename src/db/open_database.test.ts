@@ -1,7 +1,7 @@
-import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
+import { MemoryLoggedFiles, memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { inspectDatabaseFile, freshDatabaseFolder, writeDatabaseFile } from './db_test_support';
-import { openDatabase, type VersionedOpen } from './open_database';
+import { closeDatabases, openDatabase, type VersionedOpen } from './open_database';
 
 const folder = freshDatabaseFolder();
 
@@ -52,4 +52,32 @@ it('rolls a failed create back, fails the open, and tries again at the next use'
   const db = await openDatabase('x.db', open);
   expect(await db.query('SELECT * FROM a')).toEqual([]);
   expect((await inspectDatabaseFile(folder(), 'x.db')).version).toBe(3);
+});
+
+it("moves a damaged file aside with the browser's write log, so that none of its logged writes comes back", async () => {
+  const files = new MemoryLoggedFiles();
+  installSqliteDriver(await memorySqliteDriver(files));
+  const first = await openDatabase('x.db', steps());
+  await first.execute('INSERT INTO a VALUES (1)');
+  expect(files.entries.get('x.db')).not.toHaveLength(0);
+  await closeDatabases();
+  files.files.set('x.db', new TextEncoder().encode('not a database, not at all'.repeat(10)));
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  const again = await openDatabase('x.db', steps());
+  expect(await again.query('SELECT * FROM a')).toEqual([]);
+  expect(new TextDecoder().decode(files.files.get('x.db.damaged'))).toMatch(/^not a database/);
+  await closeDatabases();
+  const reopened = await (await memorySqliteDriver(files)).open('x.db');
+  expect(await reopened.query('SELECT x FROM a')).toEqual([]);
+  await reopened.close();
+});
+
+it('keeps a file whose set-up fails for another reason than damage where it is', async () => {
+  await writeDatabaseFile(folder(), 'x.db', 2, ['CREATE TABLE a(x)', 'INSERT INTO a VALUES (7)']);
+  const open = steps();
+  open.onUpgrade.mockRejectedValue(new Error('disk full'));
+  await expect(openDatabase('x.db', open)).rejects.toThrow('disk full');
+  expect(folder().files.has('x.db.damaged')).toBe(false);
+  expect(await inspectDatabaseFile(folder(), 'x.db', 'a')).toMatchObject({ version: 2, rows: [{ x: 7 }] });
 });

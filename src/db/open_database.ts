@@ -2,8 +2,13 @@
 // and set in one transaction with the create or upgrade step, so a failed step leaves the file as it was.
 // The version only goes up: a file of a newer app keeps its own.
 // Each path has one shared connection per process, also when two first uses open it at the same time.
+// A file that SQLite cannot read as a database (cut short, overwritten) is moved aside, kept once for
+// support, and a new one is made: what the server holds comes back by the pages' own loads.
 
-import { sqliteDriver, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
+import { isDamagedFile, sqliteDriver, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
+import { logger } from '../toolkit/log';
+
+const log = logger('database');
 
 export interface VersionedOpen {
   version: number;
@@ -30,8 +35,20 @@ export function openDatabase(path: string, options: VersionedOpen): Promise<Sqli
   return opening;
 }
 
-async function setUp(path: string, { version, onCreate, onUpgrade, onOpen }: VersionedOpen): Promise<SqliteDatabase> {
-  if (!Number.isInteger(version) || version < 1) throw new RangeError(`Invalid database version ${version} for ${path}`);
+async function setUp(path: string, options: VersionedOpen): Promise<SqliteDatabase> {
+  if (!Number.isInteger(options.version) || options.version < 1) throw new RangeError(`Invalid database version ${options.version} for ${path}`);
+  const driver = sqliteDriver();
+  try {
+    return await openVersioned(path, options);
+  } catch (error) {
+    if (!isDamagedFile(error) || !driver.moveAside) throw error;
+    const aside = await driver.moveAside(path);
+    log.warn(`${path} cannot be opened as a database (${String(error)}): moved aside as ${aside}, a new one is made`);
+    return openVersioned(path, options);
+  }
+}
+
+async function openVersioned(path: string, { version, onCreate, onUpgrade, onOpen }: VersionedOpen): Promise<SqliteDatabase> {
   const db = await sqliteDriver().open(path);
   try {
     await db.transaction(async (tx) => {

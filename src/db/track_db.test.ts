@@ -2,6 +2,7 @@ import { Location } from '../bean/jog/location';
 import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { freshDatabaseFolder } from './db_test_support';
+import { closeLocalDatabases } from './local_database';
 import { TrackDB } from './track_db';
 
 const folder = freshDatabaseFolder();
@@ -19,6 +20,33 @@ describe('opening track.db', () => {
     const [id, runs] = await Promise.all([track().startRun(new Date(1000)), track().findRunAll()]);
     expect(counted.open).toHaveBeenCalledTimes(1);
     expect(runs).toEqual([{ id, time: 1000, state: 0, end: null, distance: null, duration: null, img: null }]);
+  });
+});
+
+describe('a damaged track.db', () => {
+  const damages: [string, (bytes: Uint8Array) => Uint8Array][] = [
+    ['cut short', (bytes) => bytes.slice(0, 50)],
+    ['cut to half', (bytes) => bytes.slice(0, bytes.length / 2)],
+    ['with its header overwritten', (bytes) => bytes.slice().fill(0x41, 0, 100)],
+    ['replaced by text', () => new TextEncoder().encode('run 4: 3.2 km, 18 min\n'.repeat(50))],
+  ];
+
+  it.each(damages)('%s is moved aside once and logged, and a new file works from the next start on', async (_, damage) => {
+    await track().startRun(new Date(1000));
+    for (let time = 0; time < 400; time++) await track().insert(point(time, 5));
+    await closeLocalDatabases();
+    const damaged = damage(folder().files.get('track.db')!);
+    folder().files.set('track.db', damaged);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const id = await track().startRun(new Date(2000));
+    await track().insert(point(1, 5));
+    expect(folder().files.get('track.db.damaged')).toEqual(damaged);
+    expect(warn.mock.calls.flat().join('\n')).toMatch(/track\.db cannot be opened as a database .*moved aside as track\.db\.damaged/);
+    await closeLocalDatabases();
+    expect(await track().findRunAll()).toEqual([expect.objectContaining({ id, time: 2000 })]);
+    expect(await track().findTrack(id)).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -5,16 +5,21 @@
 import { isNative } from './native';
 import type { SqliteDriver } from './sqlite_database';
 
-export { quoteName } from './sqlite_database';
+export { isDamagedFile, quoteName } from './sqlite_database';
 export type { Batch, InsertOptions, ResultSet, Row, RowValues, RunResult, SqlArgs, SqlExecutor, SqliteDatabase, SqliteDriver, SqlValue } from './sqlite_database';
 
 // ---- the driver in use ------------------------------------------------------------------------
 
+// Loaded on first use: the engines are large and the first screens need no database.
+const loadedDriver = async (): Promise<SqliteDriver> =>
+  isNative() ? (await import('./sqlite_native')).nativeSqliteDriver() : (await import('./sqlite_web')).webSqliteDriver();
+
 const platformDriver: SqliteDriver = {
-  async open(path) {
-    // Loaded on first use: the engines are large and the first screens need no database.
-    const driver = isNative() ? (await import('./sqlite_native')).nativeSqliteDriver() : (await import('./sqlite_web')).webSqliteDriver();
-    return driver.open(path);
+  open: async (path) => (await loadedDriver()).open(path),
+  async moveAside(path) {
+    const driver = await loadedDriver();
+    if (!driver.moveAside) throw new Error(`Database files cannot be moved here: ${path}`);
+    return driver.moveAside(path);
   },
 };
 

@@ -37,6 +37,8 @@ export interface EngineConnection {
 export interface SqliteEngine {
   /** Opens or creates the database file of this name in the platform's databases folder. */
   open(path: string): Promise<EngineConnection>;
+  /** Moves the file (closed) out of the way under another name, replacing one moved there before; answers that name. */
+  moveAside?(path: string): Promise<string>;
 }
 
 export interface InsertOptions {
@@ -80,6 +82,13 @@ export interface SqliteDatabase extends SqlExecutor {
 
 export interface SqliteDriver {
   open(path: string): Promise<SqliteDatabase>;
+  /** Moves a closed database file that cannot be used out of the way, so that the path opens a new one; answers its new name. */
+  moveAside?(path: string): Promise<string>;
+}
+
+/** Whether SQLite failed because the file is no database or a damaged one (rather than because of a statement). */
+export function isDamagedFile(error: unknown): boolean {
+  return /is not a database|disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(String(error));
 }
 
 // ---- statement texts and row maps -------------------------------------------------------------
@@ -260,5 +269,6 @@ class QueuedDatabase implements SqliteDatabase {
 
 /** The driver over an engine: each open gives a database whose statements run in order. */
 export function engineDriver(engine: SqliteEngine): SqliteDriver {
-  return { open: async (path) => new QueuedDatabase(path, await engine.open(path)) };
+  const moveAside = engine.moveAside?.bind(engine);
+  return { open: async (path) => new QueuedDatabase(path, await engine.open(path)), ...(moveAside && { moveAside }) };
 }

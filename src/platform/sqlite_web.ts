@@ -192,6 +192,13 @@ export class SqlJsEngine implements SqliteEngine {
     const bytes = files === null ? null : await files.load(path);
     const logged = files?.log ? await files.log.load(path) : null;
     const db = new this.sql.Database(bytes ?? undefined);
+    try {
+      // A damaged file fails here, before its log is replayed over it or it is saved again.
+      db.exec('SELECT count(*) FROM sqlite_master');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
     const replayed = logged ? replay(db, logged.entries, logged.upTo) : null;
     const lastSeq = logged ? Math.max(logged.upTo, ...logged.entries.map((entry) => entry.seq)) : 0;
     const log = files?.log;
@@ -212,6 +219,17 @@ export class SqlJsEngine implements SqliteEngine {
     // Entries that did not replay leave the log with a save of what did.
     if (replayed && !replayed.complete) await connection.compact().catch(() => undefined);
     return connection;
+  }
+
+  /** Keeps the stored file once under the name `<path>.damaged` and removes it with its log; memory-only files have nothing to move. */
+  async moveAside(path: string): Promise<string> {
+    const aside = `${path}.damaged`;
+    const files = this.files;
+    if (files === null) return aside;
+    const bytes = await files.load(path);
+    if (bytes !== null) await files.save(aside, bytes);
+    await files.remove(path);
+    return aside;
   }
 
   /** Starts the saves of every open database that has unsaved writes; a failed one has been logged. */
@@ -289,6 +307,13 @@ export function webSqliteDriver(): SqliteDriver {
         throw error;
       });
       return engineDriver(await started).open(path);
+    },
+    async moveAside(path) {
+      started ??= startWebEngine().catch((error: unknown) => {
+        started = null;
+        throw error;
+      });
+      return (await started).moveAside(path);
     },
   };
 }

@@ -70,6 +70,16 @@ export async function openIndexedDbFileStore(): Promise<FileStore> {
       tx.commit();
       return finished(tx);
     },
+    remove(path) {
+      generations.delete(path);
+      const tx = idb.transaction([FILES, HEADS, LOG, LOGGED], 'readwrite');
+      tx.objectStore(FILES).delete(ofPath(path));
+      tx.objectStore(HEADS).delete(path);
+      tx.objectStore(LOG).delete(ofPath(path));
+      tx.objectStore(LOGGED).delete(path);
+      tx.commit();
+      return finished(tx);
+    },
     log: {
       async load(path) {
         const tx = idb.transaction([LOG, LOGGED], 'readonly');

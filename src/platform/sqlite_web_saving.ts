@@ -30,6 +30,8 @@ export interface FileStore {
    * With `upTo`, the file holds the logged writes up to that number, and in the same step they leave the log.
    */
   save(path: string, bytes: Uint8Array, upTo?: number): Promise<void>;
+  /** Removes the file and its write log: a later load finds none. */
+  remove(path: string): Promise<void>;
   /** A store with a write log saves the whole file only from time to time. */
   readonly log?: WriteLogStore;
 }

@@ -16,6 +16,9 @@ export class MemoryFiles implements FileStore {
   async save(path: string, bytes: Uint8Array, _upTo?: number): Promise<void> {
     this.files.set(path, bytes.slice());
   }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
 }
 
 /** Database files by path with a write log beside them, as the browser keeps them. */
@@ -29,6 +32,12 @@ export class MemoryLoggedFiles extends MemoryFiles {
     if (upTo === undefined) return;
     this.entries.set(path, (this.entries.get(path) ?? []).filter((entry) => entry.seq > upTo));
     this.upTo.set(path, upTo);
+  }
+
+  override async remove(path: string): Promise<void> {
+    await super.remove(path);
+    this.entries.delete(path);
+    this.upTo.delete(path);
   }
 
   readonly log: WriteLogStore = {
