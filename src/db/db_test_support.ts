@@ -1,13 +1,19 @@
 // For the store tests: a fresh databases folder for each test, and files of older versions made by hand.
 
+import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
 import { MemoryFiles, memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver, type Row } from '../platform/sqlite';
 import { closeLocalDatabases } from './local_database';
 
-/** Each test gets a new, empty folder; the databases are closed after it. Answers the current folder. */
+/**
+ * Each test gets a new, empty folder and, for the stores that stamp rows with the signed-in user, empty
+ * preferences (a later set-up may put its own in place); the databases are closed after it. Answers the
+ * current folder.
+ */
 export function freshDatabaseFolder(): () => MemoryFiles {
   let files = new MemoryFiles();
   beforeEach(async () => {
+    installMemoryPrefs();
     files = new MemoryFiles();
     installSqliteDriver(await memorySqliteDriver(files));
   });

@@ -1,3 +1,4 @@
+import { prefs } from '../platform/prefs';
 import { freshDatabaseFolder } from './db_test_support';
 import { Statistics, StatisticsDB } from './statistics_db';
 
@@ -5,7 +6,8 @@ freshDatabaseFolder();
 const store = (): StatisticsDB => StatisticsDB.instance();
 
 describe('StatisticsDB', () => {
-  it('saves a new record as a row of zeros with status 1, no record and seven zero counters', async () => {
+  it('saves a new record of the signed-in user as a row of zeros with status 1, no record and seven zero counters', async () => {
+    await (await prefs()).setInt('id', 7);
     const id = await store().save(new Statistics('12', 1_700_000_000_000));
     expect(await store().find()).toEqual([
       {
@@ -24,6 +26,7 @@ describe('StatisticsDB', () => {
         opponent_id: 0,
         status: 1,
         data: '[0,0,0,0,0,0,0]',
+        user_id: 7,
       },
     ]);
     const [kinds] = await (await store().db).query('SELECT typeof(score) AS score, typeof(end_time) AS end_time FROM Statistics');

@@ -1,7 +1,8 @@
 // Results of shoe games kept until the upload queue has sent them: one row per game played.
 
 import type { Row } from '../platform/sqlite';
-import { LocalDatabase, LocalStore } from './local_database';
+import { columnAdded, LocalDatabase, LocalStore } from './local_database';
+import { sessionUserId, userRows } from './session_user';
 
 const STATISTICS = 'Statistics';
 
@@ -22,6 +23,8 @@ const store = new LocalDatabase({
         ')',
     },
   ],
+  // The user who played the game: only that user's session sends the result.
+  migrations: [columnAdded(2, STATISTICS, 'user_id', 'INTEGER')],
 });
 
 /** The counters of `data` by position, and `trample`, which repeats the steps. */
@@ -110,10 +113,10 @@ export class StatisticsDB extends LocalStore {
     return StatisticsDB._instance;
   }
 
-  /** Completes with the new id. */
+  /** Stores the result as one of the signed-in user; completes with the new id. */
   async save(statistics: Statistics): Promise<number> {
     const db = await this.db;
-    return db.insert(STATISTICS, { ...statistics.toJson() });
+    return db.insert(STATISTICS, { ...statistics.toJson(), user_id: await sessionUserId() });
   }
 
   async update(statistics: Statistics): Promise<void> {
@@ -125,6 +128,11 @@ export class StatisticsDB extends LocalStore {
   async find(): Promise<Row[]> {
     const db = await this.db;
     return db.query('SELECT * FROM Statistics');
+  }
+
+  /** The results of the user; results an older version stored without a user become this user's first. */
+  async findOf(userId: number): Promise<Row[]> {
+    return userRows(await this.db, STATISTICS, userId);
   }
 
   /** Completes with 1, also when there was no such row. */

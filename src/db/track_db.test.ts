@@ -1,5 +1,6 @@
 import { Location } from '../bean/jog/location';
 import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
+import { prefs } from '../platform/prefs';
 import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { freshDatabaseFolder } from './db_test_support';
 import { closeLocalDatabases } from './local_database';
@@ -17,9 +18,9 @@ describe('opening track.db', () => {
     const driver = await memorySqliteDriver(folder());
     const counted: SqliteDriver = { open: vi.fn((path: string) => driver.open(path)) };
     installSqliteDriver(counted);
-    const [id, runs] = await Promise.all([track().startRun(new Date(1000)), track().findRunAll()]);
+    const [id] = await Promise.all([track().startRun(new Date(1000)), track().findRunAll()]);
     expect(counted.open).toHaveBeenCalledTimes(1);
-    expect(runs).toEqual([{ id, time: 1000, state: 0, end: null, distance: null, duration: null, img: null }]);
+    expect(await track().findRunAll()).toEqual([{ id, time: 1000, state: 0, end: null, distance: null, duration: null, img: null, user_id: null }]);
   });
 });
 
@@ -69,10 +70,11 @@ describe('runs and their tracks', () => {
   });
 
   it('stops a run with its target and removes a picture attached before; the picture is attached after', async () => {
+    await (await prefs()).setInt('id', 7);
     const id = await track().startRun(new Date(5000));
     expect(await track().updateRunImage(id, '/tmp/map.png')).toBe(1);
     expect(await track().stopRun(id, 12, 5.0, 1800)).toBe(1);
-    expect(await track().findRun(id)).toEqual([{ id, time: 5000, state: 1, end: 12, distance: 5, duration: 1800, img: null }]);
+    expect(await track().findRun(id)).toEqual([{ id, time: 5000, state: 1, end: 12, distance: 5, duration: 1800, img: null, user_id: 7 }]);
     await track().updateRunImage(id, '/tmp/map.png');
     expect((await track().findRun(id))[0]?.img).toBe('/tmp/map.png');
   });

@@ -3,7 +3,8 @@
 
 import type { Location } from '../bean/jog/location';
 import type { Row } from '../platform/sqlite';
-import { LocalDatabase, LocalStore } from './local_database';
+import { columnAdded, LocalDatabase, LocalStore } from './local_database';
+import { sessionUserId, userRows } from './session_user';
 
 const RUN = 'run';
 const TRACK = 'track';
@@ -20,6 +21,8 @@ const store = new LocalDatabase({
         'CREATE TABLE track(id INTEGER PRIMARY KEY, rid INTEGER, time INTEGER, latitude REAL, longitude REAL, speed REAL, altitude REAL, bearing REAL, accuracy INTEGER, step INTEGER, state INTEGER)',
     },
   ],
+  // The user who recorded the run: only that user's session sends it.
+  migrations: [columnAdded(17, RUN, 'user_id', 'INTEGER')],
   upgradeLine: (oldVersion, newVersion) => `TrackDB _onUpgrade ${oldVersion} -> ${newVersion}`,
 });
 
@@ -38,10 +41,11 @@ export class TrackDB extends LocalStore {
     return TrackDB._instance;
   }
 
-  /** Starts a run; its id becomes `rid` once the row is in. */
-  async startRun(time: Date): Promise<number> {
+  /** Starts a run of the signed-in user (or of `userId`); its id becomes `rid` once the row is in. */
+  async startRun(time: Date, userId?: number | null): Promise<number> {
     const db = await this.db;
-    const id = await db.insert(RUN, { time: time.getTime(), state: 0 });
+    const owner = userId === undefined ? await sessionUserId() : userId;
+    const id = await db.insert(RUN, { time: time.getTime(), state: 0, user_id: owner });
     this.rid = id;
     return id;
   }
@@ -88,6 +92,11 @@ export class TrackDB extends LocalStore {
   async findRunAll(): Promise<Row[]> {
     const db = await this.db;
     return db.query('SELECT * FROM run');
+  }
+
+  /** The runs of the user; runs an older version stored without a user become this user's first. */
+  async findRunsOf(userId: number): Promise<Row[]> {
+    return userRows(await this.db, RUN, userId);
   }
 
   /** Deletes the run's points and then the run; completes with 1 also when there was no such run. */

@@ -347,6 +347,8 @@ describe('a run killed mid-way', () => {
   it('stays in the track store and is sent at the next start', async () => {
     vi.useRealTimers();
     setUpClient('http://127.0.0.1:9');
+    // The runner is signed in: stored runs go out in their user's session only.
+    await (await prefs()).setInt('id', 5);
     installTempFiles(new MemoryTempFiles());
     installAssetBytes(async () => new Blob(['run-picture']));
     const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 0, msg: 'success', data: { id: 31 } } as unknown as RespData<JsonMap>);

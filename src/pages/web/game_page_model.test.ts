@@ -54,7 +54,7 @@ function setUp({ game = { id: 7, name: '节奏踩踩', h5: 1, game_type: 2, down
     }),
     update: vi.fn(async (row: Statistics) => void rows.set(row.id!, JSON.stringify(row.toJson()))),
     deleteRecord: vi.fn(async (id: number) => (rows.delete(id) ? 1 : 0)),
-    find: async () => [],
+    findOf: async () => [],
   };
   TaskQueue.resetInstance();
   const queue = new TaskQueue();

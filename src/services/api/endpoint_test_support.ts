@@ -99,9 +99,22 @@ export function fakeServerForFile({ signIn, routes }: { signIn: boolean; routes?
     fake.reset();
     setUpClient(fake.url);
     vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-    if (signIn) await (await prefs()).setString('token', fake.store.openSession(DEMO_USER_ID));
+    if (signIn) await openSession(fake, DEMO_USER_ID);
   });
   return () => fake;
+}
+
+/** The session of the user as a sign-in stores it: a new token and the user's id. */
+async function openSession(fake: FakeServer, userId: number): Promise<void> {
+  const store = await prefs();
+  await store.setString('token', fake.store.openSession(userId));
+  await store.setInt('id', userId);
+}
+
+/** A sign-out and then the sign-in of the user on the same phone: the earlier session is gone. */
+export async function signInAs(fake: FakeServer, userId: number): Promise<void> {
+  await (await prefs()).clear();
+  await openSession(fake, userId);
 }
 
 /** One call of the table: its name, the call, and the verb, path, own query text and body it must send. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDatabaseFolder } from '../../db/db_test_support';
 import { Statistics, StatisticsDB } from '../../db/statistics_db';
-import { fakeServerForFile } from '../api/endpoint_test_support';
+import { fakeServerForFile, signInAs } from '../api/endpoint_test_support';
 import { RestClient } from '../api/rest_client';
 import { RespData } from '../api/resp';
 import { refusedAddress, setUpClient } from '../http/http_test_support';
@@ -81,6 +81,7 @@ describe('TaskQueue against the fake server', () => {
     const token = (await prefs()).getString('token')!;
     setUpClient(await refusedAddress());
     await (await prefs()).setString('token', token);
+    await (await prefs()).setInt('id', DEMO_USER_ID);
     const first = await stored('1', 30_000, { score: 11 });
     await stored('2', 500);
     const second = await stored('3', 45_000, { start: START + 60_000, score: 22 });
@@ -91,6 +92,7 @@ describe('TaskQueue against the fake server', () => {
 
     setUpClient(fake().url);
     await (await prefs()).setString('token', token);
+    await (await prefs()).setInt('id', DEMO_USER_ID);
     // Two starts at once still post each result once.
     await Promise.all([queue.upload(), queue.upload()]);
     await vi.waitFor(async () => expect(await storedIds()).toEqual([]));
@@ -149,6 +151,31 @@ describe('TaskQueue against the fake server', () => {
     const plays = gamePlays(fake().store).filter((p) => p.user_id === DEMO_USER_ID && p.game_id === 2 && p.created_at === '2024-05-01 07:30:00');
     expect(plays).toHaveLength(1);
     expect(events.filter((e) => e.code === 0).map((e) => e.id)).toEqual([id]);
+  });
+
+  it("A's result left unsent is not posted in B's session, and goes out in A's next one; an ownerless one goes to the first", async () => {
+    const other = DEMO_USER_ID + 1;
+    const mine = await stored('1', 30_000);
+    await signInAs(fake(), other);
+    await queue.upload();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(posts()).toEqual([]);
+    expect(await storedIds()).toEqual([mine]);
+
+    // A row of an older version, without its user, is taken as the current user's.
+    const older = await stored('3', 30_000, { start: START + 60_000 });
+    await (await StatisticsDB.instance().db).execute('UPDATE Statistics SET user_id = NULL WHERE id = ?', [older]);
+    await queue.upload();
+    await vi.waitFor(async () => expect(await storedIds()).toEqual([mine]));
+
+    await signInAs(fake(), DEMO_USER_ID);
+    await queue.upload();
+    await vi.waitFor(async () => expect(await storedIds()).toEqual([]));
+    const plays = gamePlays(fake().store).filter((p) => p.created_at.startsWith('2024-05-01 07:3'));
+    expect(plays.map((p) => [p.user_id, p.game_id])).toEqual([
+      [other, 3],
+      [DEMO_USER_ID, 1],
+    ]);
   });
 
   it('addTask: a failing task announces only its start; a non-reply result nothing more', async () => {

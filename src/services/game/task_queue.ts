@@ -1,10 +1,12 @@
 // The upload queue of game results. Each task starts at once and its start and end are announced on a
-// broadcast stream. A stored result is posted by at most one task at a time and its row goes once the
+// broadcast stream. Only the signed-in user's results are sent, so that a result waits for its own user's
+// session. A stored result is posted by at most one task at a time and its row goes once the
 // server has answered, whenever that answer comes: taken (code 0) or refused (sent again, it would only be
 // refused again). A result without an answer stays stored and is sent again at the next start; the server
 // knows a result sent twice by its game and start time.
 
 import type { Row } from '../../platform/sqlite';
+import { sessionUserId } from '../../db/session_user';
 import { StatisticsDB, Statistics } from '../../db/statistics_db';
 import { Resp } from '../api/resp';
 import type { GameResult, RestClient } from '../api/rest_client';
@@ -29,7 +31,7 @@ export const TASK_STARTED = 1;
 export const CANCELLED_STATUS = 2;
 
 /** What the queue needs of the result store. */
-export type ResultStore = Pick<StatisticsDB, 'find' | 'deleteRecord'>;
+export type ResultStore = Pick<StatisticsDB, 'findOf' | 'deleteRecord'>;
 
 const int = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
 
@@ -129,16 +131,20 @@ export class TaskQueue {
     return work;
   }
 
-  /** Sends every stored result that is not being sent already; results under a second are deleted. */
+  /** Sends every stored result of the signed-in user that is not being sent already; results under a second are deleted. */
   upload(): Promise<void> {
     return this.uploadStored().catch(logFailure(log, 'reading the stored results'));
   }
 
   private async uploadStored(): Promise<void> {
+    const user = await sessionUserId();
+    if (user === null) return;
     const store = this.resultStore();
-    for (const row of await store.find()) {
+    for (const row of await store.findOf(user)) {
       const id = int(row.id);
       if (this.inFlight.has(id)) continue;
+      // A sign-out while the pass runs ends it: the rest wait for their user.
+      if ((await sessionUserId()) !== user) return;
       const result = storedResult(row);
       if (result === null) {
         await store.deleteRecord(id);

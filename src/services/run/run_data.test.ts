@@ -9,7 +9,7 @@ import { installHttpTransport } from '../../platform/http';
 import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
-import { fakeServerForFile } from '../api/endpoint_test_support';
+import { fakeServerForFile, signInAs } from '../api/endpoint_test_support';
 import { RestClient } from '../api/rest_client';
 import type { RespData } from '../api/resp';
 import type { JsonMap } from '../../bean/lib/json_value';
@@ -18,6 +18,7 @@ import { locator } from '../../toolkit/locator';
 import { SportUtils } from '../sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { Location } from '../../bean/jog/location';
+import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { RunData, uploadRunData } from './run_data';
 
 const METRES_PER_DEGREE = 111194.94;
@@ -301,11 +302,13 @@ describe('upload', () => {
     const token = (await prefs()).getString('token')!;
     setUpClient(await refusedAddress());
     await (await prefs()).setString('token', token);
+    await (await prefs()).setInt('id', DEMO_USER_ID);
     await expect(data.upload()).rejects.toThrow();
     expect(await TrackDB.instance().findRun(data.id)).toHaveLength(1);
 
     setUpClient(fake().url);
     await (await prefs()).setString('token', token);
+    await (await prefs()).setInt('id', DEMO_USER_ID);
     await uploadRunData();
     expect(addRequests()).toHaveLength(1);
     await vi.waitFor(async () => expect(await TrackDB.instance().findRunAll()).toEqual([]));
@@ -338,5 +341,54 @@ describe('upload', () => {
     expect(addRequests()).toHaveLength(1);
     await vi.waitFor(async () => expect((await store.findRunAll()).map((run) => run.id)).toEqual([recording]));
     expect([short, stored]).not.toContain(recording);
+  });
+
+  describe('runs belong to the user who recorded them', () => {
+    const OTHER_USER = DEMO_USER_ID + 1;
+    const signIn = (userId: number) => signInAs(fake(), userId);
+    const senders = () => fake().store.table<{ user_id: number }>('runs').slice(seededRuns).map((run) => run.user_id);
+    let seededRuns = 0;
+    beforeEach(() => {
+      seededRuns = fake().store.table('runs').length;
+    });
+
+    it("A's run left unsent is not sent in B's session, and goes out in A's next one", async () => {
+      const id = (await preparedRun()).id;
+      await signIn(OTHER_USER);
+      await uploadRunData();
+      expect(addRequests()).toEqual([]);
+      expect(await TrackDB.instance().findRun(id)).toHaveLength(1);
+
+      await signIn(DEMO_USER_ID);
+      await uploadRunData();
+      expect(senders()).toEqual([DEMO_USER_ID]);
+      await vi.waitFor(async () => expect(await TrackDB.instance().findRunAll()).toEqual([]));
+    });
+
+    it('stops sending when the session changes between two attempts', async () => {
+      const data = await preparedRun();
+      const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 1, msg: 'busy', data: null } as unknown as RespData<JsonMap>);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const upload = data.upload();
+        while (send.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+        await signIn(OTHER_USER);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(await upload).toEqual({ status: 'kept' });
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(await TrackDB.instance().findRun(data.id)).toHaveLength(1);
+    });
+
+    it('a run an older version stored without its user goes to the first user who sends after the upgrade', async () => {
+      const id = (await preparedRun()).id;
+      await (await TrackDB.instance().db).execute('UPDATE run SET user_id = NULL');
+      await signIn(OTHER_USER);
+      await uploadRunData();
+      expect(senders()).toEqual([OTHER_USER]);
+      await vi.waitFor(async () => expect(await TrackDB.instance().findRun(id)).toEqual([]));
+    });
   });
 });

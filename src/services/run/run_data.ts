@@ -5,6 +5,7 @@
 
 import { weight as appWeight } from '../../application';
 import { encodeTrack } from '../../bean/jog/track';
+import { sessionUserId } from '../../db/session_user';
 import { TrackDB } from '../../db/track_db';
 import { assetBytes } from '../../platform/asset_bytes';
 import { deviceInfo } from '../../platform/device_info';
@@ -97,6 +98,8 @@ export class RunData {
   /** The run's track rows as the store gave them, cut at the run's target. */
   trackRows: Row[] = [];
   private _weight: number | null = null;
+  /** The user who recorded the run; null for a run an older version stored without one. */
+  private owner: number | null = null;
   targetDistance = 0;
   targetDuration = 0;
   targetIndex = 0;
@@ -132,6 +135,7 @@ export class RunData {
     if (rows.length === 0) return false;
     this.trackRows = rows;
     this.img = typeof run.img === 'string' ? run.img : null;
+    this.owner = typeof run.user_id === 'number' ? run.user_id : null;
     this._weight = bodyWeight((await prefs()).getDouble('weight') ?? appWeight.value);
     const end = num(run.end);
     if (end > 0) {
@@ -232,7 +236,8 @@ export class RunData {
    * Sends the prepared run, up to three times 1 s apart while the server answers another code. Accepted or
    * refused for good, the run leaves the store with its picture; otherwise it stays for the next start. A
    * request that fails outright (no network) ends the upload with its error, the run kept. The stock picture
-   * an attempt sends in place of a missing map picture is deleted after it.
+   * an attempt sends in place of a missing map picture is deleted after it. Each attempt is made only in the
+   * session of the run's user: after a sign-out the run stays for that user's next session.
    */
   async upload({ tips = false }: { tips?: boolean } = {}): Promise<UploadOutcome> {
     const api = locator.get(RestClient);
@@ -249,6 +254,10 @@ export class RunData {
       kmDurationInfo: JSON.stringify(this.kmDurationList()),
     };
     for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+      if (!(await this.inOwnersSession())) {
+        log.info(`run ${this.id} kept for its user, who is not signed in`);
+        return { status: 'kept' };
+      }
       const reply = await this.withRunPicture((media) => api.jogAddRecord({ ...fields, media }));
       if (reply.code === 0) {
         this.leaveStore();
@@ -263,6 +272,11 @@ export class RunData {
       if (attempt < ATTEMPTS) await pause(RETRY_DELAY_MS);
     }
     return { status: 'kept' };
+  }
+
+  private async inOwnersSession(): Promise<boolean> {
+    const user = await sessionUserId();
+    return user !== null && (this.owner === null || this.owner === user);
   }
 
   /** The run and its map picture are deleted (not awaited). */
@@ -353,8 +367,8 @@ async function syncTraining(start: number, end: number, kcal: number, metres: nu
 let lock: Promise<void> = Promise.resolve();
 
 /**
- * Uploads every stored run but the one being recorded, one at a time; a run of fewer than 3 points is
- * deleted. A call made while one is running waits for it and then runs in full.
+ * Uploads every stored run of the signed-in user but the one being recorded, one at a time; a run of fewer
+ * than 3 points is deleted. A call made while one is running waits for it and then runs in full.
  */
 export function uploadRunData(): Promise<void> {
   const pass = lock.then(uploadStoredRuns);
@@ -364,9 +378,10 @@ export function uploadRunData(): Promise<void> {
 }
 
 async function uploadStoredRuns(): Promise<void> {
+  const user = await sessionUserId();
+  if (user === null) return;
   const current = (await prefs()).getInt(RUN_START_KEY) ?? 0;
-  const store = TrackDB.instance();
-  for (const run of await store.findRunAll()) {
+  for (const run of await TrackDB.instance().findRunsOf(user)) {
     const id = num(run.id);
     if (id === current) continue;
     try {
