@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import axios from 'axios';
 import { decodeTrack } from '../../bean/jog/track';
 import { freshDatabaseFolder } from '../../db/db_test_support';
@@ -19,7 +20,7 @@ import { SportUtils } from '../sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { Location } from '../../bean/jog/location';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { RunData, uploadRunData } from './run_data';
+import { RunData, uploadRunData, type UploadOutcome } from './run_data';
 
 const METRES_PER_DEGREE = 111194.94;
 
@@ -216,23 +217,32 @@ describe('upload', () => {
     await vi.waitFor(async () => expect(await TrackDB.instance().findRun(again.id)).toEqual([]));
   });
 
-  it('tries three times 1 s apart while the server answers another code, then keeps the run', async () => {
-    const data = await preparedRun();
+  /** Uploads the run to a server that answers "busy", under fake time: `meanwhile` runs once the first attempt is sent. */
+  async function busyUpload(data: RunData, meanwhile: (send: MockInstance) => Promise<void>): Promise<{ outcome: UploadOutcome; attempts: number }> {
     const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 1, msg: 'busy', data: null } as unknown as RespData<JsonMap>);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const upload = data.upload();
       while (send.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await meanwhile(send);
+      const outcome = await upload;
+      return { outcome, attempts: send.mock.calls.length };
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  it('tries three times 1 s apart while the server answers another code, then keeps the run', async () => {
+    const data = await preparedRun();
+    const { outcome } = await busyUpload(data, async (send) => {
       await vi.advanceTimersByTimeAsync(999);
       expect(send).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(send).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(1000);
       expect(send).toHaveBeenCalledTimes(3);
-      expect(await upload).toEqual({ status: 'kept' });
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+    expect(outcome).toEqual({ status: 'kept' });
     expect(await TrackDB.instance().findRun(data.id)).toHaveLength(1);
   });
 
@@ -367,18 +377,12 @@ describe('upload', () => {
 
     it('stops sending when the session changes between two attempts', async () => {
       const data = await preparedRun();
-      const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 1, msg: 'busy', data: null } as unknown as RespData<JsonMap>);
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
-      try {
-        const upload = data.upload();
-        while (send.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      const { outcome, attempts } = await busyUpload(data, async () => {
         await signIn(OTHER_USER);
         await vi.advanceTimersByTimeAsync(2000);
-        expect(await upload).toEqual({ status: 'kept' });
-      } finally {
-        vi.useRealTimers();
-      }
-      expect(send).toHaveBeenCalledTimes(1);
+      });
+      expect(outcome).toEqual({ status: 'kept' });
+      expect(attempts).toBe(1);
       expect(await TrackDB.instance().findRun(data.id)).toHaveLength(1);
     });
 
