@@ -1,9 +1,13 @@
 // The measurements of the real-time pages: one row per measurement, read back per user and kind of motion.
+// A long measurement keeps every sample in `data` (a megabyte or more for hours of rope skipping), so a
+// list reads the summary columns alone and a record's samples are read when it is opened.
 
 import { StepRealtimeEntity } from '../bean/step_realtime_entity';
 import { LocalDatabase, LocalStore } from './local_database';
 
 const STEP = 'step';
+/** Every column but the samples. */
+const SUMMARY = 'id, user_id, step, motion, type, target, start, "end"';
 
 const store = new LocalDatabase({
   fileName: 'step_realtime.db',
@@ -53,8 +57,22 @@ export class StepRealtimeDB extends LocalStore {
 
   /** The user's measurements of one kind of motion, newest first. */
   async find(userId: number, motion: number): Promise<StepRealtimeEntity[]> {
+    return this.select('*', 'user_id = ? AND motion = ?', [userId, motion]);
+  }
+
+  /** As `find`, without the samples: the records' `data` stays unset. */
+  async findSummaries(userId: number, motion: number): Promise<StepRealtimeEntity[]> {
+    return this.select(SUMMARY, 'user_id = ? AND motion = ?', [userId, motion]);
+  }
+
+  /** The whole measurement of the id, samples included; null when there is none. */
+  async findOne(id: number): Promise<StepRealtimeEntity | null> {
+    return (await this.select('*', 'id = ?', [id]))[0] ?? null;
+  }
+
+  private async select(columns: string, where: string, args: number[]): Promise<StepRealtimeEntity[]> {
     const db = await this.db;
-    const rows = await db.query('SELECT * FROM step WHERE user_id = ? AND motion = ? ORDER BY id DESC', [userId, motion]);
+    const rows = await db.query(`SELECT ${columns} FROM ${STEP} WHERE ${where} ORDER BY id DESC`, args);
     return rows.map((row) => StepRealtimeEntity.fromJson(row));
   }
 }

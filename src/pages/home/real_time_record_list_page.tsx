@@ -4,6 +4,7 @@ import { StepRealtimeDB } from '../../db/step_realtime_db';
 import { useUserId } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';
+import { logFailure, logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { circular } from '../../widgets/decorations';
@@ -16,14 +17,16 @@ import { isJump, motionKind } from './motion_table';
 import { durationText, jumpTexts, RealTimeRecordsModel, startText, targetLine } from './real_time_records';
 import styles from './real_time_record_list_page.module.css';
 
+const log = logger('real-time records');
+
 /** Asked before "清空记录": it removes the records of every kind of measurement, which the text says. */
 export const CLEAR_QUESTION = '是否删除所有记录（所有检测类型）';
 
-function RecordRow({ record, onLongPress }: { record: StepRealtimeEntity; onLongPress: () => void }) {
+function RecordRow({ record, onOpen, onLongPress }: { record: StepRealtimeEntity; onOpen: () => void; onLongPress: () => void }) {
   const press = useLongPress(onLongPress);
   const jump = isJump(record.motion);
   return (
-    <div className={styles.card} style={circular()} role="button" tabIndex={0} data-record={record.id} onClick={() => void showMotionResult(record)} {...press}>
+    <div className={styles.card} style={circular()} role="button" tabIndex={0} data-record={record.id} onClick={onOpen} {...press}>
       {jump ? (
         <div className={styles.line}>
           <span>{startText(record.start)}</span>
@@ -62,6 +65,11 @@ export function StepRealTimeListPage({ motion }: { motion: number }) {
   useListenable(model);
   useEffect(() => void model.load(), [model]);
 
+  const open = (record: StepRealtimeEntity) =>
+    void model
+      .open(record)
+      .then((whole) => whole && showMotionResult(whole))
+      .catch(logFailure(log, 'opening the record'));
   const askDelete = (record: StepRealtimeEntity) => {
     let deleting: Promise<void> | null = null;
     void showActionDialog({ 删除该条记录: () => void (deleting = model.deleteOne(record.id)) }).then(() => deleting ?? model.load());
@@ -90,7 +98,7 @@ export function StepRealTimeListPage({ motion }: { motion: number }) {
           <section key={year}>
             <h2 className={styles.year}>{year}</h2>
             {records.map((record) => (
-              <RecordRow key={record.id} record={record} onLongPress={() => askDelete(record)} />
+              <RecordRow key={record.id} record={record} onOpen={() => open(record)} onLongPress={() => askDelete(record)} />
             ))}
           </section>
         ))}

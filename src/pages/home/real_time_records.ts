@@ -7,10 +7,11 @@ import { logFailure, logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { groupBy } from '../../services/sport_utils';
 import { cm, jumpSummary } from './motion_result';
+import { isJump } from './motion_table';
 
 const log = logger('real-time records');
 
-type RecordStore = Pick<StepRealtimeDB, 'find' | 'delete' | 'deleteAll'>;
+type RecordStore = Pick<StepRealtimeDB, 'find' | 'findSummaries' | 'findOne' | 'delete' | 'deleteAll'>;
 
 export class RealTimeRecordsModel extends ChangeNotifier {
   list: StepRealtimeEntity[] = [];
@@ -29,15 +30,23 @@ export class RealTimeRecordsModel extends ChangeNotifier {
     return groupBy(this.list, (record) => record.year);
   }
 
-  /** A failed read keeps the list as it was. */
+  /**
+   * Reads what the rows show: the summaries, and for the jumps their samples too (one short sample per jump),
+   * of which a row shows the best and the average. A failed read keeps the list as it was.
+   */
   async load(): Promise<void> {
     try {
-      this.list = await this.store.find(this.userId, this.motion);
+      this.list = isJump(this.motion) ? await this.store.find(this.userId, this.motion) : await this.store.findSummaries(this.userId, this.motion);
     } catch (error) {
       log.error('not read:', error);
     }
     this.loaded = true;
     this.notifyListeners();
+  }
+
+  /** The whole record of a row, samples included, to show it again; null when it is gone. */
+  open(record: StepRealtimeEntity): Promise<StepRealtimeEntity | null> {
+    return this.store.findOne(record.id);
   }
 
   /** Deletes one record, then reloads once the delete is done. */
