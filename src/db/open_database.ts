@@ -5,7 +5,7 @@
 // A file that SQLite cannot read as a database (cut short, overwritten) is moved aside, kept once for
 // support, and a new one is made: what the server holds comes back by the pages' own loads.
 
-import { isDamagedFile, sqliteDriver, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
+import { isDamagedFile, sqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver } from '../platform/sqlite';
 import { logger } from '../toolkit/log';
 
 const log = logger('database');
@@ -39,17 +39,17 @@ async function setUp(path: string, options: VersionedOpen): Promise<SqliteDataba
   if (!Number.isInteger(options.version) || options.version < 1) throw new RangeError(`Invalid database version ${options.version} for ${path}`);
   const driver = sqliteDriver();
   try {
-    return await openVersioned(path, options);
+    return await openVersioned(driver, path, options);
   } catch (error) {
     if (!isDamagedFile(error) || !driver.moveAside) throw error;
     const aside = await driver.moveAside(path);
     log.warn(`${path} cannot be opened as a database (${String(error)}): moved aside as ${aside}, a new one is made`);
-    return openVersioned(path, options);
+    return openVersioned(driver, path, options);
   }
 }
 
-async function openVersioned(path: string, { version, onCreate, onUpgrade, onOpen }: VersionedOpen): Promise<SqliteDatabase> {
-  const db = await sqliteDriver().open(path);
+async function openVersioned(driver: SqliteDriver, path: string, { version, onCreate, onUpgrade, onOpen }: VersionedOpen): Promise<SqliteDatabase> {
+  const db = await driver.open(path);
   try {
     await db.transaction(async (tx) => {
       const stored = await userVersion(tx);
