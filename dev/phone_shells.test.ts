@@ -1,10 +1,11 @@
 // The phone projects (android/, ios/) declare exactly what the app asks the phone for: the table below says
 // what each Capacitor plugin and each of our own plugin interfaces needs. Adding a plugin without a row, or a
 // row without declaring its needs in both projects, fails here with what to add.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { pluginPackages, read, root, sorted } from './phone_shells_test_support';
 
 interface Needs {
   /** Android permissions, without the "android.permission." prefix. */
@@ -83,10 +84,7 @@ const APP: Needs = { android: ['INTERNET'] };
 /** A plugin's own manifest brings these; the app's manifest removes them, as nothing of the app uses them. */
 const REMOVED = ['RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'USE_CREDENTIALS'];
 
-const root = join(import.meta.dirname, '..');
-const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
-const sorted = (items: Iterable<string>) => [...new Set(items)].sort();
 const allNeeds = [APP, ...Object.values(PLUGIN_PACKAGES), ...Object.values(OWN_PLUGINS)];
 const needed = (field: keyof Needs) => sorted(allNeeds.flatMap((needs) => needs[field] ?? []));
 
@@ -114,9 +112,6 @@ const plistStrings = (plist: string, key: string) => {
 };
 const plistString = (plist: string, key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
 const plistKeys = (plist: string) => [...plist.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]);
-
-const dependencies = Object.keys((JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies);
-const pluginPackages = dependencies.filter((name) => 'capacitor' in (JSON.parse(read(`node_modules/${name}/package.json`)) as object));
 
 describe('the plugin table', () => {
   it('has a row for every Capacitor plugin package and every plugin interface of our own, and no other', () => {

@@ -1,6 +1,8 @@
 // The add-friend page ("二维码名片"): its card, scanner action, search and rows, and the friend dialog.
 
 import type { Locator, Page } from 'playwright-core';
+import { FriendsPage } from './friends_page.ts';
+import { openMeTab } from './profile_pages.ts';
 
 export class FriendAddPage {
   readonly root: Locator;
@@ -24,4 +26,14 @@ export class FriendAddPage {
   readonly dialogText = (): Locator => this.dialog().locator('p');
   readonly dialogButton = (name: string): Locator => this.dialog().getByRole('button', { name, exact: true });
   readonly toast = (text: string): Locator => this.page.getByRole('status').filter({ hasText: text });
+}
+
+/** Opens the add-friend page from the me tab, through the friends page. */
+export async function openFriendAdd(page: Page): Promise<FriendAddPage> {
+  const me = await openMeTab(page);
+  await me.entry('我的好友').click();
+  await new FriendsPage(page).addFriend().click();
+  const add = new FriendAddPage(page);
+  await add.root.waitFor();
+  return add;
 }

@@ -5,25 +5,13 @@ import { answerRequest, FRIEND_REQUESTS_TABLE, friendCode, pendingRequests } fro
 import { DEMO_USER_ID } from '../../dev/fake_server/seed/users.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
-import { FriendAddPage } from '../pages/friend_add_page.ts';
-import { FriendsPage } from '../pages/friends_page.ts';
-import { openMeTab } from '../pages/profile_pages.ts';
+import { openFriendAdd } from '../pages/friend_add_page.ts';
 
 const app = appHarness();
 
-async function openAddFriend(page: import('playwright-core').Page): Promise<FriendAddPage> {
-  const me = await openMeTab(page);
-  await me.entry('我的好友').click();
-  const friends = new FriendsPage(page);
-  await friends.addFriend().click();
-  const add = new FriendAddPage(page);
-  await add.root.waitFor();
-  return add;
-}
-
 app.test('the friend card, the requests one at a time (a back counts as answered) and following a found user', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const add = await openAddFriend(page);
+  const add = await openFriendAdd(page);
   await add.card().waitFor();
   assert.equal(await add.card().getAttribute('data-friend-card'), JSON.stringify({ uid: DEMO_USER_ID, code: friendCode(DEMO_USER_ID) }));
 
@@ -58,7 +46,7 @@ app.test('a scanned card: apply, wait with the countdown, and the other side acc
   await scenario('demoUser');
   server.store.table(FRIEND_REQUESTS_TABLE).length = 0;
   const owner = newUser(server.store, { name: '扫码的跑友', gender: 2 });
-  const add = await openAddFriend(page);
+  const add = await openFriendAdd(page);
   await add.card().waitFor();
   await settled(page);
   await saveScreenshot(page, 'friend-add-card');

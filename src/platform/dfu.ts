@@ -1,10 +1,12 @@
 // The Nordic DFU client: writes a firmware package file into a device, telling each step of the transfer.
 // On phones it is the Nordic DFU plugin; its state events carry no device address and no error details,
-// so the address is the one the transfer was started with and a failure says only its state.
+// so the address is the one the transfer was started with and a failure says only its state. The browser,
+// and a phone build without the plugin, have no client: it reports itself unavailable.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DfuState, NordicDfu, type DfuUpdate } from '@microbit/capacitor-community-nordic-dfu';
 import { isNative } from './native';
+import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 import { MemoryTempFiles, tempFiles } from './temp_files';
 import { logger } from '../toolkit/log';
 
@@ -18,6 +20,8 @@ export type DfuEvent =
   | { kind: 'error'; address: string; error: number; errorType: string; message: string };
 
 export interface DfuClient {
+  /** False where no transfer can run: an update must not begin, as its first step takes a shoe off the link. */
+  readonly available: boolean;
   /** Transfers the package to the device; resolves with the completion text, fails with the error. */
   start(address: string, filePath: string, onEvent: (event: DfuEvent) => void): Promise<string>;
 }
@@ -36,6 +40,7 @@ const STEPS: Partial<Record<DfuState, DfuStep>> = {
 export class DfuError extends Error {}
 
 const pluginDfu: DfuClient = {
+  available: true,
   async start(address, filePath, onEvent) {
     let settle: { resolve: (text: string) => void; reject: (error: Error) => void } | null = null;
     const done = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
@@ -68,16 +73,17 @@ const pluginDfu: DfuClient = {
   },
 };
 
-/** The browser has no DFU: every transfer fails at once. */
-const webDfu: DfuClient = {
-  async start(address) {
-    throw new DfuError(`${address}, -1 DFU, no DFU client in the browser`);
+/** No DFU here: every transfer fails at once. */
+const absentDfu: DfuClient = {
+  available: false,
+  async start() {
+    throw new FeatureUnavailable(UNAVAILABLE_TEXT.dfu);
   },
 };
 
 let impl: DfuClient | null = null;
 
-export const dfuClient = (): DfuClient => impl ?? (isNative() ? pluginDfu : webDfu);
+export const dfuClient = (): DfuClient => impl ?? (isNative() && hasNativeSide('NordicDfu') ? pluginDfu : absentDfu);
 
 export function installDfuClient(client: DfuClient | null): void {
   impl = client;

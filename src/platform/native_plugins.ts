@@ -21,6 +21,8 @@ export const NATIVE_PLUGINS = [
   'ShoeGameLibrary',
   'GameApps',
   'Broadcast',
+  'NordicDfu',
+  'BarcodeScanner',
 ] as const;
 
 export type NativePlugin = (typeof NATIVE_PLUGINS)[number];
@@ -33,6 +35,8 @@ export const UNAVAILABLE_TEXT = {
   wechatShare: '当前版本无法分享到微信',
   qqShare: '当前版本无法分享到QQ',
   push: '当前版本无法接收推送',
+  dfu: '当前版本无法升级鞋子固件',
+  qrScan: '当前版本无法扫描二维码',
 } as const;
 
 /** A call into a feature that this build does not hold; its message is the user's text. */

@@ -12,6 +12,7 @@ import { Login } from '../pages/login/login_page';
 import { profileTest } from '../pages/my/profile_test_support';
 import { UserInfoPage } from '../pages/my/user_info_page';
 import { startRun } from '../pages/run/run_pages';
+import { UserFriendAddPage } from '../pages/social/user_friend_add_page';
 import { defaultPushPorts, MessagePush } from '../provider/message_push';
 import { Bluetooth } from '../services/shoes/bluetooth';
 import { SDKApi } from '../shoes_sdk/sdk_api';
@@ -33,6 +34,7 @@ import { checkNativePlugins, NATIVE_PLUGINS, resetNativePlugins, UNAVAILABLE_TEX
 import { installPedometer } from './pedometer';
 import { installPush } from './push';
 import { installTencentSdk } from './qq';
+import { installQrScanner } from './qr_scanner';
 import { installRunSystem } from './run_system';
 import { installWechatSdk } from './wechat';
 
@@ -40,9 +42,21 @@ const app = profileTest();
 
 /** Every port back to the one the platform gives. */
 const platformPorts = () =>
-  [installLocationSource, installPedometer, installWechatSdk, installTencentSdk, installPush, installAnalytics, installGameLibrary, installBroadcast, installGameApps, installPackageInstaller, installHealthStore, installRunSystem].forEach(
-    (install) => install(null),
-  );
+  [
+    installLocationSource,
+    installPedometer,
+    installWechatSdk,
+    installTencentSdk,
+    installPush,
+    installAnalytics,
+    installGameLibrary,
+    installBroadcast,
+    installGameApps,
+    installPackageInstaller,
+    installHealthStore,
+    installRunSystem,
+    installQrScanner,
+  ].forEach((install) => install(null));
 
 const unhandled: unknown[] = [];
 const keep = (reason: unknown) => void unhandled.push(reason);
@@ -131,6 +145,12 @@ describe.each(['android', 'ios'] as const)('a %s build without the native plugin
     model.startMeasure();
     expect(shown).toEqual([UNAVAILABLE_TEXT.shoeMotion]);
     expect(model.countdown).toBe(false);
+  });
+
+  it('says that this build cannot scan a QR code, before asking for the camera', async () => {
+    await app.show(() => <UserFriendAddPage />);
+    fireEvent.click(screen.getByText('扫一扫'));
+    await waitFor(() => expect(toasts()).toEqual([UNAVAILABLE_TEXT.qrScan]));
   });
 
   it('starts the push side without the push client: its start fails with the reason, and nothing else', async () => {

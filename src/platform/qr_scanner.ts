@@ -1,10 +1,11 @@
 // The app's QR scanner: "scan" on the channel "scanner" with an option map, answering the text read from
 // one QR code. On phones it is ML Kit's barcode scanner with its bundled model (no Google services needed
-// on Android): the camera preview runs behind the web view while a small frame of ours lies over it. In
-// the browser there is no scanner; the call fails and says so in the console.
+// on Android): the camera preview runs behind the web view while a small frame of ours lies over it. The
+// browser, and a phone build without the plugin, have no scanner: it reports itself unavailable.
 
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { isNative } from './native';
+import { hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 
 export const SCANNER_CHANNEL = 'scanner';
 export const SCAN_METHOD = 'scan';
@@ -30,6 +31,8 @@ export class ScannerError extends Error {
 }
 
 export interface QrScannerPort {
+  /** False where nothing can scan; the feature says so instead of asking for the camera. */
+  readonly available: boolean;
   /** Asks for the camera; true when it may be used. */
   requestCameraPermission(): Promise<boolean>;
   /** Invokes `method` on the channel; resolves with the read text, rejects with a `ScannerError`. */
@@ -84,6 +87,7 @@ function showFrame(options: ScanOptions, cancel: () => void): () => void {
 }
 
 const mlkitScanner: QrScannerPort = {
+  available: true,
   async requestCameraPermission() {
     const status = await BarcodeScanner.requestPermissions();
     return status.camera === 'granted' || status.camera === 'limited';
@@ -117,17 +121,17 @@ const mlkitScanner: QrScannerPort = {
   },
 };
 
-const webScanner: QrScannerPort = {
-  requestCameraPermission: async () => true,
+const absentScanner: QrScannerPort = {
+  available: false,
+  requestCameraPermission: async () => false,
   invoke: async () => {
-    console.log(`${SCANNER_CHANNEL}: no QR scanner in the browser`);
-    throw new ScannerError('unavailable', 'no QR scanner in the browser');
+    throw new ScannerError('unavailable', UNAVAILABLE_TEXT.qrScan);
   },
 };
 
 let impl: QrScannerPort | null = null;
 
-export const qrScanner = (): QrScannerPort => (impl ??= isNative() ? mlkitScanner : webScanner);
+export const qrScanner = (): QrScannerPort => (impl ??= isNative() && hasNativeSide('BarcodeScanner') ? mlkitScanner : absentScanner);
 
 /** Tests and the demo install a fake; null goes back to the platform's own. */
 export function installQrScanner(fake: QrScannerPort | null): void {

@@ -7,6 +7,7 @@ import { prefs } from '../platform/prefs';
 import { installRunSystem, type AndroidIntent, type RunSystem } from '../platform/run_system';
 import { appRouterForEachTest } from '../router/router_test_support';
 import { navigatorForEachTest } from '../toolkit/navigator_test_support';
+import { installLogSink } from '../toolkit/log';
 import { ToastUtil } from '../toolkit/toast_util';
 import { jumpBackgroundPermission } from '../services/run/background_permission';
 import { runCheck } from './game_run';
@@ -29,7 +30,7 @@ function fakeSystem(manufacturer = 'xiaomi', resolvable: string[] = []) {
     launch: async (intent) => void launched.push(intent),
   };
   installRunSystem(system);
-  return { calls, launched };
+  return { system, calls, launched };
 }
 
 let location: ReplayedLocationSource;
@@ -41,6 +42,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
 });
 afterEach(() => {
+  installLogSink(null);
   overridePlatform(null);
   installRunSystem(null);
   installLocationSource(null);
@@ -60,12 +62,24 @@ async function check(...answers: string[]): Promise<boolean> {
 }
 
 describe('runCheck', () => {
-  it('refuses without the location permission and opens the app settings', async () => {
-    const { calls } = fakeSystem();
+  it.each([
+    ['opens the app settings', false],
+    ['tries the app settings, which fail to open', true],
+  ])('refuses without the location permission and %s', async (_name, settingsFail) => {
+    const { system, calls } = fakeSystem();
+    const lines: string[] = [];
+    installLogSink((_level, line) => lines.push(line));
+    if (settingsFail) {
+      system.openAppSettings = async () => {
+        calls.push('settings');
+        throw new Error('no settings page');
+      };
+    }
     location.whenInUse = 'denied';
     expect(await check()).toBe(false);
     expect(ToastUtil.show).toHaveBeenCalledWith('请授权位置信息后使用该功能！');
     expect(calls).toEqual(['settings']);
+    expect(lines).toEqual(settingsFail ? [expect.stringMatching(/^runCheck -- opening the app settings failed: Error: no settings page/)] : []);
   });
 
   it('in a browser asks only for the location', async () => {

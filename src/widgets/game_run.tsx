@@ -12,9 +12,10 @@ import { showDialog } from '../toolkit/dialogs';
 import { appNavigator } from '../toolkit/navigator';
 import { ToastUtil } from '../toolkit/toast_util';
 import { CustomAlertDialog } from './dialogs/custom_alert_dialog';
-import { logger } from '../toolkit/log';
+import { logFailure, logger } from '../toolkit/log';
 
 const log = logger('connectHealthKit');
+const settingsLog = logger('runCheck');
 
 export const ALWAYS_DENIED_KEY = 'locationAlways_isPermanentlyDenied';
 export const RUN_BACKGROUND_KEY = 'RUN_BACKGROUND';
@@ -38,7 +39,8 @@ export async function runCheck(): Promise<boolean> {
   const system = runSystem();
   if ((await location.requestWhenInUse()) !== 'granted') {
     ToastUtil.show('请授权位置信息后使用该功能！');
-    await system.openAppSettings();
+    // A settings page that does not open leaves the toast as the answer; the run stays refused.
+    await system.openAppSettings().catch(logFailure(settingsLog, 'opening the app settings'));
     return false;
   }
   const store = await prefs();

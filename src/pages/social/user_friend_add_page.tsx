@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserFriend } from '../../bean/user_friend';
 import { UserInfo } from '../../bean/user_info';
+import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { qrScanner, scanQr } from '../../platform/qr_scanner';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
@@ -113,6 +114,10 @@ export function UserFriendAddPage() {
   const users = model.list as UserInfo[];
 
   const scan = async () => {
+    if (!qrScanner().available) {
+      ToastUtil.show(UNAVAILABLE_TEXT.qrScan);
+      return;
+    }
     let granted = false;
     try {
       granted = await qrScanner().requestCameraPermission();

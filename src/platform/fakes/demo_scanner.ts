@@ -15,6 +15,7 @@ export const scannerDemoFake: DemoFake = {
     let granted = true;
     const scans: { method: string; options: ScanOptions }[] = [];
     installQrScanner({
+      available: true,
       requestCameraPermission: async () => granted,
       invoke: async (method, options) => {
         scans.push({ method, options });

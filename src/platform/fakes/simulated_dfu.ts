@@ -6,6 +6,8 @@ export class SimulatedDfu implements DfuClient {
   /** `flashed` hears each address whose transfer completed, so that the simulated shoe runs the new firmware. */
   constructor(private readonly flashed: (address: string) => void = () => {}) {}
 
+  readonly available = true;
+
   /** Addresses whose transfer fails at half way. */
   readonly failing = new Set<string>();
   readonly transfers: { address: string; filePath: string }[] = [];

@@ -121,6 +121,7 @@ describe('firmware update', () => {
 describe('an update that cannot end by itself', () => {
   /** A DFU client whose transfers send the given events, `everyMs` apart, and never end. */
   const endless = (events: (address: string, tick: number) => DfuEvent | null, everyMs = 1000): DfuClient => ({
+    available: true,
     start: (address, _path, onEvent) =>
       new Promise<string>(() => {
         let tick = 0;
@@ -168,6 +169,7 @@ describe('an update that cannot end by itself', () => {
     const rig = await linkedRig();
     const percents = [150, -20, Number.NaN, 60, 40, 100];
     const dfu: DfuClient = {
+      available: true,
       start: async (address, _path, onEvent) => {
         for (const percent of percents) onEvent(progress(address, percent));
         return address;

@@ -3,6 +3,7 @@
 
 import type { Hardware } from '../../bean/hardware';
 import type { DfuClient, DfuEvent } from '../../platform/dfu';
+import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import type { Bluetooth } from './bluetooth';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
@@ -58,7 +59,7 @@ export class DfuUpdate extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Checks the link and the battery, then runs the update. */
+  /** Checks the link, the battery and that this build can write the shoes, then runs the update. */
   start(): void {
     const id = this.bluetooth.deviceId;
     if (!id) {
@@ -68,6 +69,12 @@ export class DfuUpdate extends ChangeNotifier {
     }
     if (this.bluetooth.electricityNotifier.value < 10) {
       this.deps.toast.showBottom('鞋子电量不足，请确保电量10%以上！');
+      this.deps.close();
+      return;
+    }
+    // Nothing goes to the shoes before the update knows it can run: its first step takes a shoe off the link.
+    if (!this.deps.dfu.available) {
+      this.deps.toast.show(UNAVAILABLE_TEXT.dfu);
       this.deps.close();
       return;
     }
