@@ -222,6 +222,15 @@ describe('a session-ending answer', () => {
     }
   });
 
+  it('as HTTP 401 to a call made signed out clears nothing: there is no session to end', async () => {
+    await (await prefs()).setString('agreement', 'true');
+    server.answer = (_, res) => sendJson(res, { code: -5, msg: '请先登录' }, {}, 401);
+    await expect(api().postForumLike('1', 'subject')).rejects.toThrow('401');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(client.prefs.entries.get('agreement')).toBe('s:true');
+    expect(showBottom).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a -5 reply', 200],
     ['HTTP 401', 401],

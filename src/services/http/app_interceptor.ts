@@ -17,6 +17,9 @@ const log = logger('http');
 
 const SIGNED_OUT_CODES = new Set([-5, -14]);
 
+/** The update check does its own handling of its reply. */
+const isUpdateCheck = (config: InternalAxiosRequestConfig | undefined): boolean => (config?.url ?? '').includes('checkUpdate');
+
 /** The token a request went out with; null for a request that carried none (one to another server). */
 function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
   const token = config ? AxiosHeaders.from(config.headers).get('token') : null;
@@ -45,9 +48,7 @@ let signingOut: Promise<void> = Promise.resolve();
  * whole preferences store and the reply cache are emptied. Sign-outs run one after another, so that of
  * several at once only the first finds its token still stored.
  */
-function signOutForReply(config: InternalAxiosRequestConfig | undefined, msg: string | null): void {
-  const token = sentToken(config);
-  if (token === null) return;
+function signOutForReply(token: string, msg: string | null): void {
   signingOut = signingOut
     .then(() => endSession(token, msg))
     .catch((error: unknown) => log.error(`sign-out failed ${describeFailure(error)}`));
@@ -67,13 +68,13 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
     request: (config) => sign(config),
 
     reply(response) {
-      // The update check does its own handling.
-      if ((response.config.url ?? '').includes('checkUpdate')) return response;
+      if (isUpdateCheck(response.config)) return response;
       const body: unknown = response.data;
       if (!isJsonMap(body)) return response;
       const msg = msgOf(body);
       if (typeof body.code === 'number' && SIGNED_OUT_CODES.has(body.code)) {
-        signOutForReply(response.config, msg);
+        const token = sentToken(response.config);
+        if (token !== null) signOutForReply(token, msg);
         handStraight(response);
         return response;
       }
@@ -83,8 +84,12 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
 
     error(error) {
       console.log(`network error ${describeFailure(error)}`);
-      // The server no longer knows the token: the session ends as on -5, and the call still fails.
-      if (isAxiosError(error) && error.response?.status === 401) signOutForReply(error.config, msgOf(error.response.data));
+      // The server no longer takes the token the call carried: that session ends as on -5, and the call still
+      // fails. A call made without a token (signed out) has no session to end.
+      if (isAxiosError(error) && error.response?.status === 401 && !isUpdateCheck(error.config)) {
+        const token = sentToken(error.config);
+        if (token) signOutForReply(token, msgOf(error.response.data));
+      }
       if (failureKind(error) === 'socket' && appLifecycleState.value === 'resumed') ToastUtil.show('当前网络不可用');
       throw error;
     },
