@@ -7,6 +7,7 @@ import { checkNativePlugins } from './platform/native_plugins';
 import { screenPort } from './platform/screen';
 import { installGlobalErrorLog, logFailure, logger } from './toolkit/log';
 import { installDefaultPageStyle } from './toolkit/navigator';
+import { installRouteErrorView, PlainRouteError } from './toolkit/route_error_boundary';
 import { installImageFallback } from './widgets/image_fallback';
 
 // Before anything else runs: what escapes from here on is logged.
@@ -22,6 +23,17 @@ function start(): void {
   // Which plugins this phone build holds, asked once; the console names the missing ones.
   checkNativePlugins();
   installImageFallback();
+  // A page that throws while drawing shows the error placeholder in its place; the app stays up. Its code
+  // loads when a page first fails.
+  installRouteErrorView(
+    lazy(() =>
+      import('./widgets/route_error_page').then(
+        ({ RouteErrorPage }) => ({ default: RouteErrorPage }),
+        // Where even that code cannot load (as the failed page's own may not have), the plain view.
+        () => ({ default: PlainRouteError }),
+      ),
+    ),
+  );
   // The widget gallery exists only in builds made with VITE_GALLERY=1 (browser tests, demo); elsewhere
   // this branch and the gallery's chunk are dropped from the build.
   const gallerySection = import.meta.env.VITE_GALLERY === '1' ? new URLSearchParams(location.search).get('gallery') : null;

@@ -1,4 +1,5 @@
 import { installMemoryPrefs, MemoryPrefsBackend } from './fakes/memory_prefs';
+import { installLogSink } from '../toolkit/log';
 import { Prefs, prefs, withSecrets, type PrefValue } from './prefs';
 
 type Setter = 'setString' | 'setInt' | 'setDouble' | 'setBool' | 'setStringList';
@@ -28,16 +29,46 @@ describe('Prefs', () => {
     expect(again.get('k')).toEqual(value);
   });
 
-  it('tells an integer from a whole real and refuses the other kind', async () => {
+  it('tells an integer from a whole real, and reads an integer as a real', async () => {
     const backend = new MemoryPrefsBackend();
     const store = await Prefs.open(backend);
-    await store.setDouble('weight', 65);
+    await store.setDouble('weight', 65.5);
     await store.setInt('size', 42);
     const again = await Prefs.open(backend);
-    expect(again.getDouble('weight')).toBe(65);
-    expect(() => again.getInt('weight')).toThrow(TypeError);
-    expect(() => again.getDouble('size')).toThrow(TypeError);
-    expect(() => again.getString('size')).toThrow('preference "size" holds kind int, not string');
+    expect(again.getDouble('weight')).toBe(65.5);
+    expect(again.getInt('size')).toBe(42);
+    expect(again.getDouble('size')).toBe(42);
+    expect(backend.entries.get('size')).toBe('i:42');
+  });
+
+  it.each<[string, string, Getter]>([
+    ['an integer cut short', 'i:', 'getInt'],
+    ['an integer with a NUL after it', 'i:12\0', 'getInt'],
+    ['a text where an integer is asked', 's:abc', 'getInt'],
+    ['a real where an integer is asked', 'd:65.5', 'getInt'],
+    ['a real cut short', 'd:', 'getDouble'],
+    ['a truth value of another word', 'b:yes', 'getBool'],
+    ['a list cut short', 'l:["a"', 'getStringList'],
+    ['an integer where a text is asked', 'i:7', 'getString'],
+  ])('reads %s as no value and logs it once, without its value', async (_, stored, getter) => {
+    const lines: string[] = [];
+    installLogSink((_level, line) => lines.push(line));
+    try {
+      const backend = new MemoryPrefsBackend();
+      backend.entries.set('damaged', stored);
+      backend.entries.set('fine', 'i:3');
+      const store = await Prefs.open(backend);
+      expect(store[getter]('damaged')).toBeNull();
+      expect(store[getter]('damaged')).toBeNull();
+      expect(store.getInt('fine')).toBe(3);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('"damaged"');
+      expect(lines[0]).not.toContain(stored.slice(2) || stored);
+      // The stored text stays as it was, so that nothing is lost; a write mends it.
+      expect(backend.entries.get('damaged')).toBe(stored);
+    } finally {
+      installLogSink(null);
+    }
   });
 
   it('refuses a non-integer for setInt and changes nothing', async () => {

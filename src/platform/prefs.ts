@@ -1,6 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { logger } from '../toolkit/log';
 import { isNative } from './native';
+
+const log = logger('prefs');
 
 /** A value the preferences keep. Its kind (text, integer, real, truth value, list of texts) is kept with it. */
 export type PrefValue = string | number | boolean | string[];
@@ -112,6 +115,9 @@ export class Prefs {
     Prefs.instance = null;
   }
 
+  /** The stored values already logged as unreadable as the kind asked. */
+  private readonly reported = new WeakSet<Entry>();
+
   private constructor(
     private readonly backend: PrefsBackend,
     private cache: Map<string, Entry>,
@@ -178,11 +184,20 @@ export class Prefs {
     this.cache = await readAll(this.backend);
   }
 
+  /**
+   * The value as the kind asked; an integer reads as a real too. A value of another kind (damaged, or
+   * written by something else) reads as no value, so that no reader throws over one bad entry; it is
+   * logged once, without the value, which may be a secret.
+   */
   private read(key: string, kind: Kind): PrefValue | null {
     const entry = this.cache.get(key);
     if (!entry) return null;
-    if (entry.kind !== kind) throw new TypeError(`preference "${key}" holds kind ${entry.kind}, not ${kind}`);
-    return entry.value;
+    if (entry.kind === kind || (entry.kind === 'int' && kind === 'double')) return entry.value;
+    if (!this.reported.has(entry)) {
+      this.reported.add(entry);
+      log.warn(`preference "${key}" holds kind ${entry.kind}, not ${kind}: read as no value`);
+    }
+    return null;
   }
 
   // Memory first, so that readers see the new value at once; the write to the platform follows.

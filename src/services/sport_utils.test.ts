@@ -12,6 +12,10 @@ describe('pace texts', () => {
     [0, '00′00″', '00', '00'],
     [59.99, '00′59″', '00', '59'],
     [6000, '100′00″', '100', '00'],
+    [-720, '00′00″', '00', '00'],
+    [Number.NaN, '00′00″', '00', '00'],
+    [99_999 * 60 + 59, '99999′59″', '99999', '59'],
+    [1e12, '99999+', '99999+', '00'],
   ])('pace of %s seconds is %s', (seconds, text, minutes, secs) => {
     expect([SportUtils.pace(seconds), SportUtils.pace11(seconds), SportUtils.pace12(seconds)]).toEqual([text, minutes, secs]);
   });
@@ -20,6 +24,8 @@ describe('pace texts', () => {
     [1800, 5000, '06′00″'],
     [1800, 0, '00′00″'],
     [300, 999, '05′00″'],
+    [1800, -5000, '00′00″'],
+    [-3600, -5000, '00′00″'],
   ])('pace4 of %i s over %i m is %s', (seconds, metres, text) => {
     expect(SportUtils.pace4(seconds, metres)).toBe(text);
   });
@@ -38,6 +44,9 @@ describe('numToStr', () => {
     [3.14159, 2, '3.14'],
     [7, 1, '7.0'],
     [3.5, -1, '3.5'],
+    [-5, -1, '0'],
+    [-5, 2, '0.00'],
+    [1e30, -1, '99999+W'],
   ])('%s with %i decimals is %s', (value, asFixed, text) => {
     expect(SportUtils.numToStr(value, asFixed)).toBe(text);
   });

@@ -5,6 +5,7 @@ import type { Location } from '../bean/jog/location';
 import { LatLng, POLYLINE_BASE_COLOR, type Polyline } from '../utils/map_types';
 import { isAndroid } from '../platform/native';
 import { pad2 } from '../utils/date_parse';
+import { beyondLimit, CAPPED_FIGURE, notBelowZero, shownFigure } from '../utils/figure_range';
 import { formatNum } from '../utils/path_smooth_tool';
 import { roundHalfAway } from '../utils/round';
 
@@ -62,10 +63,11 @@ export const RUN_SLOW_COLOR = 0xff00dc42;
 const CHUNK_STEP = 100;
 const CHUNK_OVERLAP = 2;
 
+/** A pace's minutes and seconds, two digits at least; below zero it is 0, and minutes beyond 99999 are capped. */
 const prime = (seconds: number) => {
-  const minutes = String(Math.trunc(seconds / 60) + 0).padStart(2, '0');
-  const secs = pad2(((Math.trunc(seconds) % 60) + 60) % 60);
-  return { minutes, secs };
+  const shown = Math.trunc(notBelowZero(seconds));
+  const capped = beyondLimit(shown / 60);
+  return { minutes: capped ? CAPPED_FIGURE : pad2(Math.trunc(shown / 60)), secs: capped ? '00' : pad2(shown % 60), capped };
 };
 
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
@@ -83,8 +85,8 @@ export class SportUtils {
 
   /** Seconds as minutes′seconds″, both at least two digits (330.7 gives 05′30″). */
   static pace(seconds: number): string {
-    const { minutes, secs } = prime(seconds);
-    return `${minutes}′${secs}″`;
+    const { minutes, secs, capped } = prime(seconds);
+    return capped ? CAPPED_FIGURE : `${minutes}′${secs}″`;
   }
 
   static pace11(seconds: number): string {
@@ -95,10 +97,10 @@ export class SportUtils {
     return prime(seconds).secs;
   }
 
-  /** The pace per kilometre of a duration over a distance in metres; 00′00″ without a distance. */
+  /** The pace per kilometre of a duration over a distance in metres; 00′00″ without a distance (or below zero). */
   static pace4(seconds: number, metres: number): string {
-    const km = metres / 1000;
-    return SportUtils.pace(km === 0 ? 0 : seconds / km);
+    const km = notBelowZero(metres) / 1000;
+    return SportUtils.pace(km === 0 ? 0 : notBelowZero(seconds) / km);
   }
 
   /** a / b, and 0 when b is 0. */
@@ -131,11 +133,15 @@ export class SportUtils {
     return `${date.getFullYear()}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
   }
 
-  /** Above 10000 in ten-thousands with one decimal and "W"; else plain, or with `asFixed` decimals. */
+  /**
+   * Above 10000 in ten-thousands with one decimal and "W"; else plain, or with `asFixed` decimals. Below zero
+   * it shows 0, beyond 99999W "99999+W".
+   */
   static numToStr(value: number | null | undefined, asFixed = -1): string {
     if (value == null) return '0';
-    if (value > 10000) return `${(value / 10000).toFixed(1)}W`;
-    return asFixed === -1 ? String(value) : value.toFixed(asFixed);
+    const shown = notBelowZero(value);
+    if (shown > 10000) return `${shownFigure(shown / 10000, (w) => w.toFixed(1))}W`;
+    return asFixed === -1 ? String(shown) : shown.toFixed(asFixed);
   }
 
   /**

@@ -3,6 +3,7 @@ import { appState } from './app_state';
 import { ChangeNotifier, useListenable } from './listenable';
 import { EdgeSwipe } from './navigator_swipe';
 import { exitKeyframes, type RouteTransition } from './navigator_transitions';
+import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
 
 export interface RouteSettings {
@@ -439,7 +440,7 @@ function playExit(layer: HTMLElement, route: Route): Promise<void> {
 }
 
 const RouteLayer = memo(function RouteLayer({ route, covered, coverDelayMs, isTop, exiting, onExited }: LayerProps) {
-  const content = useMemo(() => route.build(), [route]);
+  const content = useMemo(() => <RouteErrorBoundary name={route.name}>{route.build()}</RouteErrorBoundary>, [route]);
   const layerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!exiting || !layerRef.current) return;

@@ -65,6 +65,10 @@ describe('DateFormat durations', () => {
     [65, '00:01:05', '01:05'],
     [3600, '01:00:00', '01:00:00'],
     [360_000, '100:00:00', '100:00:00'],
+    [-3600, '00:00:00', '00:00'],
+    [Number.NaN, '00:00:00', '00:00'],
+    [99_999 * 3600 + 3599, '99999:59:59', '99999:59:59'],
+    [1e308, '99999+', '99999+'],
   ])('%s seconds give %s and the video time %s', (seconds, time, video) => {
     expect(DateFormat.toTime(seconds)).toBe(time);
     expect(DateFormat.toHourTime(seconds)).toBe(time);

@@ -1,6 +1,7 @@
 // Texts of times for the user: "刚刚", "5分钟前", calendar dates, and clock texts of durations.
 
 import { pad2, parseDateTime } from './date_parse';
+import { beyondLimit, CAPPED_FIGURE, notBelowZero } from './figure_range';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -51,19 +52,23 @@ export class DateFormat {
     return date === null ? '' : `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
   }
 
-  /** "HH:mm:ss" of a number of seconds; hours of 100 or more keep all their digits. */
+  /**
+   * "HH:mm:ss" of a number of seconds; hours of 100 or more keep all their digits. Less than 0 seconds
+   * shows as 0, more than 99999 hours as "99999+".
+   */
   static toTime(seconds: number): string {
     const { hours, minutes, secs } = clockParts(seconds);
-    return [hours, minutes, secs].map(pad2).join(':');
+    return beyondLimit(hours) ? CAPPED_FIGURE : [hours, minutes, secs].map(pad2).join(':');
   }
 
   static toHourTime(seconds: number): string {
     return DateFormat.toTime(seconds);
   }
 
-  /** "mm:ss" below an hour, else "HH:mm:ss". */
+  /** "mm:ss" below an hour, else "HH:mm:ss"; bounded as `toTime`. */
   static toVideoTime(seconds: number): string {
     const { hours, minutes, secs } = clockParts(seconds);
+    if (beyondLimit(hours)) return CAPPED_FIGURE;
     return (hours === 0 ? [minutes, secs] : [hours, minutes, secs]).map(pad2).join(':');
   }
 
@@ -76,7 +81,8 @@ export class DateFormat {
   }
 }
 
+/** The whole hours, minutes and seconds of a duration; one below zero counts as 0. */
 function clockParts(seconds: number): { hours: number; minutes: number; secs: number } {
-  const whole = Math.trunc(seconds);
+  const whole = Math.trunc(notBelowZero(seconds));
   return { hours: Math.trunc(whole / 3600), minutes: Math.trunc((whole % 3600) / 60), secs: whole % 60 };
 }

@@ -1,6 +1,7 @@
 // The run's numeric tools: smoothing of new GPS positions, great-circle distances, the bounding box of a
 // track, and the number text of the run figures.
 
+import { shownFigure } from './figure_range';
 import { LatLng, type LatLngBounds } from './map_types';
 
 export type { LatLngBounds };
@@ -149,10 +150,9 @@ const maxOf = (a: number, b: number) => (Number.isNaN(a) || Number.isNaN(b) ? Na
 /**
  * A real as text with `decimals` decimals, cut rather than rounded: printed with one decimal more and the last
  * character dropped (so 2.999 gives "2.99", though 2.9996 carries up to "3.00"). 0 decimals give the whole
- * part; null gives "0".
+ * part; null gives "0". A value below zero shows as 0, one beyond 99999 as "99999+".
  */
 export function formatNum(value: number | null | undefined, decimals: number): string {
   if (value == null) return '0';
-  if (decimals === 0) return String(Math.trunc(value) + 0);
-  return value.toFixed(decimals + 1).slice(0, -1);
+  return shownFigure(value, (shown) => (decimals === 0 ? String(Math.trunc(shown)) : shown.toFixed(decimals + 1).slice(0, -1)));
 }

@@ -1,4 +1,4 @@
-import { JogSumType, Records, SumRecords } from '../../bean/jog/sum';
+import { JogSumType, Records, Sum, SumRecords } from '../../bean/jog/sum';
 import { ExerIndex } from '../../bean/exer_index';
 import { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
@@ -34,6 +34,25 @@ describe('run list rows and figures', () => {
     });
     expect(runFigures(SumRecords.fromJson({ distance: 999 }))).toEqual({ day: '0', time: '00:00', distance: '0.99', duration: '00:00:00', pace: '00′00″' });
     expect(yearFigures(null)).toEqual({ distance: '0.00', duration: '00:00:00', pace: '00′00″', times: '0' });
+  });
+
+  it.each([
+    ['a negative distance and duration', { distance: -5000, duration: -3600 }, { distance: '0.00', duration: '00:00:00', pace: '00′00″' }],
+    ['a metre below zero', { distance: -1, duration: 100 }, { distance: '0.00', duration: '00:01:40', pace: '00′00″' }],
+    ['a negative duration over a distance', { distance: 5000, duration: -720 }, { distance: '5.00', duration: '00:00:00', pace: '00′00″' }],
+    ['absurd figures', { distance: 1e33, duration: 1e308 }, { distance: '99999+', duration: '99999+', pace: '99999+' }],
+    ['the largest figures shown in full', { distance: 99_999_990, duration: 99_999 * 3600 + 3599 }, { distance: '99999.99', duration: '99999:59:59', pace: '60′00″' }],
+  ])('shows a run with %s within what the row can show', (_, json, shown) => {
+    expect(runFigures(SumRecords.fromJson({ id: 1, begin: '2024-05-07 07:05:00', ...json }))).toMatchObject(shown);
+    expect(yearFigures(Sum.fromJson({ ...json, times: 1 }))).toMatchObject(shown);
+  });
+
+  it.each([
+    [-3, '0'],
+    [99_999, '99999'],
+    [1e30, '99999+'],
+  ])('counts %s runs in a year as %s', (times, shown) => {
+    expect(yearFigures(Sum.fromJson({ times })).times).toBe(shown);
   });
 
   it('lists a header per month and the runs of unfolded months, the last of a month without divider', () => {

@@ -8,6 +8,7 @@ import { locator } from '../../toolkit/locator';
 import { logger } from '../../toolkit/log';
 import { DateFormat } from '../../utils/date_format';
 import { pad2, parseDateTime } from '../../utils/date_parse';
+import { shownFigure } from '../../utils/figure_range';
 import { formatNum } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
 import { runDelete } from './run_delete';
@@ -31,7 +32,7 @@ const km = (metres: number | null | undefined): string => formatNum((metres ?? 0
 export function yearFigures(sum: Sum | null) {
   const distance = sum?.distance ?? 0;
   const duration = sum?.duration ?? 0;
-  return { distance: km(distance), duration: DateFormat.toTime(duration), pace: SportUtils.pace4(duration, distance), times: String(sum?.times ?? 0) };
+  return { distance: km(distance), duration: DateFormat.toTime(duration), pace: SportUtils.pace4(duration, distance), times: shownFigure(sum?.times ?? 0) };
 }
 
 /** A month header's texts. */

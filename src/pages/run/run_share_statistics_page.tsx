@@ -5,15 +5,13 @@ import { useMemo, useRef } from 'react';
 import type { JogRecord } from '../../bean/jog/record';
 import { useUserModel } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
-import { DateFormat } from '../../utils/date_format';
-import { SportUtils } from '../../services/sport_utils';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { runShare } from '../../widgets/share_picture';
 import { PeriodChart } from '../home/period_pager';
-import { activeDaysLine, distanceItems, letterOf, meanIntensity, statPeriodText, type StatKind } from './run_statistics';
+import { activeDaysLine, distanceItems, letterOf, meanIntensity, periodFigures, statPeriodText, type StatKind } from './run_statistics';
 import { StatFigure } from './stat_figure';
 import styles from './run_share_statistics_page.module.css';
 
@@ -26,7 +24,7 @@ export interface RunShareStatisticsProps {
 export function RunShareStatistics({ record, type, date }: RunShareStatisticsProps) {
   const picture = useRef<HTMLDivElement | null>(null);
   const items = useMemo(() => distanceItems(type, record.records), [type, record]);
-  const sum = record.sum;
+  const figures = periodFigures(record.sum);
   const letter = letterOf(type);
   return (
     <main className={styles.page} data-page="run_share_statistics">
@@ -48,13 +46,13 @@ export function RunShareStatistics({ record, type, date }: RunShareStatisticsPro
           </p>
           <hr className={styles.divider} />
           <div className={styles.figures}>
-            <Figure value={((sum?.distance ?? 0) / 1000).toFixed(2)} caption="总里程(公里）" />
-            <Figure value={DateFormat.toTime(sum?.duration ?? 0)} caption="总时长" />
-            <Figure value={SportUtils.pace(sum?.kmDurationAvg ?? 0)} caption="配速(每公里用时)" />
+            <Figure value={figures.distance} caption="总里程(公里）" />
+            <Figure value={figures.duration} caption="总时长" />
+            <Figure value={figures.pace} caption="配速(每公里用时)" />
           </div>
           <div className={styles.figures}>
-            <Figure value={String(sum?.times ?? 0)} caption="运动次数(次)" />
-            <Figure value={String(sum?.consume ?? 0)} caption="总消耗(大卡)" />
+            <Figure value={figures.times} caption="运动次数(次)" />
+            <Figure value={figures.consume} caption="总消耗(大卡)" />
             <Figure value={meanIntensity(record, type, date)} caption={`${letter}均强度`} />
           </div>
           <div className={styles.chart}>

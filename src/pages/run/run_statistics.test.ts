@@ -1,7 +1,7 @@
 import { JogRecord, Sum } from '../../bean/jog/record';
 import type { RestClient } from '../../services/api/rest_client';
 import {
-  activeDaysLine, averageSpeed, ladderPlaceholders, MONTH, meanIntensity, periodDays, statisticsRequest, statPeriodText, strideCm, toKm, TOTAL,
+  activeDaysLine, averageSpeed, ladderPlaceholders, MONTH, meanIntensity, periodDays, periodFigures, statisticsRequest, statPeriodText, strideCm, toKm, TOTAL,
   WEEK, YEAR, type StatKind,
 } from './run_statistics';
 
@@ -58,6 +58,26 @@ describe('run statistics figures', () => {
     expect(averageSpeed(null)).toBe('0.00');
     expect(strideCm(Sum.fromJson({ step_distance_avg: 0.856 }))).toBe(85);
     expect(strideCm(null)).toBe(0);
+  });
+
+  it.each([
+    [
+      'negative',
+      { distance: -1, duration: -3600, km_duration_avg: -720, times: -2, consume: -300, step_rate_avg: -5, step_distance_avg: -0.8 },
+      { distance: '0.00', duration: '00:00:00', pace: '00′00″', times: '0', consume: '0', speed: '0.00', stepRate: '0', stride: '0' },
+    ],
+    [
+      'absurd',
+      { distance: 1e33, duration: 1e15, km_duration_avg: 1e15, times: 1e30, consume: 1e30, step_rate_avg: 1e30, step_distance_avg: 1e30 },
+      { distance: '99999+', duration: '99999+', pace: '99999+', times: '99999+', consume: '99999+', speed: '99999+', stepRate: '99999+', stride: '99999+' },
+    ],
+    [
+      'ordinary',
+      { distance: 12_345, duration: 3725, km_duration_avg: 301, times: 3, consume: 800, step_rate_avg: 170, step_distance_avg: 0.856 },
+      { distance: '12.35', duration: '01:02:05', pace: '05′01″', times: '3', consume: '800', speed: '11.93', stepRate: '170', stride: '85' },
+    ],
+  ])('shows %s period totals within what the page can show', (_, json, shown) => {
+    expect(periodFigures(Sum.fromJson(json))).toEqual(shown);
   });
 
   it('rates a period without consumption, or under a minute a week, at the lowest intensity', () => {

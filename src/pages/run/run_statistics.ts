@@ -7,6 +7,8 @@ import type { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
 import { offsetDate, offsetDateNext } from '../../utils/date';
 import { DateFormat } from '../../utils/date_format';
+import { shownFigure } from '../../utils/figure_range';
+import { SportUtils } from '../../services/sport_utils';
 import type { ChartItem } from '../../widgets/chart/chart';
 import { fetchPeriod, periodText, type RangeKind } from '../home/period';
 
@@ -54,9 +56,26 @@ export function distanceItems(kind: StatKind, records: readonly Records[] | null
   }));
 }
 
+/** Metres as kilometres with 2 decimals, rounded. */
+export const kmFigure = (metres: number | null | undefined): string => shownFigure((metres ?? 0) / 1000, (km) => km.toFixed(2));
+
+/** The period's totals as the statistics page and its share picture show them. */
+export function periodFigures(sum: Sum | null | undefined) {
+  return {
+    distance: kmFigure(sum?.distance),
+    duration: DateFormat.toTime(sum?.duration ?? 0),
+    pace: SportUtils.pace(sum?.kmDurationAvg ?? 0),
+    times: shownFigure(sum?.times ?? 0),
+    consume: shownFigure(sum?.consume ?? 0),
+    speed: averageSpeed(sum),
+    stepRate: shownFigure(sum?.stepRateAvg ?? 0),
+    stride: shownFigure(strideCm(sum)),
+  };
+}
+
 /** km/h over the period; 0.00 under a second of running. */
 export const averageSpeed = (sum: Sum | null | undefined): string =>
-  !sum || sum.duration < 1 ? '0.00' : ((sum.distance * 3.6) / sum.duration).toFixed(2);
+  !sum || sum.duration < 1 ? '0.00' : shownFigure((sum.distance * 3.6) / sum.duration, (speed) => speed.toFixed(2));
 
 /** The mean stride in whole centimetres. */
 export const strideCm = (sum: Sum | null | undefined): number => Math.trunc((sum?.stepDistanceAvg ?? 0) * 100);

@@ -8,6 +8,7 @@ import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
+import { shownFigure } from '../../utils/figure_range';
 import { SportUtils } from '../../services/sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -17,7 +18,7 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { request } from '../../widgets/request';
 import { PeriodChart, PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle } from '../home/period_pager';
 import {
-  averageSpeed, dayOf, distanceItems, ladderPlaceholders, ladderRow, ladderTitle, letterOf, pageCountOf, statisticsRequest, statPageDate, statPeriodText, strideCm,
+  dayOf, distanceItems, kmFigure, ladderPlaceholders, ladderRow, ladderTitle, letterOf, pageCountOf, periodFigures, statisticsRequest, statPageDate, statPeriodText,
   STAT_LETTERS, TOTAL, WEEK, type StatKind,
 } from './run_statistics';
 import { StatFigure } from './stat_figure';
@@ -94,39 +95,39 @@ function StatisticsPeriod({ kind, date }: { kind: StatKind; date: Date }) {
   const items = useMemo(() => distanceItems(kind, data?.records), [kind, data]);
   if (state === 'loading') return <RequestLoadingWidget />;
   if (data === null) return <RequestErrorWidget message="加载失败" image="emptypage-image-nonetwork.png" onRetry={retry} />;
-  const sum = data.sum;
+  const figures = periodFigures(data.sum);
   return (
     <div className={styles.period} data-period-state={state}>
       <div className={styles.total} data-stat="总里程">
         <span className={styles.totalValue} data-value="">
-          {((sum?.distance ?? 0) / 1000).toFixed(2)}
+          {figures.distance}
         </span>
         <span className={styles.caption}>总里程 (公里）</span>
       </div>
       <div className={styles.block}>
         <div className={styles.blockRow}>
-          <Figure value={DateFormat.toTime(sum?.duration ?? 0)} caption="总时长" />
+          <Figure value={figures.duration} caption="总时长" />
           <span className={styles.vline} />
-          <Figure value={SportUtils.pace(sum?.kmDurationAvg ?? 0)} caption="配速(每公里用时)" />
+          <Figure value={figures.pace} caption="配速(每公里用时)" />
         </div>
         <div className={styles.blockDividers}>
           <hr />
           <hr />
         </div>
         <div className={styles.blockRow}>
-          <Figure value={String(sum?.times ?? 0)} caption="运动次数(次)" />
+          <Figure value={figures.times} caption="运动次数(次)" />
           <span className={styles.vline} />
-          <Figure value={String(sum?.consume ?? 0)} caption="总消耗(大卡)" />
+          <Figure value={figures.consume} caption="总消耗(大卡)" />
         </div>
       </div>
       <PeriodChart date={date} items={items} kind={kind} unit="km" valueSplit={5} decimal={2} touchable />
       {kind !== TOTAL && <WeeklyAverages record={data} />}
       <Label text="运动数据" />
-      <Row label="平均时速" value={averageSpeed(sum)} unit="公里/小时" />
+      <Row label="平均时速" value={figures.speed} unit="公里/小时" />
       <hr className={styles.divider} />
-      <Row label="平均步频" value={String(sum?.stepRateAvg ?? 0)} unit="步/分钟" />
+      <Row label="平均步频" value={figures.stepRate} unit="步/分钟" />
       <hr className={styles.divider} />
-      <Row label="平均步幅" value={String(strideCm(sum))} unit="厘米" />
+      <Row label="平均步幅" value={figures.stride} unit="厘米" />
       <Bests kind={kind} record={data} />
       <Ladder kind={kind} record={data} />
       <div style={{ height: 50 }} />
@@ -186,11 +187,11 @@ function WeeklyAverages({ record }: { record: JogRecord }) {
   return (
     <>
       <Label text="周均运动量" right={note} />
-      <Row label="周均强度" value={strengthMetToLabel(met)} unit={`(${met.toFixed(1)}MET)`} color="var(--color-accent)" onTap={() => void openPlan()} />
+      <Row label="周均强度" value={strengthMetToLabel(met)} unit={`(${shownFigure(met, (m) => m.toFixed(1))}MET)`} color="var(--color-accent)" onTap={() => void openPlan()} />
       <hr className={styles.divider} />
-      <Row label="周均时长" value={String(avg?.durationMin ?? 0)} unit="分钟" />
+      <Row label="周均时长" value={shownFigure(avg?.durationMin ?? 0)} unit="分钟" />
       <hr className={styles.divider} />
-      <Row label="周均消耗" value={String(avg?.consume ?? 0)} unit="大卡" onTap={() => void openRoute('consume')} />
+      <Row label="周均消耗" value={shownFigure(avg?.consume ?? 0)} unit="大卡" onTap={() => void openRoute('consume')} />
     </>
   );
 }
@@ -219,7 +220,7 @@ function Bests({ kind, record }: { kind: StatKind; record: JogRecord }) {
           entry={best.distance}
           value={
             <>
-              {((best.distance.value ?? 0) / 1000).toFixed(2)}
+              {kmFigure(best.distance.value)}
               <small className={styles.rowUnit}> 公里</small>
             </>
           }

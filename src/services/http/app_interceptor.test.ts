@@ -8,6 +8,7 @@ import { installDeviceInfo } from '../../platform/device_info';
 import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
 import { NavigatorUtil } from '../navigation/navigator_util';
+import { onSignOut } from '../sign_out';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { LoginApi } from '../api/login_api';
@@ -171,6 +172,79 @@ describe('the reply step', () => {
     await vi.waitFor(() => expect(client.prefs.entries.size).toBe(0));
     expect(goLogin).not.toHaveBeenCalled();
     expect(showBottom).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session-ending answer', () => {
+  const signedInWithHome = async (token: string) => {
+    await setToken(token);
+    await (await prefs()).setString('agreement', 'true');
+    Application.context = {};
+    return vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => {});
+  };
+
+  it('to a call made before another account signed in leaves that account signed in', async () => {
+    const goLogin = await signedInWithHome('tok-A');
+    const held: ServerResponse[] = [];
+    server.answer = (_, res) => void held.push(res);
+    const lateCall = api().postForumLike('1', 'subject');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // A signs out and B signs in while A's call is on its way.
+    await setToken('tok-B');
+    sendJson(held[0], { code: -5, msg: '登录已失效' });
+    expect((await lateCall).code).toBe(-5);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await prefs()).get('token')).toBe('tok-B');
+    expect(goLogin).not.toHaveBeenCalled();
+    expect(showBottom).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a body code', { code: -5, msg: '登录已失效' }, '登录已失效'],
+    ['no body code', { error: 'unauthorized' }, null],
+    ['no body', null, null],
+  ])('as HTTP 401 with %s to 20 calls at once ends the session once and fails each call', async (_, body, toast) => {
+    const goLogin = await signedInWithHome('tok-dead');
+    const hook = vi.fn();
+    const removeHook = onSignOut(hook);
+    server.answer = (__, res) => (body === null ? void res.writeHead(401).end() : sendJson(res, body, {}, 401));
+    try {
+      const calls = await Promise.allSettled(Array.from({ length: 20 }, (__, i) => api().getPostCommentSubs(String(i), 1)));
+      expect(calls.every((call) => call.status === 'rejected')).toBe(true);
+      await vi.waitFor(() => expect(client.prefs.entries.size).toBe(0));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(goLogin).toHaveBeenCalledTimes(1);
+      expect(hook).toHaveBeenCalledTimes(1);
+      if (toast) expect(showBottom).toHaveBeenCalledExactlyOnceWith(toast);
+      else expect(showBottom).not.toHaveBeenCalled();
+    } finally {
+      removeHook();
+    }
+  });
+
+  it('as HTTP 401 to a call made signed out clears nothing: there is no session to end', async () => {
+    await (await prefs()).setString('agreement', 'true');
+    server.answer = (_, res) => sendJson(res, { code: -5, msg: '请先登录' }, {}, 401);
+    await expect(api().postForumLike('1', 'subject')).rejects.toThrow('401');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(client.prefs.entries.get('agreement')).toBe('s:true');
+    expect(showBottom).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a -5 reply', 200],
+    ['HTTP 401', 401],
+  ])('as %s from another server, where no token goes, ends nothing', async (_, status) => {
+    const goLogin = await signedInWithHome('tok-7');
+    const other = await startLoopback((__, res) => sendJson(res, { code: -5, msg: '登录已失效' }, {}, status));
+    try {
+      await client.http.get(`${other.url}/firmware.json`).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect((await prefs()).get('token')).toBe('tok-7');
+      expect(goLogin).not.toHaveBeenCalled();
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
-// The app's own steps on every request, reply and failure: signing, the reply codes -5/-14 (sign-out)
-// and other non-zero codes (their msg as a toast), and the lost-network toast.
+// The app's own steps on every request, reply and failure: signing, the reply codes -5/-14 and HTTP 401
+// (sign-out), other non-zero codes (their msg as a toast), and the lost-network toast.
 
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Application, appLifecycleState } from '../../application';
 import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
@@ -17,10 +17,21 @@ const log = logger('http');
 
 const SIGNED_OUT_CODES = new Set([-5, -14]);
 
-async function endSession(msg: string | null): Promise<void> {
+/** The update check does its own handling of its reply. */
+const isUpdateCheck = (config: InternalAxiosRequestConfig | undefined): boolean => (config?.url ?? '').includes('checkUpdate');
+
+/** The token a request went out with; null for a request that carried none (one to another server). */
+function sentToken(config: InternalAxiosRequestConfig | undefined): string | null {
+  const token = config ? AxiosHeaders.from(config.headers).get('token') : null;
+  return token === null || token === undefined ? null : String(token);
+}
+
+async function endSession(token: string, msg: string | null): Promise<void> {
   const store = await prefs();
-  const token = store.get('token');
-  if (Application.context !== null && typeof token === 'string' && token !== '') {
+  const stored = store.get('token');
+  // An answer to a call of an account that has signed out since (another may have signed in) ends nothing.
+  if ((typeof stored === 'string' ? stored : '') !== token) return;
+  if (Application.context !== null && token !== '') {
     if (msg !== null) ToastUtil.showBottom(msg);
     NavigatorUtil.goLogin();
   }
@@ -32,16 +43,18 @@ async function endSession(msg: string | null): Promise<void> {
 let signingOut: Promise<void> = Promise.resolve();
 
 /**
- * Signs the user out after a -5/-14 reply: the bottom toast and the sign-in page when a token is stored and
- * the home page exists, then the whole preferences store and the reply cache are emptied. Sign-outs run
- * one after another, so that of several at once only the first finds a token.
+ * Signs the user out after a -5/-14 reply or an HTTP 401, when the request carried the token stored now:
+ * the bottom toast and the sign-in page when that token is not empty and the home page exists, then the
+ * whole preferences store and the reply cache are emptied. Sign-outs run one after another, so that of
+ * several at once only the first finds its token still stored.
  */
-function signOutForReply(msg: string | null): Promise<void> {
+function signOutForReply(token: string, msg: string | null): void {
   signingOut = signingOut
-    .then(() => endSession(msg))
+    .then(() => endSession(token, msg))
     .catch((error: unknown) => log.error(`sign-out failed ${describeFailure(error)}`));
-  return signingOut;
 }
+
+const msgOf = (body: unknown): string | null => (isJsonMap(body) && typeof body.msg === 'string' ? body.msg : null);
 
 export interface AppInterceptor {
   request(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
@@ -55,13 +68,13 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
     request: (config) => sign(config),
 
     reply(response) {
-      // The update check does its own handling.
-      if ((response.config.url ?? '').includes('checkUpdate')) return response;
+      if (isUpdateCheck(response.config)) return response;
       const body: unknown = response.data;
       if (!isJsonMap(body)) return response;
-      const msg = typeof body.msg === 'string' ? body.msg : null;
+      const msg = msgOf(body);
       if (typeof body.code === 'number' && SIGNED_OUT_CODES.has(body.code)) {
-        void signOutForReply(msg);
+        const token = sentToken(response.config);
+        if (token !== null) signOutForReply(token, msg);
         handStraight(response);
         return response;
       }
@@ -71,6 +84,12 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
 
     error(error) {
       console.log(`network error ${describeFailure(error)}`);
+      // The server no longer takes the token the call carried: that session ends as on -5, and the call still
+      // fails. A call made without a token (signed out) has no session to end.
+      if (isAxiosError(error) && error.response?.status === 401 && !isUpdateCheck(error.config)) {
+        const token = sentToken(error.config);
+        if (token) signOutForReply(token, msgOf(error.response.data));
+      }
       if (failureKind(error) === 'socket' && appLifecycleState.value === 'resumed') ToastUtil.show('当前网络不可用');
       throw error;
     },

@@ -41,7 +41,7 @@ describe('value line labels', () => {
   });
 
   it.each([
-    [1000, '1k'], [1500, '1.5k'], [2000, '2k'], [12500, '12.5k'], [999, '999'], [2.5, '2.5'], [0.4, '0.4'],
+    [1000, '1k'], [1500, '1.5k'], [2000, '2k'], [12500, '12.5k'], [999, '999'], [2.5, '2.5'], [0.4, '0.4'], [999_000, '999k'], [1e30, '999+k'],
   ])('%d reads %s', (value, text) => {
     expect(valueLineLabel(value)).toBe(text);
   });
@@ -152,6 +152,7 @@ describe('bars', () => {
     [-2.5, 0, '', '-3'],
     [2.4, 0, '大卡', '2大卡'],
     [1.25, 1, '', '1.3'],
+    [1e30, 2, 'km', '99999+km'],
   ])('%d with %d decimals and unit "%s" reads %s', (value, decimal, unit, text) => {
     expect(barValueText(value, decimal, unit)).toBe(text);
   });

@@ -3,6 +3,7 @@
 import { toDouble } from '../../bean/lib/lenient';
 import { parseDateTime } from '../../utils/date_parse';
 import type { Point, Rect } from './paint';
+import { beyondLimit, CAPPED_FIGURE, cappedFigure } from '../../utils/figure_range';
 import { toString as numberText } from '../../utils/strings';
 
 /** The kinds of period: a day by hours, a week by days, a month by days, a year by months, six years. */
@@ -87,9 +88,14 @@ export function scaleMax(largest: number, split: number): { max: number; remaind
   return { max: Math.max(split, floor + split), remainder: largest - floor };
 }
 
-/** The label of a value line: 1500 gives 1.5k, 2000 gives 2k, 300 gives 300, 2.5 gives 2.5. */
+/** The most thousands a value line's label shows: a wider label would leave the chart's margin. */
+const LABEL_THOUSANDS_LIMIT = 999;
+
+/** The label of a value line: 1500 gives 1.5k, 2000 gives 2k, 300 gives 300, 2.5 gives 2.5; beyond 999k "999+k". */
 export function valueLineLabel(value: number): string {
-  return value >= 1000 ? `${numberText(value / 1000)}k` : numberText(value);
+  if (value < 1000) return numberText(value);
+  const thousands = value / 1000;
+  return `${beyondLimit(thousands, LABEL_THOUSANDS_LIMIT) ? cappedFigure(LABEL_THOUSANDS_LIMIT) : numberText(thousands)}k`;
 }
 
 /** The five value lines from the top, with their labels; the base line's "0" is drawn with the axes. */
@@ -207,9 +213,9 @@ export function barRect(centre: number, barWidth: number, value: number, max: nu
   return { left, top: valueY(value, max, bottom), right: left + barWidth, bottom };
 }
 
-/** A bar's value text: `decimal` digits, or rounded to a whole number (halves away from zero), then the unit. */
+/** A bar's value text: `decimal` digits, or rounded to a whole number (halves away from zero), then the unit; beyond 99999 "99999+". */
 export function barValueText(value: number, decimal: number, unit: string): string {
-  const number = decimal !== 0 ? value.toFixed(decimal) : String(Math.sign(value) * Math.round(Math.abs(value)) + 0);
+  const number = beyondLimit(value) ? CAPPED_FIGURE : decimal !== 0 ? value.toFixed(decimal) : String(Math.sign(value) * Math.round(Math.abs(value)) + 0);
   return `${number}${unit}`;
 }
 

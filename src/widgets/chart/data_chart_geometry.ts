@@ -1,5 +1,6 @@
 // Geometry of the sport data chart: value lines, slot columns, the selection, bars, labels and the day-view value box.
 
+import { beyondLimit, CAPPED_FIGURE } from '../../utils/figure_range';
 import { rectAround, type Rect } from './paint';
 
 /** The lines used when the caller gives none or only values of 0 and below. */
@@ -16,9 +17,9 @@ export function valueRange(height: number): { base: number; range: number } {
   return { base, range: base - TOP };
 }
 
-/** 12000 gives 1.2w, 10000 gives 1.0w, 2000 gives 2000. */
+/** 12000 gives 1.2w, 10000 gives 1.0w, 2000 gives 2000; beyond 99999w "99999+w". */
 export function yValueLabel(value: number): string {
-  return value >= 10000 ? `${(value / 10000).toFixed(1)}w` : value.toFixed(0);
+  return value >= 10000 ? `${beyondLimit(value / 10000) ? CAPPED_FIGURE : (value / 10000).toFixed(1)}w` : value.toFixed(0);
 }
 
 export interface ValueLines {
