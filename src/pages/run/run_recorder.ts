@@ -9,6 +9,7 @@ import type { PlatformName } from '../../platform/native';
 import type { Pedometer } from '../../platform/pedometer';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
+import { monotonicNow } from '../../toolkit/clock';
 import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
 import { Location } from '../../bean/jog/location';
@@ -152,7 +153,7 @@ export class RunRecorder extends ChangeNotifier {
   ) {
     super();
     this.now = deps.now ?? Date.now;
-    this.monotonic = deps.monotonic ?? (() => performance.now());
+    this.monotonic = deps.monotonic ?? monotonicNow;
   }
 
   /** The countdown has begun and the run is not over: the page keeps itself on back. */
