@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
+import { demoGameUrl } from '../fixture_game.ts';
+import { appHarness, settled, saveScreenshot, storePrefs } from '../harness.ts';
+import { GameDetailPage } from '../pages/game_detail_page.ts';
+import { openGamesTab } from '../pages/games_page.ts';
+import { linkedWithoutOffer, PAIR } from '../pages/shoes.ts';
+import { WebGamePage } from '../pages/web_game_page.ts';
+
+const app = appHarness();
+
+/** 节奏踩踩, the demo's web game. */
+const GAME_ID = 2;
+const ADD_GAME = '/gameRecord/addGame';
+const HOUR = 3_600_000;
+
+app.test('a web game during which the phone clock is set back an hour, or forward a day, is posted with its real duration and the start the clock showed', async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  await page.clock.install();
+  gameAddresses(server.store).push({ id: GAME_ID, url: demoGameUrl(server.url, GAME_ID) });
+  await storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+  const games = await openGamesTab(page);
+  await linkedWithoutOffer(page, control);
+  await games.game(GAME_ID).click();
+  await new GameDetailPage(page).startButton('开始运动').click();
+  const web = new WebGamePage(page);
+  await web.state('loaded').waitFor();
+
+  for (const [change, shift] of [
+    ['back an hour', -HOUR],
+    ['forward a day', 24 * HOUR],
+  ] as const) {
+    // The start as the phone's clock shows it, "yyyy-MM-dd HH:mm:ss" in local time.
+    // Swedish dates read "yyyy-MM-dd HH:mm:ss".
+    const shownStart = await page.evaluate(() => new Date().toLocaleString('sv-SE'));
+    await web.gameButton('开始').click();
+    await page.clock.fastForward(20_000);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + shift);
+    await page.clock.fastForward(20_000);
+    await web.gameButton('结束').click();
+    await web.waitText('state', '已结束');
+    const post = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME).at(-1)!;
+    const duration = Number(post.query.get('duration'));
+    assert.ok(duration >= 40 && duration <= 42, `set ${change}: posted as ${duration} s`);
+    assert.equal(post.query.get('time'), shownStart, `set ${change}`);
+  }
+  assert.equal(server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME).length, 2);
+  await settled(page);
+  await saveScreenshot(page, 'web-game-clock-changes');
+});
