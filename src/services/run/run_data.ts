@@ -406,7 +406,7 @@ export interface RecordedRun {
  * whole. Whatever of it the store holds goes once the server has answered for good, as a stored run's does.
  * Network failures reject.
  */
-export async function sendRecordedRun(id: number, run: RecordedRun, { tips = false }: { tips?: boolean } = {}): Promise<StoredRunOutcome> {
+export async function sendRecordedRun(id: number, run: RecordedRun): Promise<StoredRunOutcome> {
   // The map picture, when the store could keep that.
   const img = await TrackDB.instance()
     .findRun(id)
@@ -414,7 +414,7 @@ export async function sendRecordedRun(id: number, run: RecordedRun, { tips = fal
   const row: Row = { id, time: run.start, state: 1, end: run.end, distance: run.distance, duration: run.duration, img };
   const points = run.points.map((point, i): Row => ({ id: i + 1, ...trackColumns(id, point) }));
   const data = new RunData(id);
-  return sendPrepared(data, () => data.prepareFrom(row, points), tips);
+  return sendPrepared(data, () => data.prepareFrom(row, points), false);
 }
 
 /** Prepares a run and sends it; one too short or unusable leaves the store with its reason logged. */
