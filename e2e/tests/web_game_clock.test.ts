@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
 import { demoGameUrl } from '../fixture_game.ts';
 import { appHarness, settled, saveScreenshot, storePrefs } from '../harness.ts';
@@ -13,6 +14,9 @@ const app = appHarness();
 const GAME_ID = 2;
 const ADD_GAME = '/gameRecord/addGame';
 const HOUR = 3_600_000;
+
+/** The page's time as the app sends a game's start, "yyyy-MM-dd HH:mm:ss" (as Swedish dates read). */
+const shownNow = (page: Page): Promise<string> => page.evaluate(() => new Date().toLocaleString('sv-SE'));
 
 app.test('a web game during which the phone clock is set back an hour, or forward a day, is posted with its real duration and the start the clock showed', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
@@ -31,9 +35,12 @@ app.test('a web game during which the phone clock is set back an hour, or forwar
     ['forward a day', 24 * HOUR],
   ] as const) {
     // The start as the phone's clock shows it, "yyyy-MM-dd HH:mm:ss" in local time.
-    // Swedish dates read "yyyy-MM-dd HH:mm:ss".
-    const shownStart = await page.evaluate(() => new Date().toLocaleString('sv-SE'));
+    // The page's clock runs on while the button is tapped: the start lies between these two readings.
+    const heard = page.waitForEvent('console', { predicate: (message) => message.text() === 'sdk -- call onGameStart' });
+    const before = await shownNow(page);
     await web.gameButton('开始').click();
+    await heard;
+    const after = await shownNow(page);
     await page.clock.fastForward(20_000);
     await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + shift);
     await page.clock.fastForward(20_000);
@@ -42,7 +49,8 @@ app.test('a web game during which the phone clock is set back an hour, or forwar
     const post = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME).at(-1)!;
     const duration = Number(post.query.get('duration'));
     assert.ok(duration >= 40 && duration <= 42, `set ${change}: posted as ${duration} s`);
-    assert.equal(post.query.get('time'), shownStart, `set ${change}`);
+    const time = post.query.get('time')!;
+    assert.ok(time >= before && time <= after, `set ${change}: started ${time}, between ${before} and ${after}`);
   }
   assert.equal(server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME).length, 2);
   await settled(page);
