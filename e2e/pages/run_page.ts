@@ -9,6 +9,8 @@ export class RunPage {
   readonly countdownGone: Locator;
   readonly gps: Locator;
   readonly distance: Locator;
+  /** The run time shown, "00:00:00" until the run clock's first tick. */
+  readonly seconds: Locator;
   readonly pause: Locator;
   readonly resume: Locator;
   readonly stop: Locator;
@@ -22,6 +24,7 @@ export class RunPage {
     this.countdownGone = page.locator('[data-countdown="gone"]');
     this.gps = page.getByText('GPS');
     this.distance = page.locator('[data-run-distance]').first();
+    this.seconds = page.locator('[data-run-seconds]');
     this.pause = page.getByRole('button', { name: '暂停' });
     this.resume = page.getByRole('button', { name: '继续' });
     this.stop = page.locator('[data-stop-button]');

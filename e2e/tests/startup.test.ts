@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, storePrefs } from '../harness.ts';
 import { closedApp, Dialog, pressBack, pressBackHeard, routeLayer, shownText } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
@@ -82,8 +83,8 @@ app.test('a stored empty token counts as present: the agreement leads to the hom
   await new HomePage(page).root.waitFor();
 });
 
-app.test('for a signed-in user the home frame offers a newer version and opens its https download', async ({ page, scenario }) => {
-  const download = 'https://download.kvq-demo.example/kvq-2.0.0.apk';
+/** The server offers version 2.0.0 with this download address, and the page records what the app opens. */
+async function offerUpdate(page: Page, download: string): Promise<void> {
   await page.route('**/app/checkUpdate?*', (route) =>
     route.fulfill({
       headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
@@ -102,6 +103,13 @@ app.test('for a signed-in user the home frame offers a newer version and opens i
       return null;
     };
   });
+}
+
+const openedAddresses = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+app.test('for a signed-in user the home frame offers a newer version and opens its https download', async ({ page, scenario }) => {
+  const download = 'https://download.kvq-demo.example/kvq-2.0.0.apk';
+  await offerUpdate(page, download);
   await scenario('demoUser');
   await page.goto('/');
   const update = new Dialog(page, '发现新版本 2.0.0');
@@ -113,8 +121,25 @@ app.test('for a signed-in user the home frame offers a newer version and opens i
   await saveScreenshot(page, 'startup-update');
   await update.button('立即更新', false).click();
   await dialog.waitFor({ state: 'detached' });
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [download]);
+  assert.deepEqual(await openedAddresses(page), [download]);
 });
+
+for (const [name, shot, download] of [
+  ['a plain http', 'http', 'http://download.kvq-demo.example/kvq-2.0.0.apk'],
+  ['an empty', 'empty', ''],
+]) {
+  app.test(`an update offer with ${name} download address tells the user it cannot be opened`, async ({ page, scenario }) => {
+    await offerUpdate(page, download);
+    await scenario('demoUser');
+    await page.goto('/');
+    const update = new Dialog(page, '发现新版本 2.0.0');
+    await update.button('立即更新', false).click();
+    await shownText(page, '更新地址无效，暂时无法更新').waitFor();
+    await settled(page);
+    await saveScreenshot(page, `startup-update-refused-${shot}`);
+    assert.deepEqual(await openedAddresses(page), []);
+  });
+}
 
 app.test('the test control sends the app to the background and back: the home frame follows', async ({ page, scenario, control }) => {
   await scenario('demoUser');

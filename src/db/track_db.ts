@@ -6,6 +6,20 @@ import type { Row } from '../platform/sqlite';
 import { columnAdded, LocalDatabase, LocalStore } from './local_database';
 import { sessionUserId, userRows } from './session_user';
 
+/** A point of run `rid` as the track table's columns after its id, in their order. */
+export const trackColumns = (rid: number | null, location: Location) => ({
+  rid,
+  time: location.time,
+  latitude: location.latitude,
+  longitude: location.longitude,
+  speed: location.speed,
+  altitude: location.altitude,
+  bearing: location.bearing,
+  accuracy: location.accuracy,
+  step: location.step,
+  state: location.state,
+});
+
 const RUN = 'run';
 const TRACK = 'track';
 
@@ -53,18 +67,7 @@ export class TrackDB extends LocalStore {
   /** Adds a point to the run in `rid`. */
   async insert(location: Location): Promise<number> {
     const db = await this.db;
-    return db.insert(TRACK, {
-      rid: this.rid,
-      time: location.time,
-      latitude: location.latitude,
-      longitude: location.longitude,
-      speed: location.speed,
-      altitude: location.altitude,
-      bearing: location.bearing,
-      accuracy: location.accuracy,
-      step: location.step,
-      state: location.state,
-    });
+    return db.insert(TRACK, trackColumns(this.rid, location));
   }
 
   /** Marks the run stopped with the point and the target that was met; a picture attached before is removed. */

@@ -7,7 +7,7 @@ import { RespData } from './api/resp';
 import { RestClient } from './api/rest_client';
 import { locator } from '../toolkit/locator';
 import { ToastUtil } from '../toolkit/toast_util';
-import { installUpdateDialog, systemTooOld, updateApk, versionToOffer, type UpdateDialog } from './update';
+import { installUpdateDialog, systemTooOld, UPDATE_ADDRESS_REFUSED, updateApk, versionToOffer, type UpdateDialog } from './update';
 
 vi.mock('../toolkit/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
 vi.mock('../config', async (original) => {
@@ -122,19 +122,22 @@ describe('systemTooOld', () => {
 });
 
 describe('updateApk', () => {
-  it.each<[string, PlatformName, [string, DeviceEntryValue] | null, string, string[]]>([
+  it.each<[string, PlatformName, [string, DeviceEntryValue] | null, string | null, string[]]>([
     ['Android opens the https download', 'android', ['sdkInt', 30], DOWNLOAD, [DOWNLOAD]],
     ['iOS opens the store page', 'ios', ['systemVersion', '17.0'], DOWNLOAD, ['https://apps.apple.com/cn/app/id1000000000']],
     ['the browser opens the download', 'web', null, DOWNLOAD, [DOWNLOAD]],
     ['a plain http download is not opened', 'android', ['sdkInt', 30], 'http://download.kvq-demo.example/kvq.apk', []],
     ['a script address is not opened', 'android', ['sdkInt', 30], 'javascript:alert(1)', []],
     ['an intent address is not opened', 'android', ['sdkInt', 30], 'intent://install#Intent;end', []],
-  ])('%s', async (_case, platform, entry, downloadUrl, expected) => {
+    ['an empty address is not opened', 'android', ['sdkInt', 30], '', []],
+    ['a missing address is not opened', 'android', ['sdkInt', 30], null, []],
+  ])('%s; a refused address is told to the user', async (_case, platform, entry, downloadUrl, expected) => {
     on(platform, entry);
     reply = async () => newer({ download_url: downloadUrl });
     vi.mocked(showUpdateDialog).mockResolvedValue(true);
     await updateApk({});
     expect(opened).toEqual(expected);
+    expect(vi.mocked(ToastUtil.show).mock.calls).toEqual(expected.length > 0 ? [] : [[UPDATE_ADDRESS_REFUSED]]);
   });
 
   it('opens nothing unless the update is confirmed', async () => {

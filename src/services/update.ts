@@ -97,13 +97,16 @@ export function updateAddress(platform: PlatformName, last: LastVersion): string
   return platform === 'ios' ? settings.appStoreUrl : (last.downloadUrl ?? '');
 }
 
+/** What the user is told when the accepted update's address is one the app does not open. */
+export const UPDATE_ADDRESS_REFUSED = '更新地址无效，暂时无法更新';
+
 /** Runs the check and offers what it finds; `tips` also tells when the app is already the newest. */
 export async function updateApk(context: PageContext, { tips = false }: { tips?: boolean } = {}): Promise<void> {
   const last = await versionToOffer({ tips });
   if (last === null || updateDialog === null) return;
   if ((await updateDialog(context, last)) !== true) return;
-  // Only an https address is opened; anything else is refused by the launcher.
-  await launchUrl(updateAddress(platformName(), last));
+  // Only an https address is opened; anything else (another scheme, no address) is refused by the launcher.
+  if (!(await launchUrl(updateAddress(platformName(), last)))) ToastUtil.show(UPDATE_ADDRESS_REFUSED);
 }
 
 /** The check after the home page's first frame, without the "already newest" toast; not waited for. */

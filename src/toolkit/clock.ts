@@ -30,6 +30,13 @@ export const systemClock: Clock = {
   sleep: (ms) => new Promise<void>((resolve) => globalThis.setTimeout(resolve, ms)),
 };
 
+/**
+ * Milliseconds on a clock that only moves forward, whatever the phone's clock is set to: what a duration is
+ * measured on. Its zero means nothing; only the difference of two readings does. Looked up at each call, so
+ * that fake timers take it over.
+ */
+export const monotonicNow = (): number => performance.now();
+
 /** A repeating timer held as a subscription, so that it ends with the subscriptions it is kept among. */
 export function every(clock: Clock, ms: number, tick: () => void): Subscription {
   const timer = clock.setInterval(tick, ms);

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { freshDatabaseFolder } from '../../db/db_test_support';
 import { TrackDB } from '../../db/track_db';
 import { installAssetBytes } from '../../platform/asset_bytes';
@@ -10,8 +11,10 @@ import type { RespData } from '../../services/api/resp';
 import type { JsonMap } from '../../bean/lib/json_value';
 import { setUpClient } from '../../services/http/http_test_support';
 import { isFix, RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
-import { RunData, uploadRunData } from '../../services/run/run_data';
+import { RunData, sendRecordedRun, sendStoredRun, uploadRunData } from '../../services/run/run_data';
 import type { Location } from '../../bean/jog/location';
+import { decodeTrack } from '../../bean/jog/track';
+import { NOT_STORED_SENT, stopRun, type RunStopDeps } from './run_stop';
 
 const METRES_PER_DEGREE = 111194.94;
 
@@ -341,29 +344,42 @@ describe('the fix filter', () => {
   });
 });
 
-describe('a run killed mid-way', () => {
+describe('a run in the track store', () => {
   freshDatabaseFolder();
+  let send: MockInstance<RestClient['jogAddRecord']>;
 
-  it('stays in the track store and is sent at the next start', async () => {
+  beforeEach(() => {
     vi.useRealTimers();
     setUpClient('http://127.0.0.1:9');
     // The runner is signed in: stored runs go out in their user's session only.
     await (await prefs()).setInt('id', 5);
     installTempFiles(new MemoryTempFiles());
     installAssetBytes(async () => new Blob(['run-picture']));
-    const send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 0, msg: 'success', data: { id: 31 } } as unknown as RespData<JsonMap>);
-    const store = TrackDB.instance();
-    let clock = 1_700_000_000_000;
-    const { recorder, location } = recorderOf(straight(40), { store, now: () => clock, monotonic: () => clock });
-    const deps = recorder as unknown as { deps: RunRecorderDeps };
-    deps.deps.markRunStart = async (id) => (await prefs()).setInt('run_start', id);
-    await recorder.init();
-    recorder.startRun();
-    await recorder.startRunUI();
-    for (let i = 0; i < 30; i++) {
+    send = vi.spyOn(RestClient.prototype, 'jogAddRecord').mockResolvedValue({ code: 0, msg: 'success', data: { id: 41 } } as unknown as RespData<JsonMap>);
+  });
+  afterEach(() => {
+    installTempFiles(null);
+    installAssetBytes(null);
+  });
+
+  /** A run started on `store` that takes `count` fixes, 2 s apart on its clock. */
+  async function recordedRun(count: number, store: TrackStore, markRunStart?: RunRecorderDeps['markRunStart']) {
+    let clock = Date.now() - 600_000;
+    const made = recorderOf(straight(count), { store, now: () => clock, monotonic: () => clock });
+    if (markRunStart) (made.recorder as unknown as { deps: RunRecorderDeps }).deps.markRunStart = markRunStart;
+    await made.recorder.init();
+    made.recorder.startRun();
+    await made.recorder.startRunUI();
+    for (let i = 0; i < count; i++) {
       clock += 2000;
-      location.emitNow(1);
+      made.location.emitNow(1);
     }
+    return made.recorder;
+  }
+
+  it('killed mid-way, it stays in the store and is sent at the next start', async () => {
+    const store = TrackDB.instance();
+    const recorder = await recordedRun(30, store, async (id) => (await prefs()).setInt('run_start', id));
     await vi.waitFor(async () => expect(await store.findTrack(recorder.runId!)).toHaveLength(30));
     // The app is killed here: no stop. The next start removes the open-run mark, then sends what is stored.
     await (await prefs()).remove('run_start');
@@ -371,8 +387,44 @@ describe('a run killed mid-way', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]![0].distance).toBeGreaterThan(280);
     await vi.waitFor(async () => expect(await store.findRunAll()).toEqual([]));
-    installTempFiles(null);
-    installAssetBytes(null);
+  });
+
+  it('on a full disk, the stop says it was not stored and sends the whole track from memory at once; nothing is left to send later', async () => {
+    const db = TrackDB.instance();
+    // The disk fills after the third point: every later point write fails, and so does the stop's.
+    let room = 3;
+    const full = () => new Error('database or disk is full');
+    const recorder = await recordedRun(21, { startRun: (time) => db.startRun(time), insert: async (point) => (room-- > 0 ? db.insert(point) : Promise.reject(full())) });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const told: string[] = [];
+    const opened: number[] = [];
+    const deps: RunStopDeps = {
+      rememberStart: async () => {},
+      takeRunStartMark: async () => null,
+      frameTrack: () => {},
+      deleteRun: async (id) => void (await db.deleteTrack(id)),
+      showPaceWarning: async () => {},
+      chooseFinish: async () => 0,
+      // As the loading dialog's request does: a failed action gives no result.
+      request: (action) => action().catch(() => undefined),
+      stopRun: () => Promise.reject(full()),
+      snapshot: async () => {},
+      processAndUpload: (id) => sendStoredRun(id, { tips: true }),
+      uploadRecorded: (id, run) => sendRecordedRun(id, run),
+      event: () => {},
+      toast: (text) => void told.push(text),
+      closeScreen: () => {},
+      openDetail: (id) => void opened.push(id),
+      log: () => {},
+    };
+    await stopRun(recorder, deps);
+    expect([told, opened]).toEqual([[NOT_STORED_SENT], [41]]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await decodeTrack(send.mock.calls[0]![0].track)).toHaveLength(21);
+    // The three points that did reach the store are not sent again at the next start.
+    await vi.waitFor(async () => expect(await db.findRunAll()).toEqual([]));
+    await uploadRunData();
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });
 

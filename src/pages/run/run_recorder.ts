@@ -9,6 +9,7 @@ import type { PlatformName } from '../../platform/native';
 import type { Pedometer } from '../../platform/pedometer';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
+import { monotonicNow } from '../../toolkit/clock';
 import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
 import { Location } from '../../bean/jog/location';
@@ -128,6 +129,10 @@ export class RunRecorder extends ChangeNotifier {
   countdownSize = Infinity;
   /** Where the camera should look, with the bearing of the last fix. */
   cameraTarget: LatLng | null = null;
+  /** The run's start on the wall clock, ms since 1970, as the track store keeps it; null before the start. */
+  startTime: number | null = null;
+  /** Points of this run whose write to the track store failed; the track keeps them all the same. */
+  unstoredPoints = 0;
 
   readonly paused = new ValueNotifier(false);
   readonly distanceKm = new ValueNotifier(0);
@@ -144,6 +149,8 @@ export class RunRecorder extends ChangeNotifier {
   private walk = { counted: 1, kilometre: 0, splitStart: 0, lastTime: 0 };
   /** When the last point was accepted, on the monotonic clock. */
   private lastFixAt = 0;
+  /** The point writes not yet answered by the store. */
+  private readonly pointWrites = new Set<Promise<void>>();
 
   constructor(
     private readonly deps: RunRecorderDeps,
@@ -152,7 +159,7 @@ export class RunRecorder extends ChangeNotifier {
   ) {
     super();
     this.now = deps.now ?? Date.now;
-    this.monotonic = deps.monotonic ?? (() => performance.now());
+    this.monotonic = deps.monotonic ?? monotonicNow;
   }
 
   /** The countdown has begun and the run is not over: the page keeps itself on back. */
@@ -224,9 +231,10 @@ export class RunRecorder extends ChangeNotifier {
     this.status = { kind: 'starting' };
     this.notifyListeners();
     const startedAt = this.monotonic();
+    const startTime = this.now();
     let runId: number;
     try {
-      runId = await this.deps.store.startRun(new Date(this.now()));
+      runId = await this.deps.store.startRun(new Date(startTime));
     } catch (error) {
       log.error('the run could not be started:', error);
       if (this.status.kind !== 'starting') return;
@@ -239,6 +247,7 @@ export class RunRecorder extends ChangeNotifier {
     // upload pass deletes a run that short.
     if (this.status.kind !== 'starting' || this.disposed) return;
     this.status = { kind: 'running', runId, startedAt };
+    this.startTime = startTime;
     await this.deps.markRunStart(runId).catch(logFailure(log, 'marking the open run'));
     this.playAudio(['run/start']);
     this.paused.value = false;
@@ -303,12 +312,30 @@ export class RunRecorder extends ChangeNotifier {
     fix.state = this.paused.value ? 1 : 0;
     fix.time = this.runSeconds();
     fix.step = this.steps.value;
-    this.deps.store.insert(fix).catch(insertFailed);
+    this.storePoint(fix);
     this.track.push(fix);
     const t = this.calDate();
     this.km();
     this.checkTargetFinish(t);
     this.follow(p);
+  }
+
+  /** Writes the point to the track store without waiting; a failure is counted, and logged the first time. */
+  private storePoint(fix: Location): void {
+    const write = this.deps.store.insert(fix).then(
+      () => undefined,
+      (error: unknown) => {
+        if (this.unstoredPoints++ === 0) insertFailed(error);
+      },
+    );
+    this.pointWrites.add(write);
+    void write.then(() => this.pointWrites.delete(write));
+  }
+
+  /** Waits for the point writes under way; true when every point of the track is in the store. */
+  async allPointsStored(): Promise<boolean> {
+    await Promise.all(this.pointWrites);
+    return this.unstoredPoints === 0;
   }
 
   /**
@@ -444,6 +471,8 @@ export class RunRecorder extends ChangeNotifier {
     this.steps.value = 0;
     this.seconds.value = 0;
     if (this.stopping) this.status = { kind: 'stopped' };
+    this.startTime = null;
+    this.unstoredPoints = 0;
     this.pauseTime = null;
     this.pausedSeconds = 0;
     this.targetReached = false;

@@ -28,7 +28,7 @@ import { request } from '../../widgets/request';
 import { drawKmBadge } from './km_badge';
 import { takeAMapSnapshot } from './map_model';
 import { gpsBars, StopRing } from './run_controls';
-import { replaceRunPicture, RUN_START_KEY, sendStoredRun } from '../../services/run/run_data';
+import { replaceRunPicture, RUN_START_KEY, sendRecordedRun, sendStoredRun } from '../../services/run/run_data';
 import { chooseFinish, showPaceWarning } from './run_finish_page';
 import { RunRecorder } from './run_recorder';
 import { mapKindOf } from './run_setting';
@@ -299,6 +299,7 @@ export function RunStartPage({ targetDistance = 0, targetDuration = 0 }: { targe
     stopRun: (id, cutIndex, cutDistance, cutDuration) => replaceRunPicture(id, () => TrackDB.instance().stopRun(id, cutIndex, cutDistance, cutDuration)),
     snapshot: updateSnapshot,
     processAndUpload: (id) => sendStoredRun(id, { tips: true }),
+    uploadRecorded: (id, run) => sendRecordedRun(id, run),
     event: (name, attributes) => analytics().onEvent(name, attributes),
     toast: (text) => ToastUtil.show(text),
     closeScreen: (result) => appNavigator.pop(result),

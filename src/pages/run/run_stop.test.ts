@@ -1,19 +1,23 @@
 import { Location } from '../../bean/jog/location';
 import type { StoredRunOutcome } from '../../services/run/run_data';
 import type { RunRecorder } from './run_recorder';
-import { DROPPED_TEXT, REFUSED_TEXT, SAVED_FOR_LATER, stopRun, targetCut, type RunStopDeps } from './run_stop';
+import { DROPPED_TEXT, NOT_STORED_SENT, NOT_STORED_UNSENT, REFUSED_TEXT, SAVED_FOR_LATER, stopRun, targetCut, type RunStopDeps } from './run_stop';
 
 const METRES_PER_DEGREE = 111194.94;
+const START = 1_714_518_000_000;
 /** Points every 100 m north, 30 s apart; `paused` marks points taken while paused. */
 const track = (count: number, paused: number[] = []) =>
   Array.from({ length: count }, (_, i) => Location.fromJson({ latitude: 30 + (i * 100) / METRES_PER_DEGREE, longitude: 120, time: i * 30, state: paused.includes(i) ? 1 : 0 }));
 
-function recorderWith(points: Location[], { seconds = points.length * 30, distance = (points.length - 1) * 100, targets = { distance: 0, duration: 0 } } = {}) {
+function recorderWith(points: Location[], { seconds = points.length * 30, distance = (points.length - 1) * 100, targets = { distance: 0, duration: 0 }, unstoredPoints = 0 } = {}) {
   const plays: string[][] = [];
   const recorder = {
     stopping: false,
     runId: 12,
+    startTime: START,
     track: points,
+    unstoredPoints,
+    allPointsStored: async () => unstoredPoints === 0,
     targets,
     distance,
     distanceKm: { value: distance / 1000 },
@@ -28,9 +32,13 @@ function recorderWith(points: Location[], { seconds = points.length * 30, distan
   return { recorder: recorder as unknown as RunRecorder, plays };
 }
 
-function depsWith(outcome: StoredRunOutcome | 'throw', choice = 0) {
+function depsWith(outcome: StoredRunOutcome | 'throw', { choice = 0, stopFails = false } = {}) {
   const calls: string[] = [];
   const stored: unknown[][] = [];
+  const upload = async () => {
+    if (outcome === 'throw') throw new Error('network');
+    return outcome;
+  };
   const deps: RunStopDeps = {
     rememberStart: async (lat, lng) => void calls.push(`start ${lat.toFixed(1)},${lng}`),
     takeRunStartMark: async () => 12,
@@ -42,12 +50,13 @@ function depsWith(outcome: StoredRunOutcome | 'throw', choice = 0) {
       return choice;
     },
     request: (action) => action(),
-    stopRun: async (...args) => void stored.push(args),
-    snapshot: async () => void calls.push('snapshot'),
-    processAndUpload: async () => {
-      if (outcome === 'throw') throw new Error('network');
-      return outcome;
+    stopRun: async (...args) => {
+      if (stopFails) throw new Error('disk full');
+      stored.push(args);
     },
+    snapshot: async () => void calls.push('snapshot'),
+    processAndUpload: async (id) => (calls.push(`upload stored ${id}`), upload()),
+    uploadRecorded: async (id, run) => (calls.push(`upload recorded ${id}: ${run.points.length} points from ${run.start}, cut ${run.end}`), upload()),
     event: (name, attributes) => calls.push(`event ${name}${attributes ? ` ${attributes.e}` : ''}`),
     toast: (text) => calls.push(`toast ${text}`),
     closeScreen: (result) => calls.push(`close ${result}`),
@@ -72,7 +81,7 @@ describe('stopRun', () => {
     await Promise.all([stopRun(recorder, deps), stopRun(recorder, deps)]);
     expect(stored).toEqual([[12, 0, 0, 0]]);
     expect(plays).toEqual([['run/stop']]);
-    expect(calls.slice(-4)).toEqual(['snapshot', 'close true', 'detail 88', 'event run_start_finish']);
+    expect(calls.slice(-5)).toEqual(['snapshot', 'upload stored 12', 'close true', 'detail 88', 'event run_start_finish']);
   });
 
   it.each<[string, StoredRunOutcome | 'throw', string[]]>([
@@ -86,6 +95,20 @@ describe('stopRun', () => {
     const { deps, calls } = depsWith(outcome);
     await stopRun(recorder, deps);
     expect(calls.slice(-3)).toEqual(tail);
+  });
+
+  it.each<[string, { unstoredPoints?: number; stopFails?: boolean }, StoredRunOutcome | 'throw', string[]]>([
+    ['points not stored, taken by the server', { unstoredPoints: 18 }, { status: 'accepted', id: 88 }, [`toast ${NOT_STORED_SENT}`, 'close true', 'detail 88', 'event run_start_finish']],
+    ['the stop not stored, kept by the server', { stopFails: true }, { status: 'kept' }, [`toast ${NOT_STORED_UNSENT}`, 'close false', 'event run_start_finish_network_error 0']],
+    ['points not stored, no network', { unstoredPoints: 1 }, 'throw', [`toast ${NOT_STORED_UNSENT}`, 'close false', 'event run_start_finish_network_error -1']],
+    ['the stop not stored, refused for good', { stopFails: true }, { status: 'refused' }, [`toast ${REFUSED_TEXT}`, 'close false', 'event run_start_finish_network_error refused']],
+  ])('a run the store could not keep whole (%s) is sent at once from its track and says so', async (_name, { unstoredPoints = 0, stopFails = false }, outcome, tail) => {
+    const { recorder } = recorderWith(track(21), { unstoredPoints });
+    const { deps, calls } = depsWith(outcome, { stopFails });
+    await stopRun(recorder, deps);
+    expect(calls).toContain(`upload recorded 12: 21 points from ${START}, cut 0`);
+    expect(calls.slice(-tail.length)).toEqual(tail);
+    expect(calls.some((call) => call.startsWith('upload stored'))).toBe(false);
   });
 
   it.each([
@@ -105,7 +128,7 @@ describe('stopRun', () => {
     ['the target duration', { distance: 0, duration: 300 }, 0, [12, 11, 0, 300], 'kind 1'],
   ])('a passed target: saving %s', async (_name, targets, choice, saved, kind) => {
     const { recorder } = recorderWith(track(21), { targets });
-    const { deps, calls, stored } = depsWith({ status: 'accepted', id: 1 }, choice);
+    const { deps, calls, stored } = depsWith({ status: 'accepted', id: 1 }, { choice });
     await stopRun(recorder, deps);
     expect(stored).toEqual([saved]);
     expect(calls.find((c) => c.startsWith('choose'))).toContain(kind);

@@ -3,7 +3,7 @@
 
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import type { Location } from '../../bean/jog/location';
-import type { StoredRunOutcome } from '../../services/run/run_data';
+import type { RecordedRun, StoredRunOutcome } from '../../services/run/run_data';
 import type { RunRecorder, RunTargets } from './run_recorder';
 
 /** Seconds per kilometre below which a pace cannot be a runner's. */
@@ -63,6 +63,8 @@ export interface RunStopDeps {
   snapshot(id: number): Promise<void>;
   /** Processes and sends the stored run; rejects when the store or the network fails, the run kept. */
   processAndUpload(id: number): Promise<StoredRunOutcome>;
+  /** Processes and sends the run from the recorder's track, for a run the store could not keep whole; rejects when the network fails. */
+  uploadRecorded(id: number, run: RecordedRun): Promise<StoredRunOutcome>;
   event(name: string, attributes?: Record<string, string>): void;
   toast(text: string): void;
   closeScreen(result: boolean): void;
@@ -73,6 +75,8 @@ export interface RunStopDeps {
 export const SAVED_FOR_LATER = '运动数据已保存，将在下次运行酷蹀时同步至服务器';
 export const REFUSED_TEXT = '这次运动数据未被服务器接受，已从手机中删除';
 export const DROPPED_TEXT = '这次运动数据无法使用，已从手机中删除';
+export const NOT_STORED_SENT = '运动数据未能完整保存到手机，已直接同步至服务器';
+export const NOT_STORED_UNSENT = '运动数据未能完整保存到手机，也未能同步至服务器';
 
 /**
  * The stop sequence. A second call while one runs only stops the clock and the sampling again. The run is
@@ -113,19 +117,33 @@ export async function stopRun(recorder: RunRecorder, deps: RunStopDeps): Promise
     if (targetKind === 1) cutDistance = 0;
     if (targetKind === 2) cutDuration = 0;
   }
-  const outcome = await deps.request(async () => {
-    await deps.stopRun(runId, cutIndex, cutDistance, cutDuration);
-    await deps.snapshot(runId);
+  const saved = await deps.request(async () => {
+    // The run is sent later from the store only when all of it is there: every point and the stop. Otherwise
+    // it goes from the recorder's track at once, which holds every point.
+    let stored = await recorder.allPointsStored();
+    if (!stored) deps.log(`run ${runId}: ${recorder.unstoredPoints} of ${track.length} track points not stored`);
     try {
-      return await deps.processAndUpload(runId);
+      await deps.stopRun(runId, cutIndex, cutDistance, cutDuration);
+    } catch (error) {
+      deps.log(`run stop ${String(error)}`);
+      stored = false;
+    }
+    await deps.snapshot(runId);
+    const recorded: RecordedRun = { start: recorder.startTime ?? 0, points: track, end: cutIndex, distance: cutDistance, duration: cutDuration };
+    try {
+      return { stored, outcome: await (stored ? deps.processAndUpload(runId) : deps.uploadRecorded(runId, recorded)) };
     } catch (error) {
       deps.log(`run upload ${String(error)}`);
-      return 'failed' as const;
+      return { stored, outcome: 'failed' as const };
     }
   });
   recorder.reset();
+  // A save that failed as a whole leaves no telling what the store holds: not called saved.
+  const stored = saved?.stored ?? false;
+  const outcome = saved?.outcome;
   const settled = outcome === undefined || outcome === 'failed' ? null : outcome;
   if (settled?.status === 'accepted' && settled.id > 0) {
+    if (!stored) deps.toast(NOT_STORED_SENT);
     deps.closeScreen(true);
     deps.openDetail(settled.id);
     deps.event('run_start_finish');
@@ -138,7 +156,7 @@ export async function stopRun(recorder: RunRecorder, deps: RunStopDeps): Promise
     deps.event('run_start_finish_network_error', { e: settled.status });
     return;
   }
-  deps.toast(SAVED_FOR_LATER);
+  deps.toast(stored ? SAVED_FOR_LATER : NOT_STORED_UNSENT);
   deps.closeScreen(false);
   deps.event('run_start_finish_network_error', { e: outcome === undefined ? 'null' : outcome === 'failed' ? '-1' : '0' });
 }

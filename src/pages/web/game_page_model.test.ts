@@ -191,6 +191,23 @@ describe('a game played to its end', () => {
     expect(page.rows.size).toBe(0);
   });
 
+  it.each([
+    ['set back an hour', -3600_000],
+    ['set forward a day', 24 * 3600_000],
+  ])('lasts its real time when the phone clock is %s during it; the server gets the start the clock showed', async (_name, shift) => {
+    const page = setUp();
+    page.send('onGameStart');
+    await vi.advanceTimersByTimeAsync(20_000);
+    vi.setSystemTime(Date.now() + shift);
+    // The 5 s tick writes the row in between: the stored row, sent again at a later start, lasts as long.
+    await vi.advanceTimersByTimeAsync(20_000);
+    page.send('onGameEnd', { score: 10 });
+    await page.settle();
+    expect(page.posts).toEqual([expect.objectContaining({ duration: 40, time: '2025-03-03 09:15:00', playGroup: String(T0) })]);
+    const stored = page.store.update.mock.lastCall![0].toJson();
+    expect([stored.start_time, stored.end_time - stored.start_time]).toEqual([T0, 40_000]);
+  });
+
   it('an end that comes before the row is saved still posts and deletes that row', async () => {
     const page = setUp();
     let saved: (id: number) => void = () => {};

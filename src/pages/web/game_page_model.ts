@@ -16,6 +16,7 @@ import { Converter } from '../../services/converter';
 import type { SDKApi } from '../../shoes_sdk/sdk_api';
 import { attitudeDegrees } from '../../shoes_sdk/sdk_api';
 import type { Subscription } from '../../toolkit/stream';
+import { monotonicNow } from '../../toolkit/clock';
 import { formatYmdHms } from '../../utils/date_parse';
 import { CANCELLED_STATUS, type TaskQueue, type TaskStatus } from '../../services/game/task_queue';
 import { logFailure, logger } from '../../toolkit/log';
@@ -81,7 +82,10 @@ export interface GamePageDeps {
   toast(text: string): void;
   /** Opens the debug socket, or gives null (no address set, or it failed). */
   openDebugSocket(): DebugSocket | null;
+  /** The wall clock, ms since 1970: a game's start as the server takes it. */
   now?: () => number;
+  /** A clock that only moves forward, ms: how long a game lasts, which setting the phone's clock must not change. */
+  monotonic?: () => number;
 }
 
 interface EndValues {
@@ -95,10 +99,11 @@ interface EndValues {
 
 const NO_VALUES: EndValues = { level: 0, score: 0, record: 0, mode: 0, opponentId: 0, cancel: 0 };
 
-/** A result row with the save that gives it its id. */
+/** A result row with the save that gives it its id, and its start on the monotonic clock. */
 interface CurrentRow {
   row: Statistics;
   saved: Promise<void>;
+  startedAt: number;
 }
 
 /** The outcome the game is told for a post's end: the reply's record and rank place, else zeros. */
@@ -175,6 +180,7 @@ export class GamePageModel {
   private stepsReading = false;
   private closed = false;
   private readonly now: () => number;
+  private readonly monotonic: () => number;
 
   constructor(
     readonly game: GameInfoData,
@@ -182,6 +188,7 @@ export class GamePageModel {
     private readonly deps: GamePageDeps,
   ) {
     this.now = deps.now ?? Date.now;
+    this.monotonic = deps.monotonic ?? monotonicNow;
     this.playGroup = String(this.now());
   }
 
@@ -311,7 +318,7 @@ export class GamePageModel {
       (id) => void (row.id = id),
       logFailure(log, 'storing the result'),
     );
-    this.current = { row, saved };
+    this.current = { row, saved, startedAt: this.monotonic() };
     if (this.deps.isDebugShoe()) {
       this.deps.bluetooth.createGameLog(this.game.name ?? '').catch(logFailure(log, 'game log'));
       this.socket?.send('start');
@@ -319,11 +326,13 @@ export class GamePageModel {
   }
 
   /** Reads the counters into the row and writes it, with the given values where they are above 0. */
-  private async updateRow({ row, saved }: CurrentRow, values: EndValues): Promise<void> {
+  private async updateRow({ row, saved, startedAt }: CurrentRow, values: EndValues): Promise<void> {
     const counts = (await this.deps.sdk?.motionCounts().catch((error: unknown) => (log.warn('no motion counts:', error), null))) ?? [0, 0, 0, 0, 0, 0, 0];
     counts.forEach((count, kind) => (row.data[kind] = count));
     row.data[1] = counts[1]! + counts[4]! + counts[5]! + counts[6]!;
-    row.endTime = this.now();
+    // The end is the start the wall clock showed plus the time played on the monotonic clock: a phone clock
+    // set back or forward during the game changes neither its length nor, sent again later, the stored row's.
+    row.endTime = row.start + Math.trunc(this.monotonic() - startedAt);
     if (values.level > 0) row.level = values.level;
     if (values.score > 0) row.score = values.score;
     if (values.mode > 0) row.mode = values.mode;

@@ -6,7 +6,7 @@
 import { weight as appWeight } from '../../application';
 import { encodeTrack } from '../../bean/jog/track';
 import { sessionUserId } from '../../db/session_user';
-import { TrackDB } from '../../db/track_db';
+import { trackColumns, TrackDB } from '../../db/track_db';
 import { assetBytes } from '../../platform/asset_bytes';
 import { deviceInfo } from '../../platform/device_info';
 import { healthStore, type HealthType } from '../../platform/health';
@@ -131,7 +131,11 @@ export class RunData {
     const store = TrackDB.instance();
     const [run] = await store.findRun(this.id);
     if (!run) return false;
-    const rows = await store.findTrack(this.id);
+    return this.prepareFrom(run, await store.findTrack(this.id));
+  }
+
+  /** As `prepare`, from a run row and its track rows as the store would give them. */
+  async prepareFrom(run: Row, rows: Row[]): Promise<boolean> {
     if (rows.length === 0) return false;
     this.trackRows = rows;
     this.img = typeof run.img === 'string' ? run.img : null;
@@ -396,11 +400,46 @@ async function uploadStoredRuns(): Promise<void> {
  * Processes one stored run and sends it. A run too short to send, or one that cannot be processed, is deleted
  * and its reason logged, so that it is not tried at every start. Store and network failures reject, the run kept.
  */
-export async function sendStoredRun(id: number, { tips = false }: { tips?: boolean } = {}): Promise<StoredRunOutcome> {
+export function sendStoredRun(id: number, { tips = false }: { tips?: boolean } = {}): Promise<StoredRunOutcome> {
   const data = new RunData(id);
+  return sendPrepared(data, () => data.prepare(), tips);
+}
+
+/** A run as its recorder holds it, with the target cut of its stop (as the track store's run row keeps them). */
+export interface RecordedRun {
+  /** ms since 1970. */
+  start: number;
+  points: readonly Location[];
+  /** The index the run is cut at; 0 not cut. */
+  end: number;
+  distance: number;
+  duration: number;
+}
+
+/**
+ * Processes and sends run `id` from the points its recorder holds, for a run the track store could not keep
+ * whole. Whatever of it the store holds goes once the server has answered for good, as a stored run's does.
+ * Network failures reject.
+ */
+export async function sendRecordedRun(id: number, run: RecordedRun): Promise<StoredRunOutcome> {
+  // The map picture and the runner, when the store could keep them.
+  const stored = await TrackDB.instance()
+    .findRun(id)
+    .then(([row]) => row, () => undefined);
+  const img = stored?.img ?? null;
+  const owner = stored?.user_id ?? (await sessionUserId());
+  const row: Row = { id, time: run.start, state: 1, end: run.end, distance: run.distance, duration: run.duration, img, user_id: owner };
+  const points = run.points.map((point, i): Row => ({ id: i + 1, ...trackColumns(id, point) }));
+  const data = new RunData(id);
+  return sendPrepared(data, () => data.prepareFrom(row, points), false);
+}
+
+/** Prepares a run and sends it; one too short or unusable leaves the store with its reason logged. */
+async function sendPrepared(data: RunData, prepare: () => Promise<boolean>, tips: boolean): Promise<StoredRunOutcome> {
+  const id = data.id;
   let reason: string | null = null;
   try {
-    await data.prepare();
+    await prepare();
     if (data.trackRows.length < MIN_POINTS) reason = `${data.trackRows.length} track points are too few`;
   } catch (error) {
     if (!(error instanceof UnusableRun)) throw error;

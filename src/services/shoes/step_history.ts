@@ -129,6 +129,15 @@ export class PartInfo {
     return head !== null && part.start === head.start && part.lastIndex === head.lastIndex && part.index <= head.lastIndex;
   }
 
+  /**
+   * Whether the history starts after the phone's now: the phone's clock is behind the shoes' (most often it
+   * was set back). Every hour of it would fall on the phone's current hour as one made-up row, so nothing
+   * of it is used.
+   */
+  get aheadOfPhone(): boolean {
+    return this.time > this.now.getTime();
+  }
+
   /** The part numbers still missing, part 0 never among them; at most `limit` of them, the lowest first. */
   missing(limit = Infinity): number[] {
     const out: number[] = [];
@@ -140,11 +149,11 @@ export class PartInfo {
    * Builds the rows: parts 1 to the last, then part 0 (the newest hours), one hour apart from `time`, each
    * row the rise over the value before. The first value is compared with the shoe's newest stored row: a
    * lower one means the shoe's counter was reset, and the history is based anew on it. Only this shoe's
-   * rows are touched.
+   * rows are touched. A history ahead of the phone's clock builds and stores nothing.
    */
   async prepare(store: StepStore): Promise<void> {
     const first = this.data.get(0);
-    if (this.data.size === 0 || this.time === 0 || !first || first.length === 0) return;
+    if (this.data.size === 0 || this.time === 0 || !first || first.length === 0 || this.aheadOfPhone) return;
     const lastKey = Math.max(...this.data.keys());
     const order: number[][] = [];
     for (let key = 1; key <= lastKey; key++) order.push(this.data.get(key) ?? []);

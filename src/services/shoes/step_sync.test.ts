@@ -10,7 +10,10 @@ import { Cmd, Query } from './shoe_commands';
 import { uint } from './shoe_frame';
 import { StepSync } from './step_sync';
 
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const H = 3_600_000;
 /** 07:00 of the test's day; the sync starts at 10:25:30. */
@@ -142,6 +145,21 @@ describe('a sync', () => {
     await advance(1000);
     expect(rows()).toEqual([[6, 0, 1000], ...expected]);
     expect(uploads[0].map(([steps]) => steps)).toEqual(expected.map(([, steps]) => steps));
+  });
+
+  it.each([
+    ['not one of 2300 steps at 30 April 10:00', [row(6, 0, 1000)], [[6, 0, 1000]]],
+    ['with nothing stored before it, not even the hour before it', [], []],
+  ])("a history that starts after the phone clock (set back a day) leaves no row, sends nothing and leaves the shoes' clock alone: %s", async (_name, stored, expected) => {
+    const { sync, uploads, clockFrames, rows, start, ended, advance } = syncing(stored);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.setSystemTime(new Date('2024-04-30T10:25:30+08:00'));
+    start();
+    await advance(0);
+    sync.onPart(part(0, 0, [1200, 1850, 2400, 3100, 3300]));
+    await advance(70_000);
+    expect([rows(), uploads.length, clockFrames(), ended(), sync.partInfo]).toEqual([expected, 0, 0, true, null]);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining("lies ahead of the phone's clock: sync skipped"));
   });
 
   it.each([

@@ -101,6 +101,12 @@ export class StepSync {
       this.end(sync, test);
       return;
     }
+    // Nothing of a history ahead of the phone's clock is stored or sent, and the shoes' clock is not set back.
+    if (sync.aheadOfPhone) {
+      log.warn(`step history from ${new Date(sync.time).toISOString()} lies ahead of the phone's clock: sync skipped`);
+      this.end(sync, test);
+      return;
+    }
     await this.save(sync);
     let result = await this.upload(sync.time, sync.deviceId);
     if (result !== 0) result = sync.items.length;
