@@ -10,8 +10,6 @@ import { runs } from '../seed/run.ts';
 import {
   CUSTOM_TARGET_ID,
   NO_TARGET_ID,
-  nextAchievement,
-  obtainedAchievements,
   SPORT_TARGETS,
   sportDay,
   sportDays,
@@ -19,6 +17,7 @@ import {
   userTarget,
   type SportDay,
 } from '../seed/sport.ts';
+import { nextAchievement, obtainedAchievements } from '../seed/achievements.ts';
 import { scoreRecords } from '../seed/shop.ts';
 import { findUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../server.ts';
 import { signedFetch } from '../signed_fetch.ts';
-import { ymd } from './rows.ts';
+import { ymd, ymdHms } from './rows.ts';
+import { runs } from './run.ts';
+import { SEEDED_DAYS } from './sport.ts';
 
 const salt = 'Test-01';
 
@@ -34,6 +36,28 @@ describe("the demo's seeds agree with themselves and with the day the demo start
     expect(index.recent_records.length).toBeGreaterThanOrEqual(index.records.length);
   });
 
+  it("counts a badge's progress from the user's own history, a run just made too", async () => {
+    type Badge = { name: string; condition_count: number; condition_progress: number; created_at: string };
+    const badges = async () => {
+      const info = await data<{ get_achievement_list: Badge[]; remain_achievement_list: Badge[] }>('/achievement/info');
+      return new Map([...info.get_achievement_list, ...info.remain_achievement_list].map((badge) => [badge.name, badge]));
+    };
+    const runTotalKm = async () => Math.floor((await data<{ sum: { distance: number } }>('/jog/listByYear')).sum.distance / 1000);
+    const stepTotal = async () => (await data<{ sum: { step: number } }>('/exer/index')).sum.step;
+    const before = await badges();
+    expect(before.get('跑步健将Ⅲ')?.condition_progress).toBe(Math.min(500, await runTotalKm()));
+    expect(before.get('步数达人Ⅲ')?.condition_progress).toBe(Math.min(1_000_000, await stepTotal()));
+    // Obtained exactly where the progress reaches the condition.
+    for (const badge of before.values()) expect(badge.created_at !== '', badge.name).toBe(badge.condition_progress >= badge.condition_count);
+
+    // Another 12 km today.
+    const run = { ...runs(server.store).at(-1)!, id: 9999, distance: 12_000, begin: ymdHms(new Date(Date.now() - 3_600_000)) };
+    runs(server.store).push(run);
+    expect((await badges()).get('跑步健将Ⅲ')?.condition_progress).toBe(Math.min(500, await runTotalKm()));
+    expect(await runTotalKm()).toBe(Math.floor((await data<{ sum: { distance: number } }>('/jog/listByYear')).sum.distance / 1000));
+    runs(server.store).pop();
+  });
+
   it.each(['/forum/list?forum_id=2&p=1', '/notice/list?type=like&p=1', '/gameRecord/list?game_id=1&p=1', '/achievement/info', '/score/record'])(
     '%s: its times lie in the last weeks, none later than now, newest first',
     async (path) => {
@@ -41,7 +65,9 @@ describe("the demo's seeds agree with themselves and with the day the demo start
       expect(times.length).toBeGreaterThan(0);
       const now = Date.now();
       const ms = times.map((time) => new Date(time.replace(' ', 'T')).getTime());
-      expect(ms.filter((at) => at > now + 1000 || at < now - 200 * 86_400_000)).toEqual([]);
+      // Badges are obtained over the whole seeded history; everything else lies in the last months.
+      const days = path === '/achievement/info' ? SEEDED_DAYS : 200;
+      expect(ms.filter((at) => at > now + 1000 || at < now - days * 86_400_000)).toEqual([]);
       // A list's own items, newest first.
       const body = (await data<{ list?: { created_at: string }[]; data?: { created_at: string }[] }>(path)) ?? {};
       const items = (body.list ?? body.data ?? []).map((item) => item.created_at);
