@@ -4,6 +4,7 @@ import { signedFetch } from '../signed_fetch.ts';
 import { ymd, ymdHms } from './rows.ts';
 import { runs } from './run.ts';
 import { SEEDED_DAYS } from './sport.ts';
+import { DEMO_USER_ID, findUser } from './users.ts';
 
 const salt = 'Test-01';
 
@@ -56,6 +57,22 @@ describe("the demo's seeds agree with themselves and with the day the demo start
     expect((await badges()).get('跑步健将Ⅲ')?.condition_progress).toBe(Math.min(500, await runTotalKm()));
     expect(await runTotalKm()).toBe(Math.floor((await data<{ sum: { distance: number } }>('/jog/listByYear')).sum.distance / 1000));
     runs(server.store).pop();
+  });
+
+  it("gives each period the MET of its own exercise, as the app works it out from the energy, minutes and the user's weight", async () => {
+    type Sum = { created_at: string; met: number; consume_game: number; consume_jog: number; duration: number };
+    const weight = findUser(server.store, DEMO_USER_ID)!.weight;
+    const met = (r: Sum) => {
+      const minutes = Math.trunc(r.duration / 60);
+      const consume = r.consume_game + r.consume_jog;
+      return minutes > 0 && consume > 0 ? Math.min(30, consume / (minutes * 0.0167 * weight)) : 0;
+    };
+    const month = ymd(new Date()).slice(0, 7);
+    for (const query of ['&except_daily=1', '']) {
+      const reply = await data<{ records: Sum[]; sum: Sum }>(`/exerRecord/listByDay?begin=${month}-01&end=${ymd(new Date())}${query}`);
+      for (const record of [...reply.records, reply.sum]) expect(record.met, `${record.created_at}${query}`).toBeCloseTo(met(record), 9);
+      expect(new Set(reply.records.map((r) => r.met.toFixed(3))).size).toBeGreaterThan(2);
+    }
   });
 
   it.each(['/forum/list?forum_id=2&p=1', '/notice/list?type=like&p=1', '/gameRecord/list?game_id=1&p=1', '/achievement/info', '/score/record'])(
