@@ -5,6 +5,7 @@
 import { fail, ok } from '../envelope.ts';
 import { staticAddress } from '../own_address.ts';
 import { gamePlays, GAMES, GUIDE_VIDEO } from '../seed/game.ts';
+import { dayHours } from '../seed/day_hours.ts';
 import { badParam, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import {
@@ -296,13 +297,24 @@ function sportDetail(store: FakeStore, userId: number): Record<string, unknown> 
   };
 }
 
-/** The exercise summary of some entries (bean/sport_detail `SportDetailSimple`). */
-function exerSummary(store: FakeStore, userId: number, days: SportDay[], entries: { date: string; days: SportDay[] }[]): Record<string, unknown> {
+/** The records of one day: one for each hour with sport in it, at the start of that hour. */
+function hourRecords(store: FakeStore, userId: number, day: SportDay | undefined): Record<string, unknown>[] {
+  const weight = weightOf(store, userId);
+  return day
+    ? dayHours(store, day).map(({ hour, figures }, i) => ({ ...entry(userId, day.date, [figures], i, weight), created_at: `${day.date} ${String(hour).padStart(2, '0')}:00:00` }))
+    : [];
+}
+
+/**
+ * The exercise summary of some entries (bean/sport_detail `SportDetailSimple`); its records are one for
+ * each entry, unless others are given (the hours of a day).
+ */
+function exerSummary(store: FakeStore, userId: number, days: SportDay[], entries: { date: string; days: SportDay[] }[], records?: Record<string, unknown>[]): Record<string, unknown> {
   const weight = weightOf(store, userId);
   return {
     sum: { id: 0, user_id: userId, ...totals(days, weight) },
     avg: { id: 0, user_id: userId, ...averages(days, weight) },
-    records: entries.map((e, i) => entry(userId, e.date, e.days, i, weight)),
+    records: records ?? entries.map((e, i) => entry(userId, e.date, e.days, i, weight)),
     target_finish: entries.flatMap((e, i) => (e.days.some((d) => finished(store, d)) ? [i + 1] : [])),
     exer_day: entries.flatMap((e, i) => (e.days.some((d) => exerciseMinutes(d) > 0) ? [i + 1] : [])),
     exer_day_total: days.filter((d) => exerciseMinutes(d) > 0).length,
@@ -372,7 +384,8 @@ export default [
       const date = req.param('date');
       if (!parseDay(date)) return badParam('date');
       const days = exceptDaily(req, daysOf(store, userOf(req), date!, date!));
-      return ok(exerSummary(store, userOf(req), days, eachDay(days)));
+      // The day's chart has a bar for each hour.
+      return ok(exerSummary(store, userOf(req), days, eachDay(days), hourRecords(store, userOf(req), days[0])));
     },
     { auth: true },
   ),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../server.ts';
 import { signedFetch } from '../signed_fetch.ts';
 import { ymd, ymdHms } from './rows.ts';
+import { gamePlays } from './game.ts';
 import { runs } from './run.ts';
 import { SEEDED_DAYS } from './sport.ts';
 import { DEMO_USER_ID, findUser } from './users.ts';
@@ -72,6 +73,23 @@ describe("the demo's seeds agree with themselves and with the day the demo start
       const reply = await data<{ records: Sum[]; sum: Sum }>(`/exerRecord/listByDay?begin=${month}-01&end=${ymd(new Date())}${query}`);
       for (const record of [...reply.records, reply.sum]) expect(record.met, `${record.created_at}${query}`).toBeCloseTo(met(record), 9);
       expect(new Set(reply.records.map((r) => r.met.toFixed(3))).size).toBeGreaterThan(2);
+    }
+  });
+
+  it("shares a day out over its hours: each play and run in the hour it began, the walking over the hours gone by, adding up to the day", async () => {
+    type Hour = { created_at: string; consume: number; step: number; duration: number; times: number };
+    const today = ymd(new Date());
+    const day = await data<{ records: Hour[]; sum: Hour }>(`/exerRecord/listOneDay?date=${today}`);
+    const add = (key: keyof Hour) => day.records.reduce((sum, hour) => sum + Number(hour[key]), 0);
+    expect(['consume', 'step', 'duration', 'times'].map((key) => add(key as keyof Hour))).toEqual([day.sum.consume, day.sum.step, day.sum.duration, day.sum.times]);
+    expect(day.records.length).toBeGreaterThan(1);
+    const now = new Date();
+    for (const hour of day.records) expect(Number(hour.created_at.slice(11, 13)), hour.created_at).toBeLessThanOrEqual(now.getHours());
+    // Every play of today is in its hour's bar.
+    const plays = gamePlays(server.store).filter((p) => p.user_id === DEMO_USER_ID && p.created_at.startsWith(today));
+    for (const play of plays) {
+      const hour = day.records.find((r) => r.created_at.slice(11, 13) === play.created_at.slice(11, 13));
+      expect(hour?.duration ?? 0, play.created_at).toBeGreaterThanOrEqual(play.duration);
     }
   });
 

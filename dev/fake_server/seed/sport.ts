@@ -89,7 +89,7 @@ export function seedSportDays(plays: readonly GamePlay[], allRuns: readonly RunR
 
 export const sportDays = (store: FakeStore): SportDay[] => store.table<SportDay>(SPORT_DAYS_TABLE, () => seedSportDays(gamePlays(store), runs(store)));
 
-const emptyDay = (userId: number, date: string): SportDay => ({
+export const emptyDay = (userId: number, date: string): SportDay => ({
   user_id: userId,
   date,
   step_daily: 0,
