@@ -11,6 +11,7 @@ import { DEMO_USER_ID, findUser } from '../../dev/fake_server/seed/users.ts';
 import { demoGameUrl } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
+import { CommunityPages } from '../pages/community_page.ts';
 import { gameHistoryPlayMode, GamesTab } from '../pages/games_page.ts';
 import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { HomePage } from '../pages/home_page.ts';
@@ -261,4 +262,81 @@ app.test('a solo play of the demo web game is listed as played alone', async ({ 
   await gameHistoryPlayMode(history, '单人模式').waitFor();
   await settled(page);
   await saveScreenshot(page, 'figures-solo-play');
+});
+
+app.test('the seeded pictures say what they are: game covers, avatars, badges, the pairing guide, the gallery rows', async ({ page, scenario, control, server }) => {
+  await scenario('demoUser');
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (/^https?:$/.test(url.protocol) && url.hostname !== '127.0.0.1') elsewhere.push(request.url());
+  });
+  const pictures = (scope: import('playwright-core').Locator, folder: string) => scope.locator(`img[src*="/static/${folder}/"]`);
+  // Every picture in view has been drawn (those further down may wait for a scroll).
+  const loaded = (scope: import('playwright-core').Locator) =>
+    until(
+      async () =>
+        (await scope.evaluateAll((images) => {
+          const inView = images.filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          });
+          return inView.length > 0 && inView.every((image) => (image as HTMLImageElement).naturalWidth > 0);
+        })),
+      'the pictures',
+    );
+
+  const home = await openHome(page);
+  await openTab(home, '运动', 'games');
+  const games = new GamesTab(page);
+  await loaded(pictures(games.root, 'game'));
+  await settled(page);
+  await saveScreenshot(page, 'pictures-game-covers');
+
+  await openTab(home, '我的');
+  await new MyTab(page).entry('运动等级').click();
+  const levels = new LevelPages(page);
+  await loaded(pictures(levels.level, 'achievement'));
+  await settled(page);
+  await saveScreenshot(page, 'pictures-badges');
+  await pressBack(page);
+  await levels.level.waitFor({ state: 'detached' });
+
+  // The pairing guide: each step's drawing.
+  await control.run('shoes.pairGuide');
+  const guide = page.locator('[data-page="鞋子激活"]');
+  await guide.waitFor();
+  for (const step of [1, 2, 3]) {
+    await guide.getByRole('button', { name: '下一步' }).click();
+    const drawing = guide.locator(`img[src$="/static/qim-h5/guide/pair-${step}@2x.png"]`);
+    // Drawn, and its slide has come to rest wholly in view.
+    await until(
+      async () =>
+        await drawing.evaluate((image) => {
+          const box = image.getBoundingClientRect();
+          return (image as HTMLImageElement).naturalWidth > 0 && box.left >= 0 && box.right <= innerWidth;
+        }),
+      `step ${step}'s drawing`,
+    );
+    await settled(page);
+    await saveScreenshot(page, `pictures-pair-guide-${step + 1}`);
+  }
+
+  // The community: the users' avatars and the posts' photos.
+  await page.goto('/?community');
+  await openTab(new HomePage(page), '社区');
+  const community = new CommunityPages(page);
+  await community.forumCard('2').click();
+  await community.cards(community.feed()).first().waitFor();
+  await loaded(pictures(community.feed(), 'avatar'));
+  await settled(page);
+  await saveScreenshot(page, 'pictures-avatars');
+
+  // The gallery's pull-to-refresh rows load their pictures from the fake server.
+  await page.goto('/?gallery=refresh_list');
+  const rows = page.locator('[data-gallery-section="refresh_list"]');
+  await loaded(pictures(rows, 'gallery'));
+  await saveScreenshot(rows, 'pictures-gallery-rows');
+  assert.deepEqual(elsewhere, []);
+  assert.ok(server.requests.length > 0);
 });
