@@ -1,5 +1,6 @@
 // Pictures of our own making, for the fake server's seeds and for tests: a small PNG encoder and the
-// stand-in photo the server draws for every seeded picture address.
+// stand-in photo the server draws for a picture address that names no seeded picture of its own
+// (seed_pictures.ts draws those).
 
 import { crc32, deflateSync } from 'node:zlib';
 
@@ -40,6 +41,11 @@ export function pngSize(png: Buffer): { width: number; height: number } {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
+/** A hue of its own (0 to 360) for each name: FNV-1a over the name, so names a character apart get hues far apart. */
+export function hueOf(name: string): number {
+  return [...name].reduce((h, char) => Math.imul(h ^ char.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5) % 360;
+}
+
 /** A pastel colour of the hue (0 to 360). */
 function pastel(hue: number): Rgb {
   const f = (n: number) => {
@@ -54,10 +60,7 @@ function pastel(hue: number): Rgb {
  * ring in the middle, lighter towards the top, so that pictures side by side are told apart.
  */
 export function drawnPicture(name: string, width: number, height: number): Buffer {
-  // FNV-1a over the name: names a character apart get hues far apart.
-  const hash = [...name].reduce((h, char) => Math.imul(h ^ char.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5);
-  const hue = hash % 360;
-  const [r, g, b] = pastel(hue);
+  const [r, g, b] = pastel(hueOf(name));
   const size = Math.min(width, height);
   const [cx, cy, radius, half] = [width / 2, height / 2, size / 3, size / 30];
   // The ring half white, so that text laid over a picture (a share card's background) stays readable.

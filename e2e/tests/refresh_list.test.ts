@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page, Route } from 'playwright-core';
-import { GALLERY_PICTURE_HOST, GALLERY_ROW_FAILURES } from '../../dev/fake_server/routes/gallery_rows.ts';
+import { GALLERY_PICTURE_FOLDER, GALLERY_ROW_FAILURES } from '../../dev/fake_server/routes/gallery_rows.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { RefreshListGallery } from '../pages/gallery.ts';
@@ -8,18 +8,14 @@ import { RefreshListGallery } from '../pages/gallery.ts';
 const app = appHarness();
 
 /**
- * Draws the rows' pictures (the tests have no network), each as high as its `h` query item says. With
+ * Lets the rows' pictures through from the fake server, which draws each as high as its name says. With
  * `hold`, the pictures wait until `release()`, as pictures on a slow network do.
  */
 async function servePictures(page: Page, { hold = false } = {}) {
   const held: Route[] = [];
-  const draw = (route: Route) => {
-    const height = Number(new URL(route.request().url()).searchParams.get('h') ?? 100);
-    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="${height}"><rect width="320" height="${height}" fill="#FFD54F"/></svg>`;
-    return route.fulfill({ contentType: 'image/svg+xml', body }).catch(() => {});
-  };
+  const draw = (route: Route) => route.continue().catch(() => {});
   let holding = hold;
-  await page.route(`${GALLERY_PICTURE_HOST}**`, (route) => (holding ? void held.push(route) : draw(route)));
+  await page.route(`**/static/${GALLERY_PICTURE_FOLDER}**`, (route) => (holding ? void held.push(route) : draw(route)));
   return {
     held: () => held.length,
     async release() {

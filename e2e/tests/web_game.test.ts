@@ -104,7 +104,7 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   const sent = Object.fromEntries(posts[0]!.query);
   assert.deepEqual(
     { game_id: sent.game_id, score: sent.score, level: sent.level, record: sent.record, mode: sent.mode, is_cancel: sent.is_cancel, step: sent.step, jump: sent.jump, crouch: sent.crouch },
-    { game_id: String(GAME_ID), score: '1280.5', level: '7', record: '3', mode: '2', is_cancel: '0', step: '40', jump: '11', crouch: '3' },
+    { game_id: String(GAME_ID), score: '1280.5', level: '7', record: '3', mode: '0', is_cancel: '0', step: '40', jump: '11', crouch: '3' },
   );
   assert.ok(Number(sent.duration) >= 1);
   assert.match(sent.time!, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -7,7 +7,8 @@
 // makes a new account. WeChat signs in the demo user; QQ and Apple make an account for an id first seen.
 // Nothing here prints a query: passwords and codes travel there.
 
-import { ACHIEVEMENTS_TABLE, DISTRICTS, FEEDBACK_TYPES, nextLevelExp, seedAchievements, type AchievementRow } from '../seed/account_catalogue.ts';
+import { DISTRICTS, FEEDBACK_TYPES, nextLevelExp } from '../seed/account_catalogue.ts';
+import { achievementsOf, type AchievementRow } from '../seed/achievements.ts';
 import { serverTime } from '../seed/community_tables.ts';
 import {
   accountUserJson,
@@ -109,13 +110,11 @@ const notSignedIn = () => fail(REFUSED, '用户不存在');
 
 // Achievements
 
-const achievements = (store: FakeStore) => store.table<AchievementRow>(ACHIEVEMENTS_TABLE, seedAchievements);
-
 /** An achievement as bean/achievement `Achievement` reads it. */
 const achievementJson = (row: AchievementRow, userId: number) => ({ ...row, user_id: userId, series_count: 3 });
 
 function achievementInfo(store: FakeStore, user: SeedUser) {
-  const all = achievements(store);
+  const all = achievementsOf(store, user.id);
   const got = all.filter((a) => a.created_at !== '');
   const exp = got.reduce((sum, a) => sum + a.reward_exp, 0) + user.level * 400;
   return {
@@ -132,7 +131,7 @@ function achievementInfo(store: FakeStore, user: SeedUser) {
 }
 
 function achievementDetail(store: FakeStore, row: AchievementRow, userId: number) {
-  const series = achievements(store).filter((a) => a.series_id === row.series_id);
+  const series = achievementsOf(store, userId).filter((a) => a.series_id === row.series_id);
   const next = series.find((a) => a.condition_count > row.condition_count);
   return {
     id: row.id,
@@ -395,9 +394,11 @@ export default [
     '/achievement/show',
     (req, store) => {
       const id = intParam(req.param, 'id');
-      const row = achievements(store).find((a) => a.id === id);
+      // Another user's badge is shown with that user's progress.
+      const userId = intParam(req.param, 'user_id') || (req.userId ?? 0);
+      const row = achievementsOf(store, userId).find((a) => a.id === id);
       if (!row) return fail(REFUSED, '成就不存在');
-      return { result: 1, ...ok(achievementDetail(store, row, intParam(req.param, 'user_id') ?? req.userId ?? 0)) };
+      return { result: 1, ...ok(achievementDetail(store, row, userId)) };
     },
     { auth: true },
   ),

@@ -1,4 +1,5 @@
 import { CODES, fail, pageQuery, paged } from '../envelope.ts';
+import { staticAddress } from '../own_address.ts';
 import { get } from '../types.ts';
 
 /** A long list for the gallery's pull-to-refresh list: 1,000 rows of random heights, some with a picture. */
@@ -6,12 +7,15 @@ export interface GalleryRow {
   id: number;
   title: string;
   detail: string;
-  /** A picture of unknown height (its `h` query item) on the static host, or "" for none. */
+  /** A picture of the server's own whose height the list learns as it loads (its `_size` in the name), or "" for none. */
   picture: string;
 }
 
 export const GALLERY_ROW_COUNT = 1000;
-export const GALLERY_PICTURE_HOST = 'https://static.kvq-demo.example/gallery/';
+/** Where the rows' pictures are, under the server's /static/. */
+export const GALLERY_PICTURE_FOLDER = 'gallery/';
+/** The width of the rows' pictures. */
+export const GALLERY_PICTURE_WIDTH = 320;
 
 const SENTENCES = ['步行 3.1 公里', '跳绳 1200 次', '消耗 310 千卡', '今天的目标已经完成', '继续保持每天的运动习惯', '晚饭后在公园慢跑了半小时'];
 
@@ -29,7 +33,7 @@ function rows(): GalleryRow[] {
   const next = () => random.next().value as number;
   return Array.from({ length: GALLERY_ROW_COUNT }, (_, i) => {
     const detail = Array.from({ length: 1 + Math.floor(next() * 12) }, () => SENTENCES[Math.floor(next() * SENTENCES.length)]).join('，');
-    const picture = next() < 0.25 ? `${GALLERY_PICTURE_HOST}${i + 1}.svg?h=${60 + Math.floor(next() * 180)}` : '';
+    const picture = next() < 0.25 ? staticAddress(`${GALLERY_PICTURE_FOLDER}${i + 1}_size${GALLERY_PICTURE_WIDTH}x${60 + Math.floor(next() * 180)}.png`) : '';
     return { id: i + 1, title: `第 ${i + 1} 条`, detail, picture };
   });
 }

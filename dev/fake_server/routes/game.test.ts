@@ -59,6 +59,20 @@ describe('a played game sent to the server', () => {
   });
 });
 
+describe("a game's record", () => {
+  it("gives today's and all-time squat and jump rates per minute, as the day's share card works them out", async () => {
+    expect((await addGame({ duration: '95', jump: '5', crouch: '1' })).code).toBe(0);
+    const { body } = await signedFetch(`${server.url}/gameRecord/game?id=2`, { salt, token });
+    const { today, sum } = (body as { data: Record<'today' | 'sum', Record<string, number>> }).data;
+    for (const record of [today, sum]) {
+      // The card: the count over the whole minutes of the record, to one decimal.
+      const perMinute = (count: number) => Number((count / Math.round(record.duration / 60)).toFixed(1));
+      expect(record.jump).toBeGreaterThan(0);
+      expect([record.crouch_rate, record.jump_rate]).toEqual([perMinute(record.crouch), perMinute(record.jump)]);
+    }
+  });
+});
+
 describe('what a browser loads by itself', () => {
   it('serves the web game of every web game of the catalogue, with the app bridge, unsigned; nothing else', async () => {
     const page = await fetch(`${server.url}/games/2/index.html`);

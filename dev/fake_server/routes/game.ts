@@ -35,10 +35,21 @@ const playEntry = (p: GamePlay) => ({
   play_group: p.play_group,
 });
 
+/**
+ * Counts per minute of a record, to one decimal: over the record's whole minutes, as the app shows a
+ * record's minutes (and works out the rates of a day's share card); 0 for a record of no whole minute.
+ */
+export function perMinute(count: number, seconds: number): number {
+  const minutes = Math.round(seconds / 60);
+  return minutes > 0 ? Number((count / minutes).toFixed(1)) : 0;
+}
+
 /** The totals of some plays, as one entry. */
 function playsTotal(plays: readonly GamePlay[], userId: number): Record<string, unknown> {
   const add = (key: 'duration' | 'consume' | 'jump' | 'crouch' | 'step') => plays.reduce((s, p) => s + p[key], 0);
   return {
+    jump_rate: perMinute(add('jump'), add('duration')),
+    crouch_rate: perMinute(add('crouch'), add('duration')),
     id: 0,
     user_id: userId,
     duration: add('duration'),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ymd } from '../seed/rows.ts';
 import { startFakeServer, type FakeServer } from '../server.ts';
 import { signedFetch } from '../signed_fetch.ts';
 
@@ -35,6 +36,23 @@ describe('the run routes', () => {
     const before = server.store.table('runs').length;
     expect(await upload(begin, duration, more)).toBe(-4001);
     expect(server.store.table('runs')).toHaveLength(before);
+  });
+
+  it('takes the fastest pace of a period over the runs with a whole kilometre only', async () => {
+    const newcomer = server.reset('newUser');
+    token = String(newcomer.prefs.token);
+    const week = async () => {
+      const [begin, end] = [ymd(new Date(Date.now() - 24 * HOUR * 1000)), ymd(new Date())];
+      const { body } = await signedFetch(`${server.url}/jog/listByDay?begin=${begin}&end=${end}`, { salt, token });
+      return (body as { data: { best: { km_duration: { value: number } | null; distance: { value: number } } } }).data.best;
+    };
+    // Three short runs: no kilometre, so no pace to be fastest.
+    for (const hours of [5, 4, 3]) expect(await upload(now() - hours * HOUR, 600, { distance: '800' })).toBe(0);
+    expect((await week()).km_duration).toBeNull();
+    // With one run over two kilometres, its faster kilometre is the best, whatever the short runs are.
+    expect(await upload(now() - 2 * HOUR, 700, { distance: '2100', km_duration_info: '[330,318]' })).toBe(0);
+    expect((await week()).km_duration?.value).toBe(318);
+    expect((await week()).distance.value).toBe(2100);
   });
 
   it("lists a year's runs by month, newest first within each month as within the year", async () => {

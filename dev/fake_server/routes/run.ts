@@ -50,15 +50,17 @@ function runSum(list: readonly RunRow[]): Record<string, unknown> {
 const LADDER_METRES = [1000, 3000, 5000, 10000, 15000, 20000, 21090, 25000, 30000, 35000, 40000, 42190];
 
 function best(list: readonly RunRow[]): Record<string, unknown> {
-  const top = (value: (r: RunRow) => number, lowest = false) => {
-    const sorted = [...list].sort((a, b) => (lowest ? value(a) - value(b) : value(b) - value(a)));
+  /** The run of `runs` with the highest (or lowest) value, as a best entry; null without runs. */
+  const top = (runs: readonly RunRow[], value: (r: RunRow) => number, lowest = false) => {
+    const sorted = [...runs].sort((a, b) => (lowest ? value(a) - value(b) : value(b) - value(a)));
     return sorted[0] ? { id: sorted[0].id, value: value(sorted[0]), created_at: sorted[0].created_at } : null;
   };
+  // A run under a kilometre has no kilometre pace: it can be no fastest one.
   const withKm = list.filter((r) => r.km_duration_best > 0);
   return {
-    distance: top((r) => r.distance),
-    duration: top((r) => r.duration),
-    km_duration: withKm.length ? top((r) => r.km_duration_best, true) : null,
+    distance: top(list, (r) => r.distance),
+    duration: top(list, (r) => r.duration),
+    km_duration: top(withKm, (r) => r.km_duration_best, true),
     // Over each ladder distance some run reached, in ladder order: the fastest run's pace over that distance.
     km_duration_list: LADDER_METRES.flatMap((metres) => {
       const reached = withKm.filter((r) => r.distance >= metres);

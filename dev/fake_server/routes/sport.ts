@@ -5,13 +5,12 @@
 import { fail, ok } from '../envelope.ts';
 import { staticAddress } from '../own_address.ts';
 import { gamePlays, GAMES, GUIDE_VIDEO } from '../seed/game.ts';
+import { dayHours } from '../seed/day_hours.ts';
 import { badParam, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import {
   CUSTOM_TARGET_ID,
   NO_TARGET_ID,
-  nextAchievement,
-  obtainedAchievements,
   SPORT_TARGETS,
   sportDay,
   sportDays,
@@ -19,6 +18,7 @@ import {
   userTarget,
   type SportDay,
 } from '../seed/sport.ts';
+import { nextAchievement, obtainedAchievements } from '../seed/achievements.ts';
 import { scoreRecords } from '../seed/shop.ts';
 import { findUser } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
@@ -43,8 +43,20 @@ const exerciseConsume = (d: SportDay): number => d.consume_game + d.consume_jog;
 /** Leaves out the daily walking, as the intensity page asks. */
 const withoutDaily = (d: SportDay): SportDay => ({ ...d, step_daily: 0, distance_daily: 0, consume_daily: 0 });
 
-/** The totals of some days (bean/sport_detail `RecordsTodaySum`); durations in seconds. */
-function totals(days: readonly SportDay[]): Record<string, unknown> {
+/** The kilograms a user's MET is worked out with: the user's weight, else the app's default 60. */
+const weightOf = (store: FakeStore, userId: number): number => findUser(store, userId)?.weight || 60;
+
+/**
+ * The MET of some exercise: its energy over its whole minutes and the body's weight (at most 30), as the
+ * app works out a day's intensity level from the same figures; 0 without energy or a whole minute.
+ */
+export function exerciseMet(consume: number, seconds: number, weight: number): number {
+  const minutes = Math.trunc(seconds / 60);
+  return consume > 0 && minutes > 0 && weight > 0 ? Math.min(30, consume / (minutes * 0.0167 * weight)) : 0;
+}
+
+/** The totals of some days (bean/sport_detail `RecordsTodaySum`); durations in seconds; the MET of the games and runs. */
+function totals(days: readonly SportDay[], weight: number): Record<string, unknown> {
   const add = (key: keyof SportDay) => days.reduce((sum, d) => sum + (d[key] as number), 0);
   const [stepDaily, stepGame, stepJog] = [add('step_daily'), add('step_game'), add('step_jog')];
   const [durationGame, durationJog] = [add('duration_game'), add('duration_jog')];
@@ -74,13 +86,13 @@ function totals(days: readonly SportDay[]): Record<string, unknown> {
     distance_daily: add('distance_daily'),
     jump_rate: durationGame > 0 ? Math.round(add('jump') / (durationGame / 60)) : 0,
     crouch_rate: durationGame > 0 ? Math.round(add('crouch') / (durationGame / 60)) : 0,
-    met: minutes > 0 ? 6.5 : 0,
+    met: exerciseMet(add('consume_game') + add('consume_jog'), durationGame + durationJog, weight),
   };
 }
 
 /** The totals divided by the number of days. */
-function averages(days: readonly SportDay[]): Record<string, unknown> {
-  const sum = totals(days);
+function averages(days: readonly SportDay[], weight: number): Record<string, unknown> {
+  const sum = totals(days, weight);
   const count = Math.max(1, days.length);
   return Object.fromEntries(Object.entries(sum).map(([key, value]) => [key, typeof value === 'number' && !key.endsWith('rate') && key !== 'met' ? Math.round(value / count) : value]));
 }
@@ -95,11 +107,11 @@ function byMonth(days: readonly SportDay[]): [string, SportDay[]][] {
 }
 
 /** One entry of a period: a day, or a month as its first day. */
-const entry = (userId: number, date: string, days: readonly SportDay[], i: number) => ({
+const entry = (userId: number, date: string, days: readonly SportDay[], i: number, weight: number) => ({
   id: i + 1,
   user_id: userId,
   created_at: `${date} 00:00:00`,
-  ...totals(days),
+  ...totals(days, weight),
   ...monthOf(date),
 });
 
@@ -107,11 +119,11 @@ const entry = (userId: number, date: string, days: readonly SportDay[], i: numbe
 
 function sportStep(entries: readonly { date: string; days: SportDay[] }[], userId: number): Record<string, unknown> {
   const records = entries.map(({ date, days }, i) => {
-    const t = totals(days);
+    const t = totals(days, 0);
     return { id: i + 1, user_id: userId, step: t.step, distance: t.distance, step_game: t.step_game, step_daily: t.step_daily, created_at: `${date} 00:00:00`, step_jog: t.step_jog, ...monthOf(date) };
   });
   const all = entries.flatMap((e) => e.days);
-  const sum = totals(all);
+  const sum = totals(all, 0);
   const stepRates = all.map((d) => (d.duration_jog > 0 ? d.step_jog / (d.duration_jog / 60) : 0));
   return {
     records,
@@ -238,8 +250,8 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
   return {
     jog_user_count: new Set(runs(store).map((r) => r.user_id)).size,
     jog_last_id: lastRun?.id ?? 0,
-    today: { id: 1, user_id: userId, ...totals([today]), created_at: `${today.date} 00:00:00`, km_duration: 0, step_rate_game: 0, step_rate_jog: 0 },
-    sum: { id: 1, user_id: userId, ...totals(all) },
+    today: { id: 1, user_id: userId, ...totals([today], weightOf(store, userId)), created_at: `${today.date} 00:00:00`, km_duration: 0, step_rate_game: 0, step_rate_jog: 0 },
+    sum: { id: 1, user_id: userId, ...totals(all, weightOf(store, userId)) },
     target: { id: target.id, user_id: userId, consume: target.consume, duration: target.duration, type: target.type, duration_minute: target.duration_minute, month_finish: target.month_finish },
     // Today's games, and the games played lately, the latest first.
     records: gamesSum(store, userId, today.date).map(record),
@@ -273,24 +285,36 @@ function sportDetail(store: FakeStore, userId: number): Record<string, unknown> 
   return {
     duration_total_day: exerciseMinutes(today),
     duration_target: userTarget(store, userId).duration_minute,
-    step: totals([today]).step,
+    step: totals([today], 0).step,
     sport_times: entries.length,
     target: targetInMinutes(store, userId),
     next_achievement: nextAchievement(store, userId),
-    records_today_sum: { id: 1, user_id: userId, created_at: `${day} 00:00:00`, ...totals([today]) },
-    records_today_avg: { id: 2, user_id: userId, created_at: `${day} 00:00:00`, ...averages(sportDays(store).filter((d) => d.user_id === userId)) },
+    records_today_sum: { id: 1, user_id: userId, created_at: `${day} 00:00:00`, ...totals([today], weightOf(store, userId)) },
+    records_today_avg: { id: 2, user_id: userId, created_at: `${day} 00:00:00`, ...averages(sportDays(store).filter((d) => d.user_id === userId), weightOf(store, userId)) },
     records_today: entries,
     games_sum: gamesSum(store, userId),
     achievements: obtainedAchievements(store, userId).slice(0, 3),
   };
 }
 
-/** The exercise summary of some entries (bean/sport_detail `SportDetailSimple`). */
-function exerSummary(store: FakeStore, userId: number, days: SportDay[], entries: { date: string; days: SportDay[] }[]): Record<string, unknown> {
+/** The records of one day: one for each hour with sport in it, at the start of that hour. */
+function hourRecords(store: FakeStore, userId: number, day: SportDay | undefined): Record<string, unknown>[] {
+  const weight = weightOf(store, userId);
+  return day
+    ? dayHours(store, day).map(({ hour, figures }, i) => ({ ...entry(userId, day.date, [figures], i, weight), created_at: `${day.date} ${String(hour).padStart(2, '0')}:00:00` }))
+    : [];
+}
+
+/**
+ * The exercise summary of some entries (bean/sport_detail `SportDetailSimple`); its records are one for
+ * each entry, unless others are given (the hours of a day).
+ */
+function exerSummary(store: FakeStore, userId: number, days: SportDay[], entries: { date: string; days: SportDay[] }[], records?: Record<string, unknown>[]): Record<string, unknown> {
+  const weight = weightOf(store, userId);
   return {
-    sum: { id: 0, user_id: userId, ...totals(days) },
-    avg: { id: 0, user_id: userId, ...averages(days) },
-    records: entries.map((e, i) => entry(userId, e.date, e.days, i)),
+    sum: { id: 0, user_id: userId, ...totals(days, weight) },
+    avg: { id: 0, user_id: userId, ...averages(days, weight) },
+    records: records ?? entries.map((e, i) => entry(userId, e.date, e.days, i, weight)),
     target_finish: entries.flatMap((e, i) => (e.days.some((d) => finished(store, d)) ? [i + 1] : [])),
     exer_day: entries.flatMap((e, i) => (e.days.some((d) => exerciseMinutes(d) > 0) ? [i + 1] : [])),
     exer_day_total: days.filter((d) => exerciseMinutes(d) > 0).length,
@@ -360,7 +384,8 @@ export default [
       const date = req.param('date');
       if (!parseDay(date)) return badParam('date');
       const days = exceptDaily(req, daysOf(store, userOf(req), date!, date!));
-      return ok(exerSummary(store, userOf(req), days, eachDay(days)));
+      // The day's chart has a bar for each hour.
+      return ok(exerSummary(store, userOf(req), days, eachDay(days), hourRecords(store, userOf(req), days[0])));
     },
     { auth: true },
   ),

@@ -5,6 +5,14 @@ import { signedFetch } from '../signed_fetch.ts';
 
 const salt = 'Test-01';
 
+/** The size of a served picture: a PNG's header, or an SVG's width and height. */
+function sizeOf(type: string | null, body: Buffer): { width: number; height: number } {
+  if (type === 'image/png') return pngSize(body);
+  expect(type).toBe('image/svg+xml');
+  const [, width, height] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(body.toString()) ?? [];
+  return { width: Number(width), height: Number(height) };
+}
+
 /** Every address in a reply body. */
 const addressesIn = (body: unknown): string[] => [...JSON.stringify(body).matchAll(/https?:\/\/[^"\\\s]+/g)].map(([url]) => url);
 
@@ -28,18 +36,60 @@ describe('the server serves its own pictures and pages', () => {
       expect(pictures.filter((url) => !url.startsWith(`${server.url}/static/`))).toEqual([]);
       const seen = server.requests.length;
       const reply = await fetch(pictures[0]);
-      expect([reply.status, reply.headers.get('content-type'), reply.headers.get('access-control-allow-origin')]).toEqual([200, 'image/png', '*']);
-      expect(pngSize(Buffer.from(await reply.arrayBuffer())).width).toBeGreaterThan(0);
+      expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+      expect(sizeOf(reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer())).width).toBeGreaterThan(0);
       expect(server.requests).toHaveLength(seen);
     },
   );
 
   it('draws a picture at the size its name asks for, within 600 pixels, and the same picture for the same name', async () => {
     const picture = async (path: string) => Buffer.from(await (await fetch(`${server.url}/static/${path}`)).arrayBuffer());
-    expect(pngSize(await picture('post/1_size1080x720.jpg'))).toEqual({ width: 600, height: 400 });
-    expect(pngSize(await picture('avatar/1.png'))).toEqual({ width: 300, height: 300 });
+    const sized = async (path: string) => {
+      const reply = await fetch(`${server.url}/static/${path}`);
+      return sizeOf(reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer()));
+    };
+    expect(await sized('post/1_1_size1080x720.jpg')).toEqual({ width: 600, height: 400 });
+    expect(await sized('avatar/10001.png')).toEqual({ width: 300, height: 300 });
+    expect(await sized('photo/1_size1080x720.jpg')).toEqual({ width: 600, height: 400 });
     expect((await picture('a.png')).equals(await picture('a.png'))).toBe(true);
     expect((await picture('a.png')).equals(await picture('b.png'))).toBe(false);
+  });
+
+  it('draws each seeded picture to say what it is', async () => {
+    const text = async (path: string) => {
+      const reply = await fetch(`${server.url}/static/${path}`);
+      expect(reply.headers.get('content-type'), path).toBe('image/svg+xml');
+      return reply.text();
+    };
+    const titles = async (path: string) => [...(await text(path)).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, title]) => title);
+    // A game's cover its name, an avatar its user's initial, a badge its tier numeral, a level its number.
+    for (const [id, name] of [[1, '跳绳大作战'], [3, '太空跑酷']] as const) {
+      for (const picture of ['cover.png', 'cover_h_size640x360.png', 'cover_v_size360x640.png']) expect(await titles(`game/${id}/${picture}`)).toContain(name);
+    }
+    // Told apart by more than the name: each game a motif of its sport, each user a colour.
+    const drawing = async (path: string) => (await text(path)).replace(/<text.*?<\/text>/g, '');
+    const games = await Promise.all([1, 2, 3, 4].map((id) => drawing(`game/${id}/cover.png`)));
+    expect(new Set(games).size).toBe(4);
+    expect(await titles('avatar/10001.png')).toEqual(['小']);
+    expect(await titles('avatar/10003.png')).toEqual(['跳']);
+    expect(await drawing('avatar/10001.png')).not.toBe(await drawing('avatar/10002.png'));
+    expect([await titles('achievement/101.png'), await titles('achievement/302.png'), await titles('achievement/403.png')]).toEqual([['Ⅰ'], ['Ⅱ'], ['Ⅲ']]);
+    expect(await titles('level/5.png')).toEqual(['Lv', '5']);
+    // The pairing guide's three steps are three drawings.
+    const steps = await Promise.all([1, 2, 3].map((step) => text(`qim-h5/guide/pair-${step}@2x.png`)));
+    expect(new Set(steps).size).toBe(3);
+  });
+
+  it("gives the gallery's rows pictures of its own, as high as their names say", async () => {
+    const { body } = await signed('/gallery/rows?p=1&limit=40');
+    const pictures = (body as { data: { list: { picture: string }[] } }).data.list.map((row) => row.picture).filter(Boolean);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) {
+      expect(picture.startsWith(`${server.url}/static/gallery/`), picture).toBe(true);
+      const height = Number(/x(\d+)\.png$/.exec(picture)![1]);
+      const reply = await fetch(picture);
+      expect(sizeOf(reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer()))).toEqual({ width: 320, height });
+    }
   });
 
   it('serves an uploaded chat picture back as it came, at a new address for each upload', async () => {

@@ -1,5 +1,6 @@
 // The server's own files, which any page loads without signing: under /static/ the pictures the seeds name
-// (each drawn once for its address) and the users' uploads (served back as they came); under /site/ and
+// (each drawn to say what it is, seed_pictures.ts, or else a stand-in photo drawn once for its address) and
+// the users' uploads (served back as they came); under /site/ and
 // /guide/ the web pages of the maker's site (the privacy policy, game rules) and of the new-user guide.
 
 import { readFile } from 'node:fs/promises';
@@ -7,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STATIC_FOLDER } from '../own_address.ts';
 import { drawnPicture } from '../pictures.ts';
+import { seededPicture } from '../seed_pictures.ts';
 import { UPLOAD_FOLDER, uploads } from '../seed/rows.ts';
 import { files, RawReply } from '../types.ts';
 
@@ -82,7 +84,9 @@ export default [
       return upload ? served(upload.bytes, upload.type, 'max-age=3600') : notFound();
     }
     if (!PICTURE.test(path)) return notFound();
-    return served(drawn(path), 'image/png', 'max-age=3600');
+    const { width, height } = pictureSize(path);
+    const seeded = seededPicture(store, path, width, height);
+    return seeded === null ? served(drawn(path), 'image/png', 'max-age=3600') : served(Buffer.from(seeded), 'image/svg+xml', 'max-age=3600');
   }),
   pagesOf('site'),
   pagesOf('guide'),

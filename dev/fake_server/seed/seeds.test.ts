@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeServer, type FakeServer } from '../server.ts';
 import { signedFetch } from '../signed_fetch.ts';
-import { ymd } from './rows.ts';
+import { ymd, ymdHms } from './rows.ts';
+import { gamePlays } from './game.ts';
+import { runs } from './run.ts';
+import { SEEDED_DAYS } from './sport.ts';
+import { DEMO_USER_ID, findUser } from './users.ts';
 
 const salt = 'Test-01';
 
@@ -34,6 +38,61 @@ describe("the demo's seeds agree with themselves and with the day the demo start
     expect(index.recent_records.length).toBeGreaterThanOrEqual(index.records.length);
   });
 
+  it("counts a badge's progress from the user's own history, a run just made too", async () => {
+    type Badge = { name: string; condition_count: number; condition_progress: number; created_at: string };
+    const badges = async () => {
+      const info = await data<{ get_achievement_list: Badge[]; remain_achievement_list: Badge[] }>('/achievement/info');
+      return new Map([...info.get_achievement_list, ...info.remain_achievement_list].map((badge) => [badge.name, badge]));
+    };
+    const runTotalKm = async () => Math.floor((await data<{ sum: { distance: number } }>('/jog/listByYear')).sum.distance / 1000);
+    const stepTotal = async () => (await data<{ sum: { step: number } }>('/exer/index')).sum.step;
+    const before = await badges();
+    expect(before.get('跑步健将Ⅲ')?.condition_progress).toBe(Math.min(500, await runTotalKm()));
+    expect(before.get('步数达人Ⅲ')?.condition_progress).toBe(Math.min(1_000_000, await stepTotal()));
+    // Obtained exactly where the progress reaches the condition.
+    for (const badge of before.values()) expect(badge.created_at !== '', badge.name).toBe(badge.condition_progress >= badge.condition_count);
+
+    // Another 12 km today.
+    const run = { ...runs(server.store).at(-1)!, id: 9999, distance: 12_000, begin: ymdHms(new Date(Date.now() - 3_600_000)) };
+    runs(server.store).push(run);
+    expect((await badges()).get('跑步健将Ⅲ')?.condition_progress).toBe(Math.min(500, await runTotalKm()));
+    expect(await runTotalKm()).toBe(Math.floor((await data<{ sum: { distance: number } }>('/jog/listByYear')).sum.distance / 1000));
+    runs(server.store).pop();
+  });
+
+  it("gives each period the MET of its own exercise, as the app works it out from the energy, minutes and the user's weight", async () => {
+    type Sum = { created_at: string; met: number; consume_game: number; consume_jog: number; duration: number };
+    const weight = findUser(server.store, DEMO_USER_ID)!.weight;
+    const met = (r: Sum) => {
+      const minutes = Math.trunc(r.duration / 60);
+      const consume = r.consume_game + r.consume_jog;
+      return minutes > 0 && consume > 0 ? Math.min(30, consume / (minutes * 0.0167 * weight)) : 0;
+    };
+    const month = ymd(new Date()).slice(0, 7);
+    for (const query of ['&except_daily=1', '']) {
+      const reply = await data<{ records: Sum[]; sum: Sum }>(`/exerRecord/listByDay?begin=${month}-01&end=${ymd(new Date())}${query}`);
+      for (const record of [...reply.records, reply.sum]) expect(record.met, `${record.created_at}${query}`).toBeCloseTo(met(record), 9);
+      expect(new Set(reply.records.map((r) => r.met.toFixed(3))).size).toBeGreaterThan(2);
+    }
+  });
+
+  it("shares a day out over its hours: each play and run in the hour it began, the walking over the hours gone by, adding up to the day", async () => {
+    type Hour = { created_at: string; consume: number; step: number; duration: number; times: number };
+    const today = ymd(new Date());
+    const day = await data<{ records: Hour[]; sum: Hour }>(`/exerRecord/listOneDay?date=${today}`);
+    const add = (key: keyof Hour) => day.records.reduce((sum, hour) => sum + Number(hour[key]), 0);
+    expect(['consume', 'step', 'duration', 'times'].map((key) => add(key as keyof Hour))).toEqual([day.sum.consume, day.sum.step, day.sum.duration, day.sum.times]);
+    expect(day.records.length).toBeGreaterThan(1);
+    const now = new Date();
+    for (const hour of day.records) expect(Number(hour.created_at.slice(11, 13)), hour.created_at).toBeLessThanOrEqual(now.getHours());
+    // Every play of today is in its hour's bar.
+    const plays = gamePlays(server.store).filter((p) => p.user_id === DEMO_USER_ID && p.created_at.startsWith(today));
+    for (const play of plays) {
+      const hour = day.records.find((r) => r.created_at.slice(11, 13) === play.created_at.slice(11, 13));
+      expect(hour?.duration ?? 0, play.created_at).toBeGreaterThanOrEqual(play.duration);
+    }
+  });
+
   it.each(['/forum/list?forum_id=2&p=1', '/notice/list?type=like&p=1', '/gameRecord/list?game_id=1&p=1', '/achievement/info', '/score/record'])(
     '%s: its times lie in the last weeks, none later than now, newest first',
     async (path) => {
@@ -41,7 +100,9 @@ describe("the demo's seeds agree with themselves and with the day the demo start
       expect(times.length).toBeGreaterThan(0);
       const now = Date.now();
       const ms = times.map((time) => new Date(time.replace(' ', 'T')).getTime());
-      expect(ms.filter((at) => at > now + 1000 || at < now - 200 * 86_400_000)).toEqual([]);
+      // Badges are obtained over the whole seeded history; everything else lies in the last months.
+      const days = path === '/achievement/info' ? SEEDED_DAYS : 200;
+      expect(ms.filter((at) => at > now + 1000 || at < now - days * 86_400_000)).toEqual([]);
       // A list's own items, newest first.
       const body = (await data<{ list?: { created_at: string }[]; data?: { created_at: string }[] }>(path)) ?? {};
       const items = (body.list ?? body.data ?? []).map((item) => item.created_at);

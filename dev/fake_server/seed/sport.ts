@@ -5,7 +5,6 @@
 // runs of that day, as the server adds each one to its day; only the daily walking is made up.
 
 import type { FakeStore } from '../store.ts';
-import { ACHIEVEMENTS_TABLE, seedAchievements, type AchievementRow } from './account_catalogue.ts';
 import { gamePlays, type GamePlay } from './game.ts';
 import { daysFromToday, wave, ymd } from './rows.ts';
 import { runs, type RunRow } from './run.ts';
@@ -90,7 +89,7 @@ export function seedSportDays(plays: readonly GamePlay[], allRuns: readonly RunR
 
 export const sportDays = (store: FakeStore): SportDay[] => store.table<SportDay>(SPORT_DAYS_TABLE, () => seedSportDays(gamePlays(store), runs(store)));
 
-const emptyDay = (userId: number, date: string): SportDay => ({
+export const emptyDay = (userId: number, date: string): SportDay => ({
   user_id: userId,
   date,
   step_daily: 0,
@@ -198,22 +197,3 @@ export const targetRewards = (store: FakeStore): RewardRow[] =>
       ].map(([days, score, status], k) => ({ id: i * 10 + k + 1, user_id: u.id, full_month: days === 0 ? 1 : 0, score: Number(score), status: String(status), days: Number(days) })),
     ),
   );
-
-// Achievements, as the sport pages and profiles show them (the catalogue is the account area's)
-
-const catalogue = (store: FakeStore): AchievementRow[] => store.table<AchievementRow>(ACHIEVEMENTS_TABLE, seedAchievements);
-
-/** The obtained achievements, newest first, as bean/achievement `Achievement` reads them. */
-export const obtainedAchievements = (store: FakeStore, userId: number): Record<string, unknown>[] =>
-  catalogue(store)
-    .filter((a) => a.created_at !== '')
-    .sort((a, b) => b.created_at.localeCompare(a.created_at))
-    .map((a) => ({ ...a, user_id: userId }));
-
-/** The nearest achievement not yet obtained and how far it is (bean/next_achievement `NextAchievement`). */
-export function nextAchievement(store: FakeStore, userId: number): Record<string, unknown> | null {
-  const next = catalogue(store)
-    .filter((a) => a.created_at === '')
-    .sort((a, b) => a.condition_count - a.condition_progress - (b.condition_count - b.condition_progress))[0];
-  return next ? { achievement: { ...next, user_id: userId }, condition_count_diff: next.condition_count - next.condition_progress } : null;
-}

@@ -240,5 +240,6 @@ export function ChartWidget({ xAxis, yAxis, data, selectIndex, type, color, heig
     period: type,
     yValues: yAxis,
   });
-  return <CanvasView painter={painter} height={height} {...handlers} style={{ touchAction: 'pan-y' }} data-sport-chart={data.length} />;
+  // The bars' values beside the drawing, for those who cannot see the canvas.
+  return <CanvasView painter={painter} height={height} {...handlers} style={{ touchAction: 'pan-y' }} data-sport-chart={data.length} data-values={data.join(' ')} />;
 }

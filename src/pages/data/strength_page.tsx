@@ -38,7 +38,9 @@ function DayCard({ record }: { record: RecordsTodaySum | null }) {
             radius={140}
             center={
               <div className={styles.centre}>
-                <span className={styles.met}>{met.toFixed(1)}</span>
+                <span className={styles.met} data-met="">
+                  {met.toFixed(1)}
+                </span>
                 <span className={styles.metLabel}>MET值</span>
               </div>
             }

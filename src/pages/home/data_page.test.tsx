@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { obtainedAchievements } from '../../../dev/fake_server/seed/sport';
+import { obtainedAchievements } from '../../../dev/fake_server/seed/achievements';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { installAppState } from '../../toolkit/app_state';
 import { createFakeAppState } from '../../platform/fakes/fake_app_state';

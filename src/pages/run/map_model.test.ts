@@ -98,12 +98,13 @@ describe('a replay', () => {
     expect(moves.map((m) => m.update.kind)).toEqual(['bounds', 'position', 'bounds']);
   });
 
-  it('under a kilometre shows everything after the pause with only the final notice', async () => {
+  it("under a kilometre shows everything after the pause with only the final notice, at the run's last time", async () => {
     const { model, notices } = mapOf(950, { animate: true });
     model.onMapCreated(fakeController().controller);
     void model.initAnimation();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(notices).toEqual([{ distance: 950, second: 0, finished: true }]);
+    // The replay's overlay reads its time and pace from it: the time of the track's last point.
+    expect(notices).toEqual([{ distance: 950, second: 19 * 15, finished: true }]);
   });
 
   it('counts no distance of a paused point but the stretch after it', () => {

@@ -159,6 +159,8 @@ export class RunMapModel extends ChangeNotifier {
       return;
     }
     for (const [key, marker] of this.preparedMarkers) this.markers.set(key, marker);
+    // A replay shown at once ends at the run's last time, so that its overlay reads the run's time and pace.
+    if (this.fields.animate) this.calPoints(this.fields.track);
     this.shownDistance = this.fields.distance;
     this.finish();
   }

@@ -24,7 +24,6 @@ import { request } from '../../widgets/request';
 import type { Location } from '../../bean/jog/location';
 import { MapWidget, type MapHandle, type MapNotification } from './map';
 import { ReplayPainter, recordingName, replayTexts, saveLabel } from './replay_video';
-import { shownPicture } from './run_picture';
 import { TrajectoryFigures } from './trajectory_figures';
 import styles from './map_replay_page.module.css';
 
@@ -212,7 +211,7 @@ export function MapReplayPage(props: MapReplayProps) {
           )}
         </div>
         <div className={styles.userRow}>
-          <AvatarImage avatar={shownPicture(user.avatar)} className={styles.avatar} />
+          <AvatarImage avatar={user.avatar} className={styles.avatar} />
           <span className={styles.name}>{name}</span>
           <span className={styles.brand}>
             <AssetImage name="logo_img_white_30.png" className={styles.logo} />

@@ -1,5 +1,6 @@
-// Which picture addresses a run page may show: a server's only over https, a phone path only when the app
-// wrote the file in its own temporary folder.
+// Which addresses of a run's own pictures (its track picture) a run page may show: a server's only over
+// https, a phone path only when the app wrote the file in its own temporary folder. The runner's avatar is
+// shown as every page shows it.
 
 import { useEffect, useState } from 'react';
 import { tempFiles } from '../../platform/temp_files';

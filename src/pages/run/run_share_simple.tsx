@@ -11,7 +11,7 @@ import { formatNum } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
-import { shownPicture, useTempPicture } from './run_picture';
+import { useTempPicture } from './run_picture';
 import { BACKDROP_COUNT, ShareBackdrop } from './share_backdrop';
 import { inspirationalPhrases } from './share_slogans';
 import { TrajectoryFigures } from './trajectory_figures';
@@ -59,7 +59,7 @@ export function RunShareSimple({ detail, map, boundaryRef }: ShareCardProps) {
         <ShareBackdrop index={backdrop} className={styles.backdrop} />
         <div className={styles.top}>
           <div className={styles.userRow}>
-            <AvatarImage avatar={shownPicture(user.avatar)} className={styles.avatar} />
+            <AvatarImage avatar={user.avatar} className={styles.avatar} />
             <div className={styles.who}>
               <span className={styles.name}>{user.name}</span>
               <span className={styles.date} data-share-date>

@@ -9,7 +9,6 @@ import { SportUtils } from '../../services/sport_utils';
 import { AvgPainter, BoxWidget, RunChart } from './chart';
 import { paceListHeight } from './chart_geometry';
 import { kmText, marathonBadge, paceRows, strideText, summaryFigures, timeLine, type FiguresLayout, type RunFigures } from './run_figures';
-import { shownPicture } from './run_picture';
 import { AvatarImage } from '../../widgets/avatar_image';
 import styles from './run_tiles.module.css';
 
@@ -35,7 +34,7 @@ export function HeaderCard({ figures, distance, user }: { figures: RunFigures; d
         </span>
       </div>
       <div className={styles.headerRight}>
-        <AvatarImage avatar={shownPicture(user.avatar)} className={styles.avatar} />
+        <AvatarImage avatar={user.avatar} className={styles.avatar} />
         <span className={styles.userName}>{user.name}</span>
         <span className={styles.timeLine}>{timeLine(figures)}</span>
       </div>
