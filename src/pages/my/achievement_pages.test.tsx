@@ -145,9 +145,9 @@ describe('level page', () => {
   it('shows points, level and exercise towards the next level, and passes its overview to the achievements page', async () => {
     await app.show(() => <LevelPage />);
     const level = document.querySelector('[data-card="level"]')!;
-    // The demo user: 1,280 points, level 5 with 2,400 minutes and 3,000 more to go.
-    expect(level.textContent).toBe('积分:1280积分商城Lv.52400/5400累积运动：2400分钟再运动 3000 分钟可升级');
-    expect(fill(within(level as HTMLElement).getByRole('progressbar'))).toBeCloseTo(44.44);
+    // The demo user: 1,280 points, level 5 with 2,500 minutes and 3,000 more to go.
+    expect(level.textContent).toBe('积分:1280积分商城Lv.52500/5500累积运动：2500分钟再运动 3000 分钟可升级');
+    expect(fill(within(level as HTMLElement).getByRole('progressbar'))).toBeCloseTo(45.45);
     expect(document.querySelectorAll('[data-card="achievements"] [data-achievement]')).toHaveLength(4);
 
     fireEvent.click(screen.getByText(/查看全部/));

@@ -348,7 +348,7 @@ describe('a run in the track store', () => {
   freshDatabaseFolder();
   let send: MockInstance<RestClient['jogAddRecord']>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useRealTimers();
     setUpClient('http://127.0.0.1:9');
     // The runner is signed in: stored runs go out in their user's session only.
