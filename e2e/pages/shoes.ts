@@ -32,7 +32,7 @@ export class ShoeDialogs {
     this.research = this.search.getByRole('button', { name: /重新搜索/ });
     this.connect = page.getByRole('dialog', { name: '连接鞋子' });
     this.connectConfirm = this.connect.getByText('确定');
-    this.connectLinked = this.connect.getByText('已连接');
+    this.connectLinked = this.connect.getByText('已连接', { exact: true });
     this.offer = page.getByRole('dialog', { name: '发现新的鞋子固件' });
     this.offerCancel = this.offer.getByText('取消');
     this.offerUpdate = this.offer.getByText('立即升级');

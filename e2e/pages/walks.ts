@@ -52,15 +52,15 @@ export async function openTab(home: HomePage, title: string, pageName = title) {
 
 /**
  * In the shoe search dialog (opened by the caller), picks the demo's first simulated pair, waits until both
- * shoes are linked, puts the firmware offer that the link brings away and closes the connect dialog.
+ * shoes are linked, closes the connect dialog and puts the firmware offer that the link brings away.
  */
 export async function pickDemoPair(page: Page, control: TestControlClient): Promise<void> {
   const dialogs = new ShoeDialogs(page);
   await dialogs.found('SH01-0001').click();
-  // The firmware offer comes over the connect dialog once both shoes are linked.
-  await linkedWithoutOffer(page, control);
-  await dialogs.connectConfirm.click();
+  await dialogs.connectConfirm.click({ timeout: 15_000 });
   await dialogs.connect.waitFor({ state: 'detached' });
+  // The firmware offer waits until the connect dialog has closed.
+  await linkedWithoutOffer(page, control);
 }
 
 /** On the paused run page, holds the stop button until its ring is full, as stopping asks. */

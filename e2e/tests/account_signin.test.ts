@@ -68,13 +68,18 @@ app.test('register, fill in the basic information with a cropped avatar, go on t
   await login.button('注册').click();
 
   await login.accountPage('basicInfo').waitFor();
-  // The name stands at the right end of its field: a tap at its end and typing add to the end of the name.
+  // The name stands at the right end of its field. The server's name is selected by the first tap, so typing
+  // replaces it; a tap at the end of a name already typed adds to it.
   const name = login.nameField();
-  const given = await name.inputValue();
+  assert.equal(await name.inputValue(), '用户5678');
   const field = (await name.boundingBox())!;
   await name.click({ position: { x: field.width - 1, y: field.height / 2 } });
   await page.keyboard.type('跑跑');
-  assert.equal(await name.inputValue(), `${given}跑跑`);
+  assert.equal(await name.inputValue(), '跑跑');
+  await login.text('基本信息填写').click();
+  await name.click({ position: { x: field.width - 1, y: field.height / 2 } });
+  await page.keyboard.type('侠');
+  assert.equal(await name.inputValue(), '跑跑侠');
   await login.text('女').click();
   await saveScreenshot(page, 'basic-info');
   const chooser = page.waitForEvent('filechooser');

@@ -3,8 +3,9 @@
 //
 // Demo rules: every 11-digit phone receives the SMS code "123456" (the app's 4-digit code boxes may type
 // "1234", which passes too), and every seeded user's password is "123456". A phone sign-in with a phone
-// that no account has signs in the demo user 10001, so that any phone reaches the demo data; registration
-// makes a new account. WeChat signs in the demo user; QQ and Apple make an account for an id first seen.
+// that no account has (by its code, or by the password "123456") makes a new account for that phone, as
+// registration does, so the account holds the number typed. The demo data belong to 13800130001. WeChat
+// signs in the demo user; QQ and Apple make an account for an id first seen.
 // Nothing here prints a query: passwords and codes travel there.
 
 import { DISTRICTS, FEEDBACK_TYPES, nextLevelExp } from '../seed/account_catalogue.ts';
@@ -88,6 +89,9 @@ export function newUser(store: FakeStore, fields: Partial<SeedUser>): SeedUser {
 }
 
 const byPhone = (store: FakeStore, phone: string) => usersTable(store).find((u) => u.phone === phone);
+
+/** A new account for a phone, signed in and marked new. */
+const signUp = (store: FakeStore, phone: string, password: string) => signIn(store, newUser(store, { phone, password, name: `用户${phone.slice(-4)}` }), true);
 
 function linkedUser(store: FakeStore, kind: LinkRow['kind'], key: string): SeedUser | undefined {
   const link = store.table<LinkRow>(LINKS_TABLE).find((l) => l.kind === kind && l.key === key);
@@ -181,8 +185,7 @@ export default [
     } else if (password !== null) {
       if (user ? user.password !== password : password !== DEMO_PASSWORD) return fail(REFUSED, '手机号或密码错误');
     } else return fail(REFUSED, '请输入验证码或密码');
-    const signedIn = user ?? findUser(store, DEMO_USER_ID);
-    return signedIn ? signIn(store, signedIn) : fail(REFUSED, '用户不存在');
+    return user ? signIn(store, user) : signUp(store, phone, password ?? '');
   }),
 
   post('/user/registerByPhone', (req, store) => {
@@ -192,7 +195,7 @@ export default [
     if (!isDemoCaptcha(req.param('captcha'))) return fail(REFUSED, '验证码错误');
     if (password === '') return fail(REFUSED, '请输入密码');
     if (byPhone(store, phone)) return fail(REFUSED, '该手机号已注册');
-    return signIn(store, newUser(store, { phone, password, name: `用户${phone.slice(-4)}` }), true);
+    return signUp(store, phone, password);
   }),
 
   // The WeChat authorisation code stands for the demo user's WeChat account.

@@ -28,6 +28,7 @@ export function BasicInfoPage({ username }: { username: string }) {
   const [name, setName] = useState(username);
   const [avatar, setAvatar] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const selectedOnFocus = useRef(false);
   useKeyboardScroll(scroller);
 
   const save = async () => {
@@ -72,8 +73,24 @@ export function BasicInfoPage({ username }: { username: string }) {
         </button>
         <label className={styles.row}>
           <span className={styles.label}>用户名</span>
-          {/* Written left to right and aligned right: the name sits at the right end, and typing adds to its end. */}
-          <input className={styles.name} value={name} placeholder={username} onChange={(event) => setName(event.target.value)} />
+          {/* Written left to right and aligned right: the name sits at the right end. While it is still the
+              server's name, focusing selects it, so that typing replaces it rather than adding to it. */}
+          <input
+            className={styles.name}
+            value={name}
+            placeholder={username}
+            onChange={(event) => setName(event.target.value)}
+            onFocus={(event) => {
+              if (event.currentTarget.value !== username) return;
+              event.currentTarget.select();
+              selectedOnFocus.current = true;
+            }}
+            onMouseUp={(event) => {
+              // The click that focused the field would otherwise put the caret in place of the selection.
+              if (selectedOnFocus.current) event.preventDefault();
+              selectedOnFocus.current = false;
+            }}
+          />
         </label>
         <div className={styles.row}>
           <span className={styles.label}>性别</span>

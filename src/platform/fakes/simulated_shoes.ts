@@ -319,7 +319,8 @@ export class SimulatedShoes implements BleCentral {
     const wanted = serviceUuids.map((uuid) => uuid.toLowerCase());
     const report = () => {
       for (const pair of this.pairs) {
-        if (!pair.advertising || !wanted.includes(SIM_SERVICE)) continue;
+        // A shoe stops advertising while a phone holds its link, as real shoes do.
+        if (!pair.advertising || this.isLinked(pair.id) || !wanted.includes(SIM_SERVICE)) continue;
         onDevice({ id: pair.id, name: pair.name, rssi: pair.rssi, serviceUuids: [SIM_SERVICE] });
       }
     };

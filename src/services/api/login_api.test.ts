@@ -186,7 +186,7 @@ describe('against the fake server, every result decodes into its declared type',
     const printed = vi.spyOn(console, 'log');
     const toast = vi.mocked(ToastUtil.show);
 
-    // SMS codes and sign-in: any 11-digit phone with "123456" reaches the demo user 10001.
+    // SMS codes and sign-in: any 11-digit phone receives "123456"; a phone no account has gets a new one.
     expect(await api().getCaptcha('13911112222')).toEqual({ code: 0, msg: '验证码已发送', data: null });
     expect(await api().verifyCaptcha('13911112222', '123456')).toMatchObject({ code: 0, data: true });
     expect(await api().verifyCaptcha('13911112222', '000000')).toMatchObject({ code: 0, data: false });
@@ -194,8 +194,10 @@ describe('against the fake server, every result decodes into its declared type',
     expect(bySms).toBeInstanceOf(LoginInfo);
     expect(bySms.data).toBeInstanceOf(Data);
     expect(bySms.data?.user).toBeInstanceOf(User);
-    expect([bySms.code, bySms.data?.user?.id, bySms.data?.user?.name, bySms.data?.isNew]).toEqual([0, 10001, '小跑', false]);
-    await signIn(bySms);
+    expect([bySms.code, bySms.data?.user?.name, bySms.data?.user?.bindInfo?.phone, bySms.data?.isNew]).toEqual([0, '用户2222', '13911112222', true]);
+    const demo = await api().getLoginInfo('13800130001', { captcha: '1234' });
+    expect([demo.code, demo.data?.user?.id, demo.data?.user?.name, demo.data?.isNew]).toEqual([0, 10001, '小跑', false]);
+    await signIn(demo);
     const byPassword = await api().getLoginInfo('13800130002', { password: '123456' });
     expect([byPassword.code, byPassword.data?.user?.id, byPassword.data?.user?.weight]).toEqual([0, 10002, 72.5]);
 
@@ -253,7 +255,7 @@ describe('against the fake server, every result decodes into its declared type',
 
     // Deletion ends the session.
     expect(await api().deleteUser()).toMatchObject({ code: 0 });
-    expect(fake().store.userIdFor(bySms.data!.token!)).toBeNull();
+    expect(fake().store.userIdFor(demo.data!.token!)).toBeNull();
 
     expect([...called].sort()).toEqual(declaredMethods(LoginApi));
     expect(printed).not.toHaveBeenCalled();
@@ -268,6 +270,6 @@ describe('against the fake server, every result decodes into its declared type',
   });
 
   it('accepts the 4-digit code the app\'s code boxes can type', async () => {
-    expect((await api().getLoginInfo('13911112222', { captcha: '1234' })).data?.user?.id).toBe(10001);
+    expect((await api().getLoginInfo('13800130001', { captcha: '1234' })).data?.user?.id).toBe(10001);
   });
 });

@@ -1,4 +1,4 @@
-// "正在连接 …": both shoes' progress while the chosen pair links, what failed after 20 s, and the retry.
+// "正在连接 …" ("已连接 …" once both shoes are): both shoes' progress while the chosen pair links, what failed after 20 s, and the retry.
 
 import { analytics } from '../../platform/analytics';
 import type { FoundDevice } from '../../platform/ble';
@@ -12,6 +12,7 @@ import { CancelButton, PrimaryButton } from '../buttons';
 import { useCloseSelf } from '../dialogs/close_self';
 import { AssetImage } from '../icons';
 import styles from './connect_dialog.module.css';
+import { useHoldsShoeDialogs } from './connect_dialog_gate';
 import { ConnectProgress } from './connect_progress';
 import { useStartedModel } from '../../provider/lib/on_mount';
 
@@ -38,6 +39,7 @@ export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevic
   );
   useListenable(progress);
   useBackHandler(() => true);
+  useHoldsShoeDialogs();
 
   const { shoeStates, failed } = progress;
   const both = shoeStates[0] === 'connected' && shoeStates[1] === 'connected';
@@ -46,7 +48,7 @@ export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevic
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => progress.closeByUser()}>
         <AssetImage name="btn_close_big.png" />
       </button>
-      <h2 className={styles.title}>{`正在连接 ${mark ?? device.name}`}</h2>
+      <h2 className={styles.title}>{`${both ? '已连接' : '正在连接'} ${mark ?? device.name}`}</h2>
       <div className={styles.shoes}>
         {SHOES.map(({ key, side }) => (
           <AssetImage

@@ -6,6 +6,7 @@ import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator } from '../../toolkit/navigator';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
 import { chargeStatus, shownLevel } from './charge_dialog';
+import { useHoldsShoeDialogs } from './connect_dialog_gate';
 import { shoeDialogs } from './shoe_dialogs';
 
 navigatorForEachTest(() => <p>首页</p>);
@@ -64,6 +65,25 @@ describe('firmware offer dialog', () => {
     expect(screen.getByText('取消')).toBeTruthy();
     await userEvent.click(screen.getByText('立即升级'));
     expect(await answer).toBe(true);
+  });
+
+  it('waits while a connect dialog is open and shows once it has closed', async () => {
+    function Connecting() {
+      useHoldsShoeDialogs();
+      return <p>正在连接 SH01-A</p>;
+    }
+    let closeConnect!: Promise<unknown>;
+    act(() => void (closeConnect = showDialog(() => <Connecting />)));
+    let answer: Promise<boolean> | undefined;
+    act(() => void (answer = shoeDialogs.offerFirmware(offer(), { showCancel: true })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('1.2.35 -> 1.2.40')).toBeNull();
+    act(() => appNavigator.pop());
+    await closeConnect;
+    expect(await screen.findByText('1.2.35 -> 1.2.40')).toBeTruthy();
+    expect(screen.queryByText('正在连接 SH01-A')).toBeNull();
+    await userEvent.click(screen.getByText('取消'));
+    expect(await answer).toBe(false);
   });
 
   it('without "取消", the fifth tap on the text closes it with false', async () => {

@@ -64,4 +64,17 @@ describe('a search', () => {
     expect(search.devices).toHaveLength(2);
     search.dispose();
   });
+
+  it('does not list the pair the phone holds a link to', async () => {
+    vi.useFakeTimers();
+    const shoes = new SimulatedShoes([new SimulatedPair({ id: 'linked', name: 'SH01-L' }), new SimulatedPair({ id: 'free', name: 'SH01-F' })]);
+    shoes.connect('linked', 10_000, () => {});
+    await vi.advanceTimersByTimeAsync(shoes.connectMs);
+    expect(shoes.isLinked('linked')).toBe(true);
+    const search = new ShoeSearch(shoes, { find: async () => [] });
+    search.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(search.devices.map((d) => d.id)).toEqual(['free']);
+    search.dispose();
+  });
 });

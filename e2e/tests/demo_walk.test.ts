@@ -1,0 +1,106 @@
+// A newcomer's walk through `npm start`'s dev server: a new phone number signs in by its code and keeps that
+// number; the server's name is replaced by what is typed; the pair guide, the search and the connect dialog
+// of a first pair; the firmware offer only after the connect dialog; the change of shoes lists the linked
+// pair once.
+
+import assert from 'node:assert/strict';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { HomePage } from '../pages/home_page.ts';
+import { LoginPage } from '../pages/login_page.ts';
+import { SettingsPages } from '../pages/settings_pages.ts';
+import { DevicePage, PairGuidePage, ShoeEntry } from '../pages/shoe_pages.ts';
+import { PAIR, ShoeDialogs } from '../pages/shoes.ts';
+import { SplashPage } from '../pages/splash_page.ts';
+
+const app = appHarness({ devServer: true });
+
+const NEW_PHONE = '13987654321';
+
+app.test('a new number signs in and keeps its number; a first pair links with one dialog at a time and is not listed again', async ({ page, server }) => {
+  await page.goto('/');
+  const splash = new SplashPage(page);
+  // The first page compiles on demand.
+  await splash.agreement.waitFor({ timeout: 60_000 });
+  await splash.accept();
+  const login = new LoginPage(page);
+  await login.root.waitFor();
+  await login.phoneWay();
+  await login.form('code').waitFor();
+  await login.field('请输入手机号').fill(NEW_PHONE);
+  await login.tickAgreement();
+  await login.button('获取验证码').click();
+  await login.accountPage('authCode').waitFor();
+  await page.keyboard.type('1234');
+
+  // A new account: the basic information first, its name the server's, which typing replaces.
+  await login.accountPage('basicInfo').waitFor({ timeout: 15_000 });
+  const name = login.nameField();
+  assert.equal(await name.inputValue(), '用户4321');
+  await name.click();
+  await page.keyboard.type('新跑者');
+  assert.equal(await name.inputValue(), '新跑者');
+  await settled(page);
+  await saveScreenshot(page, 'walk-basic-info-name-typed');
+  await page.locator('[data-page="basicInfo"] [data-back-button]').click();
+  const home = new HomePage(page);
+  await home.root.waitFor();
+
+  // 帐号管理 shows the number typed.
+  await home.tab('我的').click();
+  const settings = await new SettingsPages(page).open();
+  await settings.row('帐号管理').click();
+  await settings.accountLoaded().waitFor();
+  await settings.row('绑定手机号').getByText(NEW_PHONE).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-account-new-number');
+  const created = server.store.table<{ id: number; phone: string }>('users').find((user) => user.phone === NEW_PHONE);
+  assert.ok(created && created.id > 10008, 'a new account holds the number');
+  await page.goBack();
+  await page.goBack();
+  await home.tab('首页').click();
+
+  // The first tap on 连接鞋子 of a new account opens the pair guide; 完成 returns to the home page.
+  await home.connectShoes().click();
+  const guide = new PairGuidePage(page);
+  await guide.nextText.waitFor();
+  for (let step = 0; step < 3; step++) await guide.next.click();
+  await guide.done.click();
+  await guide.root.waitFor({ state: 'detached' });
+
+  // The search, then the connect dialog of the chosen pair.
+  await home.connectShoes().click();
+  const dialogs = new ShoeDialogs(page);
+  await dialogs.found('SH01-0001').click();
+  await dialogs.connecting('SH01-0001').waitFor();
+  await dialogs.connectConfirm.waitFor({ timeout: 15_000 });
+  // Both shoes linked: the title says so, and the firmware offer waits for the dialog to close.
+  await dialogs.connect.getByText('已连接 SH01-0001').waitFor();
+  assert.equal(await dialogs.connect.getByText('正在连接 SH01-0001').count(), 0);
+  assert.equal(await dialogs.offer.count(), 0);
+  await settled(page);
+  await saveScreenshot(page, 'walk-connect-dialog-linked');
+  assert.equal(await dialogs.offer.count(), 0);
+  await dialogs.connectConfirm.click();
+  await dialogs.connect.waitFor({ state: 'detached' });
+  await dialogs.offer.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-firmware-offer-alone');
+  await dialogs.offerCancel.click();
+  await dialogs.offer.waitFor({ state: 'detached' });
+
+  // 更换鞋子: the linked pair stands in its card at the top; under 附近的设备 only the other pair.
+  await home.tab('我的').click();
+  const entry = new ShoeEntry(page);
+  await entry.reads('已连接').waitFor();
+  await entry.root.click();
+  const device = new DevicePage(page);
+  await device.root.waitFor();
+  await device.root.getByText('更换鞋子').click();
+  await dialogs.search.getByText('附近的设备').waitFor();
+  await dialogs.research.waitFor({ timeout: 15_000 });
+  await dialogs.found('SH01-0002').waitFor();
+  assert.equal(await dialogs.found('SH01-0001').count(), 1, 'SH01-0001 shows once, in its card');
+  assert.equal(await dialogs.search.locator(`[data-device="${PAIR}"]`).count(), 0, 'the linked pair has no row to connect');
+  await settled(page);
+  await saveScreenshot(page, 'walk-change-shoes');
+});
