@@ -5,7 +5,7 @@
 /** Each layer: its name and the paths of its modules (regular expressions on the path from the repository root). */
 const LAYERS = [
   { name: 'ground', paths: ['^src/toolkit/', '^src/utils/', '^src/config[.]ts$', '^src/runtime_config[.]ts$', '^src/theme[.]css$', '^src/assets/', '^src/vite-env[.]d[.]ts$'] },
-  { name: 'platform', paths: ['^src/platform/(?!fakes/)', '^src/broadcast/', '^src/qrscanner/'] },
+  { name: 'platform', paths: ['^src/platform/(?!fakes/)', '^src/broadcast/'] },
   { name: 'bean', paths: ['^src/bean/'] },
   { name: 'db', paths: ['^src/db/'] },
   { name: 'services', paths: ['^src/services/', '^src/sharesdk/', '^src/shoes_sdk/', '^src/application[.]ts$'] },

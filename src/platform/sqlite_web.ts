@@ -234,7 +234,7 @@ export class SqlJsEngine implements SqliteEngine {
 
   /** Starts the saves of every open database that has unsaved writes; a failed one has been logged. */
   flushAll(): Promise<void> {
-    return Promise.allSettled([...this.open_].map((connection) => connection.saver?.flush())).then(() => undefined);
+    return Promise.allSettled([...this.open_].map((connection) => connection.saver?.flush() ?? Promise.resolve())).then(() => undefined);
   }
 }
 

@@ -6,7 +6,7 @@ import { settings } from '../config';
 import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
 import { prefs } from '../platform/prefs';
 import { tencentSdk, type TencentResp } from '../platform/qq';
-import { logger } from '../toolkit/log';
+import { logFailure, logger } from '../toolkit/log';
 import { ToastUtil } from '../toolkit/toast_util';
 import { TencentUserInfoResp } from './tencent_api_resp';
 
@@ -19,7 +19,7 @@ export type TencentLoginResp = Extract<TencentResp, { kind: 'login' }>;
 
 export interface TencentHooks {
   /** A successful QQ sign-in with the QQ user's information. */
-  listenTencentLoginMsg?(resp: TencentLoginResp, userInfo: TencentUserInfoResp): void;
+  listenTencentLoginMsg?(resp: TencentLoginResp, userInfo: TencentUserInfoResp): void | Promise<void>;
 }
 
 export class MixerTencent {
@@ -93,7 +93,7 @@ export function useTencentMixin(hooks: TencentHooks): void {
       MixerTencent.getUserInfo(resp.accessToken, resp.openid).then(
         (info) => latest.current.listenTencentLoginMsg?.(resp, info),
         (error: unknown) => log.warn(`the user info could not be read: ${error instanceof Error ? error.message : 'failed'}`),
-      );
+      ).catch(logFailure(log, 'the page\'s QQ sign-in'));
     });
     return () => void subscription.cancel();
   }, []);

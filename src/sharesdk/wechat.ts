@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { settings } from '../config';
 import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
 import { wechatSdk, type WechatResp, type WechatScene } from '../platform/wechat';
-import { logger } from '../toolkit/log';
+import { logFailure, logger } from '../toolkit/log';
 import { ToastUtil } from '../toolkit/toast_util';
 import { fileUri, useTencentMixin, type TencentHooks } from './tencent';
 
@@ -13,7 +13,7 @@ export type WechatShareResp = Extract<WechatResp, { kind: 'share' }>;
 
 export interface WechatHooks extends TencentHooks {
   /** A successful WeChat sign-in answer to this page's own request. */
-  listenWechatLoginMsg?(resp: WechatAuthResp): void;
+  listenWechatLoginMsg?(resp: WechatAuthResp): void | Promise<void>;
   listenWechatShareMsg?(resp: WechatShareResp): void;
 }
 
@@ -73,7 +73,7 @@ export function useWechatMixin(hooks: WechatHooks): { wechatLogin: () => Promise
       if (resp.kind === 'auth') {
         if (pendingState.current === null || resp.state !== pendingState.current) return;
         pendingState.current = null;
-        latest.current.listenWechatLoginMsg?.(resp);
+        void Promise.resolve(latest.current.listenWechatLoginMsg?.(resp)).catch(logFailure(log, "the page's WeChat sign-in"));
       } else if (resp.kind === 'share') {
         latest.current.listenWechatShareMsg?.(resp);
       }

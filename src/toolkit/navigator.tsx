@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { appState } from './app_state';
 import { ChangeNotifier, useListenable } from './listenable';
 import { EdgeSwipe } from './navigator_swipe';
@@ -506,7 +506,7 @@ export interface NavigatorHostProps {
  */
 export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: NavigatorHostProps) {
   useState(() => {
-    if (initialRoute && nav.routes.length === 0) nav.push(initialRoute());
+    if (initialRoute && nav.routes.length === 0) void nav.push(initialRoute());
   });
   useListenable(nav);
   useEffect(() => appState().onBack(() => nav.maybePop()), [nav]);
@@ -516,7 +516,7 @@ export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: N
 
   const routes = nav.routes;
   let coveringRoute: Route | null = null;
-  const layers: ReactNode[] = [];
+  const layers: ReactElement[] = [];
   for (let index = routes.length - 1; index >= 0; index--) {
     const route = routes[index];
     const coverDelayMs = coveringRoute?.animateIn ? coveringRoute.transitionMs : 0;

@@ -261,8 +261,8 @@ export function GameGuide({ game, isBasic = false, keepLandscape = false, hideSk
       link.uploadGameLog();
       mount(null);
       engine.dispose();
-      commands.cancel();
-      frames.cancel();
+      void commands.cancel();
+      void frames.cancel();
       keepRunning().allowSleep().catch(logFailure(log, 'letting the screen sleep'));
     };
     // The page's set-up runs once; its handlers read the latest state through refs.

@@ -15,5 +15,5 @@ export const SYSTEM_BARS_DELAY_MS = 2000;
 export async function restorePortrait(landscape = isLandscape()): Promise<void> {
   if (!landscape) return;
   await orientationScreen().lockPortrait();
-  setTimeout(() => orientationScreen().showSystemBars().catch(logFailure(log, 'system bars')), SYSTEM_BARS_DELAY_MS);
+  setTimeout(() => void orientationScreen().showSystemBars().catch(logFailure(log, 'system bars')), SYSTEM_BARS_DELAY_MS);
 }

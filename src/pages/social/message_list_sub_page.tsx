@@ -84,10 +84,10 @@ export function MessageListSubPage() {
   );
   useListenable(model);
   useEffect(() => {
-    const subscription = locator.get(MessageModel).queryStream.listen(() => model.refresh().catch(logFailure(log, 'reload')));
+    const subscription = locator.get(MessageModel).queryStream.listen(() => void model.refresh().catch(logFailure(log, 'reload')));
     return () => void subscription.cancel();
   }, [model]);
-  useOnMount(() => model.refresh().catch(logFailure(log, 'the first load')));
+  useOnMount(() => void model.refresh().catch(logFailure(log, 'the first load')));
 
   if (model.loading) return <RequestLoadingWidget />;
   if (model.rows.length === 0) {

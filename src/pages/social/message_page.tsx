@@ -123,7 +123,7 @@ export function MessagePage() {
   // Each tab keeps its own scroll position.
   const positions = useRef<number[]>([0, 0, 0]);
 
-  useOnMount(() => notices.load().catch(logFailure(log, 'the notices')));
+  useOnMount(() => void notices.load().catch(logFailure(log, 'the notices')));
   useLayoutEffect(() => {
     if (pageRef.current) pageRef.current.scrollTop = positions.current[current];
   }, [current]);

@@ -27,7 +27,7 @@ const log = logger('share');
 function useRows<T>(load: (api: RestClient) => Promise<T[]>): T[] | null {
   const [rows, setRows] = useState<T[] | null>(null);
   useOnMount((live) => {
-    load(locator.get(RestClient))
+    void load(locator.get(RestClient))
       .catch((error: unknown) => (log.error('the choices could not be loaded:', error), []))
       .then((loaded) => live() && setRows(loaded));
   });

@@ -54,7 +54,7 @@ export class RefreshController {
   dispose(): void {
     if (this.disposedValue) return;
     this.disposedValue = true;
-    this.controller.close();
+    void this.controller.close();
   }
 
   private emit(event: RefreshEvent): void {

@@ -61,7 +61,7 @@ export class ShoeSearch extends ChangeNotifier {
   }
 
   start(): void {
-    this.stop();
+    void this.stop();
     this.knownShoes = new Map();
     this.known
       .find()
