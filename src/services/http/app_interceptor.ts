@@ -1,7 +1,7 @@
 // The app's own steps on every request, reply and failure: signing, the reply codes -5/-14 (sign-out)
 // and other non-zero codes (their msg as a toast), and the lost-network toast.
 
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Application, appLifecycleState } from '../../application';
 import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
@@ -71,7 +71,8 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
 
     error(error) {
       console.log(`network error ${describeFailure(error)}`);
-      if (failureKind(error) === 'socket' && appLifecycleState.value === 'resumed') ToastUtil.show('当前网络不可用');
+      const quiet = isAxiosError(error) && error.config?.quietNetwork === true;
+      if (failureKind(error) === 'socket' && appLifecycleState.value === 'resumed' && !quiet) ToastUtil.show('当前网络不可用');
       throw error;
     },
   };
