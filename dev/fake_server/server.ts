@@ -41,7 +41,7 @@ export interface FakeServer {
   reset(scenario?: ScenarioName): ScenarioState;
   /**
    * The next request to `path` is served, and what it changes is kept, but its reply is lost: the connection
-   * closes unanswered, as on a weak network. Once; a reset forgets it.
+   * closes in the middle of it, as on a weak network. Once; a reset forgets it.
    */
   loseNextReply(path: string): void;
   close(): Promise<void>;
@@ -222,7 +222,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     };
     const reply = await route.handle(request, store);
     if (losing.delete(url.pathname)) {
-      res.socket?.destroy();
+      // The reply breaks off after its first bytes: a connection that closed with nothing read would be
+      // sent again by the browser on its own.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+      res.write('{"code"', () => res.socket?.destroy());
       return;
     }
     send(res, reply, ownUrl);

@@ -7,6 +7,7 @@ import type { Post } from '../../bean/post';
 import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
 import { tempFiles } from '../../platform/temp_files';
 import { RestClient } from '../../services/api/rest_client';
+import { failureKind } from '../../services/http/http_error';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
@@ -42,8 +43,11 @@ const log = logger('post');
 const NETWORK_TEXT = '当前网络不可用';
 const lastSegment = (path: string) => path.replace(/[?#].*$/, '').split('/').pop() || 'picture.jpg';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** A call that got no reply at all (no connection, time-out), as opposed to a reply with an error status. */
-const noReply = (error: unknown) => isAxiosError(error) && error.response === undefined && error.status === undefined;
+/**
+ * A call that got no whole reply (no connection, a time-out, a connection that broke off), as opposed to a
+ * reply with an error status: the server may or may not have done what was asked.
+ */
+const noReply = (error: unknown) => isAxiosError(error) && failureKind(error) !== 'status' && failureKind(error) !== 'cancelled';
 
 /** The user's newest posts, newest first; null when they cannot be had. */
 async function newestPosts(api: RestClient, userId: string): Promise<Post[] | null> {
