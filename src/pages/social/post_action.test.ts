@@ -77,6 +77,8 @@ describe('publishing a post', () => {
     const spy = vi.spyOn(api(), 'postForum').mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
     expect((await publish({})).published).toBe(false);
     expect(toasts()).toEqual(['当前网络不可用']);
+    // Not sent again until the user publishes again.
+    expect(spy).toHaveBeenCalledTimes(1);
     expect((await publish({})).published).toBe(true);
     expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
@@ -101,6 +103,28 @@ describe('publishing a post', () => {
     expect(toasts()).toEqual([]);
     expect(server().requests.filter((r) => r.path === '/forum/post')).toHaveLength(2);
     if (sent.pictures) expect(deleted).toEqual(['/cache/a.jpg', '/cache/b.jpg']);
+  });
+
+  it.each([
+    ['a lost reply whose post cannot be looked for', () => {
+      server().loseNextReply('/forum/post');
+      vi.spyOn(api(), 'getPostListByUser').mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    }, '当前网络不可用', 1],
+    ['an error status', () => {
+      vi.spyOn(api(), 'postForum').mockRejectedValueOnce(Object.assign(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'), { status: 500 }));
+    }, '发布失败，请稍后再试', 0],
+  ])('a publish with %s ends with its failure, sent once and keeping the pictures', async (_, arrange, message, lookups) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    const sends = vi.spyOn(api(), 'postForum');
+    const reads = vi.spyOn(api(), 'getPostListByUser');
+    expect((await publish({ pictures: [picture('a.jpg')] })).published).toBe(false);
+    expect(toasts()).toEqual([message]);
+    expect(sends).toHaveBeenCalledTimes(1);
+    // With fresh pictures the posts are read only to look for one whose reply was lost.
+    expect(reads).toHaveBeenCalledTimes(lookups);
+    expect(deleted).toEqual([]);
   });
 
   it('forwards a post and shares a link card', async () => {
