@@ -75,6 +75,19 @@ describe('PostPage', () => {
     expect(server().requests.filter((r) => r.path === '/forum/post').at(-1)?.query.get('images')?.split(',')).toHaveLength(9);
   }, 10_000);
 
+  it('tells the user a post was published when its reply was lost after the server stored it, and holds it once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { closed } = await openEditor();
+    server().loseNextReply('/forum/post');
+    fireEvent.change(field(), { target: { value: '雨中夜跑' } });
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    await answer('是否确认发布', '确定');
+    expect(await closed).toBe(true);
+    expect(toasts()).toEqual(['发布成功']);
+    const held = server().store.table<{ content: string }>('community_posts').filter((post) => post.content === '雨中夜跑');
+    expect(held).toHaveLength(1);
+  }, 10_000);
+
   it('closes at once when nothing was written', async () => {
     const { closed } = await openEditor();
     fireEvent.click(within(editor()).getByRole('button', { name: '返回' }));

@@ -164,6 +164,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
     }
     if (!(await confirm('是否确认发布'))) return;
     const request: PostRequest = {
+      userId: String(user.id),
       forumId: label?.forumId ?? id,
       content,
       pictures,
