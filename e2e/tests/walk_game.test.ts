@@ -53,8 +53,8 @@ app.test('a new user connects the shoes, plays a web game from the games tab and
   const history = new SportHistoryPage(page);
   await gameHistoryTodayRow(history).waitFor();
   await history.tab('运动记录').click();
-  // Newest first: the play just made, in the mode the game reported (2, against a friend).
-  await gameHistoryPlayMode(history, '好友对战').waitFor();
+  // Newest first: the play just made, in the mode the game reported (0, a round alone).
+  await gameHistoryPlayMode(history, '单人模式').waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-game-history');
 });
