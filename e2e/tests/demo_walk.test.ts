@@ -1,13 +1,18 @@
 // The demo as `npm start` shows it, with the simulated shoes moving by themselves as they do for a person
-// at the demo (no test command stops or drives them): live steps and the jump measurement get what the
+// at the demo (no test command stops or drives them): live steps, the jump measurement and the web game get what the
 // shoes' own rhythm gives, and what the pairs keep outlasts a reload.
 
 import assert from 'node:assert/strict';
+import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
+import { demoGameUrl } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { GameDetailPage } from '../pages/game_detail_page.ts';
+import { openGamesTab } from '../pages/games_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { MotionPage, numberIn, StepRealTimePage } from '../pages/motion_page.ts';
 import { deviceOnFirmware } from '../pages/shoe_pages.ts';
-import { linkComplete, linkedHome, ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
+import { linkComplete, linkedHome, linkedWithoutOffer, ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
+import { WebGamePage } from '../pages/web_game_page.ts';
 
 const app = appHarness({ devServer: true, shoeRhythm: true });
 
@@ -60,4 +65,29 @@ app.test('a completed firmware update outlasts a reload: the pair links again on
   assert.ok(await deviceOnFirmware(page, '1.2.40'), 'no newer firmware hinted at or offered');
   await settled(page);
   await saveScreenshot(page, 'demo-walk-after-reload');
+});
+
+app.test("the demo's web game plays with the shoes' own rhythm: the runner runs with their steps and their jumps reach it", async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  /** 节奏踩踩, at the address the demo's seed gives it. */
+  const gameId = 2;
+  gameAddresses(server.store).push({ id: gameId, url: demoGameUrl(server.url, gameId) });
+  await storeDemoPair(page);
+  const games = await openGamesTab(page);
+  await linkedWithoutOffer(page, control);
+  await games.game(gameId).click({ timeout: FIRST_DRAW_MS });
+  await new GameDetailPage(page).startButton('开始运动').click({ timeout: FIRST_DRAW_MS });
+  const web = new WebGamePage(page);
+  await web.state('loaded').waitFor({ timeout: FIRST_DRAW_MS });
+  await web.gameButton('开始').click();
+  await until(async () => Number(await web.shown('score').innerText()) > 0, 'the runner to run with the steps');
+  // The game keeps every bridge call: a motion whose jump value is set came from the shoes' own jump.
+  const frame = page.frames().find((f) => f.url().includes(`/games/${gameId}/index.html`))!;
+  const jumped = () => frame.evaluate(() => (window as unknown as { received: { fn: string; args: number[] }[] }).received.some(({ fn, args }) => fn === 'motion' && args[3]! >= 1));
+  await until(jumped, 'a jump of the shoes to reach the game', 15_000);
+  await settled(page);
+  await saveScreenshot(page, 'demo-walk-web-game');
+  await web.gameButton('结束').click();
+  await web.waitText('state', '已结束');
+  assert.equal(server.requests.filter((r) => r.path === '/gameRecord/addGame').length, 1);
 });
