@@ -1,5 +1,6 @@
-// The app's pages that show an outside web page in a frame (the privacy policy, the new-user guide, a game's
-// rules, a shared record): the page, what its frame shows, and its "cannot load" state with the retry.
+// The app's pages that show an outside web page in a frame (the privacy policy, also on the consent card, the
+// new-user guide, a game's rules, a shared record): the page, what its frame shows, and its "cannot load"
+// state with the retry.
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -21,6 +22,7 @@ export class FramedWebPage {
 }
 
 export const privacyPage = (page: Page) => new FramedWebPage(page, '[data-page="privacypolicy"]');
+export const consentCard = (page: Page) => new FramedWebPage(page, '[data-page="license"]');
 export const guidePage = (page: Page) => new FramedWebPage(page, '[data-page="guide"]');
 export const rulesPage = (page: Page) => new FramedWebPage(page, '[data-page="web"]');
 export const sharePage = (page: Page) => new FramedWebPage(page, '[data-page="web_view_share"]');

@@ -10,7 +10,7 @@ import { openGamesTab } from '../pages/games_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { MyTab } from '../pages/profile_pages.ts';
 import { SettingsPages } from '../pages/settings_pages.ts';
-import { guidePage, privacyPage, rulesPage, sharePage, type FramedWebPage } from '../pages/web_frames.ts';
+import { consentCard, guidePage, privacyPage, rulesPage, sharePage, type FramedWebPage } from '../pages/web_frames.ts';
 
 const app = appHarness();
 
@@ -62,6 +62,17 @@ const FRAME_PAGES: FramePage[] = [
       return settings.root;
     },
     framed: privacyPage,
+    shows: '酷蹀隐私政策',
+  },
+  {
+    name: 'the privacy consent card',
+    site: ({ server }) => `${server.url}/site/privacypolicy.html`,
+    async open({ page, control }) {
+      const me = await meTab(page);
+      await control.run('pages.route', '/license');
+      return me.entry('新手指引');
+    },
+    framed: consentCard,
     shows: '酷蹀隐私政策',
   },
   {
