@@ -202,3 +202,33 @@ app.test('a web game that does not load says so, with a retry that loads it and 
   await host.waitFor({ state: 'detached' });
   await detail.root.waitFor();
 });
+
+app.test('the demo web game alone: the runner runs with the steps, a jump clears a hurdle, one met on the ground costs a heart, the third ends the round', async ({ page }) => {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(`${gameSite.url}/index.html`);
+  const shown = (id: string) => page.locator(`#${id}`).innerText();
+  type Game = { SHOES_SDK: { step(freq: number, count: number): void; motion(...values: number[]): void }; hurdleAhead(): number | null; lastEnd?: { record: number } };
+  const ahead = () => page.evaluate(() => (window as unknown as Game).hurdleAhead() ?? Infinity);
+  // 100 ms of the game's time with the wearer stepping at 150 steps a minute.
+  const stepOn = async () => {
+    await page.evaluate(() => (window as unknown as Game).SHOES_SDK.step(150, 0));
+    await page.clock.runFor(100);
+  };
+  await page.getByRole('button', { name: '开始' }).click();
+
+  // Jumped when the first hurdle is under a metre ahead (half a jump at the runner's pace), it is cleared.
+  for (let i = 0; i < 200 && (await ahead()) >= 0.9; i++) await stepOn();
+  await page.evaluate(() => (window as unknown as Game).SHOES_SDK.motion(0, 0, 0, 1, 0, 0));
+  for (let i = 0; i < 10; i++) await stepOn();
+  assert.equal(await shown('lives'), '♥♥♥');
+  assert.ok(Number(await shown('score')) >= 10 + 10, 'ten metres run and ten points for the hurdle');
+
+  // Without jumping, each hurdle met costs a heart; the third ends the round and reports the hurdle cleared.
+  for (let i = 0; i < 600 && (await shown('state')) === '进行中'; i++) await stepOn();
+  assert.equal(await shown('lives'), '♡♡♡');
+  assert.equal(await shown('state'), '提交中');
+  assert.equal(await shown('overDetail'), '越过栏架 1 个，第 1 关');
+  assert.equal((await page.evaluate(() => (window as unknown as Game).lastEnd))?.record, 1);
+  await saveScreenshot(page, 'demo-web-game-over');
+});
