@@ -66,6 +66,7 @@ const userModel = () => (shared ??= new UserModel());
 
 const section: GallerySection = {
   title: 'Run pages: settings, targets and keypad, background and Apple Health pages, the pre-run checks',
+  appNavigator: true,
   render: () => (
     <PhoneFrame height={720}>
       <UserModelContext.Provider value={userModel}>
