@@ -54,7 +54,8 @@ describe('in the browser', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     const again = await screen.findByTitle(RULES);
     expect(again).not.toBe(first);
-    expect(bar()?.getAttribute('aria-valuenow')).toBe('0');
+    // The bar comes once the site has answered again.
+    expect((await screen.findByRole('progressbar')).getAttribute('aria-valuenow')).toBe('0');
     fireEvent.load(again);
     expect([screen.queryByText('无法加载'), bar()]).toEqual([null, null]);
   });
