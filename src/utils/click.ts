@@ -4,14 +4,14 @@
  * A tap handler that runs the action only when its previous run has finished. A failed run opens the
  * handler again too (and its failure is passed on), so one failure does not leave the button dead.
  */
-export function throttle(action: () => Promise<unknown>): () => Promise<unknown> | undefined {
+export function throttle<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<unknown> | undefined {
   let open = true;
-  return () => {
+  return (...args) => {
     if (!open) return undefined;
     open = false;
     let pending: Promise<unknown>;
     try {
-      pending = Promise.resolve(action());
+      pending = Promise.resolve(action(...args));
     } catch (error) {
       open = true;
       throw error;

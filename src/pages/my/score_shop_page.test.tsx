@@ -28,6 +28,21 @@ describe('points shop', () => {
     expect(balance()).toBe('积分：1180');
   });
 
+  it.each([2, 5])('%i quick taps on "兑换" buy once and take the price once; the next tap buys again', async (taps) => {
+    await app.show(() => <ScoreShopPage />);
+    const purchases = () => app.server().requests.filter((request) => request.path === '/shop/buy').length;
+    for (let tap = 0; tap < taps; tap++) fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(purchases()).toBe(1);
+    expect(balance()).toBe('积分：1180');
+    expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['兑换成功，当前改名卡数量2']]);
+    // Once the answer is in, the button buys again.
+    fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(purchases()).toBe(2);
+    expect(balance()).toBe('积分：1080');
+  });
+
   it('leaves a refused exchange to the server message and does not reload', async () => {
     findUser(app.server().store, DEMO_USER_ID)!.score = 80;
     await app.show(() => <ScoreShopPage />);
