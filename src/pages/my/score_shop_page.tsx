@@ -9,7 +9,7 @@ import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
-import { throttle } from '../../utils/click';
+import { TAP_BURST_MS, throttle } from '../../utils/click';
 import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { card } from '../../widgets/decorations';
@@ -86,8 +86,10 @@ function ShopBody({ model, onExchange }: { model: ShopModel; onExchange: (item: 
 
 export function ScoreShopPage() {
   const [model] = useState(() => new ShopModel());
-  // One exchange at a time: taps while one waits for its answer buy nothing more.
-  const [onExchange] = useState(() => throttle((item: Items) => exchange(locator.get(RestClient), model, item).catch(logFailure(log, 'the exchange'))));
+  // One exchange per burst of taps: taps while one waits for its answer, or right after it, buy nothing more.
+  const [onExchange] = useState(() =>
+    throttle((item: Items) => exchange(locator.get(RestClient), model, item).catch(logFailure(log, 'the exchange')), { burstMs: TAP_BURST_MS }),
+  );
   return (
     <div className={styles.page} data-page="score_shop">
       <ProviderWidget
