@@ -4,6 +4,7 @@ import { ChangeNotifier, useListenable } from './listenable';
 import { EdgeSwipe } from './navigator_swipe';
 import { exitKeyframes, type RouteTransition } from './navigator_transitions';
 import styles from './navigator.module.css';
+import { shieldOnPopups, TapShield, TapShieldState } from './tap_shield';
 
 export interface RouteSettings {
   /** For named routes the whole route text. */
@@ -512,6 +513,8 @@ export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: N
   const hostRef = useRef<HTMLDivElement>(null);
   const [swipe] = useState(() => new EdgeSwipe(nav, () => hostRef.current));
   const onExited = useMemo(() => (route: Route) => nav.exitDone(route), [nav]);
+  const [shield] = useState(() => new TapShieldState());
+  useEffect(() => nav.addObserver(shieldOnPopups(shield)), [nav, shield]);
 
   const routes = nav.routes;
   let coveringRoute: Route | null = null;
@@ -547,6 +550,7 @@ export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: N
         onTouchCancel={() => swipe.cancel()}
       >
         {layers}
+        <TapShield state={shield} />
       </div>
     </NavigatorContext.Provider>
   );
