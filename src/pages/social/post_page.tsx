@@ -12,6 +12,7 @@ import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
 import { logFailure, logger } from '../../toolkit/log';
+import { plainName } from '../../utils/strings';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -54,7 +55,7 @@ function LinkPreview({ name }: { name: string }) {
     <div className={styles.link}>
       <AssetImage name="bbs_icon_link.png" className={styles.linkIcon} />
       <p className={styles.linkText}>
-        <span className={styles.accent}>{`${name}：`}</span>分享了他的运动记录，快来围观吧~
+        <bdi className={styles.accent}>{`${plainName(name)}：`}</bdi>分享了他的运动记录，快来围观吧~
       </p>
     </div>
   );
