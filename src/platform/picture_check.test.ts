@@ -1,7 +1,7 @@
 import { checkPicture, headerSize, installPictureDecoder, pictureFaultText, type PictureDecoder } from './picture_check';
 
 /** The first bytes of a PNG claiming `width` × `height`: signature and IHDR, nothing after. */
-function pngHeader(width: number, height: number): Uint8Array {
+function pngHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(33);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   new DataView(bytes.buffer).setUint32(16, width);
@@ -10,7 +10,7 @@ function pngHeader(width: number, height: number): Uint8Array {
 }
 
 /** A JPEG start with an APP0 segment before its baseline frame header claiming `width` × `height`. */
-function jpegHeader(width: number, height: number): Uint8Array {
+function jpegHeader(width: number, height: number): Uint8Array<ArrayBuffer> {
   return new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]);
 }
 
