@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Image } from '../../bean/image';
 import { Post } from '../../bean/post';
 import type { RespData } from '../../services/api/resp';
+import { installPictureDecoder } from '../../platform/picture_check';
 import { installPicturePicker, type PicturePicker } from '../../platform/picture_picker';
 import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { PostPage, quoteSubjectIdOf, type PostPageProps } from './post_page';
@@ -18,8 +19,12 @@ beforeEach(() => {
     deleteIfCached: async () => {},
   };
   installPicturePicker(picker);
+  installPictureDecoder({ size: async () => ({ width: 800, height: 600 }), scale: async () => null });
 });
-afterEach(() => installPicturePicker(null));
+afterEach(() => {
+  installPicturePicker(null);
+  installPictureDecoder(null);
+});
 
 async function openEditor(props: Partial<PostPageProps> = {}) {
   await renderPage(() => <p>论坛</p>);
