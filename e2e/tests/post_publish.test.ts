@@ -50,8 +50,12 @@ app.test('a picture the server refuses keeps the editor with its text and pictur
   await community.forumCard('2').click();
   await community.publishButton().click();
   const editor = new PostEditor(page);
-  // An empty file: the server answers that no picture came.
-  await editor.pick([{ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }]);
+  // The server answers that no picture came.
+  await page.route('**/media/Up4Subject*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { code: 1, msg: '请选择图片', data: null } });
+  });
+  await editor.pick([{ name: 'a.png', mimeType: 'image/png', buffer: png([255, 196, 0]) }]);
   await editor.picked(0).waitFor();
   await editor.text().fill('这张图发不出去');
   await editor.publish();

@@ -12,6 +12,7 @@ import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import type { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
+import { plainName } from '../../utils/strings';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
@@ -114,7 +115,7 @@ export function QuotedPost({ quoted, showLink = true }: { quoted: Post; showLink
       }}
     >
       <p className={styles.quoteText}>
-        <span className={styles.quoteAuthor}>{`${quoted.nickname ?? ''}：`}</span>
+        <bdi className={styles.quoteAuthor}>{`${plainName(quoted.nickname)}：`}</bdi>
         {quoted.content ?? ''}
       </p>
       {images.length > 0 && (
