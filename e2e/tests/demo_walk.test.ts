@@ -1,11 +1,12 @@
 // A newcomer's walk through `npm start`'s dev server: a new phone number signs in by its code and keeps that
-// number; the server's name is replaced by what is typed; the pair guide, the search and the connect dialog
-// of a first pair; the firmware offer only after the connect dialog; the change of shoes lists the linked
-// pair once.
+// number; the server's name is replaced by what is typed, the gender's tick follows the choice; the pair
+// guide, the search and the connect dialog of a first pair; the firmware offer only after the connect
+// dialog; the change of shoes lists the linked pair once. A run at the desk has steps and altitude to chart;
+// the friends page's 添加好友 opens the QR friend card.
 
 import assert from 'node:assert/strict';
 import { runs } from '../../dev/fake_server/seed/run.ts';
-import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { openFriendAdd } from '../pages/friend_add_page.ts';
 import { HomePage } from '../pages/home_page.ts';
@@ -43,6 +44,13 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await name.click();
   await page.keyboard.type('新跑者');
   assert.equal(await name.inputValue(), '新跑者');
+  // The gender: the chosen one carries the tick in its slot, the other's slot stays empty.
+  const gender = (label: string) => page.locator('[data-page="basicInfo"]').getByRole('button', { name: label, exact: true });
+  const ticks = async () => [await gender('男').locator('img').count(), await gender('女').locator('img').count()];
+  assert.deepEqual(await ticks(), [1, 0]);
+  await gender('女').click();
+  await until(async () => (await gender('女').getAttribute('aria-pressed')) === 'true', '女 chosen');
+  assert.deepEqual(await ticks(), [0, 1]);
   await settled(page);
   await saveScreenshot(page, 'walk-basic-info-name-typed');
   await page.locator('[data-page="basicInfo"] [data-back-button]').click();
@@ -63,7 +71,8 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await page.goBack();
   await home.tab('首页').click();
 
-  // The first tap on 连接鞋子 of a new account opens the pair guide; 完成 returns to the home page.
+  // The first tap on 连接鞋子 of a new account opens the pair guide; 完成 closes it, back to the home page,
+  // whose card does nothing with the guide's answer; the next tap opens the search.
   await home.connectShoes().click();
   const guide = new PairGuidePage(page);
   await guide.nextText.waitFor();
@@ -109,7 +118,7 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await saveScreenshot(page, 'walk-change-shoes');
 });
 
-app.test("a run recorded at the desk charts its steps and altitude; the first profile's gender and the add-friend page", async ({ page, server }) => {
+app.test('a run recorded at the desk charts its steps and altitude; 添加好友 opens the QR friend card', async ({ page, server }) => {
   // The page's clock: the fixes come one every 2 s of it, as from the phone's location service.
   await page.clock.install();
   await page.goto('/');
