@@ -79,7 +79,8 @@ export class GameData {
       // A copy: the library may reuse its array for the next packet, and screens keep what they heard.
       if (this.sdkMotionController.hasListener) this.sdkMotionController.add(motion.slice());
     }
-    if (this.dataController.hasListener) this.dataController.add(packet);
+    // The packet is the library queue's lent buffer: listeners get their own copy.
+    if (this.dataController.hasListener) this.dataController.add(packet.slice());
   };
 
   gameSDK(): SDKApi {
