@@ -142,6 +142,35 @@ app.test("a page's first visit beside its second, from the tap until it is drawn
   );
 });
 
+/** Waits until the page has fetched nothing new for several idle moments in a row: what it loads ahead is in. */
+async function loadedAhead(page: Page): Promise<void> {
+  // Written without named helpers: the page gets this function's text alone.
+  await page.evaluate(async () => {
+    let seen = performance.getEntriesByType('resource').length;
+    for (let quiet = 0; quiet < 8; ) {
+      await new Promise((resolve) => requestIdleCallback(resolve));
+      const now = performance.getEntriesByType('resource').length;
+      quiet = now === seen ? quiet + 1 : 0;
+      seen = now;
+    }
+  });
+}
+
+app.test('the stylesheets in the document once the home tab is drawn, and once its likely next pages have loaded ahead', async ({ page }) => {
+  await freshStart(page);
+  const sheets = () => page.evaluate(() => document.styleSheets.length);
+  const drawn = await sheets();
+  await loadedAhead(page);
+  const ahead = await sheets();
+  // Each tab's likely next pages load ahead once it is shown.
+  const home = new HomePage(page);
+  for (const [title, name] of [['运动', 'games'], ['我的', '我的']] as const) await openTab(home, title, name);
+  await loadedAhead(page);
+  const tabs = await sheets();
+  console.log(`stylesheets in the document: ${drawn} with the home tab drawn, ${ahead} once its likely next pages have loaded ahead, ${tabs} after the other tabs were shown`);
+  assert.ok(drawn <= ahead && ahead <= tabs);
+});
+
 /** The JS heap in use after a full garbage collection, in bytes. */
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -170,7 +199,10 @@ app.test('the JS heap after every signed-in route has been opened and closed, be
   }
   const after = await heapAfterGc(page);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`JS heap: ${mb(first)} after the first page, ${mb(afterOne)} after one round of ${SIGNED_IN.length} routes, ${mb(after)} after two`);
+  console.log(
+    `JS heap: ${mb(first)} after the first page, ${mb(afterOne)} after one round of ${SIGNED_IN.length} routes, ${mb(after)} after two, ` +
+      `${(after / first).toFixed(2)}x the first page (goal 1.5x or less)`,
+  );
   // Pages closed leave nothing alive: the second round adds little to the first.
   assert.ok(after - afterOne < 0.25 * (afterOne - first) + 2 * 1024 * 1024, `the heap grew from ${mb(afterOne)} to ${mb(after)} in the second round`);
 });
