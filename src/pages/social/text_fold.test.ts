@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isExpansion } from './text_fold';
+import { isExpansion, shownText } from './text_fold';
 
 /** A measurer that counts its work: visible characters are 16 wide, zero-width ones and combining marks 0. */
 function countingMeasure() {
@@ -48,5 +48,13 @@ describe('the fold check', () => {
     expect(work.calls).toBe(first);
     expect(isExpansion(text, 5, 320, measure)).toBe(false);
     expect(work.calls).toBeGreaterThan(first);
+  });
+
+  it.each([
+    ['a pile of 3,000 marks on one letter keeps its first 30', `a${'\u0301'.repeat(3_000)}b`, `a${'\u0301'.repeat(30)}b`],
+    ['each letter its own pile', `${'a\u0301'.repeat(3)}${'\u0300'.repeat(40)}`, `${'a\u0301'.repeat(3)}${'\u0300'.repeat(29)}`],
+    ['marks of real text stay', 'e\u0301\u0323 न्दी 한국어\u200b', 'e\u0301\u0323 न्दी 한국어\u200b'],
+  ])('draws %s', (_, text, shown) => {
+    expect(shownText(text)).toBe(shown);
   });
 });

@@ -37,6 +37,17 @@ const measureText: Measure = (text) => (sharedMeasure ??= makeMeasure())(text);
 /** The width the text is laid out in: the screen's less the side margins. */
 export const foldWidth = (): number => window.innerWidth - TEXT_INSET;
 
+/** Combining marks drawn on one character: the most that real text uses (Unicode's stream-safe limit). */
+const MARKS_SHOWN = 30;
+const MARK_PILE = new RegExp(`(\\p{M}{${MARKS_SHOWN}})\\p{M}+`, 'gu');
+
+/**
+ * A post's or comment's text as it is drawn: a pile of combining marks on one letter keeps its first 30.
+ * Laying out thousands of marks on one letter cost the page tens of milliseconds per text; copying the
+ * text still copies all of it.
+ */
+export const shownText = (text: string): string => text.replace(MARK_PILE, '$1');
+
 /** Kept answers per measurer, by lines, width and text. */
 const answers = new WeakMap<Measure, Map<string, boolean>>();
 
