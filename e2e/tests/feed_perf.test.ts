@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { commentsTable, mediaTable, postsTable, serverTime } from '../../dev/fake_server/seed/community_tables.ts';
 import { DEMO_USER_ID } from '../../dev/fake_server/seed/users.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { tapToDrawn } from '../pages/first_draws.ts';
 import { pressBack } from '../pages/common.ts';
 import { openCommunity, PostDetailPage } from '../pages/community_page.ts';
 
@@ -115,13 +116,10 @@ const HOSTILE: readonly [name: string, text: (run: number) => string][] = [
 ];
 const plainText = (run: number) => `今天早上绕着公园跑了 5 公里，配速 5 分 40。${runMark(run)}`;
 
-/** From the tap until `shown` is drawn: the milliseconds, and the frames meanwhile. */
-async function timedOpen(page: Page, tap: Locator, shown: Locator): Promise<{ ms: number; frames: Frames }> {
+/** From the tap until a frame holds an element of `shown` with `text`: the milliseconds, and the frames meanwhile. */
+async function timedOpen(page: Page, tap: Locator, shown: string, text: string): Promise<{ ms: number; frames: Frames }> {
   await watchFrames(page);
-  const started = Date.now();
-  await tap.click();
-  await shown.waitFor();
-  const ms = Date.now() - started;
+  const ms = await tapToDrawn(page, tap, shown, text);
   return { ms, frames: await watchedFrames(page) };
 }
 
@@ -142,7 +140,7 @@ function note(into: Opened, { ms, frames }: { ms: number; frames: Frames }): voi
 }
 
 const figures = (name: string, seen: Opened, plain: Opened) =>
-  `${name}: shown after ${median(seen.times)} ms beside ${median(plain.times)} ms of the plain ones (medians of ${RUNS}), ` +
+  `${name}: shown after ${median(seen.times).toFixed(0)} ms beside ${median(plain.times).toFixed(0)} ms of the plain ones (medians of ${RUNS}), ` +
   `${seen.longFrames} frames over ${LONG_FRAME_MS} ms beside ${plain.longFrames} (longest ${seen.longestFrame.toFixed(0)} ms beside ${plain.longestFrame.toFixed(0)} ms)`;
 
 app.test('a feed of posts made of zero-width characters or combining marks shows as fast as a plain feed, and so do their comments', async ({ page, scenario, server }) => {
@@ -184,8 +182,8 @@ app.test('a feed of posts made of zero-width characters or combining marks shows
     for (const [name, text] of [['plain', plainText] as const, ...HOSTILE]) {
       setTexts(text, ++run);
       const into = results.get(name)!;
-      note(into.feed, await timedOpen(page, community.forumCard('2'), cardText));
-      note(into.comments, await timedOpen(page, cardText, detail.comments().filter({ hasText: runMark(run) }).first()));
+      note(into.feed, await timedOpen(page, community.forumCard('2'), `article[data-post="${postId}"] [data-post-text]`, runMark(run)));
+      note(into.comments, await timedOpen(page, cardText, '[data-page="帖子详情"] [data-comment]', runMark(run)));
       if (round === 0 && name !== 'plain') await saveScreenshot(page, `feed-perf-${name.split(' ')[1]}-comments`);
       await pressBack(page);
       await detail.root.waitFor({ state: 'detached' });

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { appHarness } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { DRAWN, drawnElement } from '../pages/first_draws.ts';
+import { DRAWN, drawnElement, tapToDrawn } from '../pages/first_draws.ts';
 import { backToHome, ONE_TAP_PAGES, openLayers, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
 import { freshStart, openTab } from '../pages/walks.ts';
 import { startStaticServer, type StaticServer } from '../static_server.ts';
@@ -104,25 +104,6 @@ app.test("a signed-in start draws the home tab; its time beside the splash's fir
   assert.ok(homeMs >= splashMs, 'the splash comes first');
 });
 
-/** Milliseconds from a tap on `tap` until a frame holds `drawn`. */
-async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<number> {
-  await page.evaluate(() => {
-    const marks = window as unknown as { tappedAt?: number };
-    delete marks.tappedAt;
-    document.addEventListener('click', () => (marks.tappedAt = performance.now()), { capture: true, once: true });
-  });
-  await drawnElement(page, tap).click();
-  const shown = await page.waitForFunction(
-    (selector) => {
-      const tappedAt = (window as unknown as { tappedAt?: number }).tappedAt;
-      return tappedAt !== undefined && document.querySelector(selector) !== null && performance.now() - tappedAt;
-    },
-    drawn,
-    { polling: 'raf' },
-  );
-  return (await shown.jsonValue()) as number;
-}
-
 app.test("a page's first visit beside its second, from the tap until it is drawn", async ({ page }) => {
   const home = await freshStart(page);
   await openTab(home, '我的');
@@ -131,7 +112,7 @@ app.test("a page's first visit beside its second, from the tap until it is drawn
   const second: number[] = [];
   for (const visit of ONE_TAP_PAGES) {
     for (const times of [first, second]) {
-      times.push(await tapToDrawn(page, visit.tap, visit.drawn));
+      times.push(await tapToDrawn(page, drawnElement(page, visit.tap), visit.drawn));
       await backToHome(page, base, visit.route);
     }
   }

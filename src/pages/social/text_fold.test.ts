@@ -20,11 +20,15 @@ describe('the fold check', () => {
       return work;
     };
     // Characters measured at most a few times the text's length, in a handful of measure calls.
-    for (const length of [1_000, 10_000]) {
+    const [small, large] = [1_000, 10_000].map((length) => {
       const work = cost(length);
       expect(work.characters).toBeLessThanOrEqual(3 * length);
       expect(work.calls).toBeLessThanOrEqual(20);
-    }
+      return work;
+    });
+    // Ten times the text, ten to twenty times the characters measured (stretches double); the square would be a hundred.
+    expect(large.characters).toBeLessThanOrEqual(20 * small.characters);
+    expect(large.calls).toBeLessThanOrEqual(small.calls + 10);
   });
 
   it.each([
@@ -53,7 +57,9 @@ describe('the fold check', () => {
   it.each([
     ['a pile of 3,000 marks on one letter keeps its first 30', `a${'\u0301'.repeat(3_000)}b`, `a${'\u0301'.repeat(30)}b`],
     ['each letter its own pile', `${'a\u0301'.repeat(3)}${'\u0300'.repeat(40)}`, `${'a\u0301'.repeat(3)}${'\u0300'.repeat(29)}`],
-    ['marks of real text stay', 'e\u0301\u0323 न्दी 한국어\u200b', 'e\u0301\u0323 न्दी 한국어\u200b'],
+    ['a run of 3,000 zero-width characters keeps its first 30', `a${'\u200b'.repeat(3_000)}b`, `a${'\u200b'.repeat(30)}b`],
+    ['mixed characters without width are one run', `${'\u200b\u200d\u2060\ufeff'.repeat(10)}b`, `${'\u200b\u200d\u2060\ufeff'.repeat(7)}\u200b\u200db`],
+    ['marks of real text stay', 'e\u0301\u0323 न्दी 한국어\u200b 👨\u200d👩\u200d👧', 'e\u0301\u0323 न्दी 한국어\u200b 👨\u200d👩\u200d👧'],
   ])('draws %s', (_, text, shown) => {
     expect(shownText(text)).toBe(shown);
   });

@@ -37,16 +37,21 @@ const measureText: Measure = (text) => (sharedMeasure ??= makeMeasure())(text);
 /** The width the text is laid out in: the screen's less the side margins. */
 export const foldWidth = (): number => window.innerWidth - TEXT_INSET;
 
-/** Combining marks drawn on one character: the most that real text uses (Unicode's stream-safe limit). */
-const MARKS_SHOWN = 30;
-const MARK_PILE = new RegExp(`(\\p{M}{${MARKS_SHOWN}})\\p{M}+`, 'gu');
+/**
+ * Combining marks drawn on one character, and characters without width drawn in a row: the most that real
+ * text uses (Unicode's stream-safe limit for marks).
+ */
+const KEPT_IN_A_PILE = 30;
+const MARK_PILE = new RegExp(`(\\p{M}{${KEPT_IN_A_PILE}})\\p{M}+`, 'gu');
+/** Zero-width spaces, non-joiners, joiners, word joiners and byte-order marks. */
+const ZERO_WIDTH_RUN = new RegExp(`([\\u200b-\\u200d\\u2060\\ufeff]{${KEPT_IN_A_PILE}})[\\u200b-\\u200d\\u2060\\ufeff]+`, 'gu');
 
 /**
- * A post's or comment's text as it is drawn: a pile of combining marks on one letter keeps its first 30.
- * Laying out thousands of marks on one letter cost the page tens of milliseconds per text; copying the
- * text still copies all of it.
+ * A post's or comment's text as it is drawn: a pile of combining marks on one letter, and a run of
+ * characters without width, keep their first 30; they look the same. Laying out thousands of them cost
+ * the page tens of milliseconds per text; copying the text still copies all of it.
  */
-export const shownText = (text: string): string => text.replace(MARK_PILE, '$1');
+export const shownText = (text: string): string => text.replace(MARK_PILE, '$1').replace(ZERO_WIDTH_RUN, '$1');
 
 /** Kept answers per measurer, by lines, width and text. */
 const answers = new WeakMap<Measure, Map<string, boolean>>();
