@@ -18,6 +18,9 @@ export interface GameDataDeps {
   debug(): boolean;
 }
 
+/** Read once: game data comes by the thousand. */
+const PAYLOAD_AT = PAYLOAD_START;
+
 export class GameData {
   readonly gameLog = new GameLog();
   private readonly dataController = new StreamController<number[]>();
@@ -65,7 +68,7 @@ export class GameData {
     this.deps.active();
     if (!this.deps.resumed()) return;
     const sdk = this._sdk;
-    if (sdk) sdk.feed(frame, PAYLOAD_START, frame.length - 1);
+    if (sdk) sdk.feed(frame, PAYLOAD_AT, frame.length - 1);
     else this.dataController.add(framePayload(frame));
   }
 
