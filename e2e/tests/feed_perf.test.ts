@@ -184,7 +184,10 @@ app.test('a feed of posts made of zero-width characters or combining marks shows
       const into = results.get(name)!;
       note(into.feed, await timedOpen(page, community.forumCard('2'), `article[data-post="${postId}"] [data-post-text]`, runMark(run)));
       note(into.comments, await timedOpen(page, cardText, '[data-page="帖子详情"] [data-comment]', runMark(run)));
-      if (round === 0 && name !== 'plain') await saveScreenshot(page, `feed-perf-${name.split(' ')[1]}-comments`);
+      if (round === 0 && name !== 'plain') {
+        await settled(page);
+        await saveScreenshot(page, `feed-perf-${name.split(' ')[1]}-comments`);
+      }
       await pressBack(page);
       await detail.root.waitFor({ state: 'detached' });
       await closeFeed();
