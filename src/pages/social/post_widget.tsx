@@ -25,7 +25,7 @@ import { openGallery } from './photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
 import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
-import { isExpansion } from './text_fold';
+import { isExpansion, shownText } from './text_fold';
 import styles from './post_widget.module.css';
 
 const FOLDED_LINES = 3;
@@ -135,7 +135,7 @@ export function PostWidget({ post, model, isMine, callback, highlight = false, j
   if (post.isDelete === true) return <div data-post-removed={post.id ?? ''} />;
 
   const id = post.id ?? '';
-  const content = post.content ?? '';
+  const content = shownText(post.content ?? '');
   const folded = post.isFolded !== false;
   const images = post.images ?? [];
 

@@ -31,7 +31,7 @@ const demoOpener: RouteOpener = {
   },
   openText: async () => false,
   preload: async () => undefined,
-  preloadAll: () => {},
+  preloadFromTab: () => {},
 };
 
 // The run tab that opens these pages comes later; until then they open from here.
