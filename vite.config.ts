@@ -2,13 +2,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstChunkReport } from './dev/first_chunk_report.ts';
+import { pageStyles } from './dev/page_styles.ts';
 import { releaseSettingsCheck } from './dev/release_settings_check.ts';
 
 // Dates in tests follow the app's home zone unless a project says otherwise.
 process.env.TZ ??= 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react(), firstChunkReport(), releaseSettingsCheck()],
+  plugins: [react(), firstChunkReport(), releaseSettingsCheck(), pageStyles()],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1' },
   test: {

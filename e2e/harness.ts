@@ -7,7 +7,7 @@ import { startDevServer } from '../dev/dev_server.ts';
 import type { ScenarioName, ScenarioState, StoredPref } from '../dev/fake_server/scenarios.ts';
 import { startFakeServer, type FakeServer } from '../dev/fake_server/server.ts';
 import { RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../src/runtime_config.ts';
-import { TEST_CONTROL_GLOBAL } from '../src/platform/fakes/test_control.ts';
+import { TEST_CONTROL_GLOBAL, TEST_START_GLOBAL, type StartCommand } from '../src/platform/fakes/test_control.ts';
 import { launchChromium } from './browser.ts';
 import { startStaticServer, type StaticServer } from './static_server.ts';
 
@@ -43,6 +43,12 @@ export interface AppOptions {
    * twice by StrictMode), in place of the demo build. Its first page compiles on demand: allow for it.
    */
   devServer?: boolean;
+  /**
+   * The simulated shoes move by themselves, as in the demo. By default the app of each test starts with
+   * their rhythm off (the test command `shoes.rhythm`, run before the first page), and tests drive the
+   * shoes by their commands; a test may still switch the rhythm on.
+   */
+  shoeRhythm?: boolean;
 }
 
 export interface App {
@@ -67,6 +73,16 @@ export async function storePrefs(page: Page, entries: Record<string, StoredPref>
     if (window.top !== window) return;
     for (const [key, text] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, text);
   }, texts);
+}
+
+/** Leaves commands for the app to run as it starts, before its first page, at each load (call before `goto`). */
+export async function runAtStart(page: Page, commands: StartCommand[]): Promise<void> {
+  await page.addInitScript(
+    ({ global, commands }) => {
+      if (window.top === window) Object.assign(window, { [global]: commands });
+    },
+    { global: TEST_START_GLOBAL, commands },
+  );
 }
 
 function testControl(page: Page): TestControlClient {
@@ -183,6 +199,8 @@ export function appHarness(options: AppOptions = {}): App {
         const page = await context.newPage();
         // Any uncaught error or unhandled rejection in the page fails the test.
         const pageErrors = await watchPageErrors(page);
+        const fakes = options.fakes ?? true;
+        if (!options.shoeRhythm && (fakes === true || (Array.isArray(fakes) && fakes.includes('shoes')))) await runAtStart(page, [['shoes.rhythm', false]]);
         const consoleErrors: string[] = [];
         page.on('console', (message) => {
           if (message.type() === 'error') consoleErrors.push(message.text());

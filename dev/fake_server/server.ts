@@ -39,6 +39,11 @@ export interface FakeServer {
    * (signedOut when none is named); gives what the phone has stored in it.
    */
   reset(scenario?: ScenarioName): ScenarioState;
+  /**
+   * The next request to `path` is served, and what it changes is kept, but its reply is lost: the connection
+   * closes in the middle of it, as on a weak network. Once; a reset forgets it.
+   */
+  loseNextReply(path: string): void;
   close(): Promise<void>;
 }
 
@@ -146,6 +151,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
   const fileRoutes = routes.filter((r) => r.files).sort((a, b) => b.path.length - a.path.length);
   const store = new FakeStore();
   const requests: SeenRequest[] = [];
+  const losing = new Set<string>();
   /** The address the server is bound to, known once it listens. */
   let ownUrl = '';
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
@@ -214,7 +220,15 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       form,
       json: () => (body.length ? JSON.parse(body.toString('utf8')) : undefined),
     };
-    send(res, await route.handle(request, store), ownUrl);
+    const reply = await route.handle(request, store);
+    if (losing.delete(url.pathname)) {
+      // The reply breaks off after its first bytes: a connection that closed with nothing read would be
+      // sent again by the browser on its own.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+      res.write('{"code"', () => res.socket?.destroy());
+      return;
+    }
+    send(res, reply, ownUrl);
   }
 
   const server = createServer((req, res) => {
@@ -247,8 +261,10 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
     reset(scenario = 'signedOut') {
       store.reset();
       requests.length = 0;
+      losing.clear();
       return SCENARIOS[scenario](store);
     },
+    loseNextReply: (path) => void losing.add(path),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -26,3 +26,10 @@ export function followRequests(page: Page): { answered(): Promise<void> } {
   page.on('requestfailed', done);
   return { answered: () => until(() => open.size === 0, "the page's requests to be answered") };
 }
+
+/** Taps the middle of `target` `count` times in a row at the same point, as quickly as a finger can (a double tap is 2). */
+export async function quickTaps(page: Page, target: Locator, count: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let tap = 0; tap < count; tap++) await page.touchscreen.tap(x, y);
+}

@@ -1,6 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import type { TestControlClient } from '../harness.ts';
+import { until, type TestControlClient } from '../harness.ts';
+import { pressBack } from './common.ts';
 import { holdUntil } from './interactions.ts';
+
+/** The number a value text starts with ("38.0cm" -> 38). */
+export const numberIn = async (text: Locator): Promise<number> => Number(/\d+(\.\d+)?/.exec(await text.innerText())?.[0] ?? NaN);
 
 /** The live motion page of one mode, its countdown and its result dialogs. */
 export class MotionPage {
@@ -19,6 +23,8 @@ export class MotionPage {
   readonly shoeSizePrompt: Locator;
   readonly shoeSizeConfirm: Locator;
   readonly results: Locator;
+  /** The jumps listed so far, one row each. */
+  readonly resultRows: Locator;
   readonly resultDialog: Locator;
   readonly resultClose: Locator;
   /** What the back button asks while a measurement runs, and its cancel. */
@@ -45,6 +51,7 @@ export class MotionPage {
     this.shoeSizePrompt = this.root.locator('[data-shoe-size-prompt]');
     this.shoeSizeConfirm = this.shoeSizePrompt.getByRole('button', { name: '确认' });
     this.results = this.root.locator('[data-results]');
+    this.resultRows = this.results.locator(':scope > div');
     this.resultDialog = page.getByRole('dialog', { name: { 101: '跳绳计数', 103: '原地跳高', 104: '立定跳远' }[mode] });
     this.resultClose = this.resultDialog.getByRole('button', { name: '关闭' });
     this.endAsk = page.getByRole('dialog', { name: '是否结束本次检测' });
@@ -159,6 +166,23 @@ export class StepRealTimePage {
     this.records = this.root.getByRole('button', { name: '记录' });
     this.resultDialog = page.getByRole('dialog', { name: '实时计步' });
     this.resultClose = this.resultDialog.getByRole('button', { name: '关闭' });
+  }
+
+  /** Starts a count and waits until it has reached `steps`. */
+  async countUntil(steps: number, what: string, timeoutMs = 15_000): Promise<void> {
+    await this.start.click();
+    await this.timeReads('00:00').waitFor();
+    await until(async () => (await numberIn(this.count)) >= steps, what, timeoutMs);
+  }
+
+  /** Stops the count, closes its result and leaves the page. */
+  async stopAndLeave(): Promise<void> {
+    await this.stop.click();
+    await this.resultDialog.waitFor();
+    await this.resultClose.click();
+    await this.resultDialog.waitFor({ state: 'detached' });
+    await pressBack(this.page);
+    await this.root.waitFor({ state: 'detached' });
   }
 
   /** The time once it reads `text` ("...", "00:02"). */

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { GAME_BRIDGE_SCRIPT } from '../../src/platform/game_bridge_script.ts';
 import { HomePage } from './home_page.ts';
 import { MyTab } from './profile_pages.ts';
+import { ShoeDialogs } from './shoes.ts';
 
 /** The me tab's shoe row: it reads the link's state and opens the search, or the device page of a linked pair. */
 export class ShoeEntry {
@@ -112,4 +113,17 @@ export class DataTestPage {
       }),
     );
   }
+}
+
+/**
+ * From the home frame, the device page of the linked pair once it reads the pair's firmware `version`; true
+ * when it hints at no newer firmware and no offer of one is open.
+ */
+export async function deviceOnFirmware(page: Page, version: string): Promise<boolean> {
+  const entry = new ShoeEntry(page);
+  await entry.openMeTab();
+  await entry.root.click();
+  const device = new DevicePage(page);
+  await device.rowReads('鞋子固件版本', `V ${version}`).waitFor();
+  return (await device.updateHint.count()) === 0 && (await new ShoeDialogs(page).offer.count()) === 0;
 }

@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core';
 import type { TestControlClient } from '../harness.ts';
 import { HomePage } from './home_page.ts';
 import { LoginPage } from './login_page.ts';
+import { RunDetailPage } from './run_detail_page.ts';
 import { RunPage } from './run_page.ts';
+import { RunTabPage } from './run_tab_page.ts';
 import { linkedWithoutOffer, ShoeDialogs } from './shoes.ts';
 import { SplashPage } from './splash_page.ts';
 
@@ -65,3 +67,25 @@ export async function pickDemoPair(page: Page, control: TestControlClient): Prom
 
 /** On the paused run page, holds the stop button until its ring is full, as stopping asks. */
 export const holdToStop = (page: Page): Promise<void> => new RunPage(page).holdToStop();
+
+/**
+ * From the home frame, on the page's installed clock: a run of `fixes` fixes round the replayed loop, one
+ * every 2 s as from the phone's location service, paused and stopped; answers its detail page once shown.
+ */
+export async function clockedRun(page: Page, home: HomePage, fixes: number): Promise<RunDetailPage> {
+  await home.openRunTab();
+  await new RunTabPage(page).start.click();
+  const run = new RunPage(page);
+  await run.countdownShown.waitFor();
+  await page.clock.runFor(3000);
+  await run.countdownGone.waitFor({ timeout: 10_000 });
+  for (let fix = 0; fix < fixes; fix++) await page.clock.runFor(2000);
+  await run.pause.click();
+  await run.holdStop(async () => {
+    await page.clock.runFor(1200);
+    await run.ringFilled(1);
+  });
+  const detail = new RunDetailPage(page);
+  await detail.summary.waitFor({ timeout: 20_000 });
+  return detail;
+}

@@ -17,8 +17,6 @@ import { GameDetailPage } from '../pages/game_detail_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { StrengthPage } from '../pages/plan_pages.ts';
 import { LevelPages, MyTab } from '../pages/profile_pages.ts';
-import { RunDetailPage } from '../pages/run_detail_page.ts';
-import { RunPage } from '../pages/run_page.ts';
 import { MapReplayPage, RunSharePage } from '../pages/run_share_page.ts';
 import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { RunTabPage } from '../pages/run_tab_page.ts';
@@ -26,7 +24,7 @@ import { SportDataPage } from '../pages/sport_data_page.ts';
 import { SportHistoryPage } from '../pages/sport_history_page.ts';
 import { WebGamePage } from '../pages/web_game_page.ts';
 import { SplashPage } from '../pages/splash_page.ts';
-import { DEMO_PHONE, openTab, pickDemoPair, signInWithPassword } from '../pages/walks.ts';
+import { clockedRun, DEMO_PHONE, openTab, pickDemoPair, signInWithPassword } from '../pages/walks.ts';
 
 const app = appHarness({ devServer: true });
 
@@ -108,28 +106,14 @@ app.test("after three short runs the week's fastest pace is its fastest kilometr
   await saveScreenshot(page, 'figures-achievements-run-badge');
 });
 
-app.test("a run recorded in the dev server: its replays count the run's own time, and the run pages show the runner's avatar", async ({ page, control, server }) => {
+app.test("a run recorded in the dev server: its replays count the run's own time, and the run pages show the runner's avatar", async ({ page, server }) => {
   const avatar = `img[src$="/static/avatar/${DEMO_USER_ID}.png"]`;
   assert.ok(findUser(server.store, DEMO_USER_ID)!.avatar);
   // The page's clock: the fixes come one every 2 s of it, as from the phone's location service.
   await page.clock.install();
   // Signed in as a user signs in: the phone keeps the user's avatar, weight and gender.
   const home = await signedInHome(page);
-  await home.openRunTab();
-  await new RunTabPage(page).start.click();
-  const run = new RunPage(page);
-  await run.countdownShown.waitFor();
-  await page.clock.runFor(3000);
-  await run.countdownGone.waitFor({ timeout: 10_000 });
-  for (let fix = 0; fix < 40; fix++) await page.clock.runFor(2000);
-  await control.run('location.emit', 0);
-  await run.pause.click();
-  await run.holdStop(async () => {
-    await page.clock.runFor(1200);
-    await run.ringFilled(1);
-  });
-  const detail = new RunDetailPage(page);
-  await detail.summary.waitFor({ timeout: 20_000 });
+  const detail = await clockedRun(page, home, 40);
   const duration = clockSeconds(await detail.figureValue('时长').innerText());
   assert.ok(duration >= 60, `the run lasted ${duration} s`);
   await detail.root.locator(avatar).waitFor();

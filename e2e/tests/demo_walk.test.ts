@@ -1,16 +1,21 @@
 // A newcomer's walk through `npm start`'s dev server: a new phone number signs in by its code and keeps that
-// number; the server's name is replaced by what is typed; the pair guide, the search and the connect dialog
-// of a first pair; the firmware offer only after the connect dialog; the change of shoes lists the linked
-// pair once.
+// number; the server's name is replaced by what is typed, the gender's tick follows the choice; the pair
+// guide, the search and the connect dialog of a first pair; the firmware offer only after the connect
+// dialog; the change of shoes lists the linked pair once. A run at the desk has steps and altitude to chart;
+// the friends page's 添加好友 opens the QR friend card.
 
 import assert from 'node:assert/strict';
-import { appHarness, saveScreenshot, settled } from '../harness.ts';
+import { runs } from '../../dev/fake_server/seed/run.ts';
+import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { pressBack } from '../pages/common.ts';
+import { openFriendAdd } from '../pages/friend_add_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { LoginPage } from '../pages/login_page.ts';
 import { SettingsPages } from '../pages/settings_pages.ts';
 import { DevicePage, PairGuidePage, ShoeEntry } from '../pages/shoe_pages.ts';
 import { PAIR, ShoeDialogs } from '../pages/shoes.ts';
 import { SplashPage } from '../pages/splash_page.ts';
+import { clockedRun, DEMO_PHONE, signInWithPassword } from '../pages/walks.ts';
 
 const app = appHarness({ devServer: true });
 
@@ -39,6 +44,13 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await name.click();
   await page.keyboard.type('新跑者');
   assert.equal(await name.inputValue(), '新跑者');
+  // The gender: the chosen one carries the tick in its slot, the other's slot stays empty.
+  const gender = (label: string) => page.locator('[data-page="basicInfo"]').getByRole('button', { name: label, exact: true });
+  const ticks = async () => [await gender('男').locator('img').count(), await gender('女').locator('img').count()];
+  assert.deepEqual(await ticks(), [1, 0]);
+  await gender('女').click();
+  await until(async () => (await gender('女').getAttribute('aria-pressed')) === 'true', '女 chosen');
+  assert.deepEqual(await ticks(), [0, 1]);
   await settled(page);
   await saveScreenshot(page, 'walk-basic-info-name-typed');
   await page.locator('[data-page="basicInfo"] [data-back-button]').click();
@@ -59,7 +71,8 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await page.goBack();
   await home.tab('首页').click();
 
-  // The first tap on 连接鞋子 of a new account opens the pair guide; 完成 returns to the home page.
+  // The first tap on 连接鞋子 of a new account opens the pair guide; 完成 closes it, back to the home page,
+  // whose card does nothing with the guide's answer; the next tap opens the search.
   await home.connectShoes().click();
   const guide = new PairGuidePage(page);
   await guide.nextText.waitFor();
@@ -103,4 +116,50 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   assert.equal(await dialogs.search.locator(`[data-device="${PAIR}"]`).count(), 0, 'the linked pair has no row to connect');
   await settled(page);
   await saveScreenshot(page, 'walk-change-shoes');
+});
+
+app.test('a run recorded at the desk charts its steps and altitude; 添加好友 opens the QR friend card', async ({ page, server }) => {
+  // The page's clock: the fixes come one every 2 s of it, as from the phone's location service.
+  await page.clock.install();
+  await page.goto('/');
+  const splash = new SplashPage(page);
+  await splash.agreement.waitFor({ timeout: 60_000 });
+  await splash.accept();
+  const home = await signInWithPassword(page, DEMO_PHONE);
+
+  // Two and a half minutes round the replayed loop.
+  const detail = await clockedRun(page, home, 75);
+  // The upload's toast passes on the page's clock.
+  const synced = page.getByText('运动数据已同步');
+  await synced.waitFor();
+  await page.clock.runFor(5000);
+  await synced.waitFor({ state: 'detached' });
+
+  // The runner's steps and the loop's rises and falls, minute by minute, in the run sent and in its charts.
+  const sent = runs(server.store).at(-1)!;
+  const steps = JSON.parse(sent.step_info) as number[];
+  const altitudes = JSON.parse(sent.altitude_info) as number[];
+  // Each minute's entry holds the steps up to its first fix since the previous minute's first fix, so the
+  // first entry holds those of the run's first fix alone.
+  assert.ok(steps.length >= 3 && steps.slice(1).every((count) => count > 100), `steps per minute ${sent.step_info}`);
+  assert.ok(altitudes.length >= 2 && altitudes.some((metres) => metres > 0), `altitude per minute ${sent.altitude_info}`);
+  assert.ok(sent.step > 0);
+  assert.equal(await detail.stepChart.getAttribute('data-points'), String(steps.length));
+  assert.equal(await detail.altitudeTile.locator('[data-run-chart="area"]').getAttribute('data-points'), String(altitudes.length));
+  assert.notEqual(await detail.figureValue('步频(步/分钟)').innerText(), '0');
+  await detail.stepTile.scrollIntoViewIfNeeded();
+  await settled(page);
+  await saveScreenshot(page, 'walk-run-step-chart');
+  await detail.altitudeTile.scrollIntoViewIfNeeded();
+  await settled(page);
+  await saveScreenshot(page, 'walk-run-altitude-chart');
+  await pressBack(page);
+  await detail.root.waitFor({ state: 'detached' });
+
+  // 添加好友 of the friends page opens the QR friend card, titled as the card's page is everywhere.
+  const add = await openFriendAdd(page);
+  await add.card().waitFor();
+  await add.root.getByRole('heading', { name: '二维码名片' }).waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-friend-add-title');
 });

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { appHarness } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { DRAWN, drawnElement } from '../pages/first_draws.ts';
+import { DRAWN, drawnElement, tapToDrawn } from '../pages/first_draws.ts';
 import { backToHome, ONE_TAP_PAGES, openLayers, SIGNED_IN, TAB_PAGES } from '../pages/route_visits.ts';
 import { freshStart, openTab } from '../pages/walks.ts';
 import { startStaticServer, type StaticServer } from '../static_server.ts';
@@ -104,25 +104,6 @@ app.test("a signed-in start draws the home tab; its time beside the splash's fir
   assert.ok(homeMs >= splashMs, 'the splash comes first');
 });
 
-/** Milliseconds from a tap on `tap` until a frame holds `drawn`. */
-async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<number> {
-  await page.evaluate(() => {
-    const marks = window as unknown as { tappedAt?: number };
-    delete marks.tappedAt;
-    document.addEventListener('click', () => (marks.tappedAt = performance.now()), { capture: true, once: true });
-  });
-  await drawnElement(page, tap).click();
-  const shown = await page.waitForFunction(
-    (selector) => {
-      const tappedAt = (window as unknown as { tappedAt?: number }).tappedAt;
-      return tappedAt !== undefined && document.querySelector(selector) !== null && performance.now() - tappedAt;
-    },
-    drawn,
-    { polling: 'raf' },
-  );
-  return (await shown.jsonValue()) as number;
-}
-
 app.test("a page's first visit beside its second, from the tap until it is drawn", async ({ page }) => {
   const home = await freshStart(page);
   await openTab(home, '我的');
@@ -131,7 +112,7 @@ app.test("a page's first visit beside its second, from the tap until it is drawn
   const second: number[] = [];
   for (const visit of ONE_TAP_PAGES) {
     for (const times of [first, second]) {
-      times.push(await tapToDrawn(page, visit.tap, visit.drawn));
+      times.push(await tapToDrawn(page, drawnElement(page, visit.tap), visit.drawn));
       await backToHome(page, base, visit.route);
     }
   }
@@ -140,6 +121,35 @@ app.test("a page's first visit beside its second, from the tap until it is drawn
     `first visits ${firstMs.toFixed(1)} ms beside second visits ${secondMs.toFixed(1)} ms from the tap (medians of ${ONE_TAP_PAGES.length} pages), ` +
       `${(firstMs / secondMs).toFixed(2)}x (goal 2x or less); each first/second: ${first.map((ms, i) => `${ms.toFixed(0)}/${second[i].toFixed(0)}`).join(', ')}`,
   );
+});
+
+/** Waits until the page has fetched nothing new for several idle moments in a row: what it loads ahead is in. */
+async function loadedAhead(page: Page): Promise<void> {
+  // Written without named helpers: the page gets this function's text alone.
+  await page.evaluate(async () => {
+    let seen = performance.getEntriesByType('resource').length;
+    for (let quiet = 0; quiet < 8; ) {
+      await new Promise((resolve) => requestIdleCallback(resolve));
+      const now = performance.getEntriesByType('resource').length;
+      quiet = now === seen ? quiet + 1 : 0;
+      seen = now;
+    }
+  });
+}
+
+app.test('the stylesheets in the document once the home tab is drawn, and once its likely next pages have loaded ahead', async ({ page }) => {
+  await freshStart(page);
+  const sheets = () => page.evaluate(() => document.styleSheets.length);
+  const drawn = await sheets();
+  await loadedAhead(page);
+  const ahead = await sheets();
+  // Each tab's likely next pages load ahead once it is shown.
+  const home = new HomePage(page);
+  for (const [title, name] of [['运动', 'games'], ['我的', '我的']] as const) await openTab(home, title, name);
+  await loadedAhead(page);
+  const tabs = await sheets();
+  console.log(`stylesheets in the document: ${drawn} with the home tab drawn, ${ahead} once its likely next pages have loaded ahead, ${tabs} after the other tabs were shown`);
+  assert.ok(drawn <= ahead && ahead <= tabs);
 });
 
 /** The JS heap in use after a full garbage collection, in bytes. */
@@ -170,7 +180,10 @@ app.test('the JS heap after every signed-in route has been opened and closed, be
   }
   const after = await heapAfterGc(page);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-  console.log(`JS heap: ${mb(first)} after the first page, ${mb(afterOne)} after one round of ${SIGNED_IN.length} routes, ${mb(after)} after two`);
+  console.log(
+    `JS heap: ${mb(first)} after the first page, ${mb(afterOne)} after one round of ${SIGNED_IN.length} routes, ${mb(after)} after two, ` +
+      `${(after / first).toFixed(2)}x the first page (goal 1.5x or less)`,
+  );
   // Pages closed leave nothing alive: the second round adds little to the first.
   assert.ok(after - afterOne < 0.25 * (afterOne - first) + 2 * 1024 * 1024, `the heap grew from ${mb(afterOne)} to ${mb(after)} in the second round`);
 });

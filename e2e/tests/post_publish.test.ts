@@ -50,8 +50,12 @@ app.test('a picture the server refuses keeps the editor with its text and pictur
   await community.forumCard('2').click();
   await community.publishButton().click();
   const editor = new PostEditor(page);
-  // An empty file: the server answers that no picture came.
-  await editor.pick([{ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }]);
+  // The server answers that no picture came.
+  await page.route('**/media/Up4Subject*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { code: 1, msg: '请选择图片', data: null } });
+  });
+  await editor.pick([{ name: 'a.png', mimeType: 'image/png', buffer: png([255, 196, 0]) }]);
   await editor.picked(0).waitFor();
   await editor.text().fill('这张图发不出去');
   await editor.publish();
@@ -60,4 +64,26 @@ app.test('a picture the server refuses keeps the editor with its text and pictur
   assert.equal(await editor.text().inputValue(), '这张图发不出去');
   assert.equal(await editor.allPicked().count(), 1);
   await saveScreenshot(page, 'post-editor-upload-refused');
+});
+
+app.test('a publish whose reply is lost after the server stored it says "发布成功" and leaves one post', async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  const community = await openCommunity(page);
+  await community.forumCard('2').click();
+  const feed = community.feed();
+  await community.publishButton().click();
+  const editor = new PostEditor(page);
+  await editor.root.waitFor();
+  const text = '信号不好的山顶也打卡成功';
+  await editor.text().fill(text);
+  server.loseNextReply('/forum/post');
+  await editor.publish();
+  await page.getByText('发布成功').waitFor();
+  await saveScreenshot(page, 'post-published-reply-lost');
+  await editor.root.waitFor({ state: 'detached', timeout: 10_000 });
+
+  assert.equal(server.requests.filter((r) => r.path === '/forum/post').length, 1, 'sent once');
+  assert.equal(server.store.table<{ content: string }>('community_posts').filter((p) => p.content === text).length, 1);
+  assert.equal(await page.getByText('当前网络不可用').count(), 0);
+  await shownText(feed, text).waitFor();
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, until } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { DevicePage, ShoeEntry } from '../pages/shoe_pages.ts';
+import { deviceOnFirmware, ShoeEntry } from '../pages/shoe_pages.ts';
 import { linkComplete, ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
 
 const app = appHarness();
@@ -57,12 +57,6 @@ app.test('an accepted update leaves the pair on the new firmware: it links again
   await dialogs.update.waitFor({ state: 'detached', timeout: 45_000 });
   await recheck;
   await until(async () => (await control.run('shoes.linked')) === true, 'the link to come back', 15_000);
-  const entry = new ShoeEntry(page);
-  await entry.openMeTab();
-  await entry.root.click();
-  const device = new DevicePage(page);
-  await device.rowReads('鞋子固件版本', 'V 1.2.40').waitFor();
-  assert.equal(await device.updateHint.count(), 0);
-  assert.equal(await dialogs.offer.count(), 0);
+  assert.ok(await deviceOnFirmware(page, '1.2.40'), 'no newer firmware hinted at or offered');
   await saveScreenshot(page, 'shoes-after-update');
 });

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
-import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { MotionPage, StepRealTimePage } from '../pages/motion_page.ts';
+import { MotionPage, numberIn, StepRealTimePage } from '../pages/motion_page.ts';
 import { linkedHome } from '../pages/shoes.ts';
 
 const app = appHarness();
-
-/** The whole number a value text starts with. */
-const numberIn = async (text: Locator) => Number(/\d+/.exec(await text.innerText())?.[0] ?? NaN);
 
 app.test('with their own rhythm on, as in the demo, the shoes walk during live steps and skip during rope skipping', async ({ page, scenario, control }) => {
   await scenario('demoUser');
@@ -20,16 +15,9 @@ app.test('with their own rhythm on, as in the demo, the shoes walk during live s
   await home.motionTile('计步').click();
   const steps = new StepRealTimePage(page);
   await steps.root.waitFor();
-  await steps.start.click();
-  await steps.timeReads('00:00').waitFor();
-  await until(async () => (await numberIn(steps.count)) >= 4, 'the shoes to walk', 15_000);
+  await steps.countUntil(4, 'the shoes to walk');
   await saveScreenshot(page, 'shoes-rhythm-steps');
-  await steps.stop.click();
-  await steps.resultDialog.waitFor();
-  await steps.resultClose.click();
-  await steps.resultDialog.waitFor({ state: 'detached' });
-  await pressBack(page);
-  await steps.root.waitFor({ state: 'detached' });
+  await steps.stopAndLeave();
 
   await home.motionTile('跳绳').click();
   const skip = new MotionPage(page, 101);

@@ -53,7 +53,7 @@ app.test('a new user connects the shoes, plays a web game from the games tab and
   const history = new SportHistoryPage(page);
   await gameHistoryTodayRow(history).waitFor();
   await history.tab('运动记录').click();
-  // Newest first: the play just made, alone, in the mode the game reported.
+  // Newest first: the play just made, in the mode the game reported (0, a round alone).
   await gameHistoryPlayMode(history, '单人模式').waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-game-history');

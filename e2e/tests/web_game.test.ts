@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
 import { demoGameUrl, serveFixtureGame } from '../fixture_game.ts';
 import { appHarness, saveScreenshot, settled, storePrefs, until, type TestControlClient } from '../harness.ts';
@@ -26,6 +27,8 @@ const dataText = (text: string) => [0x44, ...[...text].map((c) => c.charCodeAt(0
 
 /** A game shorter than a second is dropped unanswered as a mistaken start: the page's clock moves on past it. */
 const overASecond = (host: WebGamePage) => host.page.clock.fastForward(1100);
+/** The game's own page. */
+const gameFrame = (page: Page) => page.frames().find((frame) => frame.url().includes('/index.html'))!;
 
 app.test('a web game with the simulated shoes: steps, motions, commands and data reach it, its results are posted and answered, other origins are not heard', async ({ page, server, scenario, control }) => {
   await scenario('demoUser');
@@ -102,10 +105,13 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   const posts = server.requests.filter((r) => r.method === 'POST' && r.path === ADD_GAME);
   assert.equal(posts.length, 1);
   const sent = Object.fromEntries(posts[0]!.query);
+  // What the game reported at its end: its score, its level and the hurdles cleared (its record).
+  const ended = await gameFrame(page).evaluate(() => (window as unknown as { lastEnd: { score: number; level: number; record: number } }).lastEnd);
   assert.deepEqual(
-    { game_id: sent.game_id, score: sent.score, level: sent.level, record: sent.record, mode: sent.mode, is_cancel: sent.is_cancel, step: sent.step, jump: sent.jump, crouch: sent.crouch },
-    { game_id: String(GAME_ID), score: '1280.5', level: '7', record: '3', mode: '0', is_cancel: '0', step: '40', jump: '11', crouch: '3' },
+    { game_id: sent.game_id, score: Number(sent.score), level: sent.level, record: sent.record, mode: sent.mode, is_cancel: sent.is_cancel, step: sent.step, jump: sent.jump, crouch: sent.crouch },
+    { game_id: String(GAME_ID), score: ended.score, level: String(ended.record), record: String(ended.level), mode: '0', is_cancel: '0', step: '40', jump: '11', crouch: '3' },
   );
+  assert.ok(ended.score > 0, 'the runner ran with the steps');
   assert.ok(Number(sent.duration) >= 1);
   assert.match(sent.time!, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   assert.match(await web.shown('result').innerText(), /^\d+ 千卡 ≈ \d+个苹果，第\d+名$/);
@@ -144,6 +150,8 @@ app.test("the demo's web game, served by the fake server, plays from the games t
   // game through the game library and the bridge.
   await control.run('shoes.rhythm', true);
   await web.waitText('motion', /^0,0,\d+,\d+,\d+,\d+$/);
+  // The runner runs with the shoes' own steps.
+  await until(async () => Number(await web.shown('score').innerText()) > 0, 'the runner to run with the steps');
   await settled(page);
   await saveScreenshot(page, 'demo-web-game-playing');
   await overASecond(web);
@@ -193,4 +201,34 @@ app.test('a web game that does not load says so, with a retry that loads it and 
   await web.hostButton('关闭').click();
   await host.waitFor({ state: 'detached' });
   await detail.root.waitFor();
+});
+
+app.test('the demo web game alone: the runner runs with the steps, a jump clears a hurdle, one met on the ground costs a heart, the third ends the round', async ({ page }) => {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(`${gameSite.url}/index.html`);
+  const shown = (id: string) => page.locator(`#${id}`).innerText();
+  type Game = { SHOES_SDK: { step(freq: number, count: number): void; motion(...values: number[]): void }; hurdleAhead(): number | null; lastEnd?: { record: number } };
+  const ahead = () => page.evaluate(() => (window as unknown as Game).hurdleAhead() ?? Infinity);
+  // 100 ms of the game's time with the wearer stepping at 150 steps a minute.
+  const stepOn = async () => {
+    await page.evaluate(() => (window as unknown as Game).SHOES_SDK.step(150, 0));
+    await page.clock.runFor(100);
+  };
+  await page.getByRole('button', { name: '开始' }).click();
+
+  // Jumped when the first hurdle is under a metre ahead (half a jump at the runner's pace), it is cleared.
+  for (let i = 0; i < 200 && (await ahead()) >= 0.9; i++) await stepOn();
+  await page.evaluate(() => (window as unknown as Game).SHOES_SDK.motion(0, 0, 0, 1, 0, 0));
+  for (let i = 0; i < 10; i++) await stepOn();
+  assert.equal(await shown('lives'), '♥♥♥');
+  assert.ok(Number(await shown('score')) >= 10 + 10, 'ten metres run and ten points for the hurdle');
+
+  // Without jumping, each hurdle met costs a heart; the third ends the round and reports the hurdle cleared.
+  for (let i = 0; i < 600 && (await shown('state')) === '进行中'; i++) await stepOn();
+  assert.equal(await shown('lives'), '♡♡♡');
+  assert.equal(await shown('state'), '提交中');
+  assert.equal(await shown('overDetail'), '越过栏架 1 个，第 1 关');
+  assert.equal((await page.evaluate(() => (window as unknown as Game).lastEnd))?.record, 1);
+  await saveScreenshot(page, 'demo-web-game-over');
 });

@@ -6,6 +6,7 @@ import { screenPort } from '../platform/screen';
 import { GameModel } from '../provider/game_model';
 import { MessageModel } from '../provider/message_model';
 import { useUserModel } from '../provider/user_model';
+import { preloadFromTab } from '../services/navigation/open_route';
 import { Bluetooth } from '../services/shoes/bluetooth';
 import { useAppLifecycle } from '../toolkit/app_lifecycle';
 import { addPostFrameCallback } from '../toolkit/frame';
@@ -108,6 +109,9 @@ export function HomePage() {
     else ToastUtil.show('再次点击返回键退出');
     return true;
   });
+
+  // What a tap on the tab shown opens loads ahead at idle moments.
+  useEffect(() => preloadFromTab(tabs[current].pageName), [tabs, current]);
 
   const selectTab = (index: number) => {
     setCurrent(index);

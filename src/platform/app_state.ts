@@ -105,6 +105,15 @@ export const webAppStateSource: AppStateSource = {
   },
 };
 
+/**
+ * A frame of the page went on to another page of its own. The browser puts that page into its history above
+ * the back guard, so that the next back would go back inside the frame instead of reaching the app: the
+ * guard goes on top again. Nothing happens on phones, or before the app listens to back.
+ */
+export function backGuardOnTop(): void {
+  if (backGuardPushed && !isNative()) history.pushState(BACK_GUARD, '');
+}
+
 /** Gives the toolkit's app state port the platform's own: the plugin's on phones, the browser's elsewhere. */
 export function installPlatformAppState(): void {
   providePlatformAppState(() => createAppStatePort(isNative() ? capacitorSource : webAppStateSource));

@@ -29,16 +29,26 @@ export function parkLoop(metres = 3000): TrackFix[] {
   const radiusY = metres / 10;
   let travelled = 0;
   let angle = 0;
+  // Squircle: |x/a|^4 + |y/b|^4 = 1, walked by angle.
+  const at = (angle: number) => ({
+    x: radiusX * Math.sign(Math.cos(angle)) * Math.abs(Math.cos(angle)) ** 0.5,
+    y: radiusY * Math.sign(Math.sin(angle)) * Math.abs(Math.sin(angle)) ** 0.5,
+  });
   while (travelled < metres) {
     const stretch = Math.floor(travelled / 500);
     const speed = [3.2, 2.6, 3.6, 2.9, 3.9, 2.4][stretch % 6]!;
+    // The 2 seconds' way at that speed: the turn whose chord has that length, found by halving.
     const step = speed * 2;
-    // Squircle: |x/a|^4 + |y/b|^4 = 1, walked by angle.
-    const x = radiusX * Math.sign(Math.cos(angle)) * Math.abs(Math.cos(angle)) ** 0.5;
-    const y = radiusY * Math.sign(Math.sin(angle)) * Math.abs(Math.sin(angle)) ** 0.5;
-    const next = angle + step / ((radiusX + radiusY) * 1.9);
-    const nx = radiusX * Math.sign(Math.cos(next)) * Math.abs(Math.cos(next)) ** 0.5;
-    const ny = radiusY * Math.sign(Math.sin(next)) * Math.abs(Math.sin(next)) ** 0.5;
+    const { x, y } = at(angle);
+    const chord = (turn: number) => Math.hypot(at(angle + turn).x - x, at(angle + turn).y - y);
+    let [low, high] = [0, (10 * step) / Math.min(radiusX, radiusY)];
+    for (let pass = 0; pass < 40; pass++) {
+      const middle = (low + high) / 2;
+      if (chord(middle) < step) low = middle;
+      else high = middle;
+    }
+    const turn = (low + high) / 2;
+    const { x: nx, y: ny } = at(angle + turn);
     const bearing = ((Math.atan2(nx - x, ny - y) * 180) / Math.PI + 360) % 360;
     fixes.push({
       latitude: centre.latitude + (y + wobble()) / METRES_PER_DEGREE,
@@ -49,7 +59,7 @@ export function parkLoop(metres = 3000): TrackFix[] {
       accuracy: 5,
     });
     travelled += Math.hypot(nx - x, ny - y);
-    angle = next;
+    angle += turn;
   }
   return fixes;
 }

@@ -1,7 +1,8 @@
 // The native shoe-game library as the app reaches it: a plugin port. Its native side is not built here;
 // in the browser and in tests a scripted recogniser stands in for it. A phone build without it cannot
 // read the shoes' motion: the port says so, and its load fails with the user's text. The calls cross the native bridge,
-// so each answers asynchronously; one game-data packet gives all its results in one answer.
+// so each answers asynchronously; one game-data packet gives all its results in one answer, and a batch of
+// packets crosses the bridge in one call.
 
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
@@ -11,8 +12,8 @@ import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_pl
 export interface GameStep {
   /** The current interaction command code; negative when there is none. */
   interactionCmd: number;
-  /** The 10 signed 32-bit motion values. */
-  motion: number[];
+  /** The 10 signed 32-bit motion values (the library's own: read them, copy what you keep). */
+  motion: readonly number[];
   /** The library's game-data text. */
   dataText: string;
 }
@@ -37,6 +38,13 @@ export interface GameLibraryPort {
   /** Resets the recogniser for a game type. */
   gameInit(type: number): Promise<void>;
   gameProcess(packet: readonly number[]): Promise<GameStep>;
+  /**
+   * The same answered at once, for a library in the app's own process: the packet is lent for the call
+   * only (the caller reuses its array), and the answer may be the library's own to reuse after the call.
+   */
+  gameProcessNow?(packet: readonly number[]): GameStep;
+  /** Packets in arrival order in one call, for a library behind a bridge: one answer per packet, in order. */
+  gameProcessBatch?(packets: readonly (readonly number[])[]): Promise<GameStep[]>;
   getVersion(): Promise<string>;
   /** The step values and the attitude, read in one call. */
   readSteps(): Promise<StepValues>;
@@ -48,6 +56,7 @@ interface ShoeGamePlugin {
   load(): Promise<void>;
   gameInit(options: { type: number; flag: number }): Promise<void>;
   gameProcess(options: { data: number[] }): Promise<GameStep>;
+  gameProcessBatch(options: { data: number[][] }): Promise<{ steps: GameStep[] }>;
   getVersion(): Promise<{ version: string }>;
   readSteps(): Promise<StepValues>;
   motionCounts(): Promise<{ counts: number[] }>;
@@ -60,6 +69,7 @@ function nativeGameLibrary(): GameLibraryPort {
     load: () => plugin.load(),
     gameInit: (type) => plugin.gameInit({ type, flag: 1 }),
     gameProcess: (packet) => plugin.gameProcess({ data: [...packet] }),
+    gameProcessBatch: async (packets) => (await plugin.gameProcessBatch({ data: packets as number[][] })).steps,
     getVersion: async () => (await plugin.getVersion()).version,
     readSteps: () => plugin.readSteps(),
     motionCounts: async () => (await plugin.motionCounts()).counts,
@@ -67,7 +77,8 @@ function nativeGameLibrary(): GameLibraryPort {
 }
 
 export const MOTION_SIZE = 10;
-const idleMotion = (): number[] => new Array<number>(MOTION_SIZE).fill(-1);
+/** No movement recognised: one shared answer, never changed. */
+const IDLE_MOTION: readonly number[] = Object.freeze(new Array<number>(MOTION_SIZE).fill(-1));
 
 /**
  * Stands in for the native library: each packet's answer comes from `script` (by default every packet
@@ -94,9 +105,12 @@ export class ScriptedRecogniser implements GameLibraryPort {
     this.inits.push(type);
   }
   async gameProcess(packet: readonly number[]): Promise<GameStep> {
+    return this.gameProcessNow(packet);
+  }
+  gameProcessNow(packet: readonly number[]): GameStep {
     if (this.record) this.packets.push([...packet]);
     const step = this.script(packet, this.packets.length - 1);
-    return { interactionCmd: step.interactionCmd ?? -1, motion: step.motion ?? idleMotion(), dataText: step.dataText ?? '' };
+    return { interactionCmd: step.interactionCmd ?? -1, motion: step.motion ?? IDLE_MOTION, dataText: step.dataText ?? '' };
   }
   async getVersion(): Promise<string> {
     return 'scripted';

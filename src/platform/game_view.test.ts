@@ -21,14 +21,19 @@ describe('the origin a game may run at', () => {
 describe('the game in a frame', () => {
   const ORIGIN = 'https://games.example';
 
-  function setUp() {
+  const newFrame = () => {
     const frame = document.createElement('iframe');
     document.body.append(frame);
+    return frame;
+  };
+
+  function setUp() {
+    const shown = { frame: newFrame() };
     const events: GameViewEvents = { onMessage: vi.fn(), onProgress: vi.fn(), onLoaded: vi.fn(), onClosed: vi.fn(), onFailed: vi.fn() };
-    const view = frameGameView(frame, ORIGIN, events);
-    const game = frame.contentWindow!;
+    const view = frameGameView(() => shown.frame, ORIGIN, events);
+    const game = shown.frame.contentWindow!;
     const post = (data: unknown, origin: string, source: MessageEventSource | null = game) => window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-    return { frame, events, view, game, post };
+    return { shown, events, view, game, post };
   }
 
   it('hears only bridge texts from its own window at the game origin', () => {
@@ -43,6 +48,19 @@ describe('the game in a frame', () => {
     void view.close();
     post({ SDKBridge: '{"method":"onGameEnd"}' }, ORIGIN);
     expect(events.onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the frame the game is in now: a frame loaded again in place of the first one', () => {
+    const { shown, events, view, game, post } = setUp();
+    const old = vi.spyOn(game, 'postMessage').mockImplementation(() => {});
+    shown.frame.remove();
+    shown.frame = newFrame();
+    const now = vi.spyOn(shown.frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    post({ SDKBridge: '{"method":"vibrate"}' }, ORIGIN);
+    post({ SDKBridge: '{"method":"onLoad"}' }, ORIGIN, shown.frame.contentWindow);
+    view.call('cmd', [0, 5]);
+    expect(vi.mocked(events.onMessage).mock.calls).toEqual([['{"method":"onLoad"}']]);
+    expect([old.mock.calls.length, now.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('sends its calls as data to the game origin only, and nothing once closed', async () => {

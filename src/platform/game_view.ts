@@ -81,24 +81,25 @@ export const callMessage = (fn: string, args: readonly unknown[]) => ({ SHOES_SD
 
 
 /**
- * The game in a frame of the page. Only messages from the frame's own window at the game's origin are
- * heard, and the app's calls go to that origin only: a frame that has navigated elsewhere gets nothing.
+ * The game in a frame of the page: `frame` gives the frame the game is in now (a load again brings a new
+ * one). Only messages from that frame's own window at the game's origin are heard, and the app's calls go
+ * to that origin only: a frame that has navigated elsewhere gets nothing.
  */
-export function frameGameView(frame: HTMLIFrameElement, origin: string, events: GameViewEvents, host: Window = window): GameView {
+export function frameGameView(frame: () => HTMLIFrameElement | null, origin: string, events: GameViewEvents, host: Window = window): GameView {
   let open = true;
   const onMessage = (event: MessageEvent) => {
-    if (!open || event.source !== frame.contentWindow || event.origin !== origin) return;
+    if (!open || event.source === null || event.source !== frame()?.contentWindow || event.origin !== origin) return;
     const text = bridgeText(event.data);
     if (text !== null) events.onMessage(text);
   };
   host.addEventListener('message', onMessage);
   return {
     call(fn, args) {
-      if (open) frame.contentWindow?.postMessage(callMessage(fn, args), origin);
+      if (open) frame()?.contentWindow?.postMessage(callMessage(fn, args), origin);
     },
     // The frame's history is joint with the app's; the game's page goes back by itself.
     goBack: async () => false,
-    tap: () => frame.focus(),
+    tap: () => frame()?.focus(),
     async close() {
       open = false;
       host.removeEventListener('message', onMessage);

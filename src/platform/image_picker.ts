@@ -1,5 +1,6 @@
 // Picking one picture from the gallery: the Camera plugin on phones, a file input in the browser. The
-// answer is an address the app can show and read (a web path on phones, an object URL in the browser).
+// answer is an address the app can show and read (a web path on phones, an object URL in the browser, with
+// the file's name as its fragment).
 
 import { Camera } from '@capacitor/camera';
 import { isNative } from './native';
@@ -30,7 +31,7 @@ const fileInputPicker: ImagePicker = {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done(file ? URL.createObjectURL(file) : null);
+        done(file ? `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}` : null);
       });
       input.addEventListener('cancel', () => done(null));
       document.body.append(input);

@@ -17,21 +17,8 @@ export interface PictureSource {
   pick(options: { limit: number; quality: number; maxKb: number }): Promise<ChatPicture[]>;
   /** One photo, or null when none is taken. */
   takePhoto(): Promise<ChatPicture | null>;
-  /** The picture's size in pixels, or null when it cannot be decoded. */
-  size(picture: ChatPicture): Promise<{ width: number; height: number } | null>;
   /** Deletes the app's own copy of the picture; any other file is left alone. */
   discard(picture: ChatPicture): Promise<void>;
-}
-
-async function decodedSize(content: Blob): Promise<{ width: number; height: number } | null> {
-  try {
-    const bitmap = await createImageBitmap(content);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  } catch {
-    return null;
-  }
 }
 
 /** Whether `path` lies inside the folder `root` (no ".." step out of it). */
@@ -53,7 +40,6 @@ const cameraSource: PictureSource = {
     const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri });
     return photo.webPath ? fileOf(photo.path ?? photo.webPath, photo.webPath) : null;
   },
-  size: (picture) => decodedSize(picture.content),
   async discard({ path }) {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     if (isInside(path, uri)) await Filesystem.deleteFile({ path });
@@ -88,7 +74,6 @@ const fileChooserSource: PictureSource = {
     const [file] = await chooseFiles(false, true);
     return file ? { path: file.name, content: file } : null;
   },
-  size: (picture) => decodedSize(picture.content),
   // The browser's files are the user's own: nothing of the app's to delete.
   discard: async () => {},
 };

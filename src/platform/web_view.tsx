@@ -6,8 +6,10 @@
 // in-app browser's own web view over the app (web_view_native.tsx); the browser keeps the frame.
 // A frame tells nothing of a page that cannot be loaded (it shows the browser's own error page), so the
 // frame asks the page's server beside it and reports an unreachable page to its caller.
+// Every frame of the app is a WebFrame, which never takes the browser's back from the app.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type IframeHTMLAttributes, type Ref } from 'react';
+import { backGuardOnTop } from './app_state';
 import { frameSandbox } from './in_app_browser';
 import { isNative } from './native';
 import { NativeWebView } from './web_view_native';
@@ -59,6 +61,33 @@ export function usePageReach(url: string): PageReach {
   return answer?.url === url ? answer.reach : 'asking';
 }
 
+export type WebFrameProps = Omit<IframeHTMLAttributes<HTMLIFrameElement>, 'src'> & { src: string; ref?: Ref<HTMLIFrameElement> };
+
+function FrameOfOneAddress({ onLoad, ref, ...frame }: WebFrameProps) {
+  const loads = useRef(0);
+  return (
+    <iframe
+      ref={ref}
+      {...frame}
+      onLoad={(event) => {
+        // The first page of a new frame takes no entry of the browser's history; each later one does.
+        if (loads.current++ > 0) backGuardOnTop();
+        onLoad?.(event);
+      }}
+    />
+  );
+}
+
+/**
+ * An outside page in a frame of the app's page, which leaves the browser's back to the app: a new address
+ * loads in a new frame (in the same one it would become an entry of the browser's history, and back would
+ * go back inside the frame), and a page the frame goes on to by itself puts the app's back guard on top
+ * again. A caller that loads the same address again gives the frame a new `key`.
+ */
+export function WebFrame(props: WebFrameProps) {
+  return <FrameOfOneAddress key={props.src} {...props} />;
+}
+
 function FrameWebView({ url, title, onCreated, onPageFinished, onLoadFailed, className }: WebViewProps) {
   const created = useRef(onCreated);
   const failed = useRef(onLoadFailed);
@@ -71,7 +100,7 @@ function FrameWebView({ url, title, onCreated, onPageFinished, onLoadFailed, cla
     if (reach === 'unreachable') failed.current?.();
   }, [reach]);
   if (reach === 'unreachable') return null;
-  return <iframe className={className} src={url} title={title} sandbox={frameSandbox(url)} allow="autoplay; fullscreen" onLoad={() => onPageFinished(null)} />;
+  return <WebFrame className={className} src={url} title={title} sandbox={frameSandbox(url)} allow="autoplay; fullscreen" onLoad={() => onPageFinished(null)} />;
 }
 
 let impl: WebViewComponent | null = null;

@@ -9,6 +9,12 @@ import { GAME_INVITE, MAX_INVITE_INFO_LENGTH, MessagePush, readInvitation, type 
 const GAME_3 = GameInfoData.fromJson({ id: 3, name: '跳绳大作战' });
 const USER_12 = UserInfo.fromJson({ id: 12, name: 'A', avatar: 'a.png', gender: 1 });
 const USER_13 = UserInfo.fromJson({ id: 13, name: 'B', avatar: 'b.png', gender: 0 });
+/** Users whose names would turn the notification's words around, push them out or make it endless. */
+const HOSTILE = {
+  14: UserInfo.fromJson({ id: 14, name: '\u202E小明' }),
+  15: UserInfo.fromJson({ id: 15, name: '\u2067小明\n\n\n' }),
+  16: UserInfo.fromJson({ id: 16, name: '跑'.repeat(100_000) }),
+};
 
 function setUp({ inFront = true, platform = 'android' as PlatformName } = {}) {
   const push = createFakePush();
@@ -25,7 +31,7 @@ function setUp({ inFront = true, platform = 'android' as PlatformName } = {}) {
     api: () => ({
       getUserInfo: async (id) => {
         userRequests.push(String(id));
-        const user = { 12: USER_12, 13: USER_13 }[String(id)];
+        const user = { 12: USER_12, 13: USER_13, ...HOSTILE }[String(id)];
         return RespData.fromJson({ code: 0, data: user?.toJson() ?? null }, UserInfoType);
       },
     }),
@@ -104,11 +110,24 @@ describe('a game invitation', () => {
     push.fire('onReceivePayload', { payloadMsg: JSON.stringify({ from_id: '12', game_id: 3 }) });
     await settle();
     expect(banners).toEqual([]);
-    expect(notifications.shown).toEqual([{ id: 1, title: '酷蹀', body: 'A邀请您玩跳绳大作战', payload: '12' }]);
+    expect(notifications.shown).toEqual([{ id: 1, title: '酷蹀', body: '\u2068A\u2069邀请您玩跳绳大作战', payload: '12' }]);
     notifications.tap('12');
     notifications.tap('12; drop table');
     await settle();
     expect(chats).toEqual([12]);
+  });
+
+  it.each([
+    [14, '\u2068小明\u2069邀请您玩跳绳大作战'],
+    [15, '\u2068小明\u2069邀请您玩跳绳大作战'],
+    [16, `\u2068${'跑'.repeat(30)}…\u2069邀请您玩跳绳大作战`],
+  ])('behind, the name of inviter %i is shown clean, isolated and bounded', async (fromId, body) => {
+    const { side, push, notifications, settle, goBehind } = setUp();
+    await side.setUp(1);
+    goBehind();
+    push.fire('onReceiveMessageData', invite({ from_id: fromId, game_id: 3 }));
+    await settle();
+    expect(notifications.shown.map((shown) => shown.body)).toEqual([body]);
   });
 
   it.each([true, false])('in a burst of 500 (in front: %s), each inviter is looked up, broadcast and shown once', async (inFront) => {

@@ -12,6 +12,7 @@ import { pushPort, type PushCredentials, type PushEventMap, type PushHandlers, t
 import type { RestClient } from '../services/api/rest_client';
 import { openRoute } from '../services/navigation/open_route';
 import { logFailure, logger } from '../toolkit/log';
+import { isolatedName } from '../utils/strings';
 
 const log = logger('MessageModel');
 
@@ -199,7 +200,7 @@ export class MessagePush {
     await this.showNotification({
       id: NOTIFICATION_ID,
       title: NOTIFICATION_TITLE,
-      body: `${inviter.name ?? ''}邀请您玩${game.name ?? ''}`,
+      body: `${isolatedName(inviter.name)}邀请您玩${game.name ?? ''}`,
       payload: String(inviter.id),
     });
   }

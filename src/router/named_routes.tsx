@@ -5,7 +5,8 @@ import { createElement, type ReactNode } from 'react';
 import type { RouteOpener } from '../services/navigation/open_route';
 import type { PageRouteMap, RouteName, RouteTextMap } from '../services/navigation/route_map';
 import { pageRoute, transparentRoute, type Route } from '../toolkit/navigator';
-import { preloadPagesWhenIdle, type LazyPage } from './pages';
+import { NEXT_FROM_TAB, preloadOnPress } from './likely_next';
+import { preloadWhenIdle, type LazyPage } from './pages';
 import { whenLoaded, type Router } from './router';
 
 /** A page built from its route's parameters: a full page, a page over the current one, or a full page that fades in. */
@@ -56,16 +57,33 @@ function builtRoute(entry: BuiltRoute<unknown>, params: unknown, name: string | 
   return pageRoute(builder, { settings, transition: entry.kind === 'fade' ? 'fade' : undefined });
 }
 
-/** The app's route opener: the pages of `table` and the route texts of `router`, on the router's navigator. */
+/**
+ * The app's route opener: the pages of `table` and the route texts of `router`, on the router's navigator.
+ * What a tap is likely to open next is loaded ahead: at idle moments for the tab shown, at once for a press
+ * on a page opened by name.
+ */
 export function routeTableOpener(router: Router, table: RouteTable): RouteOpener {
   const entryOf = (name: RouteName): BuiltRoute<unknown> | TextRoute<unknown> => table[name] as BuiltRoute<unknown> | TextRoute<unknown>;
+  const pagesOf = (names: readonly RouteName[]) => names.map((name) => entryOf(name).page);
+  const names = new WeakMap<Route, RouteName>();
+  preloadOnPress(
+    () => {
+      const top = router.navigator.top;
+      return (top && names.get(top)) ?? null;
+    },
+    (next) => {
+      for (const page of pagesOf(next)) if (!page.loaded) page.preload().catch(() => {});
+    },
+  );
   return {
     open(name, params, options) {
       const entry = entryOf(name);
-      return router.open(entry.kind === 'text' ? router.route(entry.text(params)) : builtRoute(entry, params, options.replacing), options);
+      const route = entry.kind === 'text' ? router.route(entry.text(params)) : builtRoute(entry, params, options.replacing);
+      names.set(route, name);
+      return router.open(route, options);
     },
     openText: (routeText, options) => router.navigateTo(routeText, options),
     preload: (name) => entryOf(name).page.preload(),
-    preloadAll: preloadPagesWhenIdle,
+    preloadFromTab: (tab) => preloadWhenIdle(pagesOf(NEXT_FROM_TAB[tab] ?? [])),
   };
 }

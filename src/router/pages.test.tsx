@@ -16,7 +16,7 @@ function gatedPage() {
           });
       }),
   );
-  return { Page: lazyPage(load), load, arrive: () => arrive() };
+  return { Page: lazyPage(() => load().then((Shown) => ({ Shown })), 'Shown'), load, arrive: () => arrive() };
 }
 
 describe('routed pages in chunks of their own', () => {
@@ -51,8 +51,8 @@ describe('routed pages in chunks of their own', () => {
   });
 
   it('loads again after a failed load', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(() => <p>页面</p>);
-    const Page = lazyPage(load);
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ Shown: () => <p>页面</p> });
+    const Page = lazyPage(load as () => Promise<{ Shown: () => React.ReactNode }>, 'Shown');
     await expect(Page.preload()).rejects.toThrow('offline');
     await Page.preload();
     expect([load.mock.calls.length, Page.loaded]).toEqual([2, true]);

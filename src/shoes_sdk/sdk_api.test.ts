@@ -44,3 +44,55 @@ describe('SDKApi feed', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('SDKApi feed to libraries that answer at once or take batches', () => {
+  const frames = Array.from({ length: 300 }, (_, index) => Uint8Array.of(0xaa, index % 251, index % 7, 0xee));
+
+  it('hands a library that answers at once each packet in its feed, through one lent buffer', async () => {
+    const lent = new Set<readonly number[]>();
+    const library = new ScriptedRecogniser((packet) => {
+      lent.add(packet);
+      return { interactionCmd: packet[0] };
+    });
+    const sdk = await SDKApi.open(library);
+    const told: number[][] = [];
+    sdk.onStep((step, packet) => told.push([step.interactionCmd, ...packet]));
+    for (const frame of frames) sdk.feed(frame, 1, 3);
+    // Heard before any promise settles, and a call still waits its turn behind them.
+    expect(told).toEqual(frames.map((frame) => [frame[1], frame[1], frame[2]]));
+    expect(lent.size).toBe(1);
+    let read = false;
+    const steps = sdk.readSteps().then(() => (read = true));
+    sdk.feed(frames[0], 1, 3);
+    expect([read, told.length]).toEqual([false, frames.length]);
+    await steps;
+    expect(told.length).toBe(frames.length + 1);
+  });
+
+  it('hands a batching library what gathered while it worked in one call, in order, and goes on after a refused batch', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const batches: number[][][] = [];
+    const library = new ScriptedRecogniser();
+    const sdk = await SDKApi.open(
+      Object.assign(Object.create(library) as ScriptedRecogniser, {
+        gameProcessNow: undefined,
+        gameProcessBatch: async (packets: readonly (readonly number[])[]) => {
+          batches.push(packets.map((packet) => [...packet]));
+          if (packets.some((packet) => packet[0] === 13)) throw new Error('refused');
+          return packets.map((packet) => ({ interactionCmd: packet[0], motion: [], dataText: '' }));
+        },
+      }),
+    );
+    const told: number[] = [];
+    sdk.onStep((step) => told.push(step.interactionCmd));
+    for (const frame of frames.slice(0, 20)) sdk.feed(frame, 1, 3);
+    await sdk.readSteps();
+    // The first packet goes alone and the others gather behind it; the batch holding 13 is dropped.
+    expect(batches.map((batch) => batch.length)).toEqual([1, 19]);
+    for (const frame of frames.slice(20, 40)) sdk.feed(frame, 1, 3);
+    await sdk.readSteps();
+    expect(told).toEqual([0, ...frames.slice(20, 40).map((frame) => frame[1])]);
+    expect(batches.flat()).toEqual(frames.slice(0, 40).map((frame) => [frame[1], frame[2]]));
+    vi.restoreAllMocks();
+  });
+});

@@ -1,5 +1,7 @@
 // The app's facade over the native shoe-game library: it keeps the latest results of the library so that
-// screens read them at once, and it hands the packets over one after the other, in arrival order.
+// screens read them at once, and it hands the packets over one after the other, in arrival order: to a
+// library that answers at once in the same turn, through one reused buffer; to one behind a bridge, what
+// gathered while it worked in one batch where it takes batches.
 
 import { gameLibrary, MOTION_KINDS, MOTION_SIZE, type GameLibraryPort, type GameStep, type StepValues } from '../platform/game_library';
 import { logFailure, logger } from '../toolkit/log';
@@ -9,7 +11,7 @@ const log = logger('sdk');
 /** The attitude value (1/10000 radian) in degrees, as the debug lines show it. */
 export const attitudeDegrees = (attX: number): number => (-attX / 10000) * 57.29578;
 
-/** Hears the results of each packet given to `feed`, in arrival order. */
+/** Hears the results of each packet given to `feed`, in arrival order; the packet is lent for the call only. */
 export type GameStepListener = (step: GameStep, packet: number[]) => void;
 
 /** A call of the library other than a packet, run in its turn among the packets. */
@@ -19,6 +21,8 @@ class Call {
 
 /** Drained entries are dropped from the queue's front once at least this many have gathered. */
 const COMPACT_AT = 3 * 1024;
+/** The most packets one batch carries across the bridge. */
+const BATCH_MOST = 512;
 
 export class SDKApi {
   private motion: readonly number[] = new Array<number>(MOTION_SIZE).fill(-1);
@@ -32,6 +36,8 @@ export class SDKApi {
   private readonly queue: (ArrayLike<number> | Call | number)[] = [];
   private head = 0;
   private draining = false;
+  /** The one packet lent to a library that answers at once. */
+  private readonly lent: number[] = [];
   private listener: GameStepListener | null = null;
 
   private constructor(private readonly library: GameLibraryPort) {}
@@ -56,6 +62,16 @@ export class SDKApi {
    * listener once earlier work is done. The bytes are read in the packet's turn: the caller leaves them as they are.
    */
   feed(bytes: ArrayLike<number>, start = 0, end = bytes.length): void {
+    if (!this.draining && this.library.gameProcessNow !== undefined) {
+      // Nothing waits (the queue is empty whenever no drain runs): answered in this turn, never queued.
+      this.draining = true;
+      try {
+        this.processLent(bytes, start, end);
+      } finally {
+        this.draining = false;
+      }
+      return;
+    }
     this.queue.push(bytes, start, end);
     if (!this.draining) this.drain().catch(logFailure(log, 'game library queue'));
   }
@@ -119,39 +135,105 @@ export class SDKApi {
   private async drain(): Promise<void> {
     this.draining = true;
     try {
+      const { library } = this;
       while (this.head < this.queue.length) {
-        const { queue } = this;
-        const next = queue[this.head] as ArrayLike<number> | Call;
-        const start = queue[this.head + 1] as number;
-        const end = queue[this.head + 2] as number;
-        this.head += 3;
-        // Drained entries leave the front once they are the larger part, so a burst costs no shifting.
-        if (this.head >= COMPACT_AT && this.head * 2 >= queue.length) {
-          queue.splice(0, this.head);
-          this.head = 0;
-        }
+        const next = this.queue[this.head];
         if (next instanceof Call) {
+          this.head += 3;
+          this.compact();
           await next.run();
-          continue;
-        }
-        const packet = copyOf(next, start, end);
-        try {
-          const step = await this.library.gameProcess(packet);
-          this.keep(step);
-          this.listener?.(step, packet);
-        } catch (error) {
-          // One packet the library refused: the packets after it still go through.
-          log.error('game data failed:', error);
-        }
+        } else if (library.gameProcessNow !== undefined) this.processNow();
+        else if (library.gameProcessBatch !== undefined) await this.processBatch();
+        else await this.processOne();
       }
     } finally {
       this.draining = false;
     }
   }
+
+  /** Whether the queue's next entry is a packet. */
+  private packetNext(): boolean {
+    return this.head < this.queue.length && !(this.queue[this.head] instanceof Call);
+  }
+
+  /** The next packet's bytes copied into `into`, and the entry taken off the queue. */
+  private takePacket(into: number[]): number[] {
+    const { queue, head } = this;
+    this.head = head + 3;
+    return copyInto(into, queue[head] as ArrayLike<number>, queue[head + 1] as number, queue[head + 2] as number);
+  }
+
+  /** The packets up to the next call, each answered in this turn. */
+  private processNow(): void {
+    const { queue } = this;
+    while (this.packetNext()) {
+      const at = this.head;
+      this.head = at + 3;
+      this.processLent(queue[at] as ArrayLike<number>, queue[at + 1] as number, queue[at + 2] as number);
+    }
+    this.compact();
+  }
+
+  /** One packet answered at once, through the one lent buffer. */
+  private processLent(bytes: ArrayLike<number>, start: number, end: number): void {
+    const packet = copyInto(this.lent, bytes, start, end);
+    try {
+      this.told((this.library as Required<GameLibraryPort>).gameProcessNow(packet), packet);
+    } catch (error) {
+      this.refused(error);
+    }
+  }
+
+  /** The packets up to the next call (at most a batch) in one call of the library. */
+  private async processBatch(): Promise<void> {
+    const packets: number[][] = [];
+    while (packets.length < BATCH_MOST && this.packetNext()) packets.push(this.takePacket([]));
+    this.compact();
+    try {
+      const steps = await (this.library as Required<GameLibraryPort>).gameProcessBatch(packets);
+      for (let i = 0; i < packets.length; i++) this.told(steps[i], packets[i]);
+    } catch (error) {
+      this.refused(error);
+    }
+  }
+
+  private async processOne(): Promise<void> {
+    const packet = this.takePacket([]);
+    this.compact();
+    try {
+      this.told(await this.library.gameProcess(packet), packet);
+    } catch (error) {
+      this.refused(error);
+    }
+  }
+
+  private told(step: GameStep, packet: number[]): void {
+    this.keep(step);
+    this.listener?.(step, packet);
+  }
+
+  /** A packet (or batch) the library refused: the packets after it still go through. */
+  private refused(error: unknown): void {
+    log.error('game data failed:', error);
+  }
+
+  /** Drained entries leave the front once the queue is empty or they are the larger part, so a burst costs no shifting. */
+  private compact(): void {
+    const { queue } = this;
+    if (this.head === queue.length) {
+      queue.length = 0;
+      this.head = 0;
+    } else if (this.head >= COMPACT_AT && this.head * 2 >= queue.length) {
+      queue.splice(0, this.head);
+      this.head = 0;
+    }
+  }
 }
 
-function copyOf(bytes: ArrayLike<number>, start: number, end: number): number[] {
-  const packet = new Array<number>(end - start);
-  for (let i = 0; i < packet.length; i++) packet[i] = bytes[start + i];
-  return packet;
+/** The bytes from `start` to `end` in `into`, which takes their length. */
+function copyInto(into: number[], bytes: ArrayLike<number>, start: number, end: number): number[] {
+  const length = end - start;
+  if (into.length !== length) into.length = length;
+  for (let i = 0; i < length; i++) into[i] = bytes[start + i];
+  return into;
 }

@@ -5,6 +5,7 @@ import { EdgeSwipe } from './navigator_swipe';
 import { exitKeyframes, type RouteTransition } from './navigator_transitions';
 import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
+import { shieldOnPopups, TapShield, TapShieldState } from './tap_shield';
 
 export interface RouteSettings {
   /** For named routes the whole route text. */
@@ -513,6 +514,8 @@ export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: N
   const hostRef = useRef<HTMLDivElement>(null);
   const [swipe] = useState(() => new EdgeSwipe(nav, () => hostRef.current));
   const onExited = useMemo(() => (route: Route) => nav.exitDone(route), [nav]);
+  const [shield] = useState(() => new TapShieldState());
+  useEffect(() => nav.addObserver(shieldOnPopups(shield)), [nav, shield]);
 
   const routes = nav.routes;
   let coveringRoute: Route | null = null;
@@ -548,6 +551,7 @@ export function NavigatorHost({ navigator: nav = appNavigator, initialRoute }: N
         onTouchCancel={() => swipe.cancel()}
       >
         {layers}
+        <TapShield state={shield} />
       </div>
     </NavigatorContext.Provider>
   );

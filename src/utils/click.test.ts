@@ -44,6 +44,25 @@ describe('throttle', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('with a burst time, one burst of taps runs once even when the run ends within it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const action = vi.fn(async () => {});
+      const tap = throttle(action, { burstMs: 300 });
+      // Five taps 100 ms apart: the first runs and ends at once, the rest belong to its burst.
+      for (let i = 0; i < 5; i++) {
+        await tap();
+        vi.advanceTimersByTime(100);
+      }
+      expect(action).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(200);
+      await tap();
+      expect(action).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives each handler its own flag', () => {
     const pending = deferred();
     const action = vi.fn(() => pending.promise);

@@ -1,17 +1,27 @@
 // Guards for handlers: one run of an action at a time, and typing that settles before it is acted on.
 
+/** Taps closer together than this are one burst (a double tap, a finger drumming on a button). */
+export const TAP_BURST_MS = 300;
+
 /**
  * A tap handler that runs the action only when its previous run has finished. A failed run opens the
  * handler again too (and its failure is passed on), so one failure does not leave the button dead.
+ * With `burstMs`, a tap that comes less than that after the previous tap belongs to the same burst and
+ * runs nothing, even when the run has ended meanwhile (a quick answer would otherwise let the burst's
+ * later taps run it again).
  */
-export function throttle(action: () => Promise<unknown>): () => Promise<unknown> | undefined {
+export function throttle<A extends unknown[]>(action: (...args: A) => Promise<unknown>, { burstMs = 0 } = {}): (...args: A) => Promise<unknown> | undefined {
   let open = true;
-  return () => {
-    if (!open) return undefined;
+  let lastTap = Number.NEGATIVE_INFINITY;
+  return (...args) => {
+    const now = Date.now();
+    const inBurst = now - lastTap < burstMs;
+    lastTap = now;
+    if (!open || inBurst) return undefined;
     open = false;
     let pending: Promise<unknown>;
     try {
-      pending = Promise.resolve(action());
+      pending = Promise.resolve(action(...args));
     } catch (error) {
       open = true;
       throw error;

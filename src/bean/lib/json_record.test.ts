@@ -124,6 +124,16 @@ describe('record reading', () => {
     expect([holder.name, holder.note, holder.inner.title, holder.inner.count, holder.inner.note]).toEqual(['-', 'n', '', 0, 'n']);
     expect(Object.keys(Holder.fromJson({ name: 'a' })).sort()).toEqual(Object.keys(new Holder()).sort());
   });
+
+  it('reads and writes keys that look like code, and checks their kinds by name', () => {
+    const odd = ['a"b', "c'd\\", 'e\u2028f', '"]; throw 1; //', '__proto__x', '${1}'];
+    class Odd extends JsonRecord {
+      static override readonly fields = fields({ a: text(odd[0]), b: int(odd[1], 0), c: text(odd[2]), d: text(odd[3]), e: flag(odd[4]), f: text(odd[5]) });
+    }
+    const json = { [odd[0]]: 'x', [odd[1]]: 2, [odd[2]]: 'y', [odd[3]]: 'z', [odd[4]]: true, [odd[5]]: 'w' };
+    expect(Odd.fromJson(json).toJson()).toEqual(json);
+    expect(() => Odd.fromJson({ [odd[3]]: 5 })).toThrow(`type 'int' is not a subtype of type 'String' in "${odd[3]}"`);
+  });
 });
 
 describe('guarded records', () => {

@@ -366,6 +366,69 @@ function readField(target: FieldValues, spec: FieldSpec, json: JsonMap): void {
 /** Set by `fromJson` for the record it makes next, which then starts with no field set: each is set once, as read. */
 let unstarted = false;
 
+/** Fills a record made without start values from one JSON object, field after field in table order. */
+type CompiledReader = (target: FieldValues, json: JsonMap) => void;
+
+const compiled = new WeakMap<FieldTable, CompiledReader>();
+
+/** A JavaScript literal of a start value that can stand in the code, or null when it must come from the table. */
+function literal(value: unknown): string | null {
+  if (value === null) return 'null';
+  if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0))) return JSON.stringify(value);
+  return null;
+}
+
+const castChecks: Record<CastKind, string | null> = {
+  [CastKind.text]: 'typeof v !== "string"',
+  [CastKind.int]: 'typeof v !== "number" || !Number.isInteger(v)',
+  [CastKind.number]: 'typeof v !== "number"',
+  [CastKind.flag]: 'typeof v !== "boolean"',
+  [CastKind.any]: null,
+};
+
+/**
+ * One straight-line reader for a field table: each field's key and property written out, so that every
+ * store in it sees one record shape and the common casts are checked in place. Keys and property names
+ * enter the code only as JSON string literals; readers and start values are taken from the table.
+ */
+function compileReader(table: FieldTable): CompiledReader {
+  const lines: string[] = ['let v;'];
+  table.forEach((spec, i) => {
+    const prop = JSON.stringify(spec.prop);
+    const key = JSON.stringify(spec.key);
+    const start = spec.initial === null ? (literal(spec.start) ?? `t[${i}].start`) : `t[${i}].initial()`;
+    const store = (value: string) => (spec.kept ? `r[${prop}] = ${value};` : `${value};`);
+    if (spec.read === null) {
+      if (spec.kept) lines.push(store(start));
+    } else if (!spec.direct) {
+      lines.push(`v = field(t[${i}], j);`, store(`v === OMIT ? ${start} : v`));
+    } else if (spec.cast === null) {
+      lines.push(store(`t[${i}].read(j[${key}], ${key})`));
+    } else {
+      const fallback = literal(spec.castDefault) ?? `t[${i}].castDefault`;
+      const check = castChecks[spec.cast];
+      lines.push(`v = j[${key}];`, `if (v === null || v === undefined) v = ${fallback};`);
+      if (check !== null) lines.push(`else if (${check}) throw fail(v, t[${i}].kind, ${key});`);
+      if (spec.kept) lines.push(`r[${prop}] = v;`);
+    }
+  });
+  // The code is made from the table alone, its names as string literals.
+  const make = new Function('t', 'field', 'fail', 'OMIT', `return function read(r, j) {\n${lines.join('\n')}\n};`) as (
+    t: FieldTable,
+    field: typeof fieldValue,
+    fail: typeof typeError,
+    omit: typeof OMIT,
+  ) => CompiledReader;
+  return make(table, fieldValue, typeError, OMIT);
+}
+
+/** The table's compiled reader, made on first use. */
+function readerOf(table: FieldTable): CompiledReader {
+  let reader = compiled.get(table);
+  if (reader === undefined) compiled.set(table, (reader = compileReader(table)));
+  return reader;
+}
+
 /**
  * The base of the record classes. Subclasses declare `static readonly fields = fields({...})` and their
  * properties with `declare`; they add hand-written behaviour by overriding `afterRead` or `toJson`.
@@ -392,13 +455,10 @@ export abstract class JsonRecord {
     const table = type.fields;
     if (type.guard === undefined) {
       // Each field is set once, straight from its reading; a failure throws the record away.
+      const read = readerOf(table);
       unstarted = true;
       const result = new this();
-      const target = valuesOf(result);
-      for (const spec of table) {
-        const value = fieldValue(spec, json);
-        if (spec.kept) target[spec.prop] = value === OMIT ? startValue(spec) : value;
-      }
+      read(valuesOf(result), json);
       result.afterRead(json);
       return result;
     }

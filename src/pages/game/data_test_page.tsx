@@ -7,6 +7,7 @@ import { frameGameView, gameHost, gameOrigin, type GameViewEvents } from '../../
 import { frameSandbox } from '../../platform/in_app_browser';
 import { keepRunning } from '../../platform/keep_running';
 import { videoScreen } from '../../platform/screen';
+import { WebFrame } from '../../platform/web_view';
 import { useUserModel } from '../../provider/user_model';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { addPostFrameCallback } from '../../toolkit/frame';
@@ -53,9 +54,9 @@ function TestWebView({ url, model }: { url: string; model: DataTestModel }) {
       onFailed: () => log.warn(`test page not loaded: ${url}`),
     };
     if (host.mode === 'frame' && frame.current) {
-      const view = frameGameView(frame.current, origin, events);
-      model.attach(view);
       const element = frame.current;
+      const view = frameGameView(() => element, origin, events);
+      model.attach(view);
       const onLoad = () => events.onLoaded();
       element.addEventListener('load', onLoad, { once: true });
       return () => {
@@ -80,7 +81,7 @@ function TestWebView({ url, model }: { url: string; model: DataTestModel }) {
   }, [host, model, url]);
   return (
     <>
-      {host.mode === 'frame' && <iframe ref={frame} className={styles.frame} src={url} title="鞋子数据测试" sandbox={frameSandbox(url)} allow="autoplay" />}
+      {host.mode === 'frame' && <WebFrame ref={frame} className={styles.frame} src={url} title="鞋子数据测试" sandbox={frameSandbox(url)} allow="autoplay" />}
       {!loaded && (
         <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
           <div className={styles.bar} style={{ width: `${progress}%` }} />

@@ -11,7 +11,7 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { arrowBack } from '../../widgets/icons';
 import { CircularSpinner } from '../../widgets/spinner';
 import { clipped } from '../../utils/strings';
-import { WebPageUnreachable } from '../setting/web_page_unreachable';
+import { WebPageUnreachable } from '../../widgets/web_page_unreachable';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './guide_page.module.css';
 

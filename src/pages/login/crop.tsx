@@ -1,8 +1,10 @@
 // The crop page: the picked picture in the crop view, and "裁剪图片", which cuts it square and closes the page
-// with the cut picture's address.
+// with the cut picture's address. A picture the view cannot decode is named to the user.
 
 import { useRef } from 'react';
 import { imageCutter } from '../../platform/image_cut';
+import { pictureFaultText } from '../../platform/picture_check';
+import { ToastUtil } from '../../toolkit/toast_util';
 import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -39,7 +41,7 @@ export function CropPage({ imagePath }: { imagePath: string }) {
       {buildAppBar({ title: '裁剪图片' })}
       <div className={styles.body}>
         <div className={styles.crop}>
-          <Crop image={imagePath} handleRef={cropKey} />
+          <Crop image={imagePath} handleRef={cropKey} onUnreadable={() => ToastUtil.show(pictureFaultText(imagePath, 'undecodable'))} />
         </div>
         <div className={styles.button}>
           <PrimaryButton text="裁剪图片" width={100} height={35} onPressed={onCrop} />

@@ -1,13 +1,16 @@
+import { render, waitFor } from '@testing-library/react';
 import { User } from '../../bean/login';
 import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
 import { installImageCutter } from '../../platform/image_cut';
 import { installImagePicker } from '../../platform/image_picker';
+import { installPictureDecoder } from '../../platform/picture_check';
 import { prefs } from '../../platform/prefs';
 import { UserModel } from '../../provider/user_model';
 import type { LoginApi } from '../../services/api/login_api';
 import { fakeRouteOpenerForEachTest } from '../../services/navigation/route_opener_test_support';
 import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { cropImage } from './crop';
+import { ToastUtil } from '../../toolkit/toast_util';
+import { cropImage, CropPage } from './crop';
 import { selectImage } from './select_image';
 
 describe('picking an avatar', () => {
@@ -24,9 +27,11 @@ describe('picking an avatar', () => {
     users.saveUserInfo(User.fromJson({ id: 3, avatar: 'old' }));
     setAvatar.mockReset();
     vi.stubGlobal('fetch', vi.fn(async () => ({ blob: async () => new Blob(['png'], { type: 'image/png' }) })));
+    installPictureDecoder({ size: async () => ({ width: 400, height: 300 }), scale: async () => null });
   });
   afterEach(() => {
     installImagePicker(null);
+    installPictureDecoder(null);
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
@@ -48,6 +53,29 @@ describe('picking an avatar', () => {
     expect(setAvatar).toHaveBeenCalledTimes(uploads ? 1 : 0);
     expect(users.user.avatar).toBe('old');
     expect((await prefs()).containsKey('avatar')).toBe(false);
+  });
+
+  it('a picture that cannot be decoded opens no crop page and is named to the user', async () => {
+    installImagePicker({ pickImage: async () => 'blob:picked#%E5%9D%8F.png' });
+    installPictureDecoder({ size: async () => null, scale: async () => null });
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    expect(await selectImage(users, api)).toBeNull();
+    expect(routes.open).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('图片“\u2068坏.png\u2069”无法识别，请换一张');
+  });
+
+  it('the crop page names a picture it cannot decode', async () => {
+    // The picture fails to decode as soon as it is given.
+    class UndecodableImage {
+      onerror: (() => void) | null = null;
+      set src(_: string) {
+        queueMicrotask(() => this.onerror?.());
+      }
+    }
+    vi.stubGlobal('Image', UndecodableImage);
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    render(<CropPage imagePath="blob:picked#cut.jpg" />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('图片“\u2068cut.jpg\u2069”无法识别，请换一张'));
   });
 
   it('uploads the cut picture as "avatar.png" and shows the new address', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { RestClient } from '../../services/api/rest_client';
 import { ToastUtil } from '../../toolkit/toast_util';
+import { TAP_BURST_MS } from '../../utils/click';
 import { profileTest, settle } from './profile_test_support';
 import { ScoreShopPage } from './score_shop_page';
 import { scoreChangeText, ShopDetailPage } from './shop_detail_page';
@@ -26,6 +27,22 @@ describe('points shop', () => {
     // The demo user held one card.
     expect(ToastUtil.show).toHaveBeenCalledWith('兑换成功，当前改名卡数量2');
     expect(balance()).toBe('积分：1180');
+  });
+
+  it.each([2, 5])('%i quick taps on "兑换" buy once and take the price once; the next tap buys again', async (taps) => {
+    await app.show(() => <ScoreShopPage />);
+    const purchases = () => app.server().requests.filter((request) => request.path === '/shop/buy').length;
+    for (let tap = 0; tap < taps; tap++) fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(purchases()).toBe(1);
+    expect(balance()).toBe('积分：1180');
+    expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['兑换成功，当前改名卡数量2']]);
+    // Once the answer is in and the burst is over, the button buys again.
+    await new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS));
+    fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(purchases()).toBe(2);
+    expect(balance()).toBe('积分：1080');
   });
 
   it('leaves a refused exchange to the server message and does not reload', async () => {

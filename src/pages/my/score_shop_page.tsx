@@ -9,6 +9,7 @@ import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
+import { TAP_BURST_MS, throttle } from '../../utils/click';
 import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { card } from '../../widgets/decorations';
@@ -47,7 +48,7 @@ function ItemCell({ item, onExchange }: { item: Items; onExchange: () => void })
   );
 }
 
-function ShopBody({ model, api }: { model: ShopModel; api: RestClient }) {
+function ShopBody({ model, onExchange }: { model: ShopModel; onExchange: (item: Items) => void }) {
   const items = model.data?.items ?? [];
   return (
     <>
@@ -74,7 +75,7 @@ function ShopBody({ model, api }: { model: ShopModel; api: RestClient }) {
         ) : (
           <div className={styles.grid}>
             {items.map((item, index) => (
-              <ItemCell key={item.id ?? index} item={item} onExchange={() => void exchange(api, model, item).catch(logFailure(log, 'the exchange'))} />
+              <ItemCell key={item.id ?? index} item={item} onExchange={() => onExchange(item)} />
             ))}
           </div>
         )}
@@ -85,13 +86,17 @@ function ShopBody({ model, api }: { model: ShopModel; api: RestClient }) {
 
 export function ScoreShopPage() {
   const [model] = useState(() => new ShopModel());
+  // One exchange per burst of taps: taps while one waits for its answer, or right after it, buy nothing more.
+  const [onExchange] = useState(() =>
+    throttle((item: Items) => exchange(locator.get(RestClient), model, item).catch(logFailure(log, 'the exchange')), { burstMs: TAP_BURST_MS }),
+  );
   return (
     <div className={styles.page} data-page="score_shop">
       <ProviderWidget
         model={model}
         autoDispose
         onModelReady={(model) => void model.init()}
-        builder={(model) => <ShopBody model={model} api={locator.get(RestClient)} />}
+        builder={(model) => <ShopBody model={model} onExchange={(item) => void onExchange(item)} />}
       />
     </div>
   );

@@ -14,6 +14,7 @@ import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
 import { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
+import { plainName } from '../../utils/strings';
 import { CancelButton, PrimaryButton } from '../../widgets/buttons';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
@@ -106,7 +107,7 @@ function SharedRecord({ data, sender }: { data: MessageData; sender: Sender }) {
     <button type="button" className={styles.forward} onClick={open}>
       <AvatarImage className={styles.shareAvatar} avatar={sender.avatar} />
       <span className={styles.fourLines}>
-        <span className={styles.accent}>{sender.name ?? ''}</span>分享了他的运动记录，快来围观吧~
+        <bdi className={styles.accent}>{plainName(sender.name)}</bdi>分享了他的运动记录，快来围观吧~
       </span>
     </button>
   );

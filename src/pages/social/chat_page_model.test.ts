@@ -6,6 +6,7 @@ import { Post } from '../../bean/post';
 import { UserInfo } from '../../bean/user_info';
 import { freshDatabaseFolder } from '../../db/db_test_support';
 import { MessageDB } from '../../db/message_db';
+import { installPictureDecoder } from '../../platform/picture_check';
 import type { ChatPicture } from '../../platform/picture_source';
 import { MessageModel } from '../../provider/message_model';
 import { RespData } from '../../services/api/resp';
@@ -87,11 +88,6 @@ function setUp(api: Partial<ChatApi> = {}) {
     pictures: {
       pick: async () => [],
       takePhoto: async () => null,
-      // The first picture takes longest to measure, as a large one does.
-      size: async (p: ChatPicture) => {
-        if (p.path === 'a.jpg') await new Promise((resolve) => setTimeout(resolve, 30));
-        return p.path.includes('broken') ? null : { width: 800, height: 400 };
-      },
       discard: async (p: ChatPicture) => void discarded.push(p.path),
     },
     clipboard: { writeText: async () => {} },
@@ -108,10 +104,22 @@ function setUp(api: Partial<ChatApi> = {}) {
 }
 
 beforeEach(() => {
+  // A picture decodes unless its bytes say "broken"; the one of a.jpg takes longest, as a large one does.
+  installPictureDecoder({
+    size: async (content) => {
+      const text = await content.text();
+      if (text === 'a.jpg') await new Promise((resolve) => setTimeout(resolve, 30));
+      return text.includes('broken') ? null : { width: 800, height: 400 };
+    },
+    scale: async () => null,
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
 });
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  installPictureDecoder(null);
+});
 
 describe('the conversation', () => {
   it('is empty for a new partner, then shows what was stored, marked read, and tells whether the newest is own', async () => {
@@ -184,7 +192,7 @@ describe('sending', () => {
 
   it('uploads pictures one after another, sends each with its size in the order chosen, deletes its copy, and skips one it cannot decode', async () => {
     const { model, sent, discarded, api } = setUp();
-    const picture = (path: string): ChatPicture => ({ path, content: new Blob(['x']) });
+    const picture = (path: string): ChatPicture => ({ path, content: new Blob([path]) });
     await model.sendPictures([picture('a.jpg'), picture('broken.jpg'), picture('bad.jpg'), picture('b.jpg')]);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent.map(([, type, data]) => [type, data])).toEqual([
@@ -193,6 +201,7 @@ describe('sending', () => {
     ]);
     expect(discarded.sort()).toEqual(['a.jpg', 'b.jpg', 'broken.jpg']);
     expect(api.postChatUpload).toHaveBeenCalledTimes(3);
+    expect(vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text)).toEqual(['图片“\u2068broken.jpg\u2069”无法识别，请换一张']);
   });
 
   it('uploads neither a file that is no picture nor a picture over the limit, and tells the user', async () => {
@@ -209,7 +218,7 @@ describe('sending', () => {
   it('stops uploading after a failed upload', async () => {
     const postChatUpload = vi.fn().mockRejectedValueOnce(new Error('down'));
     const { model } = setUp({ postChatUpload });
-    await model.sendPictures([{ path: 'a.jpg', content: new Blob() }, { path: 'b.jpg', content: new Blob() }]);
+    await model.sendPictures([{ path: 'a.jpg', content: new Blob(['a.jpg']) }, { path: 'b.jpg', content: new Blob(['b.jpg']) }]);
     expect(postChatUpload).toHaveBeenCalledTimes(1);
   });
 });

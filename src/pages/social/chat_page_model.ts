@@ -9,6 +9,7 @@ import type { Post } from '../../bean/post';
 import type { UserInfo } from '../../bean/user_info';
 import { MessageDB } from '../../db/message_db';
 import type { ClipboardPort } from '../../platform/clipboard';
+import { checkPicture, pictureFaultText, type CheckedPicture } from '../../platform/picture_check';
 import type { ChatPicture, PictureSource } from '../../platform/picture_source';
 import type { MessageModel, UserSource } from '../../provider/message_model';
 import type { StartGameOptions } from '../game/start_game';
@@ -23,9 +24,9 @@ export const REPORT_PREFIX = '该用户涉嫌发送不良消息内容为：';
 /** A picture from the gallery is sent up to this size (the picker compresses to it on phones), one from the camera up to the larger one. */
 export const PICK_MAX_KB = 1024;
 export const PHOTO_MAX_KB = 10 * 1024;
+/** A longer picture is scaled down to this side before it is sent. */
+export const CHAT_MAX_SIDE = 4096;
 const NOT_A_PICTURE = '只能发送图片';
-
-type PictureSize = { width: number; height: number };
 
 export type ChatApi = Pick<RestClient, 'postChatSend' | 'postChatUpload' | 'shareForwardSubject' | 'getshareForwardSport' | 'postForumReport'>;
 export type ChatStore = Pick<MessageDB, 'findHasUserId' | 'getMessagePage' | 'updateStatus' | 'deleteMessageIdMessage' | 'updateData'>;
@@ -177,8 +178,8 @@ export class ChatPageModel extends ChangeNotifier {
 
   /**
    * Checks each picture, then uploads it behind the loading dialog, one after another; each is sent with its
-   * size in the order chosen. A file that is no picture, or one over `maxKb`, is not uploaded: the user is told
-   * and its copy deleted.
+   * size in the order chosen. A file that is no picture, one that cannot be decoded or is too large, or one
+   * over `maxKb` (once scaled), is not uploaded: the user is told and its copy deleted.
    */
   async sendPictures(pictures: readonly ChatPicture[], maxKb: number = PICK_MAX_KB): Promise<void> {
     if (pictures.length === 0) return;
@@ -192,7 +193,7 @@ export class ChatPageModel extends ChangeNotifier {
           this.discard(picture);
           continue;
         }
-        const reply = await this.deps.api.postChatUpload({ path: picture.path, content: picture.content });
+        const reply = await this.deps.api.postChatUpload({ path: picture.path, content: checked.content });
         const url = reply.data?.url;
         if (typeof url !== 'string') continue;
         previousSent = previousSent.then(() => this.sendPicture(picture, url, checked));
@@ -201,19 +202,21 @@ export class ChatPageModel extends ChangeNotifier {
     for (const refusal of refusals) ToastUtil.show(refusal);
   }
 
-  /** The picture's size in pixels, or what to tell the user when it may not be sent. */
-  private async check(picture: ChatPicture, maxKb: number): Promise<PictureSize | string> {
+  /** The picture to send with its size in pixels, or what to tell the user when it may not be sent. */
+  private async check(picture: ChatPicture, maxKb: number): Promise<CheckedPicture | string> {
     const { content } = picture;
     if (content.type !== '' && !content.type.startsWith('image/')) return NOT_A_PICTURE;
-    if (content.size > maxKb * 1024) return `图片大小不能超过${Math.round(maxKb / 1024)}M`;
-    return (await this.deps.pictures.size(picture)) ?? NOT_A_PICTURE;
+    const checked = await checkPicture(content, CHAT_MAX_SIDE);
+    if (typeof checked === 'string') return pictureFaultText(picture.path, checked);
+    if (checked.content.size > maxKb * 1024) return `图片大小不能超过${Math.round(maxKb / 1024)}M`;
+    return checked;
   }
 
   private discard(picture: ChatPicture): void {
     this.deps.pictures.discard(picture).catch(logFailure(log, 'deleting the picture copy'));
   }
 
-  private async sendPicture(picture: ChatPicture, url: string, size: PictureSize): Promise<void> {
+  private async sendPicture(picture: ChatPicture, url: string, size: CheckedPicture): Promise<void> {
     try {
       const sent = this.deps.api.postChatSend(String(this.partner.id), 'image', JSON.stringify({ url, w: size.width, h: size.height }));
       this.discard(picture);

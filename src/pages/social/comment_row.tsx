@@ -11,7 +11,7 @@ import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { arrowBottom, arrowTop, AssetImage, dot } from '../../widgets/icons';
 import { buildSocialUserWidget } from '../../widgets/social/small_views';
 import { blockBy, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
-import { isExpansion } from './text_fold';
+import { isExpansion, shownText } from './text_fold';
 import styles from './comment_row.module.css';
 
 const FOLDED_LINES = 5;
@@ -90,7 +90,7 @@ export function CommentRow({ comment, avatarSize = 30, isMine, foldable = false,
   const [api] = useState(() => locator.get(RestClient));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { consumed, ...pressHandlers } = useLongPress(() => void showCommentMenu(api, comment, isMine, onRemoved));
-  const content = comment.content ?? '';
+  const content = shownText(comment.content ?? '');
   const folded = comment.isFolded !== false;
   const expandable = foldable && isExpansion(content, FOLDED_LINES);
   const indent = 12 + avatarSize + 8;

@@ -4,6 +4,7 @@
 import { parseJsonMap } from '../../bean/lib/json_value';
 import { openRoute } from '../../services/navigation/open_route';
 import { argb } from '../../toolkit/theme';
+import { plainName } from '../../utils/strings';
 import { AssetImage } from '../../widgets/icons';
 import styles from './link_card.module.css';
 
@@ -47,7 +48,7 @@ export function PostLink({ quoteData, color = 0xfff5f5f5, onTap }: { quoteData: 
     <div className={styles.card} style={{ background: argb(color) }} data-link-card="" onClick={onTap}>
       <AssetImage name="bbs_icon_link.png" className={styles.icon} />
       <p className={styles.text}>
-        <span className={styles.name}>{`${card.username}：`}</span>
+        <bdi className={styles.name}>{`${plainName(card.username)}：`}</bdi>
         分享了他的运动记录，快来围观吧~
       </p>
     </div>

@@ -4,6 +4,7 @@ import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
 import { publishPost, type PostRequest } from './post_action';
 import { linkCardText } from './link_card';
 import { api, socialServerForFile, toasts } from './social_test_support';
+import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 
 const server = socialServerForFile();
 
@@ -24,7 +25,7 @@ afterEach(() => {
   installTempFiles(null);
 });
 
-const request = (fields: Partial<PostRequest>): PostRequest => ({ forumId: '2', content: '今天跑了 5 公里', pictures: [], poster: null, quoteSubjectId: null, quoteData: null, ...fields });
+const request = (fields: Partial<PostRequest>): PostRequest => ({ userId: String(DEMO_USER_ID), forumId: '2', content: '今天跑了 5 公里', pictures: [], poster: null, quoteSubjectId: null, quoteData: null, ...fields });
 
 async function publish(fields: Partial<PostRequest>) {
   const progress: string[] = [];
@@ -69,14 +70,61 @@ describe('publishing a post', () => {
     expect(lastPost()).toBeUndefined();
   });
 
-  it('a post without a reply ends with the network message; a refused one quietly', async () => {
+  it('a post that never reached the server ends with the network message, and the retry sends it; a refused one quietly', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    // An older post of the user's with the same text is not taken for this one.
+    expect((await publish({})).published).toBe(true);
     const spy = vi.spyOn(api(), 'postForum').mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
     expect((await publish({})).published).toBe(false);
     expect(toasts()).toEqual(['当前网络不可用']);
+    // Not sent again until the user publishes again.
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect((await publish({})).published).toBe(true);
+    expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
     // The official forum takes no posts.
     expect((await publish({ forumId: '5' })).published).toBe(false);
+  });
+
+  it.each([
+    ['text', () => ({})],
+    ['pictures', () => ({ pictures: [picture('a.jpg'), picture('b.jpg')] })],
+    ['a forward', (older: string) => ({ quoteSubjectId: older, content: '转发帖子' })],
+  ])('a post with %s whose reply is lost after the server stored it is published once, without the network message', async (_, fields) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The user's newest post before: the same text.
+    expect((await publish({})).published).toBe(true);
+    const posts = () => server().store.table('community_posts').length;
+    const held = posts();
+    const sent: Partial<PostRequest> = fields(newestPost().id);
+    server().loseNextReply('/forum/post');
+    expect((await publish(sent)).published).toBe(true);
+    expect(posts()).toBe(held + 1);
+    expect(toasts()).toEqual([]);
+    expect(server().requests.filter((r) => r.path === '/forum/post')).toHaveLength(2);
+    if (sent.pictures) expect(deleted).toEqual(['/cache/a.jpg', '/cache/b.jpg']);
+  });
+
+  it.each([
+    ['a lost reply whose post cannot be looked for', () => {
+      server().loseNextReply('/forum/post');
+      vi.spyOn(api(), 'getPostListByUser').mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+    }, '当前网络不可用', 1],
+    ['an error status', () => {
+      vi.spyOn(api(), 'postForum').mockRejectedValueOnce(Object.assign(new AxiosError('Request failed', 'ERR_BAD_RESPONSE'), { status: 500 }));
+    }, '发布失败，请稍后再试', 0],
+  ])('a publish with %s ends with its failure, sent once and keeping the pictures', async (_, arrange, message, lookups) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    const sends = vi.spyOn(api(), 'postForum');
+    const reads = vi.spyOn(api(), 'getPostListByUser');
+    expect((await publish({ pictures: [picture('a.jpg')] })).published).toBe(false);
+    expect(toasts()).toEqual([message]);
+    expect(sends).toHaveBeenCalledTimes(1);
+    // With fresh pictures the posts are read only to look for one whose reply was lost.
+    expect(reads).toHaveBeenCalledTimes(lookups);
+    expect(deleted).toEqual([]);
   });
 
   it('forwards a post and shares a link card', async () => {

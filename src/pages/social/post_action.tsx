@@ -3,9 +3,11 @@
 
 import { useState } from 'react';
 import { isAxiosError } from 'axios';
+import type { Post } from '../../bean/post';
 import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
 import { tempFiles } from '../../platform/temp_files';
 import { RestClient } from '../../services/api/rest_client';
+import { failureKind } from '../../services/http/http_error';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
@@ -16,6 +18,8 @@ import styles from './post_action.module.css';
 import { useOnMount } from '../../provider/lib/on_mount';
 
 export interface PostRequest {
+  /** The signed-in user, whose newest posts show whether a post whose reply was lost is stored. */
+  userId: string;
   forumId: string;
   /** Trimmed. */
   content: string;
@@ -39,8 +43,46 @@ const log = logger('post');
 const NETWORK_TEXT = '当前网络不可用';
 const lastSegment = (path: string) => path.replace(/[?#].*$/, '').split('/').pop() || 'picture.jpg';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** A call that got no reply at all (no connection, time-out), as opposed to a reply with an error status. */
-const noReply = (error: unknown) => isAxiosError(error) && error.response === undefined && error.status === undefined;
+/**
+ * A call that got no whole reply (no connection, a time-out, a connection that broke off), as opposed to a
+ * reply with an error status: the server may or may not have done what was asked.
+ */
+const noReply = (error: unknown) => isAxiosError(error) && failureKind(error) !== 'status' && failureKind(error) !== 'cancelled';
+
+/** The user's newest posts, newest first; null when they cannot be had. */
+async function newestPosts(api: RestClient, userId: string): Promise<Post[] | null> {
+  try {
+    const reply = await api.getPostListByUser(userId, null, 1, 'created_at');
+    return reply.code === 0 ? (reply.data.items ?? []) : null;
+  } catch (error) {
+    log.warn('the newest posts could not be read:', error);
+    return null;
+  }
+}
+
+/** The ids of the user's newest posts, null when they cannot be known. */
+const newestPostIds = async (api: RestClient, userId: string): Promise<Set<string> | null> => {
+  const posts = await newestPosts(api, userId);
+  return posts && new Set(posts.map((post) => post.id ?? ''));
+};
+
+/**
+ * Whether a post whose reply was lost is on the server: one of the user's newest posts with its text, pictures
+ * and quoted post. A post without pictures must also be new: not among `before`, the newest posts before sending.
+ */
+async function wasStored(api: RestClient, request: PostRequest, ids: readonly string[], before: Set<string> | null): Promise<boolean> {
+  if (ids.length === 0 && before === null) return false;
+  const posts = await newestPosts(api, request.userId);
+  if (!posts) return false;
+  const sorted = (list: readonly string[]) => [...list].sort().join(',');
+  return posts.some(
+    (post) =>
+      !before?.has(post.id ?? '') &&
+      (post.content ?? '') === request.content &&
+      sorted((post.images ?? []).map((image) => image.id ?? '')) === sorted(ids) &&
+      (post.quoteSubjectId || '0') === (request.quoteSubjectId || '0'),
+  );
+}
 
 interface Upload {
   path: string;
@@ -80,13 +122,24 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
   }
   hooks.onProgress('发布中...');
   if (hooks.disposed()) return false;
+  // Fresh pictures tell the post apart; without them an older post may hold the same text.
+  const before = ids.length > 0 ? null : await newestPostIds(api, request.userId);
   let code: number | null;
   try {
     code = (await api.postForum(request.forumId, request.content, ids.join(','), request.quoteSubjectId, { quoteData: request.quoteData })).code;
   } catch (error) {
     log.error('post not published:', error);
-    ToastUtil.show(noReply(error) ? NETWORK_TEXT : '发布失败，请稍后再试');
-    return false;
+    if (!noReply(error)) {
+      ToastUtil.show('发布失败，请稍后再试');
+      return false;
+    }
+    // The server may have stored the post and only its reply was lost: sending again would post it twice.
+    if (!(await wasStored(api, request, ids, before))) {
+      ToastUtil.show(NETWORK_TEXT);
+      return false;
+    }
+    log.info('the post was stored though its reply was lost');
+    code = 0;
   }
   await (hooks.pause ?? wait)(1000);
   if (code !== 0) return false;

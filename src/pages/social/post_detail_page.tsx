@@ -37,6 +37,7 @@ import { PostCommentWidget } from './post_comment_widget';
 import { COMMENT_SORTS, PostDetailModel } from './post_detail_model';
 import { QuotedPost } from './post_widget';
 import { copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
+import { shownText } from './text_fold';
 import styles from './post_detail_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
@@ -87,7 +88,7 @@ function PostBlock({ post, model, selfId }: { post: Post; model: PostDetailModel
   };
   const author = Object.assign(new PostUser(), { id: post.userId, name: post.nickname, avatar: post.avatar });
   const title = post.title ?? '';
-  const content = post.content ?? '';
+  const content = shownText(post.content ?? '');
   const images = post.images ?? [];
   return (
     <div className={styles.block} data-post-block={post.id ?? ''}>

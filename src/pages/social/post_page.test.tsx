@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Image } from '../../bean/image';
 import { Post } from '../../bean/post';
 import type { RespData } from '../../services/api/resp';
+import { installPictureDecoder } from '../../platform/picture_check';
 import { installPicturePicker, type PicturePicker } from '../../platform/picture_picker';
 import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { PostPage, quoteSubjectIdOf, type PostPageProps } from './post_page';
@@ -18,8 +19,12 @@ beforeEach(() => {
     deleteIfCached: async () => {},
   };
   installPicturePicker(picker);
+  installPictureDecoder({ size: async () => ({ width: 800, height: 600 }), scale: async () => null });
 });
-afterEach(() => installPicturePicker(null));
+afterEach(() => {
+  installPicturePicker(null);
+  installPictureDecoder(null);
+});
 
 async function openEditor(props: Partial<PostPageProps> = {}) {
   await renderPage(() => <p>论坛</p>);
@@ -44,6 +49,26 @@ describe('PostPage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '移除' })[0]);
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
     await waitFor(() => expect(asked).toEqual([9, 2]));
+  });
+
+  it('refuses a picture it cannot decode by name, scales a long one down, and deletes the copies it replaces', async () => {
+    const deleted: string[] = [];
+    installPicturePicker({
+      pickPictures: async () => ['bad', 'long', 'fine'].map((name) => ({ path: `/cache/${name}.jpg`, webPath: `blob:${name}` })),
+      read: async (picture) => new Blob([picture.webPath]),
+      deleteIfCached: async (path) => void deleted.push(path),
+    });
+    const sizes: Record<string, { width: number; height: number } | null> = { 'blob:bad': null, 'blob:long': { width: 4096, height: 2048 }, 'blob:fine': { width: 800, height: 600 } };
+    const scaledTo: unknown[] = [];
+    installPictureDecoder({ size: async (content) => sizes[await content.text()], scale: async (_, size) => (scaledTo.push(size), new Blob(['scaled'])) });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:scaled');
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    await waitFor(() => expect(editor().querySelectorAll('[data-picked]')).toHaveLength(2));
+    expect(toasts()).toContain('图片“\u2068bad.jpg\u2069”无法识别，请换一张');
+    expect(scaledTo).toEqual([{ width: 1024, height: 512 }]);
+    expect(deleted).toEqual(['/cache/bad.jpg', '/cache/long.jpg']);
+    expect([...editor().querySelectorAll('[data-picked]')].map((picked) => picked.querySelector('img')?.getAttribute('src'))).toEqual(['blob:scaled', 'blob:fine']);
   });
 
   it('refuses a blank text before asking, and warns at 500 characters', async () => {
@@ -73,6 +98,19 @@ describe('PostPage', () => {
     expect(upload).toHaveBeenCalledTimes(9);
     expect(server().requests.filter((r) => r.path === '/forum/post')).toHaveLength(1);
     expect(server().requests.filter((r) => r.path === '/forum/post').at(-1)?.query.get('images')?.split(',')).toHaveLength(9);
+  }, 10_000);
+
+  it('tells the user a post was published when its reply was lost after the server stored it, and holds it once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { closed } = await openEditor();
+    server().loseNextReply('/forum/post');
+    fireEvent.change(field(), { target: { value: '雨中夜跑' } });
+    fireEvent.click(screen.getByRole('button', { name: '发布' }));
+    await answer('是否确认发布', '确定');
+    expect(await closed).toBe(true);
+    expect(toasts()).toEqual(['发布成功']);
+    const held = server().store.table<{ content: string }>('community_posts').filter((post) => post.content === '雨中夜跑');
+    expect(held).toHaveLength(1);
   }, 10_000);
 
   it('closes at once when nothing was written', async () => {

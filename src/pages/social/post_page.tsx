@@ -6,12 +6,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { Forum } from '../../bean/forum';
 import type { Post } from '../../bean/post';
 import { analytics } from '../../platform/analytics';
+import { checkPicture, pictureFaultText, type PictureFault } from '../../platform/picture_check';
 import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
 import { tempFiles } from '../../platform/temp_files';
 import { useUserModel } from '../../provider/user_model';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
 import { logFailure, logger } from '../../toolkit/log';
+import { plainName } from '../../utils/strings';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -31,6 +33,30 @@ const log = logger('post');
 export const POST_MAX_LENGTH = 500;
 export const MAX_PICTURES = 9;
 const PICK_SIZE = 1024;
+
+/**
+ * The picked pictures that may be published: each is decoded, and a longer one scaled down to PICK_SIZE. A
+ * refused one is named to the user and its copy deleted.
+ */
+async function checkedPictures(picked: readonly PickedPicture[]): Promise<PickedPicture[]> {
+  const passed: PickedPicture[] = [];
+  for (const picture of picked) {
+    const content = await picturePicker()
+      .read(picture)
+      .catch((error: unknown) => (log.warn('a picked picture could not be read:', error), null));
+    const checked = content ? await checkPicture(content, PICK_SIZE) : ('undecodable' satisfies PictureFault);
+    if (typeof checked === 'string') ToastUtil.show(pictureFaultText(picture.path, checked));
+    else if (checked.content === content) {
+      passed.push(picture);
+      continue;
+    } else {
+      const address = URL.createObjectURL(checked.content);
+      passed.push({ path: `${address}#scaled.jpg`, webPath: address });
+    }
+    await picturePicker().deleteIfCached(picture.path).catch(logFailure(log, 'deleting a picture copy'));
+  }
+  return passed;
+}
 
 export interface PostPageProps {
   /** The forum the post goes to; empty from the share sheet. */
@@ -54,7 +80,7 @@ function LinkPreview({ name }: { name: string }) {
     <div className={styles.link}>
       <AssetImage name="bbs_icon_link.png" className={styles.linkIcon} />
       <p className={styles.linkText}>
-        <span className={styles.accent}>{`${name}：`}</span>分享了他的运动记录，快来围观吧~
+        <bdi className={styles.accent}>{`${plainName(name)}：`}</bdi>分享了他的运动记录，快来围观吧~
       </p>
     </div>
   );
@@ -146,7 +172,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
       return;
     }
     try {
-      const picked = await picturePicker().pickPictures({ limit: remaining, maxSize: PICK_SIZE });
+      const picked = await checkedPictures(await picturePicker().pickPictures({ limit: remaining, maxSize: PICK_SIZE }));
       if (picked.length > 0 && live.current) setPictures((old) => [...old, ...picked].slice(0, MAX_PICTURES));
     } catch (error) {
       log.error('pictures not picked:', error);
@@ -164,6 +190,7 @@ export function PostPage({ id, post = null, url = null, hash = null, poster = nu
     }
     if (!(await confirm('是否确认发布'))) return;
     const request: PostRequest = {
+      userId: String(user.id),
       forumId: label?.forumId ?? id,
       content,
       pictures,

@@ -12,6 +12,7 @@ import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import type { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
+import { plainName } from '../../utils/strings';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { showActionDialog } from '../../widgets/dialogs/action_dialog';
 import { showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
@@ -24,7 +25,7 @@ import { openGallery } from './photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
 import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
-import { isExpansion } from './text_fold';
+import { isExpansion, shownText } from './text_fold';
 import styles from './post_widget.module.css';
 
 const FOLDED_LINES = 3;
@@ -114,7 +115,7 @@ export function QuotedPost({ quoted, showLink = true }: { quoted: Post; showLink
       }}
     >
       <p className={styles.quoteText}>
-        <span className={styles.quoteAuthor}>{`${quoted.nickname ?? ''}：`}</span>
+        <bdi className={styles.quoteAuthor}>{`${plainName(quoted.nickname)}：`}</bdi>
         {quoted.content ?? ''}
       </p>
       {images.length > 0 && (
@@ -134,7 +135,7 @@ export function PostWidget({ post, model, isMine, callback, highlight = false, j
   if (post.isDelete === true) return <div data-post-removed={post.id ?? ''} />;
 
   const id = post.id ?? '';
-  const content = post.content ?? '';
+  const content = shownText(post.content ?? '');
   const folded = post.isFolded !== false;
   const images = post.images ?? [];
 

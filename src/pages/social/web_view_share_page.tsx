@@ -1,6 +1,7 @@
 // The web page of a shared sport record, full screen, with a back and a share button floating over it. The
 // record is named by its hash; the share web site draws it. Only https addresses on the configured share
-// site are loaded, in a web view that has no bridge into the app.
+// site are loaded, in a web view that has no bridge into the app. In the browser the share site is asked
+// beside the frame: one that does not answer shows "无法加载" with a retry.
 
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../config';
@@ -18,6 +19,7 @@ import { LoadingWidget } from '../../widgets/placeholders';
 import styles from './web_view_share_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
+import { ReachableWebFrame } from '../../widgets/web_page_unreachable';
 
 const log = logger('share page');
 
@@ -99,7 +101,7 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
   }, [address]);
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-page="web_view_share">
       <LoadingWidget
         loading={loading}
         blockBack
@@ -107,7 +109,7 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
           address === null ? (
             <p className={styles.message}>无法打开此网页</p>
           ) : browser.mode === 'frame' ? (
-            <iframe
+            <ReachableWebFrame
               ref={frame}
               className={styles.frame}
               src={address}
@@ -116,6 +118,12 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
               onLoad={() => {
                 console.log(`Page finished loading: ${address}`);
                 setLoading(false);
+              }}
+              // Nothing loads: the spinner goes, and back with it leaves the page again.
+              onUnreachable={() => setLoading(false)}
+              onRetry={() => {
+                console.log(`Page started loading: ${address}`);
+                setLoading(true);
               }}
             />
           ) : null

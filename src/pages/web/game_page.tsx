@@ -10,6 +10,7 @@ import { StatisticsDB } from '../../db/statistics_db';
 import { openDebugSocket } from '../../platform/debug_socket';
 import { frameGameView, gameHost, gameOrigin, type GameView, type GameViewEvents } from '../../platform/game_view';
 import { frameSandbox } from '../../platform/in_app_browser';
+import { WebFrame } from '../../platform/web_view';
 import { keepRunning } from '../../platform/keep_running';
 import { isAndroid } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
@@ -116,8 +117,13 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
   const [progress, setProgress] = useState(0);
   const [state, setState] = useState<PageState>(origin === null ? 'bad address' : 'loading');
   const frame = useRef<HTMLIFrameElement | null>(null);
-  /** The frame's loads so far, and what hears the next one. */
-  const frameLoads = useRef<{ count: number; onLoad: (() => void) | null }>({ count: 0, onLoad: null });
+  /**
+   * Each load of the game in the browser has a frame of its own (a retry loaded into the same frame would
+   * be an entry of the browser's history, and back would go back inside the frame): the load it belongs to.
+   */
+  const [frameLoad, setFrameLoad] = useState(1);
+  /** The last load whose frame has loaded a page, and what hears the frames' loads. */
+  const frameLoads = useRef<{ loaded: number; onLoad: ((load: number) => void) | null }>({ loaded: 0, onLoad: null });
   /** Loads the game again after a failure; set by the session. */
   const retry = useRef<() => void>(() => undefined);
   const ratio = Math.max(useScreenRatio(), GAME_RATIO);
@@ -166,22 +172,21 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
       setState('loading');
       setProgress(0);
       if (host.mode === 'frame') {
-        const element = frame.current;
-        if (!element) return;
         if (!view) {
-          view = frameGameView(element, origin, events(load));
+          // One view for the page's life, speaking to whichever frame is there.
+          view = frameGameView(() => frame.current, origin, events(load));
           current.attach(view);
         }
         // The frame draws the browser's own error page when the address does not answer: ask the address too.
-        const seen = frameLoads.current.count;
-        let frameDone = seen > 0 && load === 1;
+        let frameDone = frameLoads.current.loaded === load;
         let answered = false;
         const both = () => frameDone && answered && loaded(load);
-        frameLoads.current.onLoad = () => {
+        frameLoads.current.onLoad = (frameOf) => {
+          if (frameOf !== load) return;
           frameDone = true;
           both();
         };
-        if (load > 1) element.src = url;
+        if (load > 1) setFrameLoad(load);
         host.reachable(url).then(
           (ok) => {
             if (!ok) return failed(load, 'no answer');
@@ -236,7 +241,8 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
     <main className={styles.page} data-page="web_game" data-state={state}>
       <div className={styles.box} style={{ aspectRatio: String(ratio) }} data-game-box hidden={state === 'failed'}>
         {showsFrame && (
-          <iframe
+          <WebFrame
+            key={frameLoad}
             ref={frame}
             className={styles.frame}
             src={url}
@@ -245,8 +251,8 @@ export function GamePage({ game, launch4GameCenter = false }: { game: GameInfoDa
             allow="autoplay; fullscreen"
             data-game-frame
             onLoad={() => {
-              frameLoads.current.count++;
-              frameLoads.current.onLoad?.();
+              frameLoads.current.loaded = frameLoad;
+              frameLoads.current.onLoad?.(frameLoad);
             }}
           />
         )}

@@ -19,16 +19,45 @@ beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => installInAppBrowser(null));
 
 describe('in the browser', () => {
-  beforeEach(() => installInAppBrowser({ mode: 'frame', open: vi.fn() }));
+  /** Whether the rules' site answers. */
+  let online = true;
+  beforeEach(() => {
+    online = true;
+    installInAppBrowser({ mode: 'frame', open: vi.fn() });
+    vi.stubGlobal('fetch', async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return new Response('');
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
-  it('shows the address in a sandboxed frame with the bar until it has loaded', () => {
-    openWebPage(RULES);
-    const frame = screen.getByTitle(RULES);
-    expect(frame.getAttribute('src')).toBe(RULES);
+  it.each([RULES, 'http://127.0.0.1:4100/site/index.html#/pages/Rules/index?name=skip'])('shows %s in a sandboxed frame with the bar until it has loaded', async (url) => {
+    openWebPage(url);
+    // The site answers.
+    await act(async () => {});
+    const frame = screen.getByTitle(url);
+    expect(frame.getAttribute('src')).toBe(url);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(bar()?.getAttribute('aria-valuenow')).toBe('0');
     fireEvent.load(frame);
     expect(bar()).toBeNull();
+  });
+
+  it('a site that does not answer says so, without the bar; the retry loads the page in a new frame', async () => {
+    online = false;
+    openWebPage(RULES);
+    const first = screen.getByTitle(RULES);
+    fireEvent.load(first);
+    expect(await screen.findByText('无法加载')).toBeTruthy();
+    expect([document.querySelector('iframe'), bar()]).toEqual([null, null]);
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    const again = await screen.findByTitle(RULES);
+    expect(again).not.toBe(first);
+    // The bar comes once the site has answered again.
+    expect((await screen.findByRole('progressbar')).getAttribute('aria-valuenow')).toBe('0');
+    fireEvent.load(again);
+    expect([screen.queryByText('无法加载'), bar()]).toEqual([null, null]);
   });
 
   it('back closes the page', async () => {

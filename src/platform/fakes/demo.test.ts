@@ -1,7 +1,7 @@
 import { settings } from '../../config';
 import { appState, installAppState } from '../../toolkit/app_state';
 import { installDemoFakes, startDemo } from './demo';
-import { TestControl } from './test_control';
+import { TEST_START_GLOBAL, TestControl } from './test_control';
 
 describe('demo fakes', () => {
   afterEach(() => installAppState(null));
@@ -49,6 +49,22 @@ it('points the web sites and the picture host at the fake server that app-config
     ]);
   } finally {
     Object.assign(settings, kept);
+    vi.unstubAllGlobals();
+  }
+});
+
+it("runs the commands a browser test left for the start before the first page, and refuses a list it cannot read", async () => {
+  vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ fakes: ['appState'] })));
+  vi.stubGlobal('document', { baseURI: 'http://127.0.0.1:5173/' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    vi.stubGlobal('window', { [TEST_START_GLOBAL]: [['app.background']] });
+    await startDemo();
+    expect(appState().current()).toMatchObject({ visible: false });
+    vi.stubGlobal('window', { [TEST_START_GLOBAL]: ['app.background'] });
+    await expect(startDemo()).rejects.toThrow(`${TEST_START_GLOBAL} must be a list`);
+  } finally {
+    installAppState(null);
     vi.unstubAllGlobals();
   }
 });

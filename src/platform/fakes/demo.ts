@@ -4,7 +4,7 @@
 import { settings, type AppSettings } from '../../config';
 import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../../runtime_config';
 import { DEMO_FAKES } from './demo_fakes';
-import { TEST_CONTROL_GLOBAL, TestControl } from './test_control';
+import { TEST_CONTROL_GLOBAL, TEST_START_GLOBAL, TestControl, type StartCommand } from './test_control';
 
 async function fetchRuntimeConfig(): Promise<RuntimeConfig> {
   const reply = await fetch(new URL(RUNTIME_CONFIG_FILE, document.baseURI), { cache: 'no-store' });
@@ -34,11 +34,20 @@ const demoSites = (apiBase: string): Pick<AppSettings, 'apiBase' | 'webBase' | '
   staticBase: `${apiBase}/static`,
 });
 
+/** The commands a browser test left for the start; anything else there is an error. */
+function startCommands(): StartCommand[] {
+  const commands = (window as unknown as Record<string, unknown>)[TEST_START_GLOBAL];
+  if (commands === undefined) return [];
+  if (Array.isArray(commands) && commands.every((command) => Array.isArray(command) && typeof command[0] === 'string')) return commands as StartCommand[];
+  throw new Error(`${TEST_START_GLOBAL} must be a list of [command name, ...arguments]`);
+}
+
 export async function startDemo(): Promise<void> {
   const config = await fetchRuntimeConfig();
   if (config.apiBase !== undefined) Object.assign(settings, demoSites(config.apiBase));
   const control = new TestControl();
   const installed = await installDemoFakes(config.fakes, control);
+  for (const [name, ...args] of startCommands()) await control.run(name, ...args);
   Object.assign(window, { [TEST_CONTROL_GLOBAL]: control });
   console.log(`demo: API ${settings.apiBase || '(none)'}, fakes: ${installed.join(', ') || 'none'}`);
 }

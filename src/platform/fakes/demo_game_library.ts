@@ -13,41 +13,89 @@ export function motionPacket(motion: readonly number[]): number[] {
   return [MOTION_PACKET, ...motion.slice(0, MOTION_SIZE).flatMap((value) => [(value >> 8) & 0xff, value & 0xff])];
 }
 
-/** A demo game-data packet saying the wearer skipped (0) or jumped (1): this mark, then that byte. */
+/** A demo game-data packet saying the wearer made a move: this mark, the move, and for a jump its height and reach. */
 export const MOVE_PACKET = 0x52;
-export const movePacket = (jump: boolean): number[] => [MOVE_PACKET, jump ? 1 : 0];
+const MOVES = ['step', 'skip', 'jump'] as const;
+export type Move = (typeof MOVES)[number];
+/** A jump's height and its reach from the heel, in mm. */
+export interface Jump {
+  height: number;
+  reach: number;
+}
+
+/** The move packet of a step, a skip, or a jump (its height and reach as 16-bit big-endian). */
+export function movePacket(move: Move, jump: Jump = { height: 0, reach: 0 }): number[] {
+  const packet = [MOVE_PACKET, MOVES.indexOf(move)];
+  return move === 'jump' ? [...packet, (jump.height >> 8) & 0xff, jump.height & 0xff, (jump.reach >> 8) & 0xff, jump.reach & 0xff] : packet;
+}
 
 /** Skips a minute, as a skip reports its rate; a skip is a small jump too (12 cm where heights are measured). */
 const SKIP_RATE = 120;
-/** A jump's height (mm) and its reach from the heel (mm): about 35 cm up and 1.8 m forward. */
-const JUMP_HEIGHT = 350;
-const JUMP_REACH = 2090;
+/** A step after more than this is a new start: the wearer stood meanwhile. */
+const STOOD_MS = 2000;
 
 /**
- * The motion values of a skip or a jump: a step, a jump, the skip rate or the jump's height, the reach
- * and the skips counted so far; the rest unused.
+ * The motion values of a move: a step, a jump, the skip rate or the jump's height, the jump's reach, and
+ * how many moves of its kind have been counted so far; the rest unused. A step is neither a skip nor a
+ * jump: where heights are measured it weighs nothing.
  */
-export function moveMotion(skips: number, jump: boolean): number[] {
-  return [jump ? 0 : 1, jump ? 1 : 0, 0, jump ? JUMP_HEIGHT : SKIP_RATE, jump ? JUMP_REACH : 0, skips, -1, -1, -1, -1];
+function moveMotion(move: Move, count: number, jump: Jump): number[] {
+  const unused = [-1, -1, -1, -1];
+  if (move === 'jump') return [0, 1, 0, jump.height, jump.reach, count, ...unused];
+  return [1, 0, 0, move === 'skip' ? SKIP_RATE : 0, 0, count, ...unused];
 }
 
+const uint16 = (high = 0, low = 0): number => (high << 8) | low;
+
 /**
- * The demo recognition with the library's own counting: the skips of move packets are counted from the
- * last game start (`gameInit`), as the native library counts them.
+ * The demo recogniser: the packets of `shoes.playMotion` give the motions they carry, and the move packets of
+ * the shoes' own rhythm are counted from the last game start (`gameInit`), as the native library counts:
+ * steps go into the step values, steps and jumps (a skip is one) into the motion counters, on top of what
+ * the test commands set.
  */
-export function countingRecognition(recogniser: Pick<ScriptedRecogniser, 'inits'>): (packet: readonly number[]) => Partial<GameStep> {
-  let starts = recogniser.inits.length;
-  let skips = 0;
-  return (packet) => {
-    if (packet[0] !== MOVE_PACKET) return demoRecognition(packet);
-    if (recogniser.inits.length !== starts) {
-      starts = recogniser.inits.length;
-      skips = 0;
+export class DemoRecogniser extends ScriptedRecogniser {
+  private moved = { step: 0, skip: 0, jump: 0, lastStepAt: null as number | null, stepMs: 0 };
+
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+    this.script = (packet) => this.recognise(packet);
+    this.record = false;
+  }
+
+  override async gameInit(type: number): Promise<void> {
+    await super.gameInit(type);
+    this.moved = { step: 0, skip: 0, jump: 0, lastStepAt: null, stepMs: 0 };
+  }
+
+  override async readSteps(): Promise<StepValues> {
+    const set = await super.readSteps();
+    const { step, lastStepAt, stepMs } = this.moved;
+    if (step === 0) return set;
+    const stepping = lastStepAt !== null && stepMs > 0 && this.now() - lastStepAt < STOOD_MS;
+    return { ...set, stepCount: set.stepCount + step, stepFreq: stepping ? Math.round(60_000 / stepMs) : 0 };
+  }
+
+  override async motionCounts(): Promise<number[]> {
+    const counts = await super.motionCounts();
+    counts[0] = (counts[0] ?? 0) + this.moved.step;
+    counts[1] = (counts[1] ?? 0) + this.moved.jump + this.moved.skip;
+    return counts;
+  }
+
+  private recognise(packet: readonly number[]): Partial<GameStep> {
+    const move = packet[0] === MOVE_PACKET ? MOVES[packet[1] ?? -1] : undefined;
+    if (move === undefined) return demoRecognition(packet);
+    const moved = this.moved;
+    moved[move] += 1;
+    if (move !== 'skip') {
+      // The pace of the steps; a jump in between keeps it.
+      const now = this.now();
+      if (move === 'step' && moved.lastStepAt !== null && now - moved.lastStepAt < STOOD_MS) moved.stepMs = now - moved.lastStepAt;
+      moved.lastStepAt = now;
     }
-    const jump = packet[1] === 1;
-    if (!jump) skips += 1;
-    return { motion: moveMotion(skips, jump) };
-  };
+    const jump = { height: uint16(packet[2], packet[3]), reach: uint16(packet[4], packet[5]) };
+    return { motion: moveMotion(move, moved[move], jump) };
+  }
 }
 
 const int16 = (high: number, low: number): number => ((high << 8) | low) << 16 >> 16;
@@ -63,8 +111,7 @@ export function demoRecognition(packet: readonly number[]): { motion?: number[];
 }
 
 /**
- * The game library in demo builds: a scripted recogniser reading the demo packets that `shoes.playMotion`
- * sends and the move packets of the shoes' own rhythm.
+ * The game library in demo builds: the demo recogniser.
  * `gameLibrary.motionPackets` (motions) gives the packets that carry those motion outputs;
  * `gameLibrary.steps` and `gameLibrary.counts` set what the step values and the motion counters read.
  */
@@ -72,9 +119,7 @@ export const gameLibraryDemoFake: DemoFake = {
   name: 'gameLibrary',
   install(control) {
     control.register('gameLibrary.motionPackets', (motions: number[][]) => motions.map(motionPacket));
-    const recogniser = new ScriptedRecogniser();
-    recogniser.script = countingRecognition(recogniser);
-    recogniser.record = false;
+    const recogniser = new DemoRecogniser();
     control.register('gameLibrary.steps', (steps: Partial<StepValues>) => void Object.assign(recogniser.steps, steps));
     control.register('gameLibrary.counts', (counts: number[]) => void (recogniser.counts = [...counts]));
     installGameLibrary(recogniser);

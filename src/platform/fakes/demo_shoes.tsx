@@ -1,32 +1,49 @@
+import { HIGH_JUMP, LONG_JUMP, ROPE_SKIPPING } from '../../pages/home/motion_table';
 import { installBleCentral } from '../ble';
 import { installDfuClient } from '../dfu';
 import { installFirmwareDownload } from '../../services/shoes/firmware_download';
 import { tempFiles } from '../temp_files';
 import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './test_control';
-import { ShoeRhythm } from './shoe_rhythm';
+import { KeptPairs } from './kept_pairs';
+import { ShoeRhythm, type GameActivity } from './shoe_rhythm';
 import { demoShoes, LATEST_FIRMWARE, type ShoeFaults } from './simulated_shoes';
 
-/** A browser under automation (the browser tests) rather than a person at the demo. */
-const drivenByTest = () => typeof navigator !== 'undefined' && navigator.webdriver === true;
+/**
+ * What the wearer does in game mode is what the screen asks: the shown measurement (its page bears its
+ * mode) skips or jumps; anything else in game mode (a web game, a tutorial) is run and jump.
+ */
+function activityOnScreen(): GameActivity {
+  const mode = Number(document.querySelector('[data-motion-page]')?.getAttribute('data-motion-page'));
+  if (mode === ROPE_SKIPPING) return 'skipping';
+  return mode === HIGH_JUMP || mode === LONG_JUMP ? 'jumping' : 'running';
+}
 
 /**
  * The simulated shoes behind the BLE central (and a simulated DFU client), with test commands that script them: drop the link, make a
- * shoe silent or switch other faults, send frames (a motion, a hardware error), change the adapter status, and
- * switch their own rhythm (walking, rope skips, jumps) on or off.
+ * shoe silent or switch other faults, send frames (a motion, a hardware error), change the adapter status,
+ * switch their own rhythm (walking, rope skips, jumps) on or off, and reset what the pairs keep.
  */
 export const shoesDemoFake: DemoFake = {
   name: 'shoes',
   install(control) {
     const shoes = demoShoes();
+    // The pairs as the last visit left them: their firmware, batteries and charge states.
+    const kept = new KeptPairs(shoes, typeof localStorage === 'undefined' ? null : localStorage);
+    kept.restore();
     installBleCentral(shoes);
     // A completed transfer leaves the shoe on the newest firmware, so the offer does not come back.
-    const dfu = new SimulatedDfu((address) => shoes.flash(address, LATEST_FIRMWARE));
+    const dfu = new SimulatedDfu((address) => {
+      shoes.flash(address, LATEST_FIRMWARE);
+      kept.save();
+    });
     installDfuClient(dfu);
-    // In the demo the shoes move by themselves; a browser test drives them by its commands alone.
-    const rhythm = new ShoeRhythm(shoes);
-    if (!drivenByTest()) rhythm.start();
+    // The shoes move by themselves; a browser test switches that off and drives them by its commands.
+    const rhythm = new ShoeRhythm(shoes, activityOnScreen);
+    rhythm.start();
     control.register('shoes.rhythm', (on: boolean) => (on ? rhythm.start() : rhythm.stop()));
+    // The pairs as the demo starts them (the app sees it at their next link, after a reload say).
+    control.register('shoes.reset', () => kept.reset());
     // The demo's firmware host is not reachable: its package "downloads" in a second.
     installFirmwareDownload(async (_url, onPercent) => {
       for (const percent of [0, 25, 50, 75, 100]) {
@@ -50,6 +67,7 @@ export const shoesDemoFake: DemoFake = {
       const pair = pairOf(id);
       values.battery?.forEach((level, shoe) => ((shoe === 0 ? pair.left : pair.right).battery = level));
       values.charge?.forEach((state, shoe) => ((shoe === 0 ? pair.left : pair.right).charge = state));
+      kept.save();
     });
     control.register('shoes.push', (command: number, payload: number[]) => shoes.push(command, payload));
     control.register('shoes.playMotion', (packets: number[][], intervalMs?: number) => shoes.playMotion(packets, intervalMs));

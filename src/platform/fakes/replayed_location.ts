@@ -14,9 +14,14 @@ export class ReplayedLocationSource implements LocationSource {
   always: PermissionAnswer = 'granted';
   readonly requests: string[] = [];
   private index = 0;
+  private intervalMs = 2000;
   private listener: ((result: LocationResult) => void) | null = null;
 
-  constructor(private readonly fixes: readonly TrackFix[]) {}
+  /** `onMoved` hears the metres the runner covers up to each fix handed out (speed × interval). */
+  constructor(
+    private readonly fixes: readonly TrackFix[],
+    private readonly onMoved: (metres: number) => void = () => {},
+  ) {}
 
   async requestWhenInUse(): Promise<PermissionAnswer> {
     this.requests.push('whenInUse');
@@ -32,6 +37,7 @@ export class ReplayedLocationSource implements LocationSource {
 
   start(options: LocationOptions, onResult: (result: LocationResult) => void): () => void {
     this.listener = onResult;
+    this.intervalMs = options.intervalMs;
     const timer = setInterval(() => this.emitNow(1), options.intervalMs);
     return () => {
       clearInterval(timer);
@@ -47,7 +53,11 @@ export class ReplayedLocationSource implements LocationSource {
   /** Hands the next `count` fixes to the running sampling at once; a source without a track has none. */
   emitNow(count: number): void {
     if (this.fixes.length === 0) return;
-    for (let i = 0; i < count && this.listener; i++) this.listener(this.next());
+    for (let i = 0; i < count && this.listener; i++) {
+      const fix = this.next();
+      this.listener(fix);
+      this.onMoved((Number(fix.speed) * this.intervalMs) / 1000);
+    }
   }
 
   get sampling(): boolean {

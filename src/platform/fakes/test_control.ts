@@ -8,6 +8,14 @@ export type TestCommand = (...args: never[]) => unknown;
 /** The global under which the page offers its test control to the browser test. */
 export const TEST_CONTROL_GLOBAL = '__kvqTestControl';
 
+/**
+ * The global under which a browser test leaves commands to run as the app starts, before its first page:
+ * a list of [name, ...arguments] (the harness stops the shoes' own rhythm so).
+ */
+export const TEST_START_GLOBAL = '__kvqTestStart';
+
+export type StartCommand = [name: string, ...args: unknown[]];
+
 export class TestControl {
   private readonly commands = new Map<string, TestCommand>();
 

@@ -218,7 +218,8 @@ export class CommunityClient extends ApiClient {
   /**
    * Publishes a post; everything travels in the query. An absent content and a post without pictures send ""
    * (`images`: the ids of the pictures uploaded by `mediaUp4Subject`, joined by ","). `quoteData`: the link
-   * card text. The reply's object is handed on undecoded.
+   * card text. The reply's object is handed on undecoded. A lost reply raises no network toast: the publisher
+   * first looks whether the post was stored.
    */
   postForum(
     forumId: string,
@@ -228,7 +229,7 @@ export class CommunityClient extends ApiClient {
     { quoteData = null, quoteCommentId = null }: { quoteData?: string | null; quoteCommentId?: string | null } = {},
   ): Promise<RespData<JsonMap>> {
     const query = { forumId, content: content ?? '', images: images ?? '', quoteSubjectId, quoteData, quoteCommentId };
-    return this.call('POST', '/forum/post', asData(MapType), { query, dropNulls: true });
+    return this.call('POST', '/forum/post', asData(MapType), { query, dropNulls: true, quietNetwork: true });
   }
 
   postDelSubject(subjectId: string): Promise<RespData<string>> {

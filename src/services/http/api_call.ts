@@ -57,6 +57,14 @@ export interface CallOptions {
   body?: CallBody;
   /** Start from a blank description that copies the client's default headers (and so its default content type). */
   blank?: boolean;
+  /** The caller tells the user itself when no reply comes: no network toast from the HTTP layer. */
+  quietNetwork?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    quietNetwork?: boolean;
+  }
 }
 
 /** The text after the last path separator. */
@@ -101,6 +109,7 @@ export abstract class ApiClient {
       headers: options.blank ? { ...defaultHeaders(), ...headers } : headers,
       data,
       responseType: reply.responseType,
+      ...(options.quietNetwork ? { quietNetwork: true } : {}),
     };
     const response = await this.http.request(request);
     return reply.decode(response.data);

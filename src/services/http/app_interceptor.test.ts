@@ -250,12 +250,15 @@ describe('a session-ending answer', () => {
 
 describe('the error step', () => {
   it.each([
-    ['resumed', true],
-    ['paused', false],
-  ] as const)('on a refused connection while %s prints the error, shows the lost-network toast: %s', async (state, toast) => {
+    ['resumed', 'a call', true],
+    ['paused', 'a call', false],
+    // The publisher first looks whether its post was stored, and tells the user itself.
+    ['resumed', 'a publish', false],
+  ] as const)('on a refused connection while %s prints the error of %s, shows the lost-network toast: %s', async (state, kind, toast) => {
     setUpClient(await refusedAddress());
     appLifecycleState.value = state;
-    const failure = await api().getPostCommentSubs('7', 1).catch((error: unknown) => error);
+    const call = kind === 'a call' ? api().getPostCommentSubs('7', 1) : api().postForum('2', '跑步', '', null);
+    const failure = await call.catch((error: unknown) => error);
     expect(isAxiosError(failure) && failure.code).toBe('ECONNREFUSED');
     expect(printed.some((line) => line.startsWith('network error ECONNREFUSED'))).toBe(true);
     if (toast) expect(show).toHaveBeenCalledExactlyOnceWith('当前网络不可用');

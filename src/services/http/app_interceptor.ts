@@ -90,7 +90,8 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
         const token = sentToken(error.config);
         if (token) signOutForReply(token, msgOf(error.response.data));
       }
-      if (failureKind(error) === 'socket' && appLifecycleState.value === 'resumed') ToastUtil.show('当前网络不可用');
+      const quiet = isAxiosError(error) && error.config?.quietNetwork === true;
+      if (failureKind(error) === 'socket' && appLifecycleState.value === 'resumed' && !quiet) ToastUtil.show('当前网络不可用');
       throw error;
     },
   };

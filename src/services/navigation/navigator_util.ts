@@ -7,7 +7,7 @@ import { jsonText } from '../../bean/lib/json_record';
 import type { Post } from '../../bean/post';
 import type { PostUser } from '../../bean/post_user';
 import { appNavigator, pageRoute, transparentRoute, untilNameDiffers, type RouteSettings } from '../../toolkit/navigator';
-import { openRoute, openRouteText, preloadRoute, preloadRoutesWhenIdle } from './open_route';
+import { openRoute, openRouteText, preloadRoute } from './open_route';
 
 export class NavigatorUtil {
   /** Opens a route text; resolves with what its page is closed with, or false before the router exists. */
@@ -15,10 +15,9 @@ export class NavigatorUtil {
     return openRouteText(text);
   }
 
-  /** The home page as the only page; the other pages' code then loads at idle moments. */
+  /** The home page as the only page. */
   static goHomePage(): void {
     void openRoute('home', undefined, { clearStack: true });
-    preloadRoutesWhenIdle();
   }
 
   /** Loads the home page's code ahead of `goHomePage` (while the splash waits). */

@@ -4,7 +4,7 @@ const opener = (): RouteOpener => ({
   open: vi.fn(async () => 'closed'),
   openText: vi.fn(async () => 'closed'),
   preload: vi.fn(async () => undefined),
-  preloadAll: vi.fn(),
+  preloadFromTab: vi.fn(),
 });
 
 afterEach(() => installRouteOpener(null));

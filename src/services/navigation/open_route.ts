@@ -20,8 +20,8 @@ export interface RouteOpener {
   openText(text: string, options: OpenRouteOptions): Promise<unknown>;
   /** Loads the code of a route's page ahead of its opening; settles when it is there. */
   preload(name: RouteName): Promise<unknown>;
-  /** Loads the code of every page, one at a time at idle moments. */
-  preloadAll(): void;
+  /** Loads the code of the pages that one tap on the home frame's tab of this page name opens, at idle moments. */
+  preloadFromTab(tab: string): void;
 }
 
 /** The parameters of the page of `K` (a page without any leaves them out), then the options. */
@@ -55,7 +55,7 @@ export function preloadRoute(name: RouteName): Promise<unknown> {
   return new Promise<void>((resolve) => waiting.push(resolve)).then(() => opener?.preload(name));
 }
 
-/** Loads the code of every page at idle moments; nothing before the router exists. */
-export function preloadRoutesWhenIdle(): void {
-  opener?.preloadAll();
+/** Loads the code of what the tab of this page name opens, at idle moments; nothing before the router exists. */
+export function preloadFromTab(tab: string): void {
+  opener?.preloadFromTab(tab);
 }

@@ -16,7 +16,7 @@ export function fakeRouteOpenerForEachTest(): FakeRouteOpener {
   beforeEach(() => {
     fake.open.mockReset().mockResolvedValue(undefined);
     fake.openText.mockReset().mockResolvedValue(undefined);
-    installRouteOpener({ ...fake, preload: async () => undefined, preloadAll: () => {} } as RouteOpener);
+    installRouteOpener({ ...fake, preload: async () => undefined, preloadFromTab: () => {} } as RouteOpener);
   });
   afterEach(() => installRouteOpener(null));
   return fake;

@@ -1,7 +1,8 @@
 // 100,000 game-data frames through the whole path (the codec, the dispatch, the game library's queue and
 // port, a scripted recogniser, and the streams the results go out on), next to a bare loop over the same
 // bytes: all at once, and paced as notifications come (10 frames a task). Each case prints its median
-// beside its baseline's, measured in alternating rounds of the same run.
+// beside its baseline's, measured in alternating rounds of the same run, and splits the path's time into
+// the link's share and the stand-in recogniser's (timed alone, fed as the link feeds it).
 
 import { bench, describe } from 'vitest';
 import { ScriptedRecogniser } from '../../platform/game_library';
@@ -9,7 +10,7 @@ import { median, timed } from '../../testing/bench_ratio';
 import { SDKApi } from '../../shoes_sdk/sdk_api';
 import { Bluetooth } from './bluetooth';
 import { Cmd } from './shoe_commands';
-import { encodeFrame, framePayload } from './shoe_frame';
+import { encodeFrame, PAYLOAD_START } from './shoe_frame';
 
 const FRAMES = 100_000;
 const PACE = 10;
@@ -51,10 +52,17 @@ async function bareLoop(paced: boolean): Promise<void> {
   if (sink < 0) throw new Error('unreachable');
 }
 
-/** The game library's own share: each payload handed to the scripted recogniser and awaited, nothing else. */
+/** The stand-in recogniser's own share: each payload handed to it as the link hands it, nothing else. */
 async function libraryAlone(paced: boolean): Promise<void> {
+  const packet: number[] = [];
+  // A local: the test runner turns imports into property reads.
+  const from = PAYLOAD_START;
   for (let at = 0; at < FRAMES; at++) {
-    await recogniser.gameProcess(framePayload(frames[at]));
+    const bytes = frames[at];
+    const length = bytes.length - 1 - from;
+    if (packet.length !== length) packet.length = length;
+    for (let i = 0; i < length; i++) packet[i] = bytes[from + i];
+    recogniser.gameProcessNow(packet);
     if (paced && at % PACE === PACE - 1) await nextTask();
   }
 }
@@ -73,7 +81,10 @@ async function compare(paced: boolean): Promise<void> {
   }
   const [a, b, c] = [median(path), median(loop), median(library)];
   const how = paced ? `paced ${PACE} a task` : 'in a burst';
-  console.log(`game data ${how}: ${(a / b).toFixed(2)}x a bare loop (${a.toFixed(1)} ms against ${b.toFixed(1)} ms; goal 5x); the recogniser alone takes ${c.toFixed(1)} ms (${(c / b).toFixed(2)}x); medians of ${ROUNDS} alternating rounds`);
+  console.log(
+    `game data ${how}: ${(a / b).toFixed(2)}x a bare loop (${a.toFixed(1)} ms against ${b.toFixed(1)} ms; goal 5x); ` +
+      `of it the link ${(a - c).toFixed(1)} ms (${((a - c) / b).toFixed(2)}x) and the stand-in recogniser ${c.toFixed(1)} ms (${(c / b).toFixed(2)}x); medians of ${ROUNDS} alternating rounds`,
+  );
 }
 
 await compare(false);

@@ -50,6 +50,9 @@ export type PageContext = object;
 /** The event of the broadcast plugin that says a native game has taken the shoes. */
 export const GAME_TOOK_SHOES = 'SHOE.SDK.GAME_TAKE_SHOES';
 
+/** Read once: the check runs for every frame. */
+const GAME_DATA = Cmd.gameData;
+
 export class Bluetooth extends ShoeLinkValues {
   private static _instance: Bluetooth | null = null;
 
@@ -412,7 +415,7 @@ export class Bluetooth extends ShoeLinkValues {
     const command = frameCommand(bytes);
     if (command === null) return;
     // Game data comes by the thousand: its bytes go to the library's queue as they are, read in their turn.
-    if (command === Cmd.gameData) this.gameData.feedFrame(bytes);
+    if (command === GAME_DATA) this.gameData.feedFrame(bytes);
     else this.parseCmd(command, framePayload(bytes));
   }
 

@@ -1,7 +1,8 @@
 // The routing of game data alone, with a stand-in game library that records what it is fed.
 
 import { describe, expect, it } from 'vitest';
-import type { GameStepListener, SDKApi } from '../../shoes_sdk/sdk_api';
+import { ScriptedRecogniser } from '../../platform/game_library';
+import { SDKApi, type GameStepListener } from '../../shoes_sdk/sdk_api';
 import { GameData } from './game_data';
 import { encodeFrame } from './shoe_frame';
 
@@ -42,6 +43,15 @@ describe('game data to the game library', () => {
       [4, 5],
       [0, 2],
     ]);
+  });
+
+  it('packets the library handled go out on the data stream as they were, each its own', async () => {
+    const { data, heard } = router();
+    data.sdk = await SDKApi.open(new ScriptedRecogniser());
+    data.feedFrame(encodeFrame(0xa5, [1, 2, 3]));
+    data.feedFrame(encodeFrame(0xa5, [4]));
+    await data.gameSDK().readSteps();
+    expect(heard).toEqual([[1, 2, 3], [4]]);
   });
 
   it('without a library, the payloads go out on the data stream', () => {

@@ -18,6 +18,9 @@ export interface GameDataDeps {
   debug(): boolean;
 }
 
+/** Read once: game data comes by the thousand. */
+const PAYLOAD_AT = PAYLOAD_START;
+
 export class GameData {
   readonly gameLog = new GameLog();
   private readonly dataController = new StreamController<number[]>();
@@ -65,7 +68,7 @@ export class GameData {
     this.deps.active();
     if (!this.deps.resumed()) return;
     const sdk = this._sdk;
-    if (sdk) sdk.feed(frame, PAYLOAD_START, frame.length - 1);
+    if (sdk) sdk.feed(frame, PAYLOAD_AT, frame.length - 1);
     else this.dataController.add(framePayload(frame));
   }
 
@@ -79,7 +82,8 @@ export class GameData {
       // A copy: the library may reuse its array for the next packet, and screens keep what they heard.
       if (this.sdkMotionController.hasListener) this.sdkMotionController.add(motion.slice());
     }
-    if (this.dataController.hasListener) this.dataController.add(packet);
+    // The packet is the library queue's lent buffer: listeners get their own copy.
+    if (this.dataController.hasListener) this.dataController.add(packet.slice());
   };
 
   gameSDK(): SDKApi {

@@ -145,9 +145,11 @@ export interface CropProps {
   /** The picture's address (a file URL or an object URL). */
   image: string;
   handleRef?: Ref<CropHandle>;
+  /** Called when the picture cannot be decoded. */
+  onUnreadable?: () => void;
 }
 
-export function Crop({ image, handleRef }: CropProps) {
+export function Crop({ image, handleRef, onUnreadable }: CropProps) {
   const surfaceRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
@@ -156,6 +158,8 @@ export function Crop({ image, handleRef }: CropProps) {
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture | null>(null);
   const stopSettle = useRef<(() => void) | null>(null);
+  const unreadable = useRef(onUnreadable);
+  unreadable.current = onUnreadable;
 
   const setGeometry = (next: CropGeometry | null) => {
     current.current = next;
@@ -191,8 +195,12 @@ export function Crop({ image, handleRef }: CropProps) {
     setGeometry(null);
     const img = new Image();
     img.onload = () => live && setPicture(img);
-    // A picture that cannot be decoded leaves the view empty and without gestures.
-    img.onerror = () => live && log.warn('the picture could not be decoded');
+    // A picture that cannot be decoded leaves the view empty and without gestures; the page says so.
+    img.onerror = () => {
+      if (!live) return;
+      log.warn('the picture could not be decoded');
+      unreadable.current?.();
+    };
     img.src = image;
     return () => {
       live = false;

@@ -34,9 +34,9 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
 /** Advances the clock by `ms` and lets the answers arrive. */
 const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function open(props: { code?: string | null; isRequest: boolean }) {
+async function open(props: { code?: string | null; isRequest: boolean }, who = user) {
   let result: unknown = 'open';
-  act(() => void showDialog(() => <ScanAddFriendCustomAlertDialog user={user} {...props} />, { barrierDismissible: false }).then((r) => (result = r)));
+  act(() => void showDialog(() => <ScanAddFriendCustomAlertDialog user={who} {...props} />, { barrierDismissible: false }).then((r) => (result = r)));
   await pass(400);
   return () => result;
 }
@@ -125,5 +125,14 @@ describe('ScanAddFriendCustomAlertDialog', () => {
     expect(card()).toBe('您已拒绝了 周末爬山 的好友申请');
     await pass(3100);
     expect(result()).toBe(false);
+  });
+
+  it.each([
+    [true, '小明 请求添加您为好友'],
+    [false, '是否添加 小明 为好友'],
+  ])('a name that would turn the words around is set apart in them (request form: %s)', async (isRequest, text) => {
+    await open({ isRequest }, UserInfo.fromJson({ id: 10009, name: '\u202E小明\n' }));
+    expect(card()).toBe(text);
+    expect(screen.getByRole('dialog').querySelector('p bdi')?.textContent).toBe('小明');
   });
 });

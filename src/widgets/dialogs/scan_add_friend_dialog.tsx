@@ -3,7 +3,7 @@
 // request it accepts or rejects. It shows the outcome and closes itself 3 s later. Each server action
 // counts only when the server answers code 0.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserInfo } from '../../bean/user_info';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
@@ -12,6 +12,7 @@ import { FeelCancelButton, PrimaryButton } from '../buttons';
 import { useCloseSelf } from './close_self';
 import styles from './scan_add_friend_dialog.module.css';
 import { logger } from '../../toolkit/log';
+import { plainName } from '../../utils/strings';
 
 const log = logger('add friend');
 
@@ -30,8 +31,10 @@ export interface ScanAddFriendProps {
   isRequest: boolean;
 }
 
-function statusText(status: FriendStatus, isRequest: boolean, name: string) {
-  const accent = (text: string) => <span className={styles.accent}>{text}</span>;
+function statusText(status: FriendStatus, isRequest: boolean, userName: string | null) {
+  const accent = (text: ReactNode) => <span className={styles.accent}>{text}</span>;
+  // The user's name keeps to itself: it never turns the dialog's words around.
+  const name = <bdi>{plainName(userName)}</bdi>;
   if (isRequest) {
     if (status === 1) return <>已添加{accent(name)} 为好友</>;
     if (status === 2) return <>您已拒绝了 {accent(name)} 的好友申请</>;
@@ -145,7 +148,6 @@ export function ScanAddFriendCustomAlertDialog({ user, code = null, isRequest }:
       if (reply.code === 0) settle(2);
     });
 
-  const name = user.name ?? '';
   const right = isRequest ? (
     <PrimaryButton text="添加" onPressed={() => void accept()} />
   ) : page === 0 ? (
@@ -158,7 +160,7 @@ export function ScanAddFriendCustomAlertDialog({ user, code = null, isRequest }:
     <div className={styles.surface}>
       <div className={styles.card} role="dialog" aria-label={isRequest ? '好友申请' : '添加好友'} data-friend-status={status}>
         <AvatarImage className={styles.avatar} avatar={user.avatar} />
-        <p className={styles.text}>{statusText(status, isRequest, name)}</p>
+        <p className={styles.text}>{statusText(status, isRequest, user.name)}</p>
         {status === 0 && (
           <div className={styles.buttons}>
             <div className={styles.button}>

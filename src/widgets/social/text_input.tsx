@@ -16,6 +16,7 @@ import replyIcon from '../../assets/social/bbs_icon_reportx.svg';
 import { CommentNotification, useCommentNotificationDispatch } from './comment_notification';
 import styles from './text_input.module.css';
 import { logFailure, logger } from '../../toolkit/log';
+import { plainName } from '../../utils/strings';
 
 const log = logger('comment');
 
@@ -75,7 +76,7 @@ export function TextInput({ subjectId, onSuccess, focusNode, autoFocus = false, 
     <div className={styles.bar} style={shadowTop()}>
       <div className={styles.prefix}>
         <img src={replyIcon} alt="" width={20} height={20} />
-        {user && <span className={styles.addressee}>{`@${user.name ?? ''}`}</span>}
+        {user && <bdi className={styles.addressee}>{`@${plainName(user.name)}`}</bdi>}
       </div>
       <textarea
         ref={field}

@@ -59,6 +59,7 @@ function DemoPage() {
 
 const section: GallerySection = {
   title: 'Dialogs: CustomAlertDialog, showActionDialog, request, BlankDialog, popup menu (live, in a phone frame)',
+  appNavigator: true,
   render: () => (
     <PhoneFrame height={640}>
       <NavigatorHost initialRoute={() => pageRoute(() => <DemoPage />)} />

@@ -20,6 +20,7 @@ const got = () =>
 
 const section: GallerySection = {
   title: 'New-achievement popup',
+  appNavigator: true,
   render: () => (
     <Example name="new-achievement" caption="sharePopup over three new achievements: the button steps, a tap elsewhere closes">
       <PhoneFrame height={640}>

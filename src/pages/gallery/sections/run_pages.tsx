@@ -31,7 +31,7 @@ const demoOpener: RouteOpener = {
   },
   openText: async () => false,
   preload: async () => undefined,
-  preloadAll: () => {},
+  preloadFromTab: () => {},
 };
 
 // The run tab that opens these pages comes later; until then they open from here.
@@ -66,6 +66,7 @@ const userModel = () => (shared ??= new UserModel());
 
 const section: GallerySection = {
   title: 'Run pages: settings, targets and keypad, background and Apple Health pages, the pre-run checks',
+  appNavigator: true,
   render: () => (
     <PhoneFrame height={720}>
       <UserModelContext.Provider value={userModel}>

@@ -40,6 +40,7 @@ function DemoPage() {
 
 const section: GallerySection = {
   title: 'Share sheet: a link, a picture, a post (live, in a phone frame)',
+  appNavigator: true,
   render: () => (
     <UserModelContext.Provider value={userModel}>
       <PhoneFrame height={640}>

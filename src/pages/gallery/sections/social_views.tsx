@@ -151,6 +151,7 @@ function ViewsPage() {
 
 const section: GallerySection = {
   title: 'Social and media views: carousel, video, achievement tiles, small views, comment input (live, in phone frames)',
+  appNavigator: true,
   render: () => (
     <PhoneFrame height={1320}>
       <UserModelContext.Provider value={userModel}>

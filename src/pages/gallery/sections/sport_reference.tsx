@@ -23,6 +23,7 @@ function DemoPage() {
 
 const section: GallerySection = {
   title: 'SportReferencePage: the reference sport dialog (500 kcal, 3 km of it running)',
+  appNavigator: true,
   render: () => (
     <PhoneFrame height={640}>
       <NavigatorHost initialRoute={() => pageRoute(() => <DemoPage />)} />

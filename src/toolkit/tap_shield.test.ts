@@ -1,0 +1,70 @@
+import { TAP_BURST_MS } from '../utils/click';
+import { shieldOnPopups, TapShieldState } from './tap_shield';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** The shield over fake time, and a record of when it was told to show or hide. */
+function shield() {
+  const state = new TapShieldState();
+  const changes: boolean[] = [];
+  state.addListener(() => changes.push(state.shown));
+  return { state, changes };
+}
+
+describe('the tap shield', () => {
+  it('rises for a burst when a popup comes or goes, and for nothing else', () => {
+    const { state, changes } = shield();
+    const observer = shieldOnPopups(state);
+    observer.didPush({ kind: 'page' });
+    observer.didReplace({ kind: 'page' }, { kind: 'transparent' });
+    expect(state.shown).toBe(false);
+    observer.didRemove({ kind: 'popup' });
+    expect(state.shown).toBe(true);
+    vi.advanceTimersByTime(TAP_BURST_MS - 1);
+    expect(state.shown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(changes).toEqual([true, false]);
+  });
+
+  it('keeps taking the taps of a burst: each tap on it carries the burst on', () => {
+    const { state } = shield();
+    state.raise();
+    for (let tap = 1; tap <= 4; tap++) {
+      vi.advanceTimersByTime(TAP_BURST_MS - 50);
+      state.pointerDown(tap);
+      state.pointerUp(tap);
+      state.clicked();
+      expect(state.shown).toBe(true);
+    }
+    vi.advanceTimersByTime(TAP_BURST_MS);
+    expect(state.shown).toBe(false);
+  });
+
+  it('stays over a press that began before it until the finger lifts and its click has come', () => {
+    const { state } = shield();
+    state.pointerDown(7);
+    state.raise();
+    vi.advanceTimersByTime(2000);
+    expect(state.shown).toBe(true);
+    state.pointerUp(7);
+    expect(state.shown).toBe(true);
+    state.clicked();
+    expect(state.shown).toBe(false);
+
+    // A press whose click never comes (the finger slid away) frees the taps shortly after it lifts.
+    state.pointerDown(8);
+    state.raise();
+    vi.advanceTimersByTime(1000);
+    state.pointerUp(8);
+    vi.advanceTimersByTime(100);
+    expect(state.shown).toBe(false);
+  });
+
+  it('lets a press alone, with no popup about, through', () => {
+    const { state, changes } = shield();
+    state.pointerDown(1);
+    state.pointerUp(1);
+    expect(changes).toEqual([]);
+  });
+});
