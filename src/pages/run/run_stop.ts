@@ -4,7 +4,7 @@
 import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import type { Location } from '../../bean/jog/location';
 import type { RecordedRun, StoredRunOutcome } from '../../services/run/run_data';
-import type { RunRecorder, RunTargets } from './run_recorder';
+import type { RunRecorder, RunTargets } from '../../services/run/run_recorder';
 
 /** Seconds per kilometre below which a pace cannot be a runner's. */
 export const PACE_LIMIT = 120;

@@ -11,7 +11,7 @@ import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { monotonicNow } from '../../toolkit/clock';
 import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
+import { SportUtils } from '../sport_utils';
 import { Location } from '../../bean/jog/location';
 
 export const LOCATION_INTERVAL_MS = 2000;
