@@ -18,10 +18,10 @@ import { RestClient } from '../api/rest_client';
 import type { UploadFile } from '../http/api_call';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
-import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { Location } from '../../bean/jog/location';
+import { walkTrack } from './run_track';
 
 const HALF_MARATHON = 21090;
 const FULL_MARATHON = 42190;
@@ -173,11 +173,9 @@ export class RunData {
     let previousKm = 0;
     let previousSteps = 0;
     let sum = 0;
-    for (let i = 1; i < points.length; i++) {
-      const p = points[i]!;
-      if (p.state === 1) continue;
-      const before = points[i - 1]!;
-      sum += calculateLineDistance(before.latitude, before.longitude, p.latitude, p.longitude);
+    let answer: number | null = null;
+    walkTrack(points, (p, metres) => {
+      sum += metres;
       const time = num(p.time);
       if (sum >= HALF_MARATHON && this.halfMarathonTime === 0) this.halfMarathonTime = time;
       if (sum >= FULL_MARATHON && this.fullMarathonTime === 0) this.fullMarathonTime = time;
@@ -199,15 +197,18 @@ export class RunData {
       }
       if (this.targetDistance > 0 && sum > this.targetDistance) {
         this.duration = time;
-        return this.targetDistance;
+        answer = this.targetDistance;
+        return true;
       }
       if (this.targetDuration > 0 && time > this.targetDuration) {
         this.duration = this.targetDuration;
-        return sum;
+        answer = sum;
+        return true;
       }
       previousAltitude = altitude;
-    }
-    return sum;
+      return false;
+    });
+    return answer ?? sum;
   }
 
   /** Start, duration, end, steps, distance, calories and the per-minute lists, from the start time and the points. */
