@@ -341,14 +341,14 @@ async function logHealthFailure(name: string, step: () => Promise<void>): Promis
 /** Whether the app may write the type; a refusal is printed under the step's name. */
 async function mayWrite(name: string, type: HealthType): Promise<boolean> {
   const allowed = await healthStore().canWrite(type);
-  if (allowed !== true) console.log(`${name} write permission: ${String(allowed)}`);
+  if (allowed !== true) log.info(`${name} write permission: ${String(allowed)}`);
   return allowed === true;
 }
 
 async function syncEnergy(start: number, end: number, kcal: number): Promise<void> {
   if (kcal <= 0 || !(await mayWrite('_syncIOSEnergy', 'HKQuantityTypeIdentifierActiveEnergyBurned'))) return;
   await healthStore().saveEnergy({ uuid: crypto.randomUUID(), start, end, kilocalories: kcal });
-  console.log('_syncIOSEnergy saved');
+  log.info('_syncIOSEnergy saved');
 }
 
 async function syncTraining(start: number, end: number, kcal: number, metres: number): Promise<void> {
@@ -366,7 +366,7 @@ async function syncTraining(start: number, end: number, kcal: number, metres: nu
     pauses: [],
     appVersion: versionName,
   });
-  console.log('_syncIOSTraining saved');
+  log.info('_syncIOSTraining saved');
 }
 
 let lock: Promise<void> = Promise.resolve();
@@ -392,7 +392,7 @@ async function uploadStoredRuns(): Promise<void> {
     try {
       await sendStoredRun(id);
     } catch (error) {
-      console.log(`uploadRunData ex ${String(error)}`);
+      log.warn(`uploadRunData ex ${String(error)}`);
     }
   }
 }
