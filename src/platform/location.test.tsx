@@ -7,7 +7,7 @@ import { installLocationSource, locationSource, type LocationResult } from './lo
 import { overridePlatform } from './native';
 import { resetNativePlugins } from './native_plugins';
 import { installRunSystem, type RunSystem } from './run_system';
-import { isFix } from '../pages/run/run_recorder';
+import { isFix } from '../services/run/run_track';
 import { ToastUtil } from '../toolkit/toast_util';
 import { runCheck } from '../widgets/game_run';
 

@@ -6,11 +6,12 @@ import { LatLng } from '../../utils/map_types';
 import { getFile, tempFiles } from '../../platform/temp_files';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
-import { calculateLatLngDistance, calculateLineDistance, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
+import { calculateLatLngDistance, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../../services/sport_utils';
 import { assetUrl } from '../../toolkit/asset_url';
 import type { KmBadgeMaker } from './km_badge';
 import type { Location } from '../../bean/jog/location';
+import { walkTrack } from '../../services/run/run_track';
 
 /** The progress notice a run map sends its page. */
 export interface MapNotification {
@@ -204,14 +205,11 @@ export class RunMapModel extends ChangeNotifier {
     this.shownDistance = 0;
     this.shownSecond = 0;
     let sum = 0;
-    for (let i = 1; i < part.length; i++) {
-      const p = part[i]!;
-      if (p.state === 1) continue;
-      const before = part[i - 1]!;
-      sum += calculateLineDistance(before.latitude, before.longitude, p.latitude, p.longitude);
+    walkTrack(part, (p, metres) => {
+      sum += metres;
       this.shownDistance = sum;
       this.shownSecond = p.time ?? 0;
-    }
+    });
     return { distance: sum, second: this.shownSecond, finished: false };
   }
 

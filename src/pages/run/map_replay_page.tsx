@@ -94,7 +94,7 @@ export function MapReplayPage(props: MapReplayProps) {
       state.painter = painter;
       painter.start(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
       const started = await recorder.start(surface.current);
-      console.log(`replay -- recording ${recordingName()}: ${started}`);
+      log.info(`recording ${recordingName()}: ${started}`);
       if (started) {
         await wait(2000);
         if (state.alive) map.current?.initAnimation().catch(logFailure(log, 'the replay animation'));

@@ -30,7 +30,7 @@ import { takeAMapSnapshot } from './map_model';
 import { gpsBars, StopRing } from './run_controls';
 import { replaceRunPicture, RUN_START_KEY, sendRecordedRun, sendStoredRun } from '../../services/run/run_data';
 import { chooseFinish, showPaceWarning } from './run_finish_page';
-import { RunRecorder } from './run_recorder';
+import { RunRecorder } from '../../services/run/run_recorder';
 import { mapKindOf } from './run_setting';
 import { stopRun, type RunStopDeps } from './run_stop';
 import { useRunSetting } from './setting_page';

@@ -1,10 +1,10 @@
 // Ending a run: the run closed in the track store (cut at its target when the user says so), its map
 // picture, processing and upload, and what the user is told.
 
-import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import type { Location } from '../../bean/jog/location';
 import type { RecordedRun, StoredRunOutcome } from '../../services/run/run_data';
-import type { RunRecorder, RunTargets } from './run_recorder';
+import type { RunRecorder, RunTargets } from '../../services/run/run_recorder';
+import { walkTrack } from '../../services/run/run_track';
 
 /** Seconds per kilometre below which a pace cannot be a runner's. */
 export const PACE_LIMIT = 120;
@@ -24,18 +24,16 @@ export function targetCut(track: readonly Location[], targets: RunTargets): Targ
   if (targets.duration <= 0 && targets.distance <= 0) return cut;
   let elapsed = 0;
   let distance = 0;
-  for (let i = 1; i < track.length; i++) {
-    const point = track[i]!;
-    if (point.state === 1) continue;
+  walkTrack(track, (point, metres, i) => {
     if (targets.duration > 0 && elapsed >= targets.duration) Object.assign(cut, { cutIndex: i, cutDuration: Math.trunc(targets.duration), targetKind: 1 });
     if (targets.distance > 0 && distance >= targets.distance) Object.assign(cut, { cutIndex: i, cutDistance: targets.distance, targetKind: 2 });
-    if (cut.targetKind !== -1) break;
-    const before = track[i - 1]!;
-    distance += calculateLineDistance(before.latitude, before.longitude, point.latitude, point.longitude);
+    if (cut.targetKind !== -1) return true;
+    distance += metres;
     cut.cutDistance = distance;
     elapsed = point.time ?? 0;
     cut.cutDuration = elapsed;
-  }
+    return false;
+  });
   return cut;
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { logger } from '../../toolkit/log';
 import { appNavigator } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
@@ -6,6 +7,7 @@ import { BACKSPACE_KEY, POINT_KEY, pressKey, startKeypad, targetTypeMap, targetT
 import shared from './run_pages.module.css';
 import styles from './run_target_page.module.css';
 
+const log = logger('keypad');
 const LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '⌫'];
 
 /** A keypad for a custom target; closes with the typed text on "确定", with nothing on back. */
@@ -14,8 +16,8 @@ export function RunTargetCustomPage({ value, type }: { value: number; type: numb
   const press = (k: number) =>
     setState((before) => {
       const after = pressKey(before, k, type);
-      console.log(`keypad key ${k} buffer "${after.typed}"`);
-      console.log(`keypad value ${Number(after.typed)}`);
+      log.debug(`key ${k} buffer "${after.typed}"`);
+      log.debug(`value ${Number(after.typed)}`);
       return after;
     });
   return (

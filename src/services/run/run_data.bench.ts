@@ -8,7 +8,8 @@ import { sixHourTrackRows } from '../../bean/jog/six_hour_track';
 import { printRatio, timed } from '../../testing/bench_ratio';
 import { Location } from '../../bean/jog/location';
 import { RunData } from './run_data';
-import { LOCATION_INTERVAL_MS, RunRecorder } from '../../pages/run/run_recorder';
+import { RunRecorder } from './run_recorder';
+import { LOCATION_INTERVAL_MS } from './run_track';
 
 const rows = sixHourTrackRows();
 const fixes = rows.map(({ latitude, longitude, speed, altitude, bearing, accuracy }) => ({ latitude, longitude, speed, altitude, bearing, accuracy, locationType: 1 }));

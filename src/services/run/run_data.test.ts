@@ -304,7 +304,7 @@ describe('upload', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await (await preparedRun(steady(3000), new Date(2024, 4, 3, 7))).upload()).status).toBe('accepted');
     expect(health.workouts).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith('_syncIOSTraining write permission: false');
+    expect(log).toHaveBeenCalledWith('run -- _syncIOSTraining write permission: false');
   });
 
   it('a lost network ends the upload with its error and keeps the run; the next start sends it', async () => {

@@ -18,10 +18,10 @@ import { RestClient } from '../api/rest_client';
 import type { UploadFile } from '../http/api_call';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
-import { calculateLineDistance } from '../../utils/path_smooth_tool';
 import { SportUtils } from '../sport_utils';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { Location } from '../../bean/jog/location';
+import { walkTrack } from './run_track';
 
 const HALF_MARATHON = 21090;
 const FULL_MARATHON = 42190;
@@ -173,11 +173,9 @@ export class RunData {
     let previousKm = 0;
     let previousSteps = 0;
     let sum = 0;
-    for (let i = 1; i < points.length; i++) {
-      const p = points[i]!;
-      if (p.state === 1) continue;
-      const before = points[i - 1]!;
-      sum += calculateLineDistance(before.latitude, before.longitude, p.latitude, p.longitude);
+    let answer: number | null = null;
+    walkTrack(points, (p, metres) => {
+      sum += metres;
       const time = num(p.time);
       if (sum >= HALF_MARATHON && this.halfMarathonTime === 0) this.halfMarathonTime = time;
       if (sum >= FULL_MARATHON && this.fullMarathonTime === 0) this.fullMarathonTime = time;
@@ -199,15 +197,18 @@ export class RunData {
       }
       if (this.targetDistance > 0 && sum > this.targetDistance) {
         this.duration = time;
-        return this.targetDistance;
+        answer = this.targetDistance;
+        return true;
       }
       if (this.targetDuration > 0 && time > this.targetDuration) {
         this.duration = this.targetDuration;
-        return sum;
+        answer = sum;
+        return true;
       }
       previousAltitude = altitude;
-    }
-    return sum;
+      return false;
+    });
+    return answer ?? sum;
   }
 
   /** Start, duration, end, steps, distance, calories and the per-minute lists, from the start time and the points. */
@@ -340,14 +341,14 @@ async function logHealthFailure(name: string, step: () => Promise<void>): Promis
 /** Whether the app may write the type; a refusal is printed under the step's name. */
 async function mayWrite(name: string, type: HealthType): Promise<boolean> {
   const allowed = await healthStore().canWrite(type);
-  if (allowed !== true) console.log(`${name} write permission: ${String(allowed)}`);
+  if (allowed !== true) log.info(`${name} write permission: ${String(allowed)}`);
   return allowed === true;
 }
 
 async function syncEnergy(start: number, end: number, kcal: number): Promise<void> {
   if (kcal <= 0 || !(await mayWrite('_syncIOSEnergy', 'HKQuantityTypeIdentifierActiveEnergyBurned'))) return;
   await healthStore().saveEnergy({ uuid: crypto.randomUUID(), start, end, kilocalories: kcal });
-  console.log('_syncIOSEnergy saved');
+  log.info('_syncIOSEnergy saved');
 }
 
 async function syncTraining(start: number, end: number, kcal: number, metres: number): Promise<void> {
@@ -365,7 +366,7 @@ async function syncTraining(start: number, end: number, kcal: number, metres: nu
     pauses: [],
     appVersion: versionName,
   });
-  console.log('_syncIOSTraining saved');
+  log.info('_syncIOSTraining saved');
 }
 
 let lock: Promise<void> = Promise.resolve();
@@ -391,7 +392,7 @@ async function uploadStoredRuns(): Promise<void> {
     try {
       await sendStoredRun(id);
     } catch (error) {
-      console.log(`uploadRunData ex ${String(error)}`);
+      log.warn(`uploadRunData ex ${String(error)}`);
     }
   }
 }

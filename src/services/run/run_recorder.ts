@@ -10,22 +10,13 @@ import type { Pedometer } from '../../platform/pedometer';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 import { monotonicNow } from '../../toolkit/clock';
-import { calculateLatLngDistance, calculateLineDistance, fartherThan, PathSmoothTool } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
+import { PathSmoothTool } from '../../utils/path_smooth_tool';
+import { SportUtils } from '../sport_utils';
 import { Location } from '../../bean/jog/location';
+import { isFix, judgeFix, LOCATION_INTERVAL_MS, PAUSED, walkTrack } from './run_track';
 
-export const LOCATION_INTERVAL_MS = 2000;
 const CLOCK_MS = 1000;
-const MAX_ACCURACY = 100;
-const MIN_SPEED = 0.1;
-const MAX_EARLY_JUMP = 30;
-const EARLY_POINTS = 4;
 const PLAYER_GRACE_MS = 2000;
-/**
- * Metres per second that no runner reaches, with room for GPS wobble: a fix that lies further than this from
- * the last accepted one, for the time between them, is a bad fix.
- */
-export const MAX_SPEED = 20;
 
 const log = logger('run');
 const insertFailed = logFailure(log, 'storing a track point');
@@ -82,16 +73,6 @@ export interface RunTargets {
   distance: number;
   /** Seconds; 0 none. */
   duration: number;
-}
-
-/** A location result that is a real position: no error code, both coordinates on the globe, not (0, 0). */
-export function isFix(result: LocationResult): boolean {
-  const code = result.errorCode;
-  if (code !== undefined && code !== null && code !== 0) return false;
-  const { latitude, longitude } = result;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false;
-  return !(latitude === 0 && longitude === 0);
 }
 
 /** A reading the service could not make (not a number, or a negative accuracy radius) counts as absent: 0. */
@@ -293,14 +274,9 @@ export class RunRecorder extends ChangeNotifier {
     }
     const at = this.monotonic();
     if (this.lastLatLng !== null) {
-      if (this.deps.platform === 'android' && this.track.length > 0 && fix.locationType !== 1) return;
-      if (fix.speed < MIN_SPEED) return;
-      if (accuracy > MAX_ACCURACY) return;
-      if (this.track.length < EARLY_POINTS && calculateLatLngDistance(p, this.lastLatLng) > MAX_EARLY_JUMP) {
-        this.lastLatLng = p;
-        return;
-      }
-      if (this.impossibleFrom(p, at)) return;
+      const verdict = judgeFix(fix, p, { lastLatLng: this.lastLatLng, track: this.track, sinceLastMs: at - this.lastFixAt, platform: this.deps.platform });
+      if (verdict === 'jump') this.lastLatLng = p;
+      if (verdict !== 'keep') return;
       p = this.smoother.kalmanFilterPoint(this.lastLatLng, p, this.deps.platform === 'ios' ? 5 : 1);
       fix.latitude = p.latitude;
       fix.longitude = p.longitude;
@@ -309,7 +285,7 @@ export class RunRecorder extends ChangeNotifier {
     this.lastAccuracy = accuracy;
     this.lastBearing = fix.bearing;
     this.lastFixAt = at;
-    fix.state = this.paused.value ? 1 : 0;
+    fix.state = this.paused.value ? PAUSED : 0;
     fix.time = this.runSeconds();
     fix.step = this.steps.value;
     this.storePoint(fix);
@@ -338,17 +314,6 @@ export class RunRecorder extends ChangeNotifier {
     return this.unstoredPoints === 0;
   }
 
-  /**
-   * Whether reaching p from the last accepted point would take more than MAX_SPEED. Fixes come one per
-   * sampling interval at most: a batch the service hands over late is taken that far apart.
-   */
-  private impossibleFrom(p: LatLng, at: number): boolean {
-    const last = this.track[this.track.length - 1];
-    if (!last) return false;
-    const seconds = Math.max(LOCATION_INTERVAL_MS, at - this.lastFixAt) / 1000;
-    return fartherThan(last.latitude, last.longitude, p.latitude, p.longitude, MAX_SPEED * seconds);
-  }
-
   private follow(p: LatLng): void {
     this.cameraTarget = p;
     this.notifyListeners();
@@ -364,11 +329,8 @@ export class RunRecorder extends ChangeNotifier {
     if (track.length < 2) return 0;
     const walk = this.walk;
     if (walk.counted === 1) walk.splitStart = track[0]!.time;
-    for (; walk.counted < track.length; walk.counted++) {
-      const point = track[walk.counted]!;
-      if (point.state === 1) continue;
-      const before = track[walk.counted - 1]!;
-      this.distance += calculateLineDistance(before.latitude, before.longitude, point.latitude, point.longitude);
+    const counted = (point: Location, metres: number): void => {
+      this.distance += metres;
       const k = Math.trunc(this.distance / 1000);
       walk.lastTime = point.time;
       if (k !== walk.kilometre) {
@@ -377,7 +339,8 @@ export class RunRecorder extends ChangeNotifier {
         walk.splitStart = walk.lastTime;
       }
       walk.kilometre = k;
-    }
+    };
+    walk.counted = walkTrack(track, counted, walk.counted);
     this.distanceKm.value = this.distance / 1000;
     return walk.lastTime;
   }

@@ -6,15 +6,16 @@ import type { TrackFix } from '../../platform/fixture_tracks';
 import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
 import { prefs } from '../../platform/prefs';
 import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
-import { RestClient } from '../../services/api/rest_client';
-import type { RespData } from '../../services/api/resp';
+import { RestClient } from '../api/rest_client';
+import type { RespData } from '../api/resp';
 import type { JsonMap } from '../../bean/lib/json_value';
-import { setUpClient } from '../../services/http/http_test_support';
-import { isFix, RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
-import { RunData, sendRecordedRun, sendStoredRun, uploadRunData } from '../../services/run/run_data';
+import { setUpClient } from '../http/http_test_support';
+import { RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
+import { isFix } from './run_track';
+import { RunData, sendRecordedRun, sendStoredRun, uploadRunData } from './run_data';
 import type { Location } from '../../bean/jog/location';
 import { decodeTrack } from '../../bean/jog/track';
-import { NOT_STORED_SENT, stopRun, type RunStopDeps } from './run_stop';
+import { NOT_STORED_SENT, stopRun, type RunStopDeps } from '../../pages/run/run_stop';
 
 const METRES_PER_DEGREE = 111194.94;
 
