@@ -155,7 +155,7 @@ export function PostAction({ request }: { request: PostRequest }) {
   // Published once, also when the dialog is mounted a second time; it goes on until the dialog has gone for good.
   useOnMount((live) => {
     addPostFrameCallback(() => {
-      publishPost(locator.get(RestClient), request, { onProgress: (text) => live() && setMessage(text), disposed: () => !live() })
+      void publishPost(locator.get(RestClient), request, { onProgress: (text) => live() && setMessage(text), disposed: () => !live() })
         .catch((error: unknown) => {
           log.error('publishing failed:', error);
           return false;

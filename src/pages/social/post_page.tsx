@@ -114,7 +114,7 @@ function usePosterAddress(poster: string | null): string | null {
     if (!poster) return;
     let live = true;
     let shown: string | null = null;
-    tempFiles()
+    void tempFiles()
       .read(poster)
       .catch((error: unknown) => (log.warn('the poster could not be read:', error), null))
       .then((content) => {
