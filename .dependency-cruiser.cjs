@@ -45,6 +45,15 @@ module.exports = {
       to: { path: TEST_CODE },
     },
     {
+      name: 'page-not-to-other-feature',
+      comment:
+        "A page imports no module of another feature's folder; what two features share lives in widgets/ or services/. " +
+        'The home page holds the other tabs, and the developer gallery shows every page.',
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/', pathNot: [...TEST_CODE, '^src/pages/home/home_tabs[.]ts$', '^src/pages/home/home_info_page[.]tsx$', '^src/pages/gallery/'] },
+      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+    },
+    {
       name: 'no-circular',
       comment: 'No files import each other in a circle, by static, dynamic or type-only imports.',
       severity: 'error',

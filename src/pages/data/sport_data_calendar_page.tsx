@@ -7,7 +7,7 @@ import { RestClient } from '../../services/api/rest_client';
 import { appNavigator } from '../../toolkit/navigator';
 import { locator } from '../../toolkit/locator';
 import { arrowLeft, arrowRight, AssetImage } from '../../widgets/icons';
-import { PeriodPager, type PagerHandle } from '../home/period_pager';
+import { PeriodPager, type PagerHandle } from '../../widgets/period/period_pager';
 import { logger } from '../../toolkit/log';
 import styles from './sport_data_calendar_page.module.css';
 

@@ -12,7 +12,7 @@ import { DataChart } from '../../widgets/chart/data_chart';
 import { argb } from '../../toolkit/theme';
 import type { Rect } from '../../widgets/chart/paint';
 import { arrowRight4 } from '../../widgets/icons';
-import type { RangeKind } from '../home/period';
+import type { RangeKind } from '../../widgets/period/period';
 import type { HeaderInfo } from './sport_data_model';
 import { SportReferencePage } from './sport_reference_page';
 import styles from './sport_data_page.module.css';

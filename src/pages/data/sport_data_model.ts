@@ -6,7 +6,7 @@ import { metToDetail, metToLabel } from '../../bean/sport_index';
 import { formatYmd, pad2, parseDateTime } from '../../utils/date_parse';
 import { monthRange, weekRange } from '../../utils/date';
 import { SportUtils } from '../../services/sport_utils';
-import { DAY, MONTH, RANGE_TABS, WEEK, YEAR, type RangeKind } from '../home/period';
+import { DAY, MONTH, RANGE_TABS, WEEK, YEAR, type RangeKind } from '../../widgets/period/period';
 
 export const CONSUME = 0;
 export const STEPS = 1;

@@ -8,7 +8,7 @@ import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
 import type { RespData } from '../../services/api/resp';
 import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
 import { pad2 } from '../../utils/date_parse';
-import { DAY, periodText, RANGE_TABS, type RangeKind } from '../home/period';
+import { DAY, periodText, RANGE_TABS, type RangeKind } from '../../widgets/period/period';
 import { logger } from '../../toolkit/log';
 
 const log = logger('sport detail');

@@ -11,7 +11,7 @@ import { locator } from '../../toolkit/locator';
 import type { StreamController } from '../../toolkit/stream';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { profileTest, settle } from '../my/profile_test_support';
-import { DAY, MONTH, WEEK, YEAR } from '../home/period';
+import { DAY, MONTH, WEEK, YEAR } from '../../widgets/period/period';
 import { detailPeriodText, gameTileRows, periodTotals, targetProgress } from './sport_detail_model';
 import { filledWidth } from './sport_detail_target';
 import { SportDetailPage } from './sport_detail_page';

@@ -18,7 +18,7 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { circular } from '../../widgets/decorations';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { indexTabBar, TabController } from '../home/index_tab_bar';
+import { indexTabBar, TabController } from '../../widgets/index_tab_bar';
 import { GameCover } from './game_cover';
 import { groupByDay, minutesText, modeLabel, realWithDecimal, SportHistoryModel, type DayGroup } from './sport_history_model';
 import { useOnMount } from '../../provider/lib/on_mount';

@@ -10,7 +10,7 @@ import { toString } from '../../utils/strings';
 import { buildBackButton } from '../../widgets/app_bar';
 import { AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { runShare } from '../../widgets/share_picture';
-import { inspirationalPhrases } from '../run/share_slogans';
+import { inspirationalPhrases } from '../../services/run/share_slogans';
 import { rateText } from './sport_detail_model';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './sport_history_share_page.module.css';

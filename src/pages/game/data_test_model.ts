@@ -7,7 +7,7 @@ import { isSecureAddress } from '../../platform/in_app_browser';
 import type { Bluetooth } from '../../services/shoes/bluetooth';
 import { Converter } from '../../services/converter';
 import type { Subscription } from '../../toolkit/stream';
-import { readBridgeMessage } from '../web/game_page_model';
+import { readBridgeMessage } from '../../services/game/game_page_model';
 import { logFailure, logger } from '../../toolkit/log';
 
 const log = logger('data test');

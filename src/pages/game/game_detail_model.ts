@@ -6,7 +6,7 @@ import type { GameInfoData } from '../../bean/game_info';
 import { Image } from '../../bean/image';
 import { settings } from '../../config';
 import { isWebGame } from '../../provider/game_model';
-import { GAME_RULE } from './start_game';
+import { GAME_RULE } from '../../widgets/game/start_game';
 
 export type CarouselPage = { kind: 'video' } | { kind: 'picture'; src: string; index: number };
 

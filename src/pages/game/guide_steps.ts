@@ -2,7 +2,7 @@
 // 800 ms apart (or a full progress bar for running in place), and the move to the next step 1 s after a
 // step is done. The page draws it and plays the videos.
 
-import { guideActionMap, guideIcon, guideVideo, type GuideAction } from './game_guide_actions';
+import { guideActionMap, guideIcon, guideVideo, type GuideAction } from '../../widgets/game/game_guide_actions';
 
 export interface GuideStep extends GuideAction {
   /** The address of its demo video. */

@@ -20,7 +20,7 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { arrowBackWhite, AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { UserLevelWidget } from '../../widgets/user_widget';
-import { TabStrip } from '../social/tab_strip';
+import { TabStrip } from '../../widgets/social/tab_strip';
 import { GAME_BOARD, isOwnEntry, RANK_TABS, rankBackground, RankDetailModel, rankResult } from './rank_detail_model';
 import styles from './rank_detail.module.css';
 

@@ -13,9 +13,9 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
 import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
-import { goChat } from '../social/chat_opener';
-import { FollowButton, IconButton, toggleFollowOf } from '../social/follow_button';
-import { profileLine } from '../social/user_profile';
+import { goChat } from '../../widgets/social/chat_opener';
+import { FollowButton, IconButton, toggleFollowOf } from '../../widgets/social/follow_button';
+import { profileLine } from '../../widgets/social/user_profile';
 import styles from './rank_people_details_page.module.css';
 
 const log = logger('ranked user');

@@ -10,10 +10,10 @@ import { card } from '../../widgets/decorations';
 import { showDatePicker } from '../../widgets/dialogs/date_picker_dialog';
 import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { DAY, fetchPeriod, periodText, type PeriodCalls, type RangeKind } from './period';
-import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from './period_pager';
-import { consumeChartItems, periodDetail, sportRecordCalls } from './sport_period';
-import { shareSportDay } from '../data/sport_share';
+import { DAY, fetchPeriod, periodText, type PeriodCalls, type RangeKind } from '../../widgets/period/period';
+import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from '../../widgets/period/period_pager';
+import { consumeChartItems, periodDetail, sportRecordCalls } from '../../widgets/period/sport_period';
+import { shareSportDay } from '../../widgets/sport_share';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './consume_page.module.css';
 

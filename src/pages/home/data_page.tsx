@@ -23,7 +23,7 @@ import { AssetImage, arrowRight } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { connectTimeText } from '../../widgets/shoes/connect_time';
-import { MotionGrid, noFooter } from '../game/game_info';
+import { MotionGrid, noFooter } from '../../widgets/game/game_info';
 import { dataSections, gameOf, minutesOf, monthRangeText, recordDurationText, wholeHoursApart, type DataSection } from './data_page_sections';
 import { DeviceInfoStateCheckWidget } from './shoe_card';
 import { logFailure, logger } from '../../toolkit/log';
@@ -50,7 +50,7 @@ export async function refreshIndex(model: SportIndexModel, bluetooth: Pick<Bluet
   void model.refresh();
 }
 
-const startGame = (game: GameInfoData | null) => import('../game/start_game').then((m) => m.startGame(game));
+const startGame = (game: GameInfoData | null) => import('../../widgets/game/start_game').then((m) => m.startGame(game));
 
 function Heading({ text }: { text: string }) {
   return <h2 className={styles.heading}>{text}</h2>;

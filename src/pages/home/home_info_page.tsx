@@ -7,7 +7,7 @@ import { SportIndexModel } from '../../provider/sport_index_model';
 import { useUserModel } from '../../provider/user_model';
 import { RunIndexPage } from '../run/run_index_page';
 import { DataPage } from './data_page';
-import { DefaultTabController, indexTabBar, TabBarView } from './index_tab_bar';
+import { DefaultTabController, indexTabBar, TabBarView } from '../../widgets/index_tab_bar';
 import styles from './home_info_page.module.css';
 
 const TITLES = ['智能运动', '户外跑'];

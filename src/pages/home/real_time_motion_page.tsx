@@ -14,7 +14,7 @@ import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight, AssetImage } from '../../widgets/icons';
-import { WheelPicker } from '../my/wheel_picker';
+import { WheelPicker } from '../../widgets/wheel_picker';
 import { Countdown } from './countdown';
 import { MotionDemo } from './motion_demo';
 import { liveRate } from './motion_result';

@@ -13,8 +13,8 @@ import { buildAppBar } from '../../widgets/app_bar';
 import type { ChartItem } from '../../widgets/chart/chart';
 import { AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { DAY, fetchPeriod, periodText, RANGE_TABS, YEAR, type PeriodCalls, type RangeKind } from './period';
-import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from './period_pager';
+import { DAY, fetchPeriod, periodText, RANGE_TABS, YEAR, type PeriodCalls, type RangeKind } from '../../widgets/period/period';
+import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from '../../widgets/period/period_pager';
 import styles from './step_page.module.css';
 
 /** The step calls of the server; each gives the reply's data, null for a reply without it. */

@@ -9,17 +9,13 @@ import { appNavigator } from '../../toolkit/navigator';
 import { buildBackButton } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { request } from '../../widgets/request';
-import { PivoroCodeInput } from './code_input';
+import { PivoroCodeInput, RESEND_SECONDS, resendText } from '../../widgets/password/code_input';
 import { useCountdown } from '../../widgets/countdown';
 import { logger } from '../../toolkit/log';
 import styles from './auth_code_page.module.css';
 
 const log = logger('authCode');
 
-export const RESEND_SECONDS = 60;
-
-/** The resend text: the seconds left, then the offer of a new code. */
-export const resendText = (allowed: boolean, seconds: number): string => (allowed ? '重新获取验证码' : `${seconds}秒后重新获取验证码`);
 
 // Both pages open with the code field focused, the keyboard up for the code just sent.
 function CodeScreen({ phone, onCode }: { phone: string; onCode: (code: string) => unknown }) {

@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { arrowBack, AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import { useKeyboardScroll } from './keyboard_scroll';
-import { selectImage } from './select_image';
+import { selectImage } from '../../widgets/select_image';
 import { logFailure, logger } from '../../toolkit/log';
 import styles from './basic_info_page.module.css';
 

@@ -5,7 +5,7 @@ import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { AuthCodePage, AuthCodeVerifyPage } from './auth_code_page';
-import { PivoroCodeInput } from './code_input';
+import { PivoroCodeInput } from '../../widgets/password/code_input';
 import { REGISTER_PHONE, RegisterPage } from './register_page';
 
 const { server, context } = accountPagesForEachTest({ signIn: false });

@@ -7,8 +7,8 @@ import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
-import { backButtonGuard, CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from './password_steps';
-import styles from './password_pages.module.css';
+import { backButtonGuard, CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../../widgets/password/password_steps';
+import styles from '../../widgets/password/password_pages.module.css';
 
 const SUCCESS_SECONDS = 3;
 

@@ -6,7 +6,7 @@ import { ToastUtil } from '../../toolkit/toast_util';
 import { RestPasswordWidget } from '../setting/reset_password';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { FindPasswordPage } from './find_password';
-import { EMPTY_PASSWORD, PASSWORDS_MISMATCH } from './password_steps';
+import { EMPTY_PASSWORD, PASSWORDS_MISMATCH } from '../../widgets/password/password_steps';
 
 const { server, context } = accountPagesForEachTest({ signIn: true });
 const demo = () => findUser(server().store, DEMO_USER_ID)!;

@@ -2,7 +2,7 @@
 
 import { exitApp } from '../../platform/exit_app';
 import { appNavigator } from '../../toolkit/navigator';
-import { PrivacyWebView } from '../setting/privacy_web_view';
+import { PrivacyWebView } from '../../widgets/privacy_web_view';
 import styles from './sport_license_page.module.css';
 
 export function SportLicensePage() {

@@ -18,7 +18,7 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { request } from '../../widgets/request';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
-import { loadGroups } from './feedback_groups';
+import { loadGroups } from '../../widgets/feedback_groups';
 import styles from './feedback_page.module.css';
 
 const log = logger('feedback');

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../toolkit/toast_util';
 import { MainButton, PrimaryButton } from '../../widgets/buttons';
 import { useCloseSelf } from '../../widgets/dialogs/close_self';
 import { circular } from '../../widgets/decorations';
-import { WheelPicker } from './wheel_picker';
+import { WheelPicker } from '../../widgets/wheel_picker';
 import styles from './user_info_dialogs.module.css';
 
 /** The longest name a rename takes. */

@@ -22,7 +22,7 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons';
 import { divideTiles } from '../../widgets/menus';
 import { request } from '../../widgets/request';
-import { selectImage } from '../login/select_image';
+import { selectImage } from '../../widgets/select_image';
 import { Location } from '../../bean/jog/location';
 import { weightText } from './profile_texts';
 import { showAgeDialog, showGenderDialog, showMetDialog, showRenameDialog } from './user_info_dialogs';

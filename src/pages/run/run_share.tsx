@@ -7,7 +7,7 @@ import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { runShare } from '../../widgets/share_picture';
-import { indexTabBar, TabBarView, TabController } from '../home/index_tab_bar';
+import { indexTabBar, TabBarView, TabController } from '../../widgets/index_tab_bar';
 import { RunShareLongPage } from './run_share_long';
 import { RunShareSimple } from './run_share_simple';
 import styles from './run_share.module.css';

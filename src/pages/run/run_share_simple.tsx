@@ -13,7 +13,7 @@ import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
 import { useTempPicture } from './run_picture';
 import { BACKDROP_COUNT, ShareBackdrop } from './share_backdrop';
-import { inspirationalPhrases } from './share_slogans';
+import { inspirationalPhrases } from '../../services/run/share_slogans';
 import { TrajectoryFigures } from './trajectory_figures';
 import styles from './run_share_simple.module.css';
 

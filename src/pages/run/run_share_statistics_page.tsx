@@ -10,7 +10,7 @@ import { AvatarImage } from '../../widgets/avatar_image';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AssetImage } from '../../widgets/icons';
 import { runShare } from '../../widgets/share_picture';
-import { PeriodChart } from '../home/period_pager';
+import { PeriodChart } from '../../widgets/period/period_pager';
 import { activeDaysLine, distanceItems, letterOf, meanIntensity, periodFigures, statPeriodText, type StatKind } from './run_statistics';
 import { StatFigure } from './stat_figure';
 import styles from './run_share_statistics_page.module.css';

@@ -10,7 +10,7 @@ import { DateFormat } from '../../utils/date_format';
 import { shownFigure } from '../../utils/figure_range';
 import { SportUtils } from '../../services/sport_utils';
 import type { ChartItem } from '../../widgets/chart/chart';
-import { fetchPeriod, periodText, type RangeKind } from '../home/period';
+import { fetchPeriod, periodText, type RangeKind } from '../../widgets/period/period';
 
 /** The period letters; a period kind is its letter's position (a day, 0, has no tab here). */
 export const STAT_LETTERS = ['日', '周', '月', '年', '总'] as const;

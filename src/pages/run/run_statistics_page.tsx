@@ -16,7 +16,7 @@ import { arrowRight5, AssetImage } from '../../widgets/icons';
 import { PopmenuShape, PopupMenuButton, PopupMenuItem } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
-import { PeriodChart, PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle } from '../home/period_pager';
+import { PeriodChart, PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle } from '../../widgets/period/period_pager';
 import {
   dayOf, distanceItems, kmFigure, ladderPlaceholders, ladderRow, ladderTitle, letterOf, pageCountOf, periodFigures, statisticsRequest, statPageDate, statPeriodText,
   STAT_LETTERS, TOTAL, WEEK, type StatKind,

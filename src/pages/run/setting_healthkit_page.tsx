@@ -8,7 +8,7 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/buttons';
 import { connectHealthKit } from '../../widgets/game_run';
 import { AssetImage } from '../../widgets/icons';
-import styles from './run_pages.module.css';
+import styles from '../../widgets/target/run_pages.module.css';
 
 export const HEALTH_KIT_CONNECTED_KEY = 'HEALTH_KIT_CONNECTED';
 

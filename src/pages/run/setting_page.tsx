@@ -16,7 +16,7 @@ import { AssetImage } from '../../widgets/icons';
 import { Switch } from '../../widgets/switch';
 import { mapKindOf, mapStyles, RUN_KEYS, RunSetting, selectMapIndex, styleAt } from './run_setting';
 import { healthStoreConnected } from './setting_healthkit_page';
-import shared from './run_pages.module.css';
+import shared from '../../widgets/target/run_pages.module.css';
 import styles from './setting_page.module.css';
 
 const DEFAULT_CENTER = new LatLng(39.909187, 116.397451);

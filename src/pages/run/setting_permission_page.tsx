@@ -5,7 +5,7 @@ import { ToastUtil } from '../../toolkit/toast_util';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/icons';
 import { jumpBackgroundPermission } from '../../services/run/background_permission';
-import styles from './run_pages.module.css';
+import styles from '../../widgets/target/run_pages.module.css';
 
 const log = logger('run permissions');
 

@@ -10,9 +10,9 @@ import { ToastUtil } from '../../toolkit/toast_util';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
 import { button, Input } from '../../widgets/form_fields';
-import { useLeaveGuard } from '../login/password_steps';
+import { useLeaveGuard } from '../../widgets/password/password_steps';
 import { logFailure, logger } from '../../toolkit/log';
-import styles from '../login/password_pages.module.css';
+import styles from '../../widgets/password/password_pages.module.css';
 
 const log = logger('bindPhone');
 

@@ -10,9 +10,9 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { Space } from '../../widgets/placeholders';
 import { request } from '../../widgets/request';
 import { Input } from '../../widgets/form_fields';
-import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../login/password_steps';
+import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../../widgets/password/password_steps';
 import { logFailure, logger } from '../../toolkit/log';
-import styles from '../login/password_pages.module.css';
+import styles from '../../widgets/password/password_pages.module.css';
 
 const log = logger('resetPassword');
 

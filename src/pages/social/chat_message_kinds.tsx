@@ -22,7 +22,7 @@ import { useLongPress } from '../../widgets/long_press';
 import { menuItem, showPopupMenu } from '../../widgets/menus';
 import { bubbleStyle, thumbnailAddress } from './chat_items';
 import type { ChatPageModel } from './chat_page_model';
-import { openGallery } from './photo_gallery_opener';
+import { openGallery } from '../../widgets/social/photo_gallery_opener';
 import styles from './chat_message_kinds.module.css';
 
 /** A sender as a row shows it. */

@@ -11,7 +11,7 @@ import { keyboard } from '../../platform/keyboard';
 import { pictureSource } from '../../platform/picture_source';
 import { GameModel } from '../../provider/game_model';
 import { MessageModel } from '../../provider/message_model';
-import { startGame } from '../game/start_game';
+import { startGame } from '../../widgets/game/start_game';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';

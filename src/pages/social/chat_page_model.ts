@@ -12,7 +12,7 @@ import type { ClipboardPort } from '../../platform/clipboard';
 import { checkPicture, pictureFaultText, type CheckedPicture } from '../../platform/picture_check';
 import type { ChatPicture, PictureSource } from '../../platform/picture_source';
 import type { MessageModel, UserSource } from '../../provider/message_model';
-import type { StartGameOptions } from '../game/start_game';
+import type { StartGameOptions } from '../../widgets/game/start_game';
 import type { RespData } from '../../services/api/resp';
 import type { RestClient } from '../../services/api/rest_client';
 import { ChangeNotifier } from '../../toolkit/listenable';

@@ -30,7 +30,7 @@ export const clampScale = (scale: number): number => Math.min(MAX_SCALE, Math.ma
 export const fadeRoute = <T = unknown,>(builder: () => ReactNode): Route<T> => pageRoute<T>(builder, { transition: 'fade' });
 
 /** Opens the gallery on `images` at `index` (its route fades it in); does not wait for it to close. */
-export { openGallery as open } from './photo_gallery_opener';
+export { openGallery as open } from '../../widgets/social/photo_gallery_opener';
 
 /** Downloads the picture (a plain request, without the API's headers) and saves it; the saved path, or null. */
 export async function save(src: string): Promise<string | null> {

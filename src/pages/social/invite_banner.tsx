@@ -2,7 +2,7 @@
 // faded out over 1 s; "取消" removes one at once, "继续" starts the game.
 
 import type { Invitation } from '../../provider/message_push';
-import { startGame } from '../game/start_game';
+import { startGame } from '../../widgets/game/start_game';
 import { useValue, ValueNotifier } from '../../toolkit/listenable';
 import { PrimaryButton } from '../../widgets/buttons';
 import { AvatarImage } from '../../widgets/avatar_image';

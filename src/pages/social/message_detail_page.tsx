@@ -15,8 +15,8 @@ import { AssetImage } from '../../widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
-import { loadMoreOnceLoaded } from './load_more';
-import { showCommentList } from './comment_dialog';
+import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
+import { showCommentList } from '../../widgets/social/comment_dialog';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import styles from './message_detail_page.module.css';
 

@@ -17,7 +17,7 @@ import { AssetImage } from '../../widgets/icons';
 import { useLongPress } from '../../widgets/long_press';
 import { menuItemCenter, showPopupMenu } from '../../widgets/menus';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { goChat } from './chat_opener';
+import { goChat } from '../../widgets/social/chat_opener';
 import { MessageListModel, type ConversationRow } from './message_list_model';
 import { messageSummary } from './message_summary';
 import badge from './badge.module.css';

@@ -24,7 +24,7 @@ import { AssetImage } from '../../widgets/icons';
 import { linkCardText } from './link_card';
 import { PostAction, type PostRequest } from './post_action';
 import { QuotedPost } from './post_widget';
-import { confirm } from './social_actions';
+import { confirm } from '../../widgets/social/social_actions';
 import styles from './post_page.module.css';
 import { useOnMount } from '../../provider/lib/on_mount';
 

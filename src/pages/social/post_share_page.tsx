@@ -16,7 +16,7 @@ import { closeRoute, useCloseSelf } from '../../widgets/dialogs/close_self';
 import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { arrowRight, AssetImage } from '../../widgets/icons';
 import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { goChat } from './chat_opener';
+import { goChat } from '../../widgets/social/chat_opener';
 import styles from './post_share_page.module.css';
 import { logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';

@@ -21,11 +21,11 @@ import { divideMenus, menuItemCenter, PopupMenuButton } from '../../widgets/menu
 import { menuShareBottom } from '../../widgets/menu_share_bottom';
 import { request } from '../../widgets/request';
 import { UserLevelWidget } from '../../widgets/user_widget';
-import { openGallery } from './photo_gallery_opener';
+import { openGallery } from '../../widgets/social/photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
-import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
-import { isExpansion, shownText } from './text_fold';
+import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from '../../widgets/social/social_actions';
+import { isExpansion, shownText } from '../../widgets/social/text_fold';
 import styles from './post_widget.module.css';
 
 const FOLDED_LINES = 3;

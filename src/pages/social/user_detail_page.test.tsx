@@ -6,7 +6,7 @@ import { demoSocial } from '../../application';
 import { RespData } from '../../services/api/resp';
 import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
 import { UserDetailPage } from './user_detail_page';
-import { profileLine, sportTotals } from './user_profile';
+import { profileLine, sportTotals } from '../../widgets/social/user_profile';
 
 const server = socialServerForFile();
 /** Answers of the fake server may take a while when every test file runs at once. */

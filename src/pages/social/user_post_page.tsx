@@ -12,7 +12,7 @@ import { buildAppBar } from '../../widgets/app_bar';
 import { arrowBottom } from '../../widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '../../widgets/menus';
 import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { loadMoreOnceLoaded } from './load_more';
+import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';

@@ -4,7 +4,6 @@
 // beside the frame: one that does not answer shows "无法加载" with a retry.
 
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../config';
 import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
 import { useSubscriptions } from '../../provider/lib/app_subscription_state';
 import { addPostFrameCallback } from '../../toolkit/frame';
@@ -20,13 +19,9 @@ import styles from './web_view_share_page.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 import { useOnMount } from '../../provider/lib/on_mount';
 import { ReachableWebFrame } from '../../widgets/web_page_unreachable';
+import { shareUrl } from '../../services/share_url';
 
 const log = logger('share page');
-
-/** The configured share page ("https://<share host>/index.html#/share"), or null when it is unset or not https. */
-export function shareUrl(): string | null {
-  return isHttpsAddress(settings.shareUrl) ? settings.shareUrl : null;
-}
 
 /** "2026-12-30 14:02:03.123": the local time the page was opened. */
 export function shareTimeText(now: Date): string {

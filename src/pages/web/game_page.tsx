@@ -30,7 +30,7 @@ import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { request } from '../../widgets/request';
 import { showWaitDialog } from '../../widgets/shoes/ble_wait_dialog';
-import { GamePageModel, type GamePageDeps, type GameScreen } from './game_page_model';
+import { GamePageModel, type GamePageDeps, type GameScreen } from '../../services/game/game_page_model';
 import styles from './game_page.module.css';
 import { useSession } from '../../provider/lib/on_mount';
 

@@ -55,3 +55,9 @@ export function PivoroCodeInput({ onCompleted, autoFocus = false }: PivoroCodeIn
     </div>
   );
 }
+
+/** The seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 60;
+
+/** The resend text: the seconds left, then the offer of a new code. */
+export const resendText = (allowed: boolean, seconds: number): string => (allowed ? '重新获取验证码' : `${seconds}秒后重新获取验证码`);

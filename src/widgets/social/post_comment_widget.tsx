@@ -4,7 +4,7 @@
 import { useReducer } from 'react';
 import type { Comment } from '../../bean/comment';
 import { useUserId } from '../../provider/user_model';
-import { CommentInputNotification, CommentNotification, useCommentInputNotificationDispatch, useCommentNotificationDispatch } from '../../widgets/social/comment_notification';
+import { CommentInputNotification, CommentNotification, useCommentInputNotificationDispatch, useCommentNotificationDispatch } from './comment_notification';
 import { showCommentList } from './comment_dialog';
 import { CommentRow } from './comment_row';
 

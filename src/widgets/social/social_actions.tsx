@@ -7,8 +7,8 @@ import { clipboard } from '../../platform/clipboard';
 import { showDialog } from '../../toolkit/dialogs';
 import { appNavigator } from '../../toolkit/navigator';
 import { ToastUtil } from '../../toolkit/toast_util';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { request } from '../../widgets/request';
+import { CustomAlertDialog } from '../dialogs/custom_alert_dialog';
+import { request } from '../request';
 import { logger } from '../../toolkit/log';
 
 const log = logger('social');

@@ -11,11 +11,11 @@ import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
 import { useListenable } from '../../toolkit/listenable';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { arrowBack } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { TextInput } from '../../widgets/social/text_input';
+import { useCloseSelf } from '../dialogs/close_self';
+import { arrowBack } from '../icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '../placeholders';
+import { RefreshList } from '../refresh/refresh_list';
+import { TextInput } from './text_input';
 import { loadMoreOnceLoaded } from './load_more';
 import { CommentRow } from './comment_row';
 import styles from './comment_dialog.module.css';

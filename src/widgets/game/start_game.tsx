@@ -21,7 +21,7 @@ import { isTrustedSigner } from '../../services/game/game_manager';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { versionCompare } from '../../utils/version';
-import { request } from '../../widgets/request';
+import { request } from '../request';
 import { guideActionMap } from './game_guide_actions';
 import { logFailure, logger } from '../../toolkit/log';
 

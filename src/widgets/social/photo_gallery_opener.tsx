@@ -2,7 +2,7 @@
 
 import type { Image } from '../../bean/image';
 import { openRoute } from '../../services/navigation/open_route';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
+import { RequestLoadingWidget } from '../placeholders';
 
 /** Opens the gallery on `images` at `index`; does not wait for it to close. */
 export function openGallery(index: number, images: readonly Image[]): void {

@@ -20,7 +20,7 @@ import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { gameUrl, isAppStoreAddress, isInstalled, launchParams, startGame, type StartGameOptions } from './start_game';
 
-vi.mock('../../widgets/request', () => ({ request: (action: () => Promise<unknown>) => action() }));
+vi.mock('../request', () => ({ request: (action: () => Promise<unknown>) => action() }));
 vi.mock('../../config', () => ({ settings: { gameSigners: ['AB12'] } }));
 
 /** One world of fakes: the shoe link, the app port, the app's version, the user and the tutorial's answer. */

@@ -5,7 +5,7 @@ import { RecordsTodaySum, SportDetail, type SportDetailSimple } from '../../bean
 import type { RespData } from '../../services/api/resp';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
-import type { ChartItem } from '../../widgets/chart/chart';
+import type { ChartItem } from '../chart/chart';
 import { YEAR, type PeriodCalls, type RangeKind } from './period';
 
 /** The summary of a period reply: records, total, daily average (zeros where the reply has none) and target; null for a code other than 0. */

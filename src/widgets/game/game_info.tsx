@@ -9,10 +9,10 @@ import { SimpleModel } from '../../provider/lib/simple_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { CustomClassicalFooter } from '../../widgets/refresh/classical_footer';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { AssetImage } from '../icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '../placeholders';
+import { CustomClassicalFooter } from '../refresh/classical_footer';
+import { RefreshList } from '../refresh/refresh_list';
 import styles from './game_info.module.css';
 import { logFailure, logger } from '../../toolkit/log';
 
