@@ -9,7 +9,7 @@ import { analytics } from '../../platform/analytics';
 import { gameApps } from '../../platform/game_apps';
 import { isAndroid } from '../../platform/native';
 import { screenPort, videoScreen } from '../../platform/screen';
-import { CommentListModel } from '../../provider/comment_list_model';
+import { CommentListModel } from './comment_list_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';

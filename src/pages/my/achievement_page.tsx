@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Achievement } from '../../bean/achievement';
 import type { AchievementInfoData } from '../../bean/achievement_info';
 import { realText } from '../../bean/lib/json_value';
-import { AchievementInfoModel } from '../../provider/achievement_info_model';
+import { AchievementInfoModel } from './achievement_info_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { AssetImage } from '../../widgets/icons';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import type { Items } from '../../bean/shop';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
-import { ShopModel } from '../../provider/shop_model';
+import { ShopModel } from './shop_model';
 import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { ScoreListData } from '../../bean/shop';
 import { ProviderWidget } from '../../provider/lib/provider_widget';
-import { ScoreModel } from '../../provider/score_model';
+import { ScoreModel } from './score_model';
 import { buildAppBar } from '../../widgets/app_bar';
 import { RequestErrorWidget } from '../../widgets/placeholders';
 import styles from './shop_detail_page.module.css';

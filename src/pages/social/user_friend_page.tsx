@@ -9,7 +9,7 @@ import { UserFriend } from '../../bean/user_friend';
 import { openSocial } from '../../application';
 import { MessageModel } from '../../provider/message_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { UserFriendModel, type FriendRow, type FriendTabType } from '../../provider/user_friend_model';
+import { UserFriendModel, type FriendRow, type FriendTabType } from './user_friend_model';
 import { openRoute } from '../../services/navigation/open_route';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';

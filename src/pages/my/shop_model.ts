@@ -1,8 +1,8 @@
 // The points shop: the items for sale and the user's points balance.
 
-import type { ShopIndex } from '../bean/shop';
-import { InjectApi } from '../services/api/inject_api';
-import { ViewStateModel } from './lib/view_state_model';
+import type { ShopIndex } from '../../bean/shop';
+import { InjectApi } from '../../services/api/inject_api';
+import { ViewStateModel } from '../../provider/lib/view_state_model';
 
 export class ShopModel extends InjectApi(ViewStateModel) {
   /** The last shop loaded; null until then. */

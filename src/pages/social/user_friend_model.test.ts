@@ -1,7 +1,7 @@
-import { addFriendCrowd } from '../../dev/fake_server/seed/friend_crowd';
-import { DEMO_USER_ID } from '../../dev/fake_server/seed/users';
-import { FriendList } from '../bean/friend_list';
-import { api, socialServerForFile } from '../pages/social/social_test_support';
+import { addFriendCrowd } from '../../../dev/fake_server/seed/friend_crowd';
+import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
+import { FriendList } from '../../bean/friend_list';
+import { api, socialServerForFile } from './social_test_support';
 import { UserFriendModel } from './user_friend_model';
 
 const server = socialServerForFile();
