@@ -26,6 +26,19 @@ describe('logger', () => {
     expect(lines[1][1]).toMatch(/^run -- upload Error: offline/);
   });
 
+  it('prints a fixed line as it is, without the tag, at info', () => {
+    const lines = capture();
+    const log = logger('route');
+    log.print('ROUTE WAS NOT FOUND !!!');
+    log.print('start game 1 params: {"token":"abc"}');
+    setLogLevel('warn');
+    log.print('dropped');
+    expect(lines).toEqual([
+      ['info', 'ROUTE WAS NOT FOUND !!!'],
+      ['info', 'start game 1 params: {"token":"***"}'],
+    ]);
+  });
+
   it('masks secrets wherever they stand in a line', () => {
     const cases: Array<[string, string]> = [
       ['GET /user/info?token=abc123&t=17', 'GET /user/info?token=***&t=17'],
