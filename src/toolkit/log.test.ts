@@ -26,16 +26,16 @@ describe('logger', () => {
     expect(lines[1][1]).toMatch(/^run -- upload Error: offline/);
   });
 
-  it('prints a fixed line as it is, without the tag, at info', () => {
+  it('prints a fixed line as it is, without the tag or a mask, at info', () => {
     const lines = capture();
     const log = logger('route');
     log.print('ROUTE WAS NOT FOUND !!!');
-    log.print('start game 1 params: {"token":"abc"}');
+    log.print('route /authCode: parameter "phone" is missing');
     setLogLevel('warn');
     log.print('dropped');
     expect(lines).toEqual([
       ['info', 'ROUTE WAS NOT FOUND !!!'],
-      ['info', 'start game 1 params: {"token":"***"}'],
+      ['info', 'route /authCode: parameter "phone" is missing'],
     ]);
   });
 

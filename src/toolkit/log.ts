@@ -9,7 +9,10 @@ export interface Logger {
   info(message: string, ...details: unknown[]): void;
   warn(message: string, ...details: unknown[]): void;
   error(message: string, ...details: unknown[]): void;
-  /** A line whose exact text is part of the module's behaviour: written as it is (secrets masked), at info. */
+  /**
+   * A line whose exact text is part of the module's behaviour: written as it is, without the tag, at info.
+   * Not masked (a masked route or table name would be another line); its callers leave secrets out.
+   */
   print(text: string): void;
 }
 
@@ -64,7 +67,7 @@ export function logger(tag: string): Logger {
     sink(level, maskSecrets(`${tag} -- ${text}`));
   };
   const print = (text: string) => {
-    if (ORDER.info >= ORDER[threshold]) sink('info', maskSecrets(text));
+    if (ORDER.info >= ORDER[threshold]) sink('info', text);
   };
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error'), print };
 }

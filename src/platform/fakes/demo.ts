@@ -5,6 +5,9 @@ import { settings, type AppSettings } from '../../config';
 import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../../runtime_config';
 import { DEMO_FAKES } from './demo_fakes';
 import { TEST_CONTROL_GLOBAL, TestControl } from './test_control';
+import { logger } from '../../toolkit/log';
+
+const log = logger('demo');
 
 async function fetchRuntimeConfig(): Promise<RuntimeConfig> {
   const reply = await fetch(new URL(RUNTIME_CONFIG_FILE, document.baseURI), { cache: 'no-store' });
@@ -40,5 +43,5 @@ export async function startDemo(): Promise<void> {
   const control = new TestControl();
   const installed = await installDemoFakes(config.fakes, control);
   Object.assign(window, { [TEST_CONTROL_GLOBAL]: control });
-  console.log(`demo: API ${settings.apiBase || '(none)'}, fakes: ${installed.join(', ') || 'none'}`);
+  log.info(`API ${settings.apiBase || '(none)'}, fakes: ${installed.join(', ') || 'none'}`);
 }

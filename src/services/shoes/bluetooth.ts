@@ -429,7 +429,7 @@ export class Bluetooth extends ShoeLinkValues {
     switch (command) {
       case Cmd.action:
         if (payload.length < 3) break;
-        console.log(`action: ${payload[0]} `);
+        log.print(`action: ${payload[0]} `);
         this.actionNotifier.value = payload[0];
         break;
       case Cmd.gameData:

@@ -97,7 +97,7 @@ export class DfuUpdate extends ChangeNotifier {
       this.deps.toast.show('升级成功');
     } else {
       bluetooth.addErr('100', 'DFU升级失败', description(failure));
-      console.log(`bluetooth -- dfu -- error ${description(failure)}`);
+      log.info(`dfu -- error ${description(failure)}`);
       this.set({ statusText: '升级失败！！' });
     }
     bluetooth.dfu = false;
@@ -120,14 +120,14 @@ export class DfuUpdate extends ChangeNotifier {
       return null;
     }
     try {
-      console.log(`bluetooth -- dfu -- ${addresses.join(',')}`);
-      console.log(`bluetooth -- dfu -- start device ${deviceId}`);
+      log.info(`dfu -- ${addresses.join(',')}`);
+      log.info(`dfu -- start device ${deviceId}`);
       this.bluetooth.dfu = true;
       this.deadline = Date.now() + DFU_LIMIT_MS;
       for (let index = 0; index < count; index++) {
         const address = addresses[index];
         this.set({ titleText: `升级设备(${index + 1}/${count})`, statusText: `正在连接设备(${address})...` });
-        console.log(`bluetooth -- dfu -- file ${path}`);
+        log.info(`dfu -- file ${path}`);
         if (index === 0) await this.doDfu(await this.releaseRightShoe(address, count - 1 - index), path, index);
         else await this.doDfu(deviceId, path, index);
       }
@@ -152,7 +152,7 @@ export class DfuUpdate extends ChangeNotifier {
     this.set({ statusText: '正在断开右鞋连接...' });
     let answered = false;
     for (let attempt = 0; attempt < 2 && !answered; attempt++) {
-      console.log(`bluetooth -- dfu setupDeviceVer start ${attempt}`);
+      log.info(`dfu setupDeviceVer start ${attempt}`);
       answered = await this.bluetooth.setupDeviceVer(shoe);
     }
     if (!answered) throw new Error('发送指令超时');
@@ -217,7 +217,7 @@ export class DfuUpdate extends ChangeNotifier {
         this.set({ statusText: `准备升级(${a})...` });
         break;
       case 'progress': {
-        console.log(`deviceAddress: ${a}, percent: ${event.percent}`);
+        log.print(`deviceAddress: ${a}, percent: ${event.percent}`);
         // The bar stays within its half of 0..1 and never goes back, whatever the client reports.
         const percent = Number.isFinite(event.percent) ? Math.min(100, Math.max(0, event.percent)) : 0;
         const progress = Math.max(this.progress, percent / 200 + index * 0.5);
