@@ -64,7 +64,8 @@ export class Bluetooth extends ShoeLinkValues {
   readonly gameData!: GameData;
   readonly pair!: KnownPair;
   private readonly writer!: ShoeWriter;
-  private readonly clock!: Clock;
+  /** The time of the link and of the work on the shoes it hands out (the firmware update's timers). */
+  readonly clock!: Clock;
 
   private central: BleCentral | null = null;
   _context: PageContext | null = null;
