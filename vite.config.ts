@@ -18,7 +18,7 @@ export default defineConfig({
     // parallel run on a busy machine that takes longer than the default 5 s.
     testTimeout: 20_000,
     // Log lines go to the test run's sink, not the console (the projects add theirs to this one).
-    setupFiles: ['src/testing/log_setup.ts'],
+    setupFiles: ['src/testing/log_setup.ts', 'src/testing/dom_setup.ts'],
     projects: [
       {
         extends: true,
