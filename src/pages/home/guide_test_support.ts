@@ -22,8 +22,6 @@ export function guideTestPorts(webView: () => WebViewComponent): string[] {
     installWebView(webView());
     installUrlOpener({ open: async (url) => void opened.push(url) });
     installVideoScreen({ enterFullScreen: async () => {}, leaveFullScreen: async () => {} });
-    // jsdom plays no media: the video page's player stops a video that never started.
-    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
