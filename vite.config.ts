@@ -18,6 +18,8 @@ export default defineConfig({
     // Many tests talk to a fake server over the loopback and open lazily loaded pages; under a full
     // parallel run on a busy machine that takes longer than the default 5 s.
     testTimeout: 20_000,
+    // Log lines go to the test run's sink, not the console (the projects add theirs to this one).
+    setupFiles: ['src/testing/log_setup.ts', 'src/testing/dom_setup.ts'],
     projects: [
       {
         extends: true,

@@ -111,7 +111,7 @@ async function fillDeviceInfo(): Promise<DeviceInfoMap> {
   infos.set('versionName', versionName);
   infos.set('locale', locale.value?.languageCode ?? '');
   if (isIOS() || isAndroid()) {
-    console.log(isIOS() ? 'IOS设备：' : 'Android设备');
+    log.print(isIOS() ? 'IOS设备：' : 'Android设备');
     try {
       for (const [key, value] of await deviceInfo().deviceEntries()) infos.set(key, value);
     } catch (error) {

@@ -7,12 +7,15 @@ import { jsonConvert, registerConvertFunc } from './lib/json_convert';
 import { convertInt, convertReal, convertText, LateFieldRecord, lateFields, setConverted } from './lib/late_record';
 import type { JsonMap } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
+import { logger } from '../toolkit/log';
+
+const log = logger('GameAddEntity');
 
 /** A list whose items stay as they came; a null item, like a value that is no list, gives an empty list. */
 function anyListNotNull(value: unknown): unknown[] | null {
   if (value === null || value === undefined) return null;
   if (Array.isArray(value) && value.every((item) => item !== null && item !== undefined)) return [...value];
-  console.log(`asT<dynamic> not a list of values: ${clipped(JSON.stringify(value))}`);
+  log.print(`asT<dynamic> not a list of values: ${clipped(JSON.stringify(value))}`);
   return [];
 }
 

@@ -1,6 +1,9 @@
 import { fields, int, JsonRecord, jsonText, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
 import { clipped } from '../utils/strings';
+import { logger } from '../toolkit/log';
+
+const log = logger('ShopIndex');
 
 /** The shop section. */
 export class Shop extends JsonRecord {
@@ -52,7 +55,7 @@ export class ShopIndex extends JsonRecord {
 
   /** Prints the whole reply before reading it. */
   static override fromJson<T extends JsonRecord>(this: new () => T, json: unknown): T {
-    console.log(clipped(jsonText(json)));
+    log.print(clipped(jsonText(json)));
     return JsonRecord.fromJson.call(this, json) as T;
   }
 }

@@ -5,6 +5,9 @@
 
 import { quoteName, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
 import { closeDatabases, openDatabase } from './open_database';
+import { logger } from '../toolkit/log';
+
+const log = logger('database');
 
 export interface TableSpec {
   name: string;
@@ -85,7 +88,7 @@ export class LocalDatabase {
   }
 
   private async onUpgrade(db: SqlExecutor, oldVersion: number, newVersion: number): Promise<void> {
-    if (this.spec.upgradeLine) console.log(this.spec.upgradeLine(oldVersion, newVersion));
+    if (this.spec.upgradeLine) log.print(this.spec.upgradeLine(oldVersion, newVersion));
     if (oldVersion < this.oldestMigration) await this.rebuild(db);
   }
 
@@ -108,7 +111,7 @@ export class LocalDatabase {
         await db.execute(drop);
       } catch (error) {
         // The line the stores' upgrade prints for a table that was not there: "drop table run: ...".
-        console.log(`${drop}: ${String(error)}`);
+        log.print(`${drop}: ${String(error)}`);
       }
     }
     await this.onCreate(db);

@@ -45,11 +45,15 @@ function openHome(userModel = new UserModel()) {
   return within(document.querySelector('nav')!).getAllByRole('tab');
 }
 
+// The tabs load their figures after they are drawn; a test ends once those loads have answered in act.
+const tabsLoaded = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 describe('HomePage', () => {
-  it('has three tabs while the community is off, starts analytics with its channel and sends the launch event', () => {
+  it('has three tabs while the community is off, starts analytics with its channel and sends the launch event', async () => {
     expect(openHome().map((tab) => tab.textContent)).toEqual(['首页', '运动', '我的']);
     expect(events.starts).toEqual(['kvq']);
     expect(events.events.map((event) => event.name)).toEqual(['app_launch']);
+    await tabsLoaded();
   });
 
   it('starts the shoe link and, after the first frame, loads the stored user, each once', async () => {
@@ -70,7 +74,7 @@ describe('HomePage', () => {
     expect(Application.context).toBeNull();
   });
 
-  it('with the community on, shows the unread dot on its tab while anything is unread', () => {
+  it('with the community on, shows the unread dot on its tab while anything is unread', async () => {
     isDebugShoe.value = true;
     const tabs = openHome();
     expect(tabs.map((tab) => tab.textContent)).toEqual(['首页', '运动', '社区', '我的']);
@@ -82,9 +86,10 @@ describe('HomePage', () => {
     expect(tabs.filter((tab) => tab.querySelector('[data-unread-dot]'))).toHaveLength(1);
     act(() => void (unread.value = 0));
     expect(dot()).toBeNull();
+    await tabsLoaded();
   });
 
-  it('shows the tapped tab with its pressed picture and sends its event on every tap', () => {
+  it('shows the tapped tab with its pressed picture and sends its event on every tap', async () => {
     const tabs = openHome();
     fireEvent.click(tabs[2]);
     fireEvent.click(tabs[2]);
@@ -92,9 +97,10 @@ describe('HomePage', () => {
     expect(tabs[2].querySelector('img')?.getAttribute('data-asset')).toBe('tab_my_press');
     expect(tabs[0].querySelector('img')?.getAttribute('data-asset')).toBe('tab_home_normal');
     expect(events.events.map((event) => event.name)).toEqual(['app_launch', 'index_tab_MyPage', 'index_tab_MyPage']);
+    await tabsLoaded();
   });
 
-  it('keeps the home tab built, hidden, while another tab shows; the other tabs start anew', () => {
+  it('keeps the home tab built, hidden, while another tab shows; the other tabs start anew', async () => {
     const tabs = openHome();
     const homeBody = () => document.querySelector('nav')!.parentElement!.firstElementChild as HTMLElement;
     const home = homeBody();
@@ -109,5 +115,6 @@ describe('HomePage', () => {
     expect(document.querySelector('[data-page="我的"]')).toBeNull();
     fireEvent.click(tabs[2]);
     expect(document.querySelector('[data-page="我的"]')).not.toBe(mine);
+    await tabsLoaded();
   });
 });

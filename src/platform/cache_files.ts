@@ -4,6 +4,9 @@
 
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { isAndroid, isNative } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('cache');
 
 export interface ClearResult {
   /** Files that could not be deleted. */
@@ -30,7 +33,7 @@ async function walk(root: Entry, onFile: (file: Entry, info: FileInfo) => Promis
   try {
     listed = (await Filesystem.readdir(root)).files;
   } catch (error) {
-    console.log(`cache -- ${root.path || '/'} could not be listed: ${String(error)}`);
+    log.info(`${root.path || '/'} could not be listed: ${String(error)}`);
     return;
   }
   for (const info of listed) {
@@ -57,7 +60,7 @@ const nativeCache: CacheFiles = {
           await Filesystem.deleteFile(file);
         } catch (error) {
           failed += 1;
-          console.log(`cache -- ${file.path} could not be deleted: ${String(error)}`);
+          log.info(`${file.path} could not be deleted: ${String(error)}`);
         }
       });
     }

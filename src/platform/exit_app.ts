@@ -1,6 +1,9 @@
 import { App } from '@capacitor/app';
 import { ValueNotifier } from '../toolkit/listenable';
 import { isAndroid } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('exit_app');
 
 /** Ending the app on the user's request. */
 export interface AppExit {
@@ -22,7 +25,7 @@ const closedScreenExit: AppExit = {
 const androidExit: AppExit = {
   exitApp: () => {
     App.exitApp().catch((error: unknown) => {
-      console.error('exitApp failed', error);
+      log.error('exitApp failed', error);
       closedScreenExit.exitApp();
     });
   },

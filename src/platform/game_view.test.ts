@@ -3,6 +3,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameGameView, gameHost, gameOrigin, installGameHost, type GameViewEvents } from './game_view';
 import { overridePlatform } from './native';
 
+// The separate web view's plugin, as the tests of that view drive it (the mock is hoisted to the top).
+const plugin = vi.hoisted(() => ({
+  listeners: new Map<string, Set<(event: Record<string, unknown>) => void>>(),
+  open: null as null | (() => Promise<{ id: string }>),
+  failListener: null as string | null,
+}));
+vi.mock('@capgo/inappbrowser', () => ({
+  ToolBarType: { BLANK: 'blank' },
+  BackgroundColor: { BLACK: 'black' },
+  InAppBrowser: {
+    addListener: async (name: string, listener: (event: Record<string, unknown>) => void) => {
+      if (plugin.failListener === name) throw new Error(`no ${name}`);
+      const set = plugin.listeners.get(name) ?? new Set();
+      set.add(listener);
+      plugin.listeners.set(name, set);
+      return { remove: async () => void set.delete(listener) };
+    },
+    openWebView: () => plugin.open!(),
+    postMessage: async () => undefined,
+    setUrl: async () => undefined,
+    close: async () => undefined,
+    goBack: async () => ({ canGoBack: false }),
+  },
+}));
+
 describe('the origin a game may run at', () => {
   it.each([
     ['https://games.example/7/index.html?x=1', false, 'https://games.example'],
@@ -77,29 +102,6 @@ describe('the game in a frame', () => {
 
 describe('the game in the separate web view', () => {
   type Listener = (event: Record<string, unknown>) => void;
-  const plugin = vi.hoisted(() => ({
-    listeners: new Map<string, Set<(event: Record<string, unknown>) => void>>(),
-    open: null as null | (() => Promise<{ id: string }>),
-    failListener: null as string | null,
-  }));
-  vi.mock('@capgo/inappbrowser', () => ({
-    ToolBarType: { BLANK: 'blank' },
-    BackgroundColor: { BLACK: 'black' },
-    InAppBrowser: {
-      addListener: async (name: string, listener: (event: Record<string, unknown>) => void) => {
-        if (plugin.failListener === name) throw new Error(`no ${name}`);
-        const set = plugin.listeners.get(name) ?? new Set();
-        set.add(listener);
-        plugin.listeners.set(name, set);
-        return { remove: async () => void set.delete(listener) };
-      },
-      openWebView: () => plugin.open!(),
-      postMessage: async () => undefined,
-      setUrl: async () => undefined,
-      close: async () => undefined,
-      goBack: async () => ({ canGoBack: false }),
-    },
-  }));
   const fire = (name: string, event: Record<string, unknown>) => plugin.listeners.get(name)?.forEach((listener: Listener) => listener(event));
   const listening = () => [...plugin.listeners.values()].reduce((n, set) => n + set.size, 0);
   const URL = 'https://games.example/2/index.html';

@@ -2,6 +2,9 @@ import { Browser } from '@capacitor/browser';
 import { isHttpsAddress } from './in_app_browser';
 import { isNative } from './native';
 import { clipped } from '../utils/strings';
+import { logger } from '../toolkit/log';
+
+const log = logger('launch_url');
 
 /** Opens an address outside the app: the system's browser view on phones, a new tab in the browser. */
 export interface UrlOpener {
@@ -28,7 +31,7 @@ export function installUrlOpener(fake: UrlOpener | null): void {
 /** Opens an https address; any other (another scheme, no address at all) is left unopened: false. */
 export async function launchUrl(url: string): Promise<boolean> {
   if (!isHttpsAddress(url)) {
-    console.log(`launch_url -- not opened, only https addresses are: ${clipped(url)}`);
+    log.info(`not opened, only https addresses are: ${clipped(url)}`);
     return false;
   }
   await urlOpener().open(url);

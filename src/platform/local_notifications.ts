@@ -3,6 +3,9 @@
 
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { isAndroid, isNative } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('local notifications');
 
 /** One notification to show; `payload` comes back to the tap handler. */
 export interface ReceivedNotification {
@@ -43,8 +46,8 @@ const pluginNotifications: LocalNotificationsPort = {
 };
 
 const webNotifications: LocalNotificationsPort = {
-  init: async () => console.log('local notifications: shown only on phones; in the browser they are written here'),
-  show: async ({ id, title, body }) => console.log(`local notification ${id}: ${title} ${body}`),
+  init: async () => log.info('shown only on phones; in the browser they are written here'),
+  show: async ({ id, title, body }) => log.info(`${id}: ${title} ${body}`),
 };
 
 let impl: LocalNotificationsPort | null = null;

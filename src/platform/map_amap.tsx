@@ -8,6 +8,9 @@ import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } fr
 import { DEFAULT_CAMERA_MS } from './map_view_types';
 import { CanvasMapView } from './map_canvas';
 import { drawnWidth, type LatLng, type Polyline } from '../utils/map_types';
+import { logger } from '../toolkit/log';
+
+const log = logger('map');
 
 const LOAD_TIMEOUT_MS = 10_000;
 
@@ -131,7 +134,7 @@ export function AMapView(props: MapViewProps) {
         setFailed(false);
       },
       (error: unknown) => {
-        console.log(`map -- ${String(error)}; drawing the app's own map`);
+        log.info(`${String(error)}; drawing the app's own map`);
         if (live) setFailed(true);
       },
     );

@@ -5,6 +5,9 @@
 import { Camera } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('picture');
 
 export interface PickedPicture {
   /** The file's own path (phones) or an object URL (browser); the upload names the file by its last segment. */
@@ -41,10 +44,10 @@ const cameraPicker: PicturePicker = {
   },
   async deleteIfCached(path) {
     if (!isInside(path, await cacheFolder())) {
-      console.log(`picture kept, not the app's own: ${path}`);
+      log.info(`kept, not the app's own: ${path}`);
       return;
     }
-    await Filesystem.deleteFile({ path }).catch((error: unknown) => console.log(`picture not deleted: ${String(error)}`));
+    await Filesystem.deleteFile({ path }).catch((error: unknown) => log.info(`not deleted: ${String(error)}`));
   },
 };
 

@@ -5,6 +5,9 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('picture');
 
 export interface ChatPicture {
   /** Where the picture lies; its last segment is the upload's file name. */
@@ -43,7 +46,7 @@ const cameraSource: PictureSource = {
   async discard({ path }) {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     if (isInside(path, uri)) await Filesystem.deleteFile({ path });
-    else console.log(`picture not deleted, it is not the app's own copy: ${path}`);
+    else log.info(`not deleted, it is not the app's own copy: ${path}`);
   },
 };
 

@@ -90,7 +90,7 @@ function pluginPush(): PushPort {
 }
 
 const webPush: PushPort = {
-  addEventHandler: () => console.log('push: the push service runs only on phones; no push events in the browser'),
+  addEventHandler: () => log.info('the push service runs only on phones; no push events in the browser'),
   initGetuiPush: async () => {},
   startSdk: async () => {},
   bindAlias: async () => {},

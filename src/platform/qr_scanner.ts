@@ -6,6 +6,9 @@
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { isNative } from './native';
 import { hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
+import { logger } from '../toolkit/log';
+
+const log = logger('scanner');
 
 export const SCANNER_CHANNEL = 'scanner';
 export const SCAN_METHOD = 'scan';
@@ -143,7 +146,7 @@ export async function scanQr(laserColor: number): Promise<string> {
   try {
     return await qrScanner().invoke(SCAN_METHOD, scanOptions(laserColor));
   } catch (error) {
-    console.log(`${SCANNER_CHANNEL}: ${String(error)}`);
+    log.info(String(error));
     return 'Failed to get qr code.';
   }
 }

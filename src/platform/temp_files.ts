@@ -2,6 +2,9 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { logger } from '../toolkit/log';
+
+const log = logger('temp files');
 
 export interface TempFiles {
   /** A new file name in the temporary folder, "poster-temp-" and the time in ms, with the suffix. */
@@ -86,7 +89,7 @@ function nativeTempFiles(): TempFiles {
   // Learn the folder early, so that pictures of earlier sessions are known as the app's own.
   void Filesystem.getUri({ directory: Directory.Cache, path: '' })
     .then(({ uri }) => (cacheRoot ??= uri.endsWith('/') ? uri : `${uri}/`))
-    .catch((error: unknown) => console.log(`temp files: no cache folder: ${String(error)}`));
+    .catch((error: unknown) => log.info(`no cache folder: ${String(error)}`));
   return capacitorTempFiles;
 }
 

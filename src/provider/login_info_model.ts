@@ -9,6 +9,9 @@ import { InjectLoginApi } from '../services/api/inject_api';
 import { clearReplyCache } from '../services/http/reply_cache';
 import { ToastUtil } from '../toolkit/toast_util';
 import type { UserModel } from './user_model';
+import { logger } from '../toolkit/log';
+
+const log = logger('LoginInfoModel');
 
 class Base {}
 
@@ -42,7 +45,7 @@ function writeEntries(entries: Map<string, PrefEntry>, store: Prefs): Promise<vo
   const writes: Promise<void>[] = [];
   for (const [key, entry] of entries) {
     const [word, write] = WRITERS[entry.kind] as [string, (store: Prefs, key: string, value: PrefEntry['value']) => Promise<void>];
-    console.log(`${word} ${key}`);
+    log.print(`${word} ${key}`);
     writes.push(write(store, key, entry.value));
   }
   return Promise.all(writes).then(() => undefined);
@@ -136,7 +139,7 @@ export class LoginInfoModel extends InjectLoginApi(Base) {
   ): Promise<boolean> {
     const reply = await this.loginApi.updateInfo(name, gender, ignoreNameCard, { age, districtId, weight });
     if (reply.code !== 0) return false;
-    void this.saveUser(userModel, reply.data).catch((error: unknown) => console.log(`LoginInfoModel -- the user could not be stored: ${String(error)}`));
+    void this.saveUser(userModel, reply.data).catch((error: unknown) => log.info(`the user could not be stored: ${String(error)}`));
     return true;
   }
 

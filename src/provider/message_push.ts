@@ -275,6 +275,6 @@ export class MessagePush {
   }
 
   private log(text: string): void {
-    if (this.deps.debug) console.log(`MessageModel -- ${text}`);
+    if (this.deps.debug) log.info(text);
   }
 }

@@ -9,6 +9,9 @@ import { ChangeNotifier, ValueNotifier } from '../toolkit/listenable';
 import { locator } from '../toolkit/locator';
 import { SPORT_TYPE_KEY, SportUtils } from '../services/sport_utils';
 import { signedOut } from '../services/sign_out';
+import { logger } from '../toolkit/log';
+
+const log = logger('UserModel');
 
 const DEFAULT_WEIGHT = 60;
 const DEFAULT_GENDER = 0;
@@ -31,7 +34,7 @@ export class UserModel extends ChangeNotifier {
 
   constructor() {
     super();
-    this.loaded = this.initUser().catch((error: unknown) => console.log(`UserModel -- the stored user could not be read: ${String(error)}`));
+    this.loaded = this.initUser().catch((error: unknown) => log.info(`the stored user could not be read: ${String(error)}`));
   }
 
   /** Never absent: while nobody is signed in, an empty user with id 0. */
@@ -84,7 +87,7 @@ export class UserModel extends ChangeNotifier {
     try {
       await locator.get(Bluetooth).clearDevice();
     } catch (error) {
-      console.log(`UserModel -- the shoes could not be forgotten at sign-out: ${String(error)}`);
+      log.info(`the shoes could not be forgotten at sign-out: ${String(error)}`);
     }
     NavigatorUtil.goLogin();
   }

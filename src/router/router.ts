@@ -5,6 +5,9 @@ import { createElement, Suspense, type ReactNode } from 'react';
 import { installRouteOpener, type OpenRouteOptions, type RouteOpener } from '../services/navigation/open_route';
 import { appNavigator, pageRoute, untilNameDiffers, type NavigatorState, type Route } from '../toolkit/navigator';
 import { clipped } from '../utils/strings';
+import { logger } from '../toolkit/log';
+
+const log = logger('route');
 
 /** Each parameter name with the values given for it, in order; handlers use the first. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
@@ -81,7 +84,7 @@ export class Router {
       return handler(params) ?? emptyPage();
     } catch (error) {
       if (!(error instanceof RouteParamError)) throw error;
-      console.log(`route ${clipped(path)}: ${clipped(error.message)}`);
+      log.print(`route ${clipped(path)}: ${clipped(error.message)}`);
       return emptyPage();
     }
   }

@@ -8,6 +8,9 @@ import * as pages from './pages';
 import * as handlers from './route_handles';
 import { flagParam, intParam, recordParam, textParam } from './route_params';
 import type { Router } from './router';
+import { logger } from '../toolkit/log';
+
+const log = logger('route');
 
 const { toJson } = NavigatorUtil;
 
@@ -51,7 +54,7 @@ export class Routes {
   /** Sets the not-found handler, then defines the routes in table order, and gives the router the route names' opener. */
   static configureRoutes(router: Router): void {
     router.notFoundHandler = () => {
-      console.log('ROUTE WAS NOT FOUND !!!');
+      log.print('ROUTE WAS NOT FOUND !!!');
       return null;
     };
     router.define(Routes.root, handlers.splashHandler);

@@ -1,6 +1,10 @@
 // What the app-wide models do when the user is signed out. Every way of signing out (the sign-out button,
 // a reply that ends the session) calls `signedOut` once the stored session is gone.
 
+import { logger } from '../toolkit/log';
+
+const log = logger('sign-out');
+
 type SignOutHook = () => void;
 
 const hooks = new Set<SignOutHook>();
@@ -17,7 +21,7 @@ export function signedOut(): void {
     try {
       hook();
     } catch (error) {
-      console.log(`sign-out hook failed: ${String(error)}`);
+      log.info(`hook failed: ${String(error)}`);
     }
   }
 }

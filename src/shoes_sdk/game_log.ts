@@ -29,7 +29,7 @@ export class GameLog {
     if (!isDebugShoe.value) return;
     const { versionName, buildNumber } = await deviceInfo().packageInfo();
     const file = `app_${[name, platformName(), versionName, buildNumber, String(Date.now()), shoeName].map(namePart).join('_')}.txt`;
-    console.log(`log file: data/${file}`);
+    log.print(`log file: data/${file}`);
     this.logFile = file;
   }
 

@@ -10,7 +10,7 @@ const log = logger('upload');
 
 export async function uploadLogFiles(url: string = settings.gameLogUrl): Promise<void> {
   if (!isHttpsAddress(url)) {
-    console.log('upload -- no https log server set (VITE_GAME_LOG_URL): the logs stay');
+    log.info('no https log server set (VITE_GAME_LOG_URL): the logs stay');
     return;
   }
   const files = logFiles();
@@ -22,10 +22,10 @@ export async function uploadLogFiles(url: string = settings.gameLogUrl): Promise
     return;
   }
   for (const name of names) {
-    console.log(`upload -- data/${name}`);
+    log.info(`data/${name}`);
     try {
       const { status, body } = await logPoster()(url, name, await files.read(name));
-      console.log(`upload -- ${status} ${body}`);
+      log.info(`${status} ${body}`);
       if (status === 200) await files.remove(name);
     } catch (error) {
       log.warn(`data/${name} not sent:`, error);

@@ -93,7 +93,7 @@ export class SDKApi {
   }
   async getVersion(): Promise<string> {
     const version = await this.library.getVersion();
-    console.log(`getVersion  ${new TextEncoder().encode(version).length}`);
+    log.print(`getVersion  ${new TextEncoder().encode(version).length}`);
     return version;
   }
 

@@ -26,7 +26,8 @@ describe('dialogs and sheets', () => {
   ])('%s resolves with the value its content pops', async (_, show) => {
     let answer!: Promise<unknown>;
     act(() => void (answer = show(() => <Confirm />)));
-    fireEvent.click(screen.getByText('暂不使用'));
+    // The pop ends its exit a moment later; the act waits for it.
+    await act(async () => fireEvent.click(screen.getByText('暂不使用')));
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByText('同意')).toBeNull();
     expect(screen.getByText('page')).toBeTruthy();
@@ -43,7 +44,7 @@ describe('dialogs and sheets', () => {
     await act(async () => fireEvent.click(bodyOf('choose')));
     await act(() => platform().pressBack());
     expect(screen.getByText('choose')).toBeTruthy();
-    fireEvent.click(screen.getByText('choose'));
+    await act(async () => fireEvent.click(screen.getByText('choose')));
     await expect(guarded).resolves.toBe('chosen');
   });
 
@@ -52,7 +53,7 @@ describe('dialogs and sheets', () => {
     let dialog!: Promise<unknown>;
     act(() => void (sheet = showModalBottomSheet(() => <p>share</p>)));
     act(() => void (dialog = showDialog(() => <Confirm />)));
-    fireEvent.click(screen.getByText('同意'));
+    await act(async () => fireEvent.click(screen.getByText('同意')));
     await expect(dialog).resolves.toBe(true);
     expect(screen.getByText('share')).toBeTruthy();
     await act(async () => fireEvent.click(bodyOf('share')));

@@ -26,6 +26,19 @@ describe('logger', () => {
     expect(lines[1][1]).toMatch(/^run -- upload Error: offline/);
   });
 
+  it('prints a fixed line as it is, without the tag or a mask, at info', () => {
+    const lines = capture();
+    const log = logger('route');
+    log.print('ROUTE WAS NOT FOUND !!!');
+    log.print('route /authCode: parameter "phone" is missing');
+    setLogLevel('warn');
+    log.print('dropped');
+    expect(lines).toEqual([
+      ['info', 'ROUTE WAS NOT FOUND !!!'],
+      ['info', 'route /authCode: parameter "phone" is missing'],
+    ]);
+  });
+
   it('masks secrets wherever they stand in a line', () => {
     const cases: Array<[string, string]> = [
       ['GET /user/info?token=abc123&t=17', 'GET /user/info?token=***&t=17'],

@@ -1,6 +1,6 @@
 // The app's one logger: levels, a tag per module ("bluetooth -- ..."), and secrets masked before anything
-// reaches the console. Error paths log through it; the console lines that are part of a module's own
-// behaviour print their exact texts as before.
+// reaches the console. Every module logs through it; the console lines that are part of a module's own
+// behaviour, whose texts are fixed, go through `print`, which writes the text as it is, without the tag.
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -9,6 +9,11 @@ export interface Logger {
   info(message: string, ...details: unknown[]): void;
   warn(message: string, ...details: unknown[]): void;
   error(message: string, ...details: unknown[]): void;
+  /**
+   * A line whose exact text is part of the module's behaviour: written as it is, without the tag, at info.
+   * Not masked (a masked route or table name would be another line); its callers leave secrets out.
+   */
+  print(text: string): void;
 }
 
 /** Where log lines go: the console, or a test's own sink. */
@@ -61,7 +66,10 @@ export function logger(tag: string): Logger {
     const text = [message, ...details.map(describe)].join(' ');
     sink(level, maskSecrets(`${tag} -- ${text}`));
   };
-  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
+  const print = (text: string) => {
+    if (ORDER.info >= ORDER[threshold]) sink('info', text);
+  };
+  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error'), print };
 }
 
 /** A catch handler for fire-and-forget work: the failure is logged as an error under `what`. */

@@ -33,7 +33,7 @@ describe('navigator', () => {
     mount(page('home'));
     let detail!: Promise<string | undefined>;
     act(() => void (detail = appNavigator.push(page('detail'))));
-    fireEvent.click(screen.getByText('close detail'));
+    await act(async () => fireEvent.click(screen.getByText('close detail')));
     await expect(detail).resolves.toBe('detail result');
 
     let other!: Promise<string | undefined>;
@@ -67,13 +67,13 @@ describe('navigator', () => {
     expect(appNavigator.top).toBe(fresh);
   });
 
-  it('keeps the React state of a covered page, which stays mounted but hidden', () => {
+  it('keeps the React state of a covered page, which stays mounted but hidden', async () => {
     mount(page('home'));
     fireEvent.click(screen.getByText('home taps 0'));
     act(() => void appNavigator.push(page('detail')));
     expect(layerOf('home taps 1').getAttribute('data-covered')).toBe('true');
     expect(layerOf('detail').getAttribute('data-covered')).toBeNull();
-    act(() => void appNavigator.pop());
+    await act(async () => void appNavigator.pop());
     expect(screen.getByText('home taps 1')).toBeTruthy();
     expect(layerOf('home taps 1').getAttribute('data-covered')).toBeNull();
   });
@@ -129,7 +129,7 @@ describe('navigator', () => {
     act(() => void appNavigator.pushNamed('/login?type=1', { arguments: 'x' }));
     expect(screen.getByText('login x')).toBeTruthy();
     expect(appNavigator.top!.settings).toEqual({ name: '/login?type=1', arguments: 'x' });
-    act(() => void appNavigator.pop());
+    await act(async () => void appNavigator.pop());
     act(() => void appNavigator.pushAndClearStack(appNavigator.routeNamed('/login?type=3')));
     await expect(appNavigator.pushNamed('/nowhere')).rejects.toThrow('No route named "/nowhere"');
     expect(events).toEqual([
@@ -196,7 +196,7 @@ describe('page transitions, exits and the current route', () => {
     }
   });
 
-  it('with the cupertino style pops the top page on a swipe from the left edge, not from elsewhere or off a page that deals with back', () => {
+  it('with the cupertino style pops the top page on a swipe from the left edge, not from elsewhere or off a page that deals with back', async () => {
     const nav = new NavigatorState({ pageStyle: 'cupertino' });
     const { container } = render(<NavigatorHost navigator={nav} initialRoute={() => page('home')} />);
     const host = container.firstElementChild!;
@@ -208,7 +208,7 @@ describe('page transitions, exits and the current route', () => {
     act(() => void nav.push(page('detail')));
     swipe(120, 300);
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'detail']);
-    swipe(5, 300);
+    await act(async () => swipe(5, 300));
     expect(nav.routes.map((r) => r.name)).toEqual(['home']);
 
     function Guarded() {

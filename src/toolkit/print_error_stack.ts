@@ -1,5 +1,9 @@
 // Prints a caught failure and where it happened, between banners that stand out in the console.
 
+import { logger } from './log';
+
+const log = logger('printErrorStack');
+
 const banner = (arrow: string, what: string): string => `<-----${arrow.repeat(10)}-----${what}-----${arrow.repeat(10)}----->`;
 
 /** The stack frames of an error, without the heading line that repeats its message; null when it has none. */
@@ -11,8 +15,8 @@ export function stackOf(error: unknown): string | null {
 
 /** Prints the error, then the stack trace when one is given. Never fails. */
 export function printErrorStack(error: unknown, stack?: string | null): void {
-  console.log(`${banner('↓', 'error')}\n${String(error)}\n${banner('↑', 'error')}`);
+  log.print(`${banner('↓', 'error')}\n${String(error)}\n${banner('↑', 'error')}`);
   if (stack != null) {
-    console.log(`${banner('↓', 'trace')}\n${stack}\n${banner('↑', 'trace')}\n    `);
+    log.print(`${banner('↓', 'trace')}\n${stack}\n${banner('↑', 'trace')}\n    `);
   }
 }

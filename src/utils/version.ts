@@ -1,6 +1,9 @@
 // Dotted version texts ("1.2.3") and their order.
 
 import { toInt } from './lenient_int';
+import { logger } from '../toolkit/log';
+
+const log = logger('version');
 
 /** The numeric parts of a version text, at least three; a part that is no integer counts as 0. */
 export function version(text: string): number[] {
@@ -17,6 +20,6 @@ export function versionCompare(a: string, b: string): number {
   const right = version(b);
   let result = 0;
   for (let i = 0; i < 3 && result === 0; i++) result = Math.sign(left[i] - right[i]);
-  console.log(`versionCompare [${left.join(', ')}] [${right.join(', ')}] == ${result}`);
+  log.print(`versionCompare [${left.join(', ')}] [${right.join(', ')}] == ${result}`);
   return result;
 }

@@ -3,6 +3,9 @@ import { colors } from '../toolkit/theme';
 import { closeRoute } from './dialogs/close_self';
 import styles from './request.module.css';
 import { CircularSpinner } from './spinner';
+import { logger } from '../toolkit/log';
+
+const log = logger('request');
 
 /** The dark rounded box with the spinner that covers a busy page or action. */
 export function SpinnerBox({ onClick }: { onClick?: () => void }) {
@@ -36,7 +39,7 @@ export async function request<T>(action: () => Promise<T>): Promise<T | undefine
   try {
     result = await action();
   } catch (error) {
-    console.log(`[onError]:${String(error)}`);
+    log.print(`[onError]:${String(error)}`);
     result = undefined;
   }
   if (spinner.isActive) closeRoute(spinner);

@@ -43,7 +43,7 @@ export async function takePicture(target: PictureTarget): Promise<string | null>
     if (!png || png.size === 0) return null;
     const path = await tempFiles().newPath('png');
     await tempFiles().write(path, png.type === 'image/png' ? png : new Blob([png], { type: 'image/png' }));
-    console.log(`save file ${path}`);
+    log.print(`save file ${path}`);
     return path;
   } catch (error) {
     log.warn('the picture was not taken:', error);
@@ -64,7 +64,7 @@ export interface RunShareOptions {
 export async function runShare(target: PictureTarget, save: boolean, { app = false }: RunShareOptions = {}): Promise<void> {
   const path = await request(() => takePicture(target));
   if (!path) return;
-  console.log(`share path ${path}`);
+  log.print(`share path ${path}`);
   if (save) {
     const saved = await savePictureFile(path);
     if (saved) ToastUtil.show('已保存至相册');

@@ -30,7 +30,14 @@ export function UserLevelWidget({ level }: { level: Level | null | undefined }) 
       <span className={styles.pill} style={{ background: argb(background), color: argb(text) }}>
         {levelLabel(level.level)}
       </span>
-      <img className={styles.logo} src={level.logo ?? ''} alt="" onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />
+      {/* A level without a logo keeps the logo's place, empty, as a logo that fails to load does. */}
+      <img
+        className={styles.logo}
+        src={level.logo || undefined}
+        alt=""
+        style={level.logo ? undefined : { visibility: 'hidden' }}
+        onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+      />
     </span>
   );
 }

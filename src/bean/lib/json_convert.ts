@@ -8,6 +8,9 @@ import { exactWholeNumber } from '../../utils/lenient_int';
 import { stackOf } from '../../toolkit/print_error_stack';
 import { parseDateTimeStrict } from '../../utils/date_parse';
 import { clipped } from '../../utils/strings';
+import { logger } from '../../toolkit/log';
+
+const log = logger('JsonConvert');
 
 export type ConvertFunc<T = unknown> = (json: JsonMap) => T;
 
@@ -51,7 +54,7 @@ export class JsonConvert {
 }
 
 function report(typeName: string, error: unknown): void {
-  console.log(`asT<${typeName}> ${clipped(String(error))} ${stackOf(error) ?? ''}`);
+  log.print(`asT<${typeName}> ${clipped(String(error))} ${stackOf(error) ?? ''}`);
 }
 
 function isMapName(typeName: string): boolean {

@@ -12,6 +12,9 @@
 import { isJsonMap, type JsonMap, scalarText, typeError } from './json_value';
 import { toInt } from '../../utils/lenient_int';
 import { toDouble } from './lenient';
+import { logger } from '../../toolkit/log';
+
+const log = logger('json');
 
 /** What `toJson` leaves out. */
 const OMIT: unique symbol = Symbol('omit');
@@ -312,7 +315,7 @@ function readGuarded(spec: FieldSpec, json: JsonMap): unknown {
   try {
     return readValue(spec, json);
   } catch (error) {
-    console.log(String(error));
+    log.print(String(error));
     return OMIT;
   }
 }
@@ -490,7 +493,7 @@ export abstract class JsonRecord {
 
   /** How a guarded record reports a failed reading. */
   protected onReadError(error: unknown): void {
-    console.log(String(error));
+    log.print(String(error));
   }
 
   /** A new map of the record's keys in declared order. */

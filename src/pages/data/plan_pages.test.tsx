@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { targetRewards } from '../../../dev/fake_server/seed/sport';
 import { RecordsTodaySum } from '../../bean/sport_detail';
@@ -142,14 +142,14 @@ describe('daily target page', () => {
 describe('target setting page', () => {
   const openSetting = async () => {
     await app.show(() => null);
-    void appNavigator.pushNamed('/target_modify');
+    act(() => void appNavigator.pushNamed('/target_modify'));
     await settle();
   };
   const typeCustom = async (text: string) => {
     fireEvent.click(screen.getByRole('button', { name: '自定义' }));
     const field = await screen.findByRole('textbox', { name: '自定义分钟' });
     fireEvent.change(field, { target: { value: text } });
-    fireEvent.click(within(field.closest<HTMLElement>('[role="dialog"]')!).getByRole('button', { name: '确定' }));
+    await act(async () => fireEvent.click(within(field.closest<HTMLElement>('[role="dialog"]')!).getByRole('button', { name: '确定' })));
     await settle();
   };
   const shown = () => document.querySelector('[data-target-value]')!.textContent;
@@ -160,7 +160,7 @@ describe('target setting page', () => {
     await typeCustom('0012');
     expect(shown()).toBe('12分钟');
     expect(screen.queryByRole('button', { pressed: true })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await settle();
     expect(requestsTo('/sportTarget/set').map((request) => request.query.get('duration_minute'))).toEqual(['12']);
     expect(ToastUtil.show).toHaveBeenCalledWith('提交信息成功');
@@ -177,7 +177,7 @@ describe('target setting page', () => {
   it('stays open without the success toast when the server refuses the target', async () => {
     vi.spyOn(RestClient.prototype, 'setSportTargetToday').mockResolvedValue({ code: 1, msg: '参数错误', data: null } as Awaited<ReturnType<RestClient['setSportTargetToday']>>);
     await openSetting();
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await settle();
     expect(ToastUtil.show).not.toHaveBeenCalledWith('提交信息成功');
     expect(routeNames()).toEqual([null, '/target_modify']);

@@ -75,7 +75,7 @@ export class DataTestModel {
     if (method === 'onBackPressed') void this.back();
     else if (method === 'getUserInfo_callback') this.view?.call('callback', ['getUserInfo_callback', this.deps.user()]);
     else if (method === 'vibrate') unwaited('vibrate', this.deps.bluetooth.vibrate(Converter.toInt(args.duration) ?? 0));
-    else if (method === 'openGameData') console.log(`openGameData is ok! ${String(args.open)}`);
+    else if (method === 'openGameData') log.print(`openGameData is ok! ${String(args.open)}`);
   }
 
   /** Back inside the test page while it can go back, else the page closes. */

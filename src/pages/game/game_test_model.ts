@@ -48,7 +48,7 @@ export class GameTestModel extends ChangeNotifier {
     unwaited('game init', this.link.gameInit(TEST_GAME_TYPE));
     this.ready = true;
     this.range = range;
-    console.log(`1111111111111111111111 screen ${range}`);
+    log.print(`1111111111111111111111 screen ${range}`);
   }
 
   onMotion(motion: readonly number[]): void {

@@ -80,7 +80,7 @@ export function GameTestPage() {
   // The screen's size is logged when it changes, not on each of the 125 paints a second.
   const onSize = (size: Size) => {
     const text = `bg Rect(0, 0, ${size.width}, ${size.height}), center: Offset(${size.width / 2}, ${size.height / 2})`;
-    if (text !== lastSize.current) console.log(text);
+    if (text !== lastSize.current) log.print(text);
     lastSize.current = text;
   };
 

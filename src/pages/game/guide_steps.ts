@@ -3,6 +3,9 @@
 // step is done. The page draws it and plays the videos.
 
 import { guideActionMap, guideIcon, guideVideo, type GuideAction } from '../../widgets/game/game_guide_actions';
+import { logger } from '../../toolkit/log';
+
+const log = logger('guide');
 
 export interface GuideStep extends GuideAction {
   /** The address of its demo video. */
@@ -94,7 +97,7 @@ export class GuideSteps {
       done = step.test >= REPETITIONS;
     } else {
       const { stepCount, stepFreq } = reading ?? { stepCount: 0, stepFreq: 0 };
-      console.log(`guide -- steps ${stepCount} freq ${stepFreq}`);
+      log.info(`steps ${stepCount} freq ${stepFreq}`);
       if (stepFreq <= RUNNING_FREQ) step.motionProgress -= 1;
       else if (stepCount > this.lastStepCount) {
         this.lastStepCount = stepCount;

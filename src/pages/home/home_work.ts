@@ -44,7 +44,7 @@ export async function startAfterFirstFrame(context: PageContext, services: HomeS
 
 /** Every new life-cycle state is recorded; the shoe link, polling and games react only for a signed-in user. */
 export function onLifecycleChange(state: AppLifecycleState, context: PageContext, services: HomeServices): void {
-  console.log(`HomePage ${state}`);
+  log.print(`HomePage ${state}`);
   const { bluetooth, messageModel, gameModel } = services;
   messageModel.lifecycleState = state;
   if (signedIn(services)) {

@@ -68,7 +68,7 @@ describe('the shoe card', () => {
     fireEvent.click(screen.getByRole('button', { name: '连接鞋子' }));
     expect(appNavigator.routes).toHaveLength(2);
     expect(events.events).toEqual([]);
-    act(() => appNavigator.pop());
+    await act(async () => void appNavigator.pop());
     fireEvent.click(screen.getByRole('button', { name: '连接鞋子' }));
     expect(events.events.map((e) => e.name)).toEqual(['home_connect_click']);
     await vi.waitFor(() => expect(searchDialog.openSearchDeviceDialog).toHaveBeenCalledTimes(1));

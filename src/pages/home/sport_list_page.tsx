@@ -126,7 +126,7 @@ export function SportListPage({ games }: { games: readonly GameInfoData[] }) {
           const height = box.clientHeight;
           if (height > 0 && Math.trunc(box.scrollTop / height) !== page) box.scrollTo({ top: page * height, behavior: 'smooth' });
         },
-        log: (text) => console.log(text),
+        log: (text) => log.print(text),
       }),
   );
   useListenable(model);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Achievement } from '../../bean/achievement';
 import { AchievementInfoData } from '../../bean/achievement_info';
 import { parseRouteText } from '../../router/router';
@@ -42,7 +42,8 @@ describe('achievement popup', () => {
 
   it('starts at the card with the id and shows progress or the day it was got', async () => {
     const series = [badge(1), badge(2), badge(3, { condition_progress: 12 }), badge(4, { created_at: '2023-05-01 08:30:00' }), badge(5)];
-    const closed = showSharePopup(series, 3);
+    let closed!: Promise<unknown>;
+    act(() => void (closed = showSharePopup(series, 3)));
     const popup = await screen.findByRole('dialog', { name: '成就' });
     expect(popup.querySelector('[data-current][data-card]')!.getAttribute('data-card')).toBe('2');
     expect(popup.querySelectorAll('[data-card]')).toHaveLength(5);
@@ -52,12 +53,12 @@ describe('achievement popup', () => {
     expect(information.getByText('12 / 10')).toBeTruthy();
     expect(fill(information.getByRole('progressbar'))).toBe(100);
 
-    fireEvent.click(within(popup).getByRole('button', { name: '关闭' }));
+    await act(async () => fireEvent.click(within(popup).getByRole('button', { name: '关闭' })));
     await expect(closed).resolves.toBe(false);
   });
 
   it('shows the day an achievement was got, and one dot for one card', async () => {
-    void showSharePopup([badge(4, { created_at: '2023-05-01 08:30:00' })], 4);
+    act(() => void showSharePopup([badge(4, { created_at: '2023-05-01 08:30:00' })], 4));
     const popup = await screen.findByRole('dialog', { name: '成就' });
     expect([...popup.querySelector('[data-information]')!.children].map((line) => line.textContent)).toEqual(['成就4', '条件4', '获取时间  2023-05-01']);
     expect(popup.querySelectorAll('[data-card]')).toHaveLength(1);
@@ -67,9 +68,10 @@ describe('achievement popup', () => {
   it('opens nothing for an id the list lacks, and back closes it without a result', async () => {
     await expect(showSharePopup([badge(1)], 9)).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
-    const closed = showSharePopup([badge(1)], 1);
+    let closed!: Promise<unknown>;
+    act(() => void (closed = showSharePopup([badge(1)], 1)));
     await screen.findByRole('dialog', { name: '成就' });
-    await appNavigator.maybePop();
+    await act(() => appNavigator.maybePop());
     await expect(closed).resolves.toBeUndefined();
   });
 });
@@ -77,18 +79,18 @@ describe('achievement popup', () => {
 describe('the achievement route', () => {
   it('loads the achievement and shows its series; closing the popup closes the page', async () => {
     await app.show(() => null);
-    void appNavigator.pushNamed('/achievement_detail?id=202&userId=0');
+    act(() => void appNavigator.pushNamed('/achievement_detail?id=202&userId=0'));
     const popup = await screen.findByRole('dialog', { name: '成就' });
     expect(popup.querySelectorAll('[data-card]')).toHaveLength(3);
     expect(popup.querySelector('[data-current]')!.getAttribute('data-card')).toBe('1');
-    fireEvent.click(within(popup).getByRole('button', { name: '关闭' }));
+    await act(async () => fireEvent.click(within(popup).getByRole('button', { name: '关闭' })));
     await settle();
     expect(routeNames()).toHaveLength(1);
   });
 
   it('closes again when there is no such achievement', async () => {
     await app.show(() => <AchievementDetailPage id={999} />);
-    void appNavigator.pushNamed('/achievement_detail?id=999&userId=0');
+    act(() => void appNavigator.pushNamed('/achievement_detail?id=999&userId=0'));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(routeNames()).toHaveLength(1);

@@ -8,6 +8,9 @@ import { locator } from '../../toolkit/locator';
 import { useValue } from '../../toolkit/listenable';
 import { buildAppBar } from '../../widgets/app_bar';
 import styles from './device_screen.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('device screen');
 
 /** The bytes of a command typed as hexadecimal numbers between spaces; [] for no text, null when a part is no hex number. */
 export function parseHexCommand(text: string): number[] | null {
@@ -63,7 +66,7 @@ export function DeviceScreen({ device }: { device: FoundDevice }) {
     }
     setError('');
     if (bytes.length === 0) return;
-    console.log(`test write ${bytes.join(',')} --> ${bytes.map((byte) => byte.toString(16).padStart(2, '0')).join(' ')}`);
+    log.print(`test write ${bytes.join(',')} --> ${bytes.map((byte) => byte.toString(16).padStart(2, '0')).join(' ')}`);
     void bluetooth.writeUintList(bytes);
   };
 

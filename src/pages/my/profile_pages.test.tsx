@@ -86,6 +86,8 @@ describe('the me tab', () => {
     fireEvent.click(document.querySelector('[data-user-card]')!);
     fireEvent.click(document.querySelector('[data-entry="运动等级"]')!);
     expect(routeNames().slice(1)).toEqual(['/user_info', '/level']);
+    // The opened pages load; the test ends once they have.
+    await settle();
   });
 });
 
@@ -186,9 +188,9 @@ describe('user information page', () => {
 describe('weight page', () => {
   it('cancels in edit mode without a request', async () => {
     await app.show(() => null);
-    void appNavigator.pushNamed('/weight?isEdit=true');
+    act(() => void appNavigator.pushNamed('/weight?isEdit=true'));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     await settle();
     expect(routeNames()).toHaveLength(1);
     expect(updates()).toHaveLength(0);

@@ -3,6 +3,9 @@
 import type { ShopIndex } from '../../bean/shop';
 import { InjectApi } from '../../services/api/inject_api';
 import { ViewStateModel } from '../../provider/lib/view_state_model';
+import { logger } from '../../toolkit/log';
+
+const log = logger('ShopModel');
 
 export class ShopModel extends InjectApi(ViewStateModel) {
   /** The last shop loaded; null until then. */
@@ -17,7 +20,7 @@ export class ShopModel extends InjectApi(ViewStateModel) {
       this.data = (await this.api.getShopIndex()).data;
       this.setIdle();
     } catch (error) {
-      console.log(String(error));
+      log.print(String(error));
       this.setEmpty();
     }
     return this.data;

@@ -29,7 +29,7 @@ export function BindPhonePage(_props: { flag: boolean }) {
     const model = new LoginInfoModel();
     if ((await request(() => model.getCaptcha(number))) !== true) return;
     const result = await openRoute('authCodeVerify', { phone: number, verify: (code) => locator.get(LoginApi).bindPhone(number, code) });
-    console.log(`result ${replyCode(result)}`);
+    log.print(`result ${replyCode(result)}`);
     if (replyCode(result) !== 0) return;
     void model.saveUserInfo({ phone: number }).catch(logFailure(log, 'keeping the number'));
     appNavigator.pop(true);

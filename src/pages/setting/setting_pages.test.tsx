@@ -169,7 +169,8 @@ describe('the phone gate', () => {
 
     fireEvent.change(screen.getByLabelText('请输入验证码'), { target: { value: '1234' } });
     press('绑定');
-    await expect(answer).resolves.toBe(true);
+    // The dialog closes once the server has answered: act waits for it.
+    await expect(act(() => answer)).resolves.toBe(true);
     expect((await prefs()).getString('phone')).toBe('13900000001');
     expect(requestsTo('/user/sendCaptcha')).toHaveLength(1);
   });

@@ -104,7 +104,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
         .catch(logFailure(log, 'reload'));
     reload();
     const subscription = messageModel.queryStream.listen(() => {
-      console.log('new message');
+      log.print('new message');
       reload();
     });
     return () => void subscription.cancel();

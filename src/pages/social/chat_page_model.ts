@@ -172,7 +172,7 @@ export class ChatPageModel extends ChangeNotifier {
     if (post) reply = await this.deps.api.shareForwardSubject(Number.parseInt(post.id ?? '', 10), this.partner.id);
     else if (hash) reply = await this.deps.api.getshareForwardSport(hash, this.partner.id);
     else if (url) reply = await this.deps.api.postChatSend(String(this.partner.id), 'image', JSON.stringify({ url }));
-    if (reply?.data) console.log(`[_instance]${JSON.stringify(reply.data.toJson())}\n---------------------------------------`);
+    if (reply?.data) log.print(`[_instance]${JSON.stringify(reply.data.toJson())}\n---------------------------------------`);
     this.add(reply);
   }
 

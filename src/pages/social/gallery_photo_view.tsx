@@ -14,6 +14,9 @@ import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
 import { request } from '../../widgets/request';
 import styles from './gallery_photo_view.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('gallery');
 
 /** The smallest zoom, as a share of the size at which the whole picture fits: the same for every picture. */
 export const MIN_SCALE = 0.5;
@@ -95,7 +98,7 @@ export function GalleryPhotoViewWrapper({ images, initialIndex = 0, loadingBuild
       保存至本地: async () => {
         const src = images[current.current.currentIndex]?.src ?? '';
         const path = await request(() => save(src));
-        console.log(`11111111111111 ${src} ${String(path ?? null)}`);
+        log.print(`11111111111111 ${src} ${String(path ?? null)}`);
         if (path) ToastUtil.show(`已保存图片至：${path}`);
       },
     });

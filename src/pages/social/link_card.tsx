@@ -7,6 +7,9 @@ import { argb } from '../../toolkit/theme';
 import { plainName } from '../../utils/strings';
 import { AssetImage } from '../../widgets/icons';
 import styles from './link_card.module.css';
+import { logger } from '../../toolkit/log';
+
+const log = logger('link card');
 
 export interface LinkCard {
   username: string;
@@ -35,7 +38,7 @@ export function linkCardText(user: { id: number; name: string | null }, url: str
 /** Opens the shared record's web page. */
 export function openLinkCard(text: string | null): void {
   const card = readLinkCard(text);
-  console.log(`${JSON.stringify(card)}------------------------------`);
+  log.print(`${JSON.stringify(card)}------------------------------`);
   if (!card) return;
   void openRoute('webViewShare', { url: card.url, hash: card.hash, openShare: false });
 }

@@ -99,9 +99,12 @@ describe('PostDetailPage', () => {
     const { closed } = await openDetail(await seededPost('1002'));
     expect(within(page().querySelector('[data-post-block]')!).queryByRole('button', { name: /关注/ })).toBeNull();
     fireEvent.click(within(page()).getByRole('button', { name: '更多' }));
-    fireEvent.click(await screen.findByText('删除帖子'));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '确定删除帖子？' })).getByRole('button', { name: '确定' }));
-    expect(await closed).toBe(true);
+    // The sheet and the dialog close, and the page with them, inside act.
+    const item = await screen.findByText('删除帖子');
+    await act(async () => fireEvent.click(item));
+    const confirm = within(await screen.findByRole('dialog', { name: '确定删除帖子？' })).getByRole('button', { name: '确定' });
+    await act(async () => fireEvent.click(confirm));
+    expect(await act(() => closed)).toBe(true);
     expect((await api().getPostDetail('1002')).code).not.toBe(0);
   });
 

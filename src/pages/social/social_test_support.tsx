@@ -45,9 +45,12 @@ export async function renderPage(view: () => ReactNode) {
   const users = new UserModel();
   await users.loaded;
   users.saveUserInfo(User.fromJson({ id: DEMO_USER_ID }));
-  return render(
-    <UserModelContext.Provider value={users}>
-      <NavigatorHost initialRoute={() => pageRoute(view)} />
-    </UserModelContext.Provider>,
+  // The page's first effects read the stored settings; the act waits until they have answered.
+  return act(async () =>
+    render(
+      <UserModelContext.Provider value={users}>
+        <NavigatorHost initialRoute={() => pageRoute(view)} />
+      </UserModelContext.Provider>,
+    ),
   );
 }

@@ -320,7 +320,7 @@ function IndexBar({ tags, onKey }: { tags: readonly string[]; onKey: (key: strin
     const index = letterAt(event.clientY);
     if (index === null) return;
     setTouched(index);
-    console.log(`indexBarDragListener.dragDetails ${index} ${tags[index]}`);
+    log.print(`indexBarDragListener.dragDetails ${index} ${tags[index]}`);
     onKey(tags[index]);
   };
 

@@ -67,7 +67,7 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
   // Once, when the page starts (also when it is mounted a second time).
   useOnMount(() => {
     if (address === null) log.warn(`no https share page configured, not opened: ${url ?? ''}`);
-    else console.log(`Page started loading: ${address}`);
+    else log.print(`Page started loading: ${address}`);
     if (openShare) addPostFrameCallback(share);
     if (address === null || browser.mode !== 'window') return;
     const session = browser.open(address, {
@@ -111,7 +111,7 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
               title="运动记录"
               sandbox={frameSandbox(address)}
               onLoad={() => {
-                console.log(`Page finished loading: ${address}`);
+                log.print(`Page finished loading: ${address}`);
                 setLoading(false);
               }}
               // Nothing loads: the spinner goes, and back with it leaves the page again.

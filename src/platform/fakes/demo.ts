@@ -5,6 +5,9 @@ import { settings, type AppSettings } from '../../config';
 import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../../runtime_config';
 import { DEMO_FAKES } from './demo_fakes';
 import { TEST_CONTROL_GLOBAL, TEST_START_GLOBAL, TestControl, type StartCommand } from './test_control';
+import { logger } from '../../toolkit/log';
+
+const log = logger('demo');
 
 async function fetchRuntimeConfig(): Promise<RuntimeConfig> {
   const reply = await fetch(new URL(RUNTIME_CONFIG_FILE, document.baseURI), { cache: 'no-store' });
@@ -49,5 +52,5 @@ export async function startDemo(): Promise<void> {
   const installed = await installDemoFakes(config.fakes, control);
   for (const [name, ...args] of startCommands()) await control.run(name, ...args);
   Object.assign(window, { [TEST_CONTROL_GLOBAL]: control });
-  console.log(`demo: API ${settings.apiBase || '(none)'}, fakes: ${installed.join(', ') || 'none'}`);
+  log.info(`API ${settings.apiBase || '(none)'}, fakes: ${installed.join(', ') || 'none'}`);
 }

@@ -9,6 +9,9 @@ import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { buildAppBar } from '../../widgets/app_bar';
 import type { DemoFake } from './test_control';
+import { logger } from '../../toolkit/log';
+
+const log = logger('target panel');
 
 export const pagesDemoFake: DemoFake = {
   name: 'pages',
@@ -32,7 +35,7 @@ export const pagesDemoFake: DemoFake = {
         <div style={{ height: '100%', background: '#fff' }}>
           {buildAppBar({ title: '选择目标' })}
           <div style={{ padding: 16 }}>
-            <TargetModify onNotification={(notification) => console.log(`target panel -- ${notification.target.name} ${notification.target.duration}`)} />
+            <TargetModify onNotification={(notification) => log.info(`${notification.target.name} ${notification.target.duration}`)} />
           </div>
         </div>
       ));

@@ -2,6 +2,9 @@
 
 import { InjectApi } from '../../services/api/inject_api';
 import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
+import { logger } from '../../toolkit/log';
+
+const log = logger('SimpleModel');
 
 /** Gives (later) the items of one page. */
 export type PageLoader = (pageNum: number) => Promise<unknown[]>;
@@ -15,7 +18,7 @@ export class SimpleModel extends InjectApi(ViewStateRefreshListModel)<unknown> {
     try {
       return this.loader(pageNum);
     } catch (error) {
-      console.log(`SimpleModel error: ${String(error)}`);
+      log.print(`SimpleModel error: ${String(error)}`);
       return Promise.reject(error);
     }
   }

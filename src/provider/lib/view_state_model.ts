@@ -2,6 +2,9 @@
 
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { ViewState, viewStateText } from './view_state';
+import { logger } from '../../toolkit/log';
+
+const log = logger('ViewStateModel');
 
 export { printErrorStack } from '../../toolkit/print_error_stack';
 
@@ -11,7 +14,7 @@ export class ViewStateModel extends ChangeNotifier {
 
   constructor() {
     super();
-    console.log(`ViewStateModel---constructor--->${new.target.name}`);
+    log.print(`ViewStateModel---constructor--->${new.target.name}`);
   }
 
   get viewState(): ViewState {
@@ -68,7 +71,7 @@ export class ViewStateModel extends ChangeNotifier {
   override dispose(): void {
     if (this.disposed) return;
     super.dispose();
-    console.log(`view_state_model dispose -->${this.constructor.name}`);
+    log.print(`view_state_model dispose -->${this.constructor.name}`);
   }
 
   override toString(): string {

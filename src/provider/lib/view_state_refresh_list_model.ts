@@ -118,8 +118,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     } catch (error) {
       if (generation !== this.generation) return this.endDroppedLoad();
       this.refreshController.finishLoad(false, false);
-      console.log(`error--->\n${String(error)}`);
-      console.log(`statck--->\n${stackOf(error) ?? ''}`);
+      log.print(`error--->\n${String(error)}`);
+      log.print(`statck--->\n${stackOf(error) ?? ''}`);
       return [];
     }
   }

@@ -135,9 +135,9 @@ export class DownLoadManage {
     const files = this.deps.files();
     const existing = await files.length(savePath);
     let have = existing ?? 0;
-    console.log(`download ${url} ${existing !== null} ${this.cancelTokens.has(url)} ${this.cancelTokens.get(url)?.signal.aborted ?? false} ${this.cancelTokens.size}`);
+    log.print(`download ${url} ${existing !== null} ${this.cancelTokens.has(url)} ${this.cancelTokens.get(url)?.signal.aborted ?? false} ${this.cancelTokens.size}`);
     if (this.cancelTokens.has(url)) {
-      console.log(`download ${url} ${existing !== null}`);
+      log.print(`download ${url} ${existing !== null}`);
       return false;
     }
     const token = new AbortController();
@@ -158,17 +158,17 @@ export class DownLoadManage {
     try {
       total = await this.contentLength(url, token.signal);
     } catch (error) {
-      console.log(`download _getContentLength Failed:${String(error)}`);
+      log.print(`download _getContentLength Failed:${String(error)}`);
       release();
       this.send({ url, received: 0, total: -1, failed: true, canceled: axios.isCancel(error), error });
       return false;
     }
     this.totals.set(url, total);
-    console.log(`download contentLength :${total}`);
-    console.log(`download start :${have} -- contentLength: ${total}`);
+    log.print(`download contentLength :${total}`);
+    log.print(`download start :${have} -- contentLength: ${total}`);
     if (have > total) {
       // More bytes than the package has: what is on disk is not this package. Start again.
-      console.log(`download ${savePath} holds ${have} bytes of ${total}: starts again`);
+      log.info(`${savePath} holds ${have} bytes of ${total}: starts again`);
       await files.truncate(savePath);
       have = 0;
     }
@@ -190,7 +190,7 @@ export class DownLoadManage {
         if (reply.status === 200) {
           // The server ignores ranges and sent the whole package: it replaces everything from byte 0.
           if (bytes.length !== total) throw new DownloadError(`安装包长度不符（${bytes.length}/${total}）`);
-          console.log(`download ${url}: the server sent the whole package, starts again from 0`);
+          log.info(`${url}: the server sent the whole package, starts again from 0`);
           await files.remove(part);
           await files.truncate(savePath);
           have = 0;
@@ -213,11 +213,11 @@ export class DownLoadManage {
       failure = error ?? new DownloadError('');
     }
     release();
-    console.log(`download whenComplete ${url}`);
+    log.print(`download whenComplete ${url}`);
     try {
       // Whatever came joins the package file, so that the next transfer resumes after it.
       await files.join(savePath, part);
-      console.log(`download save file ---------file --- ${(await files.length(savePath)) ?? 0}`);
+      log.print(`download save file ---------file --- ${(await files.length(savePath)) ?? 0}`);
     } catch (error) {
       failure ??= error;
     }
@@ -226,7 +226,7 @@ export class DownLoadManage {
       if (length !== total) failure = new DownloadError(`安装包长度不符（${length}/${total}）`);
     }
     if (failure !== null) {
-      console.log(`download catch ${String(failure)}`);
+      log.print(`download catch ${String(failure)}`);
       this.send({ url, received: 0, total, failed: true, canceled: axios.isCancel(failure), error: failure });
       return false;
     }

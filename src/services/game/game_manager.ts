@@ -54,7 +54,7 @@ export class GameManager {
     if (path === null || !(await files.available())) return null;
     await files.makeDirs(packageDir(game)!);
     await files.touch(path);
-    console.log(`file: ${path}`);
+    log.print(`file: ${path}`);
     return path;
   }
 
@@ -81,7 +81,7 @@ export class GameManager {
       const have = (await files.length(path)) ?? 0;
       const part = partPath(path, have);
       if ((await files.length(part)) !== null) {
-        console.log(`Game -- joins the part file left by an earlier transfer: ${part}`);
+        log.info(`joins the part file left by an earlier transfer: ${part}`);
         await files.join(path, part);
       }
       return (await files.length(path)) ?? 0;
@@ -103,7 +103,7 @@ export class GameManager {
     if (expectedLength === null || expectedLength <= 0) return 'unknownSize';
     const length = await files.length(path);
     if (length !== expectedLength) {
-      console.log(`install apk -- ${path} has ${length ?? 0} bytes, the package ${expectedLength}`);
+      log.info(`install apk -- ${path} has ${length ?? 0} bytes, the package ${expectedLength}`);
       return 'incomplete';
     }
     const uri = await files.uri(path);
@@ -116,10 +116,10 @@ export class GameManager {
         return 'rejected';
       }
       await this.installer().install(uri);
-      console.log(`install apk ${uri}`);
+      log.print(`install apk ${uri}`);
       return 'started';
     } catch (error) {
-      console.log(`install apk error: ${String(error)}`);
+      log.print(`install apk error: ${String(error)}`);
       return 'failed';
     }
   }

@@ -254,7 +254,7 @@ export class GamePageModel {
     const message = readBridgeMessage(text);
     if (!message) return;
     const { method, args } = message;
-    console.log(`sdk -- call ${method}`);
+    log.info(`call ${method}`);
     switch (method) {
       case 'onLoad':
         if (args.ver !== undefined && typeof args.ver !== 'number') return;
@@ -352,7 +352,7 @@ export class GamePageModel {
     this.current = null;
     await this.updateRow(current, values);
     const { row } = current;
-    console.log(`sdk -- data ${row.data.join(', ')}`);
+    log.info(`data ${row.data.join(', ')}`);
     const duration = Math.trunc((row.endTime - row.start) / 1000);
     const id = row.id ?? 0;
     if (duration < 1) {
@@ -390,7 +390,7 @@ export class GamePageModel {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POST_WAIT_MS)));
     const posted = this.deps.queue.postResult(id, () => this.deps.api.postAddGame(result) as Promise<Resp>).then((status) => {
-      if (status) console.log(`sdk -- post succ ${id}`);
+      if (status) log.info(`post succ ${id}`);
       return status;
     });
     const status = await Promise.race([posted, timeout]).catch((error: unknown) => {
@@ -415,15 +415,15 @@ export class GamePageModel {
         if (this.running) {
           if (this.sdkVersion < 1) {
             this.call('step', [stepFreq, stepCount]);
-            if (debug) console.log(`sdk -- step ${stepFreq}, ${stepCount}`);
+            if (debug) log.info(`step ${stepFreq}, ${stepCount}`);
           } else {
             this.call('stepData', [stepFreq, stepCount, stepVel]);
-            if (debug) console.log(`sdk -- step ${stepFreq}, ${stepCount}, ${stepVel}`);
+            if (debug) log.info(`step ${stepFreq}, ${stepCount}, ${stepVel}`);
           }
         }
         if (this.attitudeOpen) {
           this.call('att', [attX, 0, 0]);
-          if (debug) console.log(`sdk -- att ${attX} ${attitudeDegrees(attX)}`);
+          if (debug) log.info(`att ${attX} ${attitudeDegrees(attX)}`);
         }
       })
       // A reading that fails is retried by the next tick, 16 ms later: not worth a line each time.

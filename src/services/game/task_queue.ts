@@ -105,7 +105,7 @@ export class TaskQueue {
     try {
       result = await task();
     } catch (error) {
-      console.log(`[onError]:${String(error)}`);
+      log.print(`[onError]:${String(error)}`);
       return null;
     }
     if (!(result instanceof Resp)) return null;

@@ -83,7 +83,7 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
     },
 
     error(error) {
-      console.log(`network error ${describeFailure(error)}`);
+      log.print(`network error ${describeFailure(error)}`);
       // The server no longer takes the token the call carried: that session ends as on -5, and the call still
       // fails. A call made without a token (signed out) has no session to end.
       if (isAxiosError(error) && error.response?.status === 401 && !isUpdateCheck(error.config)) {

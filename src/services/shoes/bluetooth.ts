@@ -67,7 +67,8 @@ export class Bluetooth extends ShoeLinkValues {
   readonly gameData!: GameData;
   readonly pair!: KnownPair;
   private readonly writer!: ShoeWriter;
-  private readonly clock!: Clock;
+  /** The time of the link and of the work on the shoes it hands out (the firmware update's timers). */
+  readonly clock!: Clock;
 
   private central: BleCentral | null = null;
   _context: PageContext | null = null;
@@ -432,7 +433,7 @@ export class Bluetooth extends ShoeLinkValues {
     switch (command) {
       case Cmd.action:
         if (payload.length < 3) break;
-        console.log(`action: ${payload[0]} `);
+        log.print(`action: ${payload[0]} `);
         this.actionNotifier.value = payload[0];
         break;
       case Cmd.gameData:

@@ -49,7 +49,7 @@ export class ChargeWatcher {
     this.timer ??= deps.clock.setTimeout(() => {
       this.timer = null;
       if (!this.dialogShown) return;
-      console.log(`_parseCharge ${JSON.stringify(deps.charge.value)}`);
+      log.print(`_parseCharge ${JSON.stringify(deps.charge.value)}`);
       if (bothCharging(deps.charge.value)) this.closeDialog();
     }, CHARGE_DIALOG_MS);
   }

@@ -7,7 +7,7 @@ import { MemoryTempFiles } from '../../platform/temp_files';
 import { linkedRig, releaseRig, type ShoeRig } from './bluetooth_test_support';
 import type { DfuClient, DfuEvent } from '../../platform/dfu';
 import { downloadFirmware, downloadPercent, MAX_PACKAGE_BYTES } from './firmware_download';
-import { DfuUpdate, type DfuUpdateDeps } from './dfu_update';
+import { DFU_SILENCE_MS, DfuUpdate, type DfuUpdateDeps } from './dfu_update';
 
 afterEach(releaseRig);
 
@@ -148,6 +148,19 @@ describe('an update that cannot end by itself', () => {
     expect(update.canClose).toBe(true);
     expect(rig.bluetooth.dfu).toBe(false);
     expect(rig.api.logHardwareErr.mock.calls.some(([r]) => (r as { errCode: string }).errCode === '100')).toBe(true);
+    update.dispose();
+  });
+
+  it('times its waits on the link’s clock', async () => {
+    const rig = await linkedRig();
+    const timers = vi.spyOn(rig.bluetooth.clock, 'setTimeout');
+    const sleeps = vi.spyOn(rig.bluetooth.clock, 'sleep');
+    const { update } = updateOf(rig, { dfu: endless((address, tick) => (tick < 3 ? progress(address, tick * 10) : null)) });
+    update.start();
+    await rig.advance(31 * 60_000);
+    const delays = timers.mock.calls.map(([, ms]) => ms);
+    expect(delays).toEqual(expect.arrayContaining([DFU_SILENCE_MS, 3000, 15_000]));
+    expect(sleeps).toHaveBeenCalledWith(3000);
     update.dispose();
   });
 

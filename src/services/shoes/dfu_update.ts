@@ -5,10 +5,10 @@ import type { Hardware } from '../../bean/hardware';
 import type { DfuClient, DfuEvent } from '../../platform/dfu';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import type { Bluetooth } from './bluetooth';
+import type { TimerHandle } from '../../toolkit/clock';
 import { ChangeNotifier } from '../../toolkit/listenable';
 import { logFailure, logger } from '../../toolkit/log';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const log = logger('bluetooth');
 
 /** A transfer that tells nothing for this long has stalled. */
@@ -97,13 +97,13 @@ export class DfuUpdate extends ChangeNotifier {
       this.deps.toast.show('升级成功');
     } else {
       bluetooth.addErr('100', 'DFU升级失败', description(failure));
-      console.log(`bluetooth -- dfu -- error ${description(failure)}`);
+      log.info(`dfu -- error ${description(failure)}`);
       this.set({ statusText: '升级失败！！' });
     }
     bluetooth.dfu = false;
     if (!bluetooth.connected) bluetooth.connectDevice({ id }).catch(logFailure(log, 'reconnect after the update'));
     this.deps.close(true);
-    setTimeout(() => this.set({ canClose: true }), 15_000);
+    this.bluetooth.clock.setTimeout(() => this.set({ canClose: true }), 15_000);
   }
 
   /** Downloads the package and writes both shoes; null when the download failed. */
@@ -120,14 +120,14 @@ export class DfuUpdate extends ChangeNotifier {
       return null;
     }
     try {
-      console.log(`bluetooth -- dfu -- ${addresses.join(',')}`);
-      console.log(`bluetooth -- dfu -- start device ${deviceId}`);
+      log.info(`dfu -- ${addresses.join(',')}`);
+      log.info(`dfu -- start device ${deviceId}`);
       this.bluetooth.dfu = true;
-      this.deadline = Date.now() + DFU_LIMIT_MS;
+      this.deadline = this.bluetooth.clock.now() + DFU_LIMIT_MS;
       for (let index = 0; index < count; index++) {
         const address = addresses[index];
         this.set({ titleText: `升级设备(${index + 1}/${count})`, statusText: `正在连接设备(${address})...` });
-        console.log(`bluetooth -- dfu -- file ${path}`);
+        log.info(`dfu -- file ${path}`);
         if (index === 0) await this.doDfu(await this.releaseRightShoe(address, count - 1 - index), path, index);
         else await this.doDfu(deviceId, path, index);
       }
@@ -143,7 +143,7 @@ export class DfuUpdate extends ChangeNotifier {
   private failed(error: unknown): never {
     log.error('dfu -- failed:', error);
     this.set({ statusText: `升级失败: ${description(error)}` });
-    setTimeout(() => this.set({ canClose: true }), 3000);
+    this.bluetooth.clock.setTimeout(() => this.set({ canClose: true }), 3000);
     throw error;
   }
 
@@ -152,7 +152,7 @@ export class DfuUpdate extends ChangeNotifier {
     this.set({ statusText: '正在断开右鞋连接...' });
     let answered = false;
     for (let attempt = 0; attempt < 2 && !answered; attempt++) {
-      console.log(`bluetooth -- dfu setupDeviceVer start ${attempt}`);
+      log.info(`dfu setupDeviceVer start ${attempt}`);
       answered = await this.bluetooth.setupDeviceVer(shoe);
     }
     if (!answered) throw new Error('发送指令超时');
@@ -179,16 +179,17 @@ export class DfuUpdate extends ChangeNotifier {
    */
   async doDfu(address: string, filePath: string, index: number): Promise<string> {
     this.set({ statusText: '正在准备升级服务...' });
-    await sleep(3000);
-    let silence: ReturnType<typeof setTimeout> | null = null;
-    let limit: ReturnType<typeof setTimeout> | null = null;
+    const { clock } = this.bluetooth;
+    await clock.sleep(3000);
+    let silence: TimerHandle | null = null;
+    let limit: TimerHandle | null = null;
     const watched = new Promise<never>((_resolve, reject) => {
       const listen = () => {
-        if (silence !== null) clearTimeout(silence);
-        silence = setTimeout(() => reject(new Error(STALLED)), DFU_SILENCE_MS);
+        clock.clearTimeout(silence);
+        silence = clock.setTimeout(() => reject(new Error(STALLED)), DFU_SILENCE_MS);
       };
       listen();
-      limit = setTimeout(() => reject(new Error(TOO_LONG)), Math.max(0, this.deadline - Date.now()));
+      limit = clock.setTimeout(() => reject(new Error(TOO_LONG)), Math.max(0, this.deadline - clock.now()));
       this.heard = listen;
     });
     // Events of a transfer given up on change nothing any more.
@@ -198,8 +199,8 @@ export class DfuUpdate extends ChangeNotifier {
     } finally {
       live = false;
       this.heard = null;
-      if (silence !== null) clearTimeout(silence);
-      if (limit !== null) clearTimeout(limit);
+      clock.clearTimeout(silence);
+      clock.clearTimeout(limit);
     }
   }
 
@@ -217,7 +218,7 @@ export class DfuUpdate extends ChangeNotifier {
         this.set({ statusText: `准备升级(${a})...` });
         break;
       case 'progress': {
-        console.log(`deviceAddress: ${a}, percent: ${event.percent}`);
+        log.print(`deviceAddress: ${a}, percent: ${event.percent}`);
         // The bar stays within its half of 0..1 and never goes back, whatever the client reports.
         const percent = Number.isFinite(event.percent) ? Math.min(100, Math.max(0, event.percent)) : 0;
         const progress = Math.max(this.progress, percent / 200 + index * 0.5);

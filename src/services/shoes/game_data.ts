@@ -78,7 +78,7 @@ export class GameData {
     if (this.sdkMotionDataController.hasListener) this.sdkMotionDataController.add(dataText);
     if (debug) this.gameLog.writeLog(dataText).catch(logFailure(log, 'game log'));
     if (hasMotion(motion)) {
-      if (debug) console.log(`sdk -- motion [${motion.join(', ')}]`);
+      if (debug) log.print(`sdk -- motion [${motion.join(', ')}]`);
       // A copy: the library may reuse its array for the next packet, and screens keep what they heard.
       if (this.sdkMotionController.hasListener) this.sdkMotionController.add(motion.slice());
     }

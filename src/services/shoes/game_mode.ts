@@ -4,6 +4,7 @@
 import type { Clock, TimerHandle } from '../../toolkit/clock';
 import type { ValueNotifier } from '../../toolkit/listenable';
 import { Cmd, readStepRealtime } from './shoe_commands';
+import { log } from './link_log';
 
 const GAME_MODE_RESEND_MS = 30_000;
 const REALTIME_RESEND_MS = 10_000;
@@ -31,7 +32,7 @@ export class GameMode {
   async setupGameMode(on: boolean): Promise<void> {
     const { deps } = this;
     if (!on && deps.gameMode.value) return;
-    console.log(`=================================setupGameMode ${on}=================================`);
+    log.print(`=================================setupGameMode ${on}=================================`);
     this.stopGameMode();
     if (on && deps.linked()) {
       this.gameModeTimer = deps.clock.setInterval(() => {

@@ -9,6 +9,9 @@ import {
   MARGIN_LEFT, scaleMax, sumValues, tickTop, valueLines, valueY, type ChartItem, type ChartLayout,
 } from './chart_geometry';
 import { ACCENT, cssColor, drawText, fillPolygon, layoutText, rectContains, setStroke, strokeLine, GREY_TEXT, GRID, WHITE, type TextStyle } from './paint';
+import { logger } from '../../toolkit/log';
+
+const log = logger('chart');
 
 export { ChartMode, type ChartItem } from './chart_geometry';
 
@@ -72,9 +75,9 @@ export class Chart implements Painter {
     const values = sumValues(this.items, this.mode, now);
     const largest = largestValue(values);
     const { max, remainder } = scaleMax(largest, valueSplit);
-    console.log(`--- ${realText(largest)} ${realText(largest - remainder)} ${realText(remainder)}`);
+    log.print(`--- ${realText(largest)} ${realText(largest - remainder)} ${realText(remainder)}`);
     const mapText = `{${[...values].map(([key, value]) => `${key}: ${realText(value)}`).join(', ')}}`;
-    console.log(`${mapText} --- ${realText(max)} ${realText(maxValue)} ${realText(remainder)}`);
+    log.print(`${mapText} --- ${realText(max)} ${realText(maxValue)} ${realText(remainder)}`);
     this.prepared = { values, highlight: highlightIndex(this.mode, this.dateTime, now), max };
   }
 

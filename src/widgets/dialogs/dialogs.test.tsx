@@ -20,12 +20,12 @@ function ask(props: Partial<CustomAlertDialogProps> = {}, barrierDismissible?: b
 describe('CustomAlertDialog', () => {
   it('answers true for confirm (its onConfirm closes it), false for cancel without confirming', async () => {
     const confirmed = ask();
-    fireEvent.click(screen.getByText('确定'));
+    await act(async () => fireEvent.click(screen.getByText('确定')));
     await expect(confirmed.answer).resolves.toBe(true);
     expect(confirmed.onConfirm).toHaveBeenCalledTimes(1);
 
     const cancelled = ask();
-    fireEvent.click(screen.getByText('取消'));
+    await act(async () => fireEvent.click(screen.getByText('取消')));
     await expect(cancelled.answer).resolves.toBe(false);
     expect(cancelled.onConfirm).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -35,7 +35,7 @@ describe('CustomAlertDialog', () => {
     const { answer } = ask({ showClose: true, cancelText: '拒绝', confirmText: '同意' });
     expect(screen.getByText('拒绝')).toBeTruthy();
     expect(screen.getByText('同意')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('关闭'));
+    await act(async () => fireEvent.click(screen.getByLabelText('关闭')));
     await expect(answer).resolves.toBe(false);
   });
 
@@ -51,7 +51,7 @@ describe('CustomAlertDialog', () => {
     const guarded = ask({}, false);
     await act(async () => fireEvent.click(bodyOf('确定删除此条？')));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    fireEvent.click(screen.getByText('确定'));
+    await act(async () => fireEvent.click(screen.getByText('确定')));
     await expect(guarded.answer).resolves.toBe(true);
   });
 
@@ -71,7 +71,7 @@ describe('showActionDialog', () => {
     const remove = vi.fn(() => void appNavigator.push(pageRoute(() => <p>detail</p>)));
     act(() => void (sheet = showActionDialog(new Map([['复制文字', copy], ['删除此条', remove], ['保存至本地', null]]))));
     expect(buttonTexts()).toEqual(['复制文字', '删除此条', '保存至本地', '取消']);
-    act(() => fireEvent.click(screen.getByText('删除此条')));
+    await act(async () => fireEvent.click(screen.getByText('删除此条')));
     await expect(sheet).resolves.toBeUndefined();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(copy).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ describe('showActionDialog', () => {
     let sheet!: Promise<void>;
     act(() => void (sheet = showActionDialog({})));
     expect(buttonTexts()).toEqual(['取消']);
-    act(() => fireEvent.click(screen.getByText('取消')));
+    await act(async () => fireEvent.click(screen.getByText('取消')));
     await expect(sheet).resolves.toBeUndefined();
     expect(appNavigator.routes).toHaveLength(1);
   });

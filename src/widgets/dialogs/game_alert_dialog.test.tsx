@@ -12,7 +12,10 @@ function ask(child?: React.ReactNode) {
   act(() => {
     answer = showGameAlertDialog({ dialogKey: key, title: '是否跳过教程', onConfirm, child });
   });
-  const feet = (...cmds: number[]) => cmds.forEach((cmd) => act(() => key.current!.postCmd(cmd)));
+  // A step may close the dialog, whose exit ends a moment later: each step's act waits for it.
+  const feet = async (...cmds: number[]) => {
+    for (const cmd of cmds) await act(async () => key.current!.postCmd(cmd));
+  };
   return { key, answer, onConfirm, feet };
 }
 
@@ -27,16 +30,16 @@ describe('CustomGameAlertDialog by foot', () => {
     ['a left tiptoe changes nothing', [6, 5], false],
   ])('%s', async (_name, cmds, confirmed) => {
     const { answer, onConfirm, feet, key } = ask();
-    feet(...cmds);
+    await feet(...cmds);
     await expect(answer).resolves.toBe(confirmed);
     expect(onConfirm).toHaveBeenCalledTimes(confirmed ? 1 : 0);
     expect(key.current).toBeNull();
   });
 
-  it('the highlight follows the steps and shows on the button', () => {
+  it('the highlight follows the steps and shows on the button', async () => {
     const { feet } = ask();
     expect(highlighted()).toBe('0');
-    feet(4);
+    await feet(4);
     expect(highlighted()).toBe('1');
     expect(screen.getByText('左踏 · 上一个')).toBeTruthy();
   });
@@ -45,11 +48,11 @@ describe('CustomGameAlertDialog by foot', () => {
 describe('CustomGameAlertDialog by touch', () => {
   it('"确定" confirms while "取消" is highlighted, and "取消" answers false while "确定" is', async () => {
     const first = ask(<span>不再显示教程</span>);
-    fireEvent.click(screen.getByText('确定'));
+    await act(async () => fireEvent.click(screen.getByText('确定')));
     await expect(first.answer).resolves.toBe(true);
     const second = ask();
-    second.feet(3);
-    fireEvent.click(screen.getByText('取消'));
+    await second.feet(3);
+    await act(async () => fireEvent.click(screen.getByText('取消')));
     await expect(second.answer).resolves.toBe(false);
     expect(second.onConfirm).not.toHaveBeenCalled();
   });

@@ -129,7 +129,7 @@ export class StartButtonModel extends ChangeNotifier {
       log.warn('state check failed:', error);
     }
     if (check !== this.generation) return;
-    if (!isWebGame(this.game)) console.log(`Game -- DownStatus.${status}`);
+    if (!isWebGame(this.game)) log.info(`DownStatus.${status}`);
     this.progress = progress;
     this.set(status);
   }
@@ -196,7 +196,7 @@ export class StartButtonModel extends ChangeNotifier {
         return false;
       }
     }
-    console.log(`Game -- down: ${this.url}`);
+    log.info(`down: ${this.url}`);
     // Running before the transfer starts: its first event may come at once.
     this.set('down');
     // Its outcome comes on the manager's stream.

@@ -227,7 +227,7 @@ export async function startGame(
     inviter: user,
     now: Date.now(),
   });
-  console.log(`start game ${gameType} params: ${JSON.stringify(withoutToken(params))}`);
+  log.print(`start game ${gameType} params: ${JSON.stringify(withoutToken(params))}`);
   await locator.get(GameModel).addGame(game);
 
   if (isWebGame(game) && game.downloadUrl) {

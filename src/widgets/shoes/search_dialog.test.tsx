@@ -48,7 +48,7 @@ describe('search dialog', () => {
     expect(screen.getByText('重新搜索')).toBeTruthy();
     const list = document.querySelector('[data-device]')!.parentElement!;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchEnd(list, { changedTouches: [{ clientY: 200 }] });
+    await act(async () => fireEvent.touchEnd(list, { changedTouches: [{ clientY: 200 }] }));
     expect(screen.getByText('搜索中(10)...')).toBeTruthy();
   });
 
@@ -57,7 +57,7 @@ describe('search dialog', () => {
     act(() => void showDialog(() => <SearchDeviceDialog />));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByText('手机蓝牙未开启，请打开手机蓝牙')).toBeTruthy();
-    act(() => shoes.setStatus('ready'));
+    await act(async () => shoes.setStatus('ready'));
     expect(screen.getByText('搜索中(10)...')).toBeTruthy();
   });
 });

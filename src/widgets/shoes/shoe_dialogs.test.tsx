@@ -78,7 +78,7 @@ describe('firmware offer dialog', () => {
     act(() => void (answer = shoeDialogs.offerFirmware(offer(), { showCancel: true })));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('1.2.35 -> 1.2.40')).toBeNull();
-    act(() => appNavigator.pop());
+    await act(async () => void appNavigator.pop());
     await closeConnect;
     expect(await screen.findByText('1.2.35 -> 1.2.40')).toBeTruthy();
     expect(screen.queryByText('正在连接 SH01-A')).toBeNull();
