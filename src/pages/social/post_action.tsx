@@ -96,7 +96,7 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
     const poster = request.poster;
     uploads.push({ path: poster, read: () => tempFiles().read(poster) });
   }
-  console.log(`post add image ${JSON.stringify(uploads.map((upload) => upload.path))}`);
+  log.print(`post add image ${JSON.stringify(uploads.map((upload) => upload.path))}`);
   const ids: string[] = [];
   for (const [index, upload] of uploads.entries()) {
     if (hooks.disposed()) return false;
@@ -112,7 +112,7 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
         if (reply.code === 0) ToastUtil.show(`第${n}张图片上传失败`);
         return false;
       }
-      console.log(`post upload image ${JSON.stringify(image.toJson())}`);
+      log.print(`post upload image ${JSON.stringify(image.toJson())}`);
       ids.push(image.id);
     } catch (error) {
       log.error(`picture ${n} not uploaded:`, error);

@@ -117,7 +117,7 @@ export function WebViewSharePage({ url, hash = null, openShare = false }: WebVie
               // Nothing loads: the spinner goes, and back with it leaves the page again.
               onUnreachable={() => setLoading(false)}
               onRetry={() => {
-                console.log(`Page started loading: ${address}`);
+                log.print(`Page started loading: ${address}`);
                 setLoading(true);
               }}
             />
