@@ -87,4 +87,8 @@ app.test('a new user sets a run target, runs the replayed loop with a pause, sto
   await stats.sharePicture.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-run-statistics-share');
+  // Its picture holds the avatar as well.
+  const statsDownload = page.waitForEvent('download');
+  await stats.shareSave.click();
+  pngSize(await keepDownload(await statsDownload, 'walk-run-statistics-share.png'));
 });
