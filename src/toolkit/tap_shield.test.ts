@@ -90,6 +90,17 @@ describe('the tap shield', () => {
     expect(state.handOver()).toEqual([]);
   });
 
+  it('falls after its burst when the phone clock is set back or forward meanwhile', () => {
+    for (const shift of [-3_600_000, 86_400_000]) {
+      const { state } = shield();
+      state.raise();
+      vi.setSystemTime(Date.now() + shift);
+      state.raise();
+      vi.advanceTimersByTime(TAP_BURST_MS);
+      expect(state.shown).toBe(false);
+    }
+  });
+
   it('lets a press alone, with no popup about, through', () => {
     const { state, changes } = shield();
     state.pointerDown(1);

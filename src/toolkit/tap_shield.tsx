@@ -7,6 +7,7 @@
 
 import { useEffect, useRef } from 'react';
 import { TAP_BURST_MS } from '../utils/click';
+import { monotonicNow } from './clock';
 import { ChangeNotifier } from './listenable';
 import styles from './navigator.module.css';
 
@@ -25,7 +26,8 @@ export class TapShieldState extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private wasShown = false;
 
-  constructor(private readonly now: () => number = Date.now) {
+  /** Its time is the monotonic clock: a phone clock set back must not hold the taps off for the hour. */
+  constructor(private readonly now: () => number = monotonicNow) {
     super();
   }
 
