@@ -1,7 +1,7 @@
-import { mkdir } from 'node:fs/promises';
+import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { after, before, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Download, Locator, Page } from 'playwright-core';
 import { readDemoEnv } from '../dev/demo_env.ts';
 import { startDevServer } from '../dev/dev_server.ts';
 import type { ScenarioName, ScenarioState, StoredPref } from '../dev/fake_server/scenarios.ts';
@@ -134,6 +134,15 @@ export async function saveScreenshot(target: Page | Locator, name: string): Prom
   await mkdir(join(ARTIFACTS, 'screenshots'), { recursive: true });
   await target.screenshot({ path });
   return path;
+}
+
+/** Keeps a downloaded file as e2e/artifacts/downloads/<name> and gives its bytes. */
+export async function keepDownload(download: Download, name: string): Promise<Buffer> {
+  const dir = join(ARTIFACTS, 'downloads');
+  await mkdir(dir, { recursive: true });
+  const path = join(dir, name);
+  await copyFile((await download.path())!, path);
+  return readFile(path);
 }
 
 /**

@@ -107,7 +107,7 @@ app.test("after three short runs the week's fastest pace is its fastest kilometr
 });
 
 app.test("a run recorded in the dev server: its replays count the run's own time, and the run pages show the runner's avatar", async ({ page, server }) => {
-  const avatar = `img[src$="/static/avatar/${DEMO_USER_ID}.png"]`;
+  const avatar = `img[src$="/static/avatar/${DEMO_USER_ID}.svg"]`;
   assert.ok(findUser(server.store, DEMO_USER_ID)!.avatar);
   // The page's clock: the fixes come one every 2 s of it, as from the phone's location service.
   await page.clock.install();

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { copyFile, mkdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { runs, type RunRow } from '../../dev/fake_server/seed/run.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
 import { pngSize } from '../../dev/fake_server/pictures.ts';
-import { ARTIFACTS, appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { appHarness, keepDownload, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
@@ -28,15 +26,6 @@ async function openDetail(page: Page): Promise<RunDetailPage> {
   return detail;
 }
 
-/** Keeps a downloaded file among the artifacts and gives its bytes. */
-async function keep(download: Download, name: string): Promise<Buffer> {
-  const dir = join(ARTIFACTS, 'downloads');
-  await mkdir(dir, { recursive: true });
-  const path = join(dir, name);
-  await copyFile((await download.path())!, path);
-  return readFile(path);
-}
-
 app.test('the share pictures: the card and the whole long picture saved as PNGs, the share sheet for a picture', async ({ page, scenario }) => {
   await scenario('demoUser');
   const detail = await openDetail(page);
@@ -56,7 +45,7 @@ app.test('the share pictures: the card and the whole long picture saved as PNGs,
   assert.notEqual(await share.slogan.textContent(), before);
 
   const card = await share.simpleCard.boundingBox();
-  const simplePng = pngSize(await keep(await share.saveDownload(), 'run-share-simple.png'));
+  const simplePng = pngSize(await keepDownload(await share.saveDownload(), 'run-share-simple.png'));
   await share.savedToast.waitFor();
   // At the phone's pixel ratio.
   assert.deepEqual(simplePng, { width: Math.round(card!.width * 2), height: 750 });
@@ -77,7 +66,7 @@ app.test('the share pictures: the card and the whole long picture saved as PNGs,
   await saveScreenshot(page, 'run-share-long');
   const long = await share.longPicture.evaluate((el: HTMLElement) => ({ width: el.offsetWidth, height: el.scrollHeight }));
   assert.ok(long.height > 812, `the long picture is taller than the screen (${long.height})`);
-  const longPng = pngSize(await keep(await share.saveDownload(), 'run-share-long.png'));
+  const longPng = pngSize(await keepDownload(await share.saveDownload(), 'run-share-long.png'));
   // The whole picture, also what is scrolled out of view, and nothing of the hint below it.
   assert.deepEqual(longPng, { width: long.width * 2, height: long.height * 2 });
 
@@ -125,7 +114,7 @@ app.test('the replay video: the track drawn while recorded, a video as long as t
   const name = download.suggestedFilename();
   // The browser writes the time's colons as "_".
   assert.match(name, /^酷蹀户外运动_\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.(webm|mp4)$/);
-  const bytes = await keep(download, `run-replay.${name.split('.').pop()}`);
+  const bytes = await keepDownload(download, `run-replay.${name.split('.').pop()}`);
   // The video's own length, read by the browser's player.
   const seconds = await page.evaluate(async ({ data, type }) => {
     const video = document.createElement('video');

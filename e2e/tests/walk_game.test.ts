@@ -57,4 +57,14 @@ app.test('a new user connects the shoes, plays a web game from the games tab and
   await gameHistoryPlayMode(history, '单人模式').waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-game-history');
+
+  // Today's share card holds the user's avatar and the game's background, both pictures of the server:
+  // the share sheet opens once its picture is taken.
+  await history.tab('今日数据').click();
+  await history.share.click();
+  await history.cards.first().waitFor();
+  await history.shareButton.click();
+  await history.shareEntries.first().waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'walk-game-history-share');
 });

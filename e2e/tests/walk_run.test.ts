@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
+import { pngSize } from '../../dev/fake_server/pictures.ts';
+import { appHarness, keepDownload, saveScreenshot, settled, until } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
 import { RunPage } from '../pages/run_page.ts';
@@ -62,7 +63,10 @@ app.test('a new user sets a run target, runs the replayed loop with a pause, sto
   await detail.share.click();
   const share = new RunSharePage(page);
   await share.simplePicture.waitFor();
-  await share.saveDownload();
+  // The card holds the runner's own avatar, a picture of the server: the saved PNG is the card whole.
+  const card = await share.simpleCard.boundingBox();
+  const saved = pngSize(await keepDownload(await share.saveDownload(), 'walk-run-share.png'));
+  assert.deepEqual(saved, { width: Math.round(card!.width * 2), height: Math.round(card!.height * 2) });
   await share.savedToast.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-run-share');
@@ -83,4 +87,8 @@ app.test('a new user sets a run target, runs the replayed loop with a pause, sto
   await stats.sharePicture.waitFor();
   await settled(page);
   await saveScreenshot(page, 'walk-run-statistics-share');
+  // Its picture holds the avatar as well.
+  const statsDownload = page.waitForEvent('download');
+  await stats.shareSave.click();
+  pngSize(await keepDownload(await statsDownload, 'walk-run-statistics-share.png'));
 });

@@ -69,6 +69,21 @@ describe('SDKApi feed to libraries that answer at once or take batches', () => {
     expect(told.length).toBe(frames.length + 1);
   });
 
+  it('answers a call the listener makes while it hears a packet, once that packet is told', async () => {
+    const library = new ScriptedRecogniser((packet) => ({ interactionCmd: packet[0] }));
+    const sdk = await SDKApi.open(library);
+    const heard: string[] = [];
+    sdk.onStep((step) => {
+      heard.push(`packet ${step.interactionCmd}`);
+      void sdk.readSteps().then(() => heard.push(`steps after ${sdk.getInteractionCMD()}`));
+    });
+    sdk.feed(frames[1], 1, 3);
+    await vi.waitFor(() => expect(heard).toEqual(['packet 1', 'steps after 1']));
+    sdk.feed(frames[2], 1, 3);
+    await vi.waitFor(() => expect(heard).toHaveLength(4));
+    expect(heard.slice(2)).toEqual(['packet 2', 'steps after 2']);
+  });
+
   it('hands a batching library what gathered while it worked in one call, in order, and goes on after a refused batch', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const batches: number[][][] = [];

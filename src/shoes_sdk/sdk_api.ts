@@ -70,6 +70,8 @@ export class SDKApi {
       } finally {
         this.draining = false;
       }
+      // What the listener asked while it heard the answer (a read of the steps) waits in the queue.
+      if (this.head < this.queue.length) this.drain().catch(logFailure(log, 'game library queue'));
       return;
     }
     this.queue.push(bytes, start, end);

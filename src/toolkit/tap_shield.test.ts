@@ -61,6 +61,46 @@ describe('the tap shield', () => {
     expect(state.shown).toBe(false);
   });
 
+  it('hands a press on it that is held past the burst to the view beneath, once, and stays over its end if it opens a popup', () => {
+    const { state } = shield();
+    state.raise();
+    state.pointerDown(3);
+    expect(state.handOver()).toEqual([]);
+    vi.advanceTimersByTime(TAP_BURST_MS - 1);
+    expect(state.shown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.shown).toBe(false);
+    expect(state.handOver()).toEqual([3]);
+    expect(state.handOver()).toEqual([]);
+    // The long press opens a menu: its lift and click go nowhere.
+    state.raise();
+    vi.advanceTimersByTime(2000);
+    expect(state.shown).toBe(true);
+    state.pointerUp(3);
+    state.clicked();
+    expect(state.shown).toBe(false);
+
+    // A quick tap on it is no press to hand over.
+    state.raise();
+    state.pointerDown(4);
+    state.pointerUp(4);
+    state.clicked();
+    vi.advanceTimersByTime(TAP_BURST_MS);
+    expect(state.shown).toBe(false);
+    expect(state.handOver()).toEqual([]);
+  });
+
+  it('falls after its burst when the phone clock is set back or forward meanwhile', () => {
+    for (const shift of [-3_600_000, 86_400_000]) {
+      const { state } = shield();
+      state.raise();
+      vi.setSystemTime(Date.now() + shift);
+      state.raise();
+      vi.advanceTimersByTime(TAP_BURST_MS);
+      expect(state.shown).toBe(false);
+    }
+  });
+
   it('lets a press alone, with no popup about, through', () => {
     const { state, changes } = shield();
     state.pointerDown(1);

@@ -1,10 +1,13 @@
 // While a popup (a dialog, a sheet, the loading spinner) comes or goes, taps go nowhere. Otherwise the
 // second tap of a double tap lands on what the first one uncovered (the page beneath a dialog it closed)
 // or on the dialog it has just opened (a barrier tap that closes it again). The shield is an invisible
-// layer over the whole navigator: it takes the taps of a burst, and the rest of a tap under way.
+// layer over the whole navigator: it takes the taps of a burst, and the rest of a tap under way. A press
+// on it still held when the burst ends is no quick tap but a deliberate press (a long press): it is handed
+// to the view beneath, which sees it begin then; its click still goes nowhere.
 
 import { useEffect, useRef } from 'react';
 import { TAP_BURST_MS } from '../utils/click';
+import { monotonicNow } from './clock';
 import { ChangeNotifier } from './listenable';
 import styles from './navigator.module.css';
 
@@ -13,14 +16,18 @@ const TRAILING_CLICK_MS = 100;
 
 export class TapShieldState extends ChangeNotifier {
   private until = 0;
-  /** The pointers down now; a tap that began before the shield rose ends under it. */
-  private readonly down = new Set<number>();
+  /**
+   * The pointers down now, and whether each went down on the shield. A tap that began before the shield
+   * rose ends under it; one that began on it is handed over if it is held past the burst.
+   */
+  private readonly down = new Map<number, boolean>();
   /** A tap under the shield has let go: its click is still to come. */
   private clickDueUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private wasShown = false;
 
-  constructor(private readonly now: () => number = Date.now) {
+  /** Its time is the monotonic clock: a phone clock set back must not hold the taps off for the hour. */
+  constructor(private readonly now: () => number = monotonicNow) {
     super();
   }
 
@@ -31,7 +38,17 @@ export class TapShieldState extends ChangeNotifier {
 
   private computeShown(): boolean {
     const now = this.now();
-    return now < this.until || (this.wasShown && (this.down.size > 0 || now < this.clickDueUntil));
+    const pressUnderWay = [...this.down.values()].some((onShield) => !onShield);
+    return now < this.until || (this.wasShown && (pressUnderWay || now < this.clickDueUntil));
+  }
+
+  /** The presses that went down on the shield and are still held while it is down: the views beneath take them now. */
+  handOver(): number[] {
+    if (this.wasShown) return [];
+    const held = [...this.down].filter(([, onShield]) => onShield).map(([id]) => id);
+    // A press handed over is under way like any other: a popup it opens keeps the shield over its end.
+    for (const id of held) this.down.set(id, false);
+    return held;
   }
 
   /** A popup came or went: taps go nowhere for a burst's time, and until the tap under way has ended. */
@@ -41,9 +58,11 @@ export class TapShieldState extends ChangeNotifier {
   }
 
   pointerDown(id: number): void {
-    this.down.add(id);
+    if (this.down.has(id)) return;
+    const onShield = this.computeShown();
+    this.down.set(id, onShield);
     // A tap on the shield carries the burst on.
-    if (this.computeShown()) this.until = Math.max(this.until, this.now() + TAP_BURST_MS);
+    if (onShield) this.until = Math.max(this.until, this.now() + TAP_BURST_MS);
     this.update();
   }
 
@@ -96,6 +115,11 @@ const swallow = (event: { preventDefault(): void; stopPropagation(): void }) => 
   event.stopPropagation();
 };
 
+function pressOf(event: PointerEvent): PointerEventInit {
+  const { pointerId, pointerType, isPrimary, clientX, clientY, screenX, screenY, button, buttons, width, height, pressure } = event;
+  return { pointerId, pointerType, isPrimary, clientX, clientY, screenX, screenY, button, buttons, width, height, pressure };
+}
+
 /**
  * The shield's layer; it follows the pointers of the whole window to know when a tap has ended. It is shown
  * and hidden in place, without a render of its own.
@@ -103,13 +127,27 @@ const swallow = (event: { preventDefault(): void; stopPropagation(): void }) => 
 export function TapShield({ state }: { state: TapShieldState }) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    /** Where each pointer held went down, to begin it again on the view beneath. */
+    const presses = new Map<number, PointerEventInit>();
     const follow = () => {
-      if (layer.current) layer.current.hidden = !state.shown;
+      if (!layer.current) return;
+      layer.current.hidden = !state.shown;
+      for (const id of state.handOver()) {
+        const press = presses.get(id);
+        const beneath = press && document.elementFromPoint(press.clientX ?? 0, press.clientY ?? 0);
+        beneath?.dispatchEvent(new PointerEvent('pointerdown', { ...press, bubbles: true, cancelable: true, composed: true }));
+      }
     };
     follow();
     state.addListener(follow);
-    const down = (event: PointerEvent) => state.pointerDown(event.pointerId);
-    const up = (event: PointerEvent) => state.pointerUp(event.pointerId);
+    const down = (event: PointerEvent) => {
+      if (event.isTrusted) presses.set(event.pointerId, pressOf(event));
+      state.pointerDown(event.pointerId);
+    };
+    const up = (event: PointerEvent) => {
+      presses.delete(event.pointerId);
+      state.pointerUp(event.pointerId);
+    };
     window.addEventListener('pointerdown', down, true);
     window.addEventListener('pointerup', up, true);
     window.addEventListener('pointercancel', up, true);
@@ -130,6 +168,10 @@ export function TapShield({ state }: { state: TapShieldState }) {
       onClick={(event) => {
         swallow(event);
         state.clicked();
+      }}
+      onPointerDown={(event) => {
+        // A touch is held by the view it began on; a press handed over must reach the view beneath.
+        if (event.currentTarget.hasPointerCapture(event.pointerId)) event.currentTarget.releasePointerCapture(event.pointerId);
       }}
       onTouchStart={(event) => event.stopPropagation()}
       onMouseDown={swallow}

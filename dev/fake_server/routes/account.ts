@@ -67,7 +67,7 @@ export function newUser(store: FakeStore, fields: Partial<SeedUser>): SeedUser {
     avatar: '',
     weight: 0,
     level: 1,
-    level_logo: staticAddress('level/1.png'),
+    level_logo: staticAddress('level/1.svg'),
     score: 0,
     is_ban: 0,
     sport_target_id: 1,

@@ -33,7 +33,7 @@ function rows(): GalleryRow[] {
   const next = () => random.next().value as number;
   return Array.from({ length: GALLERY_ROW_COUNT }, (_, i) => {
     const detail = Array.from({ length: 1 + Math.floor(next() * 12) }, () => SENTENCES[Math.floor(next() * SENTENCES.length)]).join('，');
-    const picture = next() < 0.25 ? staticAddress(`${GALLERY_PICTURE_FOLDER}${i + 1}_size${GALLERY_PICTURE_WIDTH}x${60 + Math.floor(next() * 180)}.png`) : '';
+    const picture = next() < 0.25 ? staticAddress(`${GALLERY_PICTURE_FOLDER}${i + 1}_size${GALLERY_PICTURE_WIDTH}x${60 + Math.floor(next() * 180)}.svg`) : '';
     return { id: i + 1, title: `第 ${i + 1} 条`, detail, picture };
   });
 }

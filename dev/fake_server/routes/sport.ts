@@ -267,8 +267,8 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
     fit_slogan: '每天运动 30 分钟，健康生活每一天',
     buy_shoes_url: 'https://shop.kvq-demo.example/shoes',
     carousel: [
-      { id: 1, type: 'image', url: staticAddress('banner/1_size750x420.png'), position: 1, cover: staticAddress('banner/1_size750x420.png'), game_id: 1, outer_url: '', outer_desc: '' },
-      { id: 2, type: 'video', url: GUIDE_VIDEO, position: 2, cover: staticAddress('banner/2_size750x420.png'), game_id: 0, outer_url: 'https://www.kvq-demo.example', outer_desc: '了解智能鞋' },
+      { id: 1, type: 'image', url: staticAddress('banner/1_size750x420.svg'), position: 1, cover: staticAddress('banner/1_size750x420.svg'), game_id: 1, outer_url: '', outer_desc: '' },
+      { id: 2, type: 'video', url: GUIDE_VIDEO, position: 2, cover: staticAddress('banner/2_size750x420.svg'), game_id: 0, outer_url: 'https://www.kvq-demo.example', outer_desc: '了解智能鞋' },
     ],
   };
 }

@@ -13,6 +13,9 @@ function sizeOf(type: string | null, body: Buffer): { width: number; height: num
   return { width: Number(width), height: Number(height) };
 }
 
+/** The type a picture's address names: html-to-image, which draws the share pictures, trusts it over the reply's. */
+const namedType = (url: string): string => ({ png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml' })[/\.([a-z]+)$/.exec(url)?.[1] ?? ''] ?? '';
+
 /** Every address in a reply body. */
 const addressesIn = (body: unknown): string[] => [...JSON.stringify(body).matchAll(/https?:\/\/[^"\\\s]+/g)].map(([url]) => url);
 
@@ -31,7 +34,7 @@ describe('the server serves its own pictures and pages', () => {
     'the pictures of %s are on the server itself and load as pictures without signing',
     async (path) => {
       const { body } = await signed(path);
-      const pictures = addressesIn(body).filter((url) => /\.(png|jpe?g)$/.test(url));
+      const pictures = addressesIn(body).filter((url) => /\.(png|jpe?g|svg)$/.test(url));
       expect(pictures.length).toBeGreaterThan(0);
       expect(pictures.filter((url) => !url.startsWith(`${server.url}/static/`))).toEqual([]);
       const seen = server.requests.length;
@@ -39,6 +42,9 @@ describe('the server serves its own pictures and pages', () => {
       expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
       expect(sizeOf(reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer())).width).toBeGreaterThan(0);
       expect(server.requests).toHaveLength(seen);
+      // Each picture is of the type its address names: an SVG drawing under a ".png" name sinks a share picture.
+      const types = await Promise.all(pictures.map(async (url) => [url, (await fetch(url)).headers.get('content-type')]));
+      expect(types.filter(([url, type]) => type !== namedType(url!))).toEqual([]);
     },
   );
 
@@ -86,7 +92,7 @@ describe('the server serves its own pictures and pages', () => {
     expect(pictures.length).toBeGreaterThan(0);
     for (const picture of pictures) {
       expect(picture.startsWith(`${server.url}/static/gallery/`), picture).toBe(true);
-      const height = Number(/x(\d+)\.png$/.exec(picture)![1]);
+      const height = Number(/x(\d+)\.svg$/.exec(picture)![1]);
       const reply = await fetch(picture);
       expect(sizeOf(reply.headers.get('content-type'), Buffer.from(await reply.arrayBuffer()))).toEqual({ width: 320, height });
     }

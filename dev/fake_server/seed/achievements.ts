@@ -104,7 +104,7 @@ export function achievementsOf(store: FakeStore, userId: number): AchievementRow
         id,
         series_id: series.id,
         series_name: series.name,
-        logo: staticAddress(`achievement/${id}.png`),
+        logo: staticAddress(`achievement/${id}.svg`),
         name: `${series.name}${['Ⅰ', 'Ⅱ', 'Ⅲ'][i]}`,
         reward_exp: 50 * (i + 1),
         reward_score: 20 * (i + 1),

@@ -174,8 +174,8 @@ export const seedForums = (): ForumRow[] => [
 ].map(([forumId, name, digest, gameId, gameName]) => ({
   forumId,
   gameId: gameId || '0',
-  icon: staticAddress(`forum/${forumId}_icon.png`),
-  cover: staticAddress(`forum/${forumId}_cover_size750x300.jpg`),
+  icon: staticAddress(`forum/${forumId}_icon.svg`),
+  cover: staticAddress(`forum/${forumId}_cover_size750x300.svg`),
   name,
   digest,
   gameName,
@@ -236,9 +236,9 @@ function seedPostsAndMedia(): { posts: PostRow[]; media: MediaRow[] } {
         id: mid,
         user_id: String(userId),
         subject_id: id,
-        src: staticAddress(`post/${id}_${n + 1}_size${w}x${h}.jpg`),
+        src: staticAddress(`post/${id}_${n + 1}_size${w}x${h}.svg`),
         src_type: 'image',
-        thumbnail: staticAddress(`post/${id}_${n + 1}_thumb.jpg`),
+        thumbnail: staticAddress(`post/${id}_${n + 1}_thumb.svg`),
         seq: String(n + 1),
         created_at: time.created_at,
       });

@@ -25,9 +25,9 @@ export interface ShopItem {
 export const RENAME_CARD_ID = 1;
 
 export const SHOP_ITEMS: readonly ShopItem[] = [
-  { id: RENAME_CARD_ID, shop_id: 1, game_id: 0, name: '改名卡', logo: picture('rename.png'), price: 100, detail: '可修改一次昵称', valid: 0 },
-  { id: 2, shop_id: 1, game_id: 1, name: '跳绳皮肤·星空', logo: picture('skin1.png'), price: 300, detail: '跳绳大作战的星空皮肤', valid: 30 },
-  { id: 3, shop_id: 1, game_id: 3, name: '跑酷复活币', logo: picture('revive.png'), price: 50, detail: '太空跑酷中复活一次', valid: 7 },
+  { id: RENAME_CARD_ID, shop_id: 1, game_id: 0, name: '改名卡', logo: picture('rename.svg'), price: 100, detail: '可修改一次昵称', valid: 0 },
+  { id: 2, shop_id: 1, game_id: 1, name: '跳绳皮肤·星空', logo: picture('skin1.svg'), price: 300, detail: '跳绳大作战的星空皮肤', valid: 30 },
+  { id: 3, shop_id: 1, game_id: 3, name: '跑酷复活币', logo: picture('revive.svg'), price: 50, detail: '太空跑酷中复活一次', valid: 7 },
 ];
 
 /** One change of a user's points (bean/shop `ScoreListData`): positive earned, negative spent. */

@@ -52,10 +52,12 @@ describe('in the browser', () => {
     expect([document.querySelector('iframe'), bar()]).toEqual([null, null]);
     online = true;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    const again = await screen.findByTitle(RULES);
+    // Read at once: jsdom loads a new frame's blank document by itself a moment later, which ends the bar.
+    const again = screen.getByTitle(RULES);
     expect(again).not.toBe(first);
-    // The bar comes once the site has answered again.
-    expect((await screen.findByRole('progressbar')).getAttribute('aria-valuenow')).toBe('0');
+    expect(bar()?.getAttribute('aria-valuenow')).toBe('0');
+    // The site answers.
+    await act(async () => {});
     fireEvent.load(again);
     expect([screen.queryByText('无法加载'), bar()]).toEqual([null, null]);
   });
