@@ -13,7 +13,10 @@ const { server, context } = accountPagesForEachTest({ signIn: false });
 const codeField = () => screen.getByLabelText('验证码');
 const cells = () => [...document.querySelectorAll('[data-code-input] > div')];
 const type = (hint: string, value: string) => fireEvent.change(screen.getByLabelText(hint), { target: { value } });
-const tickSeconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+const tickSeconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
 
 /** The countdowns run on fake 1-second timers; requests keep their real clock. */

@@ -15,7 +15,10 @@ const step = () => document.querySelector('[data-step]')!.getAttribute('data-ste
 const type = (hint: string, value: string) => fireEvent.change(screen.getByLabelText(hint), { target: { value } });
 const enterCode = (code: string) => fireEvent.change(screen.getByLabelText('验证码'), { target: { value: code } });
 const press = (text: string) => fireEvent.click(screen.getByText(text));
-const tickSeconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+const tickSeconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
 
 afterEach(() => vi.useRealTimers());
 

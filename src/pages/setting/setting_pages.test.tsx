@@ -161,9 +161,13 @@ describe('the phone gate', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     press('发送验证码');
     await screen.findByText('60s后重新获取');
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
     expect(screen.getByText('1s后重新获取')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByText('发送验证码')).toBeTruthy();
     vi.useRealTimers();
 

@@ -98,8 +98,12 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     const offer = await screen.findByRole('dialog', {}, { timeout: 8000 });
     fireEvent.click(within(offer).getByRole('button', { name: '添加' }));
     await within(offer).findByText(/已添加/, {}, slow);
-    act(() => appNavigator.pop());
-    act(() => appNavigator.pop());
+    act(() => {
+      appNavigator.pop();
+    });
+    act(() => {
+      appNavigator.pop();
+    });
     await waitFor(() => expect(row(10004)).not.toBeNull(), slow);
     expect(new Set([...document.querySelectorAll('[data-user]')].map((r) => r.getAttribute('data-user'))).size).toBe(document.querySelectorAll('[data-user]').length);
   });
