@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Image } from '../../bean/image';
 import { Post } from '../../bean/post';
 import { highlighted, PostWidget, type PostListModel, type PostWidgetProps } from './post_widget';
 import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
@@ -21,7 +22,11 @@ const card = () => document.querySelector<HTMLElement>('article[data-post]');
 const likeButton = () => card()!.querySelector<HTMLButtonElement>('[data-like]')!;
 const pick = (label: string) => fireEvent.click(screen.getByRole('menuitem', { name: label }));
 const menuLabels = () => [...screen.getByRole('menu').querySelectorAll('button')].map((b) => b.textContent);
-const answer = async (question: string, button: '确定' | '取消') => fireEvent.click(within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button }));
+/** Answers the dialog; it closes in act, which waits for its exit to end. */
+async function answer(question: string, button: '确定' | '取消') {
+  const target = within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button });
+  await act(async () => fireEvent.click(target));
+}
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
 
 describe('PostWidget', () => {
@@ -131,6 +136,17 @@ describe('PostWidget', () => {
     fireEvent.click(card()!.querySelector('[data-cell="2"]')!);
     // The post's page, loaded on first use.
     await waitFor(() => expect(document.querySelector('[data-page="帖子详情"]')).toBeTruthy(), { timeout: 10_000 });
+  });
+
+  it('draws a picture without an address as its empty place, with no picture address', async () => {
+    const images = [Object.assign(Image.fromSrc('https://img.example/a.jpg'), { thumbnail: 'https://img.example/a_t.jpg' }), Image.fromSrc('https://img.example/b.jpg')];
+    // React drops an empty src itself, but warns that a browser would fetch the page again.
+    const error = vi.spyOn(console, 'error');
+    await showCard(Object.assign(new Post(), { id: 'p2', userId: '10002', content: '两张', images }));
+    const pictures = [...card()!.querySelectorAll('[data-cell] img')];
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(['https://img.example/a_t.jpg', null]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it('draws a quoted post', async () => {
