@@ -48,14 +48,14 @@ describe('the code input', () => {
 });
 
 describe('the sign-in code page', () => {
-  it('opens with the code field focused', () => {
-    openPage(context, () => <AuthCodePage phone="13800138000" />);
+  it('opens with the code field focused', async () => {
+    await openPage(context, () => <AuthCodePage phone="13800138000" />);
     expect(document.activeElement).toBe(codeField());
   });
 
   it('offers a new code only after 60 s, then counts again', async () => {
     fakeCountdowns();
-    openPage(context, () => <AuthCodePage phone="13800138000" />);
+    await openPage(context, () => <AuthCodePage phone="13800138000" />);
     expect(screen.getByText('60秒后重新获取验证码')).toBeTruthy();
     fireEvent.click(screen.getByText('60秒后重新获取验证码'));
     tickSeconds(59);
@@ -68,7 +68,7 @@ describe('the sign-in code page', () => {
   });
 
   it('a refused code stays on the page; the right one signs in', async () => {
-    openPage(context, () => <AuthCodePage phone="13800130001" />);
+    await openPage(context, () => <AuthCodePage phone="13800130001" />);
     fireEvent.change(codeField(), { target: { value: '9999' } });
     await waitFor(() => expect(requestsTo('/user/loginByPhone')).toHaveLength(1));
     expect(context.opened).toEqual([]);
@@ -81,7 +81,7 @@ describe('the sign-in code page', () => {
   });
 
   it('the verify page closes with what its check answers', async () => {
-    openPage(context, () => <p>below</p>);
+    await openPage(context, () => <p>below</p>);
     let closed!: Promise<unknown>;
     act(() => {
       closed = appNavigator.push(pageRoute(() => <AuthCodeVerifyPage phone="13800138000" verify={async (code) => `checked ${code}`} />));
@@ -106,7 +106,7 @@ describe('registration', () => {
 
   it('checks the phone, then blocks the send control for 29 s after a code was sent', async () => {
     fakeCountdowns();
-    openPage(context, () => <RegisterPage />);
+    await openPage(context, () => <RegisterPage />);
     fireEvent.click(screen.getByText('发送验证码'));
     expect(ToastUtil.show).toHaveBeenLastCalledWith('请输入电话号码');
     type('请输入手机号', '15412345678');
@@ -126,7 +126,7 @@ describe('registration', () => {
   });
 
   it('tells of different passwords on leaving the confirmation, and does not register with them', async () => {
-    openPage(context, () => <RegisterPage />);
+    await openPage(context, () => <RegisterPage />);
     type('请输入手机号', '13912345678');
     type('请输入验证码', '1234');
     type('请输入密码', 'abc123');
@@ -145,8 +145,8 @@ describe('registration', () => {
     await waitFor(() => expect(context.opened).toEqual(['basicInfo 用户5678']));
   });
 
-  it('asks for the phone, the password and the code in that order', () => {
-    openPage(context, () => <RegisterPage />);
+  it('asks for the phone, the password and the code in that order', async () => {
+    await openPage(context, () => <RegisterPage />);
     const asked = () => vi.mocked(ToastUtil.show).mock.lastCall?.[0];
     fireEvent.click(screen.getByText('注册'));
     expect(asked()).toBe('请输入电话号码');
