@@ -87,7 +87,8 @@ describe('the sign-in code page', () => {
       closed = appNavigator.push(pageRoute(() => <AuthCodeVerifyPage phone="13800138000" verify={async (code) => `checked ${code}`} />));
     });
     fireEvent.change(codeField(), { target: { value: '4321' } });
-    await expect(closed).resolves.toBe('checked 4321');
+    // The check answers, the page closes and its exit ends, all inside act.
+    await expect(act(() => closed)).resolves.toBe('checked 4321');
   });
 });
 
