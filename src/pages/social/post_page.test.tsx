@@ -36,7 +36,11 @@ async function openEditor(props: Partial<PostPageProps> = {}) {
 
 const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 const editor = () => document.querySelector<HTMLElement>('[data-page="发帖"]')!;
-const answer = async (question: string, button: string) => fireEvent.click(within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button }));
+/** Answers the dialog; it closes in act, which waits for its exit to end. */
+async function answer(question: string, button: string) {
+  const target = within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button });
+  await act(async () => fireEvent.click(target));
+}
 
 describe('PostPage', () => {
   it('picks at most nine pictures, offering only what is left', async () => {
@@ -93,7 +97,7 @@ describe('PostPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await answer('是否确认发布', '确定');
     await waitFor(() => expect(toasts()).toContain('发布成功'), { timeout: 10_000 });
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(toasts()).toContain('发布成功');
     expect(upload).toHaveBeenCalledTimes(9);
     expect(server().requests.filter((r) => r.path === '/forum/post')).toHaveLength(1);
@@ -107,7 +111,7 @@ describe('PostPage', () => {
     fireEvent.change(field(), { target: { value: '雨中夜跑' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     await answer('是否确认发布', '确定');
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(toasts()).toEqual(['发布成功']);
     const held = server().store.table<{ content: string }>('community_posts').filter((post) => post.content === '雨中夜跑');
     expect(held).toHaveLength(1);
@@ -116,7 +120,7 @@ describe('PostPage', () => {
   it('closes at once when nothing was written', async () => {
     const { closed } = await openEditor();
     fireEvent.click(within(editor()).getByRole('button', { name: '返回' }));
-    expect(await closed).toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
   });
 
   it('asks "确认关闭吗？" before closing a forward, which starts with a text', async () => {
@@ -124,7 +128,7 @@ describe('PostPage', () => {
     expect(field().value).toBe('转发帖子');
     fireEvent.click(within(editor()).getByRole('button', { name: '返回' }));
     await answer('确认关闭吗？', '确定');
-    expect(await second.closed).toBeUndefined();
+    expect(await act(() => second.closed)).toBeUndefined();
   });
 });
 
