@@ -69,8 +69,10 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     fireEvent.click(within(row(10004)).getByRole('button', { name: '关注' }));
     await within(row(10004)).findByText('已关注', {}, slow);
     expect(sent('/forum/follow')).toEqual(['10004']);
+    // The label is no button: the tap opens the row's user page, and that page's profile loads before
+    // the check that no second follow went out.
     fireEvent.click(within(row(10004)).getByText('已关注'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(document.querySelector('[data-page="user-detail"] [data-profile-line]')?.textContent).toBeTruthy(), slow);
     expect(sent('/forum/follow')).toEqual(['10004']);
   });
 
