@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Image } from '../../bean/image';
 import { Post } from '../../bean/post';
 import { highlighted, PostWidget, type PostListModel, type PostWidgetProps } from './post_widget';
-import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
+import { answerDialog, api, renderPage, socialServerForFile, toasts } from './social_test_support';
 
 const server = socialServerForFile();
 
@@ -22,11 +22,6 @@ const card = () => document.querySelector<HTMLElement>('article[data-post]');
 const likeButton = () => card()!.querySelector<HTMLButtonElement>('[data-like]')!;
 const pick = (label: string) => fireEvent.click(screen.getByRole('menuitem', { name: label }));
 const menuLabels = () => [...screen.getByRole('menu').querySelectorAll('button')].map((b) => b.textContent);
-/** Answers the dialog; it closes in act, which waits for its exit to end. */
-async function answer(question: string, button: '确定' | '取消') {
-  const target = within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button });
-  await act(async () => fireEvent.click(target));
-}
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
 
 describe('PostWidget', () => {
@@ -74,19 +69,19 @@ describe('PostWidget', () => {
     const post = await seededPost('1003');
     await showCard(post);
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
-    await answer('是否屏蔽此条帖子', '取消');
+    await answerDialog('是否屏蔽此条帖子', '取消');
     expect(requestsTo('/forum/blockObject')).toHaveLength(0);
 
     vi.spyOn(api(), 'postForumBlockObject').mockRejectedValueOnce(new Error('offline'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
-    await answer('是否屏蔽此条帖子', '确定');
+    await answerDialog('是否屏蔽此条帖子', '确定');
     await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('[onError]')));
     expect(card()).toBeTruthy();
     log.mockRestore();
 
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
-    await answer('是否屏蔽此条帖子', '确定');
+    await answerDialog('是否屏蔽此条帖子', '确定');
     await waitFor(() => expect(card()).toBeNull());
   });
 
@@ -95,7 +90,7 @@ describe('PostWidget', () => {
     const other = await seededPost('1003');
     await showCard(other, { isMine: true });
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    await answer('确定删除帖子？', '确定');
+    await answerDialog('确定删除帖子？', '确定');
     await waitFor(() => expect(requestsTo('/forum/delSubject')).toHaveLength(1));
     await act(async () => {});
     expect(card()).toBeTruthy();
@@ -119,7 +114,7 @@ describe('PostWidget', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     fireEvent.click(await screen.findByText('删除此条'));
-    await answer('确定删除此条？', '确定');
+    await answerDialog('确定删除此条？', '确定');
     await waitFor(() => expect(card()).toBeNull());
     expect((await api().getPostDetail('1002')).code).not.toBe(0);
   });
