@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { MemoryLoggedFiles, memorySqliteDriver } from '../platform/fakes/sqlite_memory';
 import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { inspectDatabaseFile, freshDatabaseFolder, writeDatabaseFile } from './db_test_support';
@@ -5,11 +6,11 @@ import { closeDatabases, openDatabase, type VersionedOpen } from './open_databas
 
 const folder = freshDatabaseFolder();
 
-function steps(): VersionedOpen & { onCreate: ReturnType<typeof vi.fn>; onUpgrade: ReturnType<typeof vi.fn> } {
+function steps(): VersionedOpen & { onCreate: Mock<VersionedOpen['onCreate']>; onUpgrade: Mock<VersionedOpen['onUpgrade']> } {
   return {
     version: 3,
-    onCreate: vi.fn(async (db) => db.execute('CREATE TABLE a(x)')),
-    onUpgrade: vi.fn(async () => undefined),
+    onCreate: vi.fn<VersionedOpen['onCreate']>(async (db) => db.execute('CREATE TABLE a(x)')),
+    onUpgrade: vi.fn<VersionedOpen['onUpgrade']>(async () => undefined),
   };
 }
 

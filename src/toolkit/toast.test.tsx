@@ -17,9 +17,13 @@ describe('toasts', () => {
     expect(toast.textContent).toBe('再次点击返回键退出');
     expect(toast.style.fontSize).toBe('14px');
     expect(toast.style.background).toBe('rgb(0, 0, 0)');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(screen.queryByRole('status')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

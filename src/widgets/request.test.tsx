@@ -59,10 +59,14 @@ describe('request', () => {
     let result!: Promise<string | undefined>;
     act(() => void (result = request(() => action.promise)));
     vi.setSystemTime(Date.now() + 10_000);
-    act(() => fireEvent.click(spinner()!));
+    act(() => {
+      fireEvent.click(spinner()!);
+    });
     expect(spinner()).toBeTruthy();
     vi.setSystemTime(Date.now() + 1);
-    act(() => fireEvent.click(spinner()!));
+    act(() => {
+      fireEvent.click(spinner()!);
+    });
     expect(routeNames()).toEqual(['page']);
 
     act(() => void appNavigator.push(pageRoute(() => <p>other</p>)));

@@ -41,7 +41,9 @@ describe('a page that throws while drawing', () => {
     expect(lines[0]).toContain('/broken');
     expect(lines[0]).toContain('reply.data is null');
 
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
     expect(appNavigator.routes.map((route) => route.name)).toEqual(['/home']);
   });
 
@@ -49,7 +51,9 @@ describe('a page that throws while drawing', () => {
     render(<NavigatorHost initialRoute={() => broken('page')} />);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     failing = false;
-    act(() => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    });
     expect(screen.getByText('drawn at last')).toBeTruthy();
     expect(screen.queryByText('页面出错啦')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { User } from '../bean/login';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
 import { installImageCutter } from '../platform/image_cut';
@@ -49,7 +49,8 @@ describe('picking an avatar', () => {
     installImagePicker({ pickImage: async () => 'blob:picked' });
     routes.open.mockResolvedValue(cropped);
     setAvatar.mockResolvedValue(reply);
-    expect(await selectImage(users, api)).toBeNull();
+    // An upload shows the request's spinner over the page; act waits until it has closed.
+    expect(await act(() => selectImage(users, api))).toBeNull();
     expect(setAvatar).toHaveBeenCalledTimes(uploads ? 1 : 0);
     expect(users.user.avatar).toBe('old');
     expect((await prefs()).containsKey('avatar')).toBe(false);
@@ -82,7 +83,7 @@ describe('picking an avatar', () => {
     installImagePicker({ pickImage: async () => 'blob:picked' });
     routes.open.mockResolvedValue('blob:cut');
     setAvatar.mockResolvedValue({ code: 0, data: 'https://a.example/new.png' });
-    expect(await selectImage(users, api)).toBe('https://a.example/new.png');
+    expect(await act(() => selectImage(users, api))).toBe('https://a.example/new.png');
     expect(setAvatar.mock.calls[0][0].path).toBe('avatar.png');
     expect(fetch).toHaveBeenCalledWith('blob:cut');
     expect(users.user.avatar).toBe('https://a.example/new.png');

@@ -83,7 +83,9 @@ describe('capturing and sharing a picture', () => {
     const labels = [...document.querySelectorAll('[data-share-entry]')].map((entry) => entry.getAttribute('data-share-entry'));
     expect(labels).toEqual(['微信', '朋友圈', 'QQ']);
     expect(done).toBe(false);
-    act(() => appNavigator.pop());
+    act(() => {
+      appNavigator.pop();
+    });
     await waitFor(() => expect(done).toBe(true));
   });
 });

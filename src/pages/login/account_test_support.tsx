@@ -68,11 +68,13 @@ export function accountPagesForEachTest({ signIn }: { signIn: boolean }) {
   return { server, context };
 }
 
-/** Mounts the navigator over `page`, inside the user state. */
-export function openPage(context: AccountTestContext, page: () => ReactNode): void {
-  render(
-    <UserModelContext.Provider value={context.users}>
-      <NavigatorHost initialRoute={() => pageRoute(page)} />
-    </UserModelContext.Provider>,
-  );
+/** Mounts the navigator over `page`, inside the user state; the act waits until the page's first effects have answered. */
+export async function openPage(context: AccountTestContext, page: () => ReactNode): Promise<void> {
+  await act(async () => {
+    render(
+      <UserModelContext.Provider value={context.users}>
+        <NavigatorHost initialRoute={() => pageRoute(page)} />
+      </UserModelContext.Provider>,
+    );
+  });
 }

@@ -13,7 +13,10 @@ const { server, context } = accountPagesForEachTest({ signIn: false });
 const codeField = () => screen.getByLabelText('验证码');
 const cells = () => [...document.querySelectorAll('[data-code-input] > div')];
 const type = (hint: string, value: string) => fireEvent.change(screen.getByLabelText(hint), { target: { value } });
-const tickSeconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+const tickSeconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
 
 /** The countdowns run on fake 1-second timers; requests keep their real clock. */
@@ -45,14 +48,14 @@ describe('the code input', () => {
 });
 
 describe('the sign-in code page', () => {
-  it('opens with the code field focused', () => {
-    openPage(context, () => <AuthCodePage phone="13800138000" />);
+  it('opens with the code field focused', async () => {
+    await openPage(context, () => <AuthCodePage phone="13800138000" />);
     expect(document.activeElement).toBe(codeField());
   });
 
   it('offers a new code only after 60 s, then counts again', async () => {
     fakeCountdowns();
-    openPage(context, () => <AuthCodePage phone="13800138000" />);
+    await openPage(context, () => <AuthCodePage phone="13800138000" />);
     expect(screen.getByText('60秒后重新获取验证码')).toBeTruthy();
     fireEvent.click(screen.getByText('60秒后重新获取验证码'));
     tickSeconds(59);
@@ -65,7 +68,7 @@ describe('the sign-in code page', () => {
   });
 
   it('a refused code stays on the page; the right one signs in', async () => {
-    openPage(context, () => <AuthCodePage phone="13800130001" />);
+    await openPage(context, () => <AuthCodePage phone="13800130001" />);
     fireEvent.change(codeField(), { target: { value: '9999' } });
     await waitFor(() => expect(requestsTo('/user/loginByPhone')).toHaveLength(1));
     expect(context.opened).toEqual([]);
@@ -78,13 +81,14 @@ describe('the sign-in code page', () => {
   });
 
   it('the verify page closes with what its check answers', async () => {
-    openPage(context, () => <p>below</p>);
+    await openPage(context, () => <p>below</p>);
     let closed!: Promise<unknown>;
     act(() => {
       closed = appNavigator.push(pageRoute(() => <AuthCodeVerifyPage phone="13800138000" verify={async (code) => `checked ${code}`} />));
     });
     fireEvent.change(codeField(), { target: { value: '4321' } });
-    await expect(closed).resolves.toBe('checked 4321');
+    // The check answers, the page closes and its exit ends, all inside act.
+    await expect(act(() => closed)).resolves.toBe('checked 4321');
   });
 });
 
@@ -103,7 +107,7 @@ describe('registration', () => {
 
   it('checks the phone, then blocks the send control for 29 s after a code was sent', async () => {
     fakeCountdowns();
-    openPage(context, () => <RegisterPage />);
+    await openPage(context, () => <RegisterPage />);
     fireEvent.click(screen.getByText('发送验证码'));
     expect(ToastUtil.show).toHaveBeenLastCalledWith('请输入电话号码');
     type('请输入手机号', '15412345678');
@@ -123,7 +127,7 @@ describe('registration', () => {
   });
 
   it('tells of different passwords on leaving the confirmation, and does not register with them', async () => {
-    openPage(context, () => <RegisterPage />);
+    await openPage(context, () => <RegisterPage />);
     type('请输入手机号', '13912345678');
     type('请输入验证码', '1234');
     type('请输入密码', 'abc123');
@@ -142,8 +146,8 @@ describe('registration', () => {
     await waitFor(() => expect(context.opened).toEqual(['basicInfo 用户5678']));
   });
 
-  it('asks for the phone, the password and the code in that order', () => {
-    openPage(context, () => <RegisterPage />);
+  it('asks for the phone, the password and the code in that order', async () => {
+    await openPage(context, () => <RegisterPage />);
     const asked = () => vi.mocked(ToastUtil.show).mock.lastCall?.[0];
     fireEvent.click(screen.getByText('注册'));
     expect(asked()).toBe('请输入电话号码');

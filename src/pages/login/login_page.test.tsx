@@ -24,15 +24,15 @@ describe('the three forms', () => {
     [2, 'code', true, false],
     [3, 'password', true, true],
     [0, 'password', true, true],
-  ])('type %s shows the %s form; back arrow %s, register link %s', (given, form, back, register) => {
-    openPage(context, () => <Login type={given} />);
+  ])('type %s shows the %s form; back arrow %s, register link %s', async (given, form, back, register) => {
+    await openPage(context, () => <Login type={given} />);
     expect(formOf()).toBe(form);
     expect(document.querySelector('[data-back-button]') !== null).toBe(back);
     expect(screen.queryByText('注册帐号') !== null).toBe(register);
   });
 
-  it('moves between the forms; the links empty the password, the back arrow both texts', () => {
-    openPage(context, () => <Login type={1} />);
+  it('moves between the forms; the links empty the password, the back arrow both texts', async () => {
+    await openPage(context, () => <Login type={1} />);
     fireEvent.click(screen.getByLabelText('手机号登录'));
     expect(formOf()).toBe('code');
     type('请输入手机号', '1380013000');
@@ -57,23 +57,23 @@ describe('the three forms', () => {
   });
 
   it('the system back goes to the chooser and never leaves the page', async () => {
-    openPage(context, () => <Login type={3} />);
+    await openPage(context, () => <Login type={3} />);
     await act(() => appNavigator.maybePop());
     expect(formOf()).toBe('chooser');
     await act(() => appNavigator.maybePop());
     expect(formOf()).toBe('chooser');
   });
 
-  it('the register link opens the registration and is counted', () => {
-    openPage(context, () => <Login type={1} />);
+  it('the register link opens the registration and is counted', async () => {
+    await openPage(context, () => <Login type={1} />);
     fireEvent.click(screen.getByText('注册帐号'));
     expect(context.opened).toEqual(['register']);
     expect(context.analytics.events.map((e) => e.name)).toEqual(['app_register']);
   });
 
-  it('on iOS without the apps, the chooser shows only the phone and Apple', () => {
+  it('on iOS without the apps, the chooser shows only the phone and Apple', async () => {
     overridePlatform('ios');
-    openPage(context, () => <Login type={1} />);
+    await openPage(context, () => <Login type={1} />);
     expect(screen.queryByLabelText('微信登录')).toBeNull();
     expect(screen.queryByLabelText('QQ登录')).toBeNull();
     expect(screen.getByText(/Sign in with Apple/)).toBeTruthy();
@@ -82,7 +82,7 @@ describe('the three forms', () => {
 
 describe('signing in', () => {
   it('nothing goes out until the agreement is ticked; then the code request opens the code page', async () => {
-    openPage(context, () => <Login type={2} />);
+    await openPage(context, () => <Login type={2} />);
     type('请输入手机号', '13800138000');
     fireEvent.click(screen.getByText('获取验证码'));
     expect(ToastUtil.show).toHaveBeenLastCalledWith(LICENSE_TOAST);
@@ -102,7 +102,7 @@ describe('signing in', () => {
   });
 
   it('by password: a refusal stays on the form, the right password signs in and goes home', async () => {
-    openPage(context, () => <Login type={3} />);
+    await openPage(context, () => <Login type={3} />);
     tick();
     type('请输入手机号', demoPhone());
     type('请输入密码', 'wrong');
@@ -123,7 +123,7 @@ describe('signing in', () => {
   });
 
   it('by WeChat: only the answer to its own request, with its state, signs in', async () => {
-    openPage(context, () => <Login type={1} />);
+    await openPage(context, () => <Login type={1} />);
     tick();
     fireEvent.click(screen.getByLabelText('微信登录'));
     await waitFor(() => expect(context.wechat.lastState).not.toBeNull());
@@ -142,7 +142,7 @@ describe('signing in', () => {
 
   it('WeChat missing: its toast, no request', async () => {
     context.wechat.installed = false;
-    openPage(context, () => <Login type={1} />);
+    await openPage(context, () => <Login type={1} />);
     tick();
     fireEvent.click(screen.getByLabelText('微信登录'));
     await waitFor(() => expect(ToastUtil.show).toHaveBeenLastCalledWith('您没有安装微信客户端'));
@@ -157,7 +157,7 @@ describe('signing in', () => {
       text: async () => JSON.stringify({ ret: 0, nickname: 'QQ小明', figureurl_1: 'https://q.example/a.png', gender_type: 1 }),
     }));
     vi.stubGlobal('fetch', fetchMock);
-    openPage(context, () => <Login type={1} />);
+    await openPage(context, () => <Login type={1} />);
     tick();
     fireEvent.click(screen.getByLabelText('QQ登录'));
     await waitFor(() => expect(context.qq.shares).toEqual([['login', { scope: 'get_simple_userinfo' }]]));
@@ -178,7 +178,7 @@ describe('signing in', () => {
       isAvailable: async () => true,
       getAppleIdCredential: async () => ({ userIdentifier: 'apple-1', identityToken: 'jwt', givenName: '明', familyName: '李' }),
     });
-    openPage(context, () => <Login type={1} />);
+    await openPage(context, () => <Login type={1} />);
     fireEvent.click(screen.getByText(/Sign in with Apple/));
     await waitFor(() => expect(context.opened).toEqual(['basicInfo 李明']));
     expect(context.analytics.events.map((e) => e.name)).toEqual(['app_login_apple']);

@@ -15,13 +15,16 @@ const step = () => document.querySelector('[data-step]')!.getAttribute('data-ste
 const type = (hint: string, value: string) => fireEvent.change(screen.getByLabelText(hint), { target: { value } });
 const enterCode = (code: string) => fireEvent.change(screen.getByLabelText('验证码'), { target: { value: code } });
 const press = (text: string) => fireEvent.click(screen.getByText(text));
-const tickSeconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
+const tickSeconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
 
 afterEach(() => vi.useRealTimers());
 
 describe('password recovery', () => {
   it('goes through phone, code, password and success, and signs in on the password form 3 s later', async () => {
-    openPage(context, () => <FindPasswordPage />);
+    await openPage(context, () => <FindPasswordPage />);
     press('下一步');
     expect(server().requests).toHaveLength(0);
     type('请输入手机号', demo().phone);
@@ -61,7 +64,7 @@ describe('password recovery', () => {
   });
 
   it('back closes the phone step at once, and asks on the later steps', async () => {
-    openPage(context, () => <FindPasswordPage />);
+    await openPage(context, () => <FindPasswordPage />);
     type('请输入手机号', demo().phone);
     press('下一步');
     await waitFor(() => expect(step()).toBe('code'));
@@ -77,15 +80,15 @@ describe('password recovery', () => {
 });
 
 describe('password change', () => {
-  it('offers the old password only when the account has one', () => {
-    openPage(context, () => <RestPasswordWidget password={false} />);
+  it('offers the old password only when the account has one', async () => {
+    await openPage(context, () => <RestPasswordWidget password={false} />);
     expect(screen.queryByText('通过密码')).toBeNull();
     expect(screen.getByText('通过手机')).toBeTruthy();
   });
 
   it('by the old password: a refusal keeps the form; success signs out and opens the sign-in page', async () => {
     await (await prefs()).setInt('id', DEMO_USER_ID);
-    openPage(context, () => <RestPasswordWidget password />);
+    await openPage(context, () => <RestPasswordWidget password />);
     press('通过密码');
     type('请输入旧密码', 'wrong');
     type('请输入新密码', 'next-1');
@@ -108,7 +111,7 @@ describe('password change', () => {
   });
 
   it('by phone: a wrong code keeps the code step, the right one leads to the new password', async () => {
-    openPage(context, () => <RestPasswordWidget password />);
+    await openPage(context, () => <RestPasswordWidget password />);
     press('通过手机');
     type('请输入手机号', demo().phone);
     press('下一步');

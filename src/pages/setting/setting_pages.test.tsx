@@ -39,7 +39,7 @@ describe('the settings page', () => {
   it('shows the cache size, clears it and reports files that stayed', async () => {
     let size = 1025;
     installCacheFiles({ size: async () => size, clear: async () => ((size = 1024), { failed: 2 }) });
-    openPage(context, () => <SettingPage />);
+    await openPage(context, () => <SettingPage />);
     await waitFor(() => expect(rowText('清理缓存')).toContain('1.00K'));
     expect(['消息提醒', '帐号管理', '清理缓存', '用户协议', '隐私政策', '版本信息'].map((title) => rowText(title) !== undefined)).not.toContain(false);
     press('清理缓存');
@@ -49,7 +49,7 @@ describe('the settings page', () => {
 
   it('signs out only when the question is answered with "确定"', async () => {
     installCacheFiles({ size: async () => 0, clear: async () => ({ failed: 0 }) });
-    openPage(context, () => <SettingPage />);
+    await openPage(context, () => <SettingPage />);
     press('退出登录');
     press('取消');
     await waitFor(() => expect(screen.queryByText('是否退出登录')).toBeNull());
@@ -65,7 +65,7 @@ describe('the account page', () => {
   it('shows the bindings; binds WeChat by its own request and QQ by its open id', async () => {
     demo().weixin = false;
     demo().qq = false;
-    openPage(context, () => <AccountPage />);
+    await openPage(context, () => <AccountPage />);
     await waitFor(() => expect(rowText('绑定手机号')).toContain(demo().phone));
     expect(rowText('重置密码')).toBeDefined();
     expect(rowText('绑定微信')).toContain('未绑定');
@@ -86,7 +86,7 @@ describe('the account page', () => {
 
   it('an account without a phone has no password reset and a blank number', async () => {
     demo().phone = '';
-    openPage(context, () => <AccountPage />);
+    await openPage(context, () => <AccountPage />);
     await waitFor(() => expect(rowText('绑定手机号')).toBeDefined());
     expect(rowText('重置密码')).toBeUndefined();
     expect(rowText('绑定手机号')?.trim()).toBe('绑定手机号');
@@ -95,7 +95,7 @@ describe('the account page', () => {
   it('a load without an answer leaves the loading state, offers a retry and lets the user go back', async () => {
     const api = locator.get(LoginApi);
     const getBindInfo = vi.spyOn(api, 'getBindInfo').mockRejectedValueOnce(new Error('offline'));
-    openPage(context, () => <p>below</p>);
+    await openPage(context, () => <p>below</p>);
     act(() => void appNavigator.push(pageRoute(() => <AccountPage />)));
     await waitFor(() => expect(document.querySelector('[data-page="account"]')!.getAttribute('data-load')).toBe('failed'));
     press('重新加载');
@@ -106,7 +106,7 @@ describe('the account page', () => {
   });
 
   it('deletes the account only after both questions, and signs out only when the server deleted it', async () => {
-    openPage(context, () => <AccountPage />);
+    await openPage(context, () => <AccountPage />);
     await waitFor(() => expect(rowText('绑定微信')).toBeDefined());
     press('注销帐号');
     press('取消');
@@ -128,7 +128,7 @@ describe('the account page', () => {
   });
 
   it('a deletion the server performs signs out', async () => {
-    openPage(context, () => <AccountPage />);
+    await openPage(context, () => <AccountPage />);
     await waitFor(() => expect(rowText('绑定微信')).toBeDefined());
     press('注销帐号');
     press('确定');
@@ -142,13 +142,13 @@ describe('the account page', () => {
 describe('the phone gate', () => {
   it('answers true at once for a stored number', async () => {
     await (await prefs()).setString('phone', '1');
-    openPage(context, () => <p>page</p>);
+    await openPage(context, () => <p>page</p>);
     await expect(showBindPhoneDialog()).resolves.toBe(true);
     expect(screen.queryByText('绑定号码')).toBeNull();
   });
 
   it('binds a number: 60 s before a new code, then true and the stored number', async () => {
-    openPage(context, () => <p>page</p>);
+    await openPage(context, () => <p>page</p>);
     let answer!: Promise<boolean>;
     await act(async () => {
       answer = showBindPhoneDialog();
@@ -161,9 +161,13 @@ describe('the phone gate', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     press('发送验证码');
     await screen.findByText('60s后重新获取');
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
     expect(screen.getByText('1s后重新获取')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByText('发送验证码')).toBeTruthy();
     vi.useRealTimers();
 
@@ -176,7 +180,7 @@ describe('the phone gate', () => {
   });
 
   it('"取消" answers false', async () => {
-    openPage(context, () => <p>page</p>);
+    await openPage(context, () => <p>page</p>);
     let answer!: Promise<boolean | undefined>;
     act(() => {
       answer = appNavigator.push(pageRoute<boolean>(() => <BindPhoneDialog />));
@@ -196,7 +200,7 @@ describe('the privacy policy', () => {
       return new Response('');
     });
     try {
-      openPage(context, () => <PrivacypolicyPage />);
+      await openPage(context, () => <PrivacypolicyPage />);
       expect(await screen.findByText('无法加载')).toBeTruthy();
       expect(document.querySelector('iframe')).toBeNull();
       online = true;
@@ -212,7 +216,7 @@ describe('the privacy policy', () => {
 
 describe('the message setting', () => {
   it('is on without a stored value, and keeps what the user switches', async () => {
-    openPage(context, () => <MessageSettingPage />);
+    await openPage(context, () => <MessageSettingPage />);
     const toggle = () => screen.getByRole('switch', { name: '信息通知提醒' });
     expect(toggle()).toHaveProperty('checked', true);
     expect((await prefs()).containsKey('message_setting')).toBe(false);

@@ -44,7 +44,9 @@ const toasts = () => vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text);
 async function longPressAndSave() {
   vi.useFakeTimers();
   fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 200, clientY: 300, button: 0, pointerType: 'touch' });
-  act(() => vi.advanceTimersByTime(600));
+  act(() => {
+    vi.advanceTimersByTime(600);
+  });
   fireEvent.pointerUp(pager(), { pointerId: 1, clientX: 200, clientY: 300, pointerType: 'touch' });
   vi.useRealTimers();
   fireEvent.click(await screen.findByRole('menuitem', { name: '保存至本地' }));

@@ -6,7 +6,7 @@ import { installPictureDecoder } from '../../platform/picture_check';
 import { installPicturePicker, type PicturePicker } from '../../platform/picture_picker';
 import { appNavigator, pageRoute } from '../../toolkit/navigator';
 import { PostPage, quoteSubjectIdOf, type PostPageProps } from './post_page';
-import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
+import { answerDialog, api, renderPage, socialServerForFile, toasts } from './social_test_support';
 
 const server = socialServerForFile();
 let asked: number[];
@@ -36,7 +36,6 @@ async function openEditor(props: Partial<PostPageProps> = {}) {
 
 const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 const editor = () => document.querySelector<HTMLElement>('[data-page="发帖"]')!;
-const answer = async (question: string, button: string) => fireEvent.click(within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button }));
 
 describe('PostPage', () => {
   it('picks at most nine pictures, offering only what is left', async () => {
@@ -91,9 +90,9 @@ describe('PostPage', () => {
     upload.mockImplementation(async () => ({ code: 0, msg: '', data: Object.assign(new Image(), { id: String(9002 + (upload.mock.calls.length % 3)) }) }) as unknown as RespData<Image>);
     fireEvent.change(field(), { target: { value: '周末爬山' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
-    await answer('是否确认发布', '确定');
+    await answerDialog('是否确认发布', '确定');
     await waitFor(() => expect(toasts()).toContain('发布成功'), { timeout: 10_000 });
-    expect(await closed).toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(toasts()).toContain('发布成功');
     expect(upload).toHaveBeenCalledTimes(9);
     expect(server().requests.filter((r) => r.path === '/forum/post')).toHaveLength(1);
@@ -106,8 +105,8 @@ describe('PostPage', () => {
     server().loseNextReply('/forum/post');
     fireEvent.change(field(), { target: { value: '雨中夜跑' } });
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
-    await answer('是否确认发布', '确定');
-    expect(await closed).toBe(true);
+    await answerDialog('是否确认发布', '确定');
+    expect(await act(() => closed)).toBe(true);
     expect(toasts()).toEqual(['发布成功']);
     const held = server().store.table<{ content: string }>('community_posts').filter((post) => post.content === '雨中夜跑');
     expect(held).toHaveLength(1);
@@ -116,15 +115,15 @@ describe('PostPage', () => {
   it('closes at once when nothing was written', async () => {
     const { closed } = await openEditor();
     fireEvent.click(within(editor()).getByRole('button', { name: '返回' }));
-    expect(await closed).toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
   });
 
   it('asks "确认关闭吗？" before closing a forward, which starts with a text', async () => {
     const second = await openEditor({ post: Object.assign(new Post(), { id: '1012', quoteSubjectId: '1004', content: '双摇' }) });
     expect(field().value).toBe('转发帖子');
     fireEvent.click(within(editor()).getByRole('button', { name: '返回' }));
-    await answer('确认关闭吗？', '确定');
-    expect(await second.closed).toBeUndefined();
+    await answerDialog('确认关闭吗？', '确定');
+    expect(await act(() => second.closed)).toBeUndefined();
   });
 });
 

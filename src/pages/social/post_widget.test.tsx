@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Image } from '../../bean/image';
 import { Post } from '../../bean/post';
 import { highlighted, PostWidget, type PostListModel, type PostWidgetProps } from './post_widget';
-import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
+import { answerDialog, api, renderPage, socialServerForFile, toasts } from './social_test_support';
 
 const server = socialServerForFile();
 
@@ -21,7 +22,6 @@ const card = () => document.querySelector<HTMLElement>('article[data-post]');
 const likeButton = () => card()!.querySelector<HTMLButtonElement>('[data-like]')!;
 const pick = (label: string) => fireEvent.click(screen.getByRole('menuitem', { name: label }));
 const menuLabels = () => [...screen.getByRole('menu').querySelectorAll('button')].map((b) => b.textContent);
-const answer = async (question: string, button: '确定' | '取消') => fireEvent.click(within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button }));
 const requestsTo = (path: string) => server().requests.filter((r) => r.path === path);
 
 describe('PostWidget', () => {
@@ -69,19 +69,19 @@ describe('PostWidget', () => {
     const post = await seededPost('1003');
     await showCard(post);
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
-    await answer('是否屏蔽此条帖子', '取消');
+    await answerDialog('是否屏蔽此条帖子', '取消');
     expect(requestsTo('/forum/blockObject')).toHaveLength(0);
 
     vi.spyOn(api(), 'postForumBlockObject').mockRejectedValueOnce(new Error('offline'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
-    await answer('是否屏蔽此条帖子', '确定');
+    await answerDialog('是否屏蔽此条帖子', '确定');
     await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('[onError]')));
     expect(card()).toBeTruthy();
     log.mockRestore();
 
     fireEvent.click(screen.getByRole('button', { name: '屏蔽' }));
-    await answer('是否屏蔽此条帖子', '确定');
+    await answerDialog('是否屏蔽此条帖子', '确定');
     await waitFor(() => expect(card()).toBeNull());
   });
 
@@ -90,7 +90,7 @@ describe('PostWidget', () => {
     const other = await seededPost('1003');
     await showCard(other, { isMine: true });
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    await answer('确定删除帖子？', '确定');
+    await answerDialog('确定删除帖子？', '确定');
     await waitFor(() => expect(requestsTo('/forum/delSubject')).toHaveLength(1));
     await act(async () => {});
     expect(card()).toBeTruthy();
@@ -114,7 +114,7 @@ describe('PostWidget', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     fireEvent.click(await screen.findByText('删除此条'));
-    await answer('确定删除此条？', '确定');
+    await answerDialog('确定删除此条？', '确定');
     await waitFor(() => expect(card()).toBeNull());
     expect((await api().getPostDetail('1002')).code).not.toBe(0);
   });
@@ -131,6 +131,17 @@ describe('PostWidget', () => {
     fireEvent.click(card()!.querySelector('[data-cell="2"]')!);
     // The post's page, loaded on first use.
     await waitFor(() => expect(document.querySelector('[data-page="帖子详情"]')).toBeTruthy(), { timeout: 10_000 });
+  });
+
+  it('draws a picture without an address as its empty place, with no picture address', async () => {
+    const images = [Object.assign(Image.fromSrc('https://img.example/a.jpg'), { thumbnail: 'https://img.example/a_t.jpg' }), Image.fromSrc('https://img.example/b.jpg')];
+    // React drops an empty src itself, but warns that a browser would fetch the page again.
+    const error = vi.spyOn(console, 'error');
+    await showCard(Object.assign(new Post(), { id: 'p2', userId: '10002', content: '两张', images }));
+    const pictures = [...card()!.querySelectorAll('[data-cell] img')];
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(['https://img.example/a_t.jpg', null]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it('draws a quoted post', async () => {

@@ -88,7 +88,8 @@ export function PictureGridView({ images, width, onTap }: { images: readonly Ima
             onTap(index);
           }}
         >
-          <img className={styles.picture} src={image.thumbnail ?? ''} alt="" style={{ width: grid.pictureWidth, height: grid.cellHeight }} draggable={false} />
+          {/* A picture without an address keeps its grey place and asks for no address. */}
+          <img className={styles.picture} src={image.thumbnail || undefined} alt="" style={{ width: grid.pictureWidth, height: grid.cellHeight }} draggable={false} />
           {grid.long && <span className={styles.longBadge}>长图</span>}
           {index === 2 && grid.more > 0 && <span className={styles.more}>{`+${grid.more}`}</span>}
         </div>

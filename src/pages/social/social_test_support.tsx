@@ -1,7 +1,7 @@
 // For the view tests of the community pages: the fake server with the demo user signed in (and a bound
 // phone), the app's routes, user and navigator around the view, and a recording clipboard.
 
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import communityRoutes from '../../../dev/fake_server/routes/community';
 import userRoutes from '../../../dev/fake_server/routes/user';
@@ -53,4 +53,10 @@ export async function renderPage(view: () => ReactNode) {
       </UserModelContext.Provider>,
     ),
   );
+}
+
+/** Presses `button` in the dialog that asks `question`; the dialog closes in act, which waits for its exit to end. */
+export async function answerDialog(question: string, button: string) {
+  const target = within(await screen.findByRole('dialog', { name: question })).getByRole('button', { name: button });
+  await act(async () => fireEvent.click(target));
 }

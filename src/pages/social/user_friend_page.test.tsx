@@ -69,8 +69,10 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     fireEvent.click(within(row(10004)).getByRole('button', { name: '关注' }));
     await within(row(10004)).findByText('已关注', {}, slow);
     expect(sent('/forum/follow')).toEqual(['10004']);
+    // The label is no button: the tap opens the row's user page, and that page's profile loads before
+    // the check that no second follow went out.
     fireEvent.click(within(row(10004)).getByText('已关注'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(document.querySelector('[data-page="user-detail"] [data-profile-line]')?.textContent).toBeTruthy(), slow);
     expect(sent('/forum/follow')).toEqual(['10004']);
   });
 
@@ -98,8 +100,12 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     const offer = await screen.findByRole('dialog', {}, { timeout: 8000 });
     fireEvent.click(within(offer).getByRole('button', { name: '添加' }));
     await within(offer).findByText(/已添加/, {}, slow);
-    act(() => appNavigator.pop());
-    act(() => appNavigator.pop());
+    act(() => {
+      appNavigator.pop();
+    });
+    act(() => {
+      appNavigator.pop();
+    });
     await waitFor(() => expect(row(10004)).not.toBeNull(), slow);
     expect(new Set([...document.querySelectorAll('[data-user]')].map((r) => r.getAttribute('data-user'))).size).toBe(document.querySelectorAll('[data-user]').length);
   });

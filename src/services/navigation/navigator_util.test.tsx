@@ -76,7 +76,8 @@ describe('pages the caller builds', () => {
   ])('remove-until by name %s replaces only the guide', (_where, stack) => {
     for (const name of stack) void appNavigator.push(pageRoute(() => null, { settings: { name } }));
     const old = appNavigator.top;
-    NavigatorUtil.goPageRemoveUntil(() => null, { name: 'game_guide' });
+    // The page's result is never awaited here: only the stack it leaves counts.
+    void NavigatorUtil.goPageRemoveUntil(() => null, { name: 'game_guide' });
     expect(names()).toEqual(['home', 'game detail', 'game_guide']);
     expect(appNavigator.top).not.toBe(old);
   });

@@ -29,7 +29,9 @@ describe('RefreshList', () => {
     render(<RefreshList controller={controller} onRefresh={onRefresh} items={rows.slice(0, 20)} renderRow={(row) => <p>{row}</p>} />);
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     act(() => controller.callRefresh());
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在刷新...')).toBeTruthy();
     act(() => controller.finishRefresh(true));
@@ -49,13 +51,17 @@ describe('RefreshList', () => {
     pull(140);
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'touch' });
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onRefresh).not.toHaveBeenCalled();
 
     pull(400);
     expect(screen.getByText('释放刷新')).toBeTruthy();
     fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'touch' });
-    act(() => vi.advanceTimersByTime(0));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在刷新...')).toBeTruthy();
   });

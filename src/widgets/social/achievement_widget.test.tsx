@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Achievement } from '../../bean/achievement';
@@ -15,7 +16,7 @@ import { biscuitsOf } from './small_views';
 const SIGNED_IN = 10001;
 const badge = (fields: Record<string, unknown>) => Achievement.fromJson({ id: 1, created_at: '2024-05-01', ...fields });
 
-let getAchieveDetailInfo: ReturnType<typeof vi.fn>;
+let getAchieveDetailInfo: Mock<LoginApi['getAchieveDetailInfo']>;
 
 async function show(view: ReactNode) {
   installPrefs(new MemoryPrefsBackend());
@@ -30,7 +31,7 @@ async function show(view: ReactNode) {
 }
 
 beforeEach(() => {
-  getAchieveDetailInfo = vi.fn();
+  getAchieveDetailInfo = vi.fn<LoginApi['getAchieveDetailInfo']>();
   locator.registerSingleton(LoginApi, { getAchieveDetailInfo } as unknown as LoginApi);
 });
 

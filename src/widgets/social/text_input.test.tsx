@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CommentPost } from '../../bean/comment_post';
 import { PostUser } from '../../bean/post_user';
@@ -22,7 +23,7 @@ const reply = (code: number, commentId: string | null) => {
   return { code, msg: code === 0 ? '' : '内容违规', data };
 };
 
-let postForumComment: ReturnType<typeof vi.fn>;
+let postForumComment: Mock<RestClient['postForumComment']>;
 let prefsBackend: MemoryPrefsBackend;
 let heard: CommentNotification[];
 
@@ -46,7 +47,7 @@ const sendButton = () => screen.queryByRole('button', { name: '发表' });
 const type = (field: HTMLTextAreaElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 beforeEach(() => {
-  postForumComment = vi.fn();
+  postForumComment = vi.fn<RestClient['postForumComment']>();
   locator.registerSingleton(RestClient, { postForumComment } as unknown as RestClient);
   prefsBackend = new MemoryPrefsBackend();
   prefsBackend.entries.set('phone', 's:13800000000');

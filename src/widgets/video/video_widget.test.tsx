@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Carousel } from '../../bean/carousel';
 import { GameInfoData } from '../../bean/game_info';
@@ -47,7 +48,7 @@ function restart() {
 
 let reportVisibility: (fraction: number) => void;
 let analytics: RecordingAnalytics;
-let getGame: ReturnType<typeof vi.fn>;
+let getGame: Mock<GameModel['getGame']>;
 
 beforeEach(() => {
   vi.stubGlobal(
@@ -63,7 +64,7 @@ beforeEach(() => {
   );
   analytics = new RecordingAnalytics();
   installAnalytics(analytics);
-  getGame = vi.fn();
+  getGame = vi.fn<GameModel['getGame']>();
   locator.registerSingleton(GameModel, { getGame } as unknown as GameModel);
 });
 
