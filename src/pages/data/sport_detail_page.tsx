@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GamesSum } from '../../bean/game_info';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
@@ -44,14 +44,13 @@ const SECTIONS: readonly Section[] = ['target', 'data', 'achievements', 'games']
 
 export function SportDetailPage() {
   const user = useUserModel();
-  const [made] = useState(() => {
+  const model = useViewStateLifecycle(() => {
     const model: SportDetailModel = new SportDetailModel(
       () => locator.get(RestClient).getSportDetail(),
       () => showFirstTarget(model, user),
     );
     return model;
   });
-  const model = useOwnedModel(made, true);
   useListenable(model);
   const subscriptions = useSubscriptions();
   const [controller] = useState(() => new RefreshController());

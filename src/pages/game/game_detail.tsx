@@ -175,13 +175,12 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
     comments.id = String(game.subjectId ?? 0);
     comments.sortBy = 'created_at';
     return comments;
-  });
+  }, (m) => m.initData());
   const [isFullScreen, setFullScreen] = useState(false);
   const [installed, setInstalled] = useState(false);
   const [checks, setChecks] = useState(0);
   const android = isAndroid();
 
-  useEffect(() => void model.initData(), [model]);
   // The menu follows the latest check: at the start, after a removal and on each return to the app.
   useEffect(() => {
     let current = true;

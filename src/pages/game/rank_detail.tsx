@@ -2,12 +2,12 @@
 // tabs with the ranked players. A tap on a player who has a result opens that player's social page.
 
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
 import type { User } from '../../bean/user';
 import { analytics } from '../../platform/analytics';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../provider/user_model';
@@ -40,18 +40,16 @@ const levelOf = (entry: User) => Level.fromJson({ level: entry.userLevel, logo: 
 export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind: number }) {
   const route = useRoute();
   const { selfId } = useUserId();
-  const [created] = useState(() => new RankDetailModel(locator.get(RestClient), rankId, rankKind));
   // The model outlives a second mount of the page; the first board loads once.
-  const model = useOwnedModel(created, true);
+  const model = useViewStateLifecycle(
+    () => new RankDetailModel(locator.get(RestClient), rankId, rankKind),
+    (m) => {
+      m.load(0).catch(logFailure(log, 'first board load'));
+      analytics().onEvent('rank_detail', {});
+    },
+  );
   useListenable(model);
   const scroller = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    model.load(0).catch(logFailure(log, 'first board load'));
-    analytics().onEvent('rank_detail', {});
-  }, [model]);
 
   const { board, rows: entries, state } = model;
   const virtualizer = useVirtualizer({

@@ -14,7 +14,6 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
 import { SocialSearchBox } from './social_search_box';
 import styles from './block_user_list_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
 
 type Row = { kind: 'search' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'user'; user: UserInfo };
 
@@ -23,13 +22,11 @@ export function BlockUserListPage() {
     const blocked: SimpleModel = new SimpleModel(async () => (await blocked.api.getMyBlockUsers()).data ?? []);
     blocked.setBusy();
     return blocked;
-  });
+  }, (m) => m.initData());
   useListenable(model);
   // The box takes text; the list does not filter by it.
   const [text, setText] = useState('');
   const users = model.list as UserInfo[];
-
-  useOnMount(() => model.initData());
 
   const unblock = async (user: UserInfo) => {
     const reply = await request(() => model.api.postForumUnBlockUser(String(user.id)));

@@ -4,7 +4,8 @@ import { Comment } from '../../bean/comment';
 import type { Notice } from '../../bean/notice';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../toolkit/listenable';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
@@ -106,30 +107,25 @@ export function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
 
 export function MessageDetailPage({ type }: { type: string }) {
   const title = messageDetailTitle(type);
+  const model = useViewStateLifecycle(() => new MessageDetailModel(type), (m) => m.initData());
+  useListenable(model);
   return (
     <main className={styles.page} data-page="social_message_detail">
       {buildSliverAppBar(title)}
-      <ProviderWidget
-        model={new MessageDetailModel(type)}
-        autoDispose
-        onModelReady={(model) => model.initData()}
-        builder={(model) =>
-          model.isBusy ? (
-            <RequestLoadingWidget />
-          ) : (
-            <RefreshList
-              className={styles.list}
-              controller={model.refreshController}
-              onRefresh={() => model.refresh()}
-              onLoad={loadMoreOnceLoaded(model)}
-              items={[...model.list]}
-              rowKey={(notice) => notice.id}
-              renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
-              empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
-            />
-          )
-        }
-      />
+      {model.isBusy ? (
+        <RequestLoadingWidget />
+      ) : (
+        <RefreshList
+          className={styles.list}
+          controller={model.refreshController}
+          onRefresh={() => model.refresh()}
+          onLoad={loadMoreOnceLoaded(model)}
+          items={[...model.list]}
+          rowKey={(notice) => notice.id}
+          renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
+          empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
+        />
+      )}
     </main>
   );
 }

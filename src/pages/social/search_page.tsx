@@ -3,7 +3,6 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UserInfo } from '../../bean/user_info';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { RestClient } from '../../services/api/rest_client';
@@ -88,7 +87,7 @@ function ResultsView({ postModel, userModel, keyword, query, selfId }: { postMod
 }
 
 export function SearchPage() {
-  const model = useOwnedModel(useState(() => new SearchModel())[0], true);
+  const model = useViewStateLifecycle(() => new SearchModel());
   useListenable(model);
   const { selfId } = useUserId();
   const route = useRoute();

@@ -18,7 +18,6 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
 import { SocialIndexModel } from './social_index_model';
 import styles from './social_index_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
 
 /** The small red dot of a counter of 1 or more. */
 function CounterDot({ counter }: { counter: ValueNotifier<number> }) {
@@ -67,12 +66,11 @@ export function ForumCard({ forum }: { forum: Forum }) {
 }
 
 export function SocialIndexPage() {
-  const model = useViewStateLifecycle(() => new SocialIndexModel());
+  const model = useViewStateLifecycle(() => new SocialIndexModel(), (m) => m.initData());
   useListenable(model);
   const [messages] = useState(() => locator.get(MessageModel));
   // Counts the message centre's closings and the loads: the messages dot reads its switch again after each.
   const [generation, setGeneration] = useState(0);
-  useOnMount(() => model.initData());
   useEffect(() => {
     if (model.isIdle) setGeneration((n) => n + 1);
   }, [model, model.viewState]);

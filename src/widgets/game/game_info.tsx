@@ -1,10 +1,10 @@
 // The body of the games tab: the live motion entries and the grid of the catalogue's games; and one game's cell.
 
-import { useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
 import { analytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../toolkit/listenable';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
@@ -160,6 +160,7 @@ function GamesBody({ model }: { model: GamesTabModel }) {
 }
 
 export function GameInfoView() {
-  const [model] = useState(() => new GamesTabModel());
-  return <ProviderWidget model={model} autoDispose onModelReady={(m) => m.initData()} builder={(m) => <GamesBody model={m} />} />;
+  const model = useViewStateLifecycle(() => new GamesTabModel(), (m) => m.initData());
+  useListenable(model);
+  return <GamesBody model={model} />;
 }

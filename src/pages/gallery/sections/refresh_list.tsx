@@ -1,5 +1,6 @@
 import { settings } from '../../../config';
-import { ProviderWidget } from '../../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../../toolkit/listenable';
 import { ViewStateRefreshListModel } from '../../../provider/lib/view_state_refresh_list_model';
 import { requestSignature } from '../../../services/request_sign';
 import { RequestErrorWidget, RequestLoadingWidget } from '../../../widgets/placeholders';
@@ -38,27 +39,20 @@ function RowView({ row }: { row: Row }) {
 }
 
 function RowsPage() {
-  return (
-    <ProviderWidget
-      model={new RowsModel()}
-      autoDispose
-      onModelReady={(model) => model.initData()}
-      builder={(model) =>
-        model.isBusy ? (
-          <RequestLoadingWidget />
-        ) : (
-          <RefreshList
-            controller={model.refreshController}
-            onRefresh={() => model.refresh()}
-            onLoad={() => model.loadMore()}
-            // A copy: the model changes its list in place while it loads.
-            items={[...model.list]}
-            rowKey={(row) => row.id}
-            renderRow={(row) => <RowView row={row} />}
-            empty={<RequestErrorWidget image="emptypage-image-nomotion.png" message="暂无记录" onRetry={() => void model.refresh()} />}
-          />
-        )
-      }
+  const model = useViewStateLifecycle(() => new RowsModel(), (m) => m.initData());
+  useListenable(model);
+  return model.isBusy ? (
+    <RequestLoadingWidget />
+  ) : (
+    <RefreshList
+      controller={model.refreshController}
+      onRefresh={() => model.refresh()}
+      onLoad={() => model.loadMore()}
+      // A copy: the model changes its list in place while it loads.
+      items={[...model.list]}
+      rowKey={(row) => row.id}
+      renderRow={(row) => <RowView row={row} />}
+      empty={<RequestErrorWidget image="emptypage-image-nomotion.png" message="暂无记录" onRetry={() => void model.refresh()} />}
     />
   );
 }
