@@ -5,7 +5,6 @@ import type { Notice } from '../../bean/notice';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
@@ -13,10 +12,9 @@ import { DateFormat } from '../../utils/date_format';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '../../widgets/placeholders';
+import { ModelList } from '../../widgets/refresh/model_list';
 import { request } from '../../widgets/request';
-import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
 import { showCommentList } from '../../widgets/social/comment_dialog';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import styles from './message_detail_page.module.css';
@@ -108,24 +106,16 @@ export function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
 export function MessageDetailPage({ type }: { type: string }) {
   const title = messageDetailTitle(type);
   const model = useViewStateLifecycle(() => new MessageDetailModel(type), (m) => m.initData());
-  useListenable(model);
   return (
     <main className={styles.page} data-page="social_message_detail">
-      {buildSliverAppBar(title)}
-      {model.isBusy ? (
-        <RequestLoadingWidget />
-      ) : (
-        <RefreshList
-          className={styles.list}
-          controller={model.refreshController}
-          onRefresh={() => model.refresh()}
-          onLoad={loadMoreOnceLoaded(model)}
-          items={[...model.list]}
-          rowKey={(notice) => notice.id}
-          renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
-          empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
-        />
-      )}
+      <ModelList
+        model={model}
+        appBar={buildSliverAppBar(title)}
+        className={styles.list}
+        rowKey={(notice) => notice.id}
+        renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
+        empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
+      />
     </main>
   );
 }

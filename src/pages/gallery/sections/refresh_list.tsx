@@ -1,10 +1,9 @@
 import { settings } from '../../../config';
 import { useViewStateLifecycle } from '../../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../../toolkit/listenable';
 import { ViewStateRefreshListModel } from '../../../provider/lib/view_state_refresh_list_model';
 import { requestSignature } from '../../../services/request_sign';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../../widgets/placeholders';
-import { RefreshList } from '../../../widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '../../../widgets/placeholders';
+import { ModelList } from '../../../widgets/refresh/model_list';
 import type { GallerySection } from '../gallery_section';
 
 interface Row {
@@ -40,16 +39,10 @@ function RowView({ row }: { row: Row }) {
 
 function RowsPage() {
   const model = useViewStateLifecycle(() => new RowsModel(), (m) => m.initData());
-  useListenable(model);
-  return model.isBusy ? (
-    <RequestLoadingWidget />
-  ) : (
-    <RefreshList
-      controller={model.refreshController}
-      onRefresh={() => model.refresh()}
-      onLoad={() => model.loadMore()}
-      // A copy: the model changes its list in place while it loads.
-      items={[...model.list]}
+  return (
+    <ModelList
+      model={model}
+      loadMore="always"
       rowKey={(row) => row.id}
       renderRow={(row) => <RowView row={row} />}
       empty={<RequestErrorWidget image="emptypage-image-nomotion.png" message="暂无记录" onRetry={() => void model.refresh()} />}
