@@ -7,7 +7,6 @@ import type { GamesSum } from '../../bean/game_info';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useSubscriptions } from '../../provider/lib/app_subscription_state';
@@ -212,7 +211,7 @@ function GameTile({ sum, divided }: { sum: GamesSum; divided: boolean }) {
           <span>{value}</span>
         </p>
       ))}
-      <button type="button" className={styles.history} onClick={() => game && NavigatorUtil.goGameHistory(game)}>
+      <button type="button" className={styles.history} onClick={() => game && void openRoute('sportHistory', { game })}>
         {'查看记录详情  '}
         {arrowRight()}
       </button>

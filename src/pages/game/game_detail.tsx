@@ -12,7 +12,6 @@ import { screenPort, videoScreen } from '../../platform/screen';
 import { CommentListModel } from './comment_list_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { openGallery } from '../../widgets/social/photo_gallery_opener';
 import { gameManager } from '../../services/game/game_manager';
@@ -213,7 +212,7 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
   const onMenu = async (entry: MenuEntry) => {
     switch (entry) {
       case '运动记录':
-        NavigatorUtil.goGameHistory(game);
+        void openRoute('sportHistory', { game });
         break;
       case '游戏规则': {
         const url = rulesUrl(game);

@@ -8,7 +8,7 @@ import { PostUser } from '../../bean/post_user';
 import type { User } from '../../bean/user';
 import { analytics } from '../../platform/analytics';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
@@ -64,7 +64,7 @@ export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind:
 
   const openUser = (entry: User) => {
     if (entry.duration === null || !entry.id) return;
-    NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(entry.userId), name: entry.userName, avatar: entry.userAvatar })).catch(logFailure(log, 'user page'));
+    openRoute('userDetail', { user: Object.assign(new PostUser(), { id: String(entry.userId), name: entry.userName, avatar: entry.userAvatar }) }).catch(logFailure(log, 'user page'));
   };
   const toOwnRow = () => {
     if (entries.length > 0) virtualizer.scrollToIndex(model.ownRowIndex(selfId), { align: 'center', behavior: 'smooth' });

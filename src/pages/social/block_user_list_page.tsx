@@ -5,7 +5,7 @@ import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { useListenable } from '../../toolkit/listenable';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
@@ -55,7 +55,7 @@ export function BlockUserListPage() {
         );
       case 'user': {
         const { user } = row;
-        const open = () => void NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }));
+        const open = () => void openRoute('userDetail', { user: Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }) });
         return (
           <div className={styles.row} role="button" tabIndex={0} data-user={user.id} onClick={open}>
             <AvatarImage className={styles.avatar} avatar={user.avatar} />

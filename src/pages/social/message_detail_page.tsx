@@ -5,7 +5,7 @@ import type { Notice } from '../../bean/notice';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
@@ -29,7 +29,7 @@ export function replySheetComment(comment: Comment): Comment {
 /** Fetches the post behind the loading dialog and opens it; a refused or failed fetch opens nothing. */
 async function openPost(post: Post): Promise<void> {
   const reply = await request(() => locator.get(RestClient).getPostDetail(post.id ?? ''));
-  if (reply && reply.code === 0 && reply.data) NavigatorUtil.goSocialPostDetail(reply.data);
+  if (reply && reply.code === 0 && reply.data) void openRoute('socialPostDetail', { post: reply.data, comment: true });
 }
 
 function PostRow({ post }: { post: Post }) {
@@ -69,7 +69,7 @@ export function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
   return (
     <div className={styles.item} data-notice={notice.id}>
       {sender && (
-        <button type="button" className={styles.user} onClick={() => void NavigatorUtil.goSocialUserDetail(sender)}>
+        <button type="button" className={styles.user} onClick={() => void openRoute('userDetail', { user: sender })}>
           <AvatarImage className={styles.avatar} avatar={sender.avatar} />
           <span>
             <div className={styles.userName}>{sender.name ?? ''}</div>

@@ -7,7 +7,6 @@ import { analytics } from '../../platform/analytics';
 import { prefs } from '../../platform/prefs';
 import { MessageModel } from '../../provider/message_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -48,7 +47,7 @@ function MessagesDot({ counter, generation }: { counter: ValueNotifier<number>; 
 
 export function ForumCard({ forum }: { forum: Forum }) {
   return (
-    <div className={styles.card} role="button" tabIndex={0} data-forum={forum.forumId ?? ''} onClick={() => NavigatorUtil.goSocialDetail(forum)}>
+    <div className={styles.card} role="button" tabIndex={0} data-forum={forum.forumId ?? ''} onClick={() => void openRoute('socialDetail', { forum })}>
       <div className={styles.cardRow}>
         <img className={styles.cover} src={forum.cover ?? ''} alt="" />
         <div className={styles.cardText}>

@@ -6,7 +6,6 @@ import { GameModel } from '../../provider/game_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useListenable } from '../../toolkit/listenable';
 import { SimpleModel } from '../../provider/lib/simple_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { AssetImage } from '../icons';
@@ -62,7 +61,7 @@ export function GameMeta({ game, className, dotClassName }: { game: GameInfoData
 export function SportItemGrid({ game }: { game: GameInfoData }) {
   const open = () => {
     analytics().onEvent('game_detail', { id: String(game.id) });
-    NavigatorUtil.goGameDetails(game).catch(logFailure(log, 'game page'));
+    openRoute('gameDetails', { game }).catch(logFailure(log, 'game page'));
   };
   return (
     <button type="button" className={styles.cell} onClick={open} data-game={game.id}>
