@@ -28,9 +28,9 @@ const signedInStart = (stored: StoredSignIn): boolean => !needsAgreement(stored)
  * For a signed-in start, during the logo's wait: the home page's code and the home tab's index, so that
  * the figures show soon after the wait.
  */
-async function prepareHome(ready: Promise<unknown>, navigatorUtil: Promise<typeof import('../services/navigation/navigator_util')>): Promise<void> {
+async function prepareHome(ready: Promise<unknown>, routes: Promise<typeof import('../services/navigation/open_route')>): Promise<void> {
   if (!signedInStart(await storedSignIn())) return;
-  navigatorUtil.then(({ NavigatorUtil }) => NavigatorUtil.preloadHomePage()).catch(logFailure(log, "loading the home page's code"));
+  routes.then(({ preloadRoute }) => preloadRoute('home')).catch(logFailure(log, "loading the home page's code"));
   await ready;
   (await import('../provider/sport_index_model')).SportIndexModel.prefetch();
 }
@@ -41,20 +41,20 @@ async function prepareHome(ready: Promise<unknown>, navigatorUtil: Promise<typeo
  */
 async function loading(ready: Promise<unknown>): Promise<void> {
   // What comes after the logo loads during its time.
-  const navigatorUtil = import('../services/navigation/navigator_util');
-  const next = Promise.all([import('./splash/agreement_dialog'), navigatorUtil]);
-  prepareHome(ready, navigatorUtil).catch(logFailure(log, 'preparing the home page'));
+  const routes = import('../services/navigation/open_route');
+  const next = Promise.all([import('./splash/agreement_dialog'), routes]);
+  prepareHome(ready, routes).catch(logFailure(log, 'preparing the home page'));
   await Promise.all([wait(SPLASH_WAIT_MS), ready]);
   performance.mark(SPLASH_WAIT_END_MARK);
-  const [{ showAgreementDialog }, { NavigatorUtil }] = await next;
+  const [{ showAgreementDialog }, { openRoute }] = await next;
   const stored = await storedSignIn();
   if (needsAgreement(stored) && (await showAgreementDialog()) !== true) {
     exitApp();
     return;
   }
   // Both clear the stack, so the splash page is gone afterwards.
-  if (startDestination(stored) === 'login') NavigatorUtil.goLogin();
-  else NavigatorUtil.goHomePage();
+  if (startDestination(stored) === 'login') void openRoute('login', { type: 1 }, { clearStack: true });
+  else void openRoute('home', undefined, { clearStack: true });
 }
 
 /** The app's first page. */

@@ -4,7 +4,8 @@ import { DEMO_USER_ID, findUser } from '../../dev/fake_server/seed/users';
 import { fakeServerForFile } from '../services/api/endpoint_test_support';
 import { prefs } from '../platform/prefs';
 import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { NavigatorUtil } from '../services/navigation/navigator_util';
+import { installRouteOpener } from '../services/navigation/open_route';
+import type { RouteMap, RouteName } from '../services/navigation/route_map';
 import * as replyCache from '../services/http/reply_cache';
 import { ToastUtil } from '../toolkit/toast_util';
 import { LoginInfoModel } from './login_info_model';
@@ -47,7 +48,10 @@ describe('storing a user', () => {
     installMemoryPrefs();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    installRouteOpener(null);
+  });
 
   it('writes exactly the flat key set, with reals kept as reals, and restores an equal user', async () => {
     const model = Object.create(LoginInfoModel.prototype) as LoginInfoModel;
@@ -108,12 +112,22 @@ describe('finishing a sign-in', () => {
     installMemoryPrefs();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     events = [];
-    vi.spyOn(NavigatorUtil, 'goBasicInfo').mockImplementation((name) => void events.push(`basicInfo ${name}`));
-    vi.spyOn(NavigatorUtil, 'goHomePage').mockImplementation(() => void events.push('home'));
-    vi.spyOn(NavigatorUtil, 'goWeight').mockImplementation(async ({ isEdit = false } = {}) => void events.push(`weight ${isEdit}`));
+    installRouteOpener({
+      open: async (name: RouteName, params: unknown) => {
+        if (name === 'basicInfo') events.push(`basicInfo ${(params as RouteMap['basicInfo']).username}`);
+        if (name === 'home') events.push('home');
+        if (name === 'weight') events.push(`weight ${(params as RouteMap['weight']).isEdit}`);
+      },
+      openText: async () => undefined,
+      preload: async () => undefined,
+      preloadFromTab: () => {},
+    });
     vi.spyOn(replyCache, 'clearReplyCache').mockImplementation(() => void events.push('clear cache'));
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    installRouteOpener(null);
+  });
 
   it.each([
     ['no answer', null],

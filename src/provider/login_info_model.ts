@@ -4,7 +4,7 @@
 import { flattenForPrefs, type LoginInfo, type PrefEntry, type User } from '../bean/login';
 import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
 import { prefs, type Prefs } from '../platform/prefs';
-import { NavigatorUtil } from '../services/navigation/navigator_util';
+import { openRoute } from '../services/navigation/open_route';
 import { InjectLoginApi } from '../services/api/inject_api';
 import { clearReplyCache } from '../services/http/reply_cache';
 import { ToastUtil } from '../toolkit/toast_util';
@@ -89,11 +89,11 @@ export class LoginInfoModel extends InjectLoginApi(Base) {
     await this.saveUserInfo({}, { token: answer.data?.token ?? null });
     if (isNew) {
       this.isNewUser = true;
-      NavigatorUtil.goBasicInfo(name);
+      void openRoute('basicInfo', { username: name });
     } else if (fillWeight) {
-      NavigatorUtil.goHomePage();
+      void openRoute('home', undefined, { clearStack: true });
     } else {
-      void NavigatorUtil.goWeight({ isEdit: false });
+      void openRoute('weight', { isEdit: false });
     }
     return true;
   }

@@ -4,7 +4,7 @@ import { User } from '../bean/login';
 import { RecordsTodaySum } from '../bean/sport_detail';
 import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
 import { prefs } from '../platform/prefs';
-import { NavigatorUtil } from '../services/navigation/navigator_util';
+import { spyOnRoute } from '../services/navigation/route_opener_test_support';
 import { Bluetooth } from '../services/shoes/bluetooth';
 import * as replyCache from '../services/http/reply_cache';
 import { locator } from '../toolkit/locator';
@@ -54,7 +54,7 @@ describe('signing out', () => {
     const steps: string[] = [];
     vi.spyOn(replyCache, 'clearReplyCache').mockImplementation(() => void steps.push('cache'));
     locator.registerSingleton(Bluetooth, { clearDevice: async () => void steps.push(`shoes, store ${backend.entries.size}`) } as unknown as Bluetooth);
-    vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => void steps.push('login'));
+    spyOnRoute('login').mockImplementation(() => void steps.push('login'));
     const removeHook = onSignOut(() => void steps.push(`sign-out hooks, store ${backend.entries.size}`));
     const model = new UserModel();
     await model.loaded;
@@ -66,11 +66,11 @@ describe('signing out', () => {
 
   it('still opens the sign-in page when the shoes cannot be forgotten', async () => {
     locator.registerSingleton(Bluetooth, { clearDevice: () => Promise.reject(new Error('radio off')) } as unknown as Bluetooth);
-    const goLogin = vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => {});
+    const goLogin = spyOnRoute('login');
     const model = new UserModel();
     await model.loaded;
     await model.logout();
-    expect(goLogin).toHaveBeenCalledWith();
+    expect(goLogin).toHaveBeenCalledWith({ type: 1 }, { clearStack: true });
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('radio off'));
   });
 });

@@ -76,10 +76,10 @@ export class UserModel extends ChangeNotifier {
    */
   async logout(): Promise<void> {
     // Loaded here, not with the model: the model is part of the app's first chunk, these are not.
-    const [{ clearReplyCache }, { Bluetooth }, { NavigatorUtil }] = await Promise.all([
+    const [{ clearReplyCache }, { Bluetooth }, { openRoute }] = await Promise.all([
       import('../services/http/reply_cache'),
       import('../services/shoes/bluetooth'),
-      import('../services/navigation/navigator_util'),
+      import('../services/navigation/open_route'),
     ]);
     clearReplyCache();
     await (await prefs()).clear();
@@ -89,7 +89,7 @@ export class UserModel extends ChangeNotifier {
     } catch (error) {
       log.info(`the shoes could not be forgotten at sign-out: ${String(error)}`);
     }
-    NavigatorUtil.goLogin();
+    void openRoute('login', { type: 1 }, { clearStack: true });
   }
 
   /** Today's energy as an everyday sport ("跑步 1.23公里"), by the sport chosen under "sport_type". */

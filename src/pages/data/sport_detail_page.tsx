@@ -5,9 +5,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GamesSum } from '../../bean/game_info';
 import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useSubscriptions } from '../../provider/lib/app_subscription_state';
@@ -44,14 +43,13 @@ const SECTIONS: readonly Section[] = ['target', 'data', 'achievements', 'games']
 
 export function SportDetailPage() {
   const user = useUserModel();
-  const [made] = useState(() => {
+  const model = useViewStateLifecycle(() => {
     const model: SportDetailModel = new SportDetailModel(
       () => locator.get(RestClient).getSportDetail(),
       () => showFirstTarget(model, user),
     );
     return model;
   });
-  const model = useOwnedModel(made, true);
   useListenable(model);
   const subscriptions = useSubscriptions();
   const [controller] = useState(() => new RefreshController());
@@ -213,7 +211,7 @@ function GameTile({ sum, divided }: { sum: GamesSum; divided: boolean }) {
           <span>{value}</span>
         </p>
       ))}
-      <button type="button" className={styles.history} onClick={() => game && NavigatorUtil.goGameHistory(game)}>
+      <button type="button" className={styles.history} onClick={() => game && void openRoute('sportHistory', { game })}>
         {'查看记录详情  '}
         {arrowRight()}
       </button>

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
 import type { UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { showDialog } from '../../toolkit/dialogs';
@@ -120,7 +119,7 @@ export function TargetCard({ model }: { model: SportDetailModel }) {
             type="button"
             className={styles.nextAchievement}
             data-next-achievement=""
-            onClick={() => next.achievement?.id != null && NavigatorUtil.goAchievementDetails(next.achievement.id)}
+            onClick={() => next.achievement?.id != null && void openRoute('achievementDetail', { id: next.achievement.id })}
           >
             <span>
               距离<span className={styles.accent}>{nextAchievementParts(next).name}</span>

@@ -21,7 +21,6 @@ import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placehol
 import { indexTabBar, TabController } from '../../widgets/index_tab_bar';
 import { GameCover } from './game_cover';
 import { groupByDay, minutesText, modeLabel, realWithDecimal, SportHistoryModel, type DayGroup } from './sport_history_model';
-import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './sport_history_page.module.css';
 
 const log = logger('sport history');
@@ -166,9 +165,8 @@ function DataPage({ game, today }: { game: GameInfoData; today: RecordsTodaySum 
 
 /** "运动记录": the first page of plays, grouped by day. */
 function ListPage({ game }: { game: GameInfoData }) {
-  const model = useViewStateLifecycle(() => new SportHistoryModel(game.id));
+  const model = useViewStateLifecycle(() => new SportHistoryModel(game.id), (m) => m.initData());
   useListenable(model);
-  useOnMount(() => model.initData());
   if (model.isBusy) return <RequestLoadingWidget />;
   if (model.list.length === 0) {
     return model.failed ? (

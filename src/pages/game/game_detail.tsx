@@ -12,7 +12,6 @@ import { screenPort, videoScreen } from '../../platform/screen';
 import { CommentListModel } from './comment_list_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { openGallery } from '../../widgets/social/photo_gallery_opener';
 import { gameManager } from '../../services/game/game_manager';
@@ -175,13 +174,12 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
     comments.id = String(game.subjectId ?? 0);
     comments.sortBy = 'created_at';
     return comments;
-  });
+  }, (m) => m.initData());
   const [isFullScreen, setFullScreen] = useState(false);
   const [installed, setInstalled] = useState(false);
   const [checks, setChecks] = useState(0);
   const android = isAndroid();
 
-  useEffect(() => void model.initData(), [model]);
   // The menu follows the latest check: at the start, after a removal and on each return to the app.
   useEffect(() => {
     let current = true;
@@ -214,7 +212,7 @@ export function GameDetailsPage({ game }: { game: GameInfoData }) {
   const onMenu = async (entry: MenuEntry) => {
     switch (entry) {
       case '运动记录':
-        NavigatorUtil.goGameHistory(game);
+        void openRoute('sportHistory', { game });
         break;
       case '游戏规则': {
         const url = rulesUrl(game);

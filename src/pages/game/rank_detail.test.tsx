@@ -4,7 +4,7 @@ import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { Rank } from '../../bean/rank_game_info';
 import { User } from '../../bean/user';
 import { prefs } from '../../platform/prefs';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { spyOnRoute } from '../../services/navigation/route_opener_test_support';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
@@ -40,14 +40,14 @@ describe('RankDetailPage', { timeout: 20_000 }, () => {
   });
 
   it("a tap on a ranked player opens that user's social page by the user's id", async () => {
-    const open = vi.spyOn(NavigatorUtil, 'goSocialUserDetail').mockResolvedValue(undefined);
+    const open = spyOnRoute('userDetail');
     await renderPage(() => <RankDetailPage rankId={2} rankKind={0} />);
     await loaded();
     expect(boardAsked()).toEqual(['/rank/sport 2 world']);
     expect(screen.getByText('运动时长榜')).toBeTruthy();
     fireEvent.click(rows()[0]);
     const entry = (await api().getRankSportInfo('2', 'world')).data!.records![0];
-    expect(open.mock.calls[0][0]).toMatchObject({ id: String(entry.userId), name: entry.userName });
+    expect(open.mock.calls[0][0].user).toMatchObject({ id: String(entry.userId), name: entry.userName });
   });
 
   it('without an own entry from the server: a last row from the preferences, unranked, without a result or a tap', async () => {
@@ -56,7 +56,7 @@ describe('RankDetailPage', { timeout: 20_000 }, () => {
     const reply = await api().getRankSportInfo('1', 'world');
     reply.data!.user = null;
     vi.spyOn(api(), 'getRankSportInfo').mockResolvedValue(reply);
-    const open = vi.spyOn(NavigatorUtil, 'goSocialUserDetail');
+    const open = spyOnRoute('userDetail');
     await renderPage(() => <RankDetailPage rankId={1} rankKind={0} />);
     await loaded();
     const last = rows().at(-1)!;

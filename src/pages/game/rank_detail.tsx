@@ -2,13 +2,13 @@
 // tabs with the ranked players. A tap on a player who has a result opens that player's social page.
 
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
 import type { User } from '../../bean/user';
 import { analytics } from '../../platform/analytics';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { useUserId } from '../../provider/user_model';
 import { useListenable } from '../../toolkit/listenable';
@@ -40,18 +40,16 @@ const levelOf = (entry: User) => Level.fromJson({ level: entry.userLevel, logo: 
 export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind: number }) {
   const route = useRoute();
   const { selfId } = useUserId();
-  const [created] = useState(() => new RankDetailModel(locator.get(RestClient), rankId, rankKind));
   // The model outlives a second mount of the page; the first board loads once.
-  const model = useOwnedModel(created, true);
+  const model = useViewStateLifecycle(
+    () => new RankDetailModel(locator.get(RestClient), rankId, rankKind),
+    (m) => {
+      m.load(0).catch(logFailure(log, 'first board load'));
+      analytics().onEvent('rank_detail', {});
+    },
+  );
   useListenable(model);
   const scroller = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    model.load(0).catch(logFailure(log, 'first board load'));
-    analytics().onEvent('rank_detail', {});
-  }, [model]);
 
   const { board, rows: entries, state } = model;
   const virtualizer = useVirtualizer({
@@ -66,7 +64,7 @@ export function RankDetailPage({ rankId, rankKind }: { rankId: number; rankKind:
 
   const openUser = (entry: User) => {
     if (entry.duration === null || !entry.id) return;
-    NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(entry.userId), name: entry.userName, avatar: entry.userAvatar })).catch(logFailure(log, 'user page'));
+    openRoute('userDetail', { user: Object.assign(new PostUser(), { id: String(entry.userId), name: entry.userName, avatar: entry.userAvatar }) }).catch(logFailure(log, 'user page'));
   };
   const toOwnRow = () => {
     if (entries.length > 0) virtualizer.scrollToIndex(model.ownRowIndex(selfId), { align: 'center', behavior: 'smooth' });

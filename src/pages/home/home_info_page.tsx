@@ -1,8 +1,8 @@
 // The home tab: the sub-tabs "智能运动" (the shoe sport data) and "户外跑" (the run tab) under one bar, both
 // reading the one exercise-index model that the tab makes and owns.
 
-import { useState } from 'react';
-import { ModelScope, useOwnedModel } from '../../provider/lib/provider_widget';
+import { ModelScope } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { SportIndexModel } from '../../provider/sport_index_model';
 import { useUserModel } from '../../provider/user_model';
 import { RunIndexPage } from '../run/run_index_page';
@@ -14,8 +14,7 @@ const TITLES = ['智能运动', '户外跑'];
 
 export function HomeInfoPage() {
   const userModel = useUserModel();
-  const [created] = useState(() => new SportIndexModel(userModel));
-  const model = useOwnedModel(created, true);
+  const model = useViewStateLifecycle(() => new SportIndexModel(userModel));
   return (
     <ModelScope model={model}>
       <DefaultTabController length={TITLES.length}>

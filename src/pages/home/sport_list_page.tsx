@@ -9,7 +9,6 @@ import { gameLibrary } from '../../platform/game_library';
 import { keepRunning } from '../../platform/keep_running';
 import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
 import { orientationScreen } from '../../platform/screen';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { Bluetooth } from '../../services/shoes/bluetooth';
@@ -85,7 +84,7 @@ function PortraitList({ model }: { model: SportListModel }) {
         {arrowRight()}
       </div>
       {model.games.map((game, index) => (
-        <div key={game.id ?? index} className={styles.card} role="button" tabIndex={0} onClick={() => void NavigatorUtil.goGameDetails(game)} data-game={game.id}>
+        <div key={game.id ?? index} className={styles.card} role="button" tabIndex={0} onClick={() => void openRoute('gameDetails', { game })} data-game={game.id}>
           <span className={styles.listCover}><CoverImage src={game.cover} /></span>
           <span className={styles.listText}>
             <span className={styles.listName}>{game.name ?? ''}</span>

@@ -13,6 +13,8 @@ import { installWechatSdk } from '../../platform/wechat';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { UserModel, UserModelContext } from '../../provider/user_model';
 import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { installRouteOpener } from '../../services/navigation/open_route';
+import type { RouteMap, RouteName } from '../../services/navigation/route_map';
 import { fakeServerForFile } from '../../services/api/endpoint_test_support';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
@@ -25,6 +27,17 @@ export interface AccountTestContext {
   /** The pages opened by route text or helper, in order ("home", "weight false", "/authCode?phone=…"). */
   opened: string[];
 }
+
+/** The account pages' openings that the tests follow, as they are recorded. */
+const RECORDED: { [K in RouteName]?: (params: RouteMap[K]) => string } = {
+  home: () => 'home',
+  login: ({ type }) => `login ${type}`,
+  weight: ({ isEdit }) => `weight ${isEdit}`,
+  basicInfo: ({ username }) => `basicInfo ${username}`,
+  authCode: ({ phone }) => `authCode ${phone}`,
+  register: () => 'register',
+  findPassword: () => 'findPassword',
+};
 
 /**
  * For each test of the calling file: the fake server (signed in with `signIn`), the account model in the
@@ -48,13 +61,17 @@ export function accountPagesForEachTest({ signIn }: { signIn: boolean }) {
     context.opened = [];
     const opened = context.opened;
     vi.spyOn(NavigatorUtil, 'go').mockImplementation(async (text) => void opened.push(text));
-    vi.spyOn(NavigatorUtil, 'goHomePage').mockImplementation(() => void opened.push('home'));
-    vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(({ type = 1 } = {}) => void opened.push(`login ${type}`));
-    vi.spyOn(NavigatorUtil, 'goWeight').mockImplementation(async ({ isEdit = false } = {}) => void opened.push(`weight ${isEdit}`));
-    vi.spyOn(NavigatorUtil, 'goBasicInfo').mockImplementation((name) => void opened.push(`basicInfo ${name}`));
-    vi.spyOn(NavigatorUtil, 'goAuthCode').mockImplementation((phone) => void opened.push(`authCode ${phone}`));
-    vi.spyOn(NavigatorUtil, 'goRegister').mockImplementation(() => void opened.push('register'));
-    vi.spyOn(NavigatorUtil, 'goFindPassword').mockImplementation(() => void opened.push('findPassword'));
+    installRouteOpener({
+      open: async (name: RouteName, params: unknown) => {
+        const record = RECORDED[name as keyof typeof RECORDED] as ((given: unknown) => string) | undefined;
+        if (record === undefined) return false;
+        opened.push(record(params));
+        return undefined;
+      },
+      openText: async () => false,
+      preload: async () => undefined,
+      preloadFromTab: () => {},
+    });
   });
   afterEach(() => {
     act(() => appNavigator.reset());
@@ -63,6 +80,7 @@ export function accountPagesForEachTest({ signIn }: { signIn: boolean }) {
     installAppSchemes(null);
     installAppleSignIn(null);
     installAnalytics(null);
+    installRouteOpener(null);
     vi.restoreAllMocks();
   });
   return { server, context };

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { locator } from '../../toolkit/locator';
 import { throttle } from '../../utils/click';
@@ -40,7 +40,7 @@ export function BasicInfoPage({ username }: { username: string }) {
         .catch((error: unknown) => log.warn('the user could not be stored:', error));
       return reply.code;
     });
-    if (code === 0) void NavigatorUtil.goWeight({ isEdit: false });
+    if (code === 0) void openRoute('weight', { isEdit: false });
   };
   // Taps while a save runs are ignored; the save reads the latest name and gender.
   const latestSave = useRef(save);
@@ -62,7 +62,7 @@ export function BasicInfoPage({ username }: { username: string }) {
   return (
     <div className={styles.page} ref={scroller} data-page="basicInfo">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => NavigatorUtil.goHomePage()} data-back-button="">
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => void openRoute('home', undefined, { clearStack: true })} data-back-button="">
           {arrowBack()}
         </button>
       </header>

@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { request } from '../../widgets/request';
@@ -23,7 +23,7 @@ export function FindPasswordPage() {
     if (!newPasswordAccepted(password, confirmation)) return;
     if (!(await request(() => model.resetPasswordByCaptcha(phone ?? '', code ?? '', password)))) return;
     next();
-    countdown.start(SUCCESS_SECONDS, { onEnd: () => NavigatorUtil.goLogin({ type: 3 }) });
+    countdown.start(SUCCESS_SECONDS, { onEnd: () => void openRoute('login', { type: 3 }, { clearStack: true }) });
   };
 
   return (
@@ -33,7 +33,7 @@ export function FindPasswordPage() {
         {progress === 0 && <PhoneStep onPhone={setPhone} onNext={() => void sendFirstCode(next)} />}
         {progress === 1 && <CodeStep phone={phone ?? ''} onCode={(entered) => verify(entered, next)} grey resend={resendOffer} />}
         {progress === 2 && <NewPasswordStep onDone={(p, c) => void reset(p, c)} />}
-        {progress === 3 && <SuccessStep seconds={countdown.seconds} onJump={() => NavigatorUtil.goLogin()} />}
+        {progress === 3 && <SuccessStep seconds={countdown.seconds} onJump={() => void openRoute('login', { type: 1 }, { clearStack: true })} />}
       </div>
     </div>
   );

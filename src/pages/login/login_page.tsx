@@ -11,7 +11,6 @@ import { isIOS } from '../../platform/native';
 import { tencentSdk } from '../../platform/qq';
 import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
 import { tencentLogin } from '../../sharesdk/tencent';
@@ -127,7 +126,7 @@ export function Login({ type }: { type: LoginForm }) {
     if (!licensed()) return;
     analytics().onEvent('app_login_captcha');
     const reply = await request(() => loginApi.getCaptcha(phone));
-    if (replyCode(reply) === 0) NavigatorUtil.goAuthCode(phone);
+    if (replyCode(reply) === 0) void openRoute('authCode', { phone });
   };
 
   const loginByPassWord = async () => {
@@ -230,7 +229,7 @@ export function Login({ type }: { type: LoginForm }) {
             验证码登录
           </button>
           <span className={styles.divider} />
-          <button type="button" className={styles.linkRight} onClick={() => NavigatorUtil.goFindPassword()}>
+          <button type="button" className={styles.linkRight} onClick={() => void openRoute('findPassword')}>
             忘记密码
           </button>
         </div>
@@ -258,7 +257,7 @@ export function Login({ type }: { type: LoginForm }) {
               type="button"
               className={styles.register}
               onClick={() => {
-                NavigatorUtil.goRegister();
+                void openRoute('register');
                 analytics().onEvent('app_register');
               }}
             >

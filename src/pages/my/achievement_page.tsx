@@ -1,7 +1,7 @@
 // The signed-in user's achievements: how many badges are got and the collection progress, the grid of the
 // badges got, and the badges still open with their condition and progress.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Achievement } from '../../bean/achievement';
 import type { AchievementInfoData } from '../../bean/achievement_info';
 import { realText } from '../../bean/lib/json_value';
@@ -57,14 +57,13 @@ export function getList(data: AchievementInfoData) {
 }
 
 export function AchievementPage({ data }: { data: AchievementInfoData }) {
-  const model = useViewStateLifecycle(() => new AchievementInfoModel());
+  // The page keeps the overview it was opened with; the fetched copy stays in the model.
+  useViewStateLifecycle(
+    () => new AchievementInfoModel(),
+    (model) => void model.getAchievementInfo().catch(logFailure(log, 'the achievements reload')),
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
-
-  useEffect(() => {
-    // The page keeps the overview it was opened with; the fetched copy stays in the model.
-    model.getAchievementInfo().catch(logFailure(log, 'the achievements reload'));
-  }, [model]);
 
   const earned = data.getAchievementList;
   return (

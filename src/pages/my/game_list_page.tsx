@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { useAppLifecycle } from '../../toolkit/app_lifecycle';
 import { useListenable } from '../../toolkit/listenable';
 import { buildSliverAppBar } from '../../widgets/app_bar';
@@ -14,7 +14,7 @@ import styles from './game_list_page.module.css';
 
 function GameRow({ game }: { game: GameInfoData }) {
   return (
-    <button type="button" className={styles.row} data-game={game.id} onClick={() => NavigatorUtil.goGameHistory(game)}>
+    <button type="button" className={styles.row} data-game={game.id} onClick={() => void openRoute('sportHistory', { game })}>
       <img className={styles.cover} src={game.cover ?? ''} alt="" />
       <span className={styles.texts}>
         <span className={styles.name}>{game.name}</span>

@@ -1,9 +1,9 @@
 // The signed-in user's level: points with the way to the points shop, the level badge, the exercise minutes
 // towards the next level, and the first four badges got with the way to all achievements.
 
-import { useState } from 'react';
 import type { AchievementInfoData } from '../../bean/achievement_info';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../toolkit/listenable';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { openRoute } from '../../services/navigation/open_route';
 import { LoginApi } from '../../services/api/login_api';
@@ -130,7 +130,8 @@ function LevelBody({ model }: { model: SimpleModel }) {
 }
 
 export function LevelPage() {
-  const [model] = useState(() => new SimpleModel(levelLoader(locator.get(LoginApi))));
+  const model = useViewStateLifecycle(() => new SimpleModel(levelLoader(locator.get(LoginApi))), (m) => m.initData());
+  useListenable(model);
   return (
     <div className={styles.page} data-page="level">
       <AssetImage name="mylevel_bg.png" className={styles.background} />
@@ -143,7 +144,7 @@ export function LevelPage() {
           brightness: 1,
         })}
       </div>
-      <ProviderWidget model={model} autoDispose onModelReady={(m) => m.initData()} builder={(m) => <LevelBody model={m} />} />
+      <LevelBody model={model} />
     </div>
   );
 }

@@ -8,7 +8,6 @@ import { PostUser } from '../../bean/post_user';
 import { analytics } from '../../platform/analytics';
 import { MessageModel } from '../../provider/message_model';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { Bluetooth } from '../../services/shoes/bluetooth';
 import { useListenable, useValue } from '../../toolkit/listenable';
@@ -44,7 +43,7 @@ function UserCard() {
         alt="头像"
         onClick={(event) => {
           event.stopPropagation();
-          void NavigatorUtil.goSocialUserDetail(postUserOf(user));
+          void openRoute('userDetail', { user: postUserOf(user) });
         }}
       />
       <div className={styles.userTexts}>

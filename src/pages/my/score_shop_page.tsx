@@ -3,7 +3,8 @@
 
 import { useState } from 'react';
 import type { Items } from '../../bean/shop';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../toolkit/listenable';
 import { ShopModel } from './shop_model';
 import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
@@ -85,19 +86,15 @@ function ShopBody({ model, onExchange }: { model: ShopModel; onExchange: (item: 
 }
 
 export function ScoreShopPage() {
-  const [model] = useState(() => new ShopModel());
+  const model = useViewStateLifecycle(() => new ShopModel(), (m) => void m.init());
+  useListenable(model);
   // One exchange per burst of taps: taps while one waits for its answer, or right after it, buy nothing more.
   const [onExchange] = useState(() =>
     throttle((item: Items) => exchange(locator.get(RestClient), model, item).catch(logFailure(log, 'the exchange')), { burstMs: TAP_BURST_MS }),
   );
   return (
     <div className={styles.page} data-page="score_shop">
-      <ProviderWidget
-        model={model}
-        autoDispose
-        onModelReady={(model) => void model.init()}
-        builder={(model) => <ShopBody model={model} onExchange={(item) => void onExchange(item)} />}
-      />
+      <ShopBody model={model} onExchange={(item) => void onExchange(item)} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 // The points history: one row per change of the user's points, in the server's order.
 
-import { useState } from 'react';
 import type { ScoreListData } from '../../bean/shop';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../toolkit/listenable';
 import { ScoreModel } from './score_model';
 import { buildAppBar } from '../../widgets/app_bar';
 import { RequestErrorWidget } from '../../widgets/placeholders';
@@ -30,26 +30,20 @@ function ScoreRow({ record }: { record: ScoreListData }) {
 }
 
 export function ShopDetailPage() {
-  const [model] = useState(() => new ScoreModel());
+  const m = useViewStateLifecycle(() => new ScoreModel(), (model) => void model.refresh());
+  useListenable(m);
   return (
     <div className={styles.page} data-page="shop_detail">
       {buildAppBar({ title: '积分明细' })}
-      <ProviderWidget
-        model={model}
-        autoDispose
-        onModelReady={(m) => void m.refresh()}
-        builder={(m) => (
-          <div className={styles.list}>
-            {m.hasNothingToShow ? (
-              <div className={styles.empty}>
-                <RequestErrorWidget image="emptypage-image-noinvitation.png" message="暂无明细~" />
-              </div>
-            ) : (
-              m.list.map((record, index) => <ScoreRow key={record.id ?? index} record={record} />)
-            )}
+      <div className={styles.list}>
+        {m.hasNothingToShow ? (
+          <div className={styles.empty}>
+            <RequestErrorWidget image="emptypage-image-noinvitation.png" message="暂无明细~" />
           </div>
+        ) : (
+          m.list.map((record, index) => <ScoreRow key={record.id ?? index} record={record} />)
         )}
-      />
+      </div>
     </div>
   );
 }

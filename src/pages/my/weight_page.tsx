@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { LoginInfoModel } from '../../provider/login_info_model';
 import { useUserModel, type UserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { appNavigator, useRoute } from '../../toolkit/navigator';
 import { buildAppBar } from '../../widgets/app_bar';
@@ -39,7 +39,7 @@ export function WeightPage({ isEdit }: { isEdit: boolean }) {
   const done = async () => {
     await updateInfo(userModel, value);
     if (isEdit) close();
-    else NavigatorUtil.goHomePage();
+    else void openRoute('home', undefined, { clearStack: true });
   };
 
   return (

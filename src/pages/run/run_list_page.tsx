@@ -2,11 +2,11 @@
 // pinned while its runs scroll; a run opens its detail, a long press copies it to today or deletes it.
 
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Records, SumRecords } from '../../bean/jog/sum';
 import { isDebugShoe } from '../../application';
 import { analytics } from '../../platform/analytics';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { openRoute } from '../../services/navigation/open_route';
 import { showDialog } from '../../toolkit/dialogs';
 import { useListenable, useValue } from '../../toolkit/listenable';
@@ -34,11 +34,9 @@ const openStatistics = () => {
 };
 
 export function RunListPage() {
-  const [made] = useState(() => new RunListModel());
-  const model = useOwnedModel(made, true);
+  const model = useViewStateLifecycle(() => new RunListModel(), (m) => void m.load());
   useListenable(model);
   const year = useValue(model.year);
-  useEffect(() => void model.load(), [model]);
   useStatusBarIcons('light');
 
   const figures = yearFigures(model.yearSum);

@@ -5,7 +5,7 @@ import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { useListenable } from '../../toolkit/listenable';
 import { buildAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
@@ -14,7 +14,6 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import { request } from '../../widgets/request';
 import { SocialSearchBox } from './social_search_box';
 import styles from './block_user_list_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
 
 type Row = { kind: 'search' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'user'; user: UserInfo };
 
@@ -23,13 +22,11 @@ export function BlockUserListPage() {
     const blocked: SimpleModel = new SimpleModel(async () => (await blocked.api.getMyBlockUsers()).data ?? []);
     blocked.setBusy();
     return blocked;
-  });
+  }, (m) => m.initData());
   useListenable(model);
   // The box takes text; the list does not filter by it.
   const [text, setText] = useState('');
   const users = model.list as UserInfo[];
-
-  useOnMount(() => model.initData());
 
   const unblock = async (user: UserInfo) => {
     const reply = await request(() => model.api.postForumUnBlockUser(String(user.id)));
@@ -58,7 +55,7 @@ export function BlockUserListPage() {
         );
       case 'user': {
         const { user } = row;
-        const open = () => void NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }));
+        const open = () => void openRoute('userDetail', { user: Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }) });
         return (
           <div className={styles.row} role="button" tabIndex={0} data-user={user.id} onClick={open}>
             <AvatarImage className={styles.avatar} avatar={user.avatar} />

@@ -8,7 +8,6 @@ import type { MessageData } from '../../bean/message';
 import type { MessageItem } from '../../bean/message_item';
 import { PostUser } from '../../bean/post_user';
 import type { UserInfo } from '../../bean/user_info';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { logFailure, logger } from '../../toolkit/log';
@@ -196,7 +195,7 @@ function MessageRow({ item, sender, own, model }: { item: MessageItem; sender: S
   const press = useLongPress(({ x, target }) => void offerMenu(model, item, own, x, target.getBoundingClientRect().bottom).catch(logFailure(log, 'menu')));
   const content = contentOf(item, own, sender, model, kind);
   const openSender = () =>
-    void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: String(sender.id), name: sender.name, avatar: sender.avatar }));
+    void openRoute('userDetail', { user: PostUser.fromJson({ id: String(sender.id), name: sender.name, avatar: sender.avatar }) });
   return (
     <div className={`${styles.row} ${own ? styles.own : ''}`} data-message={item.id} data-kind={item.type ?? ''}>
       <button type="button" className={styles.avatarButton} aria-label="头像" onClick={openSender}>

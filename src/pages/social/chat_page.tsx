@@ -13,7 +13,7 @@ import { GameModel } from '../../provider/game_model';
 import { MessageModel } from '../../provider/message_model';
 import { startGame } from '../../widgets/game/start_game';
 import { useUserModel } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { useListenable } from '../../toolkit/listenable';
@@ -170,7 +170,7 @@ export function ChatPage({ user, post = null, hash = null, url = null, fromPush 
       log.error('pictures not sent:', error);
     }
   };
-  const openPartner = () => void NavigatorUtil.goSocialUserDetail(PostUser.fromJson({ id: String(user.id) }));
+  const openPartner = () => void openRoute('userDetail', { user: PostUser.fromJson({ id: String(user.id) }) });
   const self = { id: userModel.user.id, name: userModel.user.name ?? null, avatar: userModel.user.avatar ?? null };
 
   return (

@@ -4,18 +4,17 @@ import { Comment } from '../../bean/comment';
 import type { Notice } from '../../bean/notice';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { openRoute } from '../../services/navigation/open_route';
 import { RestClient } from '../../services/api/rest_client';
 import { locator } from '../../toolkit/locator';
 import { DateFormat } from '../../utils/date_format';
 import { buildSliverAppBar } from '../../widgets/app_bar';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '../../widgets/placeholders';
+import { ModelList } from '../../widgets/refresh/model_list';
 import { request } from '../../widgets/request';
-import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
 import { showCommentList } from '../../widgets/social/comment_dialog';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import styles from './message_detail_page.module.css';
@@ -30,7 +29,7 @@ export function replySheetComment(comment: Comment): Comment {
 /** Fetches the post behind the loading dialog and opens it; a refused or failed fetch opens nothing. */
 async function openPost(post: Post): Promise<void> {
   const reply = await request(() => locator.get(RestClient).getPostDetail(post.id ?? ''));
-  if (reply && reply.code === 0 && reply.data) NavigatorUtil.goSocialPostDetail(reply.data);
+  if (reply && reply.code === 0 && reply.data) void openRoute('socialPostDetail', { post: reply.data, comment: true });
 }
 
 function PostRow({ post }: { post: Post }) {
@@ -70,7 +69,7 @@ export function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
   return (
     <div className={styles.item} data-notice={notice.id}>
       {sender && (
-        <button type="button" className={styles.user} onClick={() => void NavigatorUtil.goSocialUserDetail(sender)}>
+        <button type="button" className={styles.user} onClick={() => void openRoute('userDetail', { user: sender })}>
           <AvatarImage className={styles.avatar} avatar={sender.avatar} />
           <span>
             <div className={styles.userName}>{sender.name ?? ''}</div>
@@ -106,29 +105,16 @@ export function NoticeItem({ notice, type }: { notice: Notice; type: string }) {
 
 export function MessageDetailPage({ type }: { type: string }) {
   const title = messageDetailTitle(type);
+  const model = useViewStateLifecycle(() => new MessageDetailModel(type), (m) => m.initData());
   return (
     <main className={styles.page} data-page="social_message_detail">
-      {buildSliverAppBar(title)}
-      <ProviderWidget
-        model={new MessageDetailModel(type)}
-        autoDispose
-        onModelReady={(model) => model.initData()}
-        builder={(model) =>
-          model.isBusy ? (
-            <RequestLoadingWidget />
-          ) : (
-            <RefreshList
-              className={styles.list}
-              controller={model.refreshController}
-              onRefresh={() => model.refresh()}
-              onLoad={loadMoreOnceLoaded(model)}
-              items={[...model.list]}
-              rowKey={(notice) => notice.id}
-              renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
-              empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
-            />
-          )
-        }
+      <ModelList
+        model={model}
+        appBar={buildSliverAppBar(title)}
+        className={styles.list}
+        rowKey={(notice) => notice.id}
+        renderRow={(notice) => <NoticeItem notice={notice} type={type} />}
+        empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message={type === 'comment' ? '暂无回复~' : '暂无点赞~'} />}
       />
     </main>
   );

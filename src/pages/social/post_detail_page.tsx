@@ -8,7 +8,6 @@ import type { Image } from '../../bean/image';
 import type { Post } from '../../bean/post';
 import { PostUser } from '../../bean/post_user';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { useUserId } from '../../provider/user_model';
 import { addPostFrameCallback } from '../../toolkit/frame';
@@ -92,7 +91,7 @@ function PostBlock({ post, model, selfId }: { post: Post; model: PostDetailModel
   const images = post.images ?? [];
   return (
     <div className={styles.block} data-post-block={post.id ?? ''}>
-      <div className={styles.authorRow} role="button" tabIndex={0} onClick={() => void NavigatorUtil.goSocialUserDetail(author)}>
+      <div className={styles.authorRow} role="button" tabIndex={0} onClick={() => void openRoute('userDetail', { user: author })}>
         <img className={styles.avatar} src={userAvatarProvider(post.avatar)} alt="" />
         <div className={styles.authorText}>
           <span className={styles.name}>

@@ -8,7 +8,6 @@ import type { Image } from '../../bean/image';
 import type { Post } from '../../bean/post';
 import { Level } from '../../bean/achievement_info';
 import { PostUser } from '../../bean/post_user';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import type { RestClient } from '../../services/api/rest_client';
 import { DateFormat } from '../../utils/date_format';
@@ -250,7 +249,7 @@ export function PostWidget({ post, model, isMine, callback, highlight = false, j
             tabIndex={0}
             onClick={(event) => {
               event.stopPropagation();
-              void NavigatorUtil.goSocialUserDetail(Object.assign(new PostUser(), { id: post.userId, name: post.nickname, avatar: post.avatar }));
+              void openRoute('userDetail', { user: Object.assign(new PostUser(), { id: post.userId, name: post.nickname, avatar: post.avatar }) });
             }}
           >
             {author}

@@ -3,7 +3,6 @@
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UserInfo } from '../../bean/user_info';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
 import { SimpleModel } from '../../provider/lib/simple_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { RestClient } from '../../services/api/rest_client';
@@ -14,9 +13,8 @@ import { useRoute } from '../../toolkit/navigator';
 import { debounceValueChanged } from '../../utils/click';
 import { closeRoute } from '../../widgets/dialogs/close_self';
 import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
+import { RequestErrorWidget } from '../../widgets/placeholders';
+import { ModelList } from '../../widgets/refresh/model_list';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
 import { KEYWORD_TAB, SocialDetailModel } from '../../provider/social_detail_model';
@@ -44,13 +42,11 @@ function Chips({ words, onTap }: { words: readonly string[]; onTap: (word: strin
 }
 
 function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; keyword: string; selfId: string }) {
-  useListenable(model);
-  if (model.isBusy) return <RequestLoadingWidget />;
   return (
-    <RefreshList
+    <ModelList
+      model={model}
+      refreshable={false}
       className={styles.list}
-      controller={model.refreshController}
-      onLoad={loadMoreOnceLoaded(model)}
       items={model.isEmpty ? [] : model.list}
       rowKey={(post, index) => `${post.id ?? ''}-${index}`}
       renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} keyword={keyword} highlight />}
@@ -61,17 +57,15 @@ function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; key
 }
 
 function UserResults({ model, query }: { model: SimpleModel; query: string }) {
-  useListenable(model);
-  if (model.isBusy) return <RequestLoadingWidget />;
   const users = model.isIdle ? (model.list as UserInfo[]) : [];
   return (
-    <RefreshList
+    <ModelList
+      model={model}
+      refreshable={false}
       className={styles.list}
-      controller={model.refreshController}
-      onLoad={loadMoreOnceLoaded(model)}
       items={users}
-      rowKey={(user, index) => `${user.id}-${index}`}
-      renderRow={(user) => <UserRow user={user} api={model.api} />}
+      rowKey={(user, index) => `${(user as UserInfo).id}-${index}`}
+      renderRow={(user) => <UserRow user={user as UserInfo} api={model.api} />}
       empty={<RequestErrorWidget message={query === '' ? '请输入搜索的关键字1' : '暂无相关用户~'} image="emptypage-image-nonetwork.png" />}
     />
   );
@@ -88,7 +82,7 @@ function ResultsView({ postModel, userModel, keyword, query, selfId }: { postMod
 }
 
 export function SearchPage() {
-  const model = useOwnedModel(useState(() => new SearchModel())[0], true);
+  const model = useViewStateLifecycle(() => new SearchModel());
   useListenable(model);
   const { selfId } = useUserId();
   const route = useRoute();

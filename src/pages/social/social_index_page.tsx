@@ -7,7 +7,6 @@ import { analytics } from '../../platform/analytics';
 import { prefs } from '../../platform/prefs';
 import { MessageModel } from '../../provider/message_model';
 import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
 import { locator } from '../../toolkit/locator';
@@ -18,7 +17,6 @@ import { RefreshList } from '../../widgets/refresh/refresh_list';
 import postsIcon from '../../assets/home/tab_bbs_normal.svg';
 import { SocialIndexModel } from './social_index_model';
 import styles from './social_index_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
 
 /** The small red dot of a counter of 1 or more. */
 function CounterDot({ counter }: { counter: ValueNotifier<number> }) {
@@ -49,7 +47,7 @@ function MessagesDot({ counter, generation }: { counter: ValueNotifier<number>; 
 
 export function ForumCard({ forum }: { forum: Forum }) {
   return (
-    <div className={styles.card} role="button" tabIndex={0} data-forum={forum.forumId ?? ''} onClick={() => NavigatorUtil.goSocialDetail(forum)}>
+    <div className={styles.card} role="button" tabIndex={0} data-forum={forum.forumId ?? ''} onClick={() => void openRoute('socialDetail', { forum })}>
       <div className={styles.cardRow}>
         <img className={styles.cover} src={forum.cover ?? ''} alt="" />
         <div className={styles.cardText}>
@@ -67,12 +65,11 @@ export function ForumCard({ forum }: { forum: Forum }) {
 }
 
 export function SocialIndexPage() {
-  const model = useViewStateLifecycle(() => new SocialIndexModel());
+  const model = useViewStateLifecycle(() => new SocialIndexModel(), (m) => m.initData());
   useListenable(model);
   const [messages] = useState(() => locator.get(MessageModel));
   // Counts the message centre's closings and the loads: the messages dot reads its switch again after each.
   const [generation, setGeneration] = useState(0);
-  useOnMount(() => model.initData());
   useEffect(() => {
     if (model.isIdle) setGeneration((n) => n + 1);
   }, [model, model.viewState]);

@@ -28,7 +28,6 @@ import { goChat } from '../../widgets/social/chat_opener';
 import { confirm } from '../../widgets/social/social_actions';
 import { SocialSearchBox } from './social_search_box';
 import styles from './user_friend_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
 
 const log = logger('UserFriendPage');
 
@@ -108,14 +107,13 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
     const friends = new UserFriendModel(type);
     friends.setBusy();
     return friends;
-  });
+  }, (m) => m.initData());
   useListenable(model);
   const [text, setText] = useState('');
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((n) => n + 1);
   const list = useRef<RefreshListHandle | null>(null);
 
-  useOnMount(() => model.initData());
   const shownReloads = useRef(reloads);
   useEffect(() => {
     if (shownReloads.current === reloads) return;

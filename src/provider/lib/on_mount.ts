@@ -2,8 +2,7 @@
 // and state outlive that re-mount, so the second mount finds the work done, and what the work sets on the
 // view arrives.
 
-import { useEffect, useRef, useState } from 'react';
-import type { ChangeNotifier } from '../../toolkit/listenable';
+import { useEffect, useRef } from 'react';
 import { useOnUnmount } from './on_unmount';
 
 /**
@@ -43,10 +42,3 @@ export function useSession(setUp: () => () => void): void {
   });
 }
 
-/** A model that lives as long as the view: made once, started once, disposed when the view has gone for good. */
-export function useStartedModel<M extends ChangeNotifier>(create: () => M, start: (model: M) => void): M {
-  const [model] = useState(create);
-  useOnMount(() => start(model));
-  useOnUnmount(() => model.dispose());
-  return model;
-}

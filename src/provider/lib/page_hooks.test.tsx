@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { User } from '../../bean/login';
 import { ProviderWidget } from './provider_widget';
 import { useViewStateLifecycle } from './view_state_lifecycle';
@@ -24,6 +24,40 @@ it('a page owning its model and showing it through a disposing provider disposes
   await settle();
   expect(model!.disposed).toBe(true);
   expect(log.mock.calls.filter(([text]) => String(text).startsWith('view_state_model dispose'))).toHaveLength(1);
+});
+
+it("a page's model is made once and started once, also over StrictMode's second mount, and disposed once it has gone", async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const made: PageModel[] = [];
+  const starts: PageModel[] = [];
+  function Page({ label }: { label: string }) {
+    useViewStateLifecycle(
+      () => {
+        const model = new PageModel();
+        made.push(model);
+        return model;
+      },
+      (model) => starts.push(model),
+    );
+    return <p>{label}</p>;
+  }
+  const { rerender, unmount } = render(
+    <StrictMode>
+      <Page label="a" />
+    </StrictMode>,
+  );
+  rerender(
+    <StrictMode>
+      <Page label="b" />
+    </StrictMode>,
+  );
+  await settle();
+  const kept = made[0];
+  expect(starts).toEqual([kept]);
+  expect(kept.disposed).toBe(false);
+  unmount();
+  await settle();
+  expect(kept.disposed).toBe(true);
 });
 
 it('the user id is read once when the page starts', () => {

@@ -1,12 +1,18 @@
 import { useState } from 'react';
-import { useOwnedModel } from './provider_widget';
-import type { ViewStateModel } from './view_state_model';
+import type { ChangeNotifier } from '../../toolkit/listenable';
+import { useOnMount } from './on_mount';
+import { useOnUnmount } from './on_unmount';
 
 /**
- * The page's own model: made by `createModel` when the page starts, disposed when it goes away.
+ * The page's own model: made by `createModel` once when the page starts, started once by `start` after the
+ * page's first mount (a list page's first load), disposed when the page has gone for good. `live()` tells the
+ * start's late results whether the page is still there. The page follows the model's notifications itself
+ * (`useListenable`) where it draws from it.
  * Call it before `useUserId`, so that the model exists before the user id is read.
  */
-export function useViewStateLifecycle<M extends ViewStateModel>(createModel: () => M): M {
+export function useViewStateLifecycle<M extends ChangeNotifier>(createModel: () => M, start?: (model: M, live: () => boolean) => void): M {
   const [model] = useState(createModel);
-  return useOwnedModel(model, true);
+  useOnMount((live) => start?.(model, live));
+  useOnUnmount(() => model.dispose());
+  return model;
 }

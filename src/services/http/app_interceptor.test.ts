@@ -7,7 +7,7 @@ import { Application, appLifecycleState, shoeVersion } from '../../application';
 import { installDeviceInfo } from '../../platform/device_info';
 import { overridePlatform } from '../../platform/native';
 import { prefs } from '../../platform/prefs';
-import { NavigatorUtil } from '../navigation/navigator_util';
+import { spyOnRoute } from '../navigation/route_opener_test_support';
 import { onSignOut } from '../sign_out';
 import { locator } from '../../toolkit/locator';
 import { ToastUtil } from '../../toolkit/toast_util';
@@ -136,7 +136,7 @@ describe('the reply step', () => {
   it('does nothing on a -5 reply to the update check', async () => {
     await setToken('tok-7');
     Application.context = {};
-    const goLogin = vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => {});
+    const goLogin = spyOnRoute('login');
     server.answer = (_, res) => sendJson(res, { code: -5, msg: '登录已失效' });
     expect((await api().checkUpdate('2.3.1')).code).toBe(-5);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -149,7 +149,7 @@ describe('the reply step', () => {
     await setToken('tok-7');
     await (await prefs()).setString('agreement', 'true');
     Application.context = {};
-    const goLogin = vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => {});
+    const goLogin = spyOnRoute('login');
     server.answer = (_, res) => sendJson(res, { code: -14, msg: '账号在别处登录' });
     const replies = await Promise.all([api().postForumLike('1', 'subject'), api().getPostCommentSubs('2', 1)]);
     expect(replies.map((reply) => reply.code)).toEqual([-14, -14]);
@@ -166,7 +166,7 @@ describe('the reply step', () => {
     if (withToken) await setToken('tok-7');
     Application.context = withContext ? {} : null;
     await (await prefs()).setString('agreement', 'true');
-    const goLogin = vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => {});
+    const goLogin = spyOnRoute('login');
     server.answer = (__, res) => sendJson(res, { code: -5, msg: '登录已失效' });
     await api().postForumLike('1', 'subject');
     await vi.waitFor(() => expect(client.prefs.entries.size).toBe(0));
@@ -180,7 +180,7 @@ describe('a session-ending answer', () => {
     await setToken(token);
     await (await prefs()).setString('agreement', 'true');
     Application.context = {};
-    return vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => {});
+    return spyOnRoute('login');
   };
 
   it('to a call made before another account signed in leaves that account signed in', async () => {

@@ -6,7 +6,7 @@ import { Application, appLifecycleState } from '../../application';
 import { isJsonMap } from '../../bean/lib/json_value';
 import { prefs } from '../../platform/prefs';
 import { signedOut } from '../sign_out';
-import { NavigatorUtil } from '../navigation/navigator_util';
+import { openRoute } from '../navigation/open_route';
 import { ToastUtil } from '../../toolkit/toast_util';
 import { handStraight } from './http_client';
 import { describeFailure, failureKind } from './http_error';
@@ -33,7 +33,7 @@ async function endSession(token: string, msg: string | null): Promise<void> {
   if ((typeof stored === 'string' ? stored : '') !== token) return;
   if (Application.context !== null && token !== '') {
     if (msg !== null) ToastUtil.showBottom(msg);
-    NavigatorUtil.goLogin();
+    void openRoute('login', { type: 1 }, { clearStack: true });
   }
   clearReplyCache();
   await store.clear();

@@ -3,7 +3,7 @@
 
 import type { Mock } from 'vitest';
 import { installRouteOpener, type OpenRouteOptions, type RouteOpener } from './open_route';
-import type { RouteName } from './route_map';
+import type { RouteMap, RouteName } from './route_map';
 
 export interface FakeRouteOpener {
   open: Mock<(name: RouteName, params: unknown, options: OpenRouteOptions) => Promise<unknown>>;
@@ -20,4 +20,20 @@ export function fakeRouteOpenerForEachTest(): FakeRouteOpener {
   });
   afterEach(() => installRouteOpener(null));
   return fake;
+}
+
+/**
+ * For one test: a mock that hears each opening of the route `name` with its parameters and options (other
+ * routes open nothing), from an opener installed until the test ends.
+ */
+export function spyOnRoute<K extends RouteName>(name: K): Mock<(params: RouteMap[K], options: OpenRouteOptions) => unknown> {
+  const heard = vi.fn<(params: RouteMap[K], options: OpenRouteOptions) => unknown>();
+  installRouteOpener({
+    open: async (opened: RouteName, params: unknown, options: OpenRouteOptions) => (opened === name ? heard(params as RouteMap[K], options) : undefined),
+    openText: async () => undefined,
+    preload: async () => undefined,
+    preloadFromTab: () => {},
+  });
+  onTestFinished(() => installRouteOpener(null));
+  return heard;
 }

@@ -1,12 +1,11 @@
 // The body of the games tab: the live motion entries and the grid of the catalogue's games; and one game's cell.
 
-import { useState } from 'react';
 import type { GameInfoData } from '../../bean/game_info';
 import { analytics } from '../../platform/analytics';
 import { GameModel } from '../../provider/game_model';
-import { ProviderWidget } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useListenable } from '../../toolkit/listenable';
 import { SimpleModel } from '../../provider/lib/simple_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
 import { openRoute } from '../../services/navigation/open_route';
 import { locator } from '../../toolkit/locator';
 import { AssetImage } from '../icons';
@@ -62,7 +61,7 @@ export function GameMeta({ game, className, dotClassName }: { game: GameInfoData
 export function SportItemGrid({ game }: { game: GameInfoData }) {
   const open = () => {
     analytics().onEvent('game_detail', { id: String(game.id) });
-    NavigatorUtil.goGameDetails(game).catch(logFailure(log, 'game page'));
+    openRoute('gameDetails', { game }).catch(logFailure(log, 'game page'));
   };
   return (
     <button type="button" className={styles.cell} onClick={open} data-game={game.id}>
@@ -160,6 +159,7 @@ function GamesBody({ model }: { model: GamesTabModel }) {
 }
 
 export function GameInfoView() {
-  const [model] = useState(() => new GamesTabModel());
-  return <ProviderWidget model={model} autoDispose onModelReady={(m) => m.initData()} builder={(m) => <GamesBody model={m} />} />;
+  const model = useViewStateLifecycle(() => new GamesTabModel(), (m) => m.initData());
+  useListenable(model);
+  return <GamesBody model={model} />;
 }

@@ -9,11 +9,10 @@ import { usePageDrag } from '../carousel/page_drag';
 import { settlePosition } from '../carousel/pager_geometry';
 import { arrowLeft, arrowRight } from '../icons';
 import { ToastUtil } from '../../toolkit/toast_util';
-import { useOwnedModel } from '../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 import { useListenable } from '../../toolkit/listenable';
 import { pageDate, PERIOD_PAGES, PeriodModel, RANGE_TABS, type PeriodState, type RangeKind } from './period';
 import { logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
 import styles from './period_pager.module.css';
 
 const log = logger('period');
@@ -212,10 +211,8 @@ export function PeriodChart({ date, items, kind, unit, valueSplit, decimal, draw
 
 /** The page's period model, owned by the view; it asks for today's period once the view is up. */
 export function usePeriodModel<T>(load: (kind: RangeKind, date: Date) => Promise<T | null>): PeriodModel<T> {
-  const [made] = useState(() => new PeriodModel<T>(load));
-  const model = useOwnedModel(made, true);
+  const model = useViewStateLifecycle(() => new PeriodModel<T>(load), (m) => m.changeTab());
   useListenable(model);
-  useOnMount(() => model.changeTab());
   return model;
 }
 

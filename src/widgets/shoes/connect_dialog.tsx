@@ -14,7 +14,7 @@ import { AssetImage } from '../icons';
 import styles from './connect_dialog.module.css';
 import { useHoldsShoeDialogs } from './connect_dialog_gate';
 import { ConnectProgress } from './connect_progress';
-import { useStartedModel } from '../../provider/lib/on_mount';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 
 const log = logger('bluetooth');
 
@@ -33,7 +33,7 @@ function Connecting() {
 
 export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevice; mark: string | null }) {
   const close = useCloseSelf();
-  const progress = useStartedModel(
+  const progress = useViewStateLifecycle(
     () => new ConnectProgress(locator.get(Bluetooth), device, close),
     (model) => model.open(),
   );

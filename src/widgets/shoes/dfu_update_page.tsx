@@ -14,11 +14,11 @@ import { PrimaryButton } from '../buttons';
 import { useCloseSelf } from '../dialogs/close_self';
 import { DfuUpdate } from '../../services/shoes/dfu_update';
 import styles from './dfu_update_page.module.css';
-import { useStartedModel } from '../../provider/lib/on_mount';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 
 export function DfuUpdatePage({ hardware, version }: { hardware: Hardware; version: string }) {
   const close = useCloseSelf();
-  const update = useStartedModel(
+  const update = useViewStateLifecycle(
     () =>
       new DfuUpdate(locator.get(Bluetooth), hardware, version, {
         dfu: dfuClient(),

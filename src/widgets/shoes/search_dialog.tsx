@@ -24,7 +24,7 @@ import { AssetImage } from '../icons';
 import { SearchDeviceConnectDialog } from './connect_dialog';
 import styles from './search_dialog.module.css';
 import { ShoeSearch, signalBars, strongestRssi, SCAN_SECONDS } from './shoe_search';
-import { useStartedModel } from '../../provider/lib/on_mount';
+import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
 
 const log = logger('search');
 
@@ -163,7 +163,7 @@ function pullToScanAgain(search: ShoeSearch) {
 export function FindDevicesScreen() {
   const close = useCloseSelf();
   const bluetooth = locator.get(Bluetooth);
-  const search = useStartedModel(
+  const search = useViewStateLifecycle(
     () => new ShoeSearch(bluetooth.bleCentral, bluetooth.knownShoes),
     (started) => {
       started.start();

@@ -19,7 +19,6 @@ import { TextInput } from './text_input';
 import { loadMoreOnceLoaded } from './load_more';
 import { CommentRow } from './comment_row';
 import styles from './comment_dialog.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
 
 /** The replies of one top-level comment, oldest first, page by page. */
 export class CommentSubListModel extends InjectApi(ViewStateRefreshListModel)<Comment> {
@@ -64,7 +63,7 @@ export async function showCommentList(comment: Comment): Promise<CommentSheetRes
 type SheetRow = { kind: 'top' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'reply'; reply: Comment };
 
 export function CommentDialog({ subjectId, comment }: { subjectId: string; comment: Comment }) {
-  const model = useViewStateLifecycle(() => new CommentSubListModel(comment));
+  const model = useViewStateLifecycle(() => new CommentSubListModel(comment), (m) => m.initData());
   useListenable(model);
   const { selfId } = useUserId();
   const close = useCloseSelf();
@@ -72,7 +71,6 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
   const [target, setTarget] = useState<{ replyTo: Comment | null; replyUser: PostUser | null }>({ replyTo: null, replyUser: null });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useOnMount(() => model.initData());
 
   const answer = (replyTo: Comment, replyUser: PostUser | null) => {
     setTarget({ replyTo, replyUser });

@@ -1,7 +1,7 @@
 // Small views shared by the social, game, sport and profile pages.
 
 import type { PostUser } from '../../bean/post_user';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
+import { openRoute } from '../../services/navigation/open_route';
 import { roundHalfAway } from '../../utils/round';
 import { userAvatarProvider } from '../icons';
 import styles from './small_views.module.css';
@@ -15,7 +15,7 @@ export function gameTag(name: string) {
 export function buildSocialUserWidget(user: PostUser | null | undefined, { avatarSize = 30 }: { avatarSize?: number } = {}) {
   if (!user) return <div />;
   return (
-    <div className={styles.userRow} role="button" tabIndex={0} onClick={() => void NavigatorUtil.goSocialUserDetail(user)}>
+    <div className={styles.userRow} role="button" tabIndex={0} onClick={() => void openRoute('userDetail', { user: user })}>
       <img className={styles.avatar} style={avatarSize === 30 ? undefined : { width: avatarSize, height: avatarSize }} src={userAvatarProvider(user.avatar)} alt="" />
       <span className={styles.userName}>{user.name ?? ''}</span>
     </div>

@@ -1,9 +1,9 @@
 import { settings } from '../../../config';
-import { ProviderWidget } from '../../../provider/lib/provider_widget';
+import { useViewStateLifecycle } from '../../../provider/lib/view_state_lifecycle';
 import { ViewStateRefreshListModel } from '../../../provider/lib/view_state_refresh_list_model';
 import { requestSignature } from '../../../services/request_sign';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../../widgets/placeholders';
-import { RefreshList } from '../../../widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '../../../widgets/placeholders';
+import { ModelList } from '../../../widgets/refresh/model_list';
 import type { GallerySection } from '../gallery_section';
 
 interface Row {
@@ -38,27 +38,14 @@ function RowView({ row }: { row: Row }) {
 }
 
 function RowsPage() {
+  const model = useViewStateLifecycle(() => new RowsModel(), (m) => m.initData());
   return (
-    <ProviderWidget
-      model={new RowsModel()}
-      autoDispose
-      onModelReady={(model) => model.initData()}
-      builder={(model) =>
-        model.isBusy ? (
-          <RequestLoadingWidget />
-        ) : (
-          <RefreshList
-            controller={model.refreshController}
-            onRefresh={() => model.refresh()}
-            onLoad={() => model.loadMore()}
-            // A copy: the model changes its list in place while it loads.
-            items={[...model.list]}
-            rowKey={(row) => row.id}
-            renderRow={(row) => <RowView row={row} />}
-            empty={<RequestErrorWidget image="emptypage-image-nomotion.png" message="暂无记录" onRetry={() => void model.refresh()} />}
-          />
-        )
-      }
+    <ModelList
+      model={model}
+      loadMore="always"
+      rowKey={(row) => row.id}
+      renderRow={(row) => <RowView row={row} />}
+      empty={<RequestErrorWidget image="emptypage-image-nomotion.png" message="暂无记录" onRetry={() => void model.refresh()} />}
     />
   );
 }

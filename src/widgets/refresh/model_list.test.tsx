@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
+import { ModelList } from './model_list';
+
+class Rows extends ViewStateRefreshListModel<string> {
+  loadData = vi.fn(async (): Promise<string[]> => []);
+}
+
+describe('ModelList', () => {
+  it.each([
+    ['busy', (m: Rows) => m.setBusy(), '[data-placeholder="loading"]'],
+    ['empty', (m: Rows) => m.setEmpty(), '[data-testid="empty"]'],
+    ['failed with nothing kept', (m: Rows) => m.setError(new Error('down')), '[data-testid="error"]'],
+    ['idle with rows', (m: Rows) => (m.list.push('第 1 行'), m.setIdle()), '[data-row-index="0"]'],
+  ])('shows what the model is, %s, under the app bar', (_, put, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const model = new Rows();
+    render(<ModelList model={model} appBar={<h1>标题</h1>} renderRow={(row) => <p>{row}</p>} empty={<p data-testid="empty" />} error={<p data-testid="error" />} />);
+    act(() => put(model));
+    expect(screen.getByText('标题')).toBeTruthy();
+    expect(document.querySelector(shown)).not.toBeNull();
+  });
+
+  it('a failure without its own placeholder shows the empty one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const model = new Rows();
+    model.setError(new Error('down'));
+    render(<ModelList model={model} renderRow={(row) => <p>{row}</p>} empty={<p>暂无记录</p>} />);
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+  });
+});
