@@ -96,9 +96,9 @@ export class Bluetooth extends ShoeLinkValues {
     this.supervisor = new LinkSupervisor({
       central: () => this.bleCentral,
       clock,
-      writeReady: this.writeReadyNotifier,
-      notifyReady: this.notifyReadyNotifier,
-      connectTime: this.connectTimeNotifier,
+      writeReady: this.writable.writeReadyNotifier,
+      notifyReady: this.writable.notifyReadyNotifier,
+      connectTime: this.writable.connectTimeNotifier,
       hooks: {
         servicesFound: () => {
           this.subscribeNotifications();
@@ -134,8 +134,8 @@ export class Bluetooth extends ShoeLinkValues {
       token: async () => (await prefs()).getString('token') ?? '',
       addDaily: (data) => this.api.addDaily(data),
       saved: () => this.queryController.add(true),
-      historyStep: this.historyStepNotifier,
-      step: this.stepNotifier,
+      historyStep: this.writable.historyStepNotifier,
+      step: this.writable.stepNotifier,
     });
     this.firmware = new FirmwareOffer({
       clock,
@@ -146,15 +146,15 @@ export class Bluetooth extends ShoeLinkValues {
       gameMode: () => this.gameModeNotifier.value,
       appVersion: async () => (await deviceInfo().packageInfo()).versionName,
       checkHardwareUpdate: (hardwareVer, appVer) => this.api.checkHardwareUpdate(hardwareVer, appVer),
-      hardware: this.hardwareNotifier,
+      hardware: this.writable.hardwareNotifier,
       updateStarts: () => this.dfuController.add(true),
     });
     this.reports = new LinkReports({ clock, debug, api: () => this.api, info: () => this.infoNotifier.value, linkedId: () => this.targetDevice?.id ?? this.deviceId });
-    const charge = this.chargeNotifier;
+    const charge = this.writable.chargeNotifier;
     this.charge = new ChargeWatcher({ clock, charge, view: this, dialogs, queryData: () => void this.queryDeviceData(), toast: (text) => ToastUtil.show(text) });
-    const [gameMode, stepRealtime, stepRealtimeOn] = [this.gameModeNotifier, this.stepRealtimeNotifier, this.stepRealtimeOnNotifier];
+    const [gameMode, stepRealtime, stepRealtimeOn] = [this.writable.gameModeNotifier, this.writable.stepRealtimeNotifier, this.writable.stepRealtimeOnNotifier];
     this.games = new GameMode({ clock, write, linked, foreground: () => this.foreground, gameMode, stepRealtime, stepRealtimeOn });
-    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.deviceNotifier, name: this.nameNotifier });
+    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.writable.deviceNotifier, name: this.writable.nameNotifier });
     this.gameData = new GameData({ resumed: () => appLifecycleState.value === 'resumed', active: () => (this.watch.backgroundTicks = 0), debug });
   }
 
@@ -287,9 +287,9 @@ export class Bluetooth extends ShoeLinkValues {
 
   /** The "清零" button of the shoe test screen. */
   resetData(): void {
-    this.stepNotifier.value = 0;
-    this.historyStepNotifier.value = 0;
-    this.actionNotifier.value = 0;
+    this.writable.stepNotifier.value = 0;
+    this.writable.historyStepNotifier.value = 0;
+    this.writable.actionNotifier.value = 0;
   }
 
   /** Each right-shoe state; the first 1 after another value completes the link. */
@@ -300,8 +300,8 @@ export class Bluetooth extends ShoeLinkValues {
   private rightShoeCame(): void {
     this.notifyConnectTime('R');
     this.watch.stopQueries();
-    this.dataNotifier.value = {};
-    this.hardwareNotifier.value = null;
+    this.writable.dataNotifier.value = {};
+    this.writable.hardwareNotifier.value = null;
     const device = this.targetDevice;
     if (device) {
       this.pair.remember(device);
@@ -340,15 +340,15 @@ export class Bluetooth extends ShoeLinkValues {
   }
 
   private onNotification(bytes: Uint8Array): void {
-    this.receivingNotifier.value = true;
-    this.rawDataNotifier.value = bytes;
+    this.writable.receivingNotifier.value = true;
+    this.writable.rawDataNotifier.value = bytes;
     this.watch.heard();
     this.parse(bytes);
   }
 
   private _connected(device: FoundDevice): void {
     log.info(`connected: ${device.id} ${device.name}`);
-    this.deviceNotifier.value = device;
+    this.writable.deviceNotifier.value = device;
     this.dfuController.add(false);
     this.supervisor.linkUp();
     this.stepSync.partInfo = null;
@@ -374,7 +374,7 @@ export class Bluetooth extends ShoeLinkValues {
     this.supervisor.connectRight = 0;
     this.watch.backgroundTicks = 0;
     this.reports.reset();
-    this.deviceNotifier.value = null;
+    this.writable.deviceNotifier.value = null;
   }
 
   /** The pages' values of a link that went down, its trace mark, and the end of `connected`. */
@@ -434,7 +434,7 @@ export class Bluetooth extends ShoeLinkValues {
       case Cmd.action:
         if (payload.length < 3) break;
         log.print(`action: ${payload[0]} `);
-        this.actionNotifier.value = payload[0];
+        this.writable.actionNotifier.value = payload[0];
         break;
       case Cmd.gameData:
         this.gameData.feedPayload(payload);
@@ -477,19 +477,19 @@ export class Bluetooth extends ShoeLinkValues {
 
   private onDeviceInfo(info: DeviceInfo): void {
     shoeVersion.value = info.softwareVer;
-    this.infoNotifier.value = { ...info, device: [...info.device] };
+    this.writable.infoNotifier.value = { ...info, device: [...info.device] };
     this.reports.infoCame();
     if (this.versionNotifier.value !== info.softwareVer) {
-      this.versionNotifier.value = info.softwareVer;
+      this.writable.versionNotifier.value = info.softwareVer;
       unwaited('firmware offer', this.checkUpdate());
     }
     this.reports.reportLink();
   }
 
   private onDeviceData(data: Record<string, number>): void {
-    this.dataNotifier.value = data;
+    this.writable.dataNotifier.value = data;
     const level = Math.min(data['0_electricity'], data['1_electricity']);
-    this.electricityNotifier.value = level;
+    this.writable.electricityNotifier.value = level;
     this.charge.onLevel(level);
   }
 

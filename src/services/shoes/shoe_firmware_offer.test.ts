@@ -18,9 +18,9 @@ function linkedWith(softwareVer: string, hardwareVer: string, { taps = 0, gameMo
   const bluetooth = new Bluetooth();
   const dialogs = fakeShoeDialogs();
   bluetooth.loadDialogs = async () => dialogs;
-  bluetooth.infoNotifier.value = { name: 'SH01', softwareVer, hardwareVer, mac: 'A', device: ['A', 'B'] };
+  bluetooth.writable.infoNotifier.value = { name: 'SH01', softwareVer, hardwareVer, mac: 'A', device: ['A', 'B'] };
   bluetooth.debugTapCount = taps;
-  bluetooth.gameModeNotifier.value = gameMode;
+  bluetooth.writable.gameModeNotifier.value = gameMode;
   return { bluetooth, dialogs };
 }
 
