@@ -122,8 +122,7 @@ function DeviceInformation({ bluetooth, debug }: { bluetooth: Bluetooth; debug: 
   const ready = offer !== null && (offer.devices?.length ?? 0) > 0;
   const debugTap = () => {
     if (!debug) return;
-    bluetooth.debugTapCount += 1;
-    if (bluetooth.debugTapCount <= DFU_MODE_TAPS) return;
+    if (bluetooth.addDebugTap() <= DFU_MODE_TAPS) return;
     ToastUtil.showBottom('进入DFU模式');
     bluetooth.forgetDeviceInfo();
     void bluetooth.queryDeviceInfo();

@@ -23,13 +23,13 @@ import { GameData } from './game_data';
 import { GameMode } from './game_mode';
 import { log, unwaited } from './link_log';
 import { LinkReports } from './link_reports';
-import { LinkSupervisor, type LinkStatus } from './link_supervisor';
+import { LinkSupervisor } from './link_supervisor';
 import { LinkWatch } from './link_watch';
 import { KnownPair, type KnownShoes } from './known_pair';
 import { readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import type { ErrorRecord } from './shoe_reports';
 import { loadShoeDialogs, type ShoeDialogs } from './shoe_dialog_port';
-import { createTime, type PartInfo, type StepStore } from './step_history';
+import { createTime, type PartInfo } from './step_history';
 import { StepSync } from './step_sync';
 import { ShoeWriter } from './shoe_writer';
 import { ShoeLinkValues } from './shoe_link_values';
@@ -56,7 +56,7 @@ const GAME_DATA = Cmd.gameData;
 export class Bluetooth extends ShoeLinkValues {
   private static _instance: Bluetooth | null = null;
 
-  // The rooms.
+  /** @internal The rooms that do the link's work; the link and its tests reach into them, pages do not. */
   readonly supervisor!: LinkSupervisor;
   readonly watch!: LinkWatch;
   readonly stepSync!: StepSync;
@@ -163,6 +163,8 @@ export class Bluetooth extends ShoeLinkValues {
     Bluetooth._instance = null;
   }
 
+  // What the pages read of the link's state.
+
   get dataStream(): Stream<number[]> { return this.gameData.dataStream; }
   get sdkCmdStream(): Stream<number> { return this.gameData.sdkCmdStream; }
   get sdkMotionStream(): Stream<number[]> { return this.gameData.sdkMotionStream; }
@@ -171,52 +173,48 @@ export class Bluetooth extends ShoeLinkValues {
   /** The BLE central; `init` opens it, or the first reader does. */
   get bleCentral(): BleCentral { return (this.central ??= bleCentral()); }
 
-  // The link's state as its rooms hold it. `connecting`: a run of connect attempts, which lasts as long as its link.
-  get status(): LinkStatus { return this.supervisor.status; }
   /** From the completion of a link until its reset. */
   get connected(): boolean { return this.supervisor.linked; }
-  get connecting(): boolean { return this.supervisor.connecting; }
-  get scanning(): boolean { return this.supervisor.scanning; }
   /** The state the right shoe last reported. */
   get connectRight(): number { return this.supervisor.connectRight; }
   get deviceId(): string | null { return this.supervisor.deviceId; }
   get targetDevice(): FoundDevice | null { return this.supervisor.targetDevice; }
   get knownShoes(): KnownShoes { return this.pair.known; }
-  set knownShoes(known: KnownShoes) { this.pair.known = known; }
-  get silentTicks(): number { return this.watch.silentTicks; }
-  get backgroundTicks(): number { return this.watch.backgroundTicks; }
-  set backgroundTicks(ticks: number) { this.watch.backgroundTicks = ticks; }
-  get partInfo(): PartInfo | null { return this.stepSync.partInfo; }
-  get stepStore(): StepStore { return this.stepSync.store; }
-  set stepStore(store: StepStore) { this.stepSync.store = store; }
-  get errors(): Record<string, ErrorRecord> { return this.reports.errors; }
-  get chargeDialogShown(): boolean { return this.charge.dialogShown; }
   get debugTapCount(): number { return this.firmware.debugTapCount; }
-  set debugTapCount(taps: number) { this.firmware.debugTapCount = taps; }
-  get gameLog() { return this.gameData.gameLog; }
-  /** What ends with the link: its BLE subscriptions and timers. */
-  get subscriptions(): Subscription[] { return this.supervisor.subscriptions; }
-  set subscriptions(subscriptions: Subscription[]) { this.supervisor.subscriptions = subscriptions; }
-  /** When the connection feedback was last given. */
-  get feedbackTime(): number | null { return this.reports.feedbackTime; }
-  set feedbackTime(time: number | null) { this.reports.feedbackTime = time; }
-  // The waits of the link that settle on an answer of the shoes: the update mode, the history parts, the clock.
-  get versionCompleter() { return this.firmware.modeAnswered; }
-  set versionCompleter(complete: ((ok: boolean) => void) | null) { this.firmware.modeAnswered = complete; }
-  get stepSyncCompleter() { return this.stepSync.partsDone; }
-  set stepSyncCompleter(complete: ((done: boolean | Promise<boolean>) => void) | null) { this.stepSync.partsDone = complete; }
-  get clockCompleter() { return this.stepSync.clockDone; }
-  set clockCompleter(complete: ((done: boolean) => void) | null) { this.stepSync.clockDone = complete; }
-
   /** The game library; game data goes nowhere while it is not loaded. */
   get sdk(): SDKApi | null { return this.gameData.sdk; }
-  set sdk(sdk: SDKApi | null) { this.gameData.sdk = sdk; }
 
   /** True when the shoes cannot be used for a game now. */
   get isNotReady(): boolean {
     if (isDebugShoe.value) return false;
     return !(this.connected && this.electricityNotifier.value >= 1);
   }
+
+  /** One more debug tap on the device page; gives the count. From five on, every firmware is offered. */
+  addDebugTap(): number {
+    return ++this.firmware.debugTapCount;
+  }
+
+  // ---- Internal: the rooms' state under the link's own names, for its tests; pages do not read these. ----
+
+  /** A run of connect attempts, which lasts as long as its link. */
+  get connecting(): boolean { return this.supervisor.connecting; }
+  get scanning(): boolean { return this.supervisor.scanning; }
+  get silentTicks(): number { return this.watch.silentTicks; }
+  get backgroundTicks(): number { return this.watch.backgroundTicks; }
+  get partInfo(): PartInfo | null { return this.stepSync.partInfo; }
+  get errors(): Record<string, ErrorRecord> { return this.reports.errors; }
+  get chargeDialogShown(): boolean { return this.charge.dialogShown; }
+  /** What ends with the link: its BLE subscriptions and timers. */
+  get subscriptions(): Subscription[] { return this.supervisor.subscriptions; }
+  /** When the connection feedback was last given. */
+  get feedbackTime(): number | null { return this.reports.feedbackTime; }
+  // The waits of the link that settle on an answer of the shoes: the update mode, the history parts, the clock.
+  get versionCompleter() { return this.firmware.modeAnswered; }
+  get stepSyncCompleter() { return this.stepSync.partsDone; }
+  get clockCompleter() { return this.stepSync.clockDone; }
+
+  // ---- End of the internal block. ----
 
   get api(): RestClient {
     return locator.get(RestClient);
@@ -242,11 +240,11 @@ export class Bluetooth extends ShoeLinkValues {
       if (isGameTookShoes(event)) unwaited('disconnect', this.disconnectDevice('iOS 进入游戏'));
     });
     try {
-      this.sdk = await SDKApi.open();
+      this.gameData.sdk = await SDKApi.open();
     } catch (error) {
       // Without the game library the link still works; game data then goes nowhere.
       log.warn('game library not loaded:', error);
-      this.sdk = null;
+      this.gameData.sdk = null;
     }
     await this.listen(context, { init: true });
   }

@@ -19,7 +19,7 @@ function linkedWith(softwareVer: string, hardwareVer: string, { taps = 0, gameMo
   const dialogs = fakeShoeDialogs();
   bluetooth.loadDialogs = async () => dialogs;
   bluetooth.writable.infoNotifier.value = { name: 'SH01', softwareVer, hardwareVer, mac: 'A', device: ['A', 'B'] };
-  bluetooth.debugTapCount = taps;
+  bluetooth.firmware.debugTapCount = taps;
   bluetooth.writable.gameModeNotifier.value = gameMode;
   return { bluetooth, dialogs };
 }
