@@ -46,6 +46,6 @@ it('in landscape shows the test web page with its load bar and the signal streng
   const frame = screen.getByTitle('鞋子数据测试');
   expect(frame.getAttribute('src')).toMatch(/^https:\/\/static\.example\.com\/h5game\/shoe_web_test\/1\.0\/index\.html\?ts=\d+$/);
   expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
-  act(() => (bluetooth.writable.rssiNotifier.value = -61));
+  act(() => (bluetooth.writableValues.rssiNotifier.value = -61));
   expect(screen.getByText('rssi: -61')).toBeTruthy();
 });

@@ -105,7 +105,7 @@ describe('commands', () => {
       [1, 0, 10, 0, 20],
       [1, 0, 0, 0, 10, 0, 0, 0, 20],
     ]) {
-      bluetooth.writable.stepRealtimeNotifier.value = [];
+      bluetooth.writableValues.stepRealtimeNotifier.value = [];
       bluetooth.parseCmd(Cmd.stepRealtime, payload);
       expect(bluetooth.stepRealtimeNotifier.value).toEqual([10, 20]);
     }

@@ -96,9 +96,9 @@ export class Bluetooth extends ShoeLinkValues {
     this.supervisor = new LinkSupervisor({
       central: () => this.bleCentral,
       clock,
-      writeReady: this.writable.writeReadyNotifier,
-      notifyReady: this.writable.notifyReadyNotifier,
-      connectTime: this.writable.connectTimeNotifier,
+      writeReady: this.writableValues.writeReadyNotifier,
+      notifyReady: this.writableValues.notifyReadyNotifier,
+      connectTime: this.writableValues.connectTimeNotifier,
       hooks: {
         servicesFound: () => {
           this.subscribeNotifications();
@@ -134,8 +134,8 @@ export class Bluetooth extends ShoeLinkValues {
       token: async () => (await prefs()).getString('token') ?? '',
       addDaily: (data) => this.api.addDaily(data),
       saved: () => this.queryController.add(true),
-      historyStep: this.writable.historyStepNotifier,
-      step: this.writable.stepNotifier,
+      historyStep: this.writableValues.historyStepNotifier,
+      step: this.writableValues.stepNotifier,
     });
     this.firmware = new FirmwareOffer({
       clock,
@@ -146,15 +146,15 @@ export class Bluetooth extends ShoeLinkValues {
       gameMode: () => this.gameModeNotifier.value,
       appVersion: async () => (await deviceInfo().packageInfo()).versionName,
       checkHardwareUpdate: (hardwareVer, appVer) => this.api.checkHardwareUpdate(hardwareVer, appVer),
-      hardware: this.writable.hardwareNotifier,
+      hardware: this.writableValues.hardwareNotifier,
       updateStarts: () => this.dfuController.add(true),
     });
     this.reports = new LinkReports({ clock, debug, api: () => this.api, info: () => this.infoNotifier.value, linkedId: () => this.targetDevice?.id ?? this.deviceId });
-    const charge = this.writable.chargeNotifier;
+    const charge = this.writableValues.chargeNotifier;
     this.charge = new ChargeWatcher({ clock, charge, view: this, dialogs, queryData: () => void this.queryDeviceData(), toast: (text) => ToastUtil.show(text) });
-    const [gameMode, stepRealtime, stepRealtimeOn] = [this.writable.gameModeNotifier, this.writable.stepRealtimeNotifier, this.writable.stepRealtimeOnNotifier];
+    const [gameMode, stepRealtime, stepRealtimeOn] = [this.writableValues.gameModeNotifier, this.writableValues.stepRealtimeNotifier, this.writableValues.stepRealtimeOnNotifier];
     this.games = new GameMode({ clock, write, linked, foreground: () => this.foreground, gameMode, stepRealtime, stepRealtimeOn });
-    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.writable.deviceNotifier, name: this.writable.nameNotifier });
+    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.writableValues.deviceNotifier, name: this.writableValues.nameNotifier });
     this.gameData = new GameData({ resumed: () => appLifecycleState.value === 'resumed', active: () => (this.watch.backgroundTicks = 0), debug });
   }
 
@@ -285,9 +285,9 @@ export class Bluetooth extends ShoeLinkValues {
 
   /** The "清零" button of the shoe test screen. */
   resetData(): void {
-    this.writable.stepNotifier.value = 0;
-    this.writable.historyStepNotifier.value = 0;
-    this.writable.actionNotifier.value = 0;
+    this.writableValues.stepNotifier.value = 0;
+    this.writableValues.historyStepNotifier.value = 0;
+    this.writableValues.actionNotifier.value = 0;
   }
 
   /** Each right-shoe state; the first 1 after another value completes the link. */
@@ -298,8 +298,8 @@ export class Bluetooth extends ShoeLinkValues {
   private rightShoeCame(): void {
     this.notifyConnectTime('R');
     this.watch.stopQueries();
-    this.writable.dataNotifier.value = {};
-    this.writable.hardwareNotifier.value = null;
+    this.writableValues.dataNotifier.value = {};
+    this.writableValues.hardwareNotifier.value = null;
     const device = this.targetDevice;
     if (device) {
       this.pair.remember(device);
@@ -338,15 +338,15 @@ export class Bluetooth extends ShoeLinkValues {
   }
 
   private onNotification(bytes: Uint8Array): void {
-    this.writable.receivingNotifier.value = true;
-    this.writable.rawDataNotifier.value = bytes;
+    this.writableValues.receivingNotifier.value = true;
+    this.writableValues.rawDataNotifier.value = bytes;
     this.watch.heard();
     this.parse(bytes);
   }
 
   private _connected(device: FoundDevice): void {
     log.info(`connected: ${device.id} ${device.name}`);
-    this.writable.deviceNotifier.value = device;
+    this.writableValues.deviceNotifier.value = device;
     this.dfuController.add(false);
     this.supervisor.linkUp();
     this.stepSync.partInfo = null;
@@ -372,7 +372,7 @@ export class Bluetooth extends ShoeLinkValues {
     this.supervisor.connectRight = 0;
     this.watch.backgroundTicks = 0;
     this.reports.reset();
-    this.writable.deviceNotifier.value = null;
+    this.writableValues.deviceNotifier.value = null;
   }
 
   /** The pages' values of a link that went down, its trace mark, and the end of `connected`. */
@@ -432,7 +432,7 @@ export class Bluetooth extends ShoeLinkValues {
       case Cmd.action:
         if (payload.length < 3) break;
         log.print(`action: ${payload[0]} `);
-        this.writable.actionNotifier.value = payload[0];
+        this.writableValues.actionNotifier.value = payload[0];
         break;
       case Cmd.gameData:
         this.gameData.feedPayload(payload);
@@ -475,19 +475,19 @@ export class Bluetooth extends ShoeLinkValues {
 
   private onDeviceInfo(info: DeviceInfo): void {
     shoeVersion.value = info.softwareVer;
-    this.writable.infoNotifier.value = { ...info, device: [...info.device] };
+    this.writableValues.infoNotifier.value = { ...info, device: [...info.device] };
     this.reports.infoCame();
     if (this.versionNotifier.value !== info.softwareVer) {
-      this.writable.versionNotifier.value = info.softwareVer;
+      this.writableValues.versionNotifier.value = info.softwareVer;
       unwaited('firmware offer', this.checkUpdate());
     }
     this.reports.reportLink();
   }
 
   private onDeviceData(data: Record<string, number>): void {
-    this.writable.dataNotifier.value = data;
+    this.writableValues.dataNotifier.value = data;
     const level = Math.min(data['0_electricity'], data['1_electricity']);
-    this.writable.electricityNotifier.value = level;
+    this.writableValues.electricityNotifier.value = level;
     this.charge.onLevel(level);
   }
 

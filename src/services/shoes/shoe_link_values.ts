@@ -1,5 +1,5 @@
 // What the pages read of the shoe link: its observable values, read-only, and the streams of its own events.
-// Only the link, its rooms and tests write the values, through `writable`; pages change them by the link's
+// Only the link, its rooms and tests write the values, through `writableValues`; pages change them by the link's
 // named methods.
 
 import type { Hardware } from '../../bean/hardware';
@@ -11,7 +11,7 @@ import type { ChargeMap } from './shoe_dialog_port';
 import type { DeviceInfo } from './shoe_answers';
 
 /** The link's values as their writers hold them, under the names the pages read them by. */
-function writableValues() {
+function makeWritableValues() {
   return {
     deviceNotifier: new ValueNotifier<FoundDevice | null>(null),
     nameNotifier: new ValueNotifier(''),
@@ -48,36 +48,36 @@ export class ShoeLinkValues {
    * @internal The values' writable side: for the link, its rooms and tests only. Pages read the
    * listenables below and change the link through its named methods.
    */
-  readonly writable = writableValues();
+  readonly writableValues = makeWritableValues();
 
-  readonly deviceNotifier: ValueListenable<FoundDevice | null> = this.writable.deviceNotifier;
-  readonly nameNotifier: ValueListenable<string> = this.writable.nameNotifier;
-  readonly infoNotifier: ValueListenable<DeviceInfo | null> = this.writable.infoNotifier;
-  readonly versionNotifier: ValueListenable<string> = this.writable.versionNotifier;
-  readonly dataNotifier: ValueListenable<Readonly<Record<string, number>>> = this.writable.dataNotifier;
-  readonly electricityNotifier: ValueListenable<number> = this.writable.electricityNotifier;
-  readonly stepNotifier: ValueListenable<number> = this.writable.stepNotifier;
-  readonly historyStepNotifier: ValueListenable<number> = this.writable.historyStepNotifier;
+  readonly deviceNotifier: ValueListenable<FoundDevice | null> = this.writableValues.deviceNotifier;
+  readonly nameNotifier: ValueListenable<string> = this.writableValues.nameNotifier;
+  readonly infoNotifier: ValueListenable<DeviceInfo | null> = this.writableValues.infoNotifier;
+  readonly versionNotifier: ValueListenable<string> = this.writableValues.versionNotifier;
+  readonly dataNotifier: ValueListenable<Readonly<Record<string, number>>> = this.writableValues.dataNotifier;
+  readonly electricityNotifier: ValueListenable<number> = this.writableValues.electricityNotifier;
+  readonly stepNotifier: ValueListenable<number> = this.writableValues.stepNotifier;
+  readonly historyStepNotifier: ValueListenable<number> = this.writableValues.historyStepNotifier;
   /** 1 while the device page is open, else 0. */
-  readonly devicePageNotifier: ValueListenable<number> = this.writable.devicePageNotifier;
-  readonly actionNotifier: ValueListenable<number> = this.writable.actionNotifier;
-  readonly rawDataNotifier: ValueListenable<Uint8Array | readonly number[]> = this.writable.rawDataNotifier;
-  readonly vibrateDurationNotifier: ValueListenable<number> = this.writable.vibrateDurationNotifier;
-  readonly stepRealtimeNotifier: ValueListenable<readonly number[]> = this.writable.stepRealtimeNotifier;
+  readonly devicePageNotifier: ValueListenable<number> = this.writableValues.devicePageNotifier;
+  readonly actionNotifier: ValueListenable<number> = this.writableValues.actionNotifier;
+  readonly rawDataNotifier: ValueListenable<Uint8Array | readonly number[]> = this.writableValues.rawDataNotifier;
+  readonly vibrateDurationNotifier: ValueListenable<number> = this.writableValues.vibrateDurationNotifier;
+  readonly stepRealtimeNotifier: ValueListenable<readonly number[]> = this.writableValues.stepRealtimeNotifier;
   /** Real-time step streaming is wanted. */
-  readonly stepRealtimeOnNotifier: ValueListenable<boolean> = this.writable.stepRealtimeOnNotifier;
-  readonly hardwareNotifier: ValueListenable<Hardware | null> = this.writable.hardwareNotifier;
-  readonly chargeNotifier: ValueListenable<ChargeMap> = this.writable.chargeNotifier;
-  readonly gameModeNotifier: ValueListenable<boolean> = this.writable.gameModeNotifier;
-  readonly writeReadyNotifier: ValueListenable<boolean> = this.writable.writeReadyNotifier;
-  readonly notifyReadyNotifier: ValueListenable<boolean> = this.writable.notifyReadyNotifier;
-  readonly receivingNotifier: ValueListenable<boolean> = this.writable.receivingNotifier;
-  readonly rssiNotifier: ValueListenable<number> = this.writable.rssiNotifier;
-  readonly connectTimeNotifier: ValueListenable<ConnectTrace> = this.writable.connectTimeNotifier;
+  readonly stepRealtimeOnNotifier: ValueListenable<boolean> = this.writableValues.stepRealtimeOnNotifier;
+  readonly hardwareNotifier: ValueListenable<Hardware | null> = this.writableValues.hardwareNotifier;
+  readonly chargeNotifier: ValueListenable<ChargeMap> = this.writableValues.chargeNotifier;
+  readonly gameModeNotifier: ValueListenable<boolean> = this.writableValues.gameModeNotifier;
+  readonly writeReadyNotifier: ValueListenable<boolean> = this.writableValues.writeReadyNotifier;
+  readonly notifyReadyNotifier: ValueListenable<boolean> = this.writableValues.notifyReadyNotifier;
+  readonly receivingNotifier: ValueListenable<boolean> = this.writableValues.receivingNotifier;
+  readonly rssiNotifier: ValueListenable<number> = this.writableValues.rssiNotifier;
+  readonly connectTimeNotifier: ValueListenable<ConnectTrace> = this.writableValues.connectTimeNotifier;
 
   /** The values of a link that went down; `trace` marks the drop in the connection trace on the way. */
   protected resetValues(trace: () => void): void {
-    const values = this.writable;
+    const values = this.writableValues;
     values.dataNotifier.value = {};
     values.hardwareNotifier.value = null;
     values.versionNotifier.value = '';
@@ -94,24 +94,24 @@ export class ShoeLinkValues {
 
   /** The device page's debug taps: the information, the version and the offer are asked afresh. */
   forgetDeviceInfo(): void {
-    this.writable.infoNotifier.value = null;
-    this.writable.versionNotifier.value = '';
-    this.writable.hardwareNotifier.value = null;
+    this.writableValues.infoNotifier.value = null;
+    this.writableValues.versionNotifier.value = '';
+    this.writableValues.hardwareNotifier.value = null;
   }
 
   /** The device page opened or closed; while it is open the step-history sync runs only in test mode. */
   setDevicePageOpen(open: boolean): void {
-    this.writable.devicePageNotifier.value = open ? 1 : 0;
+    this.writableValues.devicePageNotifier.value = open ? 1 : 0;
   }
 
   /** The vibration length the shoe test screen sends. */
   setVibrateDuration(durationMs: number): void {
-    this.writable.vibrateDurationNotifier.value = durationMs;
+    this.writableValues.vibrateDurationNotifier.value = durationMs;
   }
 
   /** Marks real-time step streaming as wanted or not; sends nothing to the shoes. */
   setStepRealtimeOn(on: boolean): void {
-    this.writable.stepRealtimeOnNotifier.value = on;
+    this.writableValues.stepRealtimeOnNotifier.value = on;
   }
 
   /** Rows of the step history were stored. */
