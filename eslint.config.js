@@ -37,6 +37,18 @@ export default tseslint.config(
     },
   },
   {
+    // The shoe link's values are written only by the link and its rooms; the rest of the app reads them and
+    // changes them through the link's named methods. Tests set them up through the writable side.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/shoes/**', 'src/**/*.test.{ts,tsx}', 'src/**/*test_support*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='writableValues']", message: "Change the shoe link's values through its named methods." },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { appHarness, saveScreenshot } from '../harness.ts';
+import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { DevicePage, ShoeEntry } from '../pages/shoe_pages.ts';
 import { ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
 
@@ -21,6 +21,7 @@ app.test('the device page of a linked pair offers its update, and the update dia
   await device.currentShoe('SH01-0001').waitFor();
   await device.updateHint.waitFor();
   assert.match(await device.row('鞋子电量').innerText(), /80%/);
+  await settled(page);
   await saveScreenshot(page, 'shoes-device-page');
   await device.row('鞋子固件版本').click();
   await dialogs.offerUpdate.click();

@@ -64,8 +64,15 @@ export class ChangeNotifier {
   }
 }
 
+/** A value that can be read and followed but not set: what an owner hands out of a value it alone writes. */
+export interface ValueListenable<T> {
+  readonly value: T;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
 /** An observable value: setting a different value notifies the listeners. */
-export class ValueNotifier<T> extends ChangeNotifier {
+export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<T> {
   private current: T;
 
   constructor(value: T) {
@@ -84,7 +91,7 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
-function subscribeTo(model: ChangeNotifier | null | undefined) {
+function subscribeTo(model: Pick<ChangeNotifier, 'addListener' | 'removeListener'> | null | undefined) {
   return (onChange: Listener): (() => void) => {
     if (!model) return () => {};
     model.addListener(onChange);
@@ -101,7 +108,7 @@ export function useListenable<M extends ChangeNotifier | null | undefined>(model
 }
 
 /** The notifier's current value; the calling view re-renders when it changes. */
-export function useValue<T>(notifier: ValueNotifier<T>): T {
+export function useValue<T>(notifier: ValueListenable<T>): T {
   const subscribe = useCallback((onChange: Listener) => subscribeTo(notifier)(onChange), [notifier]);
   const read = () => notifier.value;
   return useSyncExternalStore(subscribe, read, read);

@@ -47,7 +47,7 @@ it('in landscape shows the test web page with its load bar and the signal streng
   expect(frame.getAttribute('src')).toMatch(/^https:\/\/static\.example\.com\/h5game\/shoe_web_test\/1\.0\/index\.html\?ts=\d+$/);
   expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   act(() => {
-    bluetooth.rssiNotifier.value = -61;
+    bluetooth.writableValues.rssiNotifier.value = -61;
   });
   expect(screen.getByText('rssi: -61')).toBeTruthy();
 });

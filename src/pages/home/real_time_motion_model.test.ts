@@ -183,7 +183,7 @@ describe('a motion measurement with the simulated shoes', () => {
 
   it('no shoes at the start: a toast and the page stays idle', async () => {
     const s = await setup(ROPE_SKIPPING);
-    s.rig.bluetooth.deviceNotifier.value = null;
+    s.rig.bluetooth.writableValues.deviceNotifier.value = null;
     s.model.startMeasure();
     expect(s.toasts).toEqual([SHOES_LOST]);
     expect(s.model.countdown).toBe(false);

@@ -189,7 +189,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
     if (this.deps.isDebugShoe()) this.bluetooth.createGameLog(`实时检测${this.mode}`).catch(logFailure(log, 'game debug log'));
     this.runInit();
     this.elapsedText = '00:00:00';
-    this.bluetooth.stepRealtimeOnNotifier.value = true;
+    this.bluetooth.setStepRealtimeOn(true);
     this.data = [];
     this.lastSample = 0;
     this.shownValue = 0;
@@ -330,7 +330,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
   private abortCountdown(): void {
     this.cancelCountdown();
     this.countdown = false;
-    this.bluetooth.stepRealtimeOnNotifier.value = false;
+    this.bluetooth.setStepRealtimeOn(false);
     this.deps.toast(SHOES_LOST);
     this.notifyListeners();
   }
@@ -341,7 +341,7 @@ export class RealTimeMotionModel extends ChangeNotifier {
     this.measuring = false;
     const step = this.shownValue;
     this.bluetooth.uploadGameLog();
-    this.bluetooth.stepRealtimeOnNotifier.value = false;
+    this.bluetooth.setStepRealtimeOn(false);
     this.cancelTick();
     const entity = measurementEntity({
       userId: this.deps.userId,

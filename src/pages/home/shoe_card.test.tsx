@@ -54,11 +54,11 @@ describe('the shoe card', () => {
     const drop = vi.spyOn(bluetooth, 'disconnectDevice').mockResolvedValue();
     show();
     expect(face()).toBe('not-connected');
-    act(() => void (bluetooth.connectTimeNotifier.value = { scan: 300 }));
+    act(() => void (bluetooth.writableValues.connectTimeNotifier.value = { scan: 300 }));
     expect(face()).toBe('connecting');
     fireEvent.click(screen.getByRole('button', { name: '停止连接' }));
     expect(drop).toHaveBeenCalledWith('断开自己连接');
-    act(() => void (bluetooth.connectTimeNotifier.value = { scan: 300, dis: 1 }));
+    act(() => void (bluetooth.writableValues.connectTimeNotifier.value = { scan: 300, dis: 1 }));
     expect(face()).toBe('not-connected');
   });
 
@@ -79,10 +79,10 @@ describe('the shoe card', () => {
     const vibrate = vi.spyOn(bluetooth, 'notifyConnected').mockImplementation(() => {});
     show();
     act(() => {
-      bluetooth.nameNotifier.value = 'SH01-0001';
-      bluetooth.electricityNotifier.value = 30;
+      bluetooth.writableValues.nameNotifier.value = 'SH01-0001';
+      bluetooth.writableValues.electricityNotifier.value = 30;
       bluetooth.supervisor.status = 'linked';
-      bluetooth.deviceNotifier.value = { id: 'SIM', name: 'SH01-0001' } as FoundDevice;
+      bluetooth.writableValues.deviceNotifier.value = { id: 'SIM', name: 'SH01-0001' } as FoundDevice;
     });
     const card = document.querySelector<HTMLElement>('[data-shoe-card="connected"]')!;
     expect(card.textContent).toContain('鞋子：SH01-0001');

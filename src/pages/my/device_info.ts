@@ -1,5 +1,7 @@
 // What the device page shows of the shoe link's values, and its name rule.
 
+import type { DeviceInfo } from '../../services/shoes/shoe_answers';
+
 /** A name's length: each UTF-16 unit above "z" counts 2, others 1. */
 export function nameLength(text: string): number {
   let length = 0;
@@ -23,10 +25,13 @@ export function batteryText(data: Readonly<Record<string, unknown>>, debug: bool
   return `${a}%\t\t/\t\t${b}%\n${int(data['0_adc'])}\t\t/\t\t${int(data['1_adc'])}`;
 }
 
+/** What the page shows of the device information: none before the handshake answered, or parts of it. */
+type ShownInfo = Readonly<Partial<DeviceInfo>> | null;
+
 /** The model: the information's name, trimmed; "SHOES" without one. */
-export const modelText = (info: Readonly<Record<string, unknown>>): string => (typeof info.name === 'string' ? info.name.trim() : 'SHOES');
+export const modelText = (info: ShownInfo): string => info?.name?.trim() ?? 'SHOES';
 
-export const versionOf = (info: Readonly<Record<string, unknown>>, key: 'softwareVer' | 'hardwareVer'): string => (typeof info[key] === 'string' ? (info[key] as string) : '0');
+export const versionOf = (info: ShownInfo, key: 'softwareVer' | 'hardwareVer'): string => info?.[key] ?? '0';
 
-export const copyText = (userId: number, info: Readonly<Record<string, unknown>>): string =>
+export const copyText = (userId: number, info: ShownInfo): string =>
   `用户ID：${userId}\n型号：${modelText(info)}\n固件：${versionOf(info, 'softwareVer')}\n硬件：${versionOf(info, 'hardwareVer')}`;

@@ -49,10 +49,10 @@ function open() {
 
 function link() {
   act(() => {
-    bluetooth.deviceNotifier.value = device;
-    bluetooth.nameNotifier.value = '我的鞋';
-    bluetooth.dataNotifier.value = { '0_electricity': 80, '1_electricity': 35 };
-    bluetooth.infoNotifier.value = { name: 'KVQ-H2', softwareVer: '1.2.35', hardwareVer: '1.2.0', mac: 'A', device: ['A', 'B'] };
+    bluetooth.writableValues.deviceNotifier.value = device;
+    bluetooth.writableValues.nameNotifier.value = '我的鞋';
+    bluetooth.writableValues.dataNotifier.value = { '0_electricity': 80, '1_electricity': 35 };
+    bluetooth.writableValues.infoNotifier.value = { name: 'KVQ-H2', softwareVer: '1.2.35', hardwareVer: '1.2.0', mac: 'A', device: ['A', 'B'] };
   });
 }
 
@@ -113,7 +113,7 @@ describe('device page', () => {
     const hardware = Hardware.fromJson({ ver: '1.2.40', name: 'KVQ 固件', msg: '计步更准确' });
     hardware.softwareVer = '1.2.35';
     hardware.devices = ['B', 'A'];
-    act(() => void (bluetooth.hardwareNotifier.value = hardware));
+    act(() => void (bluetooth.writableValues.hardwareNotifier.value = hardware));
     expect(await screen.findByText('点击更新')).toBeTruthy();
     expect(screen.getByText('80%\t\t/\t\t35%\n0\t\t/\t\t0', { normalizer: (text) => text })).toBeTruthy();
     for (let tap = 0; tap < 5; tap++) await userEvent.click(screen.getByText('鞋子型号'));

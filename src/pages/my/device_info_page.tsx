@@ -122,12 +122,9 @@ function DeviceInformation({ bluetooth, debug }: { bluetooth: Bluetooth; debug: 
   const ready = offer !== null && (offer.devices?.length ?? 0) > 0;
   const debugTap = () => {
     if (!debug) return;
-    bluetooth.debugTapCount += 1;
-    if (bluetooth.debugTapCount <= DFU_MODE_TAPS) return;
+    if (bluetooth.addDebugTap() <= DFU_MODE_TAPS) return;
     ToastUtil.showBottom('进入DFU模式');
-    bluetooth.infoNotifier.value = {};
-    bluetooth.versionNotifier.value = '';
-    bluetooth.hardwareNotifier.value = null;
+    bluetooth.forgetDeviceInfo();
     void bluetooth.queryDeviceInfo();
   };
   return (
@@ -166,10 +163,10 @@ export function DeviceInfoPage() {
   const data = useValue(bluetooth.dataNotifier);
   useEffect(() => {
     void bluetooth.queryDeviceInfo();
-    bluetooth.devicePageNotifier.value = 1;
+    bluetooth.setDevicePageOpen(true);
     analytics().onEvent('shoe_detail');
     return () => {
-      bluetooth.devicePageNotifier.value = 0;
+      bluetooth.setDevicePageOpen(false);
     };
   }, [bluetooth]);
 

@@ -58,8 +58,8 @@ describe('shoe test screen', () => {
 
   it('shows the link flags and values, and a sync in test mode', async () => {
     const sync = vi.spyOn(bluetooth, 'queryDeviceStep').mockResolvedValue();
-    bluetooth.writeReadyNotifier.value = true;
-    bluetooth.actionNotifier.value = 7;
+    bluetooth.writableValues.writeReadyNotifier.value = true;
+    bluetooth.writableValues.actionNotifier.value = 7;
     render(<DeviceScreen device={device} />);
     expect(screen.getByText('写').getAttribute('style')).toContain('rgb(45, 190, 96)');
     expect(screen.getByText('读').getAttribute('style')).toContain('rgb(240, 64, 64)');

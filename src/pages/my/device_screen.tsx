@@ -112,7 +112,7 @@ export function DeviceScreen({ device }: { device: FoundDevice }) {
             max={1000}
             step={100}
             value={duration}
-            onChange={(event) => (bluetooth.vibrateDurationNotifier.value = Math.trunc(Number(event.target.value)))}
+            onChange={(event) => bluetooth.setVibrateDuration(Math.trunc(Number(event.target.value)))}
           />
           <span>{duration}</span>
         </div>

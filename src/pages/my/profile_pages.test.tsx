@@ -62,7 +62,7 @@ describe('the me tab', () => {
     expect(screen.getByText('未连接')).toBeTruthy();
     expect(document.querySelector('[data-update-dot]')).toBeNull();
 
-    act(() => void (locator.get(Bluetooth).deviceNotifier.value = { id: 'shoes', name: 'KVQ' } as never));
+    act(() => void (locator.get(Bluetooth).writableValues.deviceNotifier.value = { id: 'shoes', name: 'KVQ' } as never));
     expect(screen.getByText('已连接')).toBeTruthy();
     act(() => void (locator.get(MessageModel).notifierFriendFansList.value = 12));
     expect(within(document.querySelector<HTMLElement>('[data-entry="我的好友"]')!).getByText('12')).toBeTruthy();

@@ -25,7 +25,7 @@ bluetooth.foreground = true;
 const recogniser = new ScriptedRecogniser((packet) => ({ interactionCmd: packet[0] % 7 === 0 ? 1 : -1 }));
 recogniser.record = false;
 const sdk = await SDKApi.open(recogniser);
-bluetooth.sdk = sdk;
+bluetooth.gameData.sdk = sdk;
 let results = 0;
 bluetooth.sdkMotionDataStream.listen(() => (results += 1));
 

@@ -105,7 +105,7 @@ describe('commands', () => {
       [1, 0, 10, 0, 20],
       [1, 0, 0, 0, 10, 0, 0, 0, 20],
     ]) {
-      bluetooth.stepRealtimeNotifier.value = [];
+      bluetooth.writableValues.stepRealtimeNotifier.value = [];
       bluetooth.parseCmd(Cmd.stepRealtime, payload);
       expect(bluetooth.stepRealtimeNotifier.value).toEqual([10, 20]);
     }
@@ -195,7 +195,7 @@ describe('game data', () => {
     const rig = await linkedRig();
     const data = vi.fn();
     rig.bluetooth.dataStream.listen(data);
-    rig.bluetooth.backgroundTicks = 5;
+    rig.bluetooth.watch.backgroundTicks = 5;
     appLifecycleState.value = 'inactive';
     rig.bluetooth.parseCmd(Cmd.gameData, [1, 2]);
     await rig.advance(10);
@@ -223,14 +223,14 @@ describe('game debug log', () => {
   it('names a run with the library version and the shoes, and writes only while the debug flag is on', async () => {
     const rig = await linkedRig();
     await rig.bluetooth.createGameLog('跳绳');
-    expect(rig.bluetooth.gameLog.logFile).toBeNull();
+    expect(rig.bluetooth.gameData.gameLog.logFile).toBeNull();
     isDebugShoe.value = true;
     try {
       await rig.bluetooth.createGameLog('跳绳');
-      expect(rig.bluetooth.gameLog.logFile).toMatch(/^app_跳绳_scripted_web_[^_]+_[^_]+_\d+_SH01-0001\.txt$/);
+      expect(rig.bluetooth.gameData.gameLog.logFile).toMatch(/^app_跳绳_scripted_web_[^_]+_[^_]+_\d+_SH01-0001\.txt$/);
       rig.bluetooth.uploadGameLog();
       await rig.advance(0);
-      expect(rig.bluetooth.gameLog.logFile).toBeNull();
+      expect(rig.bluetooth.gameData.gameLog.logFile).toBeNull();
     } finally {
       isDebugShoe.value = false;
     }

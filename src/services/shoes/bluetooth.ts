@@ -23,13 +23,13 @@ import { GameData } from './game_data';
 import { GameMode } from './game_mode';
 import { log, unwaited } from './link_log';
 import { LinkReports } from './link_reports';
-import { LinkSupervisor, type LinkStatus } from './link_supervisor';
+import { LinkSupervisor } from './link_supervisor';
 import { LinkWatch } from './link_watch';
 import { KnownPair, type KnownShoes } from './known_pair';
 import { readDeviceData, readDeviceInfo, readHardwareError, type DeviceInfo } from './shoe_answers';
 import type { ErrorRecord } from './shoe_reports';
 import { loadShoeDialogs, type ShoeDialogs } from './shoe_dialog_port';
-import { createTime, type PartInfo, type StepStore } from './step_history';
+import { createTime, type PartInfo } from './step_history';
 import { StepSync } from './step_sync';
 import { ShoeWriter } from './shoe_writer';
 import { ShoeLinkValues } from './shoe_link_values';
@@ -56,7 +56,7 @@ const GAME_DATA = Cmd.gameData;
 export class Bluetooth extends ShoeLinkValues {
   private static _instance: Bluetooth | null = null;
 
-  // The rooms.
+  /** @internal The rooms that do the link's work; the link and its tests reach into them, pages do not. */
   readonly supervisor!: LinkSupervisor;
   readonly watch!: LinkWatch;
   readonly stepSync!: StepSync;
@@ -96,9 +96,9 @@ export class Bluetooth extends ShoeLinkValues {
     this.supervisor = new LinkSupervisor({
       central: () => this.bleCentral,
       clock,
-      writeReady: this.writeReadyNotifier,
-      notifyReady: this.notifyReadyNotifier,
-      connectTime: this.connectTimeNotifier,
+      writeReady: this.writableValues.writeReadyNotifier,
+      notifyReady: this.writableValues.notifyReadyNotifier,
+      connectTime: this.writableValues.connectTimeNotifier,
       hooks: {
         servicesFound: () => {
           this.subscribeNotifications();
@@ -134,8 +134,8 @@ export class Bluetooth extends ShoeLinkValues {
       token: async () => (await prefs()).getString('token') ?? '',
       addDaily: (data) => this.api.addDaily(data),
       saved: () => this.queryController.add(true),
-      historyStep: this.historyStepNotifier,
-      step: this.stepNotifier,
+      historyStep: this.writableValues.historyStepNotifier,
+      step: this.writableValues.stepNotifier,
     });
     this.firmware = new FirmwareOffer({
       clock,
@@ -146,15 +146,15 @@ export class Bluetooth extends ShoeLinkValues {
       gameMode: () => this.gameModeNotifier.value,
       appVersion: async () => (await deviceInfo().packageInfo()).versionName,
       checkHardwareUpdate: (hardwareVer, appVer) => this.api.checkHardwareUpdate(hardwareVer, appVer),
-      hardware: this.hardwareNotifier,
+      hardware: this.writableValues.hardwareNotifier,
       updateStarts: () => this.dfuController.add(true),
     });
     this.reports = new LinkReports({ clock, debug, api: () => this.api, info: () => this.infoNotifier.value, linkedId: () => this.targetDevice?.id ?? this.deviceId });
-    const charge = this.chargeNotifier;
+    const charge = this.writableValues.chargeNotifier;
     this.charge = new ChargeWatcher({ clock, charge, view: this, dialogs, queryData: () => void this.queryDeviceData(), toast: (text) => ToastUtil.show(text) });
-    const [gameMode, stepRealtime, stepRealtimeOn] = [this.gameModeNotifier, this.stepRealtimeNotifier, this.stepRealtimeOnNotifier];
+    const [gameMode, stepRealtime, stepRealtimeOn] = [this.writableValues.gameModeNotifier, this.writableValues.stepRealtimeNotifier, this.writableValues.stepRealtimeOnNotifier];
     this.games = new GameMode({ clock, write, linked, foreground: () => this.foreground, gameMode, stepRealtime, stepRealtimeOn });
-    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.deviceNotifier, name: this.nameNotifier });
+    this.pair = new KnownPair({ known: BluetoothDB.instance(), device: this.writableValues.deviceNotifier, name: this.writableValues.nameNotifier });
     this.gameData = new GameData({ resumed: () => appLifecycleState.value === 'resumed', active: () => (this.watch.backgroundTicks = 0), debug });
   }
 
@@ -162,6 +162,8 @@ export class Bluetooth extends ShoeLinkValues {
   static resetInstance(): void {
     Bluetooth._instance = null;
   }
+
+  // What the pages read of the link's state.
 
   get dataStream(): Stream<number[]> { return this.gameData.dataStream; }
   get sdkCmdStream(): Stream<number> { return this.gameData.sdkCmdStream; }
@@ -171,52 +173,48 @@ export class Bluetooth extends ShoeLinkValues {
   /** The BLE central; `init` opens it, or the first reader does. */
   get bleCentral(): BleCentral { return (this.central ??= bleCentral()); }
 
-  // The link's state as its rooms hold it. `connecting`: a run of connect attempts, which lasts as long as its link.
-  get status(): LinkStatus { return this.supervisor.status; }
   /** From the completion of a link until its reset. */
   get connected(): boolean { return this.supervisor.linked; }
-  get connecting(): boolean { return this.supervisor.connecting; }
-  get scanning(): boolean { return this.supervisor.scanning; }
   /** The state the right shoe last reported. */
   get connectRight(): number { return this.supervisor.connectRight; }
   get deviceId(): string | null { return this.supervisor.deviceId; }
   get targetDevice(): FoundDevice | null { return this.supervisor.targetDevice; }
   get knownShoes(): KnownShoes { return this.pair.known; }
-  set knownShoes(known: KnownShoes) { this.pair.known = known; }
-  get silentTicks(): number { return this.watch.silentTicks; }
-  get backgroundTicks(): number { return this.watch.backgroundTicks; }
-  set backgroundTicks(ticks: number) { this.watch.backgroundTicks = ticks; }
-  get partInfo(): PartInfo | null { return this.stepSync.partInfo; }
-  get stepStore(): StepStore { return this.stepSync.store; }
-  set stepStore(store: StepStore) { this.stepSync.store = store; }
-  get errors(): Record<string, ErrorRecord> { return this.reports.errors; }
-  get chargeDialogShown(): boolean { return this.charge.dialogShown; }
   get debugTapCount(): number { return this.firmware.debugTapCount; }
-  set debugTapCount(taps: number) { this.firmware.debugTapCount = taps; }
-  get gameLog() { return this.gameData.gameLog; }
-  /** What ends with the link: its BLE subscriptions and timers. */
-  get subscriptions(): Subscription[] { return this.supervisor.subscriptions; }
-  set subscriptions(subscriptions: Subscription[]) { this.supervisor.subscriptions = subscriptions; }
-  /** When the connection feedback was last given. */
-  get feedbackTime(): number | null { return this.reports.feedbackTime; }
-  set feedbackTime(time: number | null) { this.reports.feedbackTime = time; }
-  // The waits of the link that settle on an answer of the shoes: the update mode, the history parts, the clock.
-  get versionCompleter() { return this.firmware.modeAnswered; }
-  set versionCompleter(complete: ((ok: boolean) => void) | null) { this.firmware.modeAnswered = complete; }
-  get stepSyncCompleter() { return this.stepSync.partsDone; }
-  set stepSyncCompleter(complete: ((done: boolean | Promise<boolean>) => void) | null) { this.stepSync.partsDone = complete; }
-  get clockCompleter() { return this.stepSync.clockDone; }
-  set clockCompleter(complete: ((done: boolean) => void) | null) { this.stepSync.clockDone = complete; }
-
   /** The game library; game data goes nowhere while it is not loaded. */
   get sdk(): SDKApi | null { return this.gameData.sdk; }
-  set sdk(sdk: SDKApi | null) { this.gameData.sdk = sdk; }
 
   /** True when the shoes cannot be used for a game now. */
   get isNotReady(): boolean {
     if (isDebugShoe.value) return false;
     return !(this.connected && this.electricityNotifier.value >= 1);
   }
+
+  /** One more debug tap on the device page; gives the count. From five on, every firmware is offered. */
+  addDebugTap(): number {
+    return ++this.firmware.debugTapCount;
+  }
+
+  // ---- Internal: the rooms' state under the link's own names, for its tests; pages do not read these. ----
+
+  /** A run of connect attempts, which lasts as long as its link. */
+  get connecting(): boolean { return this.supervisor.connecting; }
+  get scanning(): boolean { return this.supervisor.scanning; }
+  get silentTicks(): number { return this.watch.silentTicks; }
+  get backgroundTicks(): number { return this.watch.backgroundTicks; }
+  get partInfo(): PartInfo | null { return this.stepSync.partInfo; }
+  get errors(): Record<string, ErrorRecord> { return this.reports.errors; }
+  get chargeDialogShown(): boolean { return this.charge.dialogShown; }
+  /** What ends with the link: its BLE subscriptions and timers. */
+  get subscriptions(): Subscription[] { return this.supervisor.subscriptions; }
+  /** When the connection feedback was last given. */
+  get feedbackTime(): number | null { return this.reports.feedbackTime; }
+  // The waits of the link that settle on an answer of the shoes: the update mode, the history parts, the clock.
+  get versionCompleter() { return this.firmware.modeAnswered; }
+  get stepSyncCompleter() { return this.stepSync.partsDone; }
+  get clockCompleter() { return this.stepSync.clockDone; }
+
+  // ---- End of the internal block. ----
 
   get api(): RestClient {
     return locator.get(RestClient);
@@ -242,11 +240,11 @@ export class Bluetooth extends ShoeLinkValues {
       if (isGameTookShoes(event)) unwaited('disconnect', this.disconnectDevice('iOS 进入游戏'));
     });
     try {
-      this.sdk = await SDKApi.open();
+      this.gameData.sdk = await SDKApi.open();
     } catch (error) {
       // Without the game library the link still works; game data then goes nowhere.
       log.warn('game library not loaded:', error);
-      this.sdk = null;
+      this.gameData.sdk = null;
     }
     await this.listen(context, { init: true });
   }
@@ -287,9 +285,9 @@ export class Bluetooth extends ShoeLinkValues {
 
   /** The "清零" button of the shoe test screen. */
   resetData(): void {
-    this.stepNotifier.value = 0;
-    this.historyStepNotifier.value = 0;
-    this.actionNotifier.value = 0;
+    this.writableValues.stepNotifier.value = 0;
+    this.writableValues.historyStepNotifier.value = 0;
+    this.writableValues.actionNotifier.value = 0;
   }
 
   /** Each right-shoe state; the first 1 after another value completes the link. */
@@ -300,8 +298,8 @@ export class Bluetooth extends ShoeLinkValues {
   private rightShoeCame(): void {
     this.notifyConnectTime('R');
     this.watch.stopQueries();
-    this.dataNotifier.value = {};
-    this.hardwareNotifier.value = null;
+    this.writableValues.dataNotifier.value = {};
+    this.writableValues.hardwareNotifier.value = null;
     const device = this.targetDevice;
     if (device) {
       this.pair.remember(device);
@@ -340,15 +338,15 @@ export class Bluetooth extends ShoeLinkValues {
   }
 
   private onNotification(bytes: Uint8Array): void {
-    this.receivingNotifier.value = true;
-    this.rawDataNotifier.value = bytes;
+    this.writableValues.receivingNotifier.value = true;
+    this.writableValues.rawDataNotifier.value = bytes;
     this.watch.heard();
     this.parse(bytes);
   }
 
   private _connected(device: FoundDevice): void {
     log.info(`connected: ${device.id} ${device.name}`);
-    this.deviceNotifier.value = device;
+    this.writableValues.deviceNotifier.value = device;
     this.dfuController.add(false);
     this.supervisor.linkUp();
     this.stepSync.partInfo = null;
@@ -374,7 +372,7 @@ export class Bluetooth extends ShoeLinkValues {
     this.supervisor.connectRight = 0;
     this.watch.backgroundTicks = 0;
     this.reports.reset();
-    this.deviceNotifier.value = null;
+    this.writableValues.deviceNotifier.value = null;
   }
 
   /** The pages' values of a link that went down, its trace mark, and the end of `connected`. */
@@ -434,7 +432,7 @@ export class Bluetooth extends ShoeLinkValues {
       case Cmd.action:
         if (payload.length < 3) break;
         log.print(`action: ${payload[0]} `);
-        this.actionNotifier.value = payload[0];
+        this.writableValues.actionNotifier.value = payload[0];
         break;
       case Cmd.gameData:
         this.gameData.feedPayload(payload);
@@ -477,19 +475,19 @@ export class Bluetooth extends ShoeLinkValues {
 
   private onDeviceInfo(info: DeviceInfo): void {
     shoeVersion.value = info.softwareVer;
-    this.infoNotifier.value = { ...info, device: [...info.device] };
+    this.writableValues.infoNotifier.value = { ...info, device: [...info.device] };
     this.reports.infoCame();
     if (this.versionNotifier.value !== info.softwareVer) {
-      this.versionNotifier.value = info.softwareVer;
+      this.writableValues.versionNotifier.value = info.softwareVer;
       unwaited('firmware offer', this.checkUpdate());
     }
     this.reports.reportLink();
   }
 
   private onDeviceData(data: Record<string, number>): void {
-    this.dataNotifier.value = data;
+    this.writableValues.dataNotifier.value = data;
     const level = Math.min(data['0_electricity'], data['1_electricity']);
-    this.electricityNotifier.value = level;
+    this.writableValues.electricityNotifier.value = level;
     this.charge.onLevel(level);
   }
 

@@ -95,10 +95,10 @@ describe('device data', () => {
     answer([10, 80]);
     expect(toast).toHaveBeenCalledTimes(2);
     await rig.advance(61 * 60_000);
-    rig.bluetooth.chargeNotifier.value = { 0: 2, 1: 3 };
+    rig.bluetooth.writableValues.chargeNotifier.value = { 0: 2, 1: 3 };
     answer([5, 80]);
     expect(toast).toHaveBeenCalledTimes(2);
-    rig.bluetooth.chargeNotifier.value = { 0: 2, 1: 0 };
+    rig.bluetooth.writableValues.chargeNotifier.value = { 0: 2, 1: 0 };
     answer([5, 80]);
     expect(toast).toHaveBeenCalledTimes(3);
   });

@@ -265,7 +265,7 @@ describe('the link state at its edges', () => {
 
   it('the right shoe reporting 1 with no target device marks the trace and clears the data, and stores nothing', async () => {
     const rig = await unlinked();
-    rig.bluetooth.dataNotifier.value = { '0_electricity': 50 };
+    rig.bluetooth.writableValues.dataNotifier.value = { '0_electricity': 50 };
     rig.bluetooth.parseCmd(Cmd.rightState, [1]);
     await rig.advance(100);
     expect(traceKeys(rig)).toEqual(['R']);

@@ -101,7 +101,7 @@ describe('step-history sync', () => {
     // That sync ends 20 s after it started, without its parts.
     await rig.advance(6000);
     expect(rig.bluetooth.partInfo).toBeNull();
-    rig.bluetooth.devicePageNotifier.value = 1;
+    rig.bluetooth.writableValues.devicePageNotifier.value = 1;
     await rig.bluetooth.queryDeviceStep();
     expect(sent()).toBe(before);
     void rig.bluetooth.queryDeviceStep({ test: true });

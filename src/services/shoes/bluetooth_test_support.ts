@@ -131,12 +131,12 @@ export async function shoeRig({ stored = true, pair = {}, now = '2024-05-01T10:2
   Bluetooth.resetInstance();
   const bluetooth = new Bluetooth();
   const known = new MemoryKnownShoes();
-  bluetooth.knownShoes = known;
+  bluetooth.pair.known = known;
   const api = fakeShoeApi();
   locator.registerSingleton(RestClient, api as unknown as RestClient);
   const dialogs = fakeShoeDialogs();
   const steps = new MemoryStepStore();
-  bluetooth.stepStore = steps;
+  bluetooth.stepSync.store = steps;
   bluetooth.loadDialogs = async () => dialogs;
   const logs: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));

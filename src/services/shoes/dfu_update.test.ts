@@ -100,7 +100,7 @@ describe('firmware update', () => {
   ])('a battery level of %i: %o', async (level, first) => {
     const rig = await linkedRig();
     const { update, events } = updateOf(rig, { download: async () => null });
-    rig.bluetooth.electricityNotifier.value = level;
+    rig.bluetooth.writableValues.electricityNotifier.value = level;
     update.start();
     expect(events.slice(0, first.length)).toEqual(first);
     update.dispose();

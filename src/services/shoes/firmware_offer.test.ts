@@ -7,6 +7,7 @@ import { systemClock } from '../../toolkit/clock';
 import { ValueNotifier } from '../../toolkit/listenable';
 import { fakeShoeDialogs } from './bluetooth_test_support';
 import { FirmwareOffer } from './firmware_offer';
+import type { DeviceInfo } from './shoe_answers';
 import { Cmd } from './shoe_commands';
 
 afterEach(() => {
@@ -14,9 +15,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const INFO = { softwareVer: '1.2.30', hardwareVer: '1.2.0', device: ['A', 'B'] };
+const INFO: DeviceInfo = { name: 'SH01', softwareVer: '1.2.30', hardwareVer: '1.2.0', mac: 'A', device: ['A', 'B'] };
 
-function offering({ info = INFO as Record<string, unknown>, gameMode = false } = {}) {
+function offering({ info = INFO as DeviceInfo | null, gameMode = false } = {}) {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const dialogs = fakeShoeDialogs();
@@ -89,7 +90,7 @@ describe('the firmware check', () => {
   });
 
   it.each([
-    ['no device information yet', { info: {} }, false, 0, null],
+    ['no device information yet', { info: null }, false, 0, null],
     ['game mode on', { gameMode: true }, false, 0, null],
     ['game mode turned on while the server answers', {}, true, 1, '1.2.40'],
   ])('with %s, offers nothing', async (_name, options, gameModeLater, asked, published) => {

@@ -4,6 +4,7 @@
 import type { Hardware } from '../../bean/hardware';
 import type { Clock } from '../../toolkit/clock';
 import type { ValueNotifier } from '../../toolkit/listenable';
+import type { DeviceInfo } from './shoe_answers';
 import { Cmd } from './shoe_commands';
 import type { ShoeDialogs } from './shoe_dialog_port';
 import { DEBUG_TAPS_FOR_ANY_OFFER, shouldOfferFirmware } from './shoe_firmware_offer';
@@ -12,8 +13,8 @@ const FIRMWARE_MODE_SENDS = 10;
 
 export interface FirmwareOfferDeps {
   clock: Clock;
-  /** The device information of the linked pair. */
-  info(): Record<string, unknown>;
+  /** The device information of the linked pair; null before its handshake answered. */
+  info(): DeviceInfo | null;
   gameMode(): boolean;
   debug(): boolean;
   appVersion(): Promise<string>;
@@ -48,14 +49,14 @@ export class FirmwareOffer {
   private async offer(): Promise<void> {
     const { deps } = this;
     const info = deps.info();
-    if (Object.keys(info).length === 0 || deps.gameMode()) return;
-    const softwareVer = String(info.softwareVer);
-    const hardware = (await deps.checkHardwareUpdate(String(info.hardwareVer), await deps.appVersion())).data;
+    if (info === null || deps.gameMode()) return;
+    const { softwareVer } = info;
+    const hardware = (await deps.checkHardwareUpdate(info.hardwareVer, await deps.appVersion())).data;
     if (!hardware) return;
     hardware.devices = [];
     hardware.softwareVer = softwareVer;
     if (!shouldOfferFirmware(softwareVer, hardware, this.debugTapCount)) return;
-    hardware.devices = [...((info.device as string[] | undefined) ?? [])].reverse();
+    hardware.devices = [...info.device].reverse();
     deps.hardware.value = hardware;
     if (deps.gameMode()) return;
     const dialogs = await deps.dialogs();

@@ -5,6 +5,7 @@ import { systemClock } from '../../toolkit/clock';
 import type { RestClient, ShoeConnection, ShoeError } from '../api/rest_client';
 import { fakeShoeApi } from './bluetooth_test_support';
 import { LinkReports } from './link_reports';
+import type { DeviceInfo } from './shoe_answers';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -14,7 +15,7 @@ afterEach(() => {
 function reporting() {
   vi.useFakeTimers();
   const api = fakeShoeApi();
-  const link = { id: 'SIM:A' as string | null, info: { mac: 'MAC-A', softwareVer: '1.2.30', hardwareVer: '1.2.0' } as Record<string, unknown> };
+  const link = { id: 'SIM:A' as string | null, info: { name: 'SH01', mac: 'MAC-A', softwareVer: '1.2.30', hardwareVer: '1.2.0', device: ['MAC-A', 'MAC-A1'] } as DeviceInfo };
   const reports = new LinkReports({ clock: systemClock, api: () => api as unknown as RestClient, info: () => link.info, linkedId: () => link.id, debug: () => false });
   const start = Date.now();
   const sent: string[] = [];

@@ -8,6 +8,7 @@ import { platformName } from '../../platform/native';
 import type { Clock } from '../../toolkit/clock';
 import type { RestClient } from '../api/rest_client';
 import { log, unwaited } from './link_log';
+import type { DeviceInfo } from './shoe_answers';
 import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';
 
 const FEEDBACK_INTERVAL_MS = 3_600_000;
@@ -17,7 +18,7 @@ export interface LinkReportsDeps {
   clock: Clock;
   api(): Pick<RestClient, 'onConnBt' | 'logHardwareErr'>;
   /** The latest device information, and the id of the pair linked now. */
-  info(): Record<string, unknown>;
+  info(): DeviceInfo | null;
   linkedId(): string | null;
   debug(): boolean;
 }
@@ -62,15 +63,15 @@ export class LinkReports {
   }
 
   /** The device information as far as it belongs to the linked device. */
-  private linkedInfo(): Record<string, unknown> {
+  private linkedInfo(): DeviceInfo | null {
     const linked = this.deps.linkedId();
-    return this.infoDeviceId !== null && this.infoDeviceId === linked ? this.deps.info() : {};
+    return this.infoDeviceId !== null && this.infoDeviceId === linked ? this.deps.info() : null;
   }
 
   /** Reports the link to the server once per link. */
   async uploadLog(): Promise<void> {
     const info = this.linkedInfo();
-    if (Object.keys(info).length === 0) return;
+    if (info === null) return;
     const [{ versionName, buildNumber }, entries] = await Promise.all([
       deviceInfo().packageInfo(),
       deviceInfo()
@@ -115,7 +116,7 @@ export class LinkReports {
     const pending = Object.values(this.errors).filter((record) => !record.sent);
     if (pending.length === 0) return;
     const info = this.linkedInfo();
-    const mac = typeof info.mac === 'string' ? info.mac : (this.deps.linkedId() ?? '00:00:00:00:00:00');
+    const mac = info?.mac ?? this.deps.linkedId() ?? '00:00:00:00:00:00';
     const { versionName } = await deviceInfo().packageInfo();
     for (const record of pending) {
       if (record.sent) continue;

@@ -2,14 +2,14 @@
 // their loader at start-up, so that this layer never imports a view; tests put their own in.
 
 import type { Hardware } from '../../bean/hardware';
-import type { ValueNotifier } from '../../toolkit/listenable';
+import type { ValueListenable } from '../../toolkit/listenable';
 
 export type ChargeMap = Readonly<Record<0 | 1, number>>;
 
 /** What the charging dialog follows while it is open. */
 export interface ChargeView {
-  readonly chargeNotifier: ValueNotifier<ChargeMap>;
-  readonly electricityNotifier: ValueNotifier<number>;
+  readonly chargeNotifier: ValueListenable<ChargeMap>;
+  readonly electricityNotifier: ValueListenable<number>;
 }
 
 export interface ShoeDialogs {

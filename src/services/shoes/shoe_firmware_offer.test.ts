@@ -18,9 +18,9 @@ function linkedWith(softwareVer: string, hardwareVer: string, { taps = 0, gameMo
   const bluetooth = new Bluetooth();
   const dialogs = fakeShoeDialogs();
   bluetooth.loadDialogs = async () => dialogs;
-  bluetooth.infoNotifier.value = { name: 'SH01', softwareVer, hardwareVer, mac: 'A', device: ['A', 'B'] };
-  bluetooth.debugTapCount = taps;
-  bluetooth.gameModeNotifier.value = gameMode;
+  bluetooth.writableValues.infoNotifier.value = { name: 'SH01', softwareVer, hardwareVer, mac: 'A', device: ['A', 'B'] };
+  bluetooth.firmware.debugTapCount = taps;
+  bluetooth.writableValues.gameModeNotifier.value = gameMode;
   return { bluetooth, dialogs };
 }
 

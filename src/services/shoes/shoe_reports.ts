@@ -2,6 +2,7 @@
 
 import type { ShoeConnection, ShoeError } from '../api/rest_client';
 import type { DeviceEntryValue } from '../../platform/device_info';
+import type { DeviceInfo } from './shoe_answers';
 
 export interface ErrorRecord {
   code: string;
@@ -15,16 +16,16 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 
 /** The connection report: the pair's information, the app's version and the phone's. */
 export function connectionReport(
-  info: Record<string, unknown>,
+  info: DeviceInfo,
   phone: { appVer: string; os: string; entries: ReadonlyMap<string, DeviceEntryValue>; lang: string },
 ): ShoeConnection {
   const entry = (key: string) => String(phone.entries.get(key) ?? '');
   // Android: maker and model; iOS: the model is the machine identifier, which stands for both.
   const android = phone.os === 'android';
   return {
-    shoesMac: textOf(info.mac),
-    firmwareVer: textOf(info.softwareVer),
-    hardwareVer: textOf(info.hardwareVer),
+    shoesMac: info.mac,
+    firmwareVer: info.softwareVer,
+    hardwareVer: info.hardwareVer,
     appVer: phone.appVer,
     osName: phone.os,
     osVer: entry(android ? 'release' : 'systemVersion'),
@@ -37,12 +38,12 @@ export function connectionReport(
 /** One hardware error as the server's hardware log takes it. */
 export function hardwareErrorReport(
   record: ErrorRecord,
-  context: { mac: string; info: Record<string, unknown>; appVer: string; device: string },
+  context: { mac: string; info: DeviceInfo | null; appVer: string; device: string },
 ): ShoeError {
   return {
     shoesMac: context.mac,
-    firmwareVer: textOf(context.info.softwareVer),
-    hardwareVer: textOf(context.info.hardwareVer),
+    firmwareVer: textOf(context.info?.softwareVer),
+    hardwareVer: textOf(context.info?.hardwareVer),
     appVer: context.appVer,
     errCode: record.code,
     errMsg: record.message,

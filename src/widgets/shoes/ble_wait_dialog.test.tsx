@@ -23,7 +23,7 @@ afterEach(() => {
 /** Posts a game-data frame as the link does. */
 const gameData = () => {
   bluetooth.foreground = true;
-  bluetooth.sdk = null;
+  bluetooth.gameData.sdk = null;
   bluetooth.parseCmd(0x04, [1]);
 };
 const dialogs = () => screen.queryAllByRole('dialog', { name: '鞋子正在连接' });

@@ -24,7 +24,7 @@ beforeEach(async () => {
   bluetooth.supervisor.connectRight = 1;
   const known = new MemoryKnownShoes();
   known.rows.push({ id: 'b', name: 'SH01-B', mark: '跑鞋', times: 200 }, { id: 'a', name: 'SH01-A', mark: '', times: 100 });
-  bluetooth.knownShoes = known;
+  bluetooth.pair.known = known;
   locator.registerSingleton(Bluetooth, bluetooth);
 });
 afterEach(() => {

@@ -33,15 +33,15 @@ describe('charging dialog', () => {
   it('follows the charge states, and closing it takes away only its own route', async () => {
     Bluetooth.resetInstance();
     const bluetooth = new Bluetooth();
-    bluetooth.chargeNotifier.value = { 0: 2, 1: 3 };
-    bluetooth.electricityNotifier.value = 64;
+    bluetooth.writableValues.chargeNotifier.value = { 0: 2, 1: 3 };
+    bluetooth.writableValues.electricityNotifier.value = 64;
     let shown!: ReturnType<typeof shoeDialogs.showCharge>;
     act(() => void (shown = shoeDialogs.showCharge(bluetooth)));
     expect(await screen.findByText('智能鞋充电中...')).toBeTruthy();
     expect(screen.getByText('64%')).toBeTruthy();
     expect(screen.getByRole('dialog').querySelector('[data-asset="pop_icon_rightfull.png"]')).toBeTruthy();
     act(() => void showDialog(() => <p>另一个对话框</p>));
-    act(() => void (bluetooth.chargeNotifier.value = { 0: 3, 1: 3 }));
+    act(() => void (bluetooth.writableValues.chargeNotifier.value = { 0: 3, 1: 3 }));
     expect(screen.getByText('智能鞋充电已完成')).toBeTruthy();
     act(() => shown.close());
     await shown.closed;
