@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** A relative import that climbs out of its folder into src/ (the demo server of dev/, the browser tests and package.json aside). */
+const CLIMB = { regex: '^(\\.\\./)+(?!\\.\\./|dev/|e2e/|package\\.json)', message: 'Import a module of another folder of src/ by "#/...".' };
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'e2e/artifacts', 'coverage'] },
   {
@@ -17,11 +20,16 @@ export default tseslint.config(
     },
   },
   {
+    // A module of src/ reaches another folder of src/ by "#/...", so that a move does not rewrite its imports.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMB] }] },
+  },
+  {
     // Capacitor plugins and device APIs are reached only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', '@capawesome-team/*', '@capacitor-mlkit/*', '@microbit/*'], message: 'Use the module in src/platform/.' }] }],
+      'no-restricted-imports': ['error', { patterns: [CLIMB, { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', '@capawesome-team/*', '@capacitor-mlkit/*', '@microbit/*'], message: 'Use the module in src/platform/.' }] }],
     },
   },
   {

@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstChunkReport } from './dev/first_chunk_report.ts';
@@ -10,6 +11,8 @@ process.env.TZ ??= 'Asia/Shanghai';
 
 export default defineConfig({
   plugins: [react(), firstChunkReport(), releaseSettingsCheck(), pageStyles()],
+  // "#/x" is src/x from anywhere in src/, so that a module that moves keeps its imports.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1' },
   test: {

@@ -1,5 +1,5 @@
-import '../bean/all_records';
-import { Converter } from '../services/converter';
+import '#/bean/all_records';
+import { Converter } from '#/services/converter';
 import { ExerIndex, Sum, Today } from './exer_index';
 import { ExerRecordSum } from './exer_record_sum';
 import { encodeTrack } from './jog/track';

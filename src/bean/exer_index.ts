@@ -2,7 +2,7 @@
 // user's totals, the games offered, new achievements and rank places, the latest run, banners and switches.
 // Suffixes split a total by source: "_game" games, "_jog" outdoor runs, "_daily" daily walking.
 
-import { roundHalfAway } from '../utils/round';
+import { roundHalfAway } from '#/utils/round';
 import { Achievement } from './achievement';
 import { Carousel } from './carousel';
 import { ExerRecordSum, exerTotalFields } from './exer_record_sum';

@@ -1,4 +1,4 @@
-import { stackOf, printErrorStack } from '../toolkit/print_error_stack';
+import { stackOf, printErrorStack } from '#/toolkit/print_error_stack';
 import { fields, JsonRecord, list, readList, text } from './lib/json_record';
 import type { JsonMap } from './lib/json_value';
 import { replyFields } from './reply_wrapper';

@@ -1,6 +1,6 @@
 import { jsonConvert } from './lib/json_convert';
 import { LateInitializationError } from './lib/late_record';
-import { Converter } from '../services/converter';
+import { Converter } from '#/services/converter';
 import { GameAddAchievementsResult, GameAddEntity, GameAddRankResultRank, GameAddRecord } from './game_add_entity';
 
 const rank = {

@@ -2,12 +2,12 @@
 // Every field starts unset, and reading an unset field, or writing a record that has one, is an error.
 // Every key is read through jsonConvert, and a field is set only when its value converts.
 
-import { clipped } from '../utils/strings';
+import { clipped } from '#/utils/strings';
 import { jsonConvert, registerConvertFunc } from './lib/json_convert';
 import { convertInt, convertReal, convertText, LateFieldRecord, lateFields, setConverted } from './lib/late_record';
 import type { JsonMap } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('GameAddEntity');
 

@@ -1,4 +1,4 @@
-import { Converter } from '../services/converter';
+import { Converter } from '#/services/converter';
 import { Level } from './achievement_info';
 import { jsonText } from './lib/json_record';
 import { JsonTypeError } from './lib/json_value';

@@ -6,8 +6,8 @@ import { fields, flag, int, json, JsonRecord, jsonText, lenientInt, list, readTe
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
 import { registerRecord } from './lib/record_registry';
 import { Share } from './share_info';
-import { clipped } from '../utils/strings';
-import { logger } from '../toolkit/log';
+import { clipped } from '#/utils/strings';
+import { logger } from '#/toolkit/log';
 
 const log = logger('message');
 

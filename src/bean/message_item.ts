@@ -1,8 +1,8 @@
 import { MessageData } from './message';
 import { castText } from './lib/json_record';
 import { isJsonMap, type JsonMap, typeError } from './lib/json_value';
-import { parseDateTimeStrict } from '../utils/date_parse';
-import { logger } from '../toolkit/log';
+import { parseDateTimeStrict } from '#/utils/date_parse';
+import { logger } from '#/toolkit/log';
 
 const log = logger('message');
 

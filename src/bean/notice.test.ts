@@ -1,4 +1,4 @@
-import { Converter } from '../services/converter';
+import { Converter } from '#/services/converter';
 import { jsonText } from './lib/json_record';
 import { JsonTypeError } from './lib/json_value';
 import { Notice, ReceiveDetail } from './notice';

@@ -1,4 +1,4 @@
-import { Converter } from '../services/converter';
+import { Converter } from '#/services/converter';
 import { Comment } from './comment';
 import { CommentPost } from './comment_post';
 import { Forum } from './forum';

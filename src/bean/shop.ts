@@ -1,7 +1,7 @@
 import { fields, int, JsonRecord, jsonText, list, record, text } from './lib/json_record';
 import { registerRecord } from './lib/record_registry';
-import { clipped } from '../utils/strings';
-import { logger } from '../toolkit/log';
+import { clipped } from '#/utils/strings';
+import { logger } from '#/toolkit/log';
 
 const log = logger('ShopIndex');
 

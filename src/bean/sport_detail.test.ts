@@ -1,5 +1,5 @@
-import '../bean/all_records';
-import { Converter } from '../services/converter';
+import '#/bean/all_records';
+import { Converter } from '#/services/converter';
 import { jsonText } from './lib/json_record';
 import { JsonTypeError } from './lib/json_value';
 import { GamesSum } from './game_info';

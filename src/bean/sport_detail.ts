@@ -3,13 +3,13 @@
 // year of the sport calendar (`SportHistory`). The totals of one game (`GamesSum`) are in game_info.ts.
 // Suffixes split a total by source: "_game" games, "_jog" outdoor runs, "_daily" daily walking.
 
-import { pad2, parseDateTimeStrict } from '../utils/date_parse';
-import { roundHalfAway } from '../utils/round';
+import { pad2, parseDateTimeStrict } from '#/utils/date_parse';
+import { roundHalfAway } from '#/utils/round';
 import { Achievement } from './achievement';
 import { GamesSum } from './game_info';
 import { fields, int, ints, json, JsonRecord, lenientInt, lenientReal, list, local, record, text } from './lib/json_record';
 import { type JsonMap, typeError } from './lib/json_value';
-import { toInt } from '../utils/lenient_int';
+import { toInt } from '#/utils/lenient_int';
 import { toDouble } from './lib/lenient';
 import { registerRecord } from './lib/record_registry';
 import { NextAchievement } from './next_achievement';

@@ -1,6 +1,6 @@
-import '../bean/all_records';
-import { gender, weight } from '../application';
-import { Converter } from '../services/converter';
+import '#/bean/all_records';
+import { gender, weight } from '#/application';
+import { Converter } from '#/services/converter';
 import { JsonTypeError } from './lib/json_value';
 import { metToColor, metToDetail, metToLabel, SportIndex, strengthMetToLabel, strengthToLabel, Today } from './sport_index';
 

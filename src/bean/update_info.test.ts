@@ -1,4 +1,4 @@
-import { Converter } from '../services/converter';
+import { Converter } from '#/services/converter';
 import { Hardware } from './hardware';
 import { jsonText } from './lib/json_record';
 import { JsonTypeError } from './lib/json_value';

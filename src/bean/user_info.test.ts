@@ -1,4 +1,4 @@
-import { Converter } from '../services/converter';
+import { Converter } from '#/services/converter';
 import { Achievement } from './achievement';
 import { FriendList } from './friend_list';
 import { FriendRelation } from './friend_relation';

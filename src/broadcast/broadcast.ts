@@ -1,8 +1,8 @@
 // The app's own broadcast plugin as the app calls it: named broadcasts to native code, two location
 // questions, and the native side's events.
 
-import { broadcastPort as port, type BroadcastArgs } from '../platform/broadcast';
-import type { Subscription } from '../toolkit/stream';
+import { broadcastPort as port, type BroadcastArgs } from '#/platform/broadcast';
+import type { Subscription } from '#/toolkit/stream';
 
 export const BLUE_DISCONNECT = 'SHOE.SDK.BLUE_DISCONNECT';
 

@@ -1,7 +1,7 @@
 // The shoes the phone has connected to: one row per device, with its alias and the time of the latest
 // connection, listed most recent first.
 
-import type { Row } from '../platform/sqlite';
+import type { Row } from '#/platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
 
 const BLUETOOTH = 'bluetooth';

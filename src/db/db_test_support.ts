@@ -1,8 +1,8 @@
 // For the store tests: a fresh databases folder for each test, and files of older versions made by hand.
 
-import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { MemoryFiles, memorySqliteDriver } from '../platform/fakes/sqlite_memory';
-import { installSqliteDriver, type Row } from '../platform/sqlite';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { MemoryFiles, memorySqliteDriver } from '#/platform/fakes/sqlite_memory';
+import { installSqliteDriver, type Row } from '#/platform/sqlite';
 import { closeLocalDatabases } from './local_database';
 
 /**

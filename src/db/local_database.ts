@@ -3,9 +3,9 @@
 // migrations, run from its version upward. Only a file older than the oldest migration has its tables
 // dropped and made again, and the rows of the tables that hold what is still to be sent are carried over.
 
-import { quoteName, type SqlExecutor, type SqliteDatabase } from '../platform/sqlite';
+import { quoteName, type SqlExecutor, type SqliteDatabase } from '#/platform/sqlite';
 import { closeDatabases, openDatabase } from './open_database';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('database');
 

@@ -1,5 +1,5 @@
-import { MessageData, MessageInstance, MessageUser } from '../bean/message';
-import { MessageItem } from '../bean/message_item';
+import { MessageData, MessageInstance, MessageUser } from '#/bean/message';
+import { MessageItem } from '#/bean/message_item';
 import { freshDatabaseFolder, writeDatabaseFile } from './db_test_support';
 import { MessageDB, type StoredMessage } from './message_db';
 

@@ -7,12 +7,12 @@
 // version, so files of that version keep their rows; it merges the conversations an older app made twice
 // for one peer first.
 
-import type { MessageRow, MessageUser } from '../bean/message';
-import type { MessageItem } from '../bean/message_item';
-import { jsonText } from '../bean/lib/json_record';
-import type { Row, SqlExecutor } from '../platform/sqlite';
+import type { MessageRow, MessageUser } from '#/bean/message';
+import type { MessageItem } from '#/bean/message_item';
+import { jsonText } from '#/bean/lib/json_record';
+import type { Row, SqlExecutor } from '#/platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
-import { quoted } from '../utils/strings';
+import { quoted } from '#/utils/strings';
 
 const MESSAGE = 'Message';
 const USER = 'user';

@@ -1,6 +1,6 @@
 import type { Mock } from 'vitest';
-import { MemoryLoggedFiles, memorySqliteDriver } from '../platform/fakes/sqlite_memory';
-import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
+import { MemoryLoggedFiles, memorySqliteDriver } from '#/platform/fakes/sqlite_memory';
+import { installSqliteDriver, type SqliteDriver } from '#/platform/sqlite';
 import { inspectDatabaseFile, freshDatabaseFolder, writeDatabaseFile } from './db_test_support';
 import { closeDatabases, openDatabase, type VersionedOpen } from './open_database';
 

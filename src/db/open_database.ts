@@ -5,8 +5,8 @@
 // A file that SQLite cannot read as a database (cut short, overwritten) is moved aside, kept once for
 // support, and a new one is made: what the server holds comes back by the pages' own loads.
 
-import { isDamagedFile, sqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver } from '../platform/sqlite';
-import { logger } from '../toolkit/log';
+import { isDamagedFile, sqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver } from '#/platform/sqlite';
+import { logger } from '#/toolkit/log';
 
 const log = logger('database');
 

@@ -2,8 +2,8 @@
 // (`user_id`), and the uploads send only the signed-in user's rows, so that one account's runs and results
 // never go out under another account that signs in on the same phone.
 
-import { prefs } from '../platform/prefs';
-import { quoteName, type Row, type SqliteDatabase } from '../platform/sqlite';
+import { prefs } from '#/platform/prefs';
+import { quoteName, type Row, type SqliteDatabase } from '#/platform/sqlite';
 
 /** The signed-in user's id (as the sign-in stores it); null while nobody is signed in. */
 export async function sessionUserId(): Promise<number | null> {

@@ -1,4 +1,4 @@
-import { prefs } from '../platform/prefs';
+import { prefs } from '#/platform/prefs';
 import { freshDatabaseFolder } from './db_test_support';
 import { Statistics, StatisticsDB } from './statistics_db';
 

@@ -1,6 +1,6 @@
 // Results of shoe games kept until the upload queue has sent them: one row per game played.
 
-import type { Row } from '../platform/sqlite';
+import type { Row } from '#/platform/sqlite';
 import { columnAdded, LocalDatabase, LocalStore } from './local_database';
 import { sessionUserId, userRows } from './session_user';
 

@@ -1,7 +1,7 @@
 // The step history read out of the shoes: one row per interval. `time` alone is the key, across all
 // shoes, and every write replaces the row of the same time.
 
-import type { Row } from '../platform/sqlite';
+import type { Row } from '#/platform/sqlite';
 import { LocalDatabase, LocalStore } from './local_database';
 
 const STEP = 'step';

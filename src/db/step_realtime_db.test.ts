@@ -1,5 +1,5 @@
-import { StepRealtimeEntity } from '../bean/step_realtime_entity';
-import { jsonConvert } from '../bean/lib/json_convert';
+import { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { jsonConvert } from '#/bean/lib/json_convert';
 import { freshDatabaseFolder } from './db_test_support';
 import { StepRealtimeDB } from './step_realtime_db';
 

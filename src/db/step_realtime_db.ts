@@ -2,7 +2,7 @@
 // A long measurement keeps every sample in `data` (a megabyte or more for hours of rope skipping), so a
 // list reads the summary columns alone and a record's samples are read when it is opened.
 
-import { StepRealtimeEntity } from '../bean/step_realtime_entity';
+import { StepRealtimeEntity } from '#/bean/step_realtime_entity';
 import { LocalDatabase, LocalStore } from './local_database';
 
 const STEP = 'step';

@@ -2,9 +2,9 @@
 // Reading them back should stay under 100 ms (printed by the table; a busy machine must not fail it).
 
 import { bench, describe } from 'vitest';
-import { Location } from '../bean/jog/location';
-import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
-import { installSqliteDriver } from '../platform/sqlite';
+import { Location } from '#/bean/jog/location';
+import { memorySqliteDriver } from '#/platform/fakes/sqlite_memory';
+import { installSqliteDriver } from '#/platform/sqlite';
 import { closeLocalDatabases } from './local_database';
 import { TrackDB } from './track_db';
 

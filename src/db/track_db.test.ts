@@ -1,7 +1,7 @@
-import { Location } from '../bean/jog/location';
-import { memorySqliteDriver } from '../platform/fakes/sqlite_memory';
-import { prefs } from '../platform/prefs';
-import { installSqliteDriver, type SqliteDriver } from '../platform/sqlite';
+import { Location } from '#/bean/jog/location';
+import { memorySqliteDriver } from '#/platform/fakes/sqlite_memory';
+import { prefs } from '#/platform/prefs';
+import { installSqliteDriver, type SqliteDriver } from '#/platform/sqlite';
 import { freshDatabaseFolder } from './db_test_support';
 import { closeLocalDatabases } from './local_database';
 import { TrackDB } from './track_db';
@@ -94,7 +94,7 @@ describe('runs and their tracks', () => {
 
 it('gives a point recorded before any run of the process no run id', async () => {
   vi.resetModules();
-  const { installSqliteDriver: install } = await import('../platform/sqlite');
+  const { installSqliteDriver: install } = await import('#/platform/sqlite');
   install(await memorySqliteDriver(folder()));
   const { TrackDB: FreshTrackDB } = await import('./track_db');
   await FreshTrackDB.instance().insert(point(1, 5));

@@ -1,8 +1,8 @@
 // The run track store: one row per run and one per track point, kept while a run is recorded and until
 // it is processed and uploaded.
 
-import type { Location } from '../bean/jog/location';
-import type { Row } from '../platform/sqlite';
+import type { Location } from '#/bean/jog/location';
+import type { Row } from '#/platform/sqlite';
 import { columnAdded, LocalDatabase, LocalStore } from './local_database';
 import { sessionUserId, userRows } from './session_user';
 

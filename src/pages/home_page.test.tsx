@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { Application, isDebugShoe } from '../application';
-import { installAnalytics, RecordingAnalytics } from '../platform/analytics';
-import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { GameModel } from '../provider/game_model';
-import { MessageModel } from '../provider/message_model';
-import { UserModel, UserModelContext } from '../provider/user_model';
-import { RestClient } from '../services/api/rest_client';
-import { Bluetooth } from '../services/shoes/bluetooth';
-import { locator } from '../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { Application, isDebugShoe } from '#/application';
+import { installAnalytics, RecordingAnalytics } from '#/platform/analytics';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { GameModel } from '#/provider/game_model';
+import { MessageModel } from '#/provider/message_model';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { RestClient } from '#/services/api/rest_client';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { HomePage } from './home_page';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 
 let events: RecordingAnalytics;
 

@@ -3,8 +3,8 @@
 // nothing is sent.
 
 import { registerPlugin } from '@capacitor/core';
-import { settings } from '../config';
-import { logger } from '../toolkit/log';
+import { settings } from '#/config';
+import { logger } from '#/toolkit/log';
 import { isAndroid, isIOS } from './native';
 import { hasNativeSide } from './native_plugins';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { App } from '@capacitor/app';
-import { appState, installAppState } from '../toolkit/app_state';
+import { appState, installAppState } from '#/toolkit/app_state';
 import { installPlatformAppState } from './app_state';
 import { overridePlatform } from './native';
 

@@ -5,8 +5,8 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { exitApp } from './exit_app';
 import { isNative } from './native';
-import { createAppStatePort, providePlatformAppState, type AppStateSignals, type AppStateSource } from '../toolkit/app_state';
-import { logFailure, logger } from '../toolkit/log';
+import { createAppStatePort, providePlatformAppState, type AppStateSignals, type AppStateSource } from '#/toolkit/app_state';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('app state');
 

@@ -1,7 +1,7 @@
 // Sign in with Apple through @capgo/capacitor-social-login (iOS only; elsewhere it is not available).
 
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 import { isIOS } from './native';
 
 const log = logger('apple');

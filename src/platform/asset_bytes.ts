@@ -1,6 +1,6 @@
 // The bytes of an app picture, for uploads and map markers.
 
-import { assetUrl } from '../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 
 export type AssetBytes = (name: string) => Promise<Blob>;
 

@@ -3,8 +3,8 @@
 // the characteristics' properties, notifications and writes without response.
 
 import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
-import { Subscription } from '../toolkit/stream';
-import { logFailure, logger } from '../toolkit/log';
+import { Subscription } from '#/toolkit/stream';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('ble');
 

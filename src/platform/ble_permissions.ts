@@ -5,7 +5,7 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { deviceInfo } from './device_info';
 import { isAndroid } from './native';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('ble');
 

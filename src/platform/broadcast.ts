@@ -5,10 +5,10 @@
 
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { logFailure, logger } from '../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import { isAndroid, isNative } from './native';
 import { hasNativeSide } from './native_plugins';
-import { Subscription } from '../toolkit/stream';
+import { Subscription } from '#/toolkit/stream';
 
 export type BroadcastArgs = Record<string, unknown> | null;
 

@@ -4,7 +4,7 @@
 
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { isAndroid, isNative } from './native';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('cache');
 

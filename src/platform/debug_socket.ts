@@ -1,7 +1,7 @@
 // The shoe developers' debug socket: a WebSocket that game pages stream live game data to while the
 // shoe debug flag is on. Texts sent before it has connected, or after it failed, are dropped.
 
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('debug socket');
 

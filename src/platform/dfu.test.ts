@@ -3,11 +3,11 @@
 // update must say so before anything reaches the shoes.
 
 import { Capacitor } from '@capacitor/core';
-import { Hardware } from '../bean/hardware';
-import { linkedRig, releaseRig } from '../services/shoes/bluetooth_test_support';
-import { DfuUpdate } from '../services/shoes/dfu_update';
-import { Cmd } from '../services/shoes/shoe_commands';
-import { installLogSink } from '../toolkit/log';
+import { Hardware } from '#/bean/hardware';
+import { linkedRig, releaseRig } from '#/services/shoes/bluetooth_test_support';
+import { DfuUpdate } from '#/services/shoes/dfu_update';
+import { Cmd } from '#/services/shoes/shoe_commands';
+import { installLogSink } from '#/toolkit/log';
 import { dfuClient } from './dfu';
 import { overridePlatform, platformName, type PlatformName } from './native';
 import { resetNativePlugins, UNAVAILABLE_TEXT } from './native_plugins';

@@ -8,7 +8,7 @@ import { DfuState, NordicDfu, type DfuUpdate } from '@microbit/capacitor-communi
 import { isNative } from './native';
 import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 import { MemoryTempFiles, tempFiles } from './temp_files';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('dfu');
 

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import { ValueNotifier } from '../toolkit/listenable';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { isAndroid } from './native';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('exit_app');
 

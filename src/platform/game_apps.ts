@@ -5,7 +5,7 @@
 
 import { AppLauncher } from '@capacitor/app-launcher';
 import { registerPlugin } from '@capacitor/core';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 import { isNative } from './native';
 import { FeatureUnavailable, hasNativeSide } from './native_plugins';
 

@@ -7,7 +7,7 @@
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { GAME_BRIDGE_SCRIPT } from './game_bridge_script';
-import { logFailure, logger } from '../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import { isNative } from './native';
 
 const log = logger('game view');

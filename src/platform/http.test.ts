@@ -1,11 +1,11 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import axios, { AxiosHeaders, isAxiosError } from 'axios';
 import { prefs } from './prefs';
-import { locator } from '../toolkit/locator';
-import { ToastUtil } from '../toolkit/toast_util';
-import { LoginApi } from '../services/api/login_api';
-import { RestClient } from '../services/api/rest_client';
-import { setUpClient, startLoopback } from '../services/http/http_test_support';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { LoginApi } from '#/services/api/login_api';
+import { RestClient } from '#/services/api/rest_client';
+import { setUpClient, startLoopback } from '#/services/http/http_test_support';
 import { browserTransport, capacitorTransport, installHttpTransport, refusingOtherOrigins } from './http';
 
 const setToken = async (token: string) => (await prefs()).setString('token', token);

@@ -4,7 +4,7 @@
 
 import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { bytesToBase64 } from '../utils/base64';
+import { bytesToBase64 } from '#/utils/base64';
 import { isNative } from './native';
 
 /** The client's three time-outs. The native transport applies connect and receive; the web's single time-out is the receive one. */

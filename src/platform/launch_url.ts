@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
 import { isHttpsAddress } from './in_app_browser';
 import { isNative } from './native';
-import { clipped } from '../utils/strings';
-import { logger } from '../toolkit/log';
+import { clipped } from '#/utils/strings';
+import { logger } from '#/toolkit/log';
 
 const log = logger('launch_url');
 

@@ -3,7 +3,7 @@
 
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { isAndroid, isNative } from './native';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('local notifications');
 

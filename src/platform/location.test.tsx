@@ -7,9 +7,9 @@ import { installLocationSource, locationSource, type LocationResult } from './lo
 import { overridePlatform } from './native';
 import { resetNativePlugins } from './native_plugins';
 import { installRunSystem, type RunSystem } from './run_system';
-import { isFix } from '../services/run/run_track';
-import { ToastUtil } from '../toolkit/toast_util';
-import { runCheck } from '../widgets/game_run';
+import { isFix } from '#/services/run/run_track';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { runCheck } from '#/widgets/game_run';
 
 /** The background plugin as the phone's native side would answer: one watcher at a time, fixes on demand. */
 const background = vi.hoisted(() => {

@@ -10,9 +10,9 @@
 import { registerPlugin } from '@capacitor/core';
 import type { BackgroundGeolocationPlugin, CallbackError, Location as BackgroundFix } from '@capacitor-community/background-geolocation';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
-import { logFailure, logger } from '../toolkit/log';
-import { wgs84ToGcj02 } from '../utils/gcj02';
-import { LatLng } from '../utils/map_types';
+import { logFailure, logger } from '#/toolkit/log';
+import { wgs84ToGcj02 } from '#/utils/gcj02';
+import { LatLng } from '#/utils/map_types';
 import { isIOS, isNative } from './native';
 import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 

@@ -3,7 +3,7 @@
 // the AMap JavaScript API when its key is set, else our own canvas renderer (offline, the browser tests).
 
 import { createElement, lazy } from 'react';
-import { settings } from '../config';
+import { settings } from '#/config';
 import type { MapViewComponent, MapViewProps } from './map_view_types';
 
 export type { CameraPosition, CameraUpdate, CustomStyleOptions, MapController, MapKind, MapMarker, MapViewComponent, MapViewProps } from './map_view_types';

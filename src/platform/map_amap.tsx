@@ -2,13 +2,13 @@
 // the app's coordinates already are (the location port converts each fix). When the API does not load in time, the app's own renderer is shown.
 
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../config';
-import { argb } from '../toolkit/theme';
+import { settings } from '#/config';
+import { argb } from '#/toolkit/theme';
 import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } from './map_view_types';
 import { DEFAULT_CAMERA_MS } from './map_view_types';
 import { CanvasMapView } from './map_canvas';
-import { drawnWidth, type LatLng, type Polyline } from '../utils/map_types';
-import { logger } from '../toolkit/log';
+import { drawnWidth, type LatLng, type Polyline } from '#/utils/map_types';
+import { logger } from '#/toolkit/log';
 
 const log = logger('map');
 

@@ -3,11 +3,11 @@
 // dashes, and the markers; camera moves animate, drags pan and the wheel zooms when allowed.
 
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
-import { argb } from '../toolkit/theme';
+import { argb } from '#/toolkit/theme';
 import type { CameraPosition, CameraUpdate, CustomStyleOptions, MapController, MapKind, MapMarker, MapViewProps } from './map_view_types';
 import { DEFAULT_CAMERA_MS } from './map_view_types';
 import { fitBounds, project, toScreen, unproject } from './map_projection';
-import { drawnWidth, type LatLng, type Polyline } from '../utils/map_types';
+import { drawnWidth, type LatLng, type Polyline } from '#/utils/map_types';
 
 interface Ground {
   land: string;

@@ -1,4 +1,4 @@
-import { LatLng } from '../utils/map_types';
+import { LatLng } from '#/utils/map_types';
 import { fitBounds, project, toScreen, unproject } from './map_projection';
 
 describe('map projection', () => {

@@ -1,7 +1,7 @@
 // Web Mercator geometry of the app's own map renderer: world pixels at a zoom, and the camera that fits
 // a box into a view.
 
-import { LatLng, type LatLngBounds } from '../utils/map_types';
+import { LatLng, type LatLngBounds } from '#/utils/map_types';
 
 const TILE = 256;
 const MAX_LATITUDE = 85.05112878;

@@ -2,7 +2,7 @@
 // polylines and the controller. The view in use is platform/map.ts; its renderers take these.
 
 import type { ComponentType } from 'react';
-import type { LatLng, LatLngBounds, Polyline } from '../utils/map_types';
+import type { LatLng, LatLngBounds, Polyline } from '#/utils/map_types';
 
 export type MapKind = 'normal' | 'night' | 'satellite' | 'navi';
 

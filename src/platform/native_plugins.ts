@@ -4,7 +4,7 @@
 // is native and every port uses its web stand-in.
 
 import { Capacitor } from '@capacitor/core';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 import { isNative } from './native';
 
 /** The plugins the app calls on a phone, by the name their native side registers. */

@@ -2,9 +2,9 @@
 // folder on iOS (which never downloads one); the browser has none. Paths are relative to that folder.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { base64ToBytes, bytesToBase64 } from '#/utils/base64';
 import { isAndroid, isIOS } from './native';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('package files');
 

@@ -1,5 +1,5 @@
 import { CapacitorPedometer, type MeasurementEvent } from '@capgo/capacitor-pedometer';
-import { installLogSink, type LogLevel } from '../toolkit/log';
+import { installLogSink, type LogLevel } from '#/toolkit/log';
 import { pluginPedometer, type PedometerPlugin } from './pedometer';
 
 /** The package's plugin as a phone answers it: measurement events after the start, until the stop. */

@@ -3,7 +3,7 @@
 // (it offers no stream of single steps); the browser, and a phone build without the plugin, count none.
 
 import { CapacitorPedometer, type MeasurementEvent } from '@capgo/capacitor-pedometer';
-import { logFailure, logger } from '../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import { isNative } from './native';
 import { hasNativeSide } from './native_plugins';
 

@@ -1,7 +1,7 @@
 // Saving a picture to the phone's photo gallery: the media plugin on phones; in the browser a download.
 
 import { Media } from '@capacitor-community/media';
-import { bytesToBase64 } from '../utils/base64';
+import { bytesToBase64 } from '#/utils/base64';
 import { isAndroid, isNative } from './native';
 import { tempFiles } from './temp_files';
 

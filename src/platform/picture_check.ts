@@ -2,7 +2,7 @@
 // not claim more pixels than a phone can decode, and one longer than the caller's side is scaled down.
 // Its size is read from the PNG or JPEG header first, so that a huge or lying header is refused undecoded.
 
-import { isolatedName } from '../utils/strings';
+import { isolatedName } from '#/utils/strings';
 import { compressToJpeg } from './image_compress';
 
 /** More pixels than this are refused without decoding: their bitmap alone would take hundreds of megabytes. */

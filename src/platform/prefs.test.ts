@@ -1,5 +1,5 @@
 import { installMemoryPrefs, MemoryPrefsBackend } from './fakes/memory_prefs';
-import { installLogSink } from '../toolkit/log';
+import { installLogSink } from '#/toolkit/log';
 import { Prefs, prefs, withSecrets, type PrefValue } from './prefs';
 
 type Setter = 'setString' | 'setInt' | 'setDouble' | 'setBool' | 'setStringList';

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 import { isNative } from './native';
 
 const log = logger('prefs');

@@ -3,7 +3,7 @@
 // without the plugin the client's start fails with its reason, which the caller logs.
 
 import { registerPlugin } from '@capacitor/core';
-import { logFailure, logger } from '../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import { isNative } from './native';
 import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 

@@ -3,8 +3,8 @@
 // nor TIM is installed and nothing is shared.
 
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { logFailure, logger } from '../toolkit/log';
-import { StreamController, type Stream } from '../toolkit/stream';
+import { logFailure, logger } from '#/toolkit/log';
+import { StreamController, type Stream } from '#/toolkit/stream';
 import { isNative } from './native';
 import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 

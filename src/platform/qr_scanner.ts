@@ -6,7 +6,7 @@
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { isNative } from './native';
 import { hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('scanner');
 

@@ -12,7 +12,7 @@ import { blePermissions } from './ble_permissions';
 import { permissionAnswer, type PermissionAnswer } from './location';
 import { isNative } from './native';
 import { FeatureUnavailable, hasNativeSide } from './native_plugins';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 /** An explicit Android intent: an action with data, or a package and activity, with text extras. */
 export interface AndroidIntent {

@@ -3,7 +3,7 @@
 
 import type { Database } from 'sql.js';
 import { describe } from 'vitest';
-import { benchRatio } from '../testing/bench_ratio';
+import { benchRatio } from '#/testing/bench_ratio';
 import { nodeSqlJs } from './fakes/sqlite_memory';
 import type { EngineConnection, SqlValue } from './sqlite_database';
 import { SqlJsEngine } from './sqlite_web';

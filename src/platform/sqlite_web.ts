@@ -6,7 +6,7 @@
 
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 import { engineDriver, type EngineConnection, type ResultSet, type RunResult, type SqlArgs, type SqliteDriver, type SqliteEngine, type SqlValue } from './sqlite_database';
 import { openIndexedDbFileStore } from './sqlite_web_idb';
 import { FileSaver, replay, WriteLog, type FileStore, type LogEntry } from './sqlite_web_saving';

@@ -2,7 +2,7 @@
 // the saver that saves a file after its writes and the replay of the log after a saved file.
 
 import type { Database } from 'sql.js';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 import type { SqlValue } from './sqlite_database';
 
 const log = logger('sqlite');

@@ -2,7 +2,7 @@
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('temp files');
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { GuidePage } from '../pages/home/guide_page';
-import { GUIDE_SITE as SITE, GUIDE_START as START, guideTestPorts } from '../pages/home/guide_test_support';
-import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { GuidePage } from '#/pages/home/guide_page';
+import { GUIDE_SITE as SITE, GUIDE_START as START, guideTestPorts } from '#/pages/home/guide_test_support';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { pluginWebView, type WebViewPlugin } from './web_view_native';
 const STEP = `${SITE}/index.html#/pages/Guide/Step/index`;
 

@@ -7,9 +7,9 @@
 import { BackgroundColor, InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { logFailure, logger } from '../toolkit/log';
-import { useIsCurrentRoute } from '../toolkit/navigator';
-import { clipped } from '../utils/strings';
+import { logFailure, logger } from '#/toolkit/log';
+import { useIsCurrentRoute } from '#/toolkit/navigator';
+import { clipped } from '#/utils/strings';
 import type { WebViewComponent, WebViewController, WebViewProps } from './web_view_types';
 
 const log = logger('web view');

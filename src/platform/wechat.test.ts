@@ -1,5 +1,5 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
-import { installLogSink } from '../toolkit/log';
+import { installLogSink } from '#/toolkit/log';
 import { pluginWechatSdk, type WechatPlugin, type WechatResp } from './wechat';
 
 /** The package's plugin as a phone answers it; `auth` and `share` answer as each test says. */

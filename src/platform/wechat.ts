@@ -5,8 +5,8 @@
 // is shared.
 
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
-import { logger } from '../toolkit/log';
-import { StreamController, type Stream } from '../toolkit/stream';
+import { logger } from '#/toolkit/log';
+import { StreamController, type Stream } from '#/toolkit/stream';
 import { isNative } from './native';
 import { FeatureUnavailable, hasNativeSide, UNAVAILABLE_TEXT } from './native_plugins';
 

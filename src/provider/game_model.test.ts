@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameInfoData } from '../bean/game_info';
-import { installBroadcast, RecordingBroadcast } from '../platform/broadcast';
-import { installSilentLoop } from '../platform/game_apps';
-import { overridePlatform } from '../platform/native';
-import { RestClient } from '../services/api/rest_client';
-import { locator } from '../toolkit/locator';
+import { GameInfoData } from '#/bean/game_info';
+import { installBroadcast, RecordingBroadcast } from '#/platform/broadcast';
+import { installSilentLoop } from '#/platform/game_apps';
+import { overridePlatform } from '#/platform/native';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
 import { GameModel } from './game_model';
 
 const game = (id: number, h5 = 0) => GameInfoData.fromJson({ id, name: `g${id}`, h5 });

@@ -1,13 +1,13 @@
 // The app-wide game catalogue: the games the server offers, looked up by id; and, on iOS, the silent clip
 // that keeps the app running in the background while a native game app is in front.
 
-import type { GameInfoData } from '../bean/game_info';
-import { Broadcast } from '../broadcast/broadcast';
-import { createSilentLoop, type SilentLoop } from '../platform/game_apps';
-import { isIOS } from '../platform/native';
-import { InjectApi } from '../services/api/inject_api';
-import { ChangeNotifier } from '../toolkit/listenable';
-import { logFailure, logger } from '../toolkit/log';
+import type { GameInfoData } from '#/bean/game_info';
+import { Broadcast } from '#/broadcast/broadcast';
+import { createSilentLoop, type SilentLoop } from '#/platform/game_apps';
+import { isIOS } from '#/platform/native';
+import { InjectApi } from '#/services/api/inject_api';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('GameModel');
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginInfo, User } from '../bean/login';
+import { LoginInfo, User } from '#/bean/login';
 import { DEMO_USER_ID, findUser } from '../../dev/fake_server/seed/users';
-import { fakeServerForFile } from '../services/api/endpoint_test_support';
-import { prefs } from '../platform/prefs';
-import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { installRouteOpener } from '../services/navigation/open_route';
-import type { RouteMap, RouteName } from '../services/navigation/route_map';
-import * as replyCache from '../services/http/reply_cache';
-import { ToastUtil } from '../toolkit/toast_util';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
+import { prefs } from '#/platform/prefs';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installRouteOpener } from '#/services/navigation/open_route';
+import type { RouteMap, RouteName } from '#/services/navigation/route_map';
+import * as replyCache from '#/services/http/reply_cache';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { LoginInfoModel } from './login_info_model';
 import { UserModel } from './user_model';
 

@@ -1,15 +1,15 @@
 // The account operations: finishing a sign-in (storing the user and the token, opening the first page),
 // SMS codes, passwords and profile updates.
 
-import { flattenForPrefs, type LoginInfo, type PrefEntry, type User } from '../bean/login';
-import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
-import { prefs, type Prefs } from '../platform/prefs';
-import { openRoute } from '../services/navigation/open_route';
-import { InjectLoginApi } from '../services/api/inject_api';
-import { clearReplyCache } from '../services/http/reply_cache';
-import { ToastUtil } from '../toolkit/toast_util';
+import { flattenForPrefs, type LoginInfo, type PrefEntry, type User } from '#/bean/login';
+import { isJsonMap, type JsonMap } from '#/bean/lib/json_value';
+import { prefs, type Prefs } from '#/platform/prefs';
+import { openRoute } from '#/services/navigation/open_route';
+import { InjectLoginApi } from '#/services/api/inject_api';
+import { clearReplyCache } from '#/services/http/reply_cache';
+import { ToastUtil } from '#/toolkit/toast_util';
 import type { UserModel } from './user_model';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('LoginInfoModel');
 

@@ -2,14 +2,14 @@ import { loadRoutes, startFakeServer, type FakeServer } from '../../dev/fake_ser
 import { chatMessages } from '../../dev/fake_server/seed/chat';
 import { DEMO_USER_ID } from '../../dev/fake_server/seed/users';
 import { post, type Route } from '../../dev/fake_server/types';
-import { connectivityResult } from '../application';
-import { MessageInstance } from '../bean/message';
-import { freshDatabaseFolder } from '../db/db_test_support';
-import { MessageDB } from '../db/message_db';
-import type { NetworkPort } from '../platform/network';
-import { prefs } from '../platform/prefs';
-import { setUpClient, TEST_SALT } from '../services/http/http_test_support';
-import { ToastUtil } from '../toolkit/toast_util';
+import { connectivityResult } from '#/application';
+import { MessageInstance } from '#/bean/message';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { MessageDB } from '#/db/message_db';
+import type { NetworkPort } from '#/platform/network';
+import { prefs } from '#/platform/prefs';
+import { setUpClient, TEST_SALT } from '#/services/http/http_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { CHAT_POLL_MS, COUNT_POLL_MS, MessageModel, pollCursorKey, type MessageModelPorts } from './message_model';
 
 freshDatabaseFolder();

@@ -2,20 +2,20 @@
 // new messages in the message database, the recount every 60 s, and the stream that tells the conversation
 // list and an open chat that messages were stored. One instance lives for the whole process.
 
-import { connectivityResult, openSocial } from '../application';
-import type { GameInfoData } from '../bean/game_info';
-import type { MessageInstance, MessageUser } from '../bean/message';
-import { Broadcast } from '../broadcast/broadcast';
-import { MessageDB, type StoredMessage } from '../db/message_db';
-import { network, type NetworkPort } from '../platform/network';
-import { prefs, type Prefs } from '../platform/prefs';
-import { InjectApi } from '../services/api/inject_api';
-import { mergeMessageCount, type MessageCounts } from '../services/api/merge_any';
-import type { AppLifecycleState } from '../toolkit/app_lifecycle';
-import { ValueNotifier } from '../toolkit/listenable';
-import { locator } from '../toolkit/locator';
-import { logFailure, logger } from '../toolkit/log';
-import { StreamController, type Stream } from '../toolkit/stream';
+import { connectivityResult, openSocial } from '#/application';
+import type { GameInfoData } from '#/bean/game_info';
+import type { MessageInstance, MessageUser } from '#/bean/message';
+import { Broadcast } from '#/broadcast/broadcast';
+import { MessageDB, type StoredMessage } from '#/db/message_db';
+import { network, type NetworkPort } from '#/platform/network';
+import { prefs, type Prefs } from '#/platform/prefs';
+import { InjectApi } from '#/services/api/inject_api';
+import { mergeMessageCount, type MessageCounts } from '#/services/api/merge_any';
+import type { AppLifecycleState } from '#/toolkit/app_lifecycle';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { StreamController, type Stream } from '#/toolkit/stream';
 import { GameModel } from './game_model';
 import { defaultPushPorts, MessagePush, type PushSideDeps } from './message_push';
 

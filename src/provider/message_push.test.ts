@@ -1,9 +1,9 @@
-import { GameInfoData } from '../bean/game_info';
-import { UserInfo, UserInfoType } from '../bean/user_info';
-import type { JsonMap } from '../bean/lib/json_value';
-import { createFakeLocalNotifications, createFakePush } from '../platform/fakes/fake_push';
-import type { PlatformName } from '../platform/native';
-import { RespData } from '../services/api/resp';
+import { GameInfoData } from '#/bean/game_info';
+import { UserInfo, UserInfoType } from '#/bean/user_info';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { createFakeLocalNotifications, createFakePush } from '#/platform/fakes/fake_push';
+import type { PlatformName } from '#/platform/native';
+import { RespData } from '#/services/api/resp';
 import { GAME_INVITE, MAX_INVITE_INFO_LENGTH, MessagePush, readInvitation, type Invitation } from './message_push';
 
 const GAME_3 = GameInfoData.fromJson({ id: 3, name: '跳绳大作战' });

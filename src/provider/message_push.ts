@@ -2,17 +2,17 @@
 // signed-in user, and game invitations from push messages, which become a broadcast to the native game
 // side and a banner (in front) or a local notification (behind). A tapped notification opens the chat.
 
-import { settings } from '../config';
-import type { GameInfoData } from '../bean/game_info';
-import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
-import type { UserInfo } from '../bean/user_info';
-import { localNotifications, type LocalNotificationsPort, type ReceivedNotification } from '../platform/local_notifications';
-import { platformName, type PlatformName } from '../platform/native';
-import { pushPort, type PushCredentials, type PushEventMap, type PushHandlers, type PushPort } from '../platform/push';
-import type { RestClient } from '../services/api/rest_client';
-import { openRoute } from '../services/navigation/open_route';
-import { logFailure, logger } from '../toolkit/log';
-import { isolatedName } from '../utils/strings';
+import { settings } from '#/config';
+import type { GameInfoData } from '#/bean/game_info';
+import { isJsonMap, type JsonMap } from '#/bean/lib/json_value';
+import type { UserInfo } from '#/bean/user_info';
+import { localNotifications, type LocalNotificationsPort, type ReceivedNotification } from '#/platform/local_notifications';
+import { platformName, type PlatformName } from '#/platform/native';
+import { pushPort, type PushCredentials, type PushEventMap, type PushHandlers, type PushPort } from '#/platform/push';
+import type { RestClient } from '#/services/api/rest_client';
+import { openRoute } from '#/services/navigation/open_route';
+import { logFailure, logger } from '#/toolkit/log';
+import { isolatedName } from '#/utils/strings';
 
 const log = logger('MessageModel');
 

@@ -1,6 +1,6 @@
-import { prefs } from '../platform/prefs';
+import { prefs } from '#/platform/prefs';
 import { SocialDetailModel, tagColour } from './social_detail_model';
-import { socialServerForFile } from '../pages/social/social_test_support';
+import { socialServerForFile } from '#/pages/social/social_test_support';
 
 const server = socialServerForFile();
 

@@ -1,9 +1,9 @@
 // The paged posts of one forum tab, or of a keyword search across the forums.
 
-import type { Post } from '../bean/post';
-import { prefs } from '../platform/prefs';
-import { InjectApi } from '../services/api/inject_api';
-import type { RespPage } from '../services/api/resp';
+import type { Post } from '#/bean/post';
+import { prefs } from '#/platform/prefs';
+import { InjectApi } from '#/services/api/inject_api';
+import type { RespPage } from '#/services/api/resp';
 import { ViewStateRefreshListModel } from './lib/view_state_refresh_list_model';
 
 /** The forum page's tabs, by index. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Achievement } from '../bean/achievement';
-import { ExerIndex } from '../bean/exer_index';
-import { GameInfoData } from '../bean/game_info';
-import { RestClient } from '../services/api/rest_client';
-import { ValueNotifier } from '../toolkit/listenable';
-import { locator } from '../toolkit/locator';
+import { Achievement } from '#/bean/achievement';
+import { ExerIndex } from '#/bean/exer_index';
+import { GameInfoData } from '#/bean/game_info';
+import { RestClient } from '#/services/api/rest_client';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
 import { GameModel } from './game_model';
 import { SportIndexModel } from './sport_index_model';
 
@@ -104,7 +104,7 @@ describe('the index asked for ahead (during the splash)', () => {
   });
 
   it('is dropped at a sign-out, and when it is no longer fresh', async () => {
-    const { signedOut } = await import('../services/sign_out');
+    const { signedOut } = await import('#/services/sign_out');
     const { PREFETCH_FRESH_MS } = await import('./sport_index_model');
     const asked: string[] = [];
     for (const name of ['ahead', 'after sign-out', 'stale', 'fresh']) replies.push(async () => (asked.push(name), { data: index({}) }));

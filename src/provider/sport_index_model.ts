@@ -1,18 +1,18 @@
 // The home tab's shared model: the server's exercise index, spread to the app-wide user state and game
 // catalogue, and the achievements the last load newly brought. Both sub-tabs of the home tab read it.
 
-import type { Achievement } from '../bean/achievement';
-import type { ExerIndex } from '../bean/exer_index';
-import { InjectApi } from '../services/api/inject_api';
-import type { RespData } from '../services/api/resp';
-import { RestClient } from '../services/api/rest_client';
-import { ValueNotifier } from '../toolkit/listenable';
-import { locator } from '../toolkit/locator';
+import type { Achievement } from '#/bean/achievement';
+import type { ExerIndex } from '#/bean/exer_index';
+import { InjectApi } from '#/services/api/inject_api';
+import type { RespData } from '#/services/api/resp';
+import { RestClient } from '#/services/api/rest_client';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
 import { GameModel } from './game_model';
-import { printErrorStack, stackOf } from '../toolkit/print_error_stack';
+import { printErrorStack, stackOf } from '#/toolkit/print_error_stack';
 import { useProvidedModel } from './lib/provider_widget';
 import { ViewStateRefreshListModel } from './lib/view_state_refresh_list_model';
-import { onSignOut } from '../services/sign_out';
+import { onSignOut } from '#/services/sign_out';
 import type { UserModel } from './user_model';
 
 /** A reply asked for ahead is used only this soon after it was asked for. */

@@ -1,6 +1,6 @@
-import { Forum } from '../bean/forum';
+import { Forum } from '#/bean/forum';
 import { topsTable } from '../../dev/fake_server/seed/community_tables';
-import { socialServerForFile } from '../pages/social/social_test_support';
+import { socialServerForFile } from '#/pages/social/social_test_support';
 import { UserDetailModel } from './user_detail_model';
 
 const server = socialServerForFile();

@@ -1,8 +1,8 @@
 // The paged posts of one user: on the first page the posts pinned on the user's page come first, then the
 // other posts in the chosen order and, optionally, of one forum.
 
-import type { Forum } from '../bean/forum';
-import type { Post } from '../bean/post';
+import type { Forum } from '#/bean/forum';
+import type { Post } from '#/bean/post';
 import { SocialDetailModel } from './social_detail_model';
 
 /** The sort labels of the user's posts and the server's sort keys. */

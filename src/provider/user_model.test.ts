@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gender, weight } from '../application';
-import { User } from '../bean/login';
-import { RecordsTodaySum } from '../bean/sport_detail';
-import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
-import { prefs } from '../platform/prefs';
-import { spyOnRoute } from '../services/navigation/route_opener_test_support';
-import { Bluetooth } from '../services/shoes/bluetooth';
-import * as replyCache from '../services/http/reply_cache';
-import { locator } from '../toolkit/locator';
-import { onSignOut } from '../services/sign_out';
+import { gender, weight } from '#/application';
+import { User } from '#/bean/login';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { installMemoryPrefs, type MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import { prefs } from '#/platform/prefs';
+import { spyOnRoute } from '#/services/navigation/route_opener_test_support';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import * as replyCache from '#/services/http/reply_cache';
+import { locator } from '#/toolkit/locator';
+import { onSignOut } from '#/services/sign_out';
 import { UserModel } from './user_model';
 
 let backend: MemoryPrefsBackend;

@@ -1,15 +1,15 @@
 // The signed-in user's state, provided at the root of the view tree.
 
 import { createContext, useContext, useState } from 'react';
-import { gender, weight } from '../application';
-import type { RecordsTodaySum } from '../bean/sport_detail';
-import { User } from '../bean/login';
-import { prefs, type Prefs } from '../platform/prefs';
-import { ChangeNotifier, ValueNotifier } from '../toolkit/listenable';
-import { locator } from '../toolkit/locator';
-import { SPORT_TYPE_KEY, SportUtils } from '../services/sport_utils';
-import { signedOut } from '../services/sign_out';
-import { logger } from '../toolkit/log';
+import { gender, weight } from '#/application';
+import type { RecordsTodaySum } from '#/bean/sport_detail';
+import { User } from '#/bean/login';
+import { prefs, type Prefs } from '#/platform/prefs';
+import { ChangeNotifier, ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { SPORT_TYPE_KEY, SportUtils } from '#/services/sport_utils';
+import { signedOut } from '#/services/sign_out';
+import { logger } from '#/toolkit/log';
 
 const log = logger('UserModel');
 
@@ -77,9 +77,9 @@ export class UserModel extends ChangeNotifier {
   async logout(): Promise<void> {
     // Loaded here, not with the model: the model is part of the app's first chunk, these are not.
     const [{ clearReplyCache }, { Bluetooth }, { openRoute }] = await Promise.all([
-      import('../services/http/reply_cache'),
-      import('../services/shoes/bluetooth'),
-      import('../services/navigation/open_route'),
+      import('#/services/http/reply_cache'),
+      import('#/services/shoes/bluetooth'),
+      import('#/services/navigation/open_route'),
     ]);
     clearReplyCache();
     await (await prefs()).clear();

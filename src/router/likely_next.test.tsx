@@ -1,5 +1,5 @@
-import { homeTabs } from '../pages/home/home_tabs';
-import { NavigatorState } from '../toolkit/navigator';
+import { homeTabs } from '#/pages/home/home_tabs';
+import { NavigatorState } from '#/toolkit/navigator';
 import { NEXT_FROM_ROUTE, NEXT_FROM_TAB } from './likely_next';
 import { page, routeTableOpener, type RouteTable } from './named_routes';
 import { lazyPage } from './pages';

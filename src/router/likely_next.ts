@@ -2,7 +2,7 @@
 // is likely to open. Loading every page's code ahead filled the document with every page's styles and the
 // heap with pages never opened; these few make the first visits that matter as quick as the second.
 
-import type { RouteName } from '../services/navigation/route_map';
+import type { RouteName } from '#/services/navigation/route_map';
 
 /** What one tap on each tab of the home frame opens, by the tab's page name. */
 export const NEXT_FROM_TAB: Readonly<Record<string, readonly RouteName[]>> = {

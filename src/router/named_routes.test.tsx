@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { PostUser } from '../bean/post_user';
-import { openRoute } from '../services/navigation/open_route';
-import { appNavigator, pageRoute } from '../toolkit/navigator';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
+import { PostUser } from '#/bean/post_user';
+import { openRoute } from '#/services/navigation/open_route';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import * as pages from './pages';
 import { installRouter, Router } from './router';
 import { Routes } from './routes';

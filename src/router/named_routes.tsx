@@ -2,9 +2,9 @@
 // and the route opener that the router installs for the whole app.
 
 import { createElement, type ReactNode } from 'react';
-import type { RouteOpener } from '../services/navigation/open_route';
-import type { PageRouteMap, RouteName, RouteTextMap } from '../services/navigation/route_map';
-import { pageRoute, transparentRoute, type Route } from '../toolkit/navigator';
+import type { RouteOpener } from '#/services/navigation/open_route';
+import type { PageRouteMap, RouteName, RouteTextMap } from '#/services/navigation/route_map';
+import { pageRoute, transparentRoute, type Route } from '#/toolkit/navigator';
 import { NEXT_FROM_TAB, preloadOnPress } from './likely_next';
 import { preloadWhenIdle, type LazyPage } from './pages';
 import { whenLoaded, type Router } from './router';

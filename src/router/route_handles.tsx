@@ -1,10 +1,10 @@
 // The shared route handlers: each turns a route's decoded parameters into its page.
 
-import { Forum } from '../bean/forum';
-import { GameInfoData } from '../bean/game_info';
-import { Post } from '../bean/post';
-import { PostUser } from '../bean/post_user';
-import { User as RankedUser } from '../bean/user';
+import { Forum } from '#/bean/forum';
+import { GameInfoData } from '#/bean/game_info';
+import { Post } from '#/bean/post';
+import { PostUser } from '#/bean/post_user';
+import { User as RankedUser } from '#/bean/user';
 import * as pages from './pages';
 import { flagParam, lenientIntParam, recordParam, textParam } from './route_params';
 import type { RouteHandler } from './router';

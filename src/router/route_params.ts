@@ -1,8 +1,8 @@
 // Reading the decoded parameters of a route text into a page's arguments. Each reader uses the first value.
 
-import { isJsonMap, type JsonMap } from '../bean/lib/json_value';
-import { exactWholeNumber } from '../utils/lenient_int';
-import { Converter } from '../services/converter';
+import { isJsonMap, type JsonMap } from '#/bean/lib/json_value';
+import { exactWholeNumber } from '#/utils/lenient_int';
+import { Converter } from '#/services/converter';
 import { RouteParamError, type RouteParams } from './router';
 
 export const firstValue = (params: RouteParams, key: string): string | undefined => params[key]?.[0];

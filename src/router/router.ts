@@ -2,10 +2,10 @@
 // parameters ("/post_detail?data=...&comment=true"); the route built for it bears the whole text as its name.
 
 import { createElement, Suspense, type ReactNode } from 'react';
-import { installRouteOpener, type OpenRouteOptions, type RouteOpener } from '../services/navigation/open_route';
-import { appNavigator, pageRoute, untilNameDiffers, type NavigatorState, type Route } from '../toolkit/navigator';
-import { clipped } from '../utils/strings';
-import { logger } from '../toolkit/log';
+import { installRouteOpener, type OpenRouteOptions, type RouteOpener } from '#/services/navigation/open_route';
+import { appNavigator, pageRoute, untilNameDiffers, type NavigatorState, type Route } from '#/toolkit/navigator';
+import { clipped } from '#/utils/strings';
+import { logger } from '#/toolkit/log';
 
 const log = logger('route');
 

@@ -1,8 +1,8 @@
 // For view tests whose pages open other pages by route name: the app's router with its route table,
 // installed around every test of the calling file.
 
-import { preloadRoute } from '../services/navigation/open_route';
-import type { RouteName } from '../services/navigation/route_map';
+import { preloadRoute } from '#/services/navigation/open_route';
+import type { RouteName } from '#/services/navigation/route_map';
 import { installRouter, Router } from './router';
 import { Routes } from './routes';
 

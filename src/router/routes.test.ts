@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Forum } from '../bean/forum';
-import { Post } from '../bean/post';
+import { Forum } from '#/bean/forum';
+import { Post } from '#/bean/post';
 import * as pages from './pages';
 import { Router } from './router';
 import { Routes } from './routes';

@@ -1,14 +1,14 @@
 // The table of named routes: every path, and the page each builds from its parameters; and the route
 // table of the route names of RouteMap, which opens most of the same pages through these paths.
 
-import { AchievementInfoData } from '../bean/achievement_info';
-import { NavigatorUtil } from '../services/navigation/navigator_util';
+import { AchievementInfoData } from '#/bean/achievement_info';
+import { NavigatorUtil } from '#/services/navigation/navigator_util';
 import { fade, page, routeTableOpener, text, transparent, type RouteTable } from './named_routes';
 import * as pages from './pages';
 import * as handlers from './route_handles';
 import { flagParam, intParam, recordParam, textParam } from './route_params';
 import type { Router } from './router';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('route');
 

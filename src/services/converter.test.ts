@@ -1,6 +1,6 @@
-import { fields, int, JsonRecord, text } from '../bean/lib/json_record';
-import { JsonTypeError } from '../bean/lib/json_value';
-import { registerRecord } from '../bean/lib/record_registry';
+import { fields, int, JsonRecord, text } from '#/bean/lib/json_record';
+import { JsonTypeError } from '#/bean/lib/json_value';
+import { registerRecord } from '#/bean/lib/record_registry';
 import { Converter } from './converter';
 
 class Note extends JsonRecord {

@@ -1,10 +1,10 @@
 // Turns reply payloads into what the caller asked for, by the name of the wanted type:
 // a record name builds that record, "String" gives the value's text form, other names pass values of that kind.
 
-import { isJsonMap, scalarText, typeError } from '../bean/lib/json_value';
-import { toDouble } from '../bean/lib/lenient';
-import { toInt } from '../utils/lenient_int';
-import { recordReader } from '../bean/lib/record_registry';
+import { isJsonMap, scalarText, typeError } from '#/bean/lib/json_value';
+import { toDouble } from '#/bean/lib/lenient';
+import { toInt } from '#/utils/lenient_int';
+import { recordReader } from '#/bean/lib/record_registry';
 
 function isOfKind(value: unknown, typeName: string): boolean {
   switch (typeName) {

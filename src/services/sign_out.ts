@@ -1,7 +1,7 @@
 // What the app-wide models do when the user is signed out. Every way of signing out (the sign-out button,
 // a reply that ends the session) calls `signedOut` once the stored session is gone.
 
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('sign-out');
 

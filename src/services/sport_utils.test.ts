@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { Location } from '../bean/jog/location';
-import { overridePlatform } from '../platform/native';
+import { Location } from '#/bean/jog/location';
+import { overridePlatform } from '#/platform/native';
 import { groupBy, RUN_FAST_COLOR, RUN_MEDIUM_COLOR, RUN_SLOW_COLOR, SportUtils } from './sport_utils';
 
 const point = (state: number, speed = 0, i = 0) => Location.fromJson({ latitude: 30 + i * 0.0001, longitude: 120, state, speed });

@@ -1,13 +1,13 @@
 // The sport formulas and texts that the sport and run screens share: paces, dates, MET and calories, the
 // reference-sport equivalents, the voice clips that speak a duration and the map lines of a run's track.
 
-import type { Location } from '../bean/jog/location';
-import { LatLng, POLYLINE_BASE_COLOR, type Polyline } from '../utils/map_types';
-import { isAndroid } from '../platform/native';
-import { pad2 } from '../utils/date_parse';
-import { beyondLimit, CAPPED_FIGURE, notBelowZero, shownFigure } from '../utils/figure_range';
-import { formatNum } from '../utils/path_smooth_tool';
-import { roundHalfAway } from '../utils/round';
+import type { Location } from '#/bean/jog/location';
+import { LatLng, POLYLINE_BASE_COLOR, type Polyline } from '#/utils/map_types';
+import { isAndroid } from '#/platform/native';
+import { pad2 } from '#/utils/date_parse';
+import { beyondLimit, CAPPED_FIGURE, notBelowZero, shownFigure } from '#/utils/figure_range';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { roundHalfAway } from '#/utils/round';
 
 /** A sport the app compares calories with; its position in `sportTypeTable` is the preference `sport_type`. */
 export interface ReferenceSport {

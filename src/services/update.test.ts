@@ -1,17 +1,17 @@
-import { UpdateInfoType } from '../bean/update_info';
-import { installDeviceInfo, type DeviceEntryValue } from '../platform/device_info';
-import { installMemoryPrefs, type MemoryPrefsBackend } from '../platform/fakes/memory_prefs';
-import { installUrlOpener } from '../platform/launch_url';
-import { overridePlatform, type PlatformName } from '../platform/native';
+import { UpdateInfoType } from '#/bean/update_info';
+import { installDeviceInfo, type DeviceEntryValue } from '#/platform/device_info';
+import { installMemoryPrefs, type MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import { installUrlOpener } from '#/platform/launch_url';
+import { overridePlatform, type PlatformName } from '#/platform/native';
 import { RespData } from './api/resp';
 import { RestClient } from './api/rest_client';
-import { locator } from '../toolkit/locator';
-import { ToastUtil } from '../toolkit/toast_util';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { installUpdateDialog, systemTooOld, UPDATE_ADDRESS_REFUSED, updateApk, versionToOffer, type UpdateDialog } from './update';
 
-vi.mock('../toolkit/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
-vi.mock('../config', async (original) => {
-  const actual = await original<typeof import('../config')>();
+vi.mock('#/toolkit/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
+vi.mock('#/config', async (original) => {
+  const actual = await original<typeof import('#/config')>();
   return { ...actual, settings: { ...actual.settings, appStoreUrl: 'https://apps.apple.com/cn/app/id1000000000' } };
 });
 

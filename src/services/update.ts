@@ -1,20 +1,20 @@
 // The app update check: asks the server for a newer version and, when the phone's system is recent
 // enough for it, offers it; on confirmation it opens the download (Android) or the store page (iOS).
 
-import type { LastVersion, UpdateInfo } from '../bean/update_info';
-import { settings } from '../config';
-import { deviceInfo } from '../platform/device_info';
-import { launchUrl } from '../platform/launch_url';
-import { platformName, type PlatformName } from '../platform/native';
-import { prefs } from '../platform/prefs';
+import type { LastVersion, UpdateInfo } from '#/bean/update_info';
+import { settings } from '#/config';
+import { deviceInfo } from '#/platform/device_info';
+import { launchUrl } from '#/platform/launch_url';
+import { platformName, type PlatformName } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
 import type { RespData } from './api/resp';
 import { RestClient } from './api/rest_client';
 import type { PageContext } from './shoes/bluetooth';
-import { locator } from '../toolkit/locator';
-import { ToastUtil } from '../toolkit/toast_util';
-import { versionCompare } from '../utils/version';
-import { quoted } from '../utils/strings';
-import { logFailure, logger } from '../toolkit/log';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { versionCompare } from '#/utils/version';
+import { quoted } from '#/utils/strings';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('update');
 

@@ -2,12 +2,12 @@
 // user-info request.
 
 import { useEffect, useRef } from 'react';
-import { settings } from '../config';
-import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
-import { prefs } from '../platform/prefs';
-import { tencentSdk, type TencentResp } from '../platform/qq';
-import { logFailure, logger } from '../toolkit/log';
-import { ToastUtil } from '../toolkit/toast_util';
+import { settings } from '#/config';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
+import { prefs } from '#/platform/prefs';
+import { tencentSdk, type TencentResp } from '#/platform/qq';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { TencentUserInfoResp } from './tencent_api_resp';
 
 const log = logger('qq');

@@ -1,5 +1,5 @@
-import { jsonConvert } from '../bean/lib/json_convert';
-import { JsonTypeError } from '../bean/lib/json_value';
+import { jsonConvert } from '#/bean/lib/json_convert';
+import { JsonTypeError } from '#/bean/lib/json_value';
 import { _$TencentUserInfoRespFromJson, _$TencentUserInfoRespToJson, TencentApiResp, TencentUserInfoResp } from './tencent_api_resp';
 
 const KEYS = [

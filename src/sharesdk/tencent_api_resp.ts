@@ -1,9 +1,9 @@
 // Replies of the QQ open platform's web API. The user-info reply is read and written by the functions
 // below, which the converter by type name (bean/lib/json_convert.ts) knows as "TencentUserInfoResp".
 
-import { fields, int, JsonRecord, text } from '../bean/lib/json_record';
-import type { JsonMap } from '../bean/lib/json_value';
-import { registerConvertFunc } from '../bean/lib/json_convert';
+import { fields, int, JsonRecord, text } from '#/bean/lib/json_record';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { registerConvertFunc } from '#/bean/lib/json_convert';
 
 /** What every QQ open platform reply holds: "ret" (0 for success) and "msg". */
 export class TencentApiResp extends JsonRecord {

@@ -1,11 +1,11 @@
 // WeChat sign-in and sharing for a page (the WeChat half of the pages' SDK mix-ins; it carries the QQ half).
 
 import { useCallback, useEffect, useRef } from 'react';
-import { settings } from '../config';
-import { UNAVAILABLE_TEXT } from '../platform/native_plugins';
-import { wechatSdk, type WechatResp, type WechatScene } from '../platform/wechat';
-import { logFailure, logger } from '../toolkit/log';
-import { ToastUtil } from '../toolkit/toast_util';
+import { settings } from '#/config';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
+import { wechatSdk, type WechatResp, type WechatScene } from '#/platform/wechat';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { fileUri, useTencentMixin, type TencentHooks } from './tencent';
 
 export type WechatAuthResp = Extract<WechatResp, { kind: 'auth' }>;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDebugShoe } from '../application';
-import { installDeviceInfo } from '../platform/device_info';
-import { installLogFiles, installLogPoster, MemoryLogFiles } from '../platform/log_files';
+import { isDebugShoe } from '#/application';
+import { installDeviceInfo } from '#/platform/device_info';
+import { installLogFiles, installLogPoster, MemoryLogFiles } from '#/platform/log_files';
 import { GameLog } from './game_log';
 import { uploadLogFiles } from './game_log_upload';
 
-vi.mock('../config', () => ({ settings: { gameLogUrl: 'https://logs.example:8080/upload' } }));
+vi.mock('#/config', () => ({ settings: { gameLogUrl: 'https://logs.example:8080/upload' } }));
 
 let files: MemoryLogFiles;
 let posted: string[];

@@ -2,11 +2,11 @@
 // uploaded to the developers' log server and deleted once it took them. Everything here acts only while
 // the shoe debug flag is on; the upload exists in debug builds only.
 
-import { isDebugShoe } from '../application';
-import { deviceInfo } from '../platform/device_info';
-import { logFiles } from '../platform/log_files';
-import { platformName } from '../platform/native';
-import { logFailure, logger } from '../toolkit/log';
+import { isDebugShoe } from '#/application';
+import { deviceInfo } from '#/platform/device_info';
+import { logFiles } from '#/platform/log_files';
+import { platformName } from '#/platform/native';
+import { logFailure, logger } from '#/toolkit/log';
 
 const DEBUG_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
 const log = logger('GameLog');

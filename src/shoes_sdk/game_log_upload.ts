@@ -1,10 +1,10 @@
 // Debug builds: the game logs go to the developers' log server, one after the other; a file stays until
 // the server answers 200. Only an https address set in the build is used.
 
-import { settings } from '../config';
-import { isHttpsAddress } from '../platform/in_app_browser';
-import { logFiles, logPoster } from '../platform/log_files';
-import { logger } from '../toolkit/log';
+import { settings } from '#/config';
+import { isHttpsAddress } from '#/platform/in_app_browser';
+import { logFiles, logPoster } from '#/platform/log_files';
+import { logger } from '#/toolkit/log';
 
 const log = logger('upload');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScriptedRecogniser } from '../platform/game_library';
+import { ScriptedRecogniser } from '#/platform/game_library';
 import { attitudeDegrees, SDKApi } from './sdk_api';
 
 describe('SDKApi', () => {

@@ -3,8 +3,8 @@
 // library that answers at once in the same turn, through one reused buffer; to one behind a bridge, what
 // gathered while it worked in one batch where it takes batches.
 
-import { gameLibrary, MOTION_KINDS, MOTION_SIZE, type GameLibraryPort, type GameStep, type StepValues } from '../platform/game_library';
-import { logFailure, logger } from '../toolkit/log';
+import { gameLibrary, MOTION_KINDS, MOTION_SIZE, type GameLibraryPort, type GameStep, type StepValues } from '#/platform/game_library';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('sdk');
 

@@ -2,7 +2,7 @@
 // passing run prints only its results. A test that spies on the console still hears the lines (the sink
 // writes to the console while a spy stands in it); a failing test gets the lines it logged printed after it.
 import { beforeEach, vi } from 'vitest';
-import { installLogSink, type LogLevel } from '../toolkit/log';
+import { installLogSink, type LogLevel } from '#/toolkit/log';
 
 const METHOD: Record<LogLevel, 'log' | 'warn' | 'error'> = { debug: 'log', info: 'log', warn: 'warn', error: 'error' };
 

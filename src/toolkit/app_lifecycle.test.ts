@@ -1,5 +1,5 @@
 import { installAppState } from './app_state';
-import { createFakeAppState } from '../platform/fakes/fake_app_state';
+import { createFakeAppState } from '#/platform/fakes/fake_app_state';
 import { appLifecycle, lifecycleStateOf } from './app_lifecycle';
 
 describe('app life cycle', () => {

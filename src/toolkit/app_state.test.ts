@@ -1,5 +1,5 @@
 import { appState, installAppState, providePlatformAppState } from './app_state';
-import { createFakeAppState } from '../platform/fakes/fake_app_state';
+import { createFakeAppState } from '#/platform/fakes/fake_app_state';
 
 describe('the app state port', () => {
   it('counts the app as shown and focused, with back reaching no one, until the platform gives its own', () => {

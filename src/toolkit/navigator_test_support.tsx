@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installAppState } from './app_state';
-import { createFakeAppState, type FakeAppState } from '../platform/fakes/fake_app_state';
+import { createFakeAppState, type FakeAppState } from '#/platform/fakes/fake_app_state';
 import { appNavigator, NavigatorHost, pageRoute } from './navigator';
 
 /**

@@ -1,4 +1,4 @@
-import { TAP_BURST_MS } from '../utils/click';
+import { TAP_BURST_MS } from '#/utils/click';
 import { shieldOnPopups, TapShieldState } from './tap_shield';
 
 beforeEach(() => vi.useFakeTimers());

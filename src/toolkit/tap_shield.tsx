@@ -6,7 +6,7 @@
 // to the view beneath, which sees it begin then; its click still goes nowhere.
 
 import { useEffect, useRef } from 'react';
-import { TAP_BURST_MS } from '../utils/click';
+import { TAP_BURST_MS } from '#/utils/click';
 import { monotonicNow } from './clock';
 import { ChangeNotifier } from './listenable';
 import styles from './navigator.module.css';

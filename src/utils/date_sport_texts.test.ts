@@ -1,5 +1,5 @@
 // The sport date texts, run in the home zone and once more in a zone with summer time.
-import { SportUtils } from '../services/sport_utils';
+import { SportUtils } from '#/services/sport_utils';
 
 describe('sport date texts', () => {
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,4 @@
-import { launchUrl } from '../platform/launch_url';
+import { launchUrl } from '#/platform/launch_url';
 import { clipped, isolatedName, NAME_LIMIT, plainName, QUOTE_LIMIT, quoted, toString } from './strings';
 
 describe('toString', () => {

@@ -1,7 +1,7 @@
 // Dotted version texts ("1.2.3") and their order.
 
 import { toInt } from './lenient_int';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('version');
 

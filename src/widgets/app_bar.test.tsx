@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installScreenPort, type ScreenPort } from '../platform/screen';
-import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { installScreenPort, type ScreenPort } from '#/platform/screen';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { buildAppBar, buildSliverAppBar } from './app_bar';
 import { userAvatarProvider } from './icons';
-import { assetUrl } from '../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 
 let icons: string[];
 

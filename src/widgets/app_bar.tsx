@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { screenPort, type SystemBarIcons } from '../platform/screen';
-import { logFailure, logger } from '../toolkit/log';
-import { appNavigator } from '../toolkit/navigator';
-import { argb, colors, textTheme, type TextStyle } from '../toolkit/theme';
+import { screenPort, type SystemBarIcons } from '#/platform/screen';
+import { logFailure, logger } from '#/toolkit/log';
+import { appNavigator } from '#/toolkit/navigator';
+import { argb, colors, textTheme, type TextStyle } from '#/toolkit/theme';
 import { AssetImage } from './icons';
 import styles from './app_bar.module.css';
 

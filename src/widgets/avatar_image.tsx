@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { DEFAULT_AVATAR, userAvatarProvider } from './icons';
-import { assetUrl } from '../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 
 /** A user's avatar picture; the default avatar when there is none or it cannot be loaded. */
 export function AvatarImage({ avatar, className, style }: { avatar: string | null | undefined; className?: string; style?: CSSProperties }) {

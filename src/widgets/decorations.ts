@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb, colors, metrics } from '../toolkit/theme';
+import { argb, colors, metrics } from '#/toolkit/theme';
 
 /** A white card with the app's 10-point corners. */
 export const circular = (): CSSProperties => ({ background: colors.card, borderRadius: metrics.cardRadius });

@@ -1,11 +1,11 @@
 // The feedback groups the server offers, and opening the form of one group from the pages that report a
 // problem of their own kind.
 
-import type { FeedTypeInfoData } from '../bean/feed_back';
-import { LoginApi } from '../services/api/login_api';
-import { openRoute } from '../services/navigation/open_route';
-import { locator } from '../toolkit/locator';
-import { logger } from '../toolkit/log';
+import type { FeedTypeInfoData } from '#/bean/feed_back';
+import { LoginApi } from '#/services/api/login_api';
+import { openRoute } from '#/services/navigation/open_route';
+import { locator } from '#/toolkit/locator';
+import { logger } from '#/toolkit/log';
 import { request } from './request';
 
 const log = logger('feedback');

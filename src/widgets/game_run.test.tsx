@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ReplayedLocationSource } from '../platform/fakes/replayed_location';
-import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { installLocationSource, type PermissionAnswer } from '../platform/location';
-import { overridePlatform } from '../platform/native';
-import { prefs } from '../platform/prefs';
-import { installRunSystem, type AndroidIntent, type RunSystem } from '../platform/run_system';
-import { appRouterForEachTest } from '../router/router_test_support';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
-import { installLogSink } from '../toolkit/log';
-import { ToastUtil } from '../toolkit/toast_util';
-import { jumpBackgroundPermission } from '../services/run/background_permission';
+import { ReplayedLocationSource } from '#/platform/fakes/replayed_location';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installLocationSource, type PermissionAnswer } from '#/platform/location';
+import { overridePlatform } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
+import { installRunSystem, type AndroidIntent, type RunSystem } from '#/platform/run_system';
+import { appRouterForEachTest } from '#/router/router_test_support';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { installLogSink } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { jumpBackgroundPermission } from '#/services/run/background_permission';
 import { runCheck } from './game_run';
 
 navigatorForEachTest(() => <p>run tab</p>);

@@ -1,18 +1,18 @@
 // The checks before a run: the location permission (on Android also "always" location and the step
 // counter, on iOS motion), the background-running advice once, and on iOS the Apple Health page once.
 
-import { healthStore } from '../platform/health';
-import { locationSource } from '../platform/location';
-import { isAndroid, isIOS } from '../platform/native';
-import { prefs } from '../platform/prefs';
-import { runSystem } from '../platform/run_system';
-import { openRoute } from '../services/navigation/open_route';
-import { jumpBackgroundPermission } from '../services/run/background_permission';
-import { showDialog } from '../toolkit/dialogs';
-import { appNavigator } from '../toolkit/navigator';
-import { ToastUtil } from '../toolkit/toast_util';
+import { healthStore } from '#/platform/health';
+import { locationSource } from '#/platform/location';
+import { isAndroid, isIOS } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
+import { runSystem } from '#/platform/run_system';
+import { openRoute } from '#/services/navigation/open_route';
+import { jumpBackgroundPermission } from '#/services/run/background_permission';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { CustomAlertDialog } from './dialogs/custom_alert_dialog';
-import { logFailure, logger } from '../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('connectHealthKit');
 const settingsLog = logger('runCheck');

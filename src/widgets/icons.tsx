@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../toolkit/theme';
+import { argb } from '#/toolkit/theme';
 import styles from './icons.module.css';
-import { assetUrl } from '../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 
 export interface AssetImageProps {
   /** File name of the picture, e.g. "topbar_return.png". */

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { AvatarImage } from './avatar_image';
 import { DEFAULT_AVATAR } from './icons';
-import { assetUrl } from '../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 import { FAILED_PICTURE_ATTRIBUTE, IMAGE_PLACEHOLDER, installImageFallback } from './image_fallback';
 
 describe('the picture placeholder', () => {

@@ -3,8 +3,8 @@
 // hands its own to the bar or provides one with `DefaultTabController` for the bar and `TabBarView` below.
 
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useOnUnmount } from '../provider/lib/on_unmount';
-import { ValueNotifier, useValue } from '../toolkit/listenable';
+import { useOnUnmount } from '#/provider/lib/on_unmount';
+import { ValueNotifier, useValue } from '#/toolkit/listenable';
 import { RoundUnderlineTabIndicator, type Rect } from './menus';
 import styles from './index_tab_bar.module.css';
 

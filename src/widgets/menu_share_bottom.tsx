@@ -1,27 +1,27 @@
 // The share sheet: a picture, a link, a video or a community post to WeChat (chat or Moments), QQ, the
 // community (a new post or a friend), the clipboard or the phone's gallery.
 
-import { openSocial } from '../application';
-import { Forum } from '../bean/forum';
-import type { Post } from '../bean/post';
-import { settings } from '../config';
-import { analytics } from '../platform/analytics';
-import { clipboard } from '../platform/clipboard';
-import { photoGallery } from '../platform/photo_gallery';
-import { storagePermission } from '../platform/storage_permission';
-import { tempFiles } from '../platform/temp_files';
-import { useUserModel } from '../provider/user_model';
-import { openRoute } from '../services/navigation/open_route';
-import { RestClient } from '../services/api/rest_client';
-import { tencentShare, tencentShareLink } from '../sharesdk/tencent';
-import { useWechatMixin, wechatShareImage, wechatShareLink, wechatShareVideo } from '../sharesdk/wechat';
-import { showModalBottomSheet } from '../toolkit/dialogs';
-import { locator } from '../toolkit/locator';
-import { logFailure, logger } from '../toolkit/log';
-import { ToastUtil } from '../toolkit/toast_util';
+import { openSocial } from '#/application';
+import { Forum } from '#/bean/forum';
+import type { Post } from '#/bean/post';
+import { settings } from '#/config';
+import { analytics } from '#/platform/analytics';
+import { clipboard } from '#/platform/clipboard';
+import { photoGallery } from '#/platform/photo_gallery';
+import { storagePermission } from '#/platform/storage_permission';
+import { tempFiles } from '#/platform/temp_files';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { tencentShare, tencentShareLink } from '#/sharesdk/tencent';
+import { useWechatMixin, wechatShareImage, wechatShareLink, wechatShareVideo } from '#/sharesdk/wechat';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { useCloseSelf } from './dialogs/close_self';
 import { AssetImage } from './icons';
-import { addressWithQuery } from '../utils/url_query';
+import { addressWithQuery } from '#/utils/url_query';
 import styles from './menu_share_bottom.module.css';
 
 const log = logger('share');

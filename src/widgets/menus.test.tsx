@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { memo } from 'react';
-import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import {
   divideMenus,
   divideTiles,

@@ -1,6 +1,6 @@
 import { isValidElement, memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appNavigator, popupRoute } from '../toolkit/navigator';
-import { argb, colors } from '../toolkit/theme';
+import { appNavigator, popupRoute } from '#/toolkit/navigator';
+import { argb, colors } from '#/toolkit/theme';
 import { useCloseSelf } from './dialogs/close_self';
 import type { Point, Rect } from './chart/paint';
 import { AssetImage } from './icons';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { LoadingWidget, RequestErrorWidget, RequestLoadingWidget, Space } from './placeholders';
 
 const platform = navigatorForEachTest();

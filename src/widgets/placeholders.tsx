@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../toolkit/navigator';
+import { useBackHandler } from '#/toolkit/navigator';
 import type { Action } from './buttons';
 import { circular } from './decorations';
 import { AssetImage } from './icons';

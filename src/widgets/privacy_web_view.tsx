@@ -1,7 +1,7 @@
 // The maker's privacy policy page in an embedded view that runs no scripts; a site that cannot be reached
 // shows "无法加载" with a retry instead of the browser's error page.
 
-import { settings } from '../config';
+import { settings } from '#/config';
 import { ReachableWebFrame } from './web_page_unreachable';
 
 /** The privacy policy's address on the maker's web site; "" when the site is not configured. */

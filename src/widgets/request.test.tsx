@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appNavigator, pageRoute } from '../toolkit/navigator';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { request } from './request';
 
 function deferred<T>() {

@@ -1,9 +1,9 @@
-import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '../toolkit/navigator';
-import { colors } from '../toolkit/theme';
+import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '#/toolkit/navigator';
+import { colors } from '#/toolkit/theme';
 import { closeRoute } from './dialogs/close_self';
 import styles from './request.module.css';
 import { CircularSpinner } from './spinner';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('request');
 

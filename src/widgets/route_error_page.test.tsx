@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installLogSink } from '../toolkit/log';
-import { appNavigator, NavigatorHost, pageRoute, popupRoute, type Route } from '../toolkit/navigator';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
-import { installRouteErrorView } from '../toolkit/route_error_boundary';
+import { installLogSink } from '#/toolkit/log';
+import { appNavigator, NavigatorHost, pageRoute, popupRoute, type Route } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { installRouteErrorView } from '#/toolkit/route_error_boundary';
 import { RouteErrorPage } from './route_error_page';
 
 let failing = true;

@@ -1,8 +1,8 @@
 // The app's view of a route whose page threw while drawing: the error placeholder and a way back (to the
 // page beneath, or, on the first page, a fresh try).
 
-import { useRoute } from '../toolkit/navigator';
-import type { RouteErrorViewProps } from '../toolkit/route_error_boundary';
+import { useRoute } from '#/toolkit/navigator';
+import type { RouteErrorViewProps } from '#/toolkit/route_error_boundary';
 import { RequestErrorWidget } from './placeholders';
 import styles from './route_error_page.module.css';
 

@@ -1,16 +1,16 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { User } from '../bean/login';
-import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { installImageCutter } from '../platform/image_cut';
-import { installImagePicker } from '../platform/image_picker';
-import { installPictureDecoder } from '../platform/picture_check';
-import { prefs } from '../platform/prefs';
-import { UserModel } from '../provider/user_model';
-import type { LoginApi } from '../services/api/login_api';
-import { fakeRouteOpenerForEachTest } from '../services/navigation/route_opener_test_support';
-import { navigatorForEachTest } from '../toolkit/navigator_test_support';
-import { ToastUtil } from '../toolkit/toast_util';
-import { cropImage, CropPage } from '../pages/login/crop';
+import { User } from '#/bean/login';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installImageCutter } from '#/platform/image_cut';
+import { installImagePicker } from '#/platform/image_picker';
+import { installPictureDecoder } from '#/platform/picture_check';
+import { prefs } from '#/platform/prefs';
+import { UserModel } from '#/provider/user_model';
+import type { LoginApi } from '#/services/api/login_api';
+import { fakeRouteOpenerForEachTest } from '#/services/navigation/route_opener_test_support';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { cropImage, CropPage } from '#/pages/login/crop';
 import { selectImage } from './select_image';
 
 describe('picking an avatar', () => {

@@ -1,12 +1,12 @@
 // A new avatar: picks a picture, has the user crop it square, uploads it and shows it.
 
-import { imagePicker } from '../platform/image_picker';
-import { checkPicture, pictureFaultText } from '../platform/picture_check';
-import { prefs } from '../platform/prefs';
-import type { UserModel } from '../provider/user_model';
-import type { LoginApi } from '../services/api/login_api';
-import { openRoute } from '../services/navigation/open_route';
-import { ToastUtil } from '../toolkit/toast_util';
+import { imagePicker } from '#/platform/image_picker';
+import { checkPicture, pictureFaultText } from '#/platform/picture_check';
+import { prefs } from '#/platform/prefs';
+import type { UserModel } from '#/provider/user_model';
+import type { LoginApi } from '#/services/api/login_api';
+import { openRoute } from '#/services/navigation/open_route';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { request } from './request';
 
 /** The crop view samples the picture down itself; a longer one is scaled to this side first. */

@@ -1,10 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { installMemoryPrefs } from '../platform/fakes/memory_prefs';
-import { installPhotoGallery, type SavedPhoto } from '../platform/photo_gallery';
-import { installTempFiles, MemoryTempFiles } from '../platform/temp_files';
-import { UserModel, UserModelContext } from '../provider/user_model';
-import { appNavigator, NavigatorHost, pageRoute } from '../toolkit/navigator';
-import { ToastUtil } from '../toolkit/toast_util';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installPhotoGallery, type SavedPhoto } from '#/platform/photo_gallery';
+import { installTempFiles, MemoryTempFiles } from '#/platform/temp_files';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { installPictureRenderer, runShare, takePicture } from './share_picture';
 
 describe('capturing and sharing a picture', () => {

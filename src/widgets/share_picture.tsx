@@ -2,14 +2,14 @@
 // saves it to the phone's gallery or opens the share sheet with it.
 
 import { toBlob } from 'html-to-image';
-import { photoGallery } from '../platform/photo_gallery';
-import { storagePermission } from '../platform/storage_permission';
-import { tempFiles } from '../platform/temp_files';
-import { showModalBottomSheet } from '../toolkit/dialogs';
-import { ToastUtil } from '../toolkit/toast_util';
+import { photoGallery } from '#/platform/photo_gallery';
+import { storagePermission } from '#/platform/storage_permission';
+import { tempFiles } from '#/platform/temp_files';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { MenuShareBottomContent } from './menu_share_bottom';
 import { request } from './request';
-import { logger } from '../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('share picture');
 

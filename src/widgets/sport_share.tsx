@@ -1,10 +1,10 @@
 // Sharing today's sport record as a link: the server makes the share, its web page shows it.
 
-import { openRoute } from '../services/navigation/open_route';
-import { RestClient } from '../services/api/rest_client';
-import { locator } from '../toolkit/locator';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
 import { request } from './request';
-import { shareUrl } from '../services/share_url';
+import { shareUrl } from '#/services/share_url';
 
 /**
  * Behind the loading dialog asks for a share of today's record (always the period "day" and the weight

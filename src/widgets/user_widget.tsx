@@ -1,8 +1,8 @@
 // The small level badge beside a user's name: "Lv." and the level on a pill coloured by the level, with the
 // level's logo over its left end.
 
-import type { Level } from '../bean/achievement_info';
-import { argb } from '../toolkit/theme';
+import type { Level } from '#/bean/achievement_info';
+import { argb } from '#/toolkit/theme';
 import styles from './user_widget.module.css';
 
 /** Background and text colours of the badge for levels 1-3, 4-6 and 7-10. */

@@ -2,7 +2,7 @@
 // retry. The page around it keeps its own way back (its app bar or back arrow).
 
 import { useEffect, useRef, useState } from 'react';
-import { usePageReach, WebFrame, type WebFrameProps } from '../platform/web_view';
+import { usePageReach, WebFrame, type WebFrameProps } from '#/platform/web_view';
 import { RequestErrorWidget } from './placeholders';
 
 export function WebPageUnreachable({ onRetry }: { onRetry(): void }) {

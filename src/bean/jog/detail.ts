@@ -1,9 +1,9 @@
 // One finished run as the server keeps it, with its splits, series and decoded track.
 
 import type { Location } from './location';
-import { printErrorStack, stackOf } from '../../toolkit/print_error_stack';
-import { fields, int, ints, JsonRecord, lenientReal, text } from '../lib/json_record';
-import { registerRecord } from '../lib/record_registry';
+import { printErrorStack, stackOf } from '#/toolkit/print_error_stack';
+import { fields, int, ints, JsonRecord, lenientReal, text } from '#/bean/lib/json_record';
+import { registerRecord } from '#/bean/lib/record_registry';
 import { decodeTrack, decodeTrackSync } from './track';
 
 export class JogDetail extends JsonRecord {

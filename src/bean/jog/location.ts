@@ -1,10 +1,10 @@
 // One point of a run's track: from the location service, from a row of the track store, or from a run
 // fetched from the server. Numbers are read leniently (a JSON reader never leaves one null); texts by cast.
 
-import { castText, fields, JsonRecord, lenientInt, lenientReal, text } from '../lib/json_record';
-import type { JsonMap } from '../lib/json_value';
-import { toInt } from '../../utils/lenient_int';
-import { toDouble } from '../lib/lenient';
+import { castText, fields, JsonRecord, lenientInt, lenientReal, text } from '#/bean/lib/json_record';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { toInt } from '#/utils/lenient_int';
+import { toDouble } from '#/bean/lib/lenient';
 
 export class Location extends JsonRecord {
   // Declared in the order toJson writes its six keys; the others are read only.

@@ -1,10 +1,10 @@
 // A user's runs over a period: the distance of each month, the totals, the averages, the best runs and the
 // number of active days. Read under a guard: a failure is printed and the record keeps what was read before it.
 
-import { printErrorStack, stackOf } from '../../toolkit/print_error_stack';
-import { fields, int, JsonRecord, lenientInt, lenientReal, list, record, text } from '../lib/json_record';
-import { registerRecord } from '../lib/record_registry';
-import { toInt } from '../../utils/lenient_int';
+import { printErrorStack, stackOf } from '#/toolkit/print_error_stack';
+import { fields, int, JsonRecord, lenientInt, lenientReal, list, record, text } from '#/bean/lib/json_record';
+import { registerRecord } from '#/bean/lib/record_registry';
+import { toInt } from '#/utils/lenient_int';
 
 /** The distance run in one month. */
 export class Records extends JsonRecord {

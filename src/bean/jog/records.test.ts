@@ -1,7 +1,7 @@
-import '../all_records';
-import { Converter } from '../../services/converter';
-import { jsonText } from '../lib/json_record';
-import { JsonTypeError } from '../lib/json_value';
+import '#/bean/all_records';
+import { Converter } from '#/services/converter';
+import { jsonText } from '#/bean/lib/json_record';
+import { JsonTypeError } from '#/bean/lib/json_value';
 import { JogDetail } from './detail';
 import { JogRecord, Sum } from './record';
 import { JogSum } from './sum';

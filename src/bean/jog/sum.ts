@@ -1,7 +1,7 @@
 // The runs of one year, grouped by month.
 
-import { fields, int, JsonRecord, list, local, record, text } from '../lib/json_record';
-import { registerRecord } from '../lib/record_registry';
+import { fields, int, JsonRecord, list, local, record, text } from '#/bean/lib/json_record';
+import { registerRecord } from '#/bean/lib/record_registry';
 
 /** The totals of the year. */
 export class Sum extends JsonRecord {

@@ -2,8 +2,8 @@
 // gunzip and JSON.parse of the same text (goal: at most 1.3 times that); writing should stay under 50 ms.
 
 import { bench, describe } from 'vitest';
-import { printRatio } from '../../testing/bench_ratio';
-import { base64ToBytes } from '../../utils/base64';
+import { printRatio } from '#/testing/bench_ratio';
+import { base64ToBytes } from '#/utils/base64';
 import { sixHourTrackRows } from './six_hour_track';
 import { decodeTrack, encodeTrack } from './track';
 

@@ -1,5 +1,5 @@
 import { gunzipSync, gzipSync } from 'fflate';
-import { bytesToBase64 } from '../../utils/base64';
+import { bytesToBase64 } from '#/utils/base64';
 import { JogDetail } from './detail';
 import { decodeTrack, decodeTrackSync, encodeTrack, TRACK_UNPACKED_LIMIT } from './track';
 import { PACKED_ZERO_BOMB } from './track_bomb_fixture';

@@ -8,9 +8,9 @@
 
 import { gzipSync, Inflate } from 'fflate';
 import { Location } from './location';
-import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
-import { readList } from '../lib/json_record';
-import { typeError } from '../lib/json_value';
+import { base64ToBytes, bytesToBase64 } from '#/utils/base64';
+import { readList } from '#/bean/lib/json_record';
+import { typeError } from '#/bean/lib/json_value';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

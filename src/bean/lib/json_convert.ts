@@ -4,11 +4,11 @@
 
 import { isJsonMap, scalarText, typeError, type JsonMap } from './json_value';
 import { toDouble } from './lenient';
-import { exactWholeNumber } from '../../utils/lenient_int';
-import { stackOf } from '../../toolkit/print_error_stack';
-import { parseDateTimeStrict } from '../../utils/date_parse';
-import { clipped } from '../../utils/strings';
-import { logger } from '../../toolkit/log';
+import { exactWholeNumber } from '#/utils/lenient_int';
+import { stackOf } from '#/toolkit/print_error_stack';
+import { parseDateTimeStrict } from '#/utils/date_parse';
+import { clipped } from '#/utils/strings';
+import { logger } from '#/toolkit/log';
 
 const log = logger('JsonConvert');
 

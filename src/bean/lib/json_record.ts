@@ -10,9 +10,9 @@
 // readRecord, readList, readTextList) give hand-written readers the same failures.
 
 import { isJsonMap, type JsonMap, scalarText, typeError } from './json_value';
-import { toInt } from '../../utils/lenient_int';
+import { toInt } from '#/utils/lenient_int';
 import { toDouble } from './lenient';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('json');
 

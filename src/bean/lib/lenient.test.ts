@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { ExerIndex } from '../exer_index';
-import { toInt } from '../../utils/lenient_int';
+import { ExerIndex } from '#/bean/exer_index';
+import { toInt } from '#/utils/lenient_int';
 import { toDouble } from './lenient';
 
 describe('toDouble', () => {

@@ -1,6 +1,6 @@
 // Reals read leniently from any JSON value (the integers: utils/lenient_int.ts).
 
-import { quoted } from '../../utils/strings';
+import { quoted } from '#/utils/strings';
 import { jsonKind, JsonTypeError } from './json_value';
 
 // Each character has one way to be matched (no repetition inside a repetition), so a long text that is

@@ -1,8 +1,8 @@
 // The places of a month in the target calendar: weekday headers from Sunday, leading blanks, the days, and
 // blanks up to 49 places; days marked from the month's target records.
 
-import type { SportTargetRecord } from '../../bean/sport_target';
-import { formatYmd } from '../../utils/date_parse';
+import type { SportTargetRecord } from '#/bean/sport_target';
+import { formatYmd } from '#/utils/date_parse';
 
 export const enum Mark {
   none = 0,

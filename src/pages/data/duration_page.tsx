@@ -2,22 +2,22 @@
 // missed, paged back month by month, and this month's rewards for target days, claimed here.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { Rewards, SportTargetIndex } from '../../bean/sport_target';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { PrimaryButton } from '../../widgets/buttons';
-import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '../../widgets/chart/circular_percent_indicator';
-import { circular } from '../../widgets/decorations';
-import { AssetImage } from '../../widgets/icons';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
-import { pad2 } from '../../utils/date_parse';
+import type { Rewards, SportTargetIndex } from '#/bean/sport_target';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { PrimaryButton } from '#/widgets/buttons';
+import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '#/widgets/chart/circular_percent_indicator';
+import { circular } from '#/widgets/decorations';
+import { AssetImage } from '#/widgets/icons';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { request } from '#/widgets/request';
+import { pad2 } from '#/utils/date_parse';
 import { MonthHeader } from './month_header';
 import { Mark, monthPlaces, ringFraction, type DataItem } from './duration_calendar';
 import { firstOfMonth } from './strength_model';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 import styles from './duration_page.module.css';
 
 const log = logger('duration');

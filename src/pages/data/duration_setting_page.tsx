@@ -2,18 +2,18 @@
 // with today's target state once the server took it.
 
 import { useRef, useState } from 'react';
-import type { SportTargetToday } from '../../bean/sport_target';
-import { RestClient } from '../../services/api/rest_client';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { useRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { closeRoute, useCloseSelf } from '../../widgets/dialogs/close_self';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { AssetImage } from '../../widgets/icons';
-import { request } from '../../widgets/request';
+import type { SportTargetToday } from '#/bean/sport_target';
+import { RestClient } from '#/services/api/rest_client';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { useRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { closeRoute, useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { AssetImage } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import styles from './duration_setting_page.module.css';
 
 export const UNIT = '分钟';

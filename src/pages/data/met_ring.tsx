@@ -1,7 +1,7 @@
 // The ring of a day's MET, 12 being a full ring, drawn inside the intensity scale.
 
 import type { ReactNode } from 'react';
-import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '../../widgets/chart/circular_percent_indicator';
+import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '#/widgets/chart/circular_percent_indicator';
 
 export const MET_FULL_RING = 12;
 

@@ -1,7 +1,7 @@
 // The month header of the target and intensity pages: the arrow back, the month, the arrow on (grey when it
 // leads nowhere).
 
-import { arrowLeft, arrowRight } from '../../widgets/icons';
+import { arrowLeft, arrowRight } from '#/widgets/icons';
 import styles from './month_header.module.css';
 
 export function MonthHeader({ title, onPrevious, onNext, nextGrey = false }: { title: string; onPrevious: () => void; onNext: () => void; nextGrey?: boolean }) {

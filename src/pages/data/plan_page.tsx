@@ -1,7 +1,7 @@
 // The plan page: the daily target page and the intensity page as two tabs under one bar.
 
 import { useState } from 'react';
-import { buildBackButton } from '../../widgets/app_bar';
+import { buildBackButton } from '#/widgets/app_bar';
 import { DurationPage } from './duration_page';
 import { StrengthPage } from './strength_page';
 import styles from './plan_page.module.css';

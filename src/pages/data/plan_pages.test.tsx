@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
 import { targetRewards } from '../../../dev/fake_server/seed/sport';
-import { RecordsTodaySum } from '../../bean/sport_detail';
-import { SportTarget, SportTargetRecord } from '../../bean/sport_target';
-import { RestClient } from '../../services/api/rest_client';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { profileTest, routeNames, settle } from '../my/profile_test_support';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { SportTarget, SportTargetRecord } from '#/bean/sport_target';
+import { RestClient } from '#/services/api/rest_client';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { profileTest, routeNames, settle } from '#/pages/my/profile_test_support';
 import { monthPlaces, ringFraction } from './duration_calendar';
 import { DurationPage, rewardText } from './duration_page';
 import { customMinutes } from './duration_setting_page';

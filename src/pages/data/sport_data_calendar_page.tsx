@@ -2,13 +2,13 @@
 // scrolling list of its month grids with weeks from Monday, dots on the days with sport, the picked date ringed.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { SportHistory } from '../../bean/sport_detail';
-import { RestClient } from '../../services/api/rest_client';
-import { appNavigator } from '../../toolkit/navigator';
-import { locator } from '../../toolkit/locator';
-import { arrowLeft, arrowRight, AssetImage } from '../../widgets/icons';
-import { PeriodPager, type PagerHandle } from '../../widgets/period/period_pager';
-import { logger } from '../../toolkit/log';
+import { SportHistory } from '#/bean/sport_detail';
+import { RestClient } from '#/services/api/rest_client';
+import { appNavigator } from '#/toolkit/navigator';
+import { locator } from '#/toolkit/locator';
+import { arrowLeft, arrowRight, AssetImage } from '#/widgets/icons';
+import { PeriodPager, type PagerHandle } from '#/widgets/period/period_pager';
+import { logger } from '#/toolkit/log';
 import styles from './sport_data_calendar_page.module.css';
 
 const log = logger('sport data calendar');

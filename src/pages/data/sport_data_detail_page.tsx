@@ -2,25 +2,25 @@
 // its bar chart (or, for the intensity of a day, the MET ring over the intensity scale). Pull down to reload.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { SportDetail } from '../../bean/sport_detail';
-import { analytics } from '../../platform/analytics';
-import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { locator } from '../../toolkit/locator';
-import { argb } from '../../toolkit/theme';
-import { CanvasView } from '../../widgets/canvas_view';
-import { arrowLeft, arrowRight, AssetImage } from '../../widgets/icons';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshController } from '../../provider/lib/refresh_controller';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { DAY, fetchPeriod, type RangeKind } from '../../widgets/period/period';
-import { sportRecordCalls } from '../../widgets/period/sport_period';
+import type { SportDetail } from '#/bean/sport_detail';
+import { analytics } from '#/platform/analytics';
+import { useOnUnmount } from '#/provider/lib/on_unmount';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
+import { argb } from '#/toolkit/theme';
+import { CanvasView } from '#/widgets/canvas_view';
+import { arrowLeft, arrowRight, AssetImage } from '#/widgets/icons';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { RefreshController } from '#/provider/lib/refresh_controller';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { DAY, fetchPeriod, type RangeKind } from '#/widgets/period/period';
+import { sportRecordCalls } from '#/widgets/period/sport_period';
 import { ChartWidget, Header, useSportDataHost } from './sport_data_header';
 import { chartTarget, chartValues, DATA_KINDS, headerInfo, INTENSITY, periodTitle, selectRecord, xAxis, yAxis } from './sport_data_model';
 import { MetRing } from './met_ring';
 import { StrengthBg } from './strength_bg';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 import styles from './sport_data_page.module.css';
 
 const log = logger('sport data');

@@ -2,17 +2,17 @@
 // bar (again: clears it), a drag follows the finger, and a fling steps to an older or newer period.
 
 import { createContext, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { RecordsTodaySum } from '../../bean/sport_detail';
-import { metToColor } from '../../bean/sport_index';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { showDialog } from '../../toolkit/dialogs';
-import { CanvasView } from '../../widgets/canvas_view';
-import { DataChart } from '../../widgets/chart/data_chart';
-import { argb } from '../../toolkit/theme';
-import type { Rect } from '../../widgets/chart/paint';
-import { arrowRight4 } from '../../widgets/icons';
-import type { RangeKind } from '../../widgets/period/period';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { metToColor } from '#/bean/sport_index';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { showDialog } from '#/toolkit/dialogs';
+import { CanvasView } from '#/widgets/canvas_view';
+import { DataChart } from '#/widgets/chart/data_chart';
+import { argb } from '#/toolkit/theme';
+import type { Rect } from '#/widgets/chart/paint';
+import { arrowRight4 } from '#/widgets/icons';
+import type { RangeKind } from '#/widgets/period/period';
 import type { HeaderInfo } from './sport_data_model';
 import { SportReferencePage } from './sport_reference_page';
 import styles from './sport_data_page.module.css';

@@ -1,6 +1,6 @@
-import { RecordsTodaySum, SportDetail, SportHistory } from '../../bean/sport_detail';
-import { SportTarget } from '../../bean/sport_target';
-import { DAY, MONTH, WEEK, YEAR } from '../../widgets/period/period';
+import { RecordsTodaySum, SportDetail, SportHistory } from '#/bean/sport_detail';
+import { SportTarget } from '#/bean/sport_target';
+import { DAY, MONTH, WEEK, YEAR } from '#/widgets/period/period';
 import { isActive, monthGrids, sameCalendarDay, yearBounds } from './sport_data_calendar_page';
 import { chartValues, headerInfo, initialPage, periodTitle, selectRecord, slotCount, xAxis, yAxis } from './sport_data_model';
 

@@ -1,12 +1,12 @@
 // The figures of one sport data period page: its slots (hours, days or months), the chart values of a data
 // kind, the record of a slot, the y axis, the period title, the header texts, and the page of a picked date.
 
-import { RecordsTodaySum, type SportDetail } from '../../bean/sport_detail';
-import { metToDetail, metToLabel } from '../../bean/sport_index';
-import { formatYmd, pad2, parseDateTime } from '../../utils/date_parse';
-import { monthRange, weekRange } from '../../utils/date';
-import { SportUtils } from '../../services/sport_utils';
-import { DAY, MONTH, RANGE_TABS, WEEK, YEAR, type RangeKind } from '../../widgets/period/period';
+import { RecordsTodaySum, type SportDetail } from '#/bean/sport_detail';
+import { metToDetail, metToLabel } from '#/bean/sport_index';
+import { formatYmd, pad2, parseDateTime } from '#/utils/date_parse';
+import { monthRange, weekRange } from '#/utils/date';
+import { SportUtils } from '#/services/sport_utils';
+import { DAY, MONTH, RANGE_TABS, WEEK, YEAR, type RangeKind } from '#/widgets/period/period';
 
 export const CONSUME = 0;
 export const STEPS = 1;

@@ -2,11 +2,11 @@
 // (page 0 today's period, swiping right goes back in time), and a calendar to jump to a picked date.
 
 import { useMemo, useRef, useState } from 'react';
-import { analytics } from '../../platform/analytics';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
-import { buildBackButton } from '../../widgets/app_bar';
-import { pageDate, PERIOD_PAGES, RANGE_TABS, type RangeKind } from '../../widgets/period/period';
-import { PeriodPager, type PagerHandle } from '../../widgets/period/period_pager';
+import { analytics } from '#/platform/analytics';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
+import { buildBackButton } from '#/widgets/app_bar';
+import { pageDate, PERIOD_PAGES, RANGE_TABS, type RangeKind } from '#/widgets/period/period';
+import { PeriodPager, type PagerHandle } from '#/widgets/period/period_pager';
 import { SportDataCalendarPage } from './sport_data_calendar_page';
 import { SportDataDetailPage, type DetailMemory, type SportDataDetailPageProps } from './sport_data_detail_page';
 import { SportDataHostContext, type SportDataHost } from './sport_data_header';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { RestClient } from '../../services/api/rest_client';
-import { profileTest, settle } from '../my/profile_test_support';
+import { RestClient } from '#/services/api/rest_client';
+import { profileTest, settle } from '#/pages/my/profile_test_support';
 import { SportDataPage } from './sport_data_page';
 
 const { server, show } = profileTest();

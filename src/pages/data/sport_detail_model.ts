@@ -1,15 +1,15 @@
 // The figures of the sport detail page: today's summary with its target and the first-target guard, the
 // texts of a period page (title, totals), of the target card and of a game tile.
 
-import type { GamesSum } from '../../bean/game_info';
-import type { RecordsTodaySum, SportDetail } from '../../bean/sport_detail';
-import type { NextAchievement } from '../../bean/next_achievement';
-import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
-import type { RespData } from '../../services/api/resp';
-import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
-import { pad2 } from '../../utils/date_parse';
-import { DAY, periodText, RANGE_TABS, type RangeKind } from '../../widgets/period/period';
-import { logger } from '../../toolkit/log';
+import type { GamesSum } from '#/bean/game_info';
+import type { RecordsTodaySum, SportDetail } from '#/bean/sport_detail';
+import type { NextAchievement } from '#/bean/next_achievement';
+import { SportTargetToday, type SportTarget } from '#/bean/sport_target';
+import type { RespData } from '#/services/api/resp';
+import { ChangeNotifier, ValueNotifier } from '#/toolkit/listenable';
+import { pad2 } from '#/utils/date_parse';
+import { DAY, periodText, RANGE_TABS, type RangeKind } from '#/widgets/period/period';
+import { logger } from '#/toolkit/log';
 
 const log = logger('sport detail');
 

@@ -2,28 +2,28 @@
 // share the day) and the first-target dialog that asks a user without a daily target to choose one.
 
 import { useEffect, useRef, useState } from 'react';
-import { SportTargetToday, type SportTarget } from '../../bean/sport_target';
-import type { UserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { showDialog } from '../../toolkit/dialogs';
-import { useValue } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import type { Painter, Size } from '../../widgets/canvas_view';
-import { CanvasView } from '../../widgets/canvas_view';
-import { addEvenStops, cssColor } from '../../widgets/chart/paint';
-import { circular } from '../../widgets/decorations';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { arrowRight6, AssetImage, iconMoreGray } from '../../widgets/icons';
-import { divideMenus, menuItem, PopupMenuButton } from '../../widgets/menus';
-import { LabelWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { openFeedbackGroup } from '../../widgets/feedback_groups';
+import { SportTargetToday, type SportTarget } from '#/bean/sport_target';
+import type { UserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { showDialog } from '#/toolkit/dialogs';
+import { useValue } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import type { Painter, Size } from '#/widgets/canvas_view';
+import { CanvasView } from '#/widgets/canvas_view';
+import { addEvenStops, cssColor } from '#/widgets/chart/paint';
+import { circular } from '#/widgets/decorations';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { arrowRight6, AssetImage, iconMoreGray } from '#/widgets/icons';
+import { divideMenus, menuItem, PopupMenuButton } from '#/widgets/menus';
+import { LabelWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { openFeedbackGroup } from '#/widgets/feedback_groups';
 import { nextAchievementParts, saveTarget, targetLine, targetMinutesOf, targetProgress, type SportDetailModel } from './sport_detail_model';
-import { shareSportDay } from '../../widgets/sport_share';
+import { shareSportDay } from '#/widgets/sport_share';
 import { TargetModify } from './target_modify';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './sport_detail_page.module.css';
 
 const log = logger('sport detail');

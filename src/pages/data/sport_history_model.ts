@@ -1,11 +1,11 @@
 // One game's sport history: the past plays (first page only) grouped by day, the mode names of the games,
 // and the texts of the figures the history page and its share cards show.
 
-import { RecordsTodaySum } from '../../bean/sport_detail';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { groupBy } from '../../services/sport_utils';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { groupBy } from '#/services/sport_utils';
 
 const PLAY_MODES = ['单人模式', '房间模式', '好友对战', '进阶之路', '本地对战'];
 

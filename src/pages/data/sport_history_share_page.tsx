@@ -2,17 +2,17 @@
 // plays, energy, minutes, steps and movement rates, the user and a slogan. One card per entry, side by side.
 
 import { forwardRef, useRef, useState } from 'react';
-import type { GameInfoData } from '../../bean/game_info';
-import type { RecordsTodaySum } from '../../bean/sport_detail';
-import { useUserModel } from '../../provider/user_model';
-import { useListenable } from '../../toolkit/listenable';
-import { toString } from '../../utils/strings';
-import { buildBackButton } from '../../widgets/app_bar';
-import { AssetImage, userAvatarProvider } from '../../widgets/icons';
-import { runShare } from '../../widgets/share_picture';
-import { inspirationalPhrases } from '../../services/run/share_slogans';
+import type { GameInfoData } from '#/bean/game_info';
+import type { RecordsTodaySum } from '#/bean/sport_detail';
+import { useUserModel } from '#/provider/user_model';
+import { useListenable } from '#/toolkit/listenable';
+import { toString } from '#/utils/strings';
+import { buildBackButton } from '#/widgets/app_bar';
+import { AssetImage, userAvatarProvider } from '#/widgets/icons';
+import { runShare } from '#/widgets/share_picture';
+import { inspirationalPhrases } from '#/services/run/share_slogans';
 import { rateText } from './sport_detail_model';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './sport_history_share_page.module.css';
 
 const log = logger('sport history share');

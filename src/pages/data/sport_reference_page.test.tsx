@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { RecordsTodaySum } from '../../bean/sport_detail';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { prefs } from '../../platform/prefs';
-import { showDialog } from '../../toolkit/dialogs';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { prefs } from '#/platform/prefs';
+import { showDialog } from '#/toolkit/dialogs';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { SportReferencePage } from './sport_reference_page';
 
 navigatorForEachTest(() => <p>page</p>);

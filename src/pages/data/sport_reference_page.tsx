@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { weight } from '../../application';
-import type { RecordsTodaySum } from '../../bean/sport_detail';
-import { prefs } from '../../platform/prefs';
-import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
-import { SPORT_TYPE_KEY, SportUtils, sportTypeTable } from '../../services/sport_utils';
-import { logFailure, logger } from '../../toolkit/log';
-import dialogStyles from '../../widgets/dialogs/dialogs.module.css';
+import { weight } from '#/application';
+import type { RecordsTodaySum } from '#/bean/sport_detail';
+import { prefs } from '#/platform/prefs';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
+import { SPORT_TYPE_KEY, SportUtils, sportTypeTable } from '#/services/sport_utils';
+import { logFailure, logger } from '#/toolkit/log';
+import dialogStyles from '#/widgets/dialogs/dialogs.module.css';
 import styles from './sport_reference_page.module.css';
 
 const log = logger('sport reference');

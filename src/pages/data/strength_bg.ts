@@ -1,8 +1,8 @@
 // The intensity scale: a grey 320-degree arc with ticks at MET 0, 4, 6, 8, 10 and 12, the values beside the
 // ticks and the five level names between them, all standing outside the arc, turned with their rays.
 
-import type { Painter, Size } from '../../widgets/canvas_view';
-import { drawText, layoutText, setStroke } from '../../widgets/chart/paint';
+import type { Painter, Size } from '#/widgets/canvas_view';
+import { drawText, layoutText, setStroke } from '#/widgets/chart/paint';
 
 export const SCALE_START_DEGREES = 110;
 export const SCALE_SWEEP_DEGREES = 320;

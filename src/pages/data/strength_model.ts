@@ -1,9 +1,9 @@
 // The days of the intensity page: which days of a month show, which record a day has, and which months lie
 // within reach (never one after the current month).
 
-import type { RecordsTodaySum } from '../../bean/sport_detail';
-import { monthRange } from '../../utils/date';
-import { formatYmd, parseDateTime } from '../../utils/date_parse';
+import type { RecordsTodaySum } from '#/bean/sport_detail';
+import { monthRange } from '#/utils/date';
+import { formatYmd, parseDateTime } from '#/utils/date_parse';
 
 /** The first and last day of the month of `date`, as the server's "yyyy-MM-dd" texts. */
 export function monthQuery(date: Date): { begin: string; end: string } {

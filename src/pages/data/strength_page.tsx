@@ -2,16 +2,16 @@
 // day's consumption and minutes, and the level cards with their advice.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { gender } from '../../application';
-import type { RecordsTodaySum } from '../../bean/sport_detail';
-import { INTENSITIES, strengthToLabel } from '../../bean/sport_index';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { argb } from '../../toolkit/theme';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { CanvasView } from '../../widgets/canvas_view';
-import { circular } from '../../widgets/decorations';
-import { request } from '../../widgets/request';
+import { gender } from '#/application';
+import type { RecordsTodaySum } from '#/bean/sport_detail';
+import { INTENSITIES, strengthToLabel } from '#/bean/sport_index';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { argb } from '#/toolkit/theme';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { CanvasView } from '#/widgets/canvas_view';
+import { circular } from '#/widgets/decorations';
+import { request } from '#/widgets/request';
 import { MetRing } from './met_ring';
 import { MonthHeader } from './month_header';
 import { StrengthBg } from './strength_bg';

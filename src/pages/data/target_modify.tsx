@@ -2,13 +2,13 @@
 // target means. Every choice is told to the host as a TargetNotification.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SportTarget } from '../../bean/sport_target';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { roundHalfAway } from '../../utils/round';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { sportBeEquivalentTo } from '../../widgets/social/small_views';
-import { logger } from '../../toolkit/log';
+import { SportTarget } from '#/bean/sport_target';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { roundHalfAway } from '#/utils/round';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { sportBeEquivalentTo } from '#/widgets/social/small_views';
+import { logger } from '#/toolkit/log';
 import styles from './target_modify.module.css';
 
 const log = logger('target panel');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import '../../theme.css';
+import '#/theme.css';
 import type { GallerySection } from './gallery_section';
 import styles from './gallery_page.module.css';
 

@@ -1,8 +1,8 @@
 // The comments of one game, read from the game's forum post: the first page, newest first.
 
-import type { Comment } from '../../bean/comment';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
-import { InjectApi } from '../../services/api/inject_api';
+import type { Comment } from '#/bean/comment';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { InjectApi } from '#/services/api/inject_api';
 
 export class CommentListModel extends InjectApi(ViewStateRefreshListModel)<Comment> {
   /** The game's `subject_id` as decimal text. */

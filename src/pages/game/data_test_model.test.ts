@@ -1,4 +1,4 @@
-import { StreamController } from '../../toolkit/stream';
+import { StreamController } from '#/toolkit/stream';
 import { DataTestModel, dataTestUrl, MINUTE_MS, rawValues } from './data_test_model';
 
 function setUp({ canGoBack = false } = {}) {

@@ -1,14 +1,14 @@
 // The data test page's engine: the shoes in raw-data mode, each raw payload read as big-endian signed 16-bit
 // numbers and handed to the shoe test web page's `gameData`, and the few bridge calls that page makes.
 
-import type { SimpleUser } from '../../bean/login';
-import type { GameView } from '../../platform/game_view';
-import { isSecureAddress } from '../../platform/in_app_browser';
-import type { Bluetooth } from '../../services/shoes/bluetooth';
-import { Converter } from '../../services/converter';
-import type { Subscription } from '../../toolkit/stream';
-import { readBridgeMessage } from '../../services/game/game_page_model';
-import { logFailure, logger } from '../../toolkit/log';
+import type { SimpleUser } from '#/bean/login';
+import type { GameView } from '#/platform/game_view';
+import { isSecureAddress } from '#/platform/in_app_browser';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { Converter } from '#/services/converter';
+import type { Subscription } from '#/toolkit/stream';
+import { readBridgeMessage } from '#/services/game/game_page_model';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('data test');
 

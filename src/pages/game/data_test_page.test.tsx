@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { settings } from '../../config';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { installVideoScreen } from '../../platform/screen';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { locator } from '../../toolkit/locator';
-import { NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { settings } from '#/config';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installVideoScreen } from '#/platform/screen';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
+import { NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { DataTestPage } from './data_test_page';
 
 let bluetooth: Bluetooth;

@@ -2,24 +2,24 @@
 // page, in landscape, with the link's signal strength at the top right.
 
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../config';
-import { frameGameView, gameHost, gameOrigin, type GameViewEvents } from '../../platform/game_view';
-import { frameSandbox } from '../../platform/in_app_browser';
-import { keepRunning } from '../../platform/keep_running';
-import { videoScreen } from '../../platform/screen';
-import { WebFrame } from '../../platform/web_view';
-import { useUserModel } from '../../provider/user_model';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { useValue } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { useRoute } from '../../toolkit/navigator';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { CircularSpinner } from '../../widgets/spinner';
+import { settings } from '#/config';
+import { frameGameView, gameHost, gameOrigin, type GameViewEvents } from '#/platform/game_view';
+import { frameSandbox } from '#/platform/in_app_browser';
+import { keepRunning } from '#/platform/keep_running';
+import { videoScreen } from '#/platform/screen';
+import { WebFrame } from '#/platform/web_view';
+import { useUserModel } from '#/provider/user_model';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { useValue } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { useRoute } from '#/toolkit/navigator';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { CircularSpinner } from '#/widgets/spinner';
 import { DataTestModel, dataTestUrl } from './data_test_model';
 import styles from './data_test_page.module.css';
-import { useSession } from '../../provider/lib/on_mount';
+import { useSession } from '#/provider/lib/on_mount';
 
 const log = logger('data test');
 

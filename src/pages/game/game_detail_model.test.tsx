@@ -1,4 +1,4 @@
-import { GameInfoData } from '../../bean/game_info';
+import { GameInfoData } from '#/bean/game_info';
 import { carouselPages, galleryImages, menuEntries, rulesUrl, sanitizeRules } from './game_detail_model';
 
 const game = (fields: Record<string, unknown> = {}) => GameInfoData.fromJson({ id: 3, h5: 0, ...fields });

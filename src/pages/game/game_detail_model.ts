@@ -2,11 +2,11 @@
 // menu's entries, the rules text made safe, and the rules page's address.
 
 import DOMPurify from 'dompurify';
-import type { GameInfoData } from '../../bean/game_info';
-import { Image } from '../../bean/image';
-import { settings } from '../../config';
-import { isWebGame } from '../../provider/game_model';
-import { GAME_RULE } from '../../widgets/game/start_game';
+import type { GameInfoData } from '#/bean/game_info';
+import { Image } from '#/bean/image';
+import { settings } from '#/config';
+import { isWebGame } from '#/provider/game_model';
+import { GAME_RULE } from '#/widgets/game/start_game';
 
 export type CarouselPage = { kind: 'video' } | { kind: 'picture'; src: string; index: number };
 

@@ -2,22 +2,22 @@
 // the left, repetitions counted as the shoes report them; the feet or a tap answer its questions.
 
 import { useReducer, useRef, useState } from 'react';
-import { isDebugShoe } from '../../application';
-import type { GameInfoData } from '../../bean/game_info';
-import { keepRunning } from '../../platform/keep_running';
-import { videoScreen } from '../../platform/screen';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { GameDialogKey, showGameAlertDialog } from '../../widgets/dialogs/game_alert_dialog';
-import { AssetImage, arrowBack } from '../../widgets/icons';
-import { logFailure, logger } from '../../toolkit/log';
+import { isDebugShoe } from '#/application';
+import type { GameInfoData } from '#/bean/game_info';
+import { keepRunning } from '#/platform/keep_running';
+import { videoScreen } from '#/platform/screen';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, useBackHandler, useRoute } from '#/toolkit/navigator';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { GameDialogKey, showGameAlertDialog } from '#/widgets/dialogs/game_alert_dialog';
+import { AssetImage, arrowBack } from '#/widgets/icons';
+import { logFailure, logger } from '#/toolkit/log';
 import { GuideSteps, REPETITIONS, type GuideStep } from './guide_steps';
 import styles from './game_guide.module.css';
-import { useSession } from '../../provider/lib/on_mount';
+import { useSession } from '#/provider/lib/on_mount';
 
 const log = logger('guide');
 

@@ -1,4 +1,4 @@
-import { StreamController } from '../../toolkit/stream';
+import { StreamController } from '#/toolkit/stream';
 import { GameTestModel, MINUTE_MS, TICK_MS } from './game_test_model';
 
 function setUp() {

@@ -1,10 +1,10 @@
 // The game test page's engine: the shoes in game mode with the game library's type 100, each recognised
 // motion moving a target left or right, and an 8 ms tick sliding the drawn feet towards it, 5 a tick.
 
-import type { Bluetooth } from '../../services/shoes/bluetooth';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import type { Subscription } from '../../toolkit/stream';
-import { logFailure, logger } from '../../toolkit/log';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import type { Subscription } from '#/toolkit/stream';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('game test');
 

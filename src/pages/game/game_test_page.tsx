@@ -2,15 +2,15 @@
 // motions the game library recognises, in landscape.
 
 import { useRef, useState } from 'react';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { useListenable } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { CanvasView, type Painter, type Size } from '../../widgets/canvas_view';
-import { videoScreen } from '../../platform/screen';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { useListenable } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { CanvasView, type Painter, type Size } from '#/widgets/canvas_view';
+import { videoScreen } from '#/platform/screen';
 import { GameTestModel } from './game_test_model';
-import { logFailure, logger } from '../../toolkit/log';
-import { useSession } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useSession } from '#/provider/lib/on_mount';
 
 const log = logger('game test');
 

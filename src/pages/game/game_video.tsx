@@ -2,19 +2,19 @@
 // after the last touch while playing; a tap on the playing picture goes full-screen in landscape.
 
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import type { GameInfoData } from '../../bean/game_info';
-import { isSecureAddress } from '../../platform/in_app_browser';
-import { videoScreen } from '../../platform/screen';
-import { useListenable } from '../../toolkit/listenable';
-import { DateFormat } from '../../utils/date_format';
-import { AssetImage } from '../../widgets/icons';
-import { CircularSpinner } from '../../widgets/spinner';
-import { VideoPlayerController } from '../../widgets/video/video_player_controller';
-import { useVisibleFraction } from '../../widgets/video/visibility_detector';
-import { logFailure, logger } from '../../toolkit/log';
-import { clipped } from '../../utils/strings';
-import playIcon from '../../assets/social/game_icon_play.svg';
-import pauseIcon from '../../assets/social/game_icon_suspend.svg';
+import type { GameInfoData } from '#/bean/game_info';
+import { isSecureAddress } from '#/platform/in_app_browser';
+import { videoScreen } from '#/platform/screen';
+import { useListenable } from '#/toolkit/listenable';
+import { DateFormat } from '#/utils/date_format';
+import { AssetImage } from '#/widgets/icons';
+import { CircularSpinner } from '#/widgets/spinner';
+import { VideoPlayerController } from '#/widgets/video/video_player_controller';
+import { useVisibleFraction } from '#/widgets/video/visibility_detector';
+import { logFailure, logger } from '#/toolkit/log';
+import { clipped } from '#/utils/strings';
+import playIcon from '#/assets/social/game_icon_play.svg';
+import pauseIcon from '#/assets/social/game_icon_suspend.svg';
 import styles from './game_detail.module.css';
 
 const log = logger('game video');

@@ -2,8 +2,8 @@
 // 800 ms apart (or a full progress bar for running in place), and the move to the next step 1 s after a
 // step is done. The page draws it and plays the videos.
 
-import { guideActionMap, guideIcon, guideVideo, type GuideAction } from '../../widgets/game/game_guide_actions';
-import { logger } from '../../toolkit/log';
+import { guideActionMap, guideIcon, guideVideo, type GuideAction } from '#/widgets/game/game_guide_actions';
+import { logger } from '#/toolkit/log';
 
 const log = logger('guide');
 

@@ -1,7 +1,7 @@
 // The games tab: the live motion entries and all games.
 
-import { GameInfoView } from '../../widgets/game/game_info';
-import styles from '../../widgets/game/game_info.module.css';
+import { GameInfoView } from '#/widgets/game/game_info';
+import styles from '#/widgets/game/game_info.module.css';
 
 export function GamePage() {
   return (

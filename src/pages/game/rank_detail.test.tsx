@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import gameRoutes from '../../../dev/fake_server/routes/game';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { Rank } from '../../bean/rank_game_info';
-import { User } from '../../bean/user';
-import { prefs } from '../../platform/prefs';
-import { spyOnRoute } from '../../services/navigation/route_opener_test_support';
-import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
-import { renderPage } from '../social/social_test_support';
+import { Rank } from '#/bean/rank_game_info';
+import { User } from '#/bean/user';
+import { prefs } from '#/platform/prefs';
+import { spyOnRoute } from '#/services/navigation/route_opener_test_support';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
+import { renderPage } from '#/pages/social/social_test_support';
 import { RankDetailPage } from './rank_detail';
 import { rankResult } from './rank_detail_model';
 

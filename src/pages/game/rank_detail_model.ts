@@ -1,13 +1,13 @@
 // One rank board, world or friends, as the rank board page shows it: the board, the user's own entry and the
 // ranked entries of the selected tab. Only the reply of the tab that is selected is shown.
 
-import type { Rank, RankGameInfoData } from '../../bean/rank_game_info';
-import { User } from '../../bean/user';
-import { prefs } from '../../platform/prefs';
-import type { RestClient } from '../../services/api/rest_client';
-import type { RespData } from '../../services/api/resp';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logger } from '../../toolkit/log';
+import type { Rank, RankGameInfoData } from '#/bean/rank_game_info';
+import { User } from '#/bean/user';
+import { prefs } from '#/platform/prefs';
+import type { RestClient } from '#/services/api/rest_client';
+import type { RespData } from '#/services/api/resp';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logger } from '#/toolkit/log';
 
 const log = logger('rank board');
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { demoSocial } from '../../application';
-import { User } from '../../bean/user';
-import { UserInfo } from '../../bean/user_info';
-import { RespData } from '../../services/api/resp';
+import { demoSocial } from '#/application';
+import { User } from '#/bean/user';
+import { UserInfo } from '#/bean/user_info';
+import { RespData } from '#/services/api/resp';
 import type { ReactElement } from 'react';
-import { appNavigator } from '../../toolkit/navigator';
-import type { ChatPageProps } from '../social/chat_page';
-import { api, renderPage, socialServerForFile, toasts } from '../social/social_test_support';
+import { appNavigator } from '#/toolkit/navigator';
+import type { ChatPageProps } from '#/pages/social/chat_page';
+import { api, renderPage, socialServerForFile, toasts } from '#/pages/social/social_test_support';
 import { RankPeopleDetailsPage, rankFigures } from './rank_people_details_page';
 
 const server = socialServerForFile();

@@ -2,20 +2,20 @@
 // and the user's achievements. The user is the entry's "user_id"; the entry's own "id" is the ranking record's.
 
 import { useEffect, useRef, useState } from 'react';
-import type { User } from '../../bean/user';
-import { UserInfo } from '../../bean/user_info';
-import { openSocial } from '../../application';
-import { RestClient } from '../../services/api/rest_client';
-import { useUserId } from '../../provider/user_model';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { buildAppBar } from '../../widgets/app_bar';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { AssetImage } from '../../widgets/icons';
-import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
-import { goChat } from '../../widgets/social/chat_opener';
-import { FollowButton, IconButton, toggleFollowOf } from '../../widgets/social/follow_button';
-import { profileLine } from '../../widgets/social/user_profile';
+import type { User } from '#/bean/user';
+import { UserInfo } from '#/bean/user_info';
+import { openSocial } from '#/application';
+import { RestClient } from '#/services/api/rest_client';
+import { useUserId } from '#/provider/user_model';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { buildAppBar } from '#/widgets/app_bar';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { AssetImage } from '#/widgets/icons';
+import { achievementGroupWidget } from '#/widgets/social/achievement_widget';
+import { goChat } from '#/widgets/social/chat_opener';
+import { FollowButton, IconButton, toggleFollowOf } from '#/widgets/social/follow_button';
+import { profileLine } from '#/widgets/social/user_profile';
 import styles from './rank_people_details_page.module.css';
 
 const log = logger('ranked user');

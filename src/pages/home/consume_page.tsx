@@ -2,19 +2,19 @@
 // a bar chart, figure tiles and the daily averages, one period per page.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { RecordsTodaySum, type SportDetail } from '../../bean/sport_detail';
-import { strengthToLabel } from '../../bean/sport_index';
-import { buildBackButton } from '../../widgets/app_bar';
-import { runTween } from '../../widgets/chart/tween';
-import { card } from '../../widgets/decorations';
-import { showDatePicker } from '../../widgets/dialogs/date_picker_dialog';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { DAY, fetchPeriod, periodText, type PeriodCalls, type RangeKind } from '../../widgets/period/period';
-import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from '../../widgets/period/period_pager';
-import { consumeChartItems, periodDetail, sportRecordCalls } from '../../widgets/period/sport_period';
-import { shareSportDay } from '../../widgets/sport_share';
-import { logFailure, logger } from '../../toolkit/log';
+import { RecordsTodaySum, type SportDetail } from '#/bean/sport_detail';
+import { strengthToLabel } from '#/bean/sport_index';
+import { buildBackButton } from '#/widgets/app_bar';
+import { runTween } from '#/widgets/chart/tween';
+import { card } from '#/widgets/decorations';
+import { showDatePicker } from '#/widgets/dialogs/date_picker_dialog';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { DAY, fetchPeriod, periodText, type PeriodCalls, type RangeKind } from '#/widgets/period/period';
+import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from '#/widgets/period/period_pager';
+import { consumeChartItems, periodDetail, sportRecordCalls } from '#/widgets/period/sport_period';
+import { shareSportDay } from '#/widgets/sport_share';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './consume_page.module.css';
 
 const log = logger('consume');

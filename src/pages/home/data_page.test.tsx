@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { obtainedAchievements } from '../../../dev/fake_server/seed/achievements';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { installAppState } from '../../toolkit/app_state';
-import { createFakeAppState } from '../../platform/fakes/fake_app_state';
-import { SportIndexModel } from '../../provider/sport_index_model';
-import { IntType } from '../../bean/lib/record_registry';
-import { RespList } from '../../services/api/resp';
-import { TaskQueue } from '../../services/game/task_queue';
-import { profileTest, settle } from '../my/profile_test_support';
+import { installAppState } from '#/toolkit/app_state';
+import { createFakeAppState } from '#/platform/fakes/fake_app_state';
+import { SportIndexModel } from '#/provider/sport_index_model';
+import { IntType } from '#/bean/lib/record_registry';
+import { RespList } from '#/services/api/resp';
+import { TaskQueue } from '#/services/game/task_queue';
+import { profileTest, settle } from '#/pages/my/profile_test_support';
 import { refreshIndex } from './data_page';
 import { HomeInfoPage } from './home_info_page';
 

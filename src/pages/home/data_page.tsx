@@ -3,31 +3,31 @@
 // from the home tab's exercise index; pulling down first syncs the shoes' step history, then reloads.
 
 import { useEffect, useState } from 'react';
-import { isDebugShoe } from '../../application';
-import type { Records } from '../../bean/exer_index';
-import type { GameInfoData } from '../../bean/game_info';
-import { analytics } from '../../platform/analytics';
-import { prefs } from '../../platform/prefs';
-import { SportIndexModel, useSportIndexModel } from '../../provider/sport_index_model';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useAppLifecycle } from '../../toolkit/app_lifecycle';
-import { useListenable, useValue, ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { TaskQueue } from '../../services/game/task_queue';
-import { SportUtils } from '../../services/sport_utils';
-import { CarouselWidget } from '../../widgets/carousel/carousel_widget';
-import { CoverImage } from '../../widgets/cover_image';
-import { AssetImage, arrowRight } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { connectTimeText } from '../../widgets/shoes/connect_time';
-import { MotionGrid, noFooter } from '../../widgets/game/game_info';
+import { isDebugShoe } from '#/application';
+import type { Records } from '#/bean/exer_index';
+import type { GameInfoData } from '#/bean/game_info';
+import { analytics } from '#/platform/analytics';
+import { prefs } from '#/platform/prefs';
+import { SportIndexModel, useSportIndexModel } from '#/provider/sport_index_model';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { useAppLifecycle } from '#/toolkit/app_lifecycle';
+import { useListenable, useValue, ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { TaskQueue } from '#/services/game/task_queue';
+import { SportUtils } from '#/services/sport_utils';
+import { CarouselWidget } from '#/widgets/carousel/carousel_widget';
+import { CoverImage } from '#/widgets/cover_image';
+import { AssetImage, arrowRight } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { connectTimeText } from '#/widgets/shoes/connect_time';
+import { MotionGrid, noFooter } from '#/widgets/game/game_info';
 import { dataSections, gameOf, minutesOf, monthRangeText, recordDurationText, wholeHoursApart, type DataSection } from './data_page_sections';
 import { DeviceInfoStateCheckWidget } from './shoe_card';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 import styles from './data_page.module.css';
 
 const log = logger('DataPage');
@@ -50,7 +50,7 @@ export async function refreshIndex(model: SportIndexModel, bluetooth: Pick<Bluet
   void model.refresh();
 }
 
-const startGame = (game: GameInfoData | null) => import('../../widgets/game/start_game').then((m) => m.startGame(game));
+const startGame = (game: GameInfoData | null) => import('#/widgets/game/start_game').then((m) => m.startGame(game));
 
 function Heading({ text }: { text: string }) {
   return <h2 className={styles.heading}>{text}</h2>;
@@ -140,7 +140,7 @@ function TodayCard({ model }: { model: SportIndexModel }) {
   const [sport, setSport] = useState('');
   useEffect(() => {
     let alive = true;
-    void import('../../bean/sport_detail')
+    void import('#/bean/sport_detail')
       .then(({ RecordsTodaySum }) => {
         if (alive) setSport(userModel.sport(RecordsTodaySum.fromJson(today.toJson())));
       })
@@ -267,7 +267,7 @@ export function DataPage() {
       const achievements = model.achievementsNotifier.value;
       // The pop-up works through its own copy: it takes each card off its list as the user goes on.
       if (achievements.length > 0) {
-        void import('../../widgets/dialogs/new_achievement_popup')
+        void import('#/widgets/dialogs/new_achievement_popup')
           .then((m) => m.sharePopup([...achievements]))
           .catch(logFailure(log, 'the new-achievement pop-up'));
       }

@@ -1,4 +1,4 @@
-import { ExerIndex } from '../../bean/exer_index';
+import { ExerIndex } from '#/bean/exer_index';
 import { dataSections, monthRangeText, wholeHoursApart } from './data_page_sections';
 
 const index = (json: Record<string, unknown>) => ExerIndex.fromJson({ games: [{ id: 1 }, { id: 2 }], ...json });

@@ -1,9 +1,9 @@
 // What the home data tab lists, worked out from the exercise index: which sections show, in their order, and
 // the figures they draw.
 
-import type { ExerIndex, Records } from '../../bean/exer_index';
-import type { GameInfoData } from '../../bean/game_info';
-import { roundHalfAway } from '../../utils/round';
+import type { ExerIndex, Records } from '#/bean/exer_index';
+import type { GameInfoData } from '#/bean/game_info';
+import { roundHalfAway } from '#/utils/round';
 
 export type DataSection =
   | { kind: 'loading' }

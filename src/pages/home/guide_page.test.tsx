@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { settings } from '../../config';
-import { installWebView, type WebViewController, type WebViewProps } from '../../platform/web_view';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { settings } from '#/config';
+import { installWebView, type WebViewController, type WebViewProps } from '#/platform/web_view';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { GuidePage, guideRequest } from './guide_page';
 import { GUIDE_SITE as SITE, GUIDE_START as START, guideTestPorts } from './guide_test_support';
 

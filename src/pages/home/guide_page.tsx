@@ -1,18 +1,18 @@
 // The new-user guide: a page of the guide site in the embedded web view, with its videos in the app's video page.
 
 import { useRef, useState } from 'react';
-import { settings } from '../../config';
-import { isSecureAddress } from '../../platform/in_app_browser';
-import { launchUrl } from '../../platform/launch_url';
-import { webView, type NavigationDecision, type WebViewController } from '../../platform/web_view';
-import { openRoute } from '../../services/navigation/open_route';
-import { useBackHandler, useRoute } from '../../toolkit/navigator';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { arrowBack } from '../../widgets/icons';
-import { CircularSpinner } from '../../widgets/spinner';
-import { clipped } from '../../utils/strings';
-import { WebPageUnreachable } from '../../widgets/web_page_unreachable';
-import { logFailure, logger } from '../../toolkit/log';
+import { settings } from '#/config';
+import { isSecureAddress } from '#/platform/in_app_browser';
+import { launchUrl } from '#/platform/launch_url';
+import { webView, type NavigationDecision, type WebViewController } from '#/platform/web_view';
+import { openRoute } from '#/services/navigation/open_route';
+import { useBackHandler, useRoute } from '#/toolkit/navigator';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { arrowBack } from '#/widgets/icons';
+import { CircularSpinner } from '#/widgets/spinner';
+import { clipped } from '#/utils/strings';
+import { WebPageUnreachable } from '#/widgets/web_page_unreachable';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './guide_page.module.css';
 
 const log = logger('guide');

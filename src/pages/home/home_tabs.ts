@@ -1,9 +1,9 @@
 // The tabs of the home frame, in order; the community tab only while the community is on.
 
 import type { ComponentType } from 'react';
-import { GamePage } from '../game/index';
-import { MyPage } from '../my/my_page';
-import { SocialIndexPage } from '../social/social_index_page';
+import { GamePage } from '#/pages/game/index';
+import { MyPage } from '#/pages/my/my_page';
+import { SocialIndexPage } from '#/pages/social/social_index_page';
 import { HomeInfoPage } from './home_info_page';
 
 const icons = import.meta.glob<string>('../../assets/home/tab_*.svg', { eager: true, query: '?url', import: 'default' });

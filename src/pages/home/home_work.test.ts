@@ -1,14 +1,14 @@
-import { appLifecycleState } from '../../application';
-import { User } from '../../bean/login';
-import { installMemoryPrefs, type MemoryPrefsBackend } from '../../platform/fakes/memory_prefs';
-import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { TaskQueue } from '../../services/game/task_queue';
-import { updateApp } from '../../services/update';
-import { uploadRunData } from '../../services/run/run_data';
+import { appLifecycleState } from '#/application';
+import { User } from '#/bean/login';
+import { installMemoryPrefs, type MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import type { AppLifecycleState } from '#/toolkit/app_lifecycle';
+import { TaskQueue } from '#/services/game/task_queue';
+import { updateApp } from '#/services/update';
+import { uploadRunData } from '#/services/run/run_data';
 import { BackPressGate, onLifecycleChange, startAfterFirstFrame, type HomeServices } from './home_work';
 
-vi.mock('../../services/update', () => ({ updateApp: vi.fn() }));
-vi.mock('../../services/run/run_data', () => ({ uploadRunData: vi.fn(async () => {}) }));
+vi.mock('#/services/update', () => ({ updateApp: vi.fn() }));
+vi.mock('#/services/run/run_data', () => ({ uploadRunData: vi.fn(async () => {}) }));
 
 const context = { page: 'home' };
 

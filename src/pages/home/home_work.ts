@@ -1,16 +1,16 @@
 // The app-wide work the home page starts and moves between foreground and background.
 
-import { appLifecycleState } from '../../application';
-import { prefs } from '../../platform/prefs';
-import type { Bluetooth, PageContext } from '../../services/shoes/bluetooth';
-import type { GameModel } from '../../provider/game_model';
-import type { MessageModel } from '../../provider/message_model';
-import type { UserModel } from '../../provider/user_model';
-import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
-import { TaskQueue } from '../../services/game/task_queue';
-import { updateApp } from '../../services/update';
-import { uploadRunData } from '../../services/run/run_data';
-import { logFailure, logger } from '../../toolkit/log';
+import { appLifecycleState } from '#/application';
+import { prefs } from '#/platform/prefs';
+import type { Bluetooth, PageContext } from '#/services/shoes/bluetooth';
+import type { GameModel } from '#/provider/game_model';
+import type { MessageModel } from '#/provider/message_model';
+import type { UserModel } from '#/provider/user_model';
+import type { AppLifecycleState } from '#/toolkit/app_lifecycle';
+import { TaskQueue } from '#/services/game/task_queue';
+import { updateApp } from '#/services/update';
+import { uploadRunData } from '#/services/run/run_data';
+import { logFailure, logger } from '#/toolkit/log';
 
 export interface HomeServices {
   bluetooth: Pick<Bluetooth, 'init' | 'listen' | 'background'>;

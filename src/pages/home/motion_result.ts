@@ -1,7 +1,7 @@
 // The figures of a measurement's result views.
 
-import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { DateFormat } from '../../utils/date_format';
+import type { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { DateFormat } from '#/utils/date_format';
 import { motionKind } from './motion_table';
 
 /** A count result: its duration text (at least a second) and its rate per minute as shown. */

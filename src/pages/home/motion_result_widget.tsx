@@ -1,7 +1,7 @@
-import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { showDialog } from '../../toolkit/dialogs';
-import { CancelButton } from '../../widgets/buttons';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
+import type { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { showDialog } from '#/toolkit/dialogs';
+import { CancelButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import { cm, countResult, jumpSummary } from './motion_result';
 import { isJump, motionKind } from './motion_table';
 import styles from './motion_result_widget.module.css';

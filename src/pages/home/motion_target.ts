@@ -1,6 +1,6 @@
 // The target chooser of the live measurements: an amount (count or steps) or minutes, or none.
 
-import { targetTypeMap, targetTypeMapUnit } from '../../widgets/target/run_target_custom';
+import { targetTypeMap, targetTypeMapUnit } from '#/widgets/target/run_target_custom';
 
 export interface TargetForm {
   type: number;

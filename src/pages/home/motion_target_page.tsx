@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { openRoute } from '../../services/navigation/open_route';
-import { appNavigator } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { AssetImage } from '../../widgets/icons';
-import { TargetPresets } from '../../widgets/target/target_presets';
-import shared from '../../widgets/target/run_pages.module.css';
-import styles from '../../widgets/target/run_target_page.module.css';
+import { openRoute } from '#/services/navigation/open_route';
+import { appNavigator } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
+import { TargetPresets } from '#/widgets/target/target_presets';
+import shared from '#/widgets/target/run_pages.module.css';
+import styles from '#/widgets/target/run_target_page.module.css';
 import own from './real_time_motion_page.module.css';
 import { customValue, firstTab, startValue, tabLabel, targetForms, targetResult, type TargetForm } from './motion_target';
 

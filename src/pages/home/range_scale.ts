@@ -1,6 +1,6 @@
 // The height and distance scales of the jump measurements: the geometry and the painter.
 
-import type { Painter, Size } from '../../widgets/canvas_view';
+import type { Painter, Size } from '#/widgets/canvas_view';
 
 export type Axis = 'vertical' | 'horizontal';
 

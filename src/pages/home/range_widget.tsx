@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CanvasView } from '../../widgets/canvas_view';
+import { CanvasView } from '#/widgets/canvas_view';
 import { RangeScale, type Axis } from './range_scale';
 
 const RISE_MS = 500;

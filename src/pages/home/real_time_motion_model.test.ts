@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { Cmd } from '../../services/shoes/shoe_commands';
-import { linkedRig, releaseRig, type ShoeRig } from '../../services/shoes/bluetooth_test_support';
-import { StepRealtimeDB } from '../../db/step_realtime_db';
+import type { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { Cmd } from '#/services/shoes/shoe_commands';
+import { linkedRig, releaseRig, type ShoeRig } from '#/services/shoes/bluetooth_test_support';
+import { StepRealtimeDB } from '#/db/step_realtime_db';
 import { RealTimeMotionModel, SHOES_LOST, TARGET_COUNT, TARGET_MINUTES, FINISH_FIRST, targetFromChoice, type MeasurementStore } from './real_time_motion_model';
 import { HIGH_JUMP, LONG_JUMP, ROPE_SKIPPING } from './motion_table';
 

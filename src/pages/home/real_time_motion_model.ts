@@ -2,15 +2,15 @@
 // motion arrays turned into the shown value and the sample rows, stopped by hand, by its target or by the
 // shoes going away, then stored on the phone and shown.
 
-import { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { analytics } from '../../platform/analytics';
-import { gameLibrary } from '../../platform/game_library';
-import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
-import type { Bluetooth } from '../../services/shoes/bluetooth';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import type { Subscription } from '../../toolkit/stream';
-import { DateFormat } from '../../utils/date_format';
+import { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { analytics } from '#/platform/analytics';
+import { gameLibrary } from '#/platform/game_library';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import type { Subscription } from '#/toolkit/stream';
+import { DateFormat } from '#/utils/date_format';
 import { DEFAULT_SHOE_SIZE, HIGH_JUMP, LONG_JUMP, motionKind, ROPE_SKIPPING, shoeLength } from './motion_table';
 
 const log = logger('motion');

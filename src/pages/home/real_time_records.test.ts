@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { memorySqliteDriver } from '../../platform/fakes/sqlite_memory';
-import { installSqliteDriver, type Row, type SqliteDatabase } from '../../platform/sqlite';
-import { StepRealtimeDB } from '../../db/step_realtime_db';
+import { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { memorySqliteDriver } from '#/platform/fakes/sqlite_memory';
+import { installSqliteDriver, type Row, type SqliteDatabase } from '#/platform/sqlite';
+import { StepRealtimeDB } from '#/db/step_realtime_db';
 import { measurementEntity } from './real_time_motion_model';
 import { durationText, jumpTexts, RealTimeRecordsModel, startText, targetLine } from './real_time_records';
 

@@ -1,11 +1,11 @@
 // The stored measurements of one kind of motion, newest first, grouped by year: loaded, reopened, deleted.
 
-import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import type { StepRealtimeDB } from '../../db/step_realtime_db';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { DateFormat } from '../../utils/date_format';
-import { groupBy } from '../../services/sport_utils';
+import type { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import type { StepRealtimeDB } from '#/db/step_realtime_db';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { DateFormat } from '#/utils/date_format';
+import { groupBy } from '#/services/sport_utils';
 import { cm, jumpSummary } from './motion_result';
 import { isJump } from './motion_table';
 

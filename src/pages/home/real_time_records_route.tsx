@@ -1,5 +1,5 @@
-import { openRoute } from '../../services/navigation/open_route';
-import { AssetImage } from '../../widgets/icons';
+import { openRoute } from '#/services/navigation/open_route';
+import { AssetImage } from '#/widgets/icons';
 import styles from './real_time_motion_page.module.css';
 
 /** Opens the list of stored measurements of one kind of motion. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { linkedRig, releaseRig, type ShoeRig } from '../../services/shoes/bluetooth_test_support';
-import { Cmd } from '../../services/shoes/shoe_commands';
+import type { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { linkedRig, releaseRig, type ShoeRig } from '#/services/shoes/bluetooth_test_support';
+import { Cmd } from '#/services/shoes/shoe_commands';
 import { CONNECT_FIRST, FINISH_STEPS_FIRST, RealTimeStepModel, SHOES_DROPPED } from './real_time_step_model';
 
 interface Setup {

@@ -1,12 +1,12 @@
 // Live step counting with the shoes' own real-time counters: a countdown, the sum of the two counters, a
 // minute or step target, stopped by hand, by the target or by the shoes going away; stored and shown.
 
-import type { StepRealtimeEntity } from '../../bean/step_realtime_entity';
-import { analytics } from '../../platform/analytics';
-import type { Bluetooth } from '../../services/shoes/bluetooth';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { DateFormat } from '../../utils/date_format';
+import type { StepRealtimeEntity } from '#/bean/step_realtime_entity';
+import { analytics } from '#/platform/analytics';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { DateFormat } from '#/utils/date_format';
 import { STEP_MOTION } from './motion_table';
 import {
   COUNTDOWN_STEP_MS,

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { appRouterForEachTest } from '../../router/router_test_support';
-import { Bluetooth, type FoundDevice } from '../../services/shoes/bluetooth';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { installAnalytics, RecordingAnalytics } from '#/platform/analytics';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { appRouterForEachTest } from '#/router/router_test_support';
+import { Bluetooth, type FoundDevice } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { batteryBars, connectingDots, DeviceInfoStateCheckWidget, SHAKE_MS } from './shoe_card';
 
 const searchDialog = vi.hoisted(() => ({ openSearchDeviceDialog: vi.fn(async () => {}) }));
-vi.mock('../../widgets/shoes/search_dialog', () => searchDialog);
+vi.mock('#/widgets/shoes/search_dialog', () => searchDialog);
 
 navigatorForEachTest();
 appRouterForEachTest();

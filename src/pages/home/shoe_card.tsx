@@ -2,16 +2,16 @@
 // connected pair with its battery, a way to the device page and the start of shoe sport.
 
 import { useEffect, useRef, useState } from 'react';
-import type { GameInfoData } from '../../bean/game_info';
-import { analytics } from '../../platform/analytics';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useValue } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { AssetImage, arrowRight } from '../../widgets/icons';
+import type { GameInfoData } from '#/bean/game_info';
+import { analytics } from '#/platform/analytics';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { useValue } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { AssetImage, arrowRight } from '#/widgets/icons';
 import { restorePortrait } from './sport_list_screen';
 import styles from './shoe_card.module.css';
 
@@ -42,7 +42,7 @@ function openConnect(): void {
     void openRoute('guidePair');
     return;
   }
-  import('../../widgets/shoes/search_dialog')
+  import('#/widgets/shoes/search_dialog')
     .then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}))
     .catch(logFailure(log, 'search dialog'));
   analytics().onEvent('home_connect_click');

@@ -1,4 +1,4 @@
-import { GameInfoData } from '../../bean/game_info';
+import { GameInfoData } from '#/bean/game_info';
 import { CMD_BACK, CMD_NEXT, CMD_OK, CMD_PREVIOUS, pageCount, SportListModel, type SportListDeps } from './sport_list_model';
 
 const game = (id: number, json: Record<string, unknown> = {}) => GameInfoData.fromJson({ id, name: `g${id}`, ...json });

@@ -1,8 +1,8 @@
 // The shoe-operated sport list: the games (ready ones first), the highlighted one, and the shoe gestures that
 // move the highlight, start the highlighted game or close the list while game mode is on.
 
-import type { GameInfoData } from '../../bean/game_info';
-import { ChangeNotifier } from '../../toolkit/listenable';
+import type { GameInfoData } from '#/bean/game_info';
+import { ChangeNotifier } from '#/toolkit/listenable';
 
 /** The game library's interaction commands. */
 export const CMD_PREVIOUS = 3;

@@ -2,27 +2,27 @@
 // tutorial; in landscape a grid of covers, ten to a page, whose highlight the shoes' foot gestures move.
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { appLifecycleState } from '../../application';
-import { GameInfoData } from '../../bean/game_info';
-import { analytics } from '../../platform/analytics';
-import { gameLibrary } from '../../platform/game_library';
-import { keepRunning } from '../../platform/keep_running';
-import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
-import { orientationScreen } from '../../platform/screen';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useAppLifecycle } from '../../toolkit/app_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { CoverImage } from '../../widgets/cover_image';
-import { AssetImage, arrowBackShoe, arrowRight } from '../../widgets/icons';
-import { GameMeta } from '../../widgets/game/game_info';
-import { StartButtonWidget } from '../../widgets/game/start_button';
-import { isInstalled, startGame } from '../../widgets/game/start_game';
+import { appLifecycleState } from '#/application';
+import { GameInfoData } from '#/bean/game_info';
+import { analytics } from '#/platform/analytics';
+import { gameLibrary } from '#/platform/game_library';
+import { keepRunning } from '#/platform/keep_running';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
+import { orientationScreen } from '#/platform/screen';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { useAppLifecycle } from '#/toolkit/app_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { CoverImage } from '#/widgets/cover_image';
+import { AssetImage, arrowBackShoe, arrowRight } from '#/widgets/icons';
+import { GameMeta } from '#/widgets/game/game_info';
+import { StartButtonWidget } from '#/widgets/game/start_button';
+import { isInstalled, startGame } from '#/widgets/game/start_game';
 import { PAGE_SIZE, pageCount, SportListModel } from './sport_list_model';
 import { isLandscape } from './sport_list_screen';
 import styles from './sport_list_page.module.css';
@@ -117,7 +117,7 @@ export function SportListPage({ games }: { games: readonly GameInfoData[] }) {
         getGameAll: async () => (await locator.get(RestClient).getGameAll()).data,
         foreground: () => appLifecycleState.value === 'resumed',
         onEvent: (name, attributes) => analytics().onEvent(name, attributes),
-        showWaitDialog: () => void import('../../widgets/shoes/ble_wait_dialog').then((m) => m.showWaitDialog({})),
+        showWaitDialog: () => void import('#/widgets/shoes/ble_wait_dialog').then((m) => m.showWaitDialog({})),
         back: () => void appNavigator.maybePop(false),
         switchPage: (page) => {
           const box = pager.current;

@@ -1,7 +1,7 @@
 // Turning the screen for the shoe-operated sport list, and back to portrait when the list has closed.
 
-import { orientationScreen } from '../../platform/screen';
-import { logFailure, logger } from '../../toolkit/log';
+import { orientationScreen } from '#/platform/screen';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('sport list');
 

@@ -1,9 +1,9 @@
-import { RecordsTodaySum } from '../../bean/sport_detail';
-import { SportStep } from '../../bean/sport_step';
-import { RespData } from '../../services/api/resp';
-import { SportDetailSimpleType } from '../../bean/sport_detail';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { SportStep } from '#/bean/sport_step';
+import { RespData } from '#/services/api/resp';
+import { SportDetailSimpleType } from '#/bean/sport_detail';
 import { consumeChartItems, consumeTiles, periodDetail } from './consume_page';
-import { DAY, MONTH, WEEK, YEAR } from '../../widgets/period/period';
+import { DAY, MONTH, WEEK, YEAR } from '#/widgets/period/period';
 import { stepChartItems, stepDistance, stepHeadline } from './step_page';
 
 const day = new Date(2024, 2, 13);

@@ -1,20 +1,20 @@
 // "运动步数": the server's step statistics by day, week, month or year, one period per page.
 
 import { useMemo, useRef } from 'react';
-import { realText } from '../../bean/lib/json_value';
-import type { SportStep, Sum } from '../../bean/sport_step';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { locator } from '../../toolkit/locator';
-import { formatYmd, pad2 } from '../../utils/date_parse';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import type { ChartItem } from '../../widgets/chart/chart';
-import { AssetImage } from '../../widgets/icons';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { DAY, fetchPeriod, periodText, RANGE_TABS, YEAR, type PeriodCalls, type RangeKind } from '../../widgets/period/period';
-import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from '../../widgets/period/period_pager';
+import { realText } from '#/bean/lib/json_value';
+import type { SportStep, Sum } from '#/bean/sport_step';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
+import { formatYmd, pad2 } from '#/utils/date_parse';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import type { ChartItem } from '#/widgets/chart/chart';
+import { AssetImage } from '#/widgets/icons';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { DAY, fetchPeriod, periodText, RANGE_TABS, YEAR, type PeriodCalls, type RangeKind } from '#/widgets/period/period';
+import { ModelPeriodPages, PeriodChart, PeriodLine, RangeTabBar, usePeriodModel, usePeriodReply, type PagerHandle } from '#/widgets/period/period_pager';
 import styles from './step_page.module.css';
 
 /** The step calls of the server; each gives the reply's data, null for a reply without it. */

@@ -4,20 +4,20 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import accountRoutes from '../../../dev/fake_server/routes/account';
-import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
-import { installAppleSignIn } from '../../platform/apple_sign_in';
-import { installAppSchemes } from '../../platform/app_launcher';
-import { FakeTencentSdk, FakeWechatSdk } from '../../platform/fakes/fake_social_sdks';
-import { installTencentSdk } from '../../platform/qq';
-import { installWechatSdk } from '../../platform/wechat';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { installRouteOpener } from '../../services/navigation/open_route';
-import type { RouteMap, RouteName } from '../../services/navigation/route_map';
-import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { installAnalytics, RecordingAnalytics } from '#/platform/analytics';
+import { installAppleSignIn } from '#/platform/apple_sign_in';
+import { installAppSchemes } from '#/platform/app_launcher';
+import { FakeTencentSdk, FakeWechatSdk } from '#/platform/fakes/fake_social_sdks';
+import { installTencentSdk } from '#/platform/qq';
+import { installWechatSdk } from '#/platform/wechat';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { NavigatorUtil } from '#/services/navigation/navigator_util';
+import { installRouteOpener } from '#/services/navigation/open_route';
+import type { RouteMap, RouteName } from '#/services/navigation/route_map';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 
 export interface AccountTestContext {
   users: UserModel;

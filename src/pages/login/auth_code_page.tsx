@@ -2,16 +2,16 @@
 // and answers that page's result (`AuthCodeVerifyPage`). Both offer a new code once 60 s have passed.
 
 import { useEffect, useState } from 'react';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { useUserModel } from '../../provider/user_model';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
-import { buildBackButton } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { request } from '../../widgets/request';
-import { PivoroCodeInput, RESEND_SECONDS, resendText } from '../../widgets/password/code_input';
-import { useCountdown } from '../../widgets/countdown';
-import { logger } from '../../toolkit/log';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { useUserModel } from '#/provider/user_model';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
+import { buildBackButton } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { request } from '#/widgets/request';
+import { PivoroCodeInput, RESEND_SECONDS, resendText } from '#/widgets/password/code_input';
+import { useCountdown } from '#/widgets/countdown';
+import { logger } from '#/toolkit/log';
 import styles from './auth_code_page.module.css';
 
 const log = logger('authCode');

@@ -2,18 +2,18 @@
 // the weight step, the back arrow skips it all and goes home.
 
 import { useRef, useState } from 'react';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
-import { throttle } from '../../utils/click';
-import { PrimaryButton } from '../../widgets/buttons';
-import { arrowBack, AssetImage, userAvatarProvider } from '../../widgets/icons';
-import { request } from '../../widgets/request';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { LoginApi } from '#/services/api/login_api';
+import { locator } from '#/toolkit/locator';
+import { throttle } from '#/utils/click';
+import { PrimaryButton } from '#/widgets/buttons';
+import { arrowBack, AssetImage, userAvatarProvider } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import { useKeyboardScroll } from './keyboard_scroll';
-import { selectImage } from '../../widgets/select_image';
-import { logFailure, logger } from '../../toolkit/log';
+import { selectImage } from '#/widgets/select_image';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './basic_info_page.module.css';
 
 const log = logger('basicInfo');

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { prefs } from '../../platform/prefs';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { prefs } from '#/platform/prefs';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { AuthCodePage, AuthCodeVerifyPage } from './auth_code_page';
-import { PivoroCodeInput } from '../../widgets/password/code_input';
+import { PivoroCodeInput } from '#/widgets/password/code_input';
 import { REGISTER_PHONE, RegisterPage } from './register_page';
 
 const { server, context } = accountPagesForEachTest({ signIn: false });

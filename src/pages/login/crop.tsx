@@ -2,15 +2,15 @@
 // with the cut picture's address. A picture the view cannot decode is named to the user.
 
 import { useRef } from 'react';
-import { imageCutter } from '../../platform/image_cut';
-import { pictureFaultText } from '../../platform/picture_check';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { appNavigator } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { Crop, type CropHandle } from '../../widgets/crop/crop';
-import { sampleSide } from '../../widgets/crop/crop_geometry';
-import { logger } from '../../toolkit/log';
+import { imageCutter } from '#/platform/image_cut';
+import { pictureFaultText } from '#/platform/picture_check';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { appNavigator } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { Crop, type CropHandle } from '#/widgets/crop/crop';
+import { sampleSide } from '#/widgets/crop/crop_geometry';
+import { logger } from '#/toolkit/log';
 import styles from './crop.module.css';
 
 const log = logger('crop');

@@ -2,13 +2,13 @@
 // which leads to the sign-in page on its password form 3 s later.
 
 import { useState } from 'react';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { locator } from '../../toolkit/locator';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { request } from '../../widgets/request';
-import { backButtonGuard, CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../../widgets/password/password_steps';
-import styles from '../../widgets/password/password_pages.module.css';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { locator } from '#/toolkit/locator';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { request } from '#/widgets/request';
+import { backButtonGuard, CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '#/widgets/password/password_steps';
+import styles from '#/widgets/password/password_pages.module.css';
 
 const SUCCESS_SECONDS = 3;
 

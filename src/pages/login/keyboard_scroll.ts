@@ -1,8 +1,8 @@
 // When the keyboard opens, a form page scrolls to its end so that the form and what is below it stay in view.
 
 import { useEffect, type RefObject } from 'react';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { runTween } from '../../widgets/chart/tween';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { runTween } from '#/widgets/chart/tween';
 
 const SCROLL_MS = 300;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
-import { installAppleSignIn } from '../../platform/apple_sign_in';
-import { overridePlatform } from '../../platform/native';
-import { prefs } from '../../platform/prefs';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { installAppleSignIn } from '#/platform/apple_sign_in';
+import { overridePlatform } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { LICENSE_TOAST, Login } from './login_page';
 

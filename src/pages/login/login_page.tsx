@@ -2,27 +2,27 @@
 // phone-and-password form, under a collapsing header with the logo and above the agreement line.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import logoUrl from '../../assets/splash/logo_img.svg';
-import type { LoginInfo } from '../../bean/login';
-import { analytics } from '../../platform/analytics';
-import { appleSignIn } from '../../platform/apple_sign_in';
-import { appSchemes } from '../../platform/app_launcher';
-import { isIOS } from '../../platform/native';
-import { tencentSdk } from '../../platform/qq';
-import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { LoginApi } from '../../services/api/login_api';
-import { tencentLogin } from '../../sharesdk/tencent';
-import { useWechatMixin } from '../../sharesdk/wechat';
-import { locator } from '../../toolkit/locator';
-import { useBackHandler } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { AssetImage, arrowBack } from '../../widgets/icons';
-import { request } from '../../widgets/request';
-import { button, Input } from '../../widgets/form_fields';
+import logoUrl from '#/assets/splash/logo_img.svg';
+import type { LoginInfo } from '#/bean/login';
+import { analytics } from '#/platform/analytics';
+import { appleSignIn } from '#/platform/apple_sign_in';
+import { appSchemes } from '#/platform/app_launcher';
+import { isIOS } from '#/platform/native';
+import { tencentSdk } from '#/platform/qq';
+import { LoginInfoModel, replyCode } from '#/provider/login_info_model';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { LoginApi } from '#/services/api/login_api';
+import { tencentLogin } from '#/sharesdk/tencent';
+import { useWechatMixin } from '#/sharesdk/wechat';
+import { locator } from '#/toolkit/locator';
+import { useBackHandler } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { AssetImage, arrowBack } from '#/widgets/icons';
+import { request } from '#/widgets/request';
+import { button, Input } from '#/widgets/form_fields';
 import { useKeyboardScroll } from './keyboard_scroll';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './login_page.module.css';
 
 const log = logger('login');

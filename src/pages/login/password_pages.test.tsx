@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
-import { prefs } from '../../platform/prefs';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { RestPasswordWidget } from '../setting/reset_password';
+import { prefs } from '#/platform/prefs';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { RestPasswordWidget } from '#/pages/setting/reset_password';
 import { accountPagesForEachTest, openPage } from './account_test_support';
 import { FindPasswordPage } from './find_password';
-import { EMPTY_PASSWORD, PASSWORDS_MISMATCH } from '../../widgets/password/password_steps';
+import { EMPTY_PASSWORD, PASSWORDS_MISMATCH } from '#/widgets/password/password_steps';
 
 const { server, context } = accountPagesForEachTest({ signIn: true });
 const demo = () => findUser(server().store, DEMO_USER_ID)!;

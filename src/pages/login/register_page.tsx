@@ -1,16 +1,16 @@
 // Registration: phone, SMS code and a password typed twice; the new account is signed in as after any sign-in.
 
 import { useRef, useState } from 'react';
-import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
-import { useUserModel } from '../../provider/user_model';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { request } from '../../widgets/request';
-import { useCountdown } from '../../widgets/countdown';
-import { button, Input } from '../../widgets/form_fields';
-import { logFailure, logger } from '../../toolkit/log';
+import { LoginInfoModel, replyCode } from '#/provider/login_info_model';
+import { useUserModel } from '#/provider/user_model';
+import { LoginApi } from '#/services/api/login_api';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { request } from '#/widgets/request';
+import { useCountdown } from '#/widgets/countdown';
+import { button, Input } from '#/widgets/form_fields';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './register_page.module.css';
 
 const log = logger('register');

@@ -1,8 +1,8 @@
 // The privacy consent card: the privacy policy, "同意并继续" (closes the card) and "不同意" (ends the app).
 
-import { exitApp } from '../../platform/exit_app';
-import { appNavigator } from '../../toolkit/navigator';
-import { PrivacyWebView } from '../../widgets/privacy_web_view';
+import { exitApp } from '#/platform/exit_app';
+import { appNavigator } from '#/toolkit/navigator';
+import { PrivacyWebView } from '#/widgets/privacy_web_view';
 import styles from './sport_license_page.module.css';
 
 export function SportLicensePage() {

@@ -1,8 +1,8 @@
 // The achievement overview of the signed-in user, fetched from the server.
 
-import type { AchievementInfo } from '../../bean/achievement_info';
-import { InjectLoginApi } from '../../services/api/inject_api';
-import { ViewStateListModel } from '../../provider/lib/view_state_list_model';
+import type { AchievementInfo } from '#/bean/achievement_info';
+import { InjectLoginApi } from '#/services/api/inject_api';
+import { ViewStateListModel } from '#/provider/lib/view_state_list_model';
 
 export class AchievementInfoModel extends InjectLoginApi(ViewStateListModel)<unknown> {
   /** The last overview fetched; null until then. */

@@ -2,18 +2,18 @@
 // badges got, and the badges still open with their condition and progress.
 
 import { useRef, useState } from 'react';
-import type { Achievement } from '../../bean/achievement';
-import type { AchievementInfoData } from '../../bean/achievement_info';
-import { realText } from '../../bean/lib/json_value';
+import type { Achievement } from '#/bean/achievement';
+import type { AchievementInfoData } from '#/bean/achievement_info';
+import { realText } from '#/bean/lib/json_value';
 import { AchievementInfoModel } from './achievement_info_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { AssetImage } from '../../widgets/icons';
-import { BoxWidget } from '../../widgets/placeholders';
-import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
-import { achievementWidget } from '../../widgets/social/achievement_widget';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { AssetImage } from '#/widgets/icons';
+import { BoxWidget } from '#/widgets/placeholders';
+import { barFraction, ProgressBar } from '#/widgets/social/achievement_progress';
+import { achievementWidget } from '#/widgets/social/achievement_widget';
 import { AchievementsEmpty, SectionHeading } from './achievement_views';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './achievement_page.module.css';
 
 const log = logger('achievement');

@@ -1,6 +1,6 @@
 // Small views the achievement and level pages share.
 
-import { AssetImage } from '../../widgets/icons';
+import { AssetImage } from '#/widgets/icons';
 import styles from './achievement_views.module.css';
 
 /** A card's heading centred on its ribbon picture. */

@@ -1,6 +1,6 @@
 // What the device page shows of the shoe link's values, and its name rule.
 
-import type { DeviceInfo } from '../../services/shoes/shoe_answers';
+import type { DeviceInfo } from '#/services/shoes/shoe_answers';
 
 /** A name's length: each UTF-16 unit above "z" counts 2, others 1. */
 export function nameLength(text: string): number {

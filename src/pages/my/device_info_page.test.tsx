@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { isDebugShoe } from '../../application';
-import { Hardware } from '../../bean/hardware';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { locator } from '../../toolkit/locator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { isDebugShoe } from '#/application';
+import { Hardware } from '#/bean/hardware';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { locator } from '#/toolkit/locator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { DeviceInfoPage } from './device_info_page';
 
 navigatorForEachTest(() => <p>我的</p>);

@@ -2,31 +2,31 @@
 // switch, the device information with the firmware update, and in shoe debug mode the test entries.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isDebugShoe } from '../../application';
-import type { Hardware } from '../../bean/hardware';
-import { analytics } from '../../platform/analytics';
-import { clipboard } from '../../platform/clipboard';
-import { prefs } from '../../platform/prefs';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
-import { useValue } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { circular } from '../../widgets/decorations';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { arrowRight5, AssetImage } from '../../widgets/icons';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
-import { Switch } from '../../widgets/switch';
+import { isDebugShoe } from '#/application';
+import type { Hardware } from '#/bean/hardware';
+import { analytics } from '#/platform/analytics';
+import { clipboard } from '#/platform/clipboard';
+import { prefs } from '#/platform/prefs';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
+import { useValue } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { circular } from '#/widgets/decorations';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { arrowRight5, AssetImage } from '#/widgets/icons';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { request } from '#/widgets/request';
+import { Switch } from '#/widgets/switch';
 import { batteryText, copyText, modelText, NAME_LIMIT, nameLength, versionOf } from './device_info';
 import styles from './device_info_page.module.css';
-import { DfuUpdatePage } from '../../widgets/shoes/dfu_update_page';
+import { DfuUpdatePage } from '#/widgets/shoes/dfu_update_page';
 
 const log = logger('device');
 
@@ -183,7 +183,7 @@ export function DeviceInfoPage() {
     close(true);
   };
   const openSearch = () =>
-    import('../../widgets/shoes/search_dialog')
+    import('#/widgets/shoes/search_dialog')
       .then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}))
       .catch(logFailure(log, 'search dialog'));
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installBleCentral } from '../../platform/ble';
-import { SimulatedShoes } from '../../platform/fakes/simulated_shoes';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { locator } from '../../toolkit/locator';
+import { installBleCentral } from '#/platform/ble';
+import { SimulatedShoes } from '#/platform/fakes/simulated_shoes';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
 import { DeviceScreen, parseHexCommand } from './device_screen';
 
 const device = { id: 'SIM:SH01:0001', name: 'SH01-0001', rssi: -60 };

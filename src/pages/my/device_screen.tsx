@@ -2,13 +2,13 @@
 // commands typed in hexadecimal, and buttons for a step sync, game mode, vibration and the counters.
 
 import { useEffect, useRef, useState } from 'react';
-import { Bluetooth, type FoundDevice } from '../../services/shoes/bluetooth';
-import type { ConnectionState } from '../../platform/ble';
-import { locator } from '../../toolkit/locator';
-import { useValue } from '../../toolkit/listenable';
-import { buildAppBar } from '../../widgets/app_bar';
+import { Bluetooth, type FoundDevice } from '#/services/shoes/bluetooth';
+import type { ConnectionState } from '#/platform/ble';
+import { locator } from '#/toolkit/locator';
+import { useValue } from '#/toolkit/listenable';
+import { buildAppBar } from '#/widgets/app_bar';
 import styles from './device_screen.module.css';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('device screen');
 

@@ -2,23 +2,23 @@
 // takes a description and sends it with the device information.
 
 import { useCallback, useState } from 'react';
-import { Application } from '../../application';
-import type { FeedTypeInfoData } from '../../bean/feed_back';
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, useRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { arrowRight5 } from '../../widgets/icons';
-import { divideTiles } from '../../widgets/menus';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
-import { loadGroups } from '../../widgets/feedback_groups';
+import { Application } from '#/application';
+import type { FeedTypeInfoData } from '#/bean/feed_back';
+import { NavigatorUtil } from '#/services/navigation/navigator_util';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, useRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { arrowRight5 } from '#/widgets/icons';
+import { divideTiles } from '#/widgets/menus';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { request } from '#/widgets/request';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
+import { loadGroups } from '#/widgets/feedback_groups';
 import styles from './feedback_page.module.css';
 
 const log = logger('feedback');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GameInfoData } from '../../bean/game_info';
-import type { RestClient } from '../../services/api/rest_client';
+import { GameInfoData } from '#/bean/game_info';
+import type { RestClient } from '#/services/api/rest_client';
 import { GameListModel, playedGames } from './game_list_model';
 
 const game = (id: number, duration?: number) => GameInfoData.fromJson({ id, name: `游戏${id}`, ...(duration === undefined ? {} : { sum: { duration } }) });

@@ -1,10 +1,10 @@
 // The games the user has played, with the user's total playing time of each, longest first.
 
-import type { GameInfoData } from '../../bean/game_info';
-import { RestClient } from '../../services/api/rest_client';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logger } from '../../toolkit/log';
+import type { GameInfoData } from '#/bean/game_info';
+import { RestClient } from '#/services/api/rest_client';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logger } from '#/toolkit/log';
 
 const log = logger('game list');
 

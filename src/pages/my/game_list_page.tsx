@@ -2,13 +2,13 @@
 // first; a row opens the game's sport history.
 
 import { useEffect, useState } from 'react';
-import type { GameInfoData } from '../../bean/game_info';
-import { openRoute } from '../../services/navigation/open_route';
-import { useAppLifecycle } from '../../toolkit/app_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { arrowRight5 } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import type { GameInfoData } from '#/bean/game_info';
+import { openRoute } from '#/services/navigation/open_route';
+import { useAppLifecycle } from '#/toolkit/app_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { arrowRight5 } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
 import { GameListModel, playSeconds } from './game_list_model';
 import styles from './game_list_page.module.css';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../../config';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { settings } from '#/config';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { GuidePairPage } from './guide_pair_page';
 
 const platform = navigatorForEachTest(() => <p>首页</p>);

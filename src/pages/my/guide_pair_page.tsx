@@ -1,10 +1,10 @@
 // "鞋子激活": four pages that walk a new user through pairing a new pair of shoes.
 
 import { useRef, useState } from 'react';
-import { settings } from '../../config';
-import { useBackHandler } from '../../toolkit/navigator';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
+import { settings } from '#/config';
+import { useBackHandler } from '#/toolkit/navigator';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
 import styles from './guide_pair_page.module.css';
 
 /** A step's picture on the maker's static host; none while the host is not set, and the card shows without it. */

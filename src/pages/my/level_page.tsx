@@ -1,22 +1,22 @@
 // The signed-in user's level: points with the way to the points shop, the level badge, the exercise minutes
 // towards the next level, and the first four badges got with the way to all achievements.
 
-import type { AchievementInfoData } from '../../bean/achievement_info';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
-import { SimpleModel } from '../../provider/lib/simple_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { AssetImage } from '../../widgets/icons';
-import { BoxWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { CustomClassicalFooter } from '../../widgets/refresh/classical_footer';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { barFraction, ProgressBar } from '../../widgets/social/achievement_progress';
-import { achievementWidget } from '../../widgets/social/achievement_widget';
+import type { AchievementInfoData } from '#/bean/achievement_info';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
+import { SimpleModel } from '#/provider/lib/simple_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { LoginApi } from '#/services/api/login_api';
+import { locator } from '#/toolkit/locator';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { AssetImage } from '#/widgets/icons';
+import { BoxWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { CustomClassicalFooter } from '#/widgets/refresh/classical_footer';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { barFraction, ProgressBar } from '#/widgets/social/achievement_progress';
+import { achievementWidget } from '#/widgets/social/achievement_widget';
 import { AchievementsEmpty } from './achievement_views';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 import styles from './level_page.module.css';
 
 const log = logger('level');

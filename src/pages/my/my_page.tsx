@@ -2,25 +2,25 @@
 // user's posts, friends, feedback, the guide and the settings.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { isDebugShoe, openSocial } from '../../application';
-import type { User } from '../../bean/login';
-import { PostUser } from '../../bean/post_user';
-import { analytics } from '../../platform/analytics';
-import { MessageModel } from '../../provider/message_model';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useListenable, useValue } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { checkUpdate } from '../../services/update';
-import { arrowRight5, AssetImage, userAvatarProvider } from '../../widgets/icons';
-import { divideTiles } from '../../widgets/menus';
-import { BoxWidget } from '../../widgets/placeholders';
+import { isDebugShoe, openSocial } from '#/application';
+import type { User } from '#/bean/login';
+import { PostUser } from '#/bean/post_user';
+import { analytics } from '#/platform/analytics';
+import { MessageModel } from '#/provider/message_model';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { useListenable, useValue } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { checkUpdate } from '#/services/update';
+import { arrowRight5, AssetImage, userAvatarProvider } from '#/widgets/icons';
+import { divideTiles } from '#/widgets/menus';
+import { BoxWidget } from '#/widgets/placeholders';
 import { regionText, weightText } from './profile_texts';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './my_page.module.css';
 
-import { connectTimeText } from '../../widgets/shoes/connect_time';
+import { connectTimeText } from '#/widgets/shoes/connect_time';
 
 const log = logger('me');
 
@@ -86,7 +86,7 @@ function openShoes(): void {
   if (link.connected) void openRoute('deviceInfo');
   // The search dialog's code comes in its own chunk, when it is first needed.
   else {
-    void import('../../widgets/shoes/search_dialog')
+    void import('#/widgets/shoes/search_dialog')
       .then(({ openSearchDeviceDialog }) => openSearchDeviceDialog({}))
       .catch(logFailure(log, 'the shoe search'));
   }

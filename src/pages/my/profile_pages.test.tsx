@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
-import { isDebugShoe } from '../../application';
-import { installLocationSource, type LocationResult, type LocationSource } from '../../platform/location';
-import { prefs } from '../../platform/prefs';
-import { MessageModel } from '../../provider/message_model';
-import { RestClient } from '../../services/api/rest_client';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { isDebugShoe } from '#/application';
+import { installLocationSource, type LocationResult, type LocationSource } from '#/platform/location';
+import { prefs } from '#/platform/prefs';
+import { MessageModel } from '#/provider/message_model';
+import { RestClient } from '#/services/api/rest_client';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { FeedbackPage, FEEDBACK_MAX_LENGTH } from './feedback_page';
 import { connectTimeText, MyPage } from './my_page';
 import { profileTest, routeNames, settle } from './profile_test_support';
@@ -246,7 +246,7 @@ describe('feedback', () => {
   });
 
   it('offers a retry when the groups fail to load', async () => {
-    const { LoginApi } = await import('../../services/api/login_api');
+    const { LoginApi } = await import('#/services/api/login_api');
     const load = vi.spyOn(LoginApi.prototype, 'getFeedBackTypes').mockRejectedValueOnce(new Error('offline'));
     await app.show(() => <FeedbackPage />);
     load.mockRestore();

@@ -1,6 +1,6 @@
 // How the profile pages write a user's weight and region.
 
-import { realText } from '../../bean/lib/json_value';
+import { realText } from '#/bean/lib/json_value';
 
 /** A weight as its shortest exact decimal with at least one decimal place and "kg"; "" when unset (0 or none). */
 export const weightText = (weight: number | null | undefined): string => (weight ? `${realText(weight)}kg` : '');

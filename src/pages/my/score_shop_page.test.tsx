@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
-import { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { TAP_BURST_MS } from '../../utils/click';
+import { RestClient } from '#/services/api/rest_client';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { TAP_BURST_MS } from '#/utils/click';
 import { profileTest, settle } from './profile_test_support';
 import { ScoreShopPage } from './score_shop_page';
 import { scoreChangeText, ShopDetailPage } from './shop_detail_page';

@@ -2,21 +2,21 @@
 // Its "明细" link opens the points history.
 
 import { useState } from 'react';
-import type { Items } from '../../bean/shop';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
+import type { Items } from '#/bean/shop';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
 import { ShopModel } from './shop_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { TAP_BURST_MS, throttle } from '../../utils/click';
-import { buildBackButton } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { card } from '../../widgets/decorations';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget } from '../../widgets/placeholders';
-import { logFailure, logger } from '../../toolkit/log';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { TAP_BURST_MS, throttle } from '#/utils/click';
+import { buildBackButton } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { card } from '#/widgets/decorations';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './score_shop_page.module.css';
 
 const log = logger('score shop');

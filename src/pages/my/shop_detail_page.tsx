@@ -1,11 +1,11 @@
 // The points history: one row per change of the user's points, in the server's order.
 
-import type { ScoreListData } from '../../bean/shop';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
+import type { ScoreListData } from '#/bean/shop';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
 import { ScoreModel } from './score_model';
-import { buildAppBar } from '../../widgets/app_bar';
-import { RequestErrorWidget } from '../../widgets/placeholders';
+import { buildAppBar } from '#/widgets/app_bar';
+import { RequestErrorWidget } from '#/widgets/placeholders';
 import styles from './shop_detail_page.module.css';
 
 /** A change of points with its sign once: "+30 积分", "-30 积分", "0 积分". */

@@ -1,9 +1,9 @@
 // The points shop: the items for sale and the user's points balance.
 
-import type { ShopIndex } from '../../bean/shop';
-import { InjectApi } from '../../services/api/inject_api';
-import { ViewStateModel } from '../../provider/lib/view_state_model';
-import { logger } from '../../toolkit/log';
+import type { ShopIndex } from '#/bean/shop';
+import { InjectApi } from '#/services/api/inject_api';
+import { ViewStateModel } from '#/provider/lib/view_state_model';
+import { logger } from '#/toolkit/log';
 
 const log = logger('ShopModel');
 

@@ -2,13 +2,13 @@
 // notice that a changed weight or gender changes the next workouts' calories and intensity.
 
 import { useState } from 'react';
-import { showDialog, showModalBottomSheet } from '../../toolkit/dialogs';
-import { useValue, type ValueNotifier } from '../../toolkit/listenable';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { MainButton, PrimaryButton } from '../../widgets/buttons';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { circular } from '../../widgets/decorations';
-import { WheelPicker } from '../../widgets/wheel_picker';
+import { showDialog, showModalBottomSheet } from '#/toolkit/dialogs';
+import { useValue, type ValueNotifier } from '#/toolkit/listenable';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { MainButton, PrimaryButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { circular } from '#/widgets/decorations';
+import { WheelPicker } from '#/widgets/wheel_picker';
 import styles from './user_info_dialogs.module.css';
 
 /** The longest name a rename takes. */

@@ -2,17 +2,17 @@
 // user information page (then back to it).
 
 import { useState } from 'react';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { useUserModel, type UserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, useRoute } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { RulerWidget } from '../../widgets/chart/ruler';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { request } from '../../widgets/request';
-import { logFailure, logger } from '../../toolkit/log';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { useUserModel, type UserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, useRoute } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { RulerWidget } from '#/widgets/chart/ruler';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { request } from '#/widgets/request';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './weight_page.module.css';
 
 const log = logger('weight');

@@ -2,11 +2,11 @@
 // split bars and the run data tile itself.
 
 import type { ReactNode } from 'react';
-import { argb } from '../../toolkit/theme';
-import { card } from '../../widgets/decorations';
-import { CanvasView, type Painter, type Size } from '../../widgets/canvas_view';
-import { AssetImage } from '../../widgets/icons';
-import { SportUtils } from '../../services/sport_utils';
+import { argb } from '#/toolkit/theme';
+import { card } from '#/widgets/decorations';
+import { CanvasView, type Painter, type Size } from '#/widgets/canvas_view';
+import { AssetImage } from '#/widgets/icons';
+import { SportUtils } from '#/services/sport_utils';
 import { avgMarker, chartLayout, INSET_LEFT } from './chart_geometry';
 import styles from './run_tiles.module.css';
 

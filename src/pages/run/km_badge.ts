@@ -1,6 +1,6 @@
 // The kilometre badge of the run maps: the badge picture with the kilometre number on it, as a PNG.
 
-import { assetUrl } from '../../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 
 /** The address of a PNG of the badge for kilometre k. */
 export type KmBadgeMaker = (k: number) => Promise<string>;

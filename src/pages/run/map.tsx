@@ -1,13 +1,13 @@
 import { Suspense, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { MapView } from '../../platform/map';
-import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { useListenable } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { SportUtils } from '../../services/sport_utils';
+import { MapView } from '#/platform/map';
+import { useOnUnmount } from '#/provider/lib/on_unmount';
+import { useListenable } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { SportUtils } from '#/services/sport_utils';
 import { drawKmBadge } from './km_badge';
 import { RunMapModel, type MapNotification, type RunMapDeps, type RunMapFields } from './map_model';
 import { mapKindOf, RunSetting } from './run_setting';
-import { assetUrl } from '../../toolkit/asset_url';
+import { assetUrl } from '#/toolkit/asset_url';
 
 export type { MapNotification } from './map_model';
 

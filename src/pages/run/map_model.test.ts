@@ -1,6 +1,6 @@
-import type { CameraUpdate, MapController } from '../../platform/map';
-import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
-import { Location } from '../../bean/jog/location';
+import type { CameraUpdate, MapController } from '#/platform/map';
+import { installTempFiles, MemoryTempFiles } from '#/platform/temp_files';
+import { Location } from '#/bean/jog/location';
 import { END_KEY, HEADING_KEY, READY_TIMEOUT_MS, RunMapModel, START_KEY, type MapNotification, type RunMapFields } from './map_model';
 
 const METRES_PER_DEGREE = 111194.94;

@@ -1,17 +1,17 @@
 // What a run map shows and when: the markers, the drawn part of the track, the camera moves, the replay
 // animation with its progress notices, and the snapshot of the finished map.
 
-import type { MapController, MapMarker } from '../../platform/map';
-import { LatLng } from '../../utils/map_types';
-import { getFile, tempFiles } from '../../platform/temp_files';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { calculateLatLngDistance, LatLngBoundsBuilder } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
-import { assetUrl } from '../../toolkit/asset_url';
+import type { MapController, MapMarker } from '#/platform/map';
+import { LatLng } from '#/utils/map_types';
+import { getFile, tempFiles } from '#/platform/temp_files';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { calculateLatLngDistance, LatLngBoundsBuilder } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
+import { assetUrl } from '#/toolkit/asset_url';
 import type { KmBadgeMaker } from './km_badge';
-import type { Location } from '../../bean/jog/location';
-import { walkTrack } from '../../services/run/run_track';
+import type { Location } from '#/bean/jog/location';
+import { walkTrack } from '#/services/run/run_track';
 
 /** The progress notice a run map sends its page. */
 export interface MapNotification {

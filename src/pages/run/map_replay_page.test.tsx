@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installFileShare } from '../../platform/file_share';
-import { installMapView, type MapViewProps } from '../../platform/map';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { installPhotoGallery } from '../../platform/photo_gallery';
-import { installScreenRecorder, type ScreenRecorder } from '../../platform/screen_recorder';
-import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { Location } from '../../bean/jog/location';
+import { installFileShare } from '#/platform/file_share';
+import { installMapView, type MapViewProps } from '#/platform/map';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installPhotoGallery } from '#/platform/photo_gallery';
+import { installScreenRecorder, type ScreenRecorder } from '#/platform/screen_recorder';
+import { installTempFiles, MemoryTempFiles } from '#/platform/temp_files';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { Location } from '#/bean/jog/location';
 import { MapReplayPage } from './map_replay_page';
 import { replayTexts, saveLabel } from './replay_video';
 

@@ -1,9 +1,9 @@
 // The replay video's texts and its frames: what the progress overlay reads at a map notice, and the painter
 // that puts the map, the user row and the overlay into the canvas the recorder records.
 
-import { DateFormat } from '../../utils/date_format';
-import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
+import { DateFormat } from '#/utils/date_format';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
 import type { MapNotification } from './map_model';
 
 export interface ReplayRun {

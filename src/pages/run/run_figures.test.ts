@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JogDetail } from '../../bean/jog/detail';
-import { Location } from '../../bean/jog/location';
+import { JogDetail } from '#/bean/jog/detail';
+import { Location } from '#/bean/jog/location';
 import { deriveRunFigures, marathonBadge, paceRows, replaySeconds, strideText, summaryFigures } from './run_figures';
 import { figuresWith } from './run_figures_test_support';
 

@@ -1,14 +1,14 @@
 // The figures of one finished run as the server keeps it: what the run detail and the long share picture show,
 // derived once from the record, and the texts of its cards and tiles.
 
-import type { JogDetail } from '../../bean/jog/detail';
-import { DateFormat } from '../../utils/date_format';
-import { parseDateTime } from '../../utils/date_parse';
-import { formatNum } from '../../utils/path_smooth_tool';
-import { logger } from '../../toolkit/log';
-import { SportUtils } from '../../services/sport_utils';
-import type { Location } from '../../bean/jog/location';
-import { RunData } from '../../services/run/run_data';
+import type { JogDetail } from '#/bean/jog/detail';
+import { DateFormat } from '#/utils/date_format';
+import { parseDateTime } from '#/utils/date_parse';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { logger } from '#/toolkit/log';
+import { SportUtils } from '#/services/sport_utils';
+import type { Location } from '#/bean/jog/location';
+import { RunData } from '#/services/run/run_data';
 
 const log = logger('run figures');
 

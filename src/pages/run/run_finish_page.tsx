@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator, useBackHandler } from '../../toolkit/navigator';
-import { DateFormat } from '../../utils/date_format';
-import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
-import { PrimaryButton } from '../../widgets/buttons';
-import { circular } from '../../widgets/decorations';
-import { BlankDialog } from '../../widgets/dialogs/blank_dialog';
-import { AssetImage } from '../../widgets/icons';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator, useBackHandler } from '#/toolkit/navigator';
+import { DateFormat } from '#/utils/date_format';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
+import { PrimaryButton } from '#/widgets/buttons';
+import { circular } from '#/widgets/decorations';
+import { BlankDialog } from '#/widgets/dialogs/blank_dialog';
+import { AssetImage } from '#/widgets/icons';
 import type { FinishOption } from './run_stop';
 import styles from './run_start_page.module.css';
 

@@ -2,22 +2,22 @@
 // button and the target, and the last run; it shows the home tab's exercise index and only asks it to refresh.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ExerIndex } from '../../bean/exer_index';
-import { analytics } from '../../platform/analytics';
-import { useSportIndexModel } from '../../provider/sport_index_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { useListenable } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { throttle } from '../../utils/click';
-import { DateFormat } from '../../utils/date_format';
-import { parseDateTime } from '../../utils/date_parse';
-import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
-import { arrowRight, AssetImage } from '../../widgets/icons';
-import { buildClassicalHeader } from '../../widgets/refresh/classical_header';
-import { RefreshController } from '../../provider/lib/refresh_controller';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
+import type { ExerIndex } from '#/bean/exer_index';
+import { analytics } from '#/platform/analytics';
+import { useSportIndexModel } from '#/provider/sport_index_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { useOnUnmount } from '#/provider/lib/on_unmount';
+import { useListenable } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { throttle } from '#/utils/click';
+import { DateFormat } from '#/utils/date_format';
+import { parseDateTime } from '#/utils/date_parse';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
+import { arrowRight, AssetImage } from '#/widgets/icons';
+import { buildClassicalHeader } from '#/widgets/refresh/classical_header';
+import { RefreshController } from '#/provider/lib/refresh_controller';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
 import { runDelete } from './run_delete';
 import { CYCLE_MS, frameAt, runFrames } from './run_frames';
 import { shownPicture, useTempPicture } from './run_picture';

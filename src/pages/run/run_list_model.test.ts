@@ -1,7 +1,7 @@
-import { JogSumType, Records, Sum, SumRecords } from '../../bean/jog/sum';
-import { ExerIndex } from '../../bean/exer_index';
-import { RespData } from '../../services/api/resp';
-import type { RestClient } from '../../services/api/rest_client';
+import { JogSumType, Records, Sum, SumRecords } from '#/bean/jog/sum';
+import { ExerIndex } from '#/bean/exer_index';
+import { RespData } from '#/services/api/resp';
+import type { RestClient } from '#/services/api/rest_client';
 import { runDelete } from './run_delete';
 import { lastRunFigures, targetLabel } from './run_index_page';
 import { listRows, RunListModel, runFigures, yearFigures } from './run_list_model';

@@ -1,16 +1,16 @@
 // The run list of one year: its totals and its months with their runs, folding, copying and deleting runs,
 // and the rows the windowed list shows.
 
-import type { Records, Sum, SumRecords } from '../../bean/jog/sum';
-import { RestClient } from '../../services/api/rest_client';
-import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logger } from '../../toolkit/log';
-import { DateFormat } from '../../utils/date_format';
-import { pad2, parseDateTime } from '../../utils/date_parse';
-import { shownFigure } from '../../utils/figure_range';
-import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
+import type { Records, Sum, SumRecords } from '#/bean/jog/sum';
+import { RestClient } from '#/services/api/rest_client';
+import { ChangeNotifier, ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logger } from '#/toolkit/log';
+import { DateFormat } from '#/utils/date_format';
+import { pad2, parseDateTime } from '#/utils/date_parse';
+import { shownFigure } from '#/utils/figure_range';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
 import { runDelete } from './run_delete';
 
 const log = logger('RunListPage');

@@ -3,20 +3,20 @@
 
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { Records, SumRecords } from '../../bean/jog/sum';
-import { isDebugShoe } from '../../application';
-import { analytics } from '../../platform/analytics';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { openRoute } from '../../services/navigation/open_route';
-import { showDialog } from '../../toolkit/dialogs';
-import { useListenable, useValue } from '../../toolkit/listenable';
-import { appNavigator } from '../../toolkit/navigator';
-import { useStatusBarIcons } from '../../widgets/app_bar';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { showCupertinoActionSheet } from '../../widgets/dialogs/cupertino_action_sheet';
-import { arrowBottom, AssetImage } from '../../widgets/icons';
-import { useLongPress } from '../../widgets/long_press';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import type { Records, SumRecords } from '#/bean/jog/sum';
+import { isDebugShoe } from '#/application';
+import { analytics } from '#/platform/analytics';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { openRoute } from '#/services/navigation/open_route';
+import { showDialog } from '#/toolkit/dialogs';
+import { useListenable, useValue } from '#/toolkit/listenable';
+import { appNavigator } from '#/toolkit/navigator';
+import { useStatusBarIcons } from '#/widgets/app_bar';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { showCupertinoActionSheet } from '#/widgets/dialogs/cupertino_action_sheet';
+import { arrowBottom, AssetImage } from '#/widgets/icons';
+import { useLongPress } from '#/widgets/long_press';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
 import { listRows, monthFigures, runFigures, RunListModel, yearFigures, type RunListRow } from './run_list_model';
 import styles from './run_list_page.module.css';
 

@@ -1,11 +1,11 @@
 // The ways into the outdoor run pages that the run tab offers: the run itself, the settings and the target.
 // Loaded apart from the tab, when one of them is first asked for.
 
-import { locationSource } from '../../platform/location';
-import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
-import { openRoute } from '../../services/navigation/open_route';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { runCheck } from '../../widgets/game_run';
+import { locationSource } from '#/platform/location';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
+import { openRoute } from '#/services/navigation/open_route';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { runCheck } from '#/widgets/game_run';
 import { RunSetting } from './run_setting';
 
 /** The pre-run checks, then the run page with the given targets; resolves with what the run page closes with. */

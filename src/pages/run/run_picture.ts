@@ -3,8 +3,8 @@
 // shown as every page shows it.
 
 import { useEffect, useState } from 'react';
-import { tempFiles } from '../../platform/temp_files';
-import { logFailure, logger } from '../../toolkit/log';
+import { tempFiles } from '#/platform/temp_files';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('run picture');
 

@@ -1,6 +1,6 @@
-import { seenBody } from '../../services/api/endpoint_test_support';
-import { recordingServerForEachTest } from '../../services/api/endpoint_test_support';
-import { prefs } from '../../platform/prefs';
+import { seenBody } from '#/services/api/endpoint_test_support';
+import { recordingServerForEachTest } from '#/services/api/endpoint_test_support';
+import { prefs } from '#/platform/prefs';
 import { mapKindOf, RunSetting, selectMapIndex } from './run_setting';
 
 const server = recordingServerForEachTest();

@@ -2,11 +2,11 @@
 // targets. Each page that needs them holds its own copy; the preferences store is the common ground, and the
 // server gets a copy of all of them.
 
-import { realText } from '../../bean/lib/json_value';
-import { prefs } from '../../platform/prefs';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
+import { realText } from '#/bean/lib/json_value';
+import { prefs } from '#/platform/prefs';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('RunSetting');
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { installMapView } from '../../platform/map';
-import { prefs } from '../../platform/prefs';
-import { appRouterForEachTest } from '../../router/router_test_support';
-import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { installMapView } from '#/platform/map';
+import { prefs } from '#/platform/prefs';
+import { appRouterForEachTest } from '#/router/router_test_support';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { RunTargetPage } from './run_target_page';
 import { SettingPage } from './setting_page';
 

@@ -2,12 +2,12 @@
 // shared as a picture.
 
 import { useRef, useState } from 'react';
-import type { JogDetail } from '../../bean/jog/detail';
-import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { runShare } from '../../widgets/share_picture';
-import { indexTabBar, TabBarView, TabController } from '../../widgets/index_tab_bar';
+import type { JogDetail } from '#/bean/jog/detail';
+import { useOnUnmount } from '#/provider/lib/on_unmount';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { runShare } from '#/widgets/share_picture';
+import { indexTabBar, TabBarView, TabController } from '#/widgets/index_tab_bar';
 import { RunShareLongPage } from './run_share_long';
 import { RunShareSimple } from './run_share_simple';
 import styles from './run_share.module.css';

@@ -2,8 +2,8 @@
 // summary card and the pace, step and altitude tiles, one tall picture in a scroll view.
 
 import { useState } from 'react';
-import { useUserModel } from '../../provider/user_model';
-import { AssetImage, arrowTop } from '../../widgets/icons';
+import { useUserModel } from '#/provider/user_model';
+import { AssetImage, arrowTop } from '#/widgets/icons';
 import { deriveRunFigures } from './run_figures';
 import { useTempPicture } from './run_picture';
 import type { ShareCardProps } from './run_share_simple';

@@ -1,4 +1,4 @@
-import { JogDetail } from '../../bean/jog/detail';
+import { JogDetail } from '#/bean/jog/detail';
 import { simpleShareTexts } from './run_share_simple';
 
 describe('the simple share card texts', () => {

@@ -3,17 +3,17 @@
 // (and a new background).
 
 import { useState, type Ref } from 'react';
-import type { JogDetail } from '../../bean/jog/detail';
-import { useUserModel } from '../../provider/user_model';
-import { DateFormat } from '../../utils/date_format';
-import { parseDateTime } from '../../utils/date_parse';
-import { formatNum } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../../services/sport_utils';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { AssetImage } from '../../widgets/icons';
+import type { JogDetail } from '#/bean/jog/detail';
+import { useUserModel } from '#/provider/user_model';
+import { DateFormat } from '#/utils/date_format';
+import { parseDateTime } from '#/utils/date_parse';
+import { formatNum } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { AssetImage } from '#/widgets/icons';
 import { useTempPicture } from './run_picture';
 import { BACKDROP_COUNT, ShareBackdrop } from './share_backdrop';
-import { inspirationalPhrases } from '../../services/run/share_slogans';
+import { inspirationalPhrases } from '#/services/run/share_slogans';
 import { TrajectoryFigures } from './trajectory_figures';
 import styles from './run_share_simple.module.css';
 

@@ -2,15 +2,15 @@
 // gallery or handed to the share sheet.
 
 import { useMemo, useRef } from 'react';
-import type { JogRecord } from '../../bean/jog/record';
-import { useUserModel } from '../../provider/user_model';
-import { useListenable } from '../../toolkit/listenable';
-import { buildAppBar } from '../../widgets/app_bar';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { PrimaryButton } from '../../widgets/buttons';
-import { AssetImage } from '../../widgets/icons';
-import { runShare } from '../../widgets/share_picture';
-import { PeriodChart } from '../../widgets/period/period_pager';
+import type { JogRecord } from '#/bean/jog/record';
+import { useUserModel } from '#/provider/user_model';
+import { useListenable } from '#/toolkit/listenable';
+import { buildAppBar } from '#/widgets/app_bar';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { PrimaryButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
+import { runShare } from '#/widgets/share_picture';
+import { PeriodChart } from '#/widgets/period/period_pager';
 import { activeDaysLine, distanceItems, letterOf, meanIntensity, periodFigures, statPeriodText, type StatKind } from './run_statistics';
 import { StatFigure } from './stat_figure';
 import styles from './run_share_statistics_page.module.css';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { TrackDB } from '../../db/track_db';
-import { installClipPlayer } from '../../platform/audio';
-import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { installKeepRunning } from '../../platform/keep_running';
-import { installLocationSource } from '../../platform/location';
-import { installMapView } from '../../platform/map';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { TrackDB } from '#/db/track_db';
+import { installClipPlayer } from '#/platform/audio';
+import { ReplayedLocationSource } from '#/platform/fakes/replayed_location';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { installKeepRunning } from '#/platform/keep_running';
+import { installLocationSource } from '#/platform/location';
+import { installMapView } from '#/platform/map';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { RunStartPage, START_FAILED_TEXT } from './run_start_page';
 
 const platform = navigatorForEachTest();

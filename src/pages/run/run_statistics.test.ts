@@ -1,5 +1,5 @@
-import { JogRecord, Sum } from '../../bean/jog/record';
-import type { RestClient } from '../../services/api/rest_client';
+import { JogRecord, Sum } from '#/bean/jog/record';
+import type { RestClient } from '#/services/api/rest_client';
 import {
   activeDaysLine, averageSpeed, ladderPlaceholders, MONTH, meanIntensity, periodDays, periodFigures, statisticsRequest, statPeriodText, strideCm, toKm, TOTAL,
   WEEK, YEAR, type StatKind,

@@ -1,16 +1,16 @@
 // The run statistics of a week, a month, a year or all time: the period's request, and the figures and texts
 // that the statistics page and its share picture make of the server's reply.
 
-import type { JogRecord, KmDurationList, Records, Sum } from '../../bean/jog/record';
-import { strengthToLabel } from '../../bean/sport_index';
-import type { RespData } from '../../services/api/resp';
-import type { RestClient } from '../../services/api/rest_client';
-import { offsetDate, offsetDateNext } from '../../utils/date';
-import { DateFormat } from '../../utils/date_format';
-import { shownFigure } from '../../utils/figure_range';
-import { SportUtils } from '../../services/sport_utils';
-import type { ChartItem } from '../../widgets/chart/chart';
-import { fetchPeriod, periodText, type RangeKind } from '../../widgets/period/period';
+import type { JogRecord, KmDurationList, Records, Sum } from '#/bean/jog/record';
+import { strengthToLabel } from '#/bean/sport_index';
+import type { RespData } from '#/services/api/resp';
+import type { RestClient } from '#/services/api/rest_client';
+import { offsetDate, offsetDateNext } from '#/utils/date';
+import { DateFormat } from '#/utils/date_format';
+import { shownFigure } from '#/utils/figure_range';
+import { SportUtils } from '#/services/sport_utils';
+import type { ChartItem } from '#/widgets/chart/chart';
+import { fetchPeriod, periodText, type RangeKind } from '#/widgets/period/period';
 
 /** The period letters; a period kind is its letter's position (a day, 0, has no tab here). */
 export const STAT_LETTERS = ['日', '周', '月', '年', '总'] as const;

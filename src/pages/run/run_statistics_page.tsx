@@ -2,21 +2,21 @@
 // distance chart, the weekly averages, speed and steps, the bests and the fastest times over the ladder.
 
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import type { Distance, JogRecord } from '../../bean/jog/record';
-import { strengthMetToLabel } from '../../bean/sport_index';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { DateFormat } from '../../utils/date_format';
-import { shownFigure } from '../../utils/figure_range';
-import { SportUtils } from '../../services/sport_utils';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import { arrowRight5, AssetImage } from '../../widgets/icons';
-import { PopmenuShape, PopupMenuButton, PopupMenuItem } from '../../widgets/menus';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
-import { PeriodChart, PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle } from '../../widgets/period/period_pager';
+import type { Distance, JogRecord } from '#/bean/jog/record';
+import { strengthMetToLabel } from '#/bean/sport_index';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { DateFormat } from '#/utils/date_format';
+import { shownFigure } from '#/utils/figure_range';
+import { SportUtils } from '#/services/sport_utils';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import { arrowRight5, AssetImage } from '#/widgets/icons';
+import { PopmenuShape, PopupMenuButton, PopupMenuItem } from '#/widgets/menus';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { request } from '#/widgets/request';
+import { PeriodChart, PeriodLine, PeriodPager, RangeTabBar, usePeriodReply, type PagerHandle } from '#/widgets/period/period_pager';
 import {
   dayOf, distanceItems, kmFigure, ladderPlaceholders, ladderRow, ladderTitle, letterOf, pageCountOf, periodFigures, statisticsRequest, statPageDate, statPeriodText,
   STAT_LETTERS, TOTAL, WEEK, type StatKind,

@@ -1,6 +1,6 @@
-import { Location } from '../../bean/jog/location';
-import type { StoredRunOutcome } from '../../services/run/run_data';
-import type { RunRecorder } from '../../services/run/run_recorder';
+import { Location } from '#/bean/jog/location';
+import type { StoredRunOutcome } from '#/services/run/run_data';
+import type { RunRecorder } from '#/services/run/run_recorder';
 import { DROPPED_TEXT, NOT_STORED_SENT, NOT_STORED_UNSENT, REFUSED_TEXT, SAVED_FOR_LATER, stopRun, targetCut, type RunStopDeps } from './run_stop';
 
 const METRES_PER_DEGREE = 111194.94;

@@ -1,10 +1,10 @@
 // Ending a run: the run closed in the track store (cut at its target when the user says so), its map
 // picture, processing and upload, and what the user is told.
 
-import type { Location } from '../../bean/jog/location';
-import type { RecordedRun, StoredRunOutcome } from '../../services/run/run_data';
-import type { RunRecorder, RunTargets } from '../../services/run/run_recorder';
-import { walkTrack } from '../../services/run/run_track';
+import type { Location } from '#/bean/jog/location';
+import type { RecordedRun, StoredRunOutcome } from '#/services/run/run_data';
+import type { RunRecorder, RunTargets } from '#/services/run/run_recorder';
+import { walkTrack } from '#/services/run/run_track';
 
 /** Seconds per kilometre below which a pace cannot be a runner's. */
 export const PACE_LIMIT = 120;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { logger } from '../../toolkit/log';
-import { appNavigator } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { BACKSPACE_KEY, POINT_KEY, pressKey, startKeypad, targetTypeMap, targetTypeMapUnit } from '../../widgets/target/run_target_custom';
-import shared from '../../widgets/target/run_pages.module.css';
-import styles from '../../widgets/target/run_target_page.module.css';
+import { logger } from '#/toolkit/log';
+import { appNavigator } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { BACKSPACE_KEY, POINT_KEY, pressKey, startKeypad, targetTypeMap, targetTypeMapUnit } from '#/widgets/target/run_target_custom';
+import shared from '#/widgets/target/run_pages.module.css';
+import styles from '#/widgets/target/run_target_page.module.css';
 
 const log = logger('keypad');
 const LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '⌫'];

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { openRoute } from '../../services/navigation/open_route';
-import { logFailure, logger } from '../../toolkit/log';
-import { appNavigator } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { AssetImage } from '../../widgets/icons';
-import { TargetPresets } from '../../widgets/target/target_presets';
+import { openRoute } from '#/services/navigation/open_route';
+import { logFailure, logger } from '#/toolkit/log';
+import { appNavigator } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
+import { TargetPresets } from '#/widgets/target/target_presets';
 import type { RunSetting } from './run_setting';
 import { useRunSetting } from './setting_page';
-import shared from '../../widgets/target/run_pages.module.css';
-import styles from '../../widgets/target/run_target_page.module.css';
+import shared from '#/widgets/target/run_pages.module.css';
+import styles from '#/widgets/target/run_target_page.module.css';
 
 const log = logger('run target');
 

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { User } from '../../bean/login';
+import { User } from '#/bean/login';
 import { figuresWith } from './run_figures_test_support';
 import { HeaderCard, SummaryCard } from './run_tiles';
 

@@ -1,15 +1,15 @@
 // The blocks of one run's figures: the header card, the summary card and the pace, step and altitude tiles.
 
-import { DateFormat } from '../../utils/date_format';
-import { AssetImage } from '../../widgets/icons';
-import { CanvasView } from '../../widgets/canvas_view';
-import { LinearProgressIndicator } from '../../widgets/chart/linear_progress_indicator';
-import type { User } from '../../bean/login';
-import { SportUtils } from '../../services/sport_utils';
+import { DateFormat } from '#/utils/date_format';
+import { AssetImage } from '#/widgets/icons';
+import { CanvasView } from '#/widgets/canvas_view';
+import { LinearProgressIndicator } from '#/widgets/chart/linear_progress_indicator';
+import type { User } from '#/bean/login';
+import { SportUtils } from '#/services/sport_utils';
 import { AvgPainter, BoxWidget, RunChart } from './chart';
 import { paceListHeight } from './chart_geometry';
 import { kmText, marathonBadge, paceRows, strideText, summaryFigures, timeLine, type FiguresLayout, type RunFigures } from './run_figures';
-import { AvatarImage } from '../../widgets/avatar_image';
+import { AvatarImage } from '#/widgets/avatar_image';
 import styles from './run_tiles.module.css';
 
 const FASTEST_BAR = [0xffffc57a, 0xffff5b1d];

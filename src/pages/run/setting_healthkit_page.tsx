@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { healthStore } from '../../platform/health';
-import { isIOS } from '../../platform/native';
-import { prefs } from '../../platform/prefs';
-import { runSystem } from '../../platform/run_system';
-import { appNavigator } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { connectHealthKit } from '../../widgets/game_run';
-import { AssetImage } from '../../widgets/icons';
-import styles from '../../widgets/target/run_pages.module.css';
+import { healthStore } from '#/platform/health';
+import { isIOS } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
+import { runSystem } from '#/platform/run_system';
+import { appNavigator } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { connectHealthKit } from '#/widgets/game_run';
+import { AssetImage } from '#/widgets/icons';
+import styles from '#/widgets/target/run_pages.module.css';
 
 export const HEALTH_KIT_CONNECTED_KEY = 'HEALTH_KIT_CONNECTED';
 

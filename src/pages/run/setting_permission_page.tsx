@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { runSystem } from '../../platform/run_system';
-import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import { AssetImage } from '../../widgets/icons';
-import { jumpBackgroundPermission } from '../../services/run/background_permission';
-import styles from '../../widgets/target/run_pages.module.css';
+import { runSystem } from '#/platform/run_system';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import { AssetImage } from '#/widgets/icons';
+import { jumpBackgroundPermission } from '#/services/run/background_permission';
+import styles from '#/widgets/target/run_pages.module.css';
 
 const log = logger('run permissions');
 

@@ -2,7 +2,7 @@
 // the distance in kilometres, then time, pace and calories, each with its icon.
 
 import type { ReactNode } from 'react';
-import { AssetImage } from '../../widgets/icons';
+import { AssetImage } from '#/widgets/icons';
 import styles from './trajectory_figures.module.css';
 
 export function TrajectoryFigures({ km, time, pace, kcal, size, end, divider = false }: { km: string; time: string; pace: string; kcal: string; size: number; end?: ReactNode; divider?: boolean }) {

@@ -2,27 +2,27 @@
 // binding, the WeChat and QQ binding flows, and the account deletion.
 
 import { useState } from 'react';
-import type { BindInfoData } from '../../bean/login';
-import { replyCode } from '../../provider/login_info_model';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { LoginApi } from '../../services/api/login_api';
-import { tencentLogin } from '../../sharesdk/tencent';
-import { useWechatMixin } from '../../sharesdk/wechat';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
-import { LoadingWidget, RequestErrorWidget } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
+import type { BindInfoData } from '#/bean/login';
+import { replyCode } from '#/provider/login_info_model';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { LoginApi } from '#/services/api/login_api';
+import { tencentLogin } from '#/sharesdk/tencent';
+import { useWechatMixin } from '#/sharesdk/wechat';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
+import { LoadingWidget, RequestErrorWidget } from '#/widgets/placeholders';
+import { request } from '#/widgets/request';
 import { SettingRow } from './setting_row';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 import styles from './setting_pages.module.css';
 import dialogStyles from './delete_account.module.css';
 

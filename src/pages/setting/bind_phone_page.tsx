@@ -1,18 +1,18 @@
 // Changing the bound phone number: the number, then its SMS code on the code page; closes with true once bound.
 
 import { useState } from 'react';
-import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { request } from '../../widgets/request';
-import { button, Input } from '../../widgets/form_fields';
-import { useLeaveGuard } from '../../widgets/password/password_steps';
-import { logFailure, logger } from '../../toolkit/log';
-import styles from '../../widgets/password/password_pages.module.css';
+import { LoginInfoModel, replyCode } from '#/provider/login_info_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { LoginApi } from '#/services/api/login_api';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { request } from '#/widgets/request';
+import { button, Input } from '#/widgets/form_fields';
+import { useLeaveGuard } from '#/widgets/password/password_steps';
+import { logFailure, logger } from '#/toolkit/log';
+import styles from '#/widgets/password/password_pages.module.css';
 
 const log = logger('bindPhone');
 

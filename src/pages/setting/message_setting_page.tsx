@@ -1,9 +1,9 @@
 // Message reminders: one switch, kept as the preference "message_setting" (missing means on).
 
 import { useEffect, useState } from 'react';
-import { prefs } from '../../platform/prefs';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { logFailure, logger } from '../../toolkit/log';
+import { prefs } from '#/platform/prefs';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './setting_pages.module.css';
 
 const log = logger('messageSetting');

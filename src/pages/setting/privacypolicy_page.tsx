@@ -1,7 +1,7 @@
 // The privacy policy: the maker's page in a view that runs no scripts.
 
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrivacyWebView } from '../../widgets/privacy_web_view';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrivacyWebView } from '#/widgets/privacy_web_view';
 import styles from './setting_pages.module.css';
 
 export function PrivacypolicyPage() {

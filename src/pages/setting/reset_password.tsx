@@ -2,17 +2,17 @@
 // server has the new password the user is signed out and the sign-in page opens.
 
 import { useState } from 'react';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { useUserModel } from '../../provider/user_model';
-import { locator } from '../../toolkit/locator';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { Space } from '../../widgets/placeholders';
-import { request } from '../../widgets/request';
-import { Input } from '../../widgets/form_fields';
-import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '../../widgets/password/password_steps';
-import { logFailure, logger } from '../../toolkit/log';
-import styles from '../../widgets/password/password_pages.module.css';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { useUserModel } from '#/provider/user_model';
+import { locator } from '#/toolkit/locator';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { Space } from '#/widgets/placeholders';
+import { request } from '#/widgets/request';
+import { Input } from '#/widgets/form_fields';
+import { CodeStep, newPasswordAccepted, NewPasswordStep, PhoneStep, SuccessStep, useCodeSteps, useLeaveGuard } from '#/widgets/password/password_steps';
+import { logFailure, logger } from '#/toolkit/log';
+import styles from '#/widgets/password/password_pages.module.css';
 
 const log = logger('resetPassword');
 

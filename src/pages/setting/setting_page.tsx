@@ -2,22 +2,22 @@
 // the update check with the version, and the sign-out.
 
 import { useEffect, useState } from 'react';
-import type { UpdateInfo } from '../../bean/update_info';
-import { cacheFiles } from '../../platform/cache_files';
-import { deviceInfo, type PackageInfo } from '../../platform/device_info';
-import { isAndroid } from '../../platform/native';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator } from '../../toolkit/navigator';
-import { checkUpdate, updateApk } from '../../services/update';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { request } from '../../widgets/request';
+import type { UpdateInfo } from '#/bean/update_info';
+import { cacheFiles } from '#/platform/cache_files';
+import { deviceInfo, type PackageInfo } from '#/platform/device_info';
+import { isAndroid } from '#/platform/native';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator } from '#/toolkit/navigator';
+import { checkUpdate, updateApk } from '#/services/update';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { request } from '#/widgets/request';
 import { SettingRow } from './setting_row';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './setting_pages.module.css';
 
 const log = logger('setting');

@@ -2,7 +2,7 @@
 // and a divider below.
 
 import type { ReactNode } from 'react';
-import { arrowRight5 } from '../../widgets/icons';
+import { arrowRight5 } from '#/widgets/icons';
 import styles from './setting_pages.module.css';
 
 export function SettingRow({ title, trailing, onTap }: { title: string; trailing?: ReactNode; onTap: () => void }) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { blocksTable } from '../../../dev/fake_server/seed/community_tables';
-import { RespList } from '../../services/api/resp';
+import { RespList } from '#/services/api/resp';
 import { api, renderPage, socialServerForFile } from './social_test_support';
 import { BlockUserListPage } from './block_user_list_page';
 

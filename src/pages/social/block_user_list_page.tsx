@@ -1,17 +1,17 @@
 // The users the signed-in user has blocked; "取消屏蔽" lifts a block and removes the row once the server agrees.
 
 import { useState } from 'react';
-import { PostUser } from '../../bean/post_user';
-import type { UserInfo } from '../../bean/user_info';
-import { SimpleModel } from '../../provider/lib/simple_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { openRoute } from '../../services/navigation/open_route';
-import { useListenable } from '../../toolkit/listenable';
-import { buildAppBar } from '../../widgets/app_bar';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { request } from '../../widgets/request';
+import { PostUser } from '#/bean/post_user';
+import type { UserInfo } from '#/bean/user_info';
+import { SimpleModel } from '#/provider/lib/simple_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { openRoute } from '#/services/navigation/open_route';
+import { useListenable } from '#/toolkit/listenable';
+import { buildAppBar } from '#/widgets/app_bar';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { request } from '#/widgets/request';
 import { SocialSearchBox } from './social_search_box';
 import styles from './block_user_list_page.module.css';
 

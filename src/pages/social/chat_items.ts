@@ -1,10 +1,10 @@
 // The chat list's items from the stored messages, newest first, with a time separator above each group
 // of messages that lie within two minutes of its newest one; and the bubble shapes behind messages.
 
-import { MessageItem } from '../../bean/message_item';
-import type { Row } from '../../platform/sqlite';
-import type { Size } from '../../widgets/canvas_view';
-import { logger } from '../../toolkit/log';
+import { MessageItem } from '#/bean/message_item';
+import type { Row } from '#/platform/sqlite';
+import type { Size } from '#/widgets/canvas_view';
+import { logger } from '#/toolkit/log';
 
 const log = logger('ChatPage');
 

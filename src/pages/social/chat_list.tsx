@@ -4,8 +4,8 @@
 
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import type { MessageItem } from '../../bean/message_item';
-import { logFailure, logger } from '../../toolkit/log';
+import type { MessageItem } from '#/bean/message_item';
+import { logFailure, logger } from '#/toolkit/log';
 import type { ChatPageModel } from './chat_page_model';
 import styles from './chat_page.module.css';
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import { MessageData } from '../../bean/message';
-import { MessageItem } from '../../bean/message_item';
-import { UserInfo } from '../../bean/user_info';
+import { MessageData } from '#/bean/message';
+import { MessageItem } from '#/bean/message_item';
+import { UserInfo } from '#/bean/user_info';
 import { ChatItemView, pictureAspect } from './chat_message_kinds';
 import type { ChatPageModel } from './chat_page_model';
 

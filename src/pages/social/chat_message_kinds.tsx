@@ -3,25 +3,25 @@
 // long press.
 
 import type { ReactNode } from 'react';
-import { Image } from '../../bean/image';
-import type { MessageData } from '../../bean/message';
-import type { MessageItem } from '../../bean/message_item';
-import { PostUser } from '../../bean/post_user';
-import type { UserInfo } from '../../bean/user_info';
-import { openRoute } from '../../services/navigation/open_route';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { RestClient } from '../../services/api/rest_client';
-import { DateFormat } from '../../utils/date_format';
-import { plainName } from '../../utils/strings';
-import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { AssetImage } from '../../widgets/icons';
-import { useLongPress } from '../../widgets/long_press';
-import { menuItem, showPopupMenu } from '../../widgets/menus';
+import { Image } from '#/bean/image';
+import type { MessageData } from '#/bean/message';
+import type { MessageItem } from '#/bean/message_item';
+import { PostUser } from '#/bean/post_user';
+import type { UserInfo } from '#/bean/user_info';
+import { openRoute } from '#/services/navigation/open_route';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { RestClient } from '#/services/api/rest_client';
+import { DateFormat } from '#/utils/date_format';
+import { plainName } from '#/utils/strings';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { AssetImage } from '#/widgets/icons';
+import { useLongPress } from '#/widgets/long_press';
+import { menuItem, showPopupMenu } from '#/widgets/menus';
 import { bubbleStyle, thumbnailAddress } from './chat_items';
 import type { ChatPageModel } from './chat_page_model';
-import { openGallery } from '../../widgets/social/photo_gallery_opener';
+import { openGallery } from '#/widgets/social/photo_gallery_opener';
 import styles from './chat_message_kinds.module.css';
 
 /** A sender as a row shows it. */

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { MessageInstanceType } from '../../bean/message';
-import { UserInfo } from '../../bean/user_info';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { GameModel } from '../../provider/game_model';
-import { MessageModel } from '../../provider/message_model';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { RespData } from '../../services/api/resp';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
+import { MessageInstanceType } from '#/bean/message';
+import { UserInfo } from '#/bean/user_info';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { GameModel } from '#/provider/game_model';
+import { MessageModel } from '#/provider/message_model';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { RespData } from '#/services/api/resp';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
 import { ChatPage, type ChatPageProps } from './chat_page';
 
 freshDatabaseFolder();

@@ -2,33 +2,33 @@
 // pictures, and the forward of a post, a sport record or a picture when it was opened with one.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import emojiListUrl from '../../assets/json/emoji_list.json?url';
-import type { Post } from '../../bean/post';
-import { PostUser } from '../../bean/post_user';
-import type { UserInfo } from '../../bean/user_info';
-import { clipboard } from '../../platform/clipboard';
-import { keyboard } from '../../platform/keyboard';
-import { pictureSource } from '../../platform/picture_source';
-import { GameModel } from '../../provider/game_model';
-import { MessageModel } from '../../provider/message_model';
-import { startGame } from '../../widgets/game/start_game';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { useListenable } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { useBackHandler, useRoute } from '../../toolkit/navigator';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { PrimaryButton } from '../../widgets/buttons';
-import { AssetImage } from '../../widgets/icons';
-import { request } from '../../widgets/request';
+import emojiListUrl from '#/assets/json/emoji_list.json?url';
+import type { Post } from '#/bean/post';
+import { PostUser } from '#/bean/post_user';
+import type { UserInfo } from '#/bean/user_info';
+import { clipboard } from '#/platform/clipboard';
+import { keyboard } from '#/platform/keyboard';
+import { pictureSource } from '#/platform/picture_source';
+import { GameModel } from '#/provider/game_model';
+import { MessageModel } from '#/provider/message_model';
+import { startGame } from '#/widgets/game/start_game';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { useListenable } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { useBackHandler, useRoute } from '#/toolkit/navigator';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { PrimaryButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import { ChatList, type ChatListHandle } from './chat_list';
 import { ChatItemView } from './chat_message_kinds';
 import { ChatPageModel, PHOTO_MAX_KB, PICK_MAX_KB } from './chat_page_model';
 import styles from './chat_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 export interface ChatPageProps {
   user: UserInfo;

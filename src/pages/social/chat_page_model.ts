@@ -2,22 +2,22 @@
 // forwarding on opening, and the actions on one message (copy, delete, report, answering an invitation).
 // Sent messages reach the list the way polled ones do: stored by the message model, then reloaded.
 
-import type { GameInfoData } from '../../bean/game_info';
-import type { MessageInstance } from '../../bean/message';
-import type { MessageItem } from '../../bean/message_item';
-import type { Post } from '../../bean/post';
-import type { UserInfo } from '../../bean/user_info';
-import { MessageDB } from '../../db/message_db';
-import type { ClipboardPort } from '../../platform/clipboard';
-import { checkPicture, pictureFaultText, type CheckedPicture } from '../../platform/picture_check';
-import type { ChatPicture, PictureSource } from '../../platform/picture_source';
-import type { MessageModel, UserSource } from '../../provider/message_model';
-import type { StartGameOptions } from '../../widgets/game/start_game';
-import type { RespData } from '../../services/api/resp';
-import type { RestClient } from '../../services/api/rest_client';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../toolkit/toast_util';
+import type { GameInfoData } from '#/bean/game_info';
+import type { MessageInstance } from '#/bean/message';
+import type { MessageItem } from '#/bean/message_item';
+import type { Post } from '#/bean/post';
+import type { UserInfo } from '#/bean/user_info';
+import { MessageDB } from '#/db/message_db';
+import type { ClipboardPort } from '#/platform/clipboard';
+import { checkPicture, pictureFaultText, type CheckedPicture } from '#/platform/picture_check';
+import type { ChatPicture, PictureSource } from '#/platform/picture_source';
+import type { MessageModel, UserSource } from '#/provider/message_model';
+import type { StartGameOptions } from '#/widgets/game/start_game';
+import type { RespData } from '#/services/api/resp';
+import type { RestClient } from '#/services/api/rest_client';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { buildChatList, messageItems } from './chat_items';
 
 export const REPORT_PREFIX = '该用户涉嫌发送不良消息内容为：';

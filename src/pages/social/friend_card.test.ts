@@ -1,4 +1,4 @@
-import { UserFriend } from '../../bean/user_friend';
+import { UserFriend } from '#/bean/user_friend';
 import { cardText, centrePictureSide, mergeRequests, parseCard, qrModules } from './friend_card';
 
 describe('friend card', () => {

@@ -2,7 +2,7 @@
 // merging of the friend requests that the add-friend page polls for.
 
 import QRCode from 'qrcode';
-import type { UserFriend } from '../../bean/user_friend';
+import type { UserFriend } from '#/bean/user_friend';
 
 /** The card's side, its quiet zone included, in points. */
 export const CARD_SIZE = 150;

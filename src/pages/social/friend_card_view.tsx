@@ -2,10 +2,10 @@
 // signed-in user's avatar over its centre.
 
 import { useMemo } from 'react';
-import { useUserModel } from '../../provider/user_model';
-import { useListenable } from '../../toolkit/listenable';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { CanvasView, type Painter } from '../../widgets/canvas_view';
+import { useUserModel } from '#/provider/user_model';
+import { useListenable } from '#/toolkit/listenable';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { CanvasView, type Painter } from '#/widgets/canvas_view';
 import { CARD_SIZE, centrePictureSide, qrModules, QUIET_ZONE } from './friend_card';
 import styles from './user_friend_add_page.module.css';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Image } from '../../bean/image';
-import { installHttpTransport } from '../../platform/http';
-import { installPhotoGallery, type PhotoGallery } from '../../platform/photo_gallery';
-import { installStoragePermission } from '../../platform/storage_permission';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { appRouterForEachTest } from '../../router/router_test_support';
+import { Image } from '#/bean/image';
+import { installHttpTransport } from '#/platform/http';
+import { installPhotoGallery, type PhotoGallery } from '#/platform/photo_gallery';
+import { installStoragePermission } from '#/platform/storage_permission';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { appRouterForEachTest } from '#/router/router_test_support';
 import { open } from './gallery_photo_view';
 
 const pictures = ['a', 'b', 'c'].map((name, index) => Object.assign(Image.fromSrc(`https://img.example/${name}.jpg`), { id: String(index) }));

@@ -3,18 +3,18 @@
 
 import axios from 'axios';
 import { useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
-import { Application } from '../../application';
-import type { Image } from '../../bean/image';
-import { httpTransport } from '../../platform/http';
-import { photoGallery } from '../../platform/photo_gallery';
-import { pageRoute, useRoute, type Route } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { showActionDialog } from '../../widgets/dialogs/action_dialog';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
-import { request } from '../../widgets/request';
+import { Application } from '#/application';
+import type { Image } from '#/bean/image';
+import { httpTransport } from '#/platform/http';
+import { photoGallery } from '#/platform/photo_gallery';
+import { pageRoute, useRoute, type Route } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { showActionDialog } from '#/widgets/dialogs/action_dialog';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import styles from './gallery_photo_view.module.css';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('gallery');
 
@@ -33,7 +33,7 @@ export const clampScale = (scale: number): number => Math.min(MAX_SCALE, Math.ma
 export const fadeRoute = <T = unknown,>(builder: () => ReactNode): Route<T> => pageRoute<T>(builder, { transition: 'fade' });
 
 /** Opens the gallery on `images` at `index` (its route fades it in); does not wait for it to close. */
-export { openGallery as open } from '../../widgets/social/photo_gallery_opener';
+export { openGallery as open } from '#/widgets/social/photo_gallery_opener';
 
 /** Downloads the picture (a plain request, without the API's headers) and saves it; the saved path, or null. */
 export async function save(src: string): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { GameInfoData } from '../../bean/game_info';
-import { UserInfo } from '../../bean/user_info';
-import * as games from '../../widgets/game/start_game';
+import { GameInfoData } from '#/bean/game_info';
+import { UserInfo } from '#/bean/user_info';
+import * as games from '#/widgets/game/start_game';
 import { BANNER_FADE_MS, BANNER_SHOWN_MS, InviteBannerHost, showInviteBanner } from './invite_banner';
 
 const invitation = (name: string) => ({ inviter: UserInfo.fromJson({ id: 12, name }), game: GameInfoData.fromJson({ id: 3, name: '跳绳' }), inviteInfo: 'abc' });

@@ -1,13 +1,13 @@
 // Game-invitation banners across the top of the screen, over whatever page is shown: shown 5 s, then
 // faded out over 1 s; "取消" removes one at once, "继续" starts the game.
 
-import type { Invitation } from '../../provider/message_push';
-import { startGame } from '../../widgets/game/start_game';
-import { useValue, ValueNotifier } from '../../toolkit/listenable';
-import { PrimaryButton } from '../../widgets/buttons';
-import { AvatarImage } from '../../widgets/avatar_image';
+import type { Invitation } from '#/provider/message_push';
+import { startGame } from '#/widgets/game/start_game';
+import { useValue, ValueNotifier } from '#/toolkit/listenable';
+import { PrimaryButton } from '#/widgets/buttons';
+import { AvatarImage } from '#/widgets/avatar_image';
 import styles from './invite_banner.module.css';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('invite banner');
 

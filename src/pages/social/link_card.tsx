@@ -1,13 +1,13 @@
 // The link card of a post: the text `quote_data`, a compact JSON object naming who shared which sport record
 // ("username", "url" and "hash", each an object with "value"), and its view next to a link icon.
 
-import { parseJsonMap } from '../../bean/lib/json_value';
-import { openRoute } from '../../services/navigation/open_route';
-import { argb } from '../../toolkit/theme';
-import { plainName } from '../../utils/strings';
-import { AssetImage } from '../../widgets/icons';
+import { parseJsonMap } from '#/bean/lib/json_value';
+import { openRoute } from '#/services/navigation/open_route';
+import { argb } from '#/toolkit/theme';
+import { plainName } from '#/utils/strings';
+import { AssetImage } from '#/widgets/icons';
 import styles from './link_card.module.css';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('link card');
 

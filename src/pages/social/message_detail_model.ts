@@ -1,9 +1,9 @@
 // The likes or the replies that others gave to the user's posts and comments, a page at a time; each
 // page asked for is marked read by the server.
 
-import type { Notice } from '../../bean/notice';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
-import { InjectApi } from '../../services/api/inject_api';
+import type { Notice } from '#/bean/notice';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { InjectApi } from '#/services/api/inject_api';
 
 export class MessageDetailModel extends InjectApi(ViewStateRefreshListModel)<Notice> {
   /** Which notices: all of them, read or not. */

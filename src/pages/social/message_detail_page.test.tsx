@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { Comment } from '../../bean/comment';
-import { Notice } from '../../bean/notice';
+import { Comment } from '#/bean/comment';
+import { Notice } from '#/bean/notice';
 import { NoticeItem, replySheetComment } from './message_detail_page';
 
 const POST = { id: '5', content: '晨跑打卡', images: [] };

@@ -1,21 +1,21 @@
 // The likes ("like") or the replies ("comment") others gave to the user's posts and comments.
 
-import { Comment } from '../../bean/comment';
-import type { Notice } from '../../bean/notice';
-import type { Post } from '../../bean/post';
-import { PostUser } from '../../bean/post_user';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { DateFormat } from '../../utils/date_format';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget } from '../../widgets/placeholders';
-import { ModelList } from '../../widgets/refresh/model_list';
-import { request } from '../../widgets/request';
-import { showCommentList } from '../../widgets/social/comment_dialog';
+import { Comment } from '#/bean/comment';
+import type { Notice } from '#/bean/notice';
+import type { Post } from '#/bean/post';
+import { PostUser } from '#/bean/post_user';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { DateFormat } from '#/utils/date_format';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
+import { request } from '#/widgets/request';
+import { showCommentList } from '#/widgets/social/comment_dialog';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import styles from './message_detail_page.module.css';
 

@@ -1,12 +1,12 @@
-import { ChatOnlineInfo, ChatOnlineInfoType, MessageInstance } from '../../bean/message';
-import { UserInfoType } from '../../bean/user_info';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { MessageDB } from '../../db/message_db';
-import { MessageModel } from '../../provider/message_model';
-import { RespData, RespList } from '../../services/api/resp';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { ChatOnlineInfo, ChatOnlineInfoType, MessageInstance } from '#/bean/message';
+import { UserInfoType } from '#/bean/user_info';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { MessageDB } from '#/db/message_db';
+import { MessageModel } from '#/provider/message_model';
+import { RespData, RespList } from '#/services/api/resp';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { MessageListModel } from './message_list_model';
 
 freshDatabaseFolder();

@@ -1,14 +1,14 @@
 // The conversation list: the user's conversations from the message database, newest first with pinned
 // ones on top, completed with each partner's online state and relation from the server.
 
-import type { UserInfo } from '../../bean/user_info';
-import { MessageDB } from '../../db/message_db';
-import type { Row } from '../../platform/sqlite';
-import type { MessageModel } from '../../provider/message_model';
-import type { RestClient } from '../../services/api/rest_client';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { logger } from '../../toolkit/log';
+import type { UserInfo } from '#/bean/user_info';
+import { MessageDB } from '#/db/message_db';
+import type { Row } from '#/platform/sqlite';
+import type { MessageModel } from '#/provider/message_model';
+import type { RestClient } from '#/services/api/rest_client';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { logger } from '#/toolkit/log';
 
 const log = logger('MessageListSubPage');
 

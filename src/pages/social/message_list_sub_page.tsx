@@ -2,28 +2,28 @@
 // or deletes it.
 
 import { useEffect, useState } from 'react';
-import { MessageModel } from '../../provider/message_model';
-import { useUserModel } from '../../provider/user_model';
-import { RestClient } from '../../services/api/rest_client';
-import { showDialog } from '../../toolkit/dialogs';
-import { useListenable } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { DateFormat } from '../../utils/date_format';
-import { parseDateTime } from '../../utils/date_parse';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { AssetImage } from '../../widgets/icons';
-import { useLongPress } from '../../widgets/long_press';
-import { menuItemCenter, showPopupMenu } from '../../widgets/menus';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { goChat } from '../../widgets/social/chat_opener';
+import { MessageModel } from '#/provider/message_model';
+import { useUserModel } from '#/provider/user_model';
+import { RestClient } from '#/services/api/rest_client';
+import { showDialog } from '#/toolkit/dialogs';
+import { useListenable } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { DateFormat } from '#/utils/date_format';
+import { parseDateTime } from '#/utils/date_parse';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { AssetImage } from '#/widgets/icons';
+import { useLongPress } from '#/widgets/long_press';
+import { menuItemCenter, showPopupMenu } from '#/widgets/menus';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { goChat } from '#/widgets/social/chat_opener';
 import { MessageListModel, type ConversationRow } from './message_list_model';
 import { messageSummary } from './message_summary';
 import badge from './badge.module.css';
 import styles from './message_list_sub_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('MessageListSubPage');
 

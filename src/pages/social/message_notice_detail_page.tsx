@@ -1,12 +1,12 @@
 // One system notice; a reward notice lists its rewards with the button that claims them.
 
 import { useState } from 'react';
-import type { Notice } from '../../bean/notice';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
+import type { Notice } from '#/bean/notice';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
 import { claimReward } from './notice_claim';
 import styles from './message_notice_detail_page.module.css';
 

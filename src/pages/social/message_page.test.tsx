@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { ValueNotifier } from '../../toolkit/listenable';
-import type { MessageModel } from '../../provider/message_model';
+import { ValueNotifier } from '#/toolkit/listenable';
+import type { MessageModel } from '#/provider/message_model';
 import { CountBadge, SocialDot } from './message_page';
 
 it('lights the dot for unread likes or replies, not for unread chats alone, and follows the counters', () => {

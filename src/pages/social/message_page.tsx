@@ -1,22 +1,22 @@
 // The community's message centre: the chats, the entries to the likes and replies, and the system notices.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Notice } from '../../bean/notice';
-import { MessageModel } from '../../provider/message_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { arrowRight, AssetImage } from '../../widgets/icons';
-import { divideTiles } from '../../widgets/menus';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import type { Notice } from '#/bean/notice';
+import { MessageModel } from '#/provider/message_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { useListenable, useValue, type ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { arrowRight, AssetImage } from '#/widgets/icons';
+import { divideTiles } from '#/widgets/menus';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
 import { MessageListSubPage } from './message_list_sub_page';
 import { badgeText, noticeIcon, NoticeListModel } from './notice_list_model';
 import badge from './badge.module.css';
 import styles from './message_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('MessagePage');
 

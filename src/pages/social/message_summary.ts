@@ -1,6 +1,6 @@
 // The one-line summary of a conversation's newest message, by its kind.
 
-import { MessageData } from '../../bean/message';
+import { MessageData } from '#/bean/message';
 
 function payloadOf(data: string | null): MessageData | null {
   if (!data) return null;

@@ -1,9 +1,9 @@
 // Claiming the reward of a reward notice.
 
-import type { Notice } from '../../bean/notice';
-import type { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { request } from '../../widgets/request';
+import type { Notice } from '#/bean/notice';
+import type { RestClient } from '#/services/api/rest_client';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { request } from '#/widgets/request';
 
 /**
  * Claims an unclaimed reward behind the loading dialog; true once the server took it (code 0), when the

@@ -1,9 +1,9 @@
 // The system notices of the message centre: the informs, then the notices, each in the server's order.
 
-import type { Notice } from '../../bean/notice';
-import type { RestClient } from '../../services/api/rest_client';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logger } from '../../toolkit/log';
+import type { Notice } from '#/bean/notice';
+import type { RestClient } from '#/services/api/rest_client';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logger } from '#/toolkit/log';
 
 const log = logger('MessagePage');
 

@@ -1,13 +1,13 @@
-import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { RestClient } from '../../services/api/rest_client';
-import { Notice } from '../../bean/notice';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
+import { RestClient } from '#/services/api/rest_client';
+import { Notice } from '#/bean/notice';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { MessageDetailModel, messageDetailTitle } from './message_detail_model';
 import { claimReward } from './notice_claim';
 import { badgeText, noticeIcon, NoticeListModel } from './notice_list_model';
 
-vi.mock('../../widgets/request', () => ({ request: async <T,>(action: () => Promise<T>) => action().catch(() => undefined) }));
+vi.mock('#/widgets/request', () => ({ request: async <T,>(action: () => Promise<T>) => action().catch(() => undefined) }));
 
 const server = fakeServerForFile({ signIn: true });
 const api = () => locator.get(RestClient);

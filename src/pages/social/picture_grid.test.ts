@@ -1,4 +1,4 @@
-import { Image } from '../../bean/image';
+import { Image } from '#/bean/image';
 import { GRID_GAP, pictureGrid } from './picture_grid';
 
 const sized = (width: number, height: number) => Image.fromSrc(`https://img.example/a_size${width}x${height}.jpg`);

@@ -1,6 +1,6 @@
 // Where a post's pictures go on its card: one picture at its own proportions, two or more in square cells.
 
-import type { Image } from '../../bean/image';
+import type { Image } from '#/bean/image';
 
 /** The gap between two cells. */
 export const GRID_GAP = 4;

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
-import { installPicturePicker, type PickedPicture, type PicturePicker } from '../../platform/picture_picker';
-import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
+import { installPicturePicker, type PickedPicture, type PicturePicker } from '#/platform/picture_picker';
+import { installTempFiles, MemoryTempFiles } from '#/platform/temp_files';
 import { publishPost, type PostRequest } from './post_action';
 import { linkCardText } from './link_card';
 import { api, socialServerForFile, toasts } from './social_test_support';

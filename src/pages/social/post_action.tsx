@@ -3,19 +3,19 @@
 
 import { useState } from 'react';
 import { isAxiosError } from 'axios';
-import type { Post } from '../../bean/post';
-import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
-import { tempFiles } from '../../platform/temp_files';
-import { RestClient } from '../../services/api/rest_client';
-import { failureKind } from '../../services/http/http_error';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
-import { CircularSpinner } from '../../widgets/spinner';
+import type { Post } from '#/bean/post';
+import { picturePicker, type PickedPicture } from '#/platform/picture_picker';
+import { tempFiles } from '#/platform/temp_files';
+import { RestClient } from '#/services/api/rest_client';
+import { failureKind } from '#/services/http/http_error';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CircularSpinner } from '#/widgets/spinner';
 import styles from './post_action.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 export interface PostRequest {
   /** The signed-in user, whose newest posts show whether a post whose reply was lost is stored. */

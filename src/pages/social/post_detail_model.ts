@@ -1,9 +1,9 @@
 // The comments of one post, newest first or most liked first, page by page.
 
-import type { Comment } from '../../bean/comment';
-import type { Post } from '../../bean/post';
-import { InjectApi } from '../../services/api/inject_api';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
+import type { Comment } from '#/bean/comment';
+import type { Post } from '#/bean/post';
+import { InjectApi } from '#/services/api/inject_api';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 
 /** The sort orders: label and the `sortBy` sent. */
 export const COMMENT_SORTS: ReadonlyMap<string, string> = new Map([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Post } from '../../bean/post';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
+import { Post } from '#/bean/post';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
 import { PostDetailPage } from './post_detail_page';
 import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
 

@@ -1,6 +1,6 @@
 // The rows that lists of post cards share around the cards: loading, "no posts" and the end line.
 
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
 import styles from './post_list_rows.module.css';
 
 export type PostListStateRow = { kind: 'loading' } | { kind: 'empty' } | { kind: 'end' };

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Image } from '../../bean/image';
-import { Post } from '../../bean/post';
-import type { RespData } from '../../services/api/resp';
-import { installPictureDecoder } from '../../platform/picture_check';
-import { installPicturePicker, type PicturePicker } from '../../platform/picture_picker';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
+import { Image } from '#/bean/image';
+import { Post } from '#/bean/post';
+import type { RespData } from '#/services/api/resp';
+import { installPictureDecoder } from '#/platform/picture_check';
+import { installPicturePicker, type PicturePicker } from '#/platform/picture_picker';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
 import { PostPage, quoteSubjectIdOf, type PostPageProps } from './post_page';
 import { answerDialog, api, renderPage, socialServerForFile, toasts } from './social_test_support';
 

@@ -3,30 +3,30 @@
 // forum. "发布" asks, then publishes behind a progress dialog.
 
 import { useEffect, useRef, useState } from 'react';
-import type { Forum } from '../../bean/forum';
-import type { Post } from '../../bean/post';
-import { analytics } from '../../platform/analytics';
-import { checkPicture, pictureFaultText, type PictureFault } from '../../platform/picture_check';
-import { picturePicker, type PickedPicture } from '../../platform/picture_picker';
-import { tempFiles } from '../../platform/temp_files';
-import { useUserModel } from '../../provider/user_model';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator, useBackHandler, useRoute } from '../../toolkit/navigator';
-import { logFailure, logger } from '../../toolkit/log';
-import { plainName } from '../../utils/strings';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/buttons';
-import { showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { AssetImage } from '../../widgets/icons';
+import type { Forum } from '#/bean/forum';
+import type { Post } from '#/bean/post';
+import { analytics } from '#/platform/analytics';
+import { checkPicture, pictureFaultText, type PictureFault } from '#/platform/picture_check';
+import { picturePicker, type PickedPicture } from '#/platform/picture_picker';
+import { tempFiles } from '#/platform/temp_files';
+import { useUserModel } from '#/provider/user_model';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator, useBackHandler, useRoute } from '#/toolkit/navigator';
+import { logFailure, logger } from '#/toolkit/log';
+import { plainName } from '#/utils/strings';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { showBindPhoneDialog } from '#/widgets/dialogs/bindphone_dialog';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { AssetImage } from '#/widgets/icons';
 import { linkCardText } from './link_card';
 import { PostAction, type PostRequest } from './post_action';
 import { QuotedPost } from './post_widget';
-import { confirm } from '../../widgets/social/social_actions';
+import { confirm } from '#/widgets/social/social_actions';
 import styles from './post_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('post');
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Image } from '../../bean/image';
-import { User } from '../../bean/login';
-import { Post } from '../../bean/post';
-import { UserModel, UserModelContext } from '../../provider/user_model';
+import { Image } from '#/bean/image';
+import { User } from '#/bean/login';
+import { Post } from '#/bean/post';
+import { UserModel, UserModelContext } from '#/provider/user_model';
 import { PostShareFriendsPage, PostSharePage, SharePreview, type ShareItem } from './post_share_page';
 import { renderPage, socialServerForFile } from './social_test_support';
 

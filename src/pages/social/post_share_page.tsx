@@ -2,24 +2,24 @@
 // one friend as a chat message ("选择分享到的朋友").
 
 import { useState, type ReactNode } from 'react';
-import type { Forum } from '../../bean/forum';
-import type { Post } from '../../bean/post';
-import type { UserFriend } from '../../bean/user_friend';
-import { useUserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { RestClient } from '../../services/api/rest_client';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { useRoute } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { closeRoute, useCloseSelf } from '../../widgets/dialogs/close_self';
-import { CustomAlertDialog } from '../../widgets/dialogs/custom_alert_dialog';
-import { arrowRight, AssetImage } from '../../widgets/icons';
-import { RequestLoadingWidget } from '../../widgets/placeholders';
-import { goChat } from '../../widgets/social/chat_opener';
+import type { Forum } from '#/bean/forum';
+import type { Post } from '#/bean/post';
+import type { UserFriend } from '#/bean/user_friend';
+import { useUserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { RestClient } from '#/services/api/rest_client';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { useRoute } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { closeRoute, useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { arrowRight, AssetImage } from '#/widgets/icons';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { goChat } from '#/widgets/social/chat_opener';
 import styles from './post_share_page.module.css';
-import { logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('share');
 

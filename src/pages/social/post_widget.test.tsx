@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Image } from '../../bean/image';
-import { Post } from '../../bean/post';
+import { Image } from '#/bean/image';
+import { Post } from '#/bean/post';
 import { highlighted, PostWidget, type PostListModel, type PostWidgetProps } from './post_widget';
 import { answerDialog, api, renderPage, socialServerForFile, toasts } from './social_test_support';
 

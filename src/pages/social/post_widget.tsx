@@ -4,27 +4,27 @@
 // shared `Post` record and its list's `list` in place.
 
 import { useReducer, useRef, type ReactNode } from 'react';
-import type { Image } from '../../bean/image';
-import type { Post } from '../../bean/post';
-import { Level } from '../../bean/achievement_info';
-import { PostUser } from '../../bean/post_user';
-import { openRoute } from '../../services/navigation/open_route';
-import type { RestClient } from '../../services/api/rest_client';
-import { DateFormat } from '../../utils/date_format';
-import { plainName } from '../../utils/strings';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { showActionDialog } from '../../widgets/dialogs/action_dialog';
-import { showBindPhoneDialog } from '../../widgets/dialogs/bindphone_dialog';
-import { arrowBottom, arrowTop, AssetImage, userAvatarProvider } from '../../widgets/icons';
-import { divideMenus, menuItemCenter, PopupMenuButton } from '../../widgets/menus';
-import { menuShareBottom } from '../../widgets/menu_share_bottom';
-import { request } from '../../widgets/request';
-import { UserLevelWidget } from '../../widgets/user_widget';
-import { openGallery } from '../../widgets/social/photo_gallery_opener';
+import type { Image } from '#/bean/image';
+import type { Post } from '#/bean/post';
+import { Level } from '#/bean/achievement_info';
+import { PostUser } from '#/bean/post_user';
+import { openRoute } from '#/services/navigation/open_route';
+import type { RestClient } from '#/services/api/rest_client';
+import { DateFormat } from '#/utils/date_format';
+import { plainName } from '#/utils/strings';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { showActionDialog } from '#/widgets/dialogs/action_dialog';
+import { showBindPhoneDialog } from '#/widgets/dialogs/bindphone_dialog';
+import { arrowBottom, arrowTop, AssetImage, userAvatarProvider } from '#/widgets/icons';
+import { divideMenus, menuItemCenter, PopupMenuButton } from '#/widgets/menus';
+import { menuShareBottom } from '#/widgets/menu_share_bottom';
+import { request } from '#/widgets/request';
+import { UserLevelWidget } from '#/widgets/user_widget';
+import { openGallery } from '#/widgets/social/photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
 import { pictureGrid } from './picture_grid';
-import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from '../../widgets/social/social_actions';
-import { isExpansion, shownText } from '../../widgets/social/text_fold';
+import { blockBy, confirm, copyText, deleteBy, reportBy, toggleLikeOf } from '#/widgets/social/social_actions';
+import { isExpansion, shownText } from '#/widgets/social/text_fold';
 import styles from './post_widget.module.css';
 
 const FOLDED_LINES = 3;

@@ -1,4 +1,4 @@
-import { prefs } from '../../platform/prefs';
+import { prefs } from '#/platform/prefs';
 import { SearchModel } from './search_model';
 import { socialServerForFile } from './social_test_support';
 

@@ -1,9 +1,9 @@
 // The search page's state: which body shows, the query, the hot words and the stored search history.
 
-import { prefs } from '../../platform/prefs';
-import { InjectApi } from '../../services/api/inject_api';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logger } from '../../toolkit/log';
+import { prefs } from '#/platform/prefs';
+import { InjectApi } from '#/services/api/inject_api';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logger } from '#/toolkit/log';
 
 const log = logger('search');
 

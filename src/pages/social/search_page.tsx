@@ -2,27 +2,27 @@
 // one: the tabs "帖子" (post cards with the word highlighted) and "用户" (with a follow button).
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { UserInfo } from '../../bean/user_info';
-import { SimpleModel } from '../../provider/lib/simple_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { RestClient } from '../../services/api/rest_client';
-import { useUserId } from '../../provider/user_model';
-import { locator } from '../../toolkit/locator';
-import { useListenable } from '../../toolkit/listenable';
-import { useRoute } from '../../toolkit/navigator';
-import { debounceValueChanged } from '../../utils/click';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget } from '../../widgets/placeholders';
-import { ModelList } from '../../widgets/refresh/model_list';
+import type { UserInfo } from '#/bean/user_info';
+import { SimpleModel } from '#/provider/lib/simple_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { RestClient } from '#/services/api/rest_client';
+import { useUserId } from '#/provider/user_model';
+import { locator } from '#/toolkit/locator';
+import { useListenable } from '#/toolkit/listenable';
+import { useRoute } from '#/toolkit/navigator';
+import { debounceValueChanged } from '#/utils/click';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
-import { KEYWORD_TAB, SocialDetailModel } from '../../provider/social_detail_model';
-import { TabStrip } from '../../widgets/social/tab_strip';
+import { KEYWORD_TAB, SocialDetailModel } from '#/provider/social_detail_model';
+import { TabStrip } from '#/widgets/social/tab_strip';
 import { UserRow } from './user_search_row';
 import styles from './search_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('search');
 

@@ -2,26 +2,26 @@
 // posts listed, and the paged post cards; a search entry in the app bar and a button that publishes a post.
 
 import { useEffect, useRef, useState } from 'react';
-import type { Forum } from '../../bean/forum';
-import type { Post } from '../../bean/post';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { openRoute } from '../../services/navigation/open_route';
-import { useUserId } from '../../provider/user_model';
-import { useListenable } from '../../toolkit/listenable';
-import { argb, colors } from '../../toolkit/theme';
-import { useRoute } from '../../toolkit/navigator';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import postsIcon from '../../assets/home/tab_bbs_normal.svg';
-import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
+import type { Forum } from '#/bean/forum';
+import type { Post } from '#/bean/post';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { openRoute } from '#/services/navigation/open_route';
+import { useUserId } from '#/provider/user_model';
+import { useListenable } from '#/toolkit/listenable';
+import { argb, colors } from '#/toolkit/theme';
+import { useRoute } from '#/toolkit/navigator';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import postsIcon from '#/assets/home/tab_bbs_normal.svg';
+import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
-import { TabStrip } from '../../widgets/social/tab_strip';
-import { FORUM_TABS, SocialDetailModel, tagColour } from '../../provider/social_detail_model';
+import { TabStrip } from '#/widgets/social/tab_strip';
+import { FORUM_TABS, SocialDetailModel, tagColour } from '#/provider/social_detail_model';
 import styles from './social_detail_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('forum');
 

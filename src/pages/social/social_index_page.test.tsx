@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { prefs } from '../../platform/prefs';
-import { MessageModel } from '../../provider/message_model';
-import { ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
+import { prefs } from '#/platform/prefs';
+import { MessageModel } from '#/provider/message_model';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
 import { SocialIndexPage } from './social_index_page';
 import { renderPage, socialServerForFile } from './social_test_support';
 

@@ -2,19 +2,19 @@
 // message-centre buttons and their unread dots.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Forum } from '../../bean/forum';
-import { analytics } from '../../platform/analytics';
-import { prefs } from '../../platform/prefs';
-import { MessageModel } from '../../provider/message_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { openRoute } from '../../services/navigation/open_route';
-import { useListenable, useValue, type ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { buildSliverAppBar } from '../../widgets/app_bar';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import postsIcon from '../../assets/home/tab_bbs_normal.svg';
+import type { Forum } from '#/bean/forum';
+import { analytics } from '#/platform/analytics';
+import { prefs } from '#/platform/prefs';
+import { MessageModel } from '#/provider/message_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { openRoute } from '#/services/navigation/open_route';
+import { useListenable, useValue, type ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { buildSliverAppBar } from '#/widgets/app_bar';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import postsIcon from '#/assets/home/tab_bbs_normal.svg';
 import { SocialIndexModel } from './social_index_model';
 import styles from './social_index_page.module.css';
 

@@ -2,7 +2,7 @@
 // with a clear button at its end while it holds text when the page offers one.
 
 import type { ChangeEvent } from 'react';
-import { AssetImage } from '../../widgets/icons';
+import { AssetImage } from '#/widgets/icons';
 import styles from './social_search_box.module.css';
 
 export interface SocialSearchBoxProps {

@@ -6,16 +6,16 @@ import type { ReactNode } from 'react';
 import communityRoutes from '../../../dev/fake_server/routes/community';
 import userRoutes from '../../../dev/fake_server/routes/user';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { User } from '../../bean/login';
-import { installClipboard } from '../../platform/clipboard';
-import { prefs } from '../../platform/prefs';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { appRouterForEachTest } from '../../router/router_test_support';
-import { fakeServerForFile } from '../../services/api/endpoint_test_support';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { User } from '#/bean/login';
+import { installClipboard } from '#/platform/clipboard';
+import { prefs } from '#/platform/prefs';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { appRouterForEachTest } from '#/router/router_test_support';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 
 export const copied: string[] = [];
 

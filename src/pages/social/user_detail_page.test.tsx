@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { UserFriend } from '../../bean/user_friend';
-import { PostUser } from '../../bean/post_user';
-import { UserInfo } from '../../bean/user_info';
-import { demoSocial } from '../../application';
-import { RespData } from '../../services/api/resp';
+import { UserFriend } from '#/bean/user_friend';
+import { PostUser } from '#/bean/post_user';
+import { UserInfo } from '#/bean/user_info';
+import { demoSocial } from '#/application';
+import { RespData } from '#/services/api/resp';
 import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
 import { UserDetailPage } from './user_detail_page';
-import { profileLine, sportTotals } from '../../widgets/social/user_profile';
+import { profileLine, sportTotals } from '#/widgets/social/user_profile';
 
 const server = socialServerForFile();
 /** Answers of the fake server may take a while when every test file runs at once. */

@@ -3,28 +3,28 @@
 // blocking and unblocking the user. Follow and block change the page only when the server answers code 0.
 
 import { useState } from 'react';
-import type { PostUser } from '../../bean/post_user';
-import type { UserFriend } from '../../bean/user_friend';
-import { UserInfo } from '../../bean/user_info';
-import { openSocial } from '../../application';
-import { UserDetailModel } from '../../provider/user_detail_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useUserModel, useUserId } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { useRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { AvatarImage } from '../../widgets/avatar_image';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { AssetImage, iconMore } from '../../widgets/icons';
-import { menuItemCenter, PopupMenuButton } from '../../widgets/menus';
-import { request } from '../../widgets/request';
-import { achievementGroupWidget } from '../../widgets/social/achievement_widget';
-import { UserLevelWidget } from '../../widgets/user_widget';
-import { FollowButton, IconButton, toggleFollowOf } from '../../widgets/social/follow_button';
-import { postUserOfInfo, profileLine, sportTotals } from '../../widgets/social/user_profile';
+import type { PostUser } from '#/bean/post_user';
+import type { UserFriend } from '#/bean/user_friend';
+import { UserInfo } from '#/bean/user_info';
+import { openSocial } from '#/application';
+import { UserDetailModel } from '#/provider/user_detail_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useUserModel, useUserId } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { useRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { AssetImage, iconMore } from '#/widgets/icons';
+import { menuItemCenter, PopupMenuButton } from '#/widgets/menus';
+import { request } from '#/widgets/request';
+import { achievementGroupWidget } from '#/widgets/social/achievement_widget';
+import { UserLevelWidget } from '#/widgets/user_widget';
+import { FollowButton, IconButton, toggleFollowOf } from '#/widgets/social/follow_button';
+import { postUserOfInfo, profileLine, sportTotals } from '#/widgets/social/user_profile';
 import styles from './user_detail_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('UserDetailPage');
 

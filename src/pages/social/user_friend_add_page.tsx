@@ -3,30 +3,30 @@
 // open, offered one at a time.
 
 import { useEffect, useRef, useState } from 'react';
-import { UserFriend } from '../../bean/user_friend';
-import { UserInfo } from '../../bean/user_info';
-import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
-import { qrScanner, scanQr } from '../../platform/qr_scanner';
-import { SimpleModel } from '../../provider/lib/simple_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useUserModel } from '../../provider/user_model';
-import { showDialog } from '../../toolkit/dialogs';
-import { useListenable } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { debounceValueChanged } from '../../utils/click';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { buildAppBar } from '../../widgets/app_bar';
-import { ScanAddFriendCustomAlertDialog } from '../../widgets/dialogs/scan_add_friend_dialog';
-import { AssetImage } from '../../widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../../widgets/placeholders';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
+import { UserFriend } from '#/bean/user_friend';
+import { UserInfo } from '#/bean/user_info';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
+import { qrScanner, scanQr } from '#/platform/qr_scanner';
+import { SimpleModel } from '#/provider/lib/simple_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useUserModel } from '#/provider/user_model';
+import { showDialog } from '#/toolkit/dialogs';
+import { useListenable } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { debounceValueChanged } from '#/utils/click';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { buildAppBar } from '#/widgets/app_bar';
+import { ScanAddFriendCustomAlertDialog } from '#/widgets/dialogs/scan_add_friend_dialog';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
 import { FriendCard } from './friend_card_view';
 import { cardText, mergeRequests, parseCard } from './friend_card';
 import { SocialSearchBox } from './social_search_box';
 import { UserRow } from './user_search_row';
 import styles from './user_friend_add_page.module.css';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('UserFriendAddPage');
 

@@ -1,6 +1,6 @@
 import { addFriendCrowd } from '../../../dev/fake_server/seed/friend_crowd';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { FriendList } from '../../bean/friend_list';
+import { FriendList } from '#/bean/friend_list';
 import { api, socialServerForFile } from './social_test_support';
 import { UserFriendModel } from './user_friend_model';
 

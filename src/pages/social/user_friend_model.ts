@@ -2,11 +2,11 @@
 // follows, or those who follow the signed-in user. Pages of 50 accumulate; the friends' letter groups of a
 // later page join the groups of the same key that came before.
 
-import { UserFriend } from '../../bean/user_friend';
-import { isJsonMap, type JsonMap } from '../../bean/lib/json_value';
-import { InjectApi } from '../../services/api/inject_api';
-import { FRIEND_PAGE_SIZE } from '../../services/api/community_client';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
+import { UserFriend } from '#/bean/user_friend';
+import { isJsonMap, type JsonMap } from '#/bean/lib/json_value';
+import { InjectApi } from '#/services/api/inject_api';
+import { FRIEND_PAGE_SIZE } from '#/services/api/community_client';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 
 /** 0 friends, 1 followed by me, 2 following me. */
 export type FriendTabType = 0 | 1 | 2;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { followsTable } from '../../../dev/fake_server/seed/community_tables';
-import { MessageModel } from '../../provider/message_model';
-import { ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
+import { MessageModel } from '#/provider/message_model';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
 import { api, renderPage, socialServerForFile, toasts } from './social_test_support';
 import { UserFriendPage } from './user_friend_page';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { postsTable } from '../../../dev/fake_server/seed/community_tables';
-import { PostUser } from '../../bean/post_user';
+import { PostUser } from '#/bean/post_user';
 import { renderPage, socialServerForFile } from './social_test_support';
 import { UserPostPage } from './user_post_page';
 

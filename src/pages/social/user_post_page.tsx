@@ -1,23 +1,23 @@
 // One user's posts, pinned ones first, with menus for the order and the forum; the own posts can be pinned.
 
 import { useState } from 'react';
-import { Forum } from '../../bean/forum';
-import type { Post } from '../../bean/post';
-import type { PostUser } from '../../bean/post_user';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { POST_SORTS, UserDetailModel, type PostSortLabel } from '../../provider/user_detail_model';
-import { useUserId } from '../../provider/user_model';
-import { useListenable } from '../../toolkit/listenable';
-import { buildAppBar } from '../../widgets/app_bar';
-import { arrowBottom } from '../../widgets/icons';
-import { divideMenus, menuItemSelected, PopupMenuButton } from '../../widgets/menus';
-import { RefreshList } from '../../widgets/refresh/refresh_list';
-import { loadMoreOnceLoaded } from '../../widgets/social/load_more';
+import { Forum } from '#/bean/forum';
+import type { Post } from '#/bean/post';
+import type { PostUser } from '#/bean/post_user';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { POST_SORTS, UserDetailModel, type PostSortLabel } from '#/provider/user_detail_model';
+import { useUserId } from '#/provider/user_model';
+import { useListenable } from '#/toolkit/listenable';
+import { buildAppBar } from '#/widgets/app_bar';
+import { arrowBottom } from '#/widgets/icons';
+import { divideMenus, menuItemSelected, PopupMenuButton } from '#/widgets/menus';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
 import { PostListStateView, type PostListStateRow } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
 
 const log = logger('UserPostPage');
 

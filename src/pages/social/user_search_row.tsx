@@ -1,14 +1,14 @@
 // One found user of the user searches, followed in place or opened on the user's page.
 
 import { useState } from 'react';
-import { PostUser } from '../../bean/post_user';
-import { UserFriend } from '../../bean/user_friend';
-import type { UserInfo } from '../../bean/user_info';
-import { openRoute } from '../../services/navigation/open_route';
-import type { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { userAvatarProvider } from '../../widgets/icons';
-import { request } from '../../widgets/request';
+import { PostUser } from '#/bean/post_user';
+import { UserFriend } from '#/bean/user_friend';
+import type { UserInfo } from '#/bean/user_info';
+import { openRoute } from '#/services/navigation/open_route';
+import type { RestClient } from '#/services/api/rest_client';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { userAvatarProvider } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import styles from './user_search_row.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { settings } from '../../config';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { settings } from '#/config';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { shareAddress, shareTimeText, WebViewSharePage } from './web_view_share_page';
 
 const SHARE = 'https://share.example/index.html#/share';

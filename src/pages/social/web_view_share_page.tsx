@@ -4,22 +4,22 @@
 // beside the frame: one that does not answer shows "无法加载" with a retry.
 
 import { useEffect, useRef, useState } from 'react';
-import { frameSandbox, inAppBrowser, isHttpsAddress } from '../../platform/in_app_browser';
-import { useSubscriptions } from '../../provider/lib/app_subscription_state';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { useRoute } from '../../toolkit/navigator';
-import { pad2 } from '../../utils/date_parse';
-import { addressWithQuery } from '../../utils/url_query';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { closeRoute } from '../../widgets/dialogs/close_self';
-import { AssetImage } from '../../widgets/icons';
-import { menuShareBottom } from '../../widgets/menu_share_bottom';
-import { LoadingWidget } from '../../widgets/placeholders';
+import { frameSandbox, inAppBrowser, isHttpsAddress } from '#/platform/in_app_browser';
+import { useSubscriptions } from '#/provider/lib/app_subscription_state';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { useRoute } from '#/toolkit/navigator';
+import { pad2 } from '#/utils/date_parse';
+import { addressWithQuery } from '#/utils/url_query';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
+import { menuShareBottom } from '#/widgets/menu_share_bottom';
+import { LoadingWidget } from '#/widgets/placeholders';
 import styles from './web_view_share_page.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { useOnMount } from '../../provider/lib/on_mount';
-import { ReachableWebFrame } from '../../widgets/web_page_unreachable';
-import { shareUrl } from '../../services/share_url';
+import { logFailure, logger } from '#/toolkit/log';
+import { useOnMount } from '#/provider/lib/on_mount';
+import { ReachableWebFrame } from '#/widgets/web_page_unreachable';
+import { shareUrl } from '#/services/share_url';
 
 const log = logger('share page');
 

@@ -1,9 +1,9 @@
-import { showDialog } from '../../toolkit/dialogs';
-import { useBackHandler } from '../../toolkit/navigator';
-import { CancelButton, PrimaryButton } from '../../widgets/buttons';
-import { useCloseSelf } from '../../widgets/dialogs/close_self';
+import { showDialog } from '#/toolkit/dialogs';
+import { useBackHandler } from '#/toolkit/navigator';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import styles from './agreement_dialog.module.css';
-import { openRoute } from '../../services/navigation/open_route';
+import { openRoute } from '#/services/navigation/open_route';
 
 function AgreementDialog() {
   const close = useCloseSelf();

@@ -1,6 +1,6 @@
 // When the start shows the summary of the user agreement and privacy policy, and where it goes next.
 
-import type { PrefValue } from '../../platform/prefs';
+import type { PrefValue } from '#/platform/prefs';
 
 export interface StoredSignIn {
   /** The stored "agreement" value. */

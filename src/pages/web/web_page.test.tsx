@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { frameSandbox, installInAppBrowser, type BrowserEvents } from '../../platform/in_app_browser';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { frameSandbox, installInAppBrowser, type BrowserEvents } from '#/platform/in_app_browser';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { WebPage } from './web_page';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 
 const RULES = 'https://games.example.com/rules/7';
 

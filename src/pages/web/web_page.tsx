@@ -2,15 +2,15 @@
 // browser its site is asked beside the frame: one that does not answer shows "无法加载" with a retry.
 
 import { useEffect, useRef, useState } from 'react';
-import { frameSandbox, inAppBrowser, isSecureAddress } from '../../platform/in_app_browser';
-import { useSubscriptions } from '../../provider/lib/app_subscription_state';
-import { useRoute } from '../../toolkit/navigator';
-import { buildAppBar } from '../../widgets/app_bar';
-import { closeRoute } from '../../widgets/dialogs/close_self';
+import { frameSandbox, inAppBrowser, isSecureAddress } from '#/platform/in_app_browser';
+import { useSubscriptions } from '#/provider/lib/app_subscription_state';
+import { useRoute } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { closeRoute } from '#/widgets/dialogs/close_self';
 import styles from './web_page.module.css';
-import { clipped } from '../../utils/strings';
-import { logger } from '../../toolkit/log';
-import { ReachableWebFrame } from '../../widgets/web_page_unreachable';
+import { clipped } from '#/utils/strings';
+import { logger } from '#/toolkit/log';
+import { ReachableWebFrame } from '#/widgets/web_page_unreachable';
 
 const log = logger('web page');
 

@@ -1,5 +1,5 @@
-import { settings } from '../../config';
-import { appState, installAppState } from '../../toolkit/app_state';
+import { settings } from '#/config';
+import { appState, installAppState } from '#/toolkit/app_state';
 import { installDemoFakes, startDemo } from './demo';
 import { TEST_START_GLOBAL, TestControl } from './test_control';
 

@@ -1,11 +1,11 @@
 // Start-up of a demo or test build, before the first page: the run-time configuration beside the app,
 // then the fakes it asks for and the test control for browser tests. Only such builds load this module.
 
-import { settings, type AppSettings } from '../../config';
-import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '../../runtime_config';
+import { settings, type AppSettings } from '#/config';
+import { readRuntimeConfig, RUNTIME_CONFIG_FILE, type RuntimeConfig } from '#/runtime_config';
 import { DEMO_FAKES } from './demo_fakes';
 import { TEST_CONTROL_GLOBAL, TEST_START_GLOBAL, TestControl, type StartCommand } from './test_control';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('demo');
 

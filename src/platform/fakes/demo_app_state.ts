@@ -1,5 +1,5 @@
-import { createAppStatePort, installAppState, type AppStateSignals } from '../../toolkit/app_state';
-import { webAppStateSource } from '../app_state';
+import { createAppStatePort, installAppState, type AppStateSignals } from '#/toolkit/app_state';
+import { webAppStateSource } from '#/platform/app_state';
 import type { DemoFake } from './test_control';
 
 /**

@@ -1,4 +1,4 @@
-import { demoSocial } from '../../application';
+import { demoSocial } from '#/application';
 import type { DemoFake } from './test_control';
 
 /**

@@ -1,4 +1,4 @@
-import { installGameLibrary, MOTION_SIZE, ScriptedRecogniser, type GameStep, type StepValues } from '../game_library';
+import { installGameLibrary, MOTION_SIZE, ScriptedRecogniser, type GameStep, type StepValues } from '#/platform/game_library';
 import type { DemoFake } from './test_control';
 
 /** A demo game-data packet carrying a motion output: this mark, then the ten values as signed 16-bit big-endian. */

@@ -1,7 +1,7 @@
-import { installLocationSource } from '../location';
-import { installPedometer } from '../pedometer';
+import { installLocationSource } from '#/platform/location';
+import { installPedometer } from '#/platform/pedometer';
 import type { DemoFake } from './test_control';
-import { parkLoop } from '../fixture_tracks';
+import { parkLoop } from '#/platform/fixture_tracks';
 import { ReplayedLocationSource } from './replayed_location';
 import { RunnerSteps } from './runner_steps';
 

@@ -1,9 +1,9 @@
 // The push service and local notifications of demo and test builds, scripted by test commands, and a
 // chat poll on demand.
 
-import { installLocalNotifications } from '../local_notifications';
-import { installPush, type PushHandlers } from '../push';
-import { prefs } from '../prefs';
+import { installLocalNotifications } from '#/platform/local_notifications';
+import { installPush, type PushHandlers } from '#/platform/push';
+import { prefs } from '#/platform/prefs';
 import type { DemoFake } from './test_control';
 import { createFakeLocalNotifications, createFakePush } from './fake_push';
 
@@ -19,7 +19,7 @@ export const messagesDemoFake: DemoFake = {
     control.register('messages.tapNotification', (payload: string) => notifications.tap(payload));
     // One chat poll now, instead of at the next 10-second tick.
     control.register('messages.poll', async () => {
-      const [{ locator }, { MessageModel }] = await Promise.all([import('../../toolkit/locator'), import('../../provider/message_model')]);
+      const [{ locator }, { MessageModel }] = await Promise.all([import('#/toolkit/locator'), import('#/provider/message_model')]);
       const id = Number((await prefs()).get('id') ?? 0);
       await locator.get(MessageModel).loopMessage({ user: { id } });
     });

@@ -5,11 +5,11 @@
 // takes the picture of the element a selector names, as the share buttons do, and gives the PNG as Base64;
 // "pages.rankBoard" opens a rank board (board id, kind), as the home data tab's ranking cards will.
 
-import { NavigatorUtil } from '../../services/navigation/navigator_util';
-import { openRoute } from '../../services/navigation/open_route';
-import { buildAppBar } from '../../widgets/app_bar';
+import { NavigatorUtil } from '#/services/navigation/navigator_util';
+import { openRoute } from '#/services/navigation/open_route';
+import { buildAppBar } from '#/widgets/app_bar';
 import type { DemoFake } from './test_control';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('target panel');
 
@@ -20,9 +20,9 @@ export const pagesDemoFake: DemoFake = {
     control.register('pages.plan', (initialIndex: number) => void openRoute('plan', { initialIndex }));
     control.register('pages.picture', async (selector: string) => {
       const [{ takePicture }, { tempFiles }, { bytesToBase64 }] = await Promise.all([
-        import('../../widgets/share_picture'),
-        import('../temp_files'),
-        import('../../utils/base64'),
+        import('#/widgets/share_picture'),
+        import('#/platform/temp_files'),
+        import('#/utils/base64'),
       ]);
       const path = await takePicture(document.querySelector<HTMLElement>(selector));
       const png = path === null ? null : await tempFiles().read(path);
@@ -30,7 +30,7 @@ export const pagesDemoFake: DemoFake = {
     });
     control.register('pages.rankBoard', (rankId: number, rankKind: number) => void openRoute('rankDetail', { rankId, rankKind }));
     control.register('pages.targetPanel', async () => {
-      const { TargetModify } = await import('../../pages/data/target_modify');
+      const { TargetModify } = await import('#/pages/data/target_modify');
       void NavigatorUtil.goPage(() => (
         <div style={{ height: '100%', background: '#fff' }}>
           {buildAppBar({ title: '选择目标' })}

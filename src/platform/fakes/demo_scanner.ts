@@ -1,4 +1,4 @@
-import { installQrScanner, ScannerError, type ScanOptions } from '../qr_scanner';
+import { installQrScanner, ScannerError, type ScanOptions } from '#/platform/qr_scanner';
 import type { DemoFake } from './test_control';
 
 /** The card of the fake server's user 10004 (its friend code is the user id in base 36). */

@@ -2,13 +2,13 @@
 // leaves them on the new version, also after a reload.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Hardware } from '../../bean/hardware';
-import { DfuUpdate } from '../../services/shoes/dfu_update';
-import { releaseRig, shoeRig, type ShoeRig } from '../../services/shoes/bluetooth_test_support';
-import { installFirmwareDownload } from '../../services/shoes/firmware_download';
-import { bleCentral } from '../ble';
-import { dfuClient, installDfuClient } from '../dfu';
-import { gameLibrary, installGameLibrary } from '../game_library';
+import { Hardware } from '#/bean/hardware';
+import { DfuUpdate } from '#/services/shoes/dfu_update';
+import { releaseRig, shoeRig, type ShoeRig } from '#/services/shoes/bluetooth_test_support';
+import { installFirmwareDownload } from '#/services/shoes/firmware_download';
+import { bleCentral } from '#/platform/ble';
+import { dfuClient, installDfuClient } from '#/platform/dfu';
+import { gameLibrary, installGameLibrary } from '#/platform/game_library';
 import { DemoRecogniser } from './demo_game_library';
 import { shoesDemoFake } from './demo_shoes';
 import { KEPT_PAIRS_KEY } from './kept_pairs';

@@ -1,8 +1,8 @@
-import { HIGH_JUMP, LONG_JUMP, ROPE_SKIPPING } from '../../pages/home/motion_table';
-import { installBleCentral } from '../ble';
-import { installDfuClient } from '../dfu';
-import { installFirmwareDownload } from '../../services/shoes/firmware_download';
-import { tempFiles } from '../temp_files';
+import { HIGH_JUMP, LONG_JUMP, ROPE_SKIPPING } from '#/pages/home/motion_table';
+import { installBleCentral } from '#/platform/ble';
+import { installDfuClient } from '#/platform/dfu';
+import { installFirmwareDownload } from '#/services/shoes/firmware_download';
+import { tempFiles } from '#/platform/temp_files';
 import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './test_control';
 import { KeptPairs } from './kept_pairs';
@@ -56,9 +56,9 @@ export const shoesDemoFake: DemoFake = {
       return path;
     });
     // Screens whose openers are other pages' work, or behind the shoe debug flag.
-    control.register('shoes.debugFlag', (on: boolean) => void import('../../application').then(({ isDebugShoe }) => (isDebugShoe.value = on)));
-    control.register('shoes.waitDialog', () => void import('../../widgets/shoes/ble_wait_dialog').then(({ showWaitDialog }) => showWaitDialog({})));
-    control.register('shoes.pairGuide', () => void import('../../services/navigation/open_route').then(({ openRoute }) => openRoute('guidePair')));
+    control.register('shoes.debugFlag', (on: boolean) => void import('#/application').then(({ isDebugShoe }) => (isDebugShoe.value = on)));
+    control.register('shoes.waitDialog', () => void import('#/widgets/shoes/ble_wait_dialog').then(({ showWaitDialog }) => showWaitDialog({})));
+    control.register('shoes.pairGuide', () => void import('#/services/navigation/open_route').then(({ openRoute }) => openRoute('guidePair')));
     control.register('shoes.dfuFails', (address: string) => void dfu.failing.add(address));
     const pairOf = (id?: string) => shoes.pairs.find((pair) => pair.id === id) ?? shoes.pair;
     control.register('shoes.dropLink', (failedToConnect?: boolean) => shoes.dropLink({ failedToConnect: failedToConnect ?? true }));

@@ -1,4 +1,4 @@
-import { createAppStatePort, type AppStatePort, type AppStateSignals } from '../../toolkit/app_state';
+import { createAppStatePort, type AppStatePort, type AppStateSignals } from '#/toolkit/app_state';
 
 /** An app state port driven by the test: `set` changes the signals, `pressBack` is the system back action. */
 export interface FakeAppState extends AppStatePort {

@@ -1,4 +1,4 @@
-import type { EnergySample, HealthStore, HealthType, RunningWorkout } from '../health';
+import type { EnergySample, HealthStore, HealthType, RunningWorkout } from '#/platform/health';
 
 /** A health store that keeps what it is given; `writable` decides what the app may write. */
 export class FakeHealthStore implements HealthStore {

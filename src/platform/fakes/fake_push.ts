@@ -1,8 +1,8 @@
 // A push service and local notifications driven by a test or the demo: events are fired by name, and
 // what the app asked of them is recorded.
 
-import type { LocalNotificationsPort, ReceivedNotification } from '../local_notifications';
-import { PUSH_EVENTS, type PushHandlers, type PushPort } from '../push';
+import type { LocalNotificationsPort, ReceivedNotification } from '#/platform/local_notifications';
+import { PUSH_EVENTS, type PushHandlers, type PushPort } from '#/platform/push';
 
 export interface FakePush extends PushPort {
   /** Every call, as "name(arg, ...)". */

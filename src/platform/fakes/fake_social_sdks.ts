@@ -1,9 +1,9 @@
 // Fakes of the WeChat and QQ SDKs for tests and the demo: they record every call, say whether the app is
 // installed as told, and answer on their streams when asked to.
 
-import { StreamController } from '../../toolkit/stream';
-import type { TencentResp, TencentSdk } from '../qq';
-import type { WechatResp, WechatSdk } from '../wechat';
+import { StreamController } from '#/toolkit/stream';
+import type { TencentResp, TencentSdk } from '#/platform/qq';
+import type { WechatResp, WechatSdk } from '#/platform/wechat';
 
 export class FakeWechatSdk implements WechatSdk {
   /** False plays a build without WeChat. */

@@ -1,6 +1,6 @@
 // The game package folder in memory, for tests and the demo.
 
-import type { PackageEntry, PackageFiles } from '../package_files';
+import type { PackageEntry, PackageFiles } from '#/platform/package_files';
 
 const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 

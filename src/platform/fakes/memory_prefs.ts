@@ -1,4 +1,4 @@
-import { installPrefs, type PrefsBackend } from '../prefs';
+import { installPrefs, type PrefsBackend } from '#/platform/prefs';
 
 /** Preferences kept in a map, for tests and the demo. `entries` holds the stored texts. */
 export class MemoryPrefsBackend implements PrefsBackend {

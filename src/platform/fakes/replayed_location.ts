@@ -1,5 +1,5 @@
-import type { LocationOptions, LocationResult, LocationSource, PermissionAnswer } from '../location';
-import type { TrackFix } from '../fixture_tracks';
+import type { LocationOptions, LocationResult, LocationSource, PermissionAnswer } from '#/platform/location';
+import type { TrackFix } from '#/platform/fixture_tracks';
 
 /**
  * A location source that replays a track, one fix per interval, then keeps giving its last position at

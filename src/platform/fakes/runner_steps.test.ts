@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parkLoop, type TrackFix } from '../fixture_tracks';
+import { parkLoop, type TrackFix } from '#/platform/fixture_tracks';
 import { ReplayedLocationSource } from './replayed_location';
 import { RunnerSteps } from './runner_steps';
 

@@ -1,4 +1,4 @@
-import type { Pedometer } from '../pedometer';
+import type { Pedometer } from '#/platform/pedometer';
 
 /** A runner's stride at the replayed loop's paces: about 170 steps a minute at 3.2 m/s. */
 const STRIDE_METRES = 1.1;

@@ -4,7 +4,7 @@
 // jump now and then in a game. Everything goes over the shoes' own frames: 0xA5 answers and 0x04 game data
 // carrying the demo library's move packets. Browser tests switch it off and drive the shoes by command.
 
-import { Cmd } from '../../services/shoes/shoe_commands';
+import { Cmd } from '#/services/shoes/shoe_commands';
 import { movePacket, type Jump } from './demo_game_library';
 import type { SimulatedPair, SimulatedShoes } from './simulated_shoes';
 

@@ -1,6 +1,6 @@
 // A DFU client that plays a transfer's events under timers, with failures a test can script.
 
-import { DfuError, type DfuClient, type DfuEvent } from '../dfu';
+import { DfuError, type DfuClient, type DfuEvent } from '#/platform/dfu';
 
 export class SimulatedDfu implements DfuClient {
   /** `flashed` hears each address whose transfer completed, so that the simulated shoe runs the new firmware. */

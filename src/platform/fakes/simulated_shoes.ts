@@ -3,10 +3,10 @@
 // firmware mode, the right-shoe state and the connect confirmation), with faults a test can script.
 // Unit tests, the browser tests and the demo use them.
 
-import { addressText } from '../../services/shoes/shoe_answers';
-import { Cmd, Query } from '../../services/shoes/shoe_commands';
-import { encodeFrame, parseFrame, uint, type ShoeFrame } from '../../services/shoes/shoe_frame';
-import { Subscription } from '../../toolkit/stream';
+import { addressText } from '#/services/shoes/shoe_answers';
+import { Cmd, Query } from '#/services/shoes/shoe_commands';
+import { encodeFrame, parseFrame, uint, type ShoeFrame } from '#/services/shoes/shoe_frame';
+import { Subscription } from '#/toolkit/stream';
 import {
   ConnectionUpdates,
   type AdapterStatus,
@@ -15,7 +15,7 @@ import {
   type CharacteristicRef,
   type ConnectionUpdate,
   type FoundDevice,
-} from '../ble';
+} from '#/platform/ble';
 
 export const SIM_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
 export const SIM_WRITE = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';

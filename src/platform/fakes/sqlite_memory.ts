@@ -2,9 +2,9 @@
 // stands for the phone's databases folder, so that a test can close the databases and open them again.
 
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { engineDriver, type SqliteDriver } from '../sqlite_database';
-import { SqlJsEngine } from '../sqlite_web';
-import type { FileStore, LogEntry, WriteLogStore } from '../sqlite_web_saving';
+import { engineDriver, type SqliteDriver } from '#/platform/sqlite_database';
+import { SqlJsEngine } from '#/platform/sqlite_web';
+import type { FileStore, LogEntry, WriteLogStore } from '#/platform/sqlite_web_saving';
 
 /** Database files by path. */
 export class MemoryFiles implements FileStore {

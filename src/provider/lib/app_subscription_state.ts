@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { useOnUnmount } from './on_unmount';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 /** A subscription to a stream or event source; `cancel` may complete later. */
 export interface Cancelable {

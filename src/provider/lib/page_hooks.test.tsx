@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useRef } from 'react';
-import { User } from '../../bean/login';
+import { User } from '#/bean/login';
 import { ProviderWidget } from './provider_widget';
 import { useViewStateLifecycle } from './view_state_lifecycle';
 import { ViewStateModel } from './view_state_model';
-import { UserModel, UserModelContext, useUserId, type UserIds } from '../user_model';
-import { StreamController } from '../../toolkit/stream';
+import { UserModel, UserModelContext, useUserId, type UserIds } from '#/provider/user_model';
+import { StreamController } from '#/toolkit/stream';
 import { useSubscriptions } from './app_subscription_state';
 
 const settle = () => act(async () => {});

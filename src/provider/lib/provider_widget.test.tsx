@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
 import { ProviderWidget, useProvidedModel } from './provider_widget';
 import { ProviderWidget as ProviderSelector } from './provider_widget_selector';
 import { ViewStateModel } from './view_state_model';

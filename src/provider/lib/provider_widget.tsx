@@ -2,8 +2,8 @@
 // every notification, the first load starts once, and with `autoDispose` the model goes away with the view.
 
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable, type ChangeNotifier } from '../../toolkit/listenable';
-import { locator, type ClassToken, type Token } from '../../toolkit/locator';
+import { useListenable, type ChangeNotifier } from '#/toolkit/listenable';
+import { locator, type ClassToken, type Token } from '#/toolkit/locator';
 import { useOnUnmount } from './on_unmount';
 
 const ProvidedModels = createContext<readonly object[]>([]);

@@ -1,7 +1,7 @@
 // The selector form: the content is drawn again only when the value it depends on calls for it.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../toolkit/listenable';
+import type { ChangeNotifier } from '#/toolkit/listenable';
 import { ModelScope, useOwnedModel } from './provider_widget';
 
 export interface ProviderSelectorProps<T extends ChangeNotifier, S> {

@@ -2,7 +2,7 @@
 // the page's model ends them through this controller (with a success flag, and for loads the no-more flag).
 // The list view listens to `events` to show the outcome.
 
-import { StreamController, type Stream } from '../../toolkit/stream';
+import { StreamController, type Stream } from '#/toolkit/stream';
 
 export type RefreshEvent =
   | { kind: 'refreshFinished'; success: boolean }

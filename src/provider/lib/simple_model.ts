@@ -1,8 +1,8 @@
 // A paged list model whose page loading the page supplies as a function; it carries the API client too.
 
-import { InjectApi } from '../../services/api/inject_api';
+import { InjectApi } from '#/services/api/inject_api';
 import { ViewStateRefreshListModel } from './view_state_refresh_list_model';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('SimpleModel');
 

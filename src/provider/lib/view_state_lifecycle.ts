@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ChangeNotifier } from '../../toolkit/listenable';
+import type { ChangeNotifier } from '#/toolkit/listenable';
 import { useOnMount } from './on_mount';
 import { useOnUnmount } from './on_unmount';
 

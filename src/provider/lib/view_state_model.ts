@@ -1,12 +1,12 @@
 // The base of the screen models: an observable view state, and a guard that keeps a disposed model from notifying.
 
-import { ChangeNotifier } from '../../toolkit/listenable';
+import { ChangeNotifier } from '#/toolkit/listenable';
 import { ViewState, viewStateText } from './view_state';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('ViewStateModel');
 
-export { printErrorStack } from '../../toolkit/print_error_stack';
+export { printErrorStack } from '#/toolkit/print_error_stack';
 
 export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;

@@ -1,8 +1,8 @@
 import type { MockInstance } from 'vitest';
-import { IntType } from '../../bean/lib/record_registry';
-import { RestClient } from '../../services/api/rest_client';
-import { RespPage } from '../../services/api/resp';
-import { locator } from '../../toolkit/locator';
+import { IntType } from '#/bean/lib/record_registry';
+import { RestClient } from '#/services/api/rest_client';
+import { RespPage } from '#/services/api/resp';
+import { locator } from '#/toolkit/locator';
 import type { RefreshEvent } from './refresh_controller';
 import { SimpleModel } from './simple_model';
 import { ViewStateModel } from './view_state_model';

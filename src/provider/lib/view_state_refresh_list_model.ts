@@ -1,12 +1,12 @@
 // A paged list model for a pull-to-refresh list: pull down reloads the first page, pull up appends the next.
 // Feature models supply only `loadData`, the loading of one page.
 
-import { isDebugShoe } from '../../application';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { logFailure, logger } from '../../toolkit/log';
-import type { RespPage } from '../../services/api/resp';
+import { isDebugShoe } from '#/application';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { logFailure, logger } from '#/toolkit/log';
+import type { RespPage } from '#/services/api/resp';
 import { RefreshController } from './refresh_controller';
-import { stackOf } from '../../toolkit/print_error_stack';
+import { stackOf } from '#/toolkit/print_error_stack';
 import { ViewStateListModel } from './view_state_list_model';
 
 const log = logger('ViewStateRefreshListModel');

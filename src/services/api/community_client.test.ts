@@ -2,21 +2,21 @@
 // each request's verb, path, own query text in order, body and content type; and, against the fake server,
 // that every result decodes into its declared type.
 
-import { Comment } from '../../bean/comment';
-import { CommentPost } from '../../bean/comment_post';
-import { Forum } from '../../bean/forum';
-import { FriendList } from '../../bean/friend_list';
-import { FriendRelation } from '../../bean/friend_relation';
-import { Image } from '../../bean/image';
-import { Notice } from '../../bean/notice';
-import { Page } from '../../bean/page';
-import { Post } from '../../bean/post';
-import { PostUser } from '../../bean/post_user';
-import { UserFriend } from '../../bean/user_friend';
-import { UserInfo } from '../../bean/user_info';
-import { prefs } from '../../platform/prefs';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { Comment } from '#/bean/comment';
+import { CommentPost } from '#/bean/comment_post';
+import { Forum } from '#/bean/forum';
+import { FriendList } from '#/bean/friend_list';
+import { FriendRelation } from '#/bean/friend_relation';
+import { Image } from '#/bean/image';
+import { Notice } from '#/bean/notice';
+import { Page } from '#/bean/page';
+import { Post } from '#/bean/post';
+import { PostUser } from '#/bean/post_user';
+import { UserFriend } from '#/bean/user_friend';
+import { UserInfo } from '#/bean/user_info';
+import { prefs } from '#/platform/prefs';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { CommunityClient } from './community_client';
 import { declaredMethods, picture, testEndpoints, tracking, fakeServerForFile, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { RespData, RespList, RespPage } from './resp';

@@ -5,18 +5,18 @@
 // every key. Parameters the server knows but no caller sets are declared as optional named ones, so that
 // they never go out; fixed values (`removeTop`, `limit` = 50, `srcType`) are put by the method itself.
 
-import { type Comment, CommentType } from '../../bean/comment';
-import { type CommentPost, CommentPostType } from '../../bean/comment_post';
-import { type Forum, ForumType } from '../../bean/forum';
-import { type FriendList, FriendListType } from '../../bean/friend_list';
-import { type FriendRelation, FriendRelationType } from '../../bean/friend_relation';
-import { type Image, ImageType } from '../../bean/image';
-import type { JsonMap } from '../../bean/lib/json_value';
-import { IntType, MapType, StringType } from '../../bean/lib/record_registry';
-import { type Notice, NoticeType } from '../../bean/notice';
-import { type Post, PostType } from '../../bean/post';
-import { type UserInfo, UserInfoType } from '../../bean/user_info';
-import { ApiClient, asData, asList, asPage, multipartBody, type UploadFile } from '../http/api_call';
+import { type Comment, CommentType } from '#/bean/comment';
+import { type CommentPost, CommentPostType } from '#/bean/comment_post';
+import { type Forum, ForumType } from '#/bean/forum';
+import { type FriendList, FriendListType } from '#/bean/friend_list';
+import { type FriendRelation, FriendRelationType } from '#/bean/friend_relation';
+import { type Image, ImageType } from '#/bean/image';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { IntType, MapType, StringType } from '#/bean/lib/record_registry';
+import { type Notice, NoticeType } from '#/bean/notice';
+import { type Post, PostType } from '#/bean/post';
+import { type UserInfo, UserInfoType } from '#/bean/user_info';
+import { ApiClient, asData, asList, asPage, multipartBody, type UploadFile } from '#/services/http/api_call';
 import type { RespData, RespList, RespPage } from './resp';
 
 /** The page size of the follow, fan and friend lists. */

@@ -5,9 +5,9 @@
 
 import { startFakeServer, type FakeServer, type FakeServerOptions } from '../../../dev/fake_server/server';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { prefs } from '../../platform/prefs';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { setUpClient, startLoopback, TEST_SALT, type Loopback, type SeenRequest } from '../http/http_test_support';
+import { prefs } from '#/platform/prefs';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { setUpClient, startLoopback, TEST_SALT, type Loopback, type SeenRequest } from '#/services/http/http_test_support';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';

@@ -1,7 +1,7 @@
 // Mix-ins that give a model or page the registered API clients, taken from the locator once, while the
 // object is built (before its own constructor runs, so that it may call the server there already).
 
-import { locator } from '../../toolkit/locator';
+import { locator } from '#/toolkit/locator';
 import { LoginApi } from './login_api';
 import { RestClient } from './rest_client';
 

@@ -3,15 +3,15 @@
 // secret reaches the console or an error's text; and, against the fake server, that every result decodes
 // into its declared type.
 
-import { AchieveDetailInfo, AchieveDetailInfoData } from '../../bean/achievement_detail_info';
-import { AchievementInfo, AchievementInfoData } from '../../bean/achievement_info';
-import { Achievement } from '../../bean/achievement';
-import { FeedTypeInfo, FeedTypeInfoData, Types } from '../../bean/feed_back';
-import { BindInfo, BindInfoData, Data, LoginInfo, User } from '../../bean/login';
-import { prefs } from '../../platform/prefs';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { refusedAddress, sendJson, setUpClient, type Loopback } from '../http/http_test_support';
+import { AchieveDetailInfo, AchieveDetailInfoData } from '#/bean/achievement_detail_info';
+import { AchievementInfo, AchievementInfoData } from '#/bean/achievement_info';
+import { Achievement } from '#/bean/achievement';
+import { FeedTypeInfo, FeedTypeInfoData, Types } from '#/bean/feed_back';
+import { BindInfo, BindInfoData, Data, LoginInfo, User } from '#/bean/login';
+import { prefs } from '#/platform/prefs';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { refusedAddress, sendJson, setUpClient, type Loopback } from '#/services/http/http_test_support';
 import { declaredMethods, picture, testEndpoints, tracking, fakeServerForFile, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { LoginApi } from './login_api';
 import { RestClient } from './rest_client';

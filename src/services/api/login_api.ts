@@ -7,15 +7,15 @@
 // every key, a null one bare. Replies that carry no record are read as `RespData<JsonMap>`: their code and
 // message, and the payload when it is an object.
 
-import { AchieveDetailInfo } from '../../bean/achievement_detail_info';
-import { AchievementInfo } from '../../bean/achievement_info';
-import { FeedTypeInfo } from '../../bean/feed_back';
-import type { JsonMap } from '../../bean/lib/json_value';
-import { BoolType, ReplyMapType, StringType } from '../../bean/lib/record_registry';
-import { BindInfo, LoginInfo, type User, UserType } from '../../bean/login';
-import { ApiClient, asData, asRecord, multipartBody, type UploadFile } from '../http/api_call';
-import type { HttpClient } from '../http/http_client';
-import { realParam } from '../http/query';
+import { AchieveDetailInfo } from '#/bean/achievement_detail_info';
+import { AchievementInfo } from '#/bean/achievement_info';
+import { FeedTypeInfo } from '#/bean/feed_back';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { BoolType, ReplyMapType, StringType } from '#/bean/lib/record_registry';
+import { BindInfo, LoginInfo, type User, UserType } from '#/bean/login';
+import { ApiClient, asData, asRecord, multipartBody, type UploadFile } from '#/services/http/api_call';
+import type { HttpClient } from '#/services/http/http_client';
+import { realParam } from '#/services/http/query';
 import type { RespData } from './resp';
 
 export class LoginApi extends ApiClient {

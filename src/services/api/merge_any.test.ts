@@ -2,8 +2,8 @@ import { ok } from '../../../dev/fake_server/envelope';
 import mergeRoutes from '../../../dev/fake_server/routes/merge';
 import { startFakeServer, type FakeServer } from '../../../dev/fake_server/server';
 import { get, post, RawReply } from '../../../dev/fake_server/types';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { setUpClient, TEST_SALT } from '../http/http_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { setUpClient, TEST_SALT } from '#/services/http/http_test_support';
 import { batchForm, mergeAny, mergeMessageCount } from './merge_any';
 
 let server: FakeServer | null = null;

@@ -1,11 +1,11 @@
 // The batched request: several GETs in one exchange through POST "/merge/any", which answers with the list
 // of their replies; and the message badges' three counters fetched that way.
 
-import { FriendListType } from '../../bean/friend_list';
-import { IntType } from '../../bean/lib/record_registry';
-import { locator } from '../../toolkit/locator';
-import { FORM_CONTENT_TYPE, HttpClientToken } from '../http/http_client';
-import { serializeQuery, type QueryMap } from '../http/query';
+import { FriendListType } from '#/bean/friend_list';
+import { IntType } from '#/bean/lib/record_registry';
+import { locator } from '#/toolkit/locator';
+import { FORM_CONTENT_TYPE, HttpClientToken } from '#/services/http/http_client';
+import { serializeQuery, type QueryMap } from '#/services/http/query';
 import { RespData } from './resp';
 
 /** A request written into a batch; the client never sends it itself. */

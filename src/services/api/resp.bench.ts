@@ -2,10 +2,10 @@
 // The readers alone should cost no more than three times the parse.
 
 import { bench, describe } from 'vitest';
-import { fields, flag, int, JsonRecord, lenientInt, lenientReal, list, real, text } from '../../bean/lib/json_record';
-import { registerRecord } from '../../bean/lib/record_registry';
-import { PostType } from '../../bean/post';
-import { benchRatio } from '../../testing/bench_ratio';
+import { fields, flag, int, JsonRecord, lenientInt, lenientReal, list, real, text } from '#/bean/lib/json_record';
+import { registerRecord } from '#/bean/lib/record_registry';
+import { PostType } from '#/bean/post';
+import { benchRatio } from '#/testing/bench_ratio';
 import { RespPage } from './resp';
 
 class BenchImage extends JsonRecord {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { fields, int, JsonRecord, jsonText, text } from '../../bean/lib/json_record';
-import { DynamicType, IntType, registerRecord, StringType, type ValueType } from '../../bean/lib/record_registry';
-import { Page } from '../../bean/page';
+import { fields, int, JsonRecord, jsonText, text } from '#/bean/lib/json_record';
+import { DynamicType, IntType, registerRecord, StringType, type ValueType } from '#/bean/lib/record_registry';
+import { Page } from '#/bean/page';
 import { RespData, RespList, RespPage } from './resp';
 
 class Item extends JsonRecord {

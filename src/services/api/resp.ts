@@ -2,10 +2,10 @@
 // token (a registered record's, or a JSON kind's) through Converter.fromJson. A key of the wrong kind fails
 // the decoding with a type error.
 
-import { Page } from '../../bean/page';
-import { isJsonMap, type JsonMap, typeError } from '../../bean/lib/json_value';
-import type { ValueType } from '../../bean/lib/record_registry';
-import { Converter } from '../converter';
+import { Page } from '#/bean/page';
+import { isJsonMap, type JsonMap, typeError } from '#/bean/lib/json_value';
+import type { ValueType } from '#/bean/lib/record_registry';
+import { Converter } from '#/services/converter';
 
 /** A payload as the token's type; null and absent payloads give null. */
 function decodeValue<T>(value: unknown, type: ValueType<T>): T | null {

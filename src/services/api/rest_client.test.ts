@@ -1,10 +1,10 @@
-import { JsonTypeError } from '../../bean/lib/json_value';
-import { LoginInfo } from '../../bean/login';
-import { locator } from '../../toolkit/locator';
-import { ApiClient, untyped } from '../http/api_call';
-import { HttpClientToken } from '../http/http_client';
-import type { QueryMap } from '../http/query';
-import { sendJson, startLoopback } from '../http/http_test_support';
+import { JsonTypeError } from '#/bean/lib/json_value';
+import { LoginInfo } from '#/bean/login';
+import { locator } from '#/toolkit/locator';
+import { ApiClient, untyped } from '#/services/http/api_call';
+import { HttpClientToken } from '#/services/http/http_client';
+import type { QueryMap } from '#/services/http/query';
+import { sendJson, startLoopback } from '#/services/http/http_test_support';
 import { recordingServerForEachTest } from './endpoint_test_support';
 import { LoginApi } from './login_api';
 import { RestClient } from './rest_client';

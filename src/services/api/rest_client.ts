@@ -5,32 +5,32 @@
 // Only the methods with optional parameters leave out their null query items (`dropNulls`); the others send
 // every key, a null one bare. Days go out as "YYYY-MM-DD" texts (`formatYmd`), reals through `realParam`.
 
-import { type ExerIndex, ExerIndexType } from '../../bean/exer_index';
-import { type GameAddEntity, GameAddEntityType } from '../../bean/game_add_entity';
-import { type GameInfoData, GameInfoDataType } from '../../bean/game_info';
-import { type GameRecord, GameRecordType } from '../../bean/game_record';
-import { type Hardware, HardwareType } from '../../bean/hardware';
-import { type JogDetail, JogDetailType } from '../../bean/jog/detail';
-import { type JogRecord, JogRecordType } from '../../bean/jog/record';
-import { type JogSum, JogSumType } from '../../bean/jog/sum';
-import type { JsonMap } from '../../bean/lib/json_value';
-import { BoolType, DynamicType, IntType, MapType, StringType } from '../../bean/lib/record_registry';
-import { type ChatOnlineInfo, type Message, type MessageInstance, ChatOnlineInfoType, MessageType, MessageInstanceType } from '../../bean/message';
-import { type NewFriend, NewFriendType } from '../../bean/new_friend';
-import { type Notice, NoticeType } from '../../bean/notice';
-import { type RankGameInfoData, RankGameInfoDataType } from '../../bean/rank_game_info';
-import { type RankInfo, RankInfoType } from '../../bean/rank_info';
-import { type ShareInfo, ShareInfoType } from '../../bean/share_info';
-import { type ScoreList, type ShopIndex, ScoreListType, ShopIndexType } from '../../bean/shop';
-import { type RecordsTodaySum, type SportDetail, type SportDetailSimple, type SportHistory, RecordsTodaySumType, SportDetailType, SportDetailSimpleType, SportHistoryType } from '../../bean/sport_detail';
-import { type SportStep, SportStepType } from '../../bean/sport_step';
-import { type SportTarget, type SportTargetIndex, type SportTargetRecord, type SportTargetToday, SportTargetType, SportTargetIndexType, SportTargetRecordType, SportTargetTodayType } from '../../bean/sport_target';
-import { type UpdateInfo, UpdateInfoType } from '../../bean/update_info';
-import { type UserFriend, UserFriendType } from '../../bean/user_friend';
-import { type UserInfo, UserInfoType } from '../../bean/user_info';
-import { asData, asList, asPage, formBody, multipartBody, type UploadFile } from '../http/api_call';
-import type { HttpClient } from '../http/http_client';
-import { realParam } from '../http/query';
+import { type ExerIndex, ExerIndexType } from '#/bean/exer_index';
+import { type GameAddEntity, GameAddEntityType } from '#/bean/game_add_entity';
+import { type GameInfoData, GameInfoDataType } from '#/bean/game_info';
+import { type GameRecord, GameRecordType } from '#/bean/game_record';
+import { type Hardware, HardwareType } from '#/bean/hardware';
+import { type JogDetail, JogDetailType } from '#/bean/jog/detail';
+import { type JogRecord, JogRecordType } from '#/bean/jog/record';
+import { type JogSum, JogSumType } from '#/bean/jog/sum';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { BoolType, DynamicType, IntType, MapType, StringType } from '#/bean/lib/record_registry';
+import { type ChatOnlineInfo, type Message, type MessageInstance, ChatOnlineInfoType, MessageType, MessageInstanceType } from '#/bean/message';
+import { type NewFriend, NewFriendType } from '#/bean/new_friend';
+import { type Notice, NoticeType } from '#/bean/notice';
+import { type RankGameInfoData, RankGameInfoDataType } from '#/bean/rank_game_info';
+import { type RankInfo, RankInfoType } from '#/bean/rank_info';
+import { type ShareInfo, ShareInfoType } from '#/bean/share_info';
+import { type ScoreList, type ShopIndex, ScoreListType, ShopIndexType } from '#/bean/shop';
+import { type RecordsTodaySum, type SportDetail, type SportDetailSimple, type SportHistory, RecordsTodaySumType, SportDetailType, SportDetailSimpleType, SportHistoryType } from '#/bean/sport_detail';
+import { type SportStep, SportStepType } from '#/bean/sport_step';
+import { type SportTarget, type SportTargetIndex, type SportTargetRecord, type SportTargetToday, SportTargetType, SportTargetIndexType, SportTargetRecordType, SportTargetTodayType } from '#/bean/sport_target';
+import { type UpdateInfo, UpdateInfoType } from '#/bean/update_info';
+import { type UserFriend, UserFriendType } from '#/bean/user_friend';
+import { type UserInfo, UserInfoType } from '#/bean/user_info';
+import { asData, asList, asPage, formBody, multipartBody, type UploadFile } from '#/services/http/api_call';
+import type { HttpClient } from '#/services/http/http_client';
+import { realParam } from '#/services/http/query';
 import { CommunityClient } from './community_client';
 import type { RespData, RespList, RespPage } from './resp';
 

@@ -2,7 +2,7 @@
 // besides the community's) against a recording server: its verb, its path, its own query text in order, its
 // body and the body's content type.
 
-import { locator } from '../../toolkit/locator';
+import { locator } from '#/toolkit/locator';
 import { picture, testEndpoints, recordingServerForEachTest, type EndpointCase } from './endpoint_test_support';
 import { RestClient, type GameResult } from './rest_client';
 

@@ -1,11 +1,11 @@
 // Checks made by the type checker (`npm test` type-checks this file): the `@ts-expect-error` lines must
 // fail to compile, or the check fails.
 
-import { GameRecordType, type GameRecord } from '../../bean/game_record';
-import type { JsonMap } from '../../bean/lib/json_value';
-import type { ValueType } from '../../bean/lib/record_registry';
-import type { Post } from '../../bean/post';
-import { asData, asList, type ReplyKind } from '../http/api_call';
+import { GameRecordType, type GameRecord } from '#/bean/game_record';
+import type { JsonMap } from '#/bean/lib/json_value';
+import type { ValueType } from '#/bean/lib/record_registry';
+import type { Post } from '#/bean/post';
+import { asData, asList, type ReplyKind } from '#/services/http/api_call';
 import type { LoginApi } from './login_api';
 import type { RespData, RespList } from './resp';
 

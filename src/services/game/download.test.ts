@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPackageFiles } from '../../platform/fakes/memory_package_files';
-import { httpTransport } from '../../platform/http';
+import { MemoryPackageFiles } from '#/platform/fakes/memory_package_files';
+import { httpTransport } from '#/platform/http';
 import { DownLoadManage, parseContentRange, type DownloadStatus } from './download';
 import { startPackageServer, type PackageServer, type ServerMode } from './download_test_support';
 

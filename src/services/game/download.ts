@@ -4,13 +4,13 @@
 // lost connection keeps what came; the part file then joins the target.
 
 import axios, { CanceledError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { httpTransport, type HttpTimeouts } from '../../platform/http';
-import { isHttpsAddress } from '../../platform/in_app_browser';
-import { packageFiles, type PackageFiles } from '../../platform/package_files';
+import { httpTransport, type HttpTimeouts } from '#/platform/http';
+import { isHttpsAddress } from '#/platform/in_app_browser';
+import { packageFiles, type PackageFiles } from '#/platform/package_files';
 import { partPath } from './game_manager';
-import { StreamController, type Stream } from '../../toolkit/stream';
-import { base64ToBytes } from '../../utils/base64';
-import { logger } from '../../toolkit/log';
+import { StreamController, type Stream } from '#/toolkit/stream';
+import { base64ToBytes } from '#/utils/base64';
+import { logger } from '#/toolkit/log';
 
 const log = logger('download');
 

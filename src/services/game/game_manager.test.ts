@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameInfoData } from '../../bean/game_info';
-import { MemoryPackageFiles } from '../../platform/fakes/memory_package_files';
-import type { PackageArchive, PackageInstaller } from '../../platform/game_apps';
+import { GameInfoData } from '#/bean/game_info';
+import { MemoryPackageFiles } from '#/platform/fakes/memory_package_files';
+import type { PackageArchive, PackageInstaller } from '#/platform/game_apps';
 import { GameManager, packagePath } from './game_manager';
 
-vi.mock('../../config', () => ({ settings: { gameSigners: ['AB12'] } }));
+vi.mock('#/config', () => ({ settings: { gameSigners: ['AB12'] } }));
 
 const game = (fields: Record<string, unknown> = {}) => GameInfoData.fromJson({ id: 3, version: '1.2.0', package_name_android: 'com.kvq.game3', ...fields });
 const bytes = (n: number) => new Uint8Array(n).fill(1);

@@ -1,11 +1,11 @@
 // Where a game's package lives on the phone: "apk/<game id>/<version>.apk" in the package folder, with the
 // part file of a running transfer beside it; checking a downloaded package before it is installed.
 
-import type { GameInfoData } from '../../bean/game_info';
-import { settings } from '../../config';
-import { packageInstaller, type PackageInstaller } from '../../platform/game_apps';
-import { packageFiles, type PackageFiles } from '../../platform/package_files';
-import { logger } from '../../toolkit/log';
+import type { GameInfoData } from '#/bean/game_info';
+import { settings } from '#/config';
+import { packageInstaller, type PackageInstaller } from '#/platform/game_apps';
+import { packageFiles, type PackageFiles } from '#/platform/package_files';
+import { logger } from '#/toolkit/log';
 
 const log = logger('Game');
 

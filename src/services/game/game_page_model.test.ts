@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { GameAddEntityType } from '../../bean/game_add_entity';
-import { GameInfoData } from '../../bean/game_info';
-import { RankInfoType } from '../../bean/rank_info';
-import type { Statistics } from '../../db/statistics_db';
-import type { GameView } from '../../platform/game_view';
-import { RespData } from '../api/resp';
-import type { GameResult } from '../api/rest_client';
-import { ValueNotifier } from '../../toolkit/listenable';
-import { StreamController } from '../../toolkit/stream';
+import { GameAddEntityType } from '#/bean/game_add_entity';
+import { GameInfoData } from '#/bean/game_info';
+import { RankInfoType } from '#/bean/rank_info';
+import type { Statistics } from '#/db/statistics_db';
+import type { GameView } from '#/platform/game_view';
+import { RespData } from '#/services/api/resp';
+import type { GameResult } from '#/services/api/rest_client';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { StreamController } from '#/toolkit/stream';
 import { CANCELLED_STATUS, TaskQueue } from './task_queue';
 import { GamePageModel, POST_WAIT_MS, ROW_TICK_MS, STEP_TICK_MS, ZERO_OUTCOME, dataNumbers, type GamePageDeps } from './game_page_model';
 

@@ -2,24 +2,24 @@
 // texts forwarded into the game, the game's requests answered, and each game played stored as a result
 // row and posted through the game-result queue, whose answer goes back to the game.
 
-import type { GameInfoData } from '../../bean/game_info';
-import type { GameAddEntity } from '../../bean/game_add_entity';
-import { isJsonMap, parseJsonMap, type JsonMap } from '../../bean/lib/json_value';
-import type { SimpleUser } from '../../bean/login';
-import { Statistics } from '../../db/statistics_db';
-import type { DebugSocket } from '../../platform/debug_socket';
-import type { GameView } from '../../platform/game_view';
-import type { Resp, RespData } from '../api/resp';
-import type { GameResult, RestClient } from '../api/rest_client';
-import type { Bluetooth } from '../shoes/bluetooth';
-import { Converter } from '../converter';
-import type { SDKApi } from '../../shoes_sdk/sdk_api';
-import { attitudeDegrees } from '../../shoes_sdk/sdk_api';
-import type { Subscription } from '../../toolkit/stream';
-import { monotonicNow } from '../../toolkit/clock';
-import { formatYmdHms } from '../../utils/date_parse';
+import type { GameInfoData } from '#/bean/game_info';
+import type { GameAddEntity } from '#/bean/game_add_entity';
+import { isJsonMap, parseJsonMap, type JsonMap } from '#/bean/lib/json_value';
+import type { SimpleUser } from '#/bean/login';
+import { Statistics } from '#/db/statistics_db';
+import type { DebugSocket } from '#/platform/debug_socket';
+import type { GameView } from '#/platform/game_view';
+import type { Resp, RespData } from '#/services/api/resp';
+import type { GameResult, RestClient } from '#/services/api/rest_client';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { Converter } from '#/services/converter';
+import type { SDKApi } from '#/shoes_sdk/sdk_api';
+import { attitudeDegrees } from '#/shoes_sdk/sdk_api';
+import type { Subscription } from '#/toolkit/stream';
+import { monotonicNow } from '#/toolkit/clock';
+import { formatYmdHms } from '#/utils/date_parse';
 import { CANCELLED_STATUS, type TaskQueue, type TaskStatus } from './task_queue';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('sdk');
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { Statistics, StatisticsDB } from '../../db/statistics_db';
-import { fakeServerForFile, signInAs } from '../api/endpoint_test_support';
-import { RestClient } from '../api/rest_client';
-import { RespData } from '../api/resp';
-import { refusedAddress, setUpClient } from '../http/http_test_support';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { Statistics, StatisticsDB } from '#/db/statistics_db';
+import { fakeServerForFile, signInAs } from '#/services/api/endpoint_test_support';
+import { RestClient } from '#/services/api/rest_client';
+import { RespData } from '#/services/api/resp';
+import { refusedAddress, setUpClient } from '#/services/http/http_test_support';
 import { gamePlays } from '../../../dev/fake_server/seed/game';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { prefs } from '../../platform/prefs';
-import { locator } from '../../toolkit/locator';
+import { prefs } from '#/platform/prefs';
+import { locator } from '#/toolkit/locator';
 import { CANCELLED_STATUS, storedResult, TaskQueue, type TaskStatus } from './task_queue';
 
 const START = new Date(2024, 4, 1, 7, 30, 0).getTime();

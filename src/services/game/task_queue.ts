@@ -5,16 +5,16 @@
 // refused again). A result without an answer stays stored and is sent again at the next start; the server
 // knows a result sent twice by its game and start time.
 
-import type { Row } from '../../platform/sqlite';
-import { sessionUserId } from '../../db/session_user';
-import { StatisticsDB, Statistics } from '../../db/statistics_db';
-import { Resp } from '../api/resp';
-import type { GameResult, RestClient } from '../api/rest_client';
-import { RestClient as RestClientToken } from '../api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { StreamController, type Stream } from '../../toolkit/stream';
-import { logFailure, logger } from '../../toolkit/log';
-import { formatYmdHms } from '../../utils/date_parse';
+import type { Row } from '#/platform/sqlite';
+import { sessionUserId } from '#/db/session_user';
+import { StatisticsDB, Statistics } from '#/db/statistics_db';
+import { Resp } from '#/services/api/resp';
+import type { GameResult, RestClient } from '#/services/api/rest_client';
+import { RestClient as RestClientToken } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { StreamController, type Stream } from '#/toolkit/stream';
+import { logFailure, logger } from '#/toolkit/log';
+import { formatYmdHms } from '#/utils/date_parse';
 
 const log = logger('TaskQueue');
 

@@ -3,10 +3,10 @@
 // one short declaration over `ApiClient.call`.
 
 import type { AxiosRequestConfig, ResponseType } from 'axios';
-import '../../bean/all_records';
-import type { JsonRecord } from '../../bean/lib/json_record';
-import type { ValueType } from '../../bean/lib/record_registry';
-import { RespData, RespList, RespPage } from '../api/resp';
+import '#/bean/all_records';
+import type { JsonRecord } from '#/bean/lib/json_record';
+import type { ValueType } from '#/bean/lib/record_registry';
+import { RespData, RespList, RespPage } from '#/services/api/resp';
 import { DEFAULT_CONTENT_TYPE, defaultHeaders, FORM_CONTENT_TYPE, type HttpClient } from './http_client';
 import { queryValueText, withoutNulls, type QueryMap, type QueryValue } from './query';
 

@@ -2,16 +2,16 @@
 // (sign-out), other non-zero codes (their msg as a toast), and the lost-network toast.
 
 import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Application, appLifecycleState } from '../../application';
-import { isJsonMap } from '../../bean/lib/json_value';
-import { prefs } from '../../platform/prefs';
-import { signedOut } from '../sign_out';
-import { openRoute } from '../navigation/open_route';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { Application, appLifecycleState } from '#/application';
+import { isJsonMap } from '#/bean/lib/json_value';
+import { prefs } from '#/platform/prefs';
+import { signedOut } from '#/services/sign_out';
+import { openRoute } from '#/services/navigation/open_route';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { handStraight } from './http_client';
 import { describeFailure, failureKind } from './http_error';
 import { clearReplyCache } from './reply_cache';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('http');
 

@@ -2,7 +2,7 @@
 // It prints the address without its query and no header value. As the last step, it hands the caller the
 // failure without the request's settings.
 
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 import { failedRequest, failureText, publicFailure } from './http_error';
 
 const log = logger('http');

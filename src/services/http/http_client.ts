@@ -2,8 +2,8 @@
 
 import { AxiosError, type AxiosResponseHeaders, type InternalAxiosRequestConfig, type RawAxiosResponseHeaders } from 'axios';
 import type { AxiosCacheInstance } from 'axios-cache-interceptor';
-import type { HttpTimeouts } from '../../platform/http';
-import { LocatorToken } from '../../toolkit/locator';
+import type { HttpTimeouts } from '#/platform/http';
+import { LocatorToken } from '#/toolkit/locator';
 
 export type HttpClient = AxiosCacheInstance;
 

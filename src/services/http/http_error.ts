@@ -3,7 +3,7 @@
 
 import { AxiosError, isAxiosError } from 'axios';
 import { requestPath, withoutQuery } from './query';
-import { clipped } from '../../utils/strings';
+import { clipped } from '#/utils/strings';
 
 /** socket: refused, unreachable, reset, no network; timeout: a time-out while connecting, sending or receiving. */
 export type HttpFailureKind = 'socket' | 'timeout' | 'status' | 'cancelled' | 'other';

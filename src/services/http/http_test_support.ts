@@ -3,11 +3,11 @@
 
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Application, appLifecycleState, shoeVersion } from '../../application';
-import { Config, ConfigInject, type ClientOptions } from '../../config_inject';
-import { installDeviceInfo, type DeviceInfoPort } from '../../platform/device_info';
-import { installMemoryPrefs, type MemoryPrefsBackend } from '../../platform/fakes/memory_prefs';
-import { locator } from '../../toolkit/locator';
+import { Application, appLifecycleState, shoeVersion } from '#/application';
+import { Config, ConfigInject, type ClientOptions } from '#/config_inject';
+import { installDeviceInfo, type DeviceInfoPort } from '#/platform/device_info';
+import { installMemoryPrefs, type MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import { locator } from '#/toolkit/locator';
 import type { HttpClient } from './http_client';
 
 export const TEST_SALT = 'Test-01';

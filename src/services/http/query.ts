@@ -2,7 +2,7 @@
 // (no "="), values as text (integers in decimal, reals with their decimal point, flags as true/false),
 // every key and value percent-encoded as a URI component (so the "+" of "ver" goes out as %2B).
 
-import { realText, scalarText } from '../../bean/lib/json_value';
+import { realText, scalarText } from '#/bean/lib/json_value';
 
 /** A real that must go out with its decimal point even when whole: 65 goes out as 65.0. */
 export class RealParam {

@@ -1,8 +1,8 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
-import { prefs } from '../../platform/prefs';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { LoginApi } from '../api/login_api';
+import { prefs } from '#/platform/prefs';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { LoginApi } from '#/services/api/login_api';
 import { handStraight } from './http_client';
 import { clearReplyCache, createReplyCache, REPLY_CACHE_LIMITS } from './reply_cache';
 import { sendJson, setUpClient, startLoopback, type Loopback, type TestClient } from './http_test_support';

@@ -1,15 +1,15 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Forum } from '../../bean/forum';
-import { Post } from '../../bean/post';
-import { PostUser } from '../../bean/post_user';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
+import { Forum } from '#/bean/forum';
+import { Post } from '#/bean/post';
+import { PostUser } from '#/bean/post_user';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
 import { NavigatorUtil } from './navigator_util';
-import * as pages from '../../router/pages';
-import { installRouter, Router, whenLoaded } from '../../router/router';
-import { installAppRouter } from '../../router/router_test_support';
-import { Routes } from '../../router/routes';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import * as pages from '#/router/pages';
+import { installRouter, Router, whenLoaded } from '#/router/router';
+import { installAppRouter } from '#/router/router_test_support';
+import { Routes } from '#/router/routes';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 
 const names = () => appNavigator.routes.map((route) => route.name);
 

@@ -1,12 +1,12 @@
 // Opening pages: by route name, by a route text of the route table, or by pushing a page the caller builds.
 
 import type { ReactNode } from 'react';
-import type { Forum } from '../../bean/forum';
-import type { GameInfoData } from '../../bean/game_info';
-import { jsonText } from '../../bean/lib/json_record';
-import type { Post } from '../../bean/post';
-import type { PostUser } from '../../bean/post_user';
-import { appNavigator, pageRoute, transparentRoute, untilNameDiffers, type RouteSettings } from '../../toolkit/navigator';
+import type { Forum } from '#/bean/forum';
+import type { GameInfoData } from '#/bean/game_info';
+import { jsonText } from '#/bean/lib/json_record';
+import type { Post } from '#/bean/post';
+import type { PostUser } from '#/bean/post_user';
+import { appNavigator, pageRoute, transparentRoute, untilNameDiffers, type RouteSettings } from '#/toolkit/navigator';
 import { openRoute, openRouteText, preloadRoute } from './open_route';
 
 export class NavigatorUtil {

@@ -5,22 +5,22 @@
 // included, callbacks allowed), on a route without a name.
 
 import type { ReactNode } from 'react';
-import type { AchievementInfoData } from '../../bean/achievement_info';
-import type { FeedTypeInfoData } from '../../bean/feed_back';
-import type { Forum } from '../../bean/forum';
-import type { GameInfoData } from '../../bean/game_info';
-import type { Image } from '../../bean/image';
-import type { JogDetail } from '../../bean/jog/detail';
-import type { Location } from '../../bean/jog/location';
-import type { JogRecord } from '../../bean/jog/record';
-import type { Notice } from '../../bean/notice';
-import type { Post } from '../../bean/post';
-import type { PostUser } from '../../bean/post_user';
-import type { RecordsTodaySum } from '../../bean/sport_detail';
-import type { User } from '../../bean/user';
-import type { UserFriend } from '../../bean/user_friend';
-import type { UserInfo } from '../../bean/user_info';
-import type { FoundDevice } from '../../platform/ble';
+import type { AchievementInfoData } from '#/bean/achievement_info';
+import type { FeedTypeInfoData } from '#/bean/feed_back';
+import type { Forum } from '#/bean/forum';
+import type { GameInfoData } from '#/bean/game_info';
+import type { Image } from '#/bean/image';
+import type { JogDetail } from '#/bean/jog/detail';
+import type { Location } from '#/bean/jog/location';
+import type { JogRecord } from '#/bean/jog/record';
+import type { Notice } from '#/bean/notice';
+import type { Post } from '#/bean/post';
+import type { PostUser } from '#/bean/post_user';
+import type { RecordsTodaySum } from '#/bean/sport_detail';
+import type { User } from '#/bean/user';
+import type { UserFriend } from '#/bean/user_friend';
+import type { UserInfo } from '#/bean/user_info';
+import type { FoundDevice } from '#/platform/ble';
 
 /** The pages of route texts: their parameters are what their texts carry. */
 export interface RouteTextMap {

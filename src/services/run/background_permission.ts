@@ -1,7 +1,7 @@
 // Opening the phone maker's own screen for background running or auto-start, for the app.
 
-import { runSystem, type AndroidIntent } from '../../platform/run_system';
-import { logFailure, logger } from '../../toolkit/log';
+import { runSystem, type AndroidIntent } from '#/platform/run_system';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('jumpBackgroundPermission');
 

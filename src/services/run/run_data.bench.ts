@@ -3,10 +3,10 @@
 // the one processing. Processing itself should stay under 50 ms.
 
 import { bench, describe } from 'vitest';
-import { weight } from '../../application';
-import { sixHourTrackRows } from '../../bean/jog/six_hour_track';
-import { printRatio, timed } from '../../testing/bench_ratio';
-import { Location } from '../../bean/jog/location';
+import { weight } from '#/application';
+import { sixHourTrackRows } from '#/bean/jog/six_hour_track';
+import { printRatio, timed } from '#/testing/bench_ratio';
+import { Location } from '#/bean/jog/location';
 import { RunData } from './run_data';
 import { RunRecorder } from './run_recorder';
 import { LOCATION_INTERVAL_MS } from './run_track';

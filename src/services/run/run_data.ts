@@ -3,24 +3,24 @@
 // the retry of every run still stored. A stored run that cannot be processed is repaired where its bad points
 // can be left out, or else leaves the store with its reason, so that no start of the app tries it again.
 
-import { weight as appWeight } from '../../application';
-import { encodeTrack } from '../../bean/jog/track';
-import { sessionUserId } from '../../db/session_user';
-import { trackColumns, TrackDB } from '../../db/track_db';
-import { assetBytes } from '../../platform/asset_bytes';
-import { deviceInfo } from '../../platform/device_info';
-import { healthStore, type HealthType } from '../../platform/health';
-import { isIOS } from '../../platform/native';
-import { prefs } from '../../platform/prefs';
-import type { Row } from '../../platform/sqlite';
-import { tempFiles } from '../../platform/temp_files';
-import { RestClient } from '../api/rest_client';
-import type { UploadFile } from '../http/api_call';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { SportUtils } from '../sport_utils';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { Location } from '../../bean/jog/location';
+import { weight as appWeight } from '#/application';
+import { encodeTrack } from '#/bean/jog/track';
+import { sessionUserId } from '#/db/session_user';
+import { trackColumns, TrackDB } from '#/db/track_db';
+import { assetBytes } from '#/platform/asset_bytes';
+import { deviceInfo } from '#/platform/device_info';
+import { healthStore, type HealthType } from '#/platform/health';
+import { isIOS } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
+import type { Row } from '#/platform/sqlite';
+import { tempFiles } from '#/platform/temp_files';
+import { RestClient } from '#/services/api/rest_client';
+import type { UploadFile } from '#/services/http/api_call';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { SportUtils } from '#/services/sport_utils';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { Location } from '#/bean/jog/location';
 import { walkTrack } from './run_track';
 
 const HALF_MARATHON = 21090;

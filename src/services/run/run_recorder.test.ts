@@ -1,21 +1,21 @@
 import type { MockInstance } from 'vitest';
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { TrackDB } from '../../db/track_db';
-import { installAssetBytes } from '../../platform/asset_bytes';
-import type { TrackFix } from '../../platform/fixture_tracks';
-import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
-import { prefs } from '../../platform/prefs';
-import { installTempFiles, MemoryTempFiles } from '../../platform/temp_files';
-import { RestClient } from '../api/rest_client';
-import type { RespData } from '../api/resp';
-import type { JsonMap } from '../../bean/lib/json_value';
-import { setUpClient } from '../http/http_test_support';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { TrackDB } from '#/db/track_db';
+import { installAssetBytes } from '#/platform/asset_bytes';
+import type { TrackFix } from '#/platform/fixture_tracks';
+import { ReplayedLocationSource } from '#/platform/fakes/replayed_location';
+import { prefs } from '#/platform/prefs';
+import { installTempFiles, MemoryTempFiles } from '#/platform/temp_files';
+import { RestClient } from '#/services/api/rest_client';
+import type { RespData } from '#/services/api/resp';
+import type { JsonMap } from '#/bean/lib/json_value';
+import { setUpClient } from '#/services/http/http_test_support';
 import { RunRecorder, type RunRecorderDeps, type TrackStore } from './run_recorder';
 import { isFix } from './run_track';
 import { RunData, sendRecordedRun, sendStoredRun, uploadRunData } from './run_data';
-import type { Location } from '../../bean/jog/location';
-import { decodeTrack } from '../../bean/jog/track';
-import { NOT_STORED_SENT, stopRun, type RunStopDeps } from '../../pages/run/run_stop';
+import type { Location } from '#/bean/jog/location';
+import { decodeTrack } from '#/bean/jog/track';
+import { NOT_STORED_SENT, stopRun, type RunStopDeps } from '#/pages/run/run_stop';
 
 const METRES_PER_DEGREE = 111194.94;
 
@@ -432,7 +432,7 @@ describe('a run in the track store', () => {
 describe('the voice clips', () => {
   it('exist as files for every clip a prompt of up to 100 km and 24 hours can name', async () => {
     const { existsSync } = await import('node:fs');
-    const { SportUtils } = await import('../../services/sport_utils');
+    const { SportUtils } = await import('#/services/sport_utils');
     const names = new Set(['run/start', 'run/pause', 'run/resume', 'run/stop', 'run/dingdong', 'run/t1', 'run/km', 'run/use', 'run/last', 'run/target_finish']);
     for (let km = 1; km <= 100; km++) names.add(SportUtils.sound(km));
     for (let seconds = 0; seconds < 24 * 3600; seconds += 7) for (const clip of SportUtils.timeToAudio(seconds)) names.add(clip);

@@ -2,17 +2,17 @@
 // fix written to the track store at once, distance and kilometre splits, steps, the countdown, the run clock
 // through pauses, the voice prompts by distance and time, and the target checks. Pages only subscribe.
 
-import type { LocationResult, LocationSource } from '../../platform/location';
-import type { ClipPlayer } from '../../platform/audio';
-import { LatLng } from '../../utils/map_types';
-import type { PlatformName } from '../../platform/native';
-import type { Pedometer } from '../../platform/pedometer';
-import { ChangeNotifier, ValueNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { monotonicNow } from '../../toolkit/clock';
-import { PathSmoothTool } from '../../utils/path_smooth_tool';
-import { SportUtils } from '../sport_utils';
-import { Location } from '../../bean/jog/location';
+import type { LocationResult, LocationSource } from '#/platform/location';
+import type { ClipPlayer } from '#/platform/audio';
+import { LatLng } from '#/utils/map_types';
+import type { PlatformName } from '#/platform/native';
+import type { Pedometer } from '#/platform/pedometer';
+import { ChangeNotifier, ValueNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { monotonicNow } from '#/toolkit/clock';
+import { PathSmoothTool } from '#/utils/path_smooth_tool';
+import { SportUtils } from '#/services/sport_utils';
+import { Location } from '#/bean/jog/location';
 import { isFix, judgeFix, LOCATION_INTERVAL_MS, PAUSED, walkTrack } from './run_track';
 
 const CLOCK_MS = 1000;

@@ -1,10 +1,10 @@
-import { freshDatabaseFolder } from '../../db/db_test_support';
-import { TrackDB } from '../../db/track_db';
-import type { TrackFix } from '../../platform/fixture_tracks';
-import { ReplayedLocationSource } from '../../platform/fakes/replayed_location';
-import { decodeTrack, encodeTrack } from '../../bean/jog/track';
-import { RunMapModel, type MapNotification } from '../../pages/run/map_model';
-import { targetCut } from '../../pages/run/run_stop';
+import { freshDatabaseFolder } from '#/db/db_test_support';
+import { TrackDB } from '#/db/track_db';
+import type { TrackFix } from '#/platform/fixture_tracks';
+import { ReplayedLocationSource } from '#/platform/fakes/replayed_location';
+import { decodeTrack, encodeTrack } from '#/bean/jog/track';
+import { RunMapModel, type MapNotification } from '#/pages/run/map_model';
+import { targetCut } from '#/pages/run/run_stop';
 import { RunData } from './run_data';
 import { RunRecorder } from './run_recorder';
 import { MAX_ACCURACY, MAX_EARLY_JUMP, MAX_SPEED, PAUSED } from './run_track';

@@ -3,11 +3,11 @@
 // same way: paused points add nothing, and the stretch from the last paused point to the next running one
 // counts.
 
-import type { LocationResult } from '../../platform/location';
-import type { PlatformName } from '../../platform/native';
-import type { LatLng } from '../../utils/map_types';
-import { calculateLatLngDistance, calculateLineDistance, fartherThan } from '../../utils/path_smooth_tool';
-import type { Location } from '../../bean/jog/location';
+import type { LocationResult } from '#/platform/location';
+import type { PlatformName } from '#/platform/native';
+import type { LatLng } from '#/utils/map_types';
+import { calculateLatLngDistance, calculateLineDistance, fartherThan } from '#/utils/path_smooth_tool';
+import type { Location } from '#/bean/jog/location';
 
 /** Time between two location fixes asked of the location service. */
 export const LOCATION_INTERVAL_MS = 2000;

@@ -5,9 +5,9 @@
 // the link's share and the stand-in recogniser's (timed alone, fed as the link feeds it).
 
 import { bench, describe } from 'vitest';
-import { ScriptedRecogniser } from '../../platform/game_library';
-import { median, timed } from '../../testing/bench_ratio';
-import { SDKApi } from '../../shoes_sdk/sdk_api';
+import { ScriptedRecogniser } from '#/platform/game_library';
+import { median, timed } from '#/testing/bench_ratio';
+import { SDKApi } from '#/shoes_sdk/sdk_api';
 import { Bluetooth } from './bluetooth';
 import { Cmd } from './shoe_commands';
 import { encodeFrame, PAYLOAD_START } from './shoe_frame';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLifecycleState, isDebugShoe } from '../../application';
-import { BLUE_DISCONNECT } from '../../broadcast/broadcast';
+import { appLifecycleState, isDebugShoe } from '#/application';
+import { BLUE_DISCONNECT } from '#/broadcast/broadcast';
 import { Bluetooth, GAME_TOOK_SHOES } from './bluetooth';
 import { linkedRig, releaseRig, shoeRig, type ShoeRig } from './bluetooth_test_support';
 import { Cmd } from './shoe_commands';
@@ -279,7 +279,7 @@ describe('life cycle', () => {
     await rig.bluetooth.background({});
     await rig.advance(360 * 10_000);
     rig.prefs.entries.delete('token');
-    const { Prefs } = await import('../../platform/prefs');
+    const { Prefs } = await import('#/platform/prefs');
     await (await Prefs.getInstance()).remove('token');
     await rig.bluetooth.listen({});
     await rig.bluetooth.background({});

@@ -3,20 +3,20 @@
 // the connection, the handshake and heartbeat, the step-history sync, the firmware offer, the reports, the
 // charge watcher, game mode and real-time steps, and the routing of game data.
 
-import { appLifecycleState, isDebugShoe, shoeVersion } from '../../application';
-import { BLUE_DISCONNECT, Broadcast } from '../../broadcast/broadcast';
-import { BluetoothDB } from '../../db/bluetooth_db';
-import { StepDB } from '../../db/step_db';
-import { deviceInfo } from '../../platform/device_info';
-import { bleCentral, type BleCentral, type FoundDevice } from '../../platform/ble';
-import { prefs } from '../../platform/prefs';
-import { SDKApi } from '../../shoes_sdk/sdk_api';
-import { systemClock, type Clock } from '../../toolkit/clock';
-import { logFailure } from '../../toolkit/log';
-import type { Subscription, Stream } from '../../toolkit/stream';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { RestClient } from '../api/rest_client';
+import { appLifecycleState, isDebugShoe, shoeVersion } from '#/application';
+import { BLUE_DISCONNECT, Broadcast } from '#/broadcast/broadcast';
+import { BluetoothDB } from '#/db/bluetooth_db';
+import { StepDB } from '#/db/step_db';
+import { deviceInfo } from '#/platform/device_info';
+import { bleCentral, type BleCentral, type FoundDevice } from '#/platform/ble';
+import { prefs } from '#/platform/prefs';
+import { SDKApi } from '#/shoes_sdk/sdk_api';
+import { systemClock, type Clock } from '#/toolkit/clock';
+import { logFailure } from '#/toolkit/log';
+import type { Subscription, Stream } from '#/toolkit/stream';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { RestClient } from '#/services/api/rest_client';
 import { ChargeWatcher } from './charge_watcher';
 import { FirmwareOffer } from './firmware_offer';
 import { GameData } from './game_data';
@@ -36,7 +36,7 @@ import { ShoeLinkValues } from './shoe_link_values';
 import { Cmd, LIGHTING_PAYLOAD, Query, vibratePayload } from './shoe_commands';
 import { frameCommand, framePayload, ShortPayloadError } from './shoe_frame';
 
-export type { FoundDevice, CharacteristicRef } from '../../platform/ble';
+export type { FoundDevice, CharacteristicRef } from '#/platform/ble';
 export type { ChargeMap, ShoeDialogs } from './shoe_dialog_port';
 export type { ConnectTrace, LinkStatus } from './link_supervisor';
 export type { KnownShoes } from './known_pair';

@@ -2,9 +2,9 @@
 // calls and dialogs are fakes.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shoeVersion } from '../../application';
-import { SimulatedPair, type ShoeFirmware } from '../../platform/fakes/simulated_shoes';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { shoeVersion } from '#/application';
+import { SimulatedPair, type ShoeFirmware } from '#/platform/fakes/simulated_shoes';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { linkedRig, releaseRig, type ShoeRig } from './bluetooth_test_support';
 import { readDeviceData, readDeviceInfo } from './shoe_answers';
 import { Cmd, Query } from './shoe_commands';

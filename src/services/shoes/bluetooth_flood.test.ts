@@ -2,8 +2,8 @@
 // drops and comes back. What it starts ends with it, and nothing is asked or opened twice.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shoeVersion } from '../../application';
-import { Hardware } from '../../bean/hardware';
+import { shoeVersion } from '#/application';
+import { Hardware } from '#/bean/hardware';
 import { linkedRig, releaseRig, type ShoeRig } from './bluetooth_test_support';
 import { Cmd } from './shoe_commands';
 

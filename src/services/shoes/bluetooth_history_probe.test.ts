@@ -2,12 +2,12 @@
 // counted once, by the app and by the fake server.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { RestClient } from '../api/rest_client';
-import { fakeServerForFile } from '../api/endpoint_test_support';
+import { RestClient } from '#/services/api/rest_client';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
 import { releaseRig, shoeRig, type ShoeRig } from './bluetooth_test_support';
 import { Cmd, Query } from './shoe_commands';
 import { uint } from './shoe_frame';
-import { locator } from '../../toolkit/locator';
+import { locator } from '#/toolkit/locator';
 
 afterEach(releaseRig);
 

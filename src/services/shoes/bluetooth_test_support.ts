@@ -2,16 +2,16 @@
 // broadcast plugin, a scripted game library and an in-memory known-shoe table, under fake timers.
 
 import { vi } from 'vitest';
-import { installBroadcast, RecordingBroadcast } from '../../platform/broadcast';
-import type { KnownDevice } from '../../db/bluetooth_db';
-import type { StepItem, StepRow } from '../../db/step_db';
-import { installBleCentral } from '../../platform/ble';
-import { installMemoryPrefs, type MemoryPrefsBackend } from '../../platform/fakes/memory_prefs';
-import { SimulatedPair, SimulatedShoes, type PairOptions } from '../../platform/fakes/simulated_shoes';
-import type { Row } from '../../platform/sqlite';
-import { installGameLibrary, ScriptedRecogniser } from '../../platform/game_library';
-import { locator } from '../../toolkit/locator';
-import { RestClient } from '../api/rest_client';
+import { installBroadcast, RecordingBroadcast } from '#/platform/broadcast';
+import type { KnownDevice } from '#/db/bluetooth_db';
+import type { StepItem, StepRow } from '#/db/step_db';
+import { installBleCentral } from '#/platform/ble';
+import { installMemoryPrefs, type MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import { SimulatedPair, SimulatedShoes, type PairOptions } from '#/platform/fakes/simulated_shoes';
+import type { Row } from '#/platform/sqlite';
+import { installGameLibrary, ScriptedRecogniser } from '#/platform/game_library';
+import { locator } from '#/toolkit/locator';
+import { RestClient } from '#/services/api/rest_client';
 import { Bluetooth, type KnownShoes, type ShoeDialogs } from './bluetooth';
 import type { StepStore } from './step_history';
 

@@ -1,8 +1,8 @@
 // The charge watcher alone under fake timers, with recording dialogs.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../toolkit/clock';
-import { ValueNotifier } from '../../toolkit/listenable';
+import { systemClock } from '#/toolkit/clock';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { fakeShoeDialogs } from './bluetooth_test_support';
 import { ChargeWatcher } from './charge_watcher';
 import type { ChargeMap } from './shoe_dialog_port';

@@ -1,8 +1,8 @@
 // The shoes' charge as a link reports it: the charging dialog while both shoes are on the charger, and the
 // low-battery warning at most once an hour.
 
-import type { Clock, TimerHandle } from '../../toolkit/clock';
-import type { ValueNotifier } from '../../toolkit/listenable';
+import type { Clock, TimerHandle } from '#/toolkit/clock';
+import type { ValueNotifier } from '#/toolkit/listenable';
 import { bothCharging, CHARGED, readCharge } from './shoe_answers';
 import type { ChargeMap, ChargeView, ShoeDialogs } from './shoe_dialog_port';
 import { log, unwaited } from './link_log';

@@ -1,11 +1,11 @@
 // The firmware update of a simulated pair with a simulated DFU client, under fake timers.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Hardware } from '../../bean/hardware';
-import { SimulatedDfu } from '../../platform/fakes/simulated_dfu';
-import { MemoryTempFiles } from '../../platform/temp_files';
+import { Hardware } from '#/bean/hardware';
+import { SimulatedDfu } from '#/platform/fakes/simulated_dfu';
+import { MemoryTempFiles } from '#/platform/temp_files';
 import { linkedRig, releaseRig, type ShoeRig } from './bluetooth_test_support';
-import type { DfuClient, DfuEvent } from '../../platform/dfu';
+import type { DfuClient, DfuEvent } from '#/platform/dfu';
 import { downloadFirmware, downloadPercent, MAX_PACKAGE_BYTES } from './firmware_download';
 import { DFU_SILENCE_MS, DfuUpdate, type DfuUpdateDeps } from './dfu_update';
 

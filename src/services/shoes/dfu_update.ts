@@ -1,13 +1,13 @@
 // The firmware update of both shoes: the checks, the download of the package, each shoe put into its
 // update mode and written with Nordic DFU, the report to the hardware log and the reconnect.
 
-import type { Hardware } from '../../bean/hardware';
-import type { DfuClient, DfuEvent } from '../../platform/dfu';
-import { UNAVAILABLE_TEXT } from '../../platform/native_plugins';
+import type { Hardware } from '#/bean/hardware';
+import type { DfuClient, DfuEvent } from '#/platform/dfu';
+import { UNAVAILABLE_TEXT } from '#/platform/native_plugins';
 import type { Bluetooth } from './bluetooth';
-import type { TimerHandle } from '../../toolkit/clock';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
+import type { TimerHandle } from '#/toolkit/clock';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('bluetooth');
 

@@ -1,10 +1,10 @@
 // The firmware package's download: over https only, through the shared HTTP client (which sends the
 // signing headers to the API server alone) and past its reply cache, into a fresh temporary file per update.
 
-import { tempFiles, type TempFiles } from '../../platform/temp_files';
-import { logger } from '../../toolkit/log';
-import { locator } from '../../toolkit/locator';
-import { HttpClientToken, type HttpClient } from '../http/http_client';
+import { tempFiles, type TempFiles } from '#/platform/temp_files';
+import { logger } from '#/toolkit/log';
+import { locator } from '#/toolkit/locator';
+import { HttpClientToken, type HttpClient } from '#/services/http/http_client';
 
 export const DOWNLOAD_ATTEMPTS = 3;
 /** A firmware package is a zip of a few hundred KB; anything past this is no package. */

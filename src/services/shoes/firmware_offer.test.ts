@@ -2,9 +2,9 @@
 // dialogs.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Hardware } from '../../bean/hardware';
-import { systemClock } from '../../toolkit/clock';
-import { ValueNotifier } from '../../toolkit/listenable';
+import { Hardware } from '#/bean/hardware';
+import { systemClock } from '#/toolkit/clock';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { fakeShoeDialogs } from './bluetooth_test_support';
 import { FirmwareOffer } from './firmware_offer';
 import type { DeviceInfo } from './shoe_answers';

@@ -1,9 +1,9 @@
 // The firmware offer of a link: the server is asked for newer firmware once the shoes' version is known,
 // and one offer is open at a time. Also the request that puts a shoe into its update mode.
 
-import type { Hardware } from '../../bean/hardware';
-import type { Clock } from '../../toolkit/clock';
-import type { ValueNotifier } from '../../toolkit/listenable';
+import type { Hardware } from '#/bean/hardware';
+import type { Clock } from '#/toolkit/clock';
+import type { ValueNotifier } from '#/toolkit/listenable';
 import type { DeviceInfo } from './shoe_answers';
 import { Cmd } from './shoe_commands';
 import type { ShoeDialogs } from './shoe_dialog_port';

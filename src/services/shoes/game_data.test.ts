@@ -1,8 +1,8 @@
 // The routing of game data alone, with a stand-in game library that records what it is fed.
 
 import { describe, expect, it } from 'vitest';
-import { ScriptedRecogniser } from '../../platform/game_library';
-import { SDKApi, type GameStepListener } from '../../shoes_sdk/sdk_api';
+import { ScriptedRecogniser } from '#/platform/game_library';
+import { SDKApi, type GameStepListener } from '#/shoes_sdk/sdk_api';
 import { GameData } from './game_data';
 import { encodeFrame } from './shoe_frame';
 

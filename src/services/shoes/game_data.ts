@@ -2,11 +2,11 @@
 // interaction commands, the motion values, the library's text and the packets themselves; plus the debug
 // log of a game run.
 
-import type { GameStep } from '../../platform/game_library';
-import { GameLog } from '../../shoes_sdk/game_log';
-import type { SDKApi } from '../../shoes_sdk/sdk_api';
-import { logFailure } from '../../toolkit/log';
-import { StreamController, type Stream } from '../../toolkit/stream';
+import type { GameStep } from '#/platform/game_library';
+import { GameLog } from '#/shoes_sdk/game_log';
+import type { SDKApi } from '#/shoes_sdk/sdk_api';
+import { logFailure } from '#/toolkit/log';
+import { StreamController, type Stream } from '#/toolkit/stream';
 import { log, unwaited } from './link_log';
 import { framePayload, PAYLOAD_START } from './shoe_frame';
 

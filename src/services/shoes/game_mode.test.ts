@@ -1,8 +1,8 @@
 // Game mode and real-time steps alone under fake timers, with the frames sent recorded.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../toolkit/clock';
-import { ValueNotifier } from '../../toolkit/listenable';
+import { systemClock } from '#/toolkit/clock';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { GameMode } from './game_mode';
 import { Cmd } from './shoe_commands';
 

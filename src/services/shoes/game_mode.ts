@@ -1,8 +1,8 @@
 // Game mode and the real-time step stream: what the screens ask of the shoes, re-sent while a link lasts
 // (game mode every 30 s in the foreground, real-time steps every 10 s), and the stop of a stream nobody wants.
 
-import type { Clock, TimerHandle } from '../../toolkit/clock';
-import type { ValueNotifier } from '../../toolkit/listenable';
+import type { Clock, TimerHandle } from '#/toolkit/clock';
+import type { ValueNotifier } from '#/toolkit/listenable';
 import { Cmd, readStepRealtime } from './shoe_commands';
 import { log } from './link_log';
 

@@ -1,9 +1,9 @@
 // The known pair alone, over in-memory preferences and an in-memory known-shoe table.
 
 import { describe, expect, it } from 'vitest';
-import type { FoundDevice } from '../../platform/ble';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { ValueNotifier } from '../../toolkit/listenable';
+import type { FoundDevice } from '#/platform/ble';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { MemoryKnownShoes } from './bluetooth_test_support';
 import { KnownPair } from './known_pair';
 

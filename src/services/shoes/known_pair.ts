@@ -1,12 +1,12 @@
 // The pair the user linked: stored as the last one (for linking again by itself), recorded in the table of
 // known shoes, and shown under the name the user gave it.
 
-import type { KnownDevice } from '../../db/bluetooth_db';
-import type { FoundDevice } from '../../platform/ble';
-import { prefs } from '../../platform/prefs';
-import type { Row } from '../../platform/sqlite';
-import type { ValueNotifier } from '../../toolkit/listenable';
-import { logFailure } from '../../toolkit/log';
+import type { KnownDevice } from '#/db/bluetooth_db';
+import type { FoundDevice } from '#/platform/ble';
+import { prefs } from '#/platform/prefs';
+import type { Row } from '#/platform/sqlite';
+import type { ValueNotifier } from '#/toolkit/listenable';
+import { logFailure } from '#/toolkit/log';
 import { log, unwaited } from './link_log';
 
 /** The stored rows of the known-shoe table and the recording of a link or rename. */

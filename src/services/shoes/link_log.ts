@@ -1,6 +1,6 @@
 // The shoe link's one log area, and how its rooms start work they do not wait for.
 
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 export const log = logger('bluetooth');
 

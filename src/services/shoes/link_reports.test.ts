@@ -1,8 +1,8 @@
 // The link's reports alone under fake timers, with the server's two report calls recorded.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../toolkit/clock';
-import type { RestClient, ShoeConnection, ShoeError } from '../api/rest_client';
+import { systemClock } from '#/toolkit/clock';
+import type { RestClient, ShoeConnection, ShoeError } from '#/services/api/rest_client';
 import { fakeShoeApi } from './bluetooth_test_support';
 import { LinkReports } from './link_reports';
 import type { DeviceInfo } from './shoe_answers';

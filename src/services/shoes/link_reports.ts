@@ -2,11 +2,11 @@
 // errors (each once per link, queued until the server has stored it), and the connection feedback, given
 // at most once an hour for a pair that links by itself.
 
-import { Application, locale } from '../../application';
-import { deviceInfo, type DeviceEntryValue } from '../../platform/device_info';
-import { platformName } from '../../platform/native';
-import type { Clock } from '../../toolkit/clock';
-import type { RestClient } from '../api/rest_client';
+import { Application, locale } from '#/application';
+import { deviceInfo, type DeviceEntryValue } from '#/platform/device_info';
+import { platformName } from '#/platform/native';
+import type { Clock } from '#/toolkit/clock';
+import type { RestClient } from '#/services/api/rest_client';
 import { log, unwaited } from './link_log';
 import type { DeviceInfo } from './shoe_answers';
 import { connectionReport, hardwareErrorReport, type ErrorRecord } from './shoe_reports';

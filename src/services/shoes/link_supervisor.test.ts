@@ -2,9 +2,9 @@
 // beside it and the right shoe's state.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedPair, SimulatedShoes } from '../../platform/fakes/simulated_shoes';
-import { systemClock } from '../../toolkit/clock';
-import { ValueNotifier } from '../../toolkit/listenable';
+import { SimulatedPair, SimulatedShoes } from '#/platform/fakes/simulated_shoes';
+import { systemClock } from '#/toolkit/clock';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { LinkSupervisor, type ConnectTrace, type LinkStatus } from './link_supervisor';
 
 afterEach(() => void vi.useRealTimers());

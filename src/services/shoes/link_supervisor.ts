@@ -2,11 +2,11 @@
 // drop and the relink after a lost link. The state of the link is one status value; what a link brings up
 // and leaves behind (notifications, handshake, the pages' values) is the owner's, reached through hooks.
 
-import type { BleCentral, CharacteristicRef, ConnectionUpdate, FoundDevice } from '../../platform/ble';
-import { isIOS } from '../../platform/native';
-import type { Clock, TimerHandle } from '../../toolkit/clock';
-import type { ValueNotifier } from '../../toolkit/listenable';
-import type { Subscription } from '../../toolkit/stream';
+import type { BleCentral, CharacteristicRef, ConnectionUpdate, FoundDevice } from '#/platform/ble';
+import { isIOS } from '#/platform/native';
+import type { Clock, TimerHandle } from '#/toolkit/clock';
+import type { ValueNotifier } from '#/toolkit/listenable';
+import type { Subscription } from '#/toolkit/stream';
 import { log, unwaited } from './link_log';
 
 /** The Nordic UART service the shoes advertise. */

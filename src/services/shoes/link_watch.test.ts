@@ -1,7 +1,7 @@
 // The handshake and heartbeat alone under fake timers, with the link's sends recorded.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../toolkit/clock';
+import { systemClock } from '#/toolkit/clock';
 import { LinkWatch } from './link_watch';
 
 afterEach(() => void vi.useRealTimers());

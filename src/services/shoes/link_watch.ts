@@ -2,8 +2,8 @@
 // until the right shoe answers, the heartbeat that drops a silent link, and the count of background ticks
 // that drops the link two hours after the app left the foreground.
 
-import { every, type Clock, type TimerHandle } from '../../toolkit/clock';
-import type { Subscription } from '../../toolkit/stream';
+import { every, type Clock, type TimerHandle } from '#/toolkit/clock';
+import type { Subscription } from '#/toolkit/stream';
 import { unwaited } from './link_log';
 
 export const HEARTBEAT_MS = 60_000;

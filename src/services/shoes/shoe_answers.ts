@@ -2,7 +2,7 @@
 // charge state (0xA7) and the hardware error reports (0xAD). Readers throw `ShortPayloadError` for an
 // answer too short for its fields, so that nothing of it is applied.
 
-import { versionCompare } from '../../utils/version';
+import { versionCompare } from '#/utils/version';
 import { PayloadReader } from './shoe_frame';
 
 export interface DeviceInfo {

@@ -1,8 +1,8 @@
 // The dialogs the shoe link opens over the current page. The views supply them: the app shell installs
 // their loader at start-up, so that this layer never imports a view; tests put their own in.
 
-import type { Hardware } from '../../bean/hardware';
-import type { ValueListenable } from '../../toolkit/listenable';
+import type { Hardware } from '#/bean/hardware';
+import type { ValueListenable } from '#/toolkit/listenable';
 
 export type ChargeMap = Readonly<Record<0 | 1, number>>;
 

@@ -1,8 +1,8 @@
 // The firmware offer against the fake server: which shoes get which offer, and what accepting it does.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { isDebugShoe } from '../../application';
-import { fakeServerForFile } from '../api/endpoint_test_support';
+import { isDebugShoe } from '#/application';
+import { fakeServerForFile } from '#/services/api/endpoint_test_support';
 import { Bluetooth } from './bluetooth';
 import { fakeShoeDialogs } from './bluetooth_test_support';
 

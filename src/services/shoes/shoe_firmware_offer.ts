@@ -1,7 +1,7 @@
 // When the link offers the shoes a firmware from the server.
 
-import type { Hardware } from '../../bean/hardware';
-import { versionCompare } from '../../utils/version';
+import type { Hardware } from '#/bean/hardware';
+import { versionCompare } from '#/utils/version';
 
 /** The name the server gives firmware meant for testing only. */
 export const DEBUG_FIRMWARE_NAME = '张工<font color="#FF0000">DEBUG专用</font>';

@@ -2,10 +2,10 @@
 // Only the link, its rooms and tests write the values, through `writableValues`; pages change them by the link's
 // named methods.
 
-import type { Hardware } from '../../bean/hardware';
-import type { FoundDevice } from '../../platform/ble';
-import { ValueNotifier, type ValueListenable } from '../../toolkit/listenable';
-import { StreamController, type Stream } from '../../toolkit/stream';
+import type { Hardware } from '#/bean/hardware';
+import type { FoundDevice } from '#/platform/ble';
+import { ValueNotifier, type ValueListenable } from '#/toolkit/listenable';
+import { StreamController, type Stream } from '#/toolkit/stream';
 import type { ConnectTrace } from './link_supervisor';
 import type { ChargeMap } from './shoe_dialog_port';
 import type { DeviceInfo } from './shoe_answers';

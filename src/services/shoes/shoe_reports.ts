@@ -1,7 +1,7 @@
 // What the link reports to the server: the connection report of each link and the shoes' hardware errors.
 
-import type { ShoeConnection, ShoeError } from '../api/rest_client';
-import type { DeviceEntryValue } from '../../platform/device_info';
+import type { ShoeConnection, ShoeError } from '#/services/api/rest_client';
+import type { DeviceEntryValue } from '#/platform/device_info';
 import type { DeviceInfo } from './shoe_answers';
 
 export interface ErrorRecord {

@@ -1,8 +1,8 @@
 // The writer alone under fake timers, over a central that records its writes and fails as many as it is told.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BleCentral, CharacteristicRef } from '../../platform/ble';
-import { systemClock } from '../../toolkit/clock';
+import type { BleCentral, CharacteristicRef } from '#/platform/ble';
+import { systemClock } from '#/toolkit/clock';
 import { hexBytes } from './shoe_frame';
 import { ShoeWriter } from './shoe_writer';
 

@@ -1,8 +1,8 @@
 // The frames the phone sends: each command framed and written without response on the link's write
 // characteristic, a failed write tried again a little later.
 
-import type { BleCentral, CharacteristicRef } from '../../platform/ble';
-import type { Clock } from '../../toolkit/clock';
+import type { BleCentral, CharacteristicRef } from '#/platform/ble';
+import type { Clock } from '#/toolkit/clock';
 import { log } from './link_log';
 import { encodeBody, encodeFrame, hexBytes } from './shoe_frame';
 

@@ -1,8 +1,8 @@
 // The shoes' hourly step history: its parts as they arrive, the rows they become, the upload of a shoe's
 // rows and the clock-set payload. The sync that drives them is an operation of the shoe link.
 
-import type { StepItem, StepRow } from '../../db/step_db';
-import type { Row } from '../../platform/sqlite';
+import type { StepItem, StepRow } from '#/db/step_db';
+import type { Row } from '#/platform/sqlite';
 import { PayloadReader, ShortPayloadError, uint } from './shoe_frame';
 import { Query } from './shoe_commands';
 

@@ -2,9 +2,9 @@
 // itself, over the step store in memory and a recorded upload.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StepRow } from '../../db/step_db';
-import { systemClock } from '../../toolkit/clock';
-import { ValueNotifier } from '../../toolkit/listenable';
+import type { StepRow } from '#/db/step_db';
+import { systemClock } from '#/toolkit/clock';
+import { ValueNotifier } from '#/toolkit/listenable';
 import { MemoryStepStore } from './bluetooth_test_support';
 import { Cmd, Query } from './shoe_commands';
 import { uint } from './shoe_frame';

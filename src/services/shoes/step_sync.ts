@@ -1,8 +1,8 @@
 // The step-history sync of a link: it asks for the parts, re-asks missing ones, stores the rows, uploads
 // this shoe's recent rows and sets the shoes' clock.
 
-import type { Clock } from '../../toolkit/clock';
-import type { ValueNotifier } from '../../toolkit/listenable';
+import type { Clock } from '#/toolkit/clock';
+import type { ValueNotifier } from '#/toolkit/listenable';
 import { Cmd } from './shoe_commands';
 import { log } from './link_log';
 import { AcceptedHours, createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Carousel } from '../../bean/carousel';
-import { GameInfoData } from '../../bean/game_info';
-import { GameModel } from '../../provider/game_model';
-import { appRouterForEachTest } from '../../router/router_test_support';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { Carousel } from '#/bean/carousel';
+import { GameInfoData } from '#/bean/game_info';
+import { GameModel } from '#/provider/game_model';
+import { appRouterForEachTest } from '#/router/router_test_support';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { CarouselWidget, gameIdOf } from './carousel_widget';
 import { slideOffset } from './pager_geometry';
 

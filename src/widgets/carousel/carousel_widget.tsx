@@ -1,13 +1,13 @@
 // The banner carousel of the home data tab: picture banners that open a game or a web address, and video
 // banners that play in place. Any banner may carry a link label in its top right corner.
 
-import type { Carousel } from '../../bean/carousel';
-import { launchUrl } from '../../platform/launch_url';
-import { Converter } from '../../services/converter';
-import { argb } from '../../toolkit/theme';
-import { arrowRight } from '../icons';
-import { openGameDetails } from '../video/game_link';
-import { VideoWidget } from '../video/video_widget';
+import type { Carousel } from '#/bean/carousel';
+import { launchUrl } from '#/platform/launch_url';
+import { Converter } from '#/services/converter';
+import { argb } from '#/toolkit/theme';
+import { arrowRight } from '#/widgets/icons';
+import { openGameDetails } from '#/widgets/video/game_link';
+import { VideoWidget } from '#/widgets/video/video_widget';
 import { WrapPager } from './wrap_pager';
 import styles from './carousel.module.css';
 

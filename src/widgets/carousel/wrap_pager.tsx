@@ -2,7 +2,7 @@
 // mouse. It does not advance by itself. A page is built the first time it comes into view and is kept.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { runTween } from '../chart/tween';
+import { runTween } from '#/widgets/chart/tween';
 import { usePageDrag } from './page_drag';
 import { currentPage, settlePosition, slideOffset, wrapPosition } from './pager_geometry';
 import styles from './carousel.module.css';

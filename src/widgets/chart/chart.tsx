@@ -2,14 +2,14 @@
 // slot labels with the current one in the accent colour, an optional maximum marker and a value bubble
 // over the touched bar. Place it in a <CanvasView> of fixed height and full width.
 
-import { realText } from '../../bean/lib/json_value';
-import type { Painter, Size } from '../canvas_view';
+import { realText } from '#/bean/lib/json_value';
+import type { Painter, Size } from '#/widgets/canvas_view';
 import {
   barRect, barValueText, bubbleOver, chartLayout, highlightIndex, largestValue, maxDashes, maxPointer,
   MARGIN_LEFT, scaleMax, sumValues, tickTop, valueLines, valueY, type ChartItem, type ChartLayout,
 } from './chart_geometry';
 import { ACCENT, cssColor, drawText, fillPolygon, layoutText, rectContains, setStroke, strokeLine, GREY_TEXT, GRID, WHITE, type TextStyle } from './paint';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('chart');
 

@@ -1,10 +1,10 @@
 // Geometry and data rules of the period bar chart, kept free of the canvas so tests can call them.
 
-import { toDouble } from '../../bean/lib/lenient';
-import { parseDateTime } from '../../utils/date_parse';
+import { toDouble } from '#/bean/lib/lenient';
+import { parseDateTime } from '#/utils/date_parse';
 import type { Point, Rect } from './paint';
-import { beyondLimit, CAPPED_FIGURE, cappedFigure } from '../../utils/figure_range';
-import { toString as numberText } from '../../utils/strings';
+import { beyondLimit, CAPPED_FIGURE, cappedFigure } from '#/utils/figure_range';
+import { toString as numberText } from '#/utils/strings';
 
 /** The kinds of period: a day by hours, a week by days, a month by days, a year by months, six years. */
 export const ChartMode = { day: 0, week: 1, month: 2, year: 3, years: 4 } as const;

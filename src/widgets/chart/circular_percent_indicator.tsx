@@ -2,7 +2,7 @@
 // the daily target ring and the intensity (MET) dials with their five coloured bands.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { CanvasView, type Painter, type Size } from '../canvas_view';
+import { CanvasView, type Painter, type Size } from '#/widgets/canvas_view';
 import {
   ArcType, backgroundArc, bandSeparatorTurns, CircularStrokeCap, excessTicks, gradientRotation, hasExcessTicks,
   metBandArcs, progressArc, progressOf, ringRadius, type Arc,

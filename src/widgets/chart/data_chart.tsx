@@ -2,7 +2,7 @@
 // The owner keeps the selected x, turns taps and drags into a new one through the column rectangles
 // that `onLayout` reports after every paint, and builds a new DataChart on every rebuild.
 
-import type { Painter, Size } from '../canvas_view';
+import type { Painter, Size } from '#/widgets/canvas_view';
 import {
   columnRect, dataBar, dataSlots, dataValueLines, indicatorRect, initialSelectedX, isSelectedSlot, linesRight,
   sparseLabel, sparseLabelLeft, targetLine, valueBox, valueBoxBarTop, valueBoxText, type DataSlot, type DataSlots,

@@ -1,6 +1,6 @@
 // Geometry of the sport data chart: value lines, slot columns, the selection, bars, labels and the day-view value box.
 
-import { beyondLimit, CAPPED_FIGURE } from '../../utils/figure_range';
+import { beyondLimit, CAPPED_FIGURE } from '#/utils/figure_range';
 import { rectAround, type Rect } from './paint';
 
 /** The lines used when the caller gives none or only values of 0 and below. */

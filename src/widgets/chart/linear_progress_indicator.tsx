@@ -1,6 +1,6 @@
 // A horizontal bar filled from the left to a fraction of its width with a gradient; the background is the caller's.
 
-import type { Painter, Size } from '../canvas_view';
+import type { Painter, Size } from '#/widgets/canvas_view';
 import { filledRect } from './linear_progress_geometry';
 import { addEvenStops, type Argb } from './paint';
 

@@ -1,6 +1,6 @@
 // Small drawing helpers the painters share: colours written 0xAARRGGBB, rectangles, text lines.
 
-import { argb, colors, theme } from '../../toolkit/theme';
+import { argb, colors, theme } from '#/toolkit/theme';
 
 /** A colour as the painters write it, 0xAARRGGBB. */
 export type Argb = number;

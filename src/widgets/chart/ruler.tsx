@@ -2,7 +2,7 @@
 // a number every unit, turning under a fixed pointer. It reports each new value as a RulerValue.
 
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { CanvasView, type Painter, type Size } from '../canvas_view';
+import { CanvasView, type Painter, type Size } from '#/widgets/canvas_view';
 import { ACCENT, degrees, drawText, fillPolygon, layoutText, setStroke, strokeLine, type TextStyle } from './paint';
 import {
   BAND_TOP, BAND_WIDTH, dragValue, reportedValue, RULER_HEIGHT, rulerPointer, rulerTicks, settleTarget, SETTLE_MS, tickLength, wheel,

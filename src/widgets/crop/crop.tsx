@@ -3,8 +3,8 @@
 // covers the area within the allowed zoom.
 
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent, type Ref } from 'react';
-import { CanvasView, type Painter, type Size } from '../canvas_view';
-import { runTween } from '../chart/tween';
+import { CanvasView, type Painter, type Size } from '#/widgets/canvas_view';
+import { runTween } from '#/widgets/chart/tween';
 import {
   boxOf,
   cropResult,
@@ -27,7 +27,7 @@ import {
   type Point,
   type Rect,
 } from './crop_geometry';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('crop');
 

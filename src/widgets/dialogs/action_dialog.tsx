@@ -1,6 +1,6 @@
-import { showModalBottomSheet } from '../../toolkit/dialogs';
-import type { Action } from '../buttons';
-import lines from '../lines.module.css';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
+import type { Action } from '#/widgets/buttons';
+import lines from '#/widgets/lines.module.css';
 import { useCloseSelf } from './close_self';
 import styles from './dialogs.module.css';
 

@@ -2,20 +2,20 @@
 // once when a number is stored and otherwise lets the user bind one with an SMS code.
 
 import { useRef, useState } from 'react';
-import { prefs } from '../../platform/prefs';
-import { LoginInfoModel, replyCode } from '../../provider/login_info_model';
-import { LoginApi } from '../../services/api/login_api';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { useCountdown } from '../countdown';
-import { Input } from '../form_fields';
-import { CancelButton, PrimaryButton } from '../buttons';
-import { AssetImage } from '../icons';
-import { request } from '../request';
+import { prefs } from '#/platform/prefs';
+import { LoginInfoModel, replyCode } from '#/provider/login_info_model';
+import { LoginApi } from '#/services/api/login_api';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { useCountdown } from '#/widgets/countdown';
+import { Input } from '#/widgets/form_fields';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import { useCloseSelf } from './close_self';
 import styles from './bindphone_dialog.module.css';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('bindPhone');
 

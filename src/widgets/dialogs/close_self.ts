@@ -1,4 +1,4 @@
-import { appNavigator, useRoute, type Route } from '../../toolkit/navigator';
+import { appNavigator, useRoute, type Route } from '#/toolkit/navigator';
 
 /** Closes `route` itself with `result`, wherever it is on the stack (not whatever route is on top). */
 export function closeRoute(route: Route, result?: unknown): void {

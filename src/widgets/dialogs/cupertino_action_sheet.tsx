@@ -1,7 +1,7 @@
 // The iOS-style action sheet: a rounded group with a title, a message and the actions, and a separate
 // cancel button under it.
 
-import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
 import { useCloseSelf } from './close_self';
 import styles from './cupertino_action_sheet.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CancelButton, PrimaryButton, type Action } from '../buttons';
-import { AssetImage } from '../icons';
+import { CancelButton, PrimaryButton, type Action } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
 import { useCloseSelf } from './close_self';
 import styles from './dialogs.module.css';
 

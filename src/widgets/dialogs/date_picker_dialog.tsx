@@ -2,9 +2,9 @@
 // picked day at local midnight, or null when cancelled or dismissed.
 
 import { useState } from 'react';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator } from '../../toolkit/navigator';
-import { formatYmd, parseDateTime } from '../../utils/date_parse';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator } from '#/toolkit/navigator';
+import { formatYmd, parseDateTime } from '#/utils/date_parse';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import styles from './dialogs.module.css';
 

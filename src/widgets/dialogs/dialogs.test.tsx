@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest, popupBodyOf as bodyOf } from '../../toolkit/navigator_test_support';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest, popupBodyOf as bodyOf } from '#/toolkit/navigator_test_support';
 import { showActionDialog } from './action_dialog';
 import { CustomAlertDialog, type CustomAlertDialogProps } from './custom_alert_dialog';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appNavigator } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { appNavigator } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { GameDialogKey, showGameAlertDialog } from './game_alert_dialog';
 
 navigatorForEachTest(() => <p>page</p>);

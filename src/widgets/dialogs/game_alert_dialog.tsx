@@ -3,10 +3,10 @@
 // commands to the open dialog through its key.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { showDialog } from '../../toolkit/dialogs';
+import { showDialog } from '#/toolkit/dialogs';
 const ACCENT_ARGB = 0xffffc400;
-import { CancelButton } from '../buttons';
-import { AssetImage } from '../icons';
+import { CancelButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
 import { useCloseSelf } from './close_self';
 import styles from './game_alert_dialog.module.css';
 

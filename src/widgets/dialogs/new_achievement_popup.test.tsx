@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Achievement } from '../../bean/achievement';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { Achievement } from '#/bean/achievement';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { cardOpacity, sharePopup } from './new_achievement_popup';
 
 navigatorForEachTest();

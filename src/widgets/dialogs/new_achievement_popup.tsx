@@ -2,10 +2,10 @@
 // to the next card (the last closes the popup), and a tap anywhere else closes the popup at once.
 
 import { useReducer, type CSSProperties } from 'react';
-import type { Achievement } from '../../bean/achievement';
-import { appNavigator, popupRoute } from '../../toolkit/navigator';
-import { AssetImage } from '../icons';
-import { obtainedDay } from '../social/achievement_share_popup';
+import type { Achievement } from '#/bean/achievement';
+import { appNavigator, popupRoute } from '#/toolkit/navigator';
+import { AssetImage } from '#/widgets/icons';
+import { obtainedDay } from '#/widgets/social/achievement_share_popup';
 import { useCloseSelf } from './close_self';
 import styles from './new_achievement_popup.module.css';
 

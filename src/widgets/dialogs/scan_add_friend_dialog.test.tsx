@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { FriendRelation } from '../../bean/friend_relation';
-import { UserInfo } from '../../bean/user_info';
-import { RestClient } from '../../services/api/rest_client';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { FriendRelation } from '#/bean/friend_relation';
+import { UserInfo } from '#/bean/user_info';
+import { RestClient } from '#/services/api/rest_client';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { ScanAddFriendCustomAlertDialog } from './scan_add_friend_dialog';
 
 navigatorForEachTest(() => <div>opener</div>);

@@ -4,15 +4,15 @@
 // counts only when the server answers code 0.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { UserInfo } from '../../bean/user_info';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { AvatarImage } from '../avatar_image';
-import { FeelCancelButton, PrimaryButton } from '../buttons';
+import type { UserInfo } from '#/bean/user_info';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { AvatarImage } from '#/widgets/avatar_image';
+import { FeelCancelButton, PrimaryButton } from '#/widgets/buttons';
 import { useCloseSelf } from './close_self';
 import styles from './scan_add_friend_dialog.module.css';
-import { logger } from '../../toolkit/log';
-import { plainName } from '../../utils/strings';
+import { logger } from '#/toolkit/log';
+import { plainName } from '#/utils/strings';
 
 const log = logger('add friend');
 

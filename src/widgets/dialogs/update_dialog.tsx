@@ -1,6 +1,6 @@
-import type { LastVersion } from '../../bean/update_info';
-import type { PageContext } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
+import type { LastVersion } from '#/bean/update_info';
+import type { PageContext } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { useCloseSelf } from './close_self';
 

@@ -2,7 +2,7 @@
 // count for it (none for the opening step), 1 for a progress step, and the names of its demo video and
 // action picture on the static content server.
 
-import { settings } from '../../config';
+import { settings } from '#/config';
 
 export interface GuideAction {
   name: string;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameInfoData } from '../../bean/game_info';
-import { GameModel } from '../../provider/game_model';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
+import { GameInfoData } from '#/bean/game_info';
+import { GameModel } from '#/provider/game_model';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
 import { difficultyName, GameInfoView, largeCover } from './game_info';
 
 describe('the cell texts', () => {

@@ -1,19 +1,19 @@
 // The body of the games tab: the live motion entries and the grid of the catalogue's games; and one game's cell.
 
-import type { GameInfoData } from '../../bean/game_info';
-import { analytics } from '../../platform/analytics';
-import { GameModel } from '../../provider/game_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
-import { SimpleModel } from '../../provider/lib/simple_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { locator } from '../../toolkit/locator';
-import { AssetImage } from '../icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../placeholders';
-import { CustomClassicalFooter } from '../refresh/classical_footer';
-import { RefreshList } from '../refresh/refresh_list';
+import type { GameInfoData } from '#/bean/game_info';
+import { analytics } from '#/platform/analytics';
+import { GameModel } from '#/provider/game_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
+import { SimpleModel } from '#/provider/lib/simple_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { locator } from '#/toolkit/locator';
+import { AssetImage } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { CustomClassicalFooter } from '#/widgets/refresh/classical_footer';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
 import styles from './game_info.module.css';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('games tab');
 

@@ -2,19 +2,19 @@
 // The detail page shows it 44 high, the home sport list 35.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { GameInfoData } from '../../bean/game_info';
-import { useAppLifecycle } from '../../toolkit/app_lifecycle';
-import { showDialog } from '../../toolkit/dialogs';
-import { useListenable } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import { appNavigator } from '../../toolkit/navigator';
-import { PrimaryButton } from '../buttons';
-import { CustomAlertDialog } from '../dialogs/custom_alert_dialog';
-import { CircularSpinner } from '../spinner';
-import { AssetImage } from '../icons';
+import type { GameInfoData } from '#/bean/game_info';
+import { useAppLifecycle } from '#/toolkit/app_lifecycle';
+import { showDialog } from '#/toolkit/dialogs';
+import { useListenable } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import { appNavigator } from '#/toolkit/navigator';
+import { PrimaryButton } from '#/widgets/buttons';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { CircularSpinner } from '#/widgets/spinner';
+import { AssetImage } from '#/widgets/icons';
 import { StartButtonModel } from './start_button_model';
 import styles from './start_button.module.css';
-import { useSession } from '../../provider/lib/on_mount';
+import { useSession } from '#/provider/lib/on_mount';
 
 export interface StartButtonWidgetProps {
   data: GameInfoData;

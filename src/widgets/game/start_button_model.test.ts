@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GameInfoData } from '../../bean/game_info';
-import { MemoryPackageFiles } from '../../platform/fakes/memory_package_files';
-import type { GameApps, InstalledApp, PackageInstaller } from '../../platform/game_apps';
-import type { PlatformName } from '../../platform/native';
-import { GameManager } from '../../services/game/game_manager';
-import { StreamController } from '../../toolkit/stream';
-import type { DownLoadManage, DownloadStatus } from '../../services/game/download';
+import { GameInfoData } from '#/bean/game_info';
+import { MemoryPackageFiles } from '#/platform/fakes/memory_package_files';
+import type { GameApps, InstalledApp, PackageInstaller } from '#/platform/game_apps';
+import type { PlatformName } from '#/platform/native';
+import { GameManager } from '#/services/game/game_manager';
+import { StreamController } from '#/toolkit/stream';
+import type { DownLoadManage, DownloadStatus } from '#/services/game/download';
 import { downloadNotice, StartButtonModel, type StartButtonDeps } from './start_button_model';
 
-vi.mock('../../config', () => ({ settings: { gameSigners: ['AB12'] } }));
+vi.mock('#/config', () => ({ settings: { gameSigners: ['AB12'] } }));
 
 const URL = 'https://cdn.example/game3.apk';
 const PATH = 'apk/3/1.2.0.apk';

@@ -1,22 +1,22 @@
 // What a game's start button shows and does: start a ready game; on Android download, resume, install or
 // update its package; on iOS send the user to the App Store. Web games are always ready.
 
-import { Application, connectivityResult, type ConnectivityResult } from '../../application';
-import { realText } from '../../bean/lib/json_value';
-import type { GameInfoData } from '../../bean/game_info';
-import { gameApps, type GameApps } from '../../platform/game_apps';
-import { platformName, type PlatformName } from '../../platform/native';
-import { isWebGame } from '../../provider/game_model';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { gameManager, type GameManager } from '../../services/game/game_manager';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import type { Subscription } from '../../toolkit/stream';
-import { DownLoadManage, type DownloadStatus } from '../../services/game/download';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { versionCompare } from '../../utils/version';
+import { Application, connectivityResult, type ConnectivityResult } from '#/application';
+import { realText } from '#/bean/lib/json_value';
+import type { GameInfoData } from '#/bean/game_info';
+import { gameApps, type GameApps } from '#/platform/game_apps';
+import { platformName, type PlatformName } from '#/platform/native';
+import { isWebGame } from '#/provider/game_model';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { gameManager, type GameManager } from '#/services/game/game_manager';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import type { Subscription } from '#/toolkit/stream';
+import { DownLoadManage, type DownloadStatus } from '#/services/game/download';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { versionCompare } from '#/utils/version';
 import { gameUrl, isAppStoreAddress } from './start_game';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('Game');
 

@@ -1,27 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDebugShoe } from '../../application';
-import { GameInfoData } from '../../bean/game_info';
-import { User } from '../../bean/login';
-import { UserInfo } from '../../bean/user_info';
-import { installBroadcast, RecordingBroadcast } from '../../platform/broadcast';
-import { installDeviceInfo } from '../../platform/device_info';
-import { installMemoryPrefs } from '../../platform/fakes/memory_prefs';
-import { prefs } from '../../platform/prefs';
-import { installScreenPort } from '../../platform/screen';
-import { installGameApps, type AppIntent, type GameApps } from '../../platform/game_apps';
-import { overridePlatform, type PlatformName } from '../../platform/native';
-import { GameModel } from '../../provider/game_model';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import type { UserModel } from '../../provider/user_model';
-import { fakeRouteOpenerForEachTest } from '../../services/navigation/route_opener_test_support';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { ValueNotifier } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { isDebugShoe } from '#/application';
+import { GameInfoData } from '#/bean/game_info';
+import { User } from '#/bean/login';
+import { UserInfo } from '#/bean/user_info';
+import { installBroadcast, RecordingBroadcast } from '#/platform/broadcast';
+import { installDeviceInfo } from '#/platform/device_info';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
+import { prefs } from '#/platform/prefs';
+import { installScreenPort } from '#/platform/screen';
+import { installGameApps, type AppIntent, type GameApps } from '#/platform/game_apps';
+import { overridePlatform, type PlatformName } from '#/platform/native';
+import { GameModel } from '#/provider/game_model';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import type { UserModel } from '#/provider/user_model';
+import { fakeRouteOpenerForEachTest } from '#/services/navigation/route_opener_test_support';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { ValueNotifier } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { gameUrl, isAppStoreAddress, isInstalled, launchParams, startGame, type StartGameOptions } from './start_game';
 
-vi.mock('../request', () => ({ request: (action: () => Promise<unknown>) => action() }));
-vi.mock('../../config', () => ({ settings: { gameSigners: ['AB12'] } }));
+vi.mock('#/widgets/request', () => ({ request: (action: () => Promise<unknown>) => action() }));
+vi.mock('#/config', () => ({ settings: { gameSigners: ['AB12'] } }));
 
 /** One world of fakes: the shoe link, the app port, the app's version, the user and the tutorial's answer. */
 interface World {

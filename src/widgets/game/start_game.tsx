@@ -2,28 +2,28 @@
 // tutorial comes first the first time; then the web game page, or the native game app (an explicit intent
 // on Android, the game's address on iOS) with the launch parameters.
 
-import { isDebugShoe } from '../../application';
-import type { GameInfoData } from '../../bean/game_info';
-import type { User } from '../../bean/login';
-import type { UserInfo } from '../../bean/user_info';
-import { Broadcast } from '../../broadcast/broadcast';
-import { deviceInfo } from '../../platform/device_info';
-import { gameApps, type AppIntent } from '../../platform/game_apps';
-import { isAndroid, isIOS } from '../../platform/native';
-import { prefs } from '../../platform/prefs';
-import { screenPort } from '../../platform/screen';
-import { GameModel, isWebGame } from '../../provider/game_model';
-import { LoginInfoModel } from '../../provider/login_info_model';
-import { UserModel } from '../../provider/user_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { isTrustedSigner } from '../../services/game/game_manager';
-import { locator } from '../../toolkit/locator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { versionCompare } from '../../utils/version';
-import { request } from '../request';
+import { isDebugShoe } from '#/application';
+import type { GameInfoData } from '#/bean/game_info';
+import type { User } from '#/bean/login';
+import type { UserInfo } from '#/bean/user_info';
+import { Broadcast } from '#/broadcast/broadcast';
+import { deviceInfo } from '#/platform/device_info';
+import { gameApps, type AppIntent } from '#/platform/game_apps';
+import { isAndroid, isIOS } from '#/platform/native';
+import { prefs } from '#/platform/prefs';
+import { screenPort } from '#/platform/screen';
+import { GameModel, isWebGame } from '#/provider/game_model';
+import { LoginInfoModel } from '#/provider/login_info_model';
+import { UserModel } from '#/provider/user_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { isTrustedSigner } from '#/services/game/game_manager';
+import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { versionCompare } from '#/utils/version';
+import { request } from '#/widgets/request';
 import { guideActionMap } from './game_guide_actions';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('startGame');
 

@@ -2,7 +2,7 @@
 // text field. It reports the code once the fourth digit is typed (or pasted), then empties itself.
 
 import { useRef, useState } from 'react';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './code_input.module.css';
 
 const log = logger('code');

@@ -2,16 +2,16 @@
 // twice and the success with its countdown to the sign-in page; and the question before leaving them.
 
 import { useState, type MouseEvent } from 'react';
-import type { LoginInfoModel } from '../../provider/login_info_model';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator, useBackHandler } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { PrimaryButton } from '../buttons';
-import { CustomAlertDialog } from '../dialogs/custom_alert_dialog';
-import { AssetImage } from '../icons';
+import type { LoginInfoModel } from '#/provider/login_info_model';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator, useBackHandler } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { PrimaryButton } from '#/widgets/buttons';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { AssetImage } from '#/widgets/icons';
 import { PivoroCodeInput, RESEND_SECONDS, resendText } from './code_input';
-import { useCountdown, type Countdown } from '../countdown';
-import { Input } from '../form_fields';
+import { useCountdown, type Countdown } from '#/widgets/countdown';
+import { Input } from '#/widgets/form_fields';
 import styles from './password_steps.module.css';
 
 export const PASSWORDS_MISMATCH = '两次输入的密码不一致';

@@ -1,10 +1,10 @@
 // The periods of the statistics pages: a day, a week (Monday to Sunday), a month or a year, their texts,
 // the dates of the period pages, and the model that keeps the period on screen and its reply.
 
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { monthRange, offsetDate, weekRange } from '../../utils/date';
-import { formatYmd, pad2 } from '../../utils/date_parse';
-import { logger } from '../../toolkit/log';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { monthRange, offsetDate, weekRange } from '#/utils/date';
+import { formatYmd, pad2 } from '#/utils/date_parse';
+import { logger } from '#/toolkit/log';
 
 const log = logger('period');
 

@@ -2,17 +2,17 @@
 // period, at the right; swiping towards the right goes back in time), and the tabs and period line above it.
 
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { CanvasView } from '../canvas_view';
-import { Chart, type ChartItem } from '../chart/chart';
-import { runTween } from '../chart/tween';
-import { usePageDrag } from '../carousel/page_drag';
-import { settlePosition } from '../carousel/pager_geometry';
-import { arrowLeft, arrowRight } from '../icons';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { useListenable } from '../../toolkit/listenable';
+import { CanvasView } from '#/widgets/canvas_view';
+import { Chart, type ChartItem } from '#/widgets/chart/chart';
+import { runTween } from '#/widgets/chart/tween';
+import { usePageDrag } from '#/widgets/carousel/page_drag';
+import { settlePosition } from '#/widgets/carousel/pager_geometry';
+import { arrowLeft, arrowRight } from '#/widgets/icons';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { useListenable } from '#/toolkit/listenable';
 import { pageDate, PERIOD_PAGES, PeriodModel, RANGE_TABS, type PeriodState, type RangeKind } from './period';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 import styles from './period_pager.module.css';
 
 const log = logger('period');

@@ -1,11 +1,11 @@
 // The server's sport totals of one period (a day, a span of days, the months of a year) as the detail the
 // statistics and sport data pages show.
 
-import { RecordsTodaySum, SportDetail, type SportDetailSimple } from '../../bean/sport_detail';
-import type { RespData } from '../../services/api/resp';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import type { ChartItem } from '../chart/chart';
+import { RecordsTodaySum, SportDetail, type SportDetailSimple } from '#/bean/sport_detail';
+import type { RespData } from '#/services/api/resp';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import type { ChartItem } from '#/widgets/chart/chart';
 import { YEAR, type PeriodCalls, type RangeKind } from './period';
 
 /** The summary of a period reply: records, total, daily average (zeros where the reply has none) and target; null for a code other than 0. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../toolkit/theme';
+import { argb } from '#/toolkit/theme';
 import {
   boxExtent,
   footerLeftIcon,

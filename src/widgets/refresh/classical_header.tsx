@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { argb } from '../../toolkit/theme';
-import { AssetImage } from '../icons';
+import { argb } from '#/toolkit/theme';
+import { AssetImage } from '#/widgets/icons';
 import {
   boxExtent,
   headerPicture,

@@ -1,4 +1,4 @@
-import { CircularSpinner } from '../spinner';
+import { CircularSpinner } from '#/widgets/spinner';
 import type { ArrowDirection, FinishedIcon, IndicatorIcon } from './indicator_content';
 import styles from './indicator.module.css';
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 import { ModelList } from './model_list';
 
 class Rows extends ViewStateRefreshListModel<string> {

@@ -2,10 +2,10 @@
 // windowed rows with pull-to-refresh and load-more, and the empty and error placeholders.
 
 import type { ReactNode } from 'react';
-import type { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
-import { useListenable } from '../../toolkit/listenable';
-import { RequestLoadingWidget } from '../placeholders';
-import { loadMoreOnceLoaded } from '../social/load_more';
+import type { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { useListenable } from '#/toolkit/listenable';
+import { RequestLoadingWidget } from '#/widgets/placeholders';
+import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
 import { RefreshList, type RefreshListProps } from './refresh_list';
 
 /** When the footer loads the next page: whenever it shows, only once a load has left rows, or never. */

@@ -1,7 +1,7 @@
 import { buildClassicalFooter } from './classical_footer';
 import { buildClassicalHeader } from './classical_header';
 import { CLOSE_MS, PullState } from './pull_state';
-import { RefreshController } from '../../provider/lib/refresh_controller';
+import { RefreshController } from '#/provider/lib/refresh_controller';
 
 function setUp(callbacks: { onRefresh?: () => void; onLoad?: () => void } = { onRefresh: vi.fn(), onLoad: vi.fn() }) {
   const controller = new RefreshController();

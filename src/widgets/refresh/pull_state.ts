@@ -2,12 +2,12 @@
 // is shifted, and when the list starts a refresh or a load. The view feeds it gestures and visibility; the
 // page's model ends the tasks through the RefreshController, whose events move the ends on.
 
-import { ChangeNotifier } from '../../toolkit/listenable';
-import type { Subscription } from '../../toolkit/stream';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import type { Subscription } from '#/toolkit/stream';
 import type { ClassicalHeader } from './classical_header';
 import type { CustomClassicalFooter } from './classical_footer';
 import type { FooterState, HeaderState } from './indicator_content';
-import type { RefreshController, RefreshEvent } from '../../provider/lib/refresh_controller';
+import type { RefreshController, RefreshEvent } from '#/provider/lib/refresh_controller';
 
 /** How long the header takes to close. The footer stays in the list, so its closing state passes at once. */
 export const CLOSE_MS = 250;

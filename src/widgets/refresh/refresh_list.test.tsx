@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RefreshController } from '../../provider/lib/refresh_controller';
+import { RefreshController } from '#/provider/lib/refresh_controller';
 import { RefreshList } from './refresh_list';
 
 const rows = Array.from({ length: 1000 }, (_, i) => `第 ${i + 1} 行`);

@@ -1,10 +1,10 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Key, type PointerEvent, type ReactNode } from 'react';
-import { useListenable } from '../../toolkit/listenable';
+import { useListenable } from '#/toolkit/listenable';
 import { buildClassicalFooter, type CustomClassicalFooter } from './classical_footer';
 import { buildClassicalHeader, type ClassicalHeader } from './classical_header';
 import { PullState, resist } from './pull_state';
-import type { RefreshController } from '../../provider/lib/refresh_controller';
+import type { RefreshController } from '#/provider/lib/refresh_controller';
 import styles from './refresh_list.module.css';
 
 /** What a page may ask of its list. */

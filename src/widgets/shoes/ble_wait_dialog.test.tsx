@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { appNavigator } from '../../toolkit/navigator';
-import { locator } from '../../toolkit/locator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { appNavigator } from '#/toolkit/navigator';
+import { locator } from '#/toolkit/locator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { showWaitDialog } from './ble_wait_dialog';
 
 navigatorForEachTest(() => <p>游戏</p>);

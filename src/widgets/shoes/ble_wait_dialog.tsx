@@ -2,12 +2,12 @@
 // for game mode, and closes itself a second after the first game-data frame.
 
 import { useEffect } from 'react';
-import { Bluetooth, type PageContext } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { AssetImage } from '../icons';
-import { useCloseSelf } from '../dialogs/close_self';
+import { Bluetooth, type PageContext } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { AssetImage } from '#/widgets/icons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import styles from './ble_wait_dialog.module.css';
 
 const log = logger('bluetooth');

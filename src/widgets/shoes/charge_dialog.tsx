@@ -1,8 +1,8 @@
-import { useValue } from '../../toolkit/listenable';
-import { bothCharging, CHARGED, CHARGING } from '../../services/shoes/shoe_answers';
-import type { ChargeMap, ChargeView } from '../../services/shoes/shoe_dialog_port';
-import { AssetImage } from '../icons';
-import { useCloseSelf } from '../dialogs/close_self';
+import { useValue } from '#/toolkit/listenable';
+import { bothCharging, CHARGED, CHARGING } from '#/services/shoes/shoe_answers';
+import type { ChargeMap, ChargeView } from '#/services/shoes/shoe_dialog_port';
+import { AssetImage } from '#/widgets/icons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import styles from './charge_dialog.module.css';
 
 const picture = (side: 'left' | 'right', state: number) =>

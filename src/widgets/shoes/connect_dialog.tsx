@@ -1,20 +1,20 @@
 // "正在连接 …" ("已连接 …" once both shoes are): both shoes' progress while the chosen pair links, what failed after 20 s, and the retry.
 
-import { analytics } from '../../platform/analytics';
-import type { FoundDevice } from '../../platform/ble';
-import { openRoute } from '../../services/navigation/open_route';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { useListenable } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { logFailure, logger } from '../../toolkit/log';
-import { useBackHandler } from '../../toolkit/navigator';
-import { CancelButton, PrimaryButton } from '../buttons';
-import { useCloseSelf } from '../dialogs/close_self';
-import { AssetImage } from '../icons';
+import { analytics } from '#/platform/analytics';
+import type { FoundDevice } from '#/platform/ble';
+import { openRoute } from '#/services/navigation/open_route';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { useListenable } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { logFailure, logger } from '#/toolkit/log';
+import { useBackHandler } from '#/toolkit/navigator';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
 import styles from './connect_dialog.module.css';
 import { useHoldsShoeDialogs } from './connect_dialog_gate';
 import { ConnectProgress } from './connect_progress';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
 
 const log = logger('bluetooth');
 

@@ -1,10 +1,10 @@
 // The connect dialog's time-out cases, against the simulated shoes.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConnectionUpdates } from '../../platform/ble';
-import type { Bluetooth } from '../../services/shoes/bluetooth';
-import { releaseRig, shoeRig } from '../../services/shoes/bluetooth_test_support';
-import { StreamController } from '../../toolkit/stream';
+import { ConnectionUpdates } from '#/platform/ble';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { releaseRig, shoeRig } from '#/services/shoes/bluetooth_test_support';
+import { StreamController } from '#/toolkit/stream';
 import { ConnectProgress } from './connect_progress';
 
 afterEach(releaseRig);

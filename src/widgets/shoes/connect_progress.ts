@@ -1,11 +1,11 @@
 // The connect dialog's logic: both shoes' states as the link and the right-shoe answers report them, the
 // 20 s time-out that decides what failed, and the retry.
 
-import type { ConnectionState, FoundDevice } from '../../platform/ble';
-import type { Bluetooth } from '../../services/shoes/bluetooth';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import type { Subscription } from '../../toolkit/stream';
+import type { ConnectionState, FoundDevice } from '#/platform/ble';
+import type { Bluetooth } from '#/services/shoes/bluetooth';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import type { Subscription } from '#/toolkit/stream';
 
 const log = logger('bluetooth');
 

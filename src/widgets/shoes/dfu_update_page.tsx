@@ -1,20 +1,20 @@
 // The firmware update dialog: its title, a progress bar and the status line while both shoes are written.
 
-import type { Hardware } from '../../bean/hardware';
-import { analytics } from '../../platform/analytics';
-import { dfuClient, removeTempFile } from '../../platform/dfu';
-import { isIOS } from '../../platform/native';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { firmwareDownload } from '../../services/shoes/firmware_download';
-import { useListenable } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { useBackHandler } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { PrimaryButton } from '../buttons';
-import { useCloseSelf } from '../dialogs/close_self';
-import { DfuUpdate } from '../../services/shoes/dfu_update';
+import type { Hardware } from '#/bean/hardware';
+import { analytics } from '#/platform/analytics';
+import { dfuClient, removeTempFile } from '#/platform/dfu';
+import { isIOS } from '#/platform/native';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { firmwareDownload } from '#/services/shoes/firmware_download';
+import { useListenable } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { useBackHandler } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { PrimaryButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { DfuUpdate } from '#/services/shoes/dfu_update';
 import styles from './dfu_update_page.module.css';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
 
 export function DfuUpdatePage({ hardware, version }: { hardware: Hardware; version: string }) {
   const close = useCloseSelf();

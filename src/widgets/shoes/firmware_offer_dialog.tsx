@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import type { Hardware } from '../../bean/hardware';
-import { useBackHandler } from '../../toolkit/navigator';
-import { useCloseSelf } from '../dialogs/close_self';
-import { CustomAlertDialog } from '../dialogs/custom_alert_dialog';
+import type { Hardware } from '#/bean/hardware';
+import { useBackHandler } from '#/toolkit/navigator';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
 
 const HIDDEN_EXIT_TAPS = 5;
 

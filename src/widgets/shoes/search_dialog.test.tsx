@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { installBleCentral } from '../../platform/ble';
-import { SimulatedPair, SimulatedShoes } from '../../platform/fakes/simulated_shoes';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { MemoryKnownShoes } from '../../services/shoes/bluetooth_test_support';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { installBleCentral } from '#/platform/ble';
+import { SimulatedPair, SimulatedShoes } from '#/platform/fakes/simulated_shoes';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { MemoryKnownShoes } from '#/services/shoes/bluetooth_test_support';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { SearchDeviceDialog } from './search_dialog';
 
 navigatorForEachTest(() => <p>我的</p>);

@@ -2,29 +2,29 @@
 // 10 s and lists the pairs found; a tap on one opens the connect dialog.
 
 import { useEffect, useState, type TouchEvent } from 'react';
-import { isDebugShoe } from '../../application';
-import { Broadcast } from '../../broadcast/broadcast';
-import { analytics } from '../../platform/analytics';
-import type { AdapterStatus, FoundDevice } from '../../platform/ble';
-import { blePermissions } from '../../platform/ble_permissions';
-import { isAndroid } from '../../platform/native';
-import type { Row } from '../../platform/sqlite';
-import { Bluetooth, type PageContext } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
-import { useListenable, useValue } from '../../toolkit/listenable';
-import { locator } from '../../toolkit/locator';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { colors } from '../../toolkit/theme';
-import { logFailure, logger } from '../../toolkit/log';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { CancelButton, PrimaryButton } from '../buttons';
-import { useCloseSelf } from '../dialogs/close_self';
-import { CustomAlertDialog } from '../dialogs/custom_alert_dialog';
-import { AssetImage } from '../icons';
+import { isDebugShoe } from '#/application';
+import { Broadcast } from '#/broadcast/broadcast';
+import { analytics } from '#/platform/analytics';
+import type { AdapterStatus, FoundDevice } from '#/platform/ble';
+import { blePermissions } from '#/platform/ble_permissions';
+import { isAndroid } from '#/platform/native';
+import type { Row } from '#/platform/sqlite';
+import { Bluetooth, type PageContext } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
+import { useListenable, useValue } from '#/toolkit/listenable';
+import { locator } from '#/toolkit/locator';
+import { addPostFrameCallback } from '#/toolkit/frame';
+import { colors } from '#/toolkit/theme';
+import { logFailure, logger } from '#/toolkit/log';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { CancelButton, PrimaryButton } from '#/widgets/buttons';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { AssetImage } from '#/widgets/icons';
 import { SearchDeviceConnectDialog } from './connect_dialog';
 import styles from './search_dialog.module.css';
 import { ShoeSearch, signalBars, strongestRssi, SCAN_SECONDS } from './shoe_search';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
 
 const log = logger('search');
 

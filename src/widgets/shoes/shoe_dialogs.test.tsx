@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Hardware } from '../../bean/hardware';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
+import { Hardware } from '#/bean/hardware';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
 import { chargeStatus, shownLevel } from './charge_dialog';
 import { useHoldsShoeDialogs } from './connect_dialog_gate';
 import { shoeDialogs } from './shoe_dialogs';

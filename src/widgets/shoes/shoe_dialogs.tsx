@@ -1,8 +1,8 @@
 // The dialogs the shoe link opens over the current page.
 
-import type { ShoeDialogs } from '../../services/shoes/shoe_dialog_port';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '../../toolkit/navigator';
+import type { ShoeDialogs } from '#/services/shoes/shoe_dialog_port';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '#/toolkit/navigator';
 import { DfuUpdatePage } from './dfu_update_page';
 import { ChargeDialog } from './charge_dialog';
 import { connectDialogClosed } from './connect_dialog_gate';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedPair, SimulatedShoes } from '../../platform/fakes/simulated_shoes';
+import { SimulatedPair, SimulatedShoes } from '#/platform/fakes/simulated_shoes';
 import { isShoeName, ShoeSearch, signalBars, sortDevices, strongestRssi } from './shoe_search';
 
 const device = (id: string, rssi: number, name = `SH01-${id}`) => ({ id, name, rssi });

@@ -1,12 +1,12 @@
 // The shoe search: a 10 s scan for the shoes' service, the list of pairs found (known pairs first, then by
 // signal), and their signal bars. The list is sorted every third second so that rows do not jump.
 
-import type { BleCentral, FoundDevice } from '../../platform/ble';
-import type { Row } from '../../platform/sqlite';
-import { SHOE_SERVICE_UUID } from '../../services/shoes/bluetooth';
-import { ChangeNotifier } from '../../toolkit/listenable';
-import { logFailure, logger } from '../../toolkit/log';
-import type { Subscription } from '../../toolkit/stream';
+import type { BleCentral, FoundDevice } from '#/platform/ble';
+import type { Row } from '#/platform/sqlite';
+import { SHOE_SERVICE_UUID } from '#/services/shoes/bluetooth';
+import { ChangeNotifier } from '#/toolkit/listenable';
+import { logFailure, logger } from '#/toolkit/log';
+import type { Subscription } from '#/toolkit/stream';
 
 const log = logger('search');
 

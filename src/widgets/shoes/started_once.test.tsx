@@ -1,14 +1,14 @@
 // The dialogs whose opening starts a link or an update do it once, also when StrictMode mounts them twice.
 
 import { act, screen } from '@testing-library/react';
-import { Hardware } from '../../bean/hardware';
+import { Hardware } from '#/bean/hardware';
 import { DfuUpdatePage } from './dfu_update_page';
-import { Bluetooth } from '../../services/shoes/bluetooth';
-import { showDialog } from '../../toolkit/dialogs';
-import { locator } from '../../toolkit/locator';
-import { appNavigator } from '../../toolkit/navigator';
-import { navigatorForEachTest } from '../../toolkit/navigator_test_support';
-import { ToastUtil } from '../../toolkit/toast_util';
+import { Bluetooth } from '#/services/shoes/bluetooth';
+import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
+import { appNavigator } from '#/toolkit/navigator';
+import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { SearchDeviceConnectDialog } from './connect_dialog';
 import { CONNECT_DELAY_MS } from './connect_progress';
 

@@ -1,7 +1,7 @@
 // The progress bar of the achievement and level views: a rounded track, filled from the left with a
 // yellow-to-orange gradient that spans the whole track, so a part-filled bar shows only its left colours.
 
-import { argb } from '../../toolkit/theme';
+import { argb } from '#/toolkit/theme';
 import styles from './achievement_progress.module.css';
 
 /**

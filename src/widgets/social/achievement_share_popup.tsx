@@ -2,16 +2,16 @@
 // under the middle card its name and condition with the progress, or the day it was obtained.
 
 import { useState } from 'react';
-import type { Achievement } from '../../bean/achievement';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, popupRoute } from '../../toolkit/navigator';
-import { useCloseSelf } from '../dialogs/close_self';
-import { AssetImage } from '../icons';
+import type { Achievement } from '#/bean/achievement';
+import { LoginApi } from '#/services/api/login_api';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, popupRoute } from '#/toolkit/navigator';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { AssetImage } from '#/widgets/icons';
 import { barFraction, ProgressBar } from './achievement_progress';
 import { CardSwiper } from './card_swiper';
 import styles from './achievement_share_popup.module.css';
-import { logger } from '../../toolkit/log';
+import { logger } from '#/toolkit/log';
 
 const log = logger('achievements');
 

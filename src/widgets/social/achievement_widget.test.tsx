@@ -1,15 +1,15 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Achievement } from '../../bean/achievement';
-import { AchieveDetailInfo } from '../../bean/achievement_detail_info';
-import { User } from '../../bean/login';
-import { MemoryPrefsBackend } from '../../platform/fakes/memory_prefs';
-import { installPrefs } from '../../platform/prefs';
-import { UserModel, UserModelContext } from '../../provider/user_model';
-import { LoginApi } from '../../services/api/login_api';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
+import { Achievement } from '#/bean/achievement';
+import { AchieveDetailInfo } from '#/bean/achievement_detail_info';
+import { User } from '#/bean/login';
+import { MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import { installPrefs } from '#/platform/prefs';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { LoginApi } from '#/services/api/login_api';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { achievementGroupWidget, achievementWidget } from './achievement_widget';
 import { biscuitsOf } from './small_views';
 

@@ -1,12 +1,12 @@
 // Achievement badges: a row of up to four, and the single tile that opens the share popup of its series.
 
 import type { CSSProperties } from 'react';
-import type { Achievement } from '../../bean/achievement';
-import { useUserModel } from '../../provider/user_model';
-import countBackground from '../../assets/social/bg_achievement_number.svg';
+import type { Achievement } from '#/bean/achievement';
+import { useUserModel } from '#/provider/user_model';
+import countBackground from '#/assets/social/bg_achievement_number.svg';
 import { showAchievementSeries } from './achievement_share_popup';
 import styles from './achievement.module.css';
-import { logFailure, logger } from '../../toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 
 const log = logger('achievements');
 

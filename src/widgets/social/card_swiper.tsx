@@ -3,9 +3,9 @@
 // 40 % of a card towards card 2).
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { runTween } from '../chart/tween';
-import { usePageDrag } from '../carousel/page_drag';
-import { settlePosition } from '../carousel/pager_geometry';
+import { runTween } from '#/widgets/chart/tween';
+import { usePageDrag } from '#/widgets/carousel/page_drag';
+import { settlePosition } from '#/widgets/carousel/pager_geometry';
 import styles from './card_swiper.module.css';
 
 /** The part of the row's width a card takes. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Comment } from '../../bean/comment';
+import type { Comment } from '#/bean/comment';
 import { commentSheetHeight, showCommentList } from './comment_dialog';
 import { PostCommentWidget } from './post_comment_widget';
-import { api, renderPage, socialServerForFile, toasts } from '../../pages/social/social_test_support';
+import { api, renderPage, socialServerForFile, toasts } from '#/pages/social/social_test_support';
 
 const server = socialServerForFile();
 

@@ -3,18 +3,18 @@
 // changed here show in the list once it draws again.
 
 import { useReducer, useRef, useState } from 'react';
-import type { Comment } from '../../bean/comment';
-import type { PostUser } from '../../bean/post_user';
-import { InjectApi } from '../../services/api/inject_api';
-import { useUserId } from '../../provider/user_model';
-import { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
-import { useViewStateLifecycle } from '../../provider/lib/view_state_lifecycle';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
-import { useListenable } from '../../toolkit/listenable';
-import { useCloseSelf } from '../dialogs/close_self';
-import { arrowBack } from '../icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '../placeholders';
-import { RefreshList } from '../refresh/refresh_list';
+import type { Comment } from '#/bean/comment';
+import type { PostUser } from '#/bean/post_user';
+import { InjectApi } from '#/services/api/inject_api';
+import { useUserId } from '#/provider/user_model';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
+import { useListenable } from '#/toolkit/listenable';
+import { useCloseSelf } from '#/widgets/dialogs/close_self';
+import { arrowBack } from '#/widgets/icons';
+import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { RefreshList } from '#/widgets/refresh/refresh_list';
 import { TextInput } from './text_input';
 import { loadMoreOnceLoaded } from './load_more';
 import { CommentRow } from './comment_row';

@@ -2,7 +2,7 @@
 // notification bubbles up a view tree.
 
 import { createContext, useCallback, useContext, type Context, type ReactNode } from 'react';
-import type { Comment } from '../../bean/comment';
+import type { Comment } from '#/bean/comment';
 
 /** A comment added or removed below a page. */
 export class CommentNotification {

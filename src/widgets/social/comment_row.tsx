@@ -3,12 +3,12 @@
 // menu of report, block, delete and copy.
 
 import { useReducer, useRef, useState, type PointerEvent } from 'react';
-import type { Comment } from '../../bean/comment';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { DateFormat } from '../../utils/date_format';
-import { showActionDialog } from '../dialogs/action_dialog';
-import { arrowBottom, arrowTop, AssetImage, dot } from '../icons';
+import type { Comment } from '#/bean/comment';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { DateFormat } from '#/utils/date_format';
+import { showActionDialog } from '#/widgets/dialogs/action_dialog';
+import { arrowBottom, arrowTop, AssetImage, dot } from '#/widgets/icons';
 import { buildSocialUserWidget } from './small_views';
 import { blockBy, copyText, deleteBy, reportBy, toggleLikeOf } from './social_actions';
 import { isExpansion, shownText } from './text_fold';

@@ -1,12 +1,12 @@
 // The follow button of the user pages: "已关注" in an outlined box while following, else "关注".
 
-import type { UserFriend } from '../../bean/user_friend';
-import type { UserInfo } from '../../bean/user_info';
-import type { RestClient } from '../../services/api/rest_client';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { PrimaryButton } from '../buttons';
-import { AssetImage } from '../icons';
-import { request } from '../request';
+import type { UserFriend } from '#/bean/user_friend';
+import type { UserInfo } from '#/bean/user_info';
+import type { RestClient } from '#/services/api/rest_client';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { PrimaryButton } from '#/widgets/buttons';
+import { AssetImage } from '#/widgets/icons';
+import { request } from '#/widgets/request';
 import { setFollowOf } from './user_profile';
 import styles from './follow_button.module.css';
 

@@ -1,6 +1,6 @@
 // When a community list may ask for its next page.
 
-import type { ViewStateRefreshListModel } from '../../provider/lib/view_state_refresh_list_model';
+import type { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 
 /**
  * The list's load-more handler, once its first page has brought items: before that the footer of a short

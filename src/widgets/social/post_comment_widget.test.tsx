@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DEMO_USER_ID } from '../../../dev/fake_server/seed/users';
-import { Comment } from '../../bean/comment';
-import { PostUser } from '../../bean/post_user';
+import { Comment } from '#/bean/comment';
+import { PostUser } from '#/bean/post_user';
 import { CommentInputNotificationListener, CommentNotificationListener, type CommentInputNotification, type CommentNotification } from './comment_notification';
 import { isExpansion } from './text_fold';
 import { PostCommentWidget } from './post_comment_widget';
-import { api, copied, renderPage, socialServerForFile, toasts } from '../../pages/social/social_test_support';
+import { api, copied, renderPage, socialServerForFile, toasts } from '#/pages/social/social_test_support';
 
 const server = socialServerForFile();
 

@@ -2,8 +2,8 @@
 // opens them itself; blocking or deleting it tells the page that the list has one comment less.
 
 import { useReducer } from 'react';
-import type { Comment } from '../../bean/comment';
-import { useUserId } from '../../provider/user_model';
+import type { Comment } from '#/bean/comment';
+import { useUserId } from '#/provider/user_model';
 import { CommentInputNotification, CommentNotification, useCommentInputNotificationDispatch, useCommentNotificationDispatch } from './comment_notification';
 import { showCommentList } from './comment_dialog';
 import { CommentRow } from './comment_row';

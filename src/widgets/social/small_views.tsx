@@ -1,9 +1,9 @@
 // Small views shared by the social, game, sport and profile pages.
 
-import type { PostUser } from '../../bean/post_user';
-import { openRoute } from '../../services/navigation/open_route';
-import { roundHalfAway } from '../../utils/round';
-import { userAvatarProvider } from '../icons';
+import type { PostUser } from '#/bean/post_user';
+import { openRoute } from '#/services/navigation/open_route';
+import { roundHalfAway } from '#/utils/round';
+import { userAvatarProvider } from '#/widgets/icons';
 import styles from './small_views.module.css';
 
 /** A small outlined tag in the accent colour with a game's or a label's name. */

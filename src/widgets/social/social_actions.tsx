@@ -2,14 +2,14 @@
 // and copy. Each server action counts as done only when the server answers code 0; any other answer has
 // had its message shown by the HTTP layer already.
 
-import type { Resp } from '../../services/api/resp';
-import { clipboard } from '../../platform/clipboard';
-import { showDialog } from '../../toolkit/dialogs';
-import { appNavigator } from '../../toolkit/navigator';
-import { ToastUtil } from '../../toolkit/toast_util';
-import { CustomAlertDialog } from '../dialogs/custom_alert_dialog';
-import { request } from '../request';
-import { logger } from '../../toolkit/log';
+import type { Resp } from '#/services/api/resp';
+import { clipboard } from '#/platform/clipboard';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator } from '#/toolkit/navigator';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { request } from '#/widgets/request';
+import { logger } from '#/toolkit/log';
 
 const log = logger('social');
 

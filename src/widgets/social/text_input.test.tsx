@@ -1,13 +1,13 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CommentPost } from '../../bean/comment_post';
-import { PostUser } from '../../bean/post_user';
-import { MemoryPrefsBackend } from '../../platform/fakes/memory_prefs';
-import { installPrefs } from '../../platform/prefs';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { argb } from '../../toolkit/theme';
+import { CommentPost } from '#/bean/comment_post';
+import { PostUser } from '#/bean/post_user';
+import { MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
+import { installPrefs } from '#/platform/prefs';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { argb } from '#/toolkit/theme';
 import { CommentNotificationListener, type CommentNotification } from './comment_notification';
 import { TextInput, type TextInputProps } from './text_input';
 

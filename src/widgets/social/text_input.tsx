@@ -2,21 +2,21 @@
 // It posts the comment itself, behind the phone-binding gate.
 
 import { useRef, useState, type RefObject } from 'react';
-import { Comment } from '../../bean/comment';
-import type { PostUser } from '../../bean/post_user';
-import { RestClient } from '../../services/api/rest_client';
-import { locator } from '../../toolkit/locator';
+import { Comment } from '#/bean/comment';
+import type { PostUser } from '#/bean/post_user';
+import { RestClient } from '#/services/api/rest_client';
+import { locator } from '#/toolkit/locator';
 
-import { ToastUtil } from '../../toolkit/toast_util';
-import { PrimaryButton } from '../buttons';
-import { shadowTop } from '../decorations';
-import { showBindPhoneDialog } from '../dialogs/bindphone_dialog';
-import { CircularSpinner } from '../spinner';
-import replyIcon from '../../assets/social/bbs_icon_reportx.svg';
+import { ToastUtil } from '#/toolkit/toast_util';
+import { PrimaryButton } from '#/widgets/buttons';
+import { shadowTop } from '#/widgets/decorations';
+import { showBindPhoneDialog } from '#/widgets/dialogs/bindphone_dialog';
+import { CircularSpinner } from '#/widgets/spinner';
+import replyIcon from '#/assets/social/bbs_icon_reportx.svg';
 import { CommentNotification, useCommentNotificationDispatch } from './comment_notification';
 import styles from './text_input.module.css';
-import { logFailure, logger } from '../../toolkit/log';
-import { plainName } from '../../utils/strings';
+import { logFailure, logger } from '#/toolkit/log';
+import { plainName } from '#/utils/strings';
 
 const log = logger('comment');
 

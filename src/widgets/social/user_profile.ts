@@ -1,8 +1,8 @@
 // What the user page writes of a profile, and how a follow or unfollow reaches the opener's list.
 
-import { PostUser } from '../../bean/post_user';
-import type { UserFriend } from '../../bean/user_friend';
-import type { UserInfo } from '../../bean/user_info';
+import { PostUser } from '#/bean/post_user';
+import type { UserFriend } from '#/bean/user_friend';
+import type { UserInfo } from '#/bean/user_info';
 
 /** The gender, age and region line: gender 1 is male, every other value female. */
 export function profileLine(info: UserInfo): { male: boolean; texts: string[] } {

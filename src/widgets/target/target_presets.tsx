@@ -1,4 +1,4 @@
-import { AssetImage } from '../icons';
+import { AssetImage } from '#/widgets/icons';
 import shared from './run_pages.module.css';
 import styles from './run_target_page.module.css';
 

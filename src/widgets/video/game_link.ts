@@ -1,9 +1,9 @@
 // Opening the detail page of a game named by its id, as the banners and their videos do.
 
-import type { GameInfoData } from '../../bean/game_info';
-import { GameModel } from '../../provider/game_model';
-import { openRoute } from '../../services/navigation/open_route';
-import { locator } from '../../toolkit/locator';
+import type { GameInfoData } from '#/bean/game_info';
+import { GameModel } from '#/provider/game_model';
+import { openRoute } from '#/services/navigation/open_route';
+import { locator } from '#/toolkit/locator';
 
 /**
  * Looks the game up in the catalogue and opens its details when it is there. Resolves with the game, or

@@ -1,13 +1,13 @@
 // One video URL full-screen in landscape, in a loop, with a back button.
 
 import { useEffect, useRef, useState } from 'react';
-import { Carousel } from '../../bean/carousel';
-import { videoScreen } from '../../platform/screen';
-import { useOnUnmount } from '../../provider/lib/on_unmount';
-import { logger } from '../../toolkit/log';
-import { useRoute } from '../../toolkit/navigator';
-import { closeRoute } from '../dialogs/close_self';
-import { arrowBack } from '../icons';
+import { Carousel } from '#/bean/carousel';
+import { videoScreen } from '#/platform/screen';
+import { useOnUnmount } from '#/provider/lib/on_unmount';
+import { logger } from '#/toolkit/log';
+import { useRoute } from '#/toolkit/navigator';
+import { closeRoute } from '#/widgets/dialogs/close_self';
+import { arrowBack } from '#/widgets/icons';
 import { VideoWidget } from './video_widget';
 import styles from './video_page.module.css';
 

@@ -1,7 +1,7 @@
 // The player of one network video over an HTML <video> element: what it reports (initialised, playing,
 // position, duration, aspect ratio) and what it is asked to do (play, pause, seek, loop).
 
-import { ValueNotifier } from '../../toolkit/listenable';
+import { ValueNotifier } from '#/toolkit/listenable';
 
 export interface VideoPlayerValue {
   /** The video's size and duration are known. */

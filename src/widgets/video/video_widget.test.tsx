@@ -1,13 +1,13 @@
 import type { Mock } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Carousel } from '../../bean/carousel';
-import { GameInfoData } from '../../bean/game_info';
-import { installAnalytics, RecordingAnalytics } from '../../platform/analytics';
-import { GameModel } from '../../provider/game_model';
-import { appRouterForEachTest } from '../../router/router_test_support';
-import { locator } from '../../toolkit/locator';
-import { appNavigator, NavigatorHost, pageRoute } from '../../toolkit/navigator';
-import { installVideoScreen } from '../../platform/screen';
+import { Carousel } from '#/bean/carousel';
+import { GameInfoData } from '#/bean/game_info';
+import { installAnalytics, RecordingAnalytics } from '#/platform/analytics';
+import { GameModel } from '#/provider/game_model';
+import { appRouterForEachTest } from '#/router/router_test_support';
+import { locator } from '#/toolkit/locator';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { installVideoScreen } from '#/platform/screen';
 import { VideoPage } from './video_page';
 import { pictureAspectRatio, VideoWidget } from './video_widget';
 

@@ -2,19 +2,19 @@
 // that advertises a game, the button "前往运动".
 
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import type { Carousel } from '../../bean/carousel';
-import { analytics } from '../../platform/analytics';
-import { isSecureAddress } from '../../platform/in_app_browser';
-import { useListenable } from '../../toolkit/listenable';
-import { CircularSpinner } from '../spinner';
-import playIcon from '../../assets/social/game_icon_play.svg';
-import pauseIcon from '../../assets/social/game_icon_suspend.svg';
+import type { Carousel } from '#/bean/carousel';
+import { analytics } from '#/platform/analytics';
+import { isSecureAddress } from '#/platform/in_app_browser';
+import { useListenable } from '#/toolkit/listenable';
+import { CircularSpinner } from '#/widgets/spinner';
+import playIcon from '#/assets/social/game_icon_play.svg';
+import pauseIcon from '#/assets/social/game_icon_suspend.svg';
 import { openGameDetails } from './game_link';
 import { VideoPlayerController } from './video_player_controller';
 import { useVisibleFraction } from './visibility_detector';
 import styles from './video_widget.module.css';
-import { logger } from '../../toolkit/log';
-import { clipped } from '../../utils/strings';
+import { logger } from '#/toolkit/log';
+import { clipped } from '#/utils/strings';
 
 const log = logger('video');
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { buildActionButton, buildAppBar, buildSliverAppBar } from '../../../widgets/app_bar';
-import { card, circular, shadowTop } from '../../../widgets/decorations';
-import * as icons from '../../../widgets/icons';
-import type { GallerySection } from '../gallery_section';
-import { Example as GalleryExample } from '../gallery_example';
+import { buildActionButton, buildAppBar, buildSliverAppBar } from '#/widgets/app_bar';
+import { card, circular, shadowTop } from '#/widgets/decorations';
+import * as icons from '#/widgets/icons';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { Example as GalleryExample } from '#/pages/gallery/gallery_example';
 
 const Example = (props: { name: string; caption: string; children: ReactNode }) => <GalleryExample {...props} background="#F1F1F1" />;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CancelButton, FeelCancelButton, MainButton, PrimaryButton } from '../../../widgets/buttons';
-import type { GallerySection } from '../gallery_section';
-import { Example as GalleryExample } from '../gallery_example';
+import { CancelButton, FeelCancelButton, MainButton, PrimaryButton } from '#/widgets/buttons';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { Example as GalleryExample } from '#/pages/gallery/gallery_example';
 
 function Example({ name, caption, children }: { name: string; caption: string; children: ReactNode }) {
   return (

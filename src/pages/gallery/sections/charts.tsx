@@ -1,14 +1,14 @@
 import { useState, type PointerEvent, type ReactNode } from 'react';
-import { formatYmd, formatYmdHms } from '../../../utils/date_parse';
-import { CanvasView } from '../../../widgets/canvas_view';
-import { Chart, ChartMode, type ChartItem, type ChartOptions } from '../../../widgets/chart/chart';
-import { chartLayout } from '../../../widgets/chart/chart_geometry';
-import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '../../../widgets/chart/circular_percent_indicator';
-import { DataChart } from '../../../widgets/chart/data_chart';
-import { LinearProgressIndicator } from '../../../widgets/chart/linear_progress_indicator';
-import { RulerWidget } from '../../../widgets/chart/ruler';
-import type { GallerySection } from '../gallery_section';
-import { Example as GalleryExample } from '../gallery_example';
+import { formatYmd, formatYmdHms } from '#/utils/date_parse';
+import { CanvasView } from '#/widgets/canvas_view';
+import { Chart, ChartMode, type ChartItem, type ChartOptions } from '#/widgets/chart/chart';
+import { chartLayout } from '#/widgets/chart/chart_geometry';
+import { ArcType, CircularPercentIndicator, CircularStrokeCap } from '#/widgets/chart/circular_percent_indicator';
+import { DataChart } from '#/widgets/chart/data_chart';
+import { LinearProgressIndicator } from '#/widgets/chart/linear_progress_indicator';
+import { RulerWidget } from '#/widgets/chart/ruler';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { Example as GalleryExample } from '#/pages/gallery/gallery_example';
 
 const Example = (props: { name: string; caption: string; children: ReactNode }) => <GalleryExample {...props} background="#fff" marker="painter" />;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BluetoothDB } from '../../../db/bluetooth_db';
-import type { Row } from '../../../platform/sqlite';
-import type { GallerySection } from '../gallery_section';
+import { BluetoothDB } from '#/db/bluetooth_db';
+import type { Row } from '#/platform/sqlite';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
 
 // The browser's databases across reloads: records a known shoe and lists what bluetooth.db holds.
 function KnownShoes() {

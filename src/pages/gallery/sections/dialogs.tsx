@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { showDialog } from '../../../toolkit/dialogs';
-import { appNavigator, NavigatorHost, pageRoute } from '../../../toolkit/navigator';
-import { buildAppBar } from '../../../widgets/app_bar';
-import { PrimaryButton } from '../../../widgets/buttons';
-import { showActionDialog } from '../../../widgets/dialogs/action_dialog';
-import { BlankDialog } from '../../../widgets/dialogs/blank_dialog';
-import { CustomAlertDialog } from '../../../widgets/dialogs/custom_alert_dialog';
-import { iconMoreGray } from '../../../widgets/icons';
-import { divideMenus, menuItem, menuItemSelected, PopupMenuButton } from '../../../widgets/menus';
-import { request } from '../../../widgets/request';
-import type { GallerySection } from '../gallery_section';
-import { PhoneFrame } from '../gallery_example';
+import { showDialog } from '#/toolkit/dialogs';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { showActionDialog } from '#/widgets/dialogs/action_dialog';
+import { BlankDialog } from '#/widgets/dialogs/blank_dialog';
+import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
+import { iconMoreGray } from '#/widgets/icons';
+import { divideMenus, menuItem, menuItemSelected, PopupMenuButton } from '#/widgets/menus';
+import { request } from '#/widgets/request';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { PhoneFrame } from '#/pages/gallery/gallery_example';
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -11,10 +11,10 @@ import {
   PopupMenuPanel,
   RoundUnderlineTabIndicator,
   type Rect,
-} from '../../../widgets/menus';
-import { arrowRight5 } from '../../../widgets/icons';
-import type { GallerySection } from '../gallery_section';
-import { Example as GalleryExample } from '../gallery_example';
+} from '#/widgets/menus';
+import { arrowRight5 } from '#/widgets/icons';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { Example as GalleryExample } from '#/pages/gallery/gallery_example';
 
 const Example = (props: { name: string; caption: string; children: ReactNode }) => <GalleryExample {...props} background="#F1F1F1" />;
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { NavigatorHost, NavigatorState, pageRoute, popupRoute, useIsCurrentRoute, type PageStyle } from '../../../toolkit/navigator';
-import { PrimaryButton } from '../../../widgets/buttons';
-import type { GallerySection } from '../gallery_section';
-import { PhoneFrame } from '../gallery_example';
+import { NavigatorHost, NavigatorState, pageRoute, popupRoute, useIsCurrentRoute, type PageStyle } from '#/toolkit/navigator';
+import { PrimaryButton } from '#/widgets/buttons';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { PhoneFrame } from '#/pages/gallery/gallery_example';
 
 /** Says whether its page is the current route, and how often it was told so. */
 function CurrentMark() {

@@ -1,9 +1,9 @@
-import { Achievement } from '../../../bean/achievement';
-import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
-import { PrimaryButton } from '../../../widgets/buttons';
-import { sharePopup } from '../../../widgets/dialogs/new_achievement_popup';
-import type { GallerySection } from '../gallery_section';
-import { Example, PhoneFrame } from '../gallery_example';
+import { Achievement } from '#/bean/achievement';
+import { NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { PrimaryButton } from '#/widgets/buttons';
+import { sharePopup } from '#/widgets/dialogs/new_achievement_popup';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { Example, PhoneFrame } from '#/pages/gallery/gallery_example';
 
 // Badges drawn here, so that the gallery needs no network.
 const logo = (colour: string) =>

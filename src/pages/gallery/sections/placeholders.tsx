@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { BoxWidget, LabelWidget, LoadingWidget, RequestErrorWidget, RequestLoadingWidget, Space } from '../../../widgets/placeholders';
-import type { GallerySection } from '../gallery_section';
-import { Example as GalleryExample } from '../gallery_example';
+import { BoxWidget, LabelWidget, LoadingWidget, RequestErrorWidget, RequestLoadingWidget, Space } from '#/widgets/placeholders';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { Example as GalleryExample } from '#/pages/gallery/gallery_example';
 
 const Example = (props: { name: string; caption: string; children: ReactNode }) => <GalleryExample {...props} background="#F1F1F1" />;
 

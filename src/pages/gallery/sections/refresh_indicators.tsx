@@ -1,7 +1,7 @@
-import { buildClassicalFooter, ClassicalFooterWidget } from '../../../widgets/refresh/classical_footer';
-import { buildClassicalHeader, ClassicalHeaderWidget } from '../../../widgets/refresh/classical_header';
-import type { FooterState, HeaderState } from '../../../widgets/refresh/indicator_content';
-import type { GallerySection } from '../gallery_section';
+import { buildClassicalFooter, ClassicalFooterWidget } from '#/widgets/refresh/classical_footer';
+import { buildClassicalHeader, ClassicalHeaderWidget } from '#/widgets/refresh/classical_header';
+import type { FooterState, HeaderState } from '#/widgets/refresh/indicator_content';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
 
 const header = buildClassicalHeader();
 const footer = buildClassicalFooter();

@@ -1,10 +1,10 @@
-import { settings } from '../../../config';
-import { useViewStateLifecycle } from '../../../provider/lib/view_state_lifecycle';
-import { ViewStateRefreshListModel } from '../../../provider/lib/view_state_refresh_list_model';
-import { requestSignature } from '../../../services/request_sign';
-import { RequestErrorWidget } from '../../../widgets/placeholders';
-import { ModelList } from '../../../widgets/refresh/model_list';
-import type { GallerySection } from '../gallery_section';
+import { settings } from '#/config';
+import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
+import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { requestSignature } from '#/services/request_sign';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
 
 interface Row {
   id: number;

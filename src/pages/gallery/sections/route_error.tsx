@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { NavigatorHost, NavigatorState, pageRoute, popupRoute } from '../../../toolkit/navigator';
-import { PrimaryButton } from '../../../widgets/buttons';
-import type { GallerySection } from '../gallery_section';
-import { PhoneFrame } from '../gallery_example';
+import { NavigatorHost, NavigatorState, pageRoute, popupRoute } from '#/toolkit/navigator';
+import { PrimaryButton } from '#/widgets/buttons';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { PhoneFrame } from '#/pages/gallery/gallery_example';
 
 /** A page whose drawing fails, as one reading a reply that lacks what it expects. */
 function BrokenPage(): never {

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { parkLoop } from '../../../platform/fixture_tracks';
-import { Location } from '../../../bean/jog/location';
-import { MapWidget, type MapNotification } from '../../run/map';
-import { RunData } from '../../../services/run/run_data';
-import type { GallerySection } from '../gallery_section';
+import { parkLoop } from '#/platform/fixture_tracks';
+import { Location } from '#/bean/jog/location';
+import { MapWidget, type MapNotification } from '#/pages/run/map';
+import { RunData } from '#/services/run/run_data';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
 
 function Demo() {
   const [notice, setNotice] = useState<MapNotification | null>(null);

@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { UserModel, UserModelContext } from '../../../provider/user_model';
-import { installRouteOpener, openRoute, type RouteOpener } from '../../../services/navigation/open_route';
-import type { RouteMap } from '../../../services/navigation/route_map';
-import { appNavigator, NavigatorHost, pageRoute } from '../../../toolkit/navigator';
-import { PrimaryButton } from '../../../widgets/buttons';
-import { runCheck } from '../../../widgets/game_run';
-import { RunTargetCustomPage } from '../../run/run_target_custom_page';
-import { RunTargetPage } from '../../run/run_target_page';
-import { SettingHealthKitPage } from '../../run/setting_healthkit_page';
-import { SettingPage } from '../../run/setting_page';
-import { SettingPermissionPage } from '../../run/setting_permission_page';
-import type { GallerySection } from '../gallery_section';
-import { PhoneFrame } from '../gallery_example';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { installRouteOpener, openRoute, type RouteOpener } from '#/services/navigation/open_route';
+import type { RouteMap } from '#/services/navigation/route_map';
+import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { PrimaryButton } from '#/widgets/buttons';
+import { runCheck } from '#/widgets/game_run';
+import { RunTargetCustomPage } from '#/pages/run/run_target_custom_page';
+import { RunTargetPage } from '#/pages/run/run_target_page';
+import { SettingHealthKitPage } from '#/pages/run/setting_healthkit_page';
+import { SettingPage } from '#/pages/run/setting_page';
+import { SettingPermissionPage } from '#/pages/run/setting_permission_page';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { PhoneFrame } from '#/pages/gallery/gallery_example';
 
 type DemoRoute = 'runSetting' | 'runTarget' | 'runTargetCustom' | 'settingPermission' | 'settingHealthKit';
 

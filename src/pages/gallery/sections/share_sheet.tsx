@@ -1,12 +1,12 @@
-import { Post } from '../../../bean/post';
-import { UserModel, UserModelContext } from '../../../provider/user_model';
-import { showModalBottomSheet } from '../../../toolkit/dialogs';
-import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
-import { buildAppBar } from '../../../widgets/app_bar';
-import { PrimaryButton } from '../../../widgets/buttons';
-import { menuShareBottom, MenuShareBottomContent } from '../../../widgets/menu_share_bottom';
-import type { GallerySection } from '../gallery_section';
-import { PhoneFrame } from '../gallery_example';
+import { Post } from '#/bean/post';
+import { UserModel, UserModelContext } from '#/provider/user_model';
+import { showModalBottomSheet } from '#/toolkit/dialogs';
+import { NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { buildAppBar } from '#/widgets/app_bar';
+import { PrimaryButton } from '#/widgets/buttons';
+import { menuShareBottom, MenuShareBottomContent } from '#/widgets/menu_share_bottom';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { PhoneFrame } from '#/pages/gallery/gallery_example';
 
 const userModel = new UserModel();
 

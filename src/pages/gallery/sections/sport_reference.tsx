@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { RecordsTodaySum } from '../../../bean/sport_detail';
-import { showDialog } from '../../../toolkit/dialogs';
-import { NavigatorHost, pageRoute } from '../../../toolkit/navigator';
-import { PrimaryButton } from '../../../widgets/buttons';
-import { SportReferencePage } from '../../data/sport_reference_page';
-import type { GallerySection } from '../gallery_section';
-import { PhoneFrame } from '../gallery_example';
+import { RecordsTodaySum } from '#/bean/sport_detail';
+import { showDialog } from '#/toolkit/dialogs';
+import { NavigatorHost, pageRoute } from '#/toolkit/navigator';
+import { PrimaryButton } from '#/widgets/buttons';
+import { SportReferencePage } from '#/pages/data/sport_reference_page';
+import type { GallerySection } from '#/pages/gallery/gallery_section';
+import { PhoneFrame } from '#/pages/gallery/gallery_example';
 
 function DemoPage() {
   const [answer, setAnswer] = useState('—');
