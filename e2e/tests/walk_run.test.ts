@@ -57,7 +57,8 @@ app.test('a new user sets a run target, runs the replayed loop with a pause, sto
   const detail = new RunDetailPage(page);
   await detail.summary.waitFor({ timeout: 15_000 });
   assert.equal(server.requests.filter((r) => r.path === '/jog/addRecord').length, 1);
-  assert.ok(Number(await detail.headerDistance.textContent()) > 0.3);
+  // The header shows the distance once the run's record has been read.
+  await until(async () => Number(await detail.headerDistance.textContent()) > 0.3, "the run's distance in the header");
   await settled(page);
   await saveScreenshot(page, 'walk-run-detail');
   await detail.share.click();

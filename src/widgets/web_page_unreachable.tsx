@@ -1,7 +1,7 @@
 // What a page of the app shows in place of a web page whose server cannot be reached: "无法加载" and a
 // retry. The page around it keeps its own way back (its app bar or back arrow).
 
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePageReach, WebFrame, type WebFrameProps } from '#/platform/web_view';
 import { RequestErrorWidget } from './placeholders';
 
@@ -20,7 +20,9 @@ function FrameAttempt({ onUnreachable, onRetry, ...frame }: ReachableWebFramePro
   const reach = usePageReach(frame.src);
   const unreachable = useRef(onUnreachable);
   unreachable.current = onUnreachable;
-  useEffect(() => {
+  // Told in the same commit that shows "无法加载": a later effect could run after a retry already replaced
+  // this attempt, and mark the new frame unreachable.
+  useLayoutEffect(() => {
     if (reach === 'unreachable') unreachable.current?.();
   }, [reach]);
   if (reach !== 'unreachable') return <WebFrame {...frame} />;

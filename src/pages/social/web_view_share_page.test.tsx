@@ -40,6 +40,11 @@ describe('shareAddress', () => {
 });
 
 describe('WebViewSharePage', () => {
+  // The share site answers the check made beside the frame (left to the network, it fails and "无法加载"
+  // takes the frame's place).
+  beforeEach(() => void vi.stubGlobal('fetch', async () => new Response('')));
+  afterEach(() => vi.unstubAllGlobals());
+
   it('frames the page without the app origin, shows its "Toaster" texts from that page only, and closes by its back arrow', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const toast = vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
@@ -48,6 +53,8 @@ describe('WebViewSharePage', () => {
     const frame = (await screen.findByTitle('运动记录')) as HTMLIFrameElement;
     expect(frame.src.startsWith(`${SHARE}?h=a1b2&t=`)).toBe(true);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    // The site answers.
+    await act(async () => {});
 
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: '分享成功', origin: 'https://share.example', source: frame.contentWindow })));
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: '假消息', origin: 'https://evil.example', source: frame.contentWindow })));

@@ -52,7 +52,7 @@ describe('in the browser', () => {
     expect([document.querySelector('iframe'), bar()]).toEqual([null, null]);
     online = true;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    // Read at once: jsdom loads a new frame's blank document by itself a moment later, which ends the bar.
+    // The new frame comes with the bar from the start while the site is asked again.
     const again = screen.getByTitle(RULES);
     expect(again).not.toBe(first);
     expect(bar()?.getAttribute('aria-valuenow')).toBe('0');
