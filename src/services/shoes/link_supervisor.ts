@@ -1,6 +1,6 @@
 // Finding and linking the pair: the runs of connect attempts, the BLE link of each attempt, the scan, the
 // drop and the relink after a lost link. The state of the link is one status value; what a link brings up
-// and leaves behind (notifications, handshake, the pages' values) is the owner's, reached through hooks.
+// and leaves behind (notifications, handshake, the pages' values) is the shoe link's, reached through hooks.
 
 import type { BleCentral, CharacteristicRef, ConnectionUpdate, FoundDevice } from '#/platform/ble';
 import { isIOS } from '#/platform/native';
