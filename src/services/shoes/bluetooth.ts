@@ -197,7 +197,7 @@ export class Bluetooth extends ShoeLinkValues {
 
   // ---- Internal: the parts' state under the link's own names, for its tests; pages do not read these. ----
 
-  /** A run of connect attempts, which lasts as long as its link. */
+  /** A connection run (one `connectDevice` call and its connection attempts), which lasts as long as its link. */
   get connecting(): boolean { return this.supervisor.connecting; }
   get scanning(): boolean { return this.supervisor.scanning; }
   get silentTicks(): number { return this.watch.silentTicks; }
