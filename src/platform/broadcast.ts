@@ -53,7 +53,6 @@ function nativeBroadcast(): BroadcastPort {
 export class RecordingBroadcast implements BroadcastPort {
   readonly sent: { action: string; args: BroadcastArgs }[] = [];
   private readonly listeners = new Set<(event: unknown) => void>();
-  locationEnabled = true;
 
   async broadcast(action: string, args: BroadcastArgs): Promise<boolean | null> {
     this.sent.push({ action, args });
@@ -63,7 +62,7 @@ export class RecordingBroadcast implements BroadcastPort {
     return true;
   }
   async isLocationEnabled(): Promise<boolean> {
-    return this.locationEnabled;
+    return true;
   }
   listen(onEvent: (event: unknown) => void): Subscription {
     this.listeners.add(onEvent);

@@ -60,10 +60,10 @@ const failed = (errorInfo: string): LocationResult => ({ errorCode: 1, errorInfo
 const measured = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
- * The engine's fix of a raw one, in GCJ-02. A fix without an accuracy cannot be weighed, so it is a failed
+ * A raw fix as the app's location result, in GCJ-02. A fix without an accuracy cannot be weighed, so it is a failed
  * fix; a speed or bearing the service does not know (absent or negative, as iOS reports it) is 0.
  */
-export function engineFix(fix: RawFix): LocationResult {
+export function toLocationResult(fix: RawFix): LocationResult {
   if (!measured(fix.accuracy) || fix.accuracy < 0) return failed('a fix without accuracy');
   const shifted = wgs84ToGcj02(new LatLng(fix.latitude, fix.longitude));
   const known = (value: number | null | undefined) => (measured(value) && value >= 0 ? value : 0);
@@ -80,10 +80,10 @@ export function engineFix(fix: RawFix): LocationResult {
 }
 
 const fromPosition = ({ coords, timestamp }: Pick<GeolocationPosition | Position, 'coords' | 'timestamp'>): LocationResult =>
-  engineFix({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, speed: coords.speed, bearing: coords.heading, altitude: coords.altitude, time: timestamp });
+  toLocationResult({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, speed: coords.speed, bearing: coords.heading, altitude: coords.altitude, time: timestamp });
 
 const fromBackgroundFix = (fix: BackgroundFix): LocationResult =>
-  engineFix({ latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy, speed: fix.speed, bearing: fix.bearing, altitude: fix.altitude, time: fix.time });
+  toLocationResult({ latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy, speed: fix.speed, bearing: fix.bearing, altitude: fix.altitude, time: fix.time });
 
 /** A Capacitor permission state after a request: "prompt" again while the system may still ask, "denied" once it may not. */
 export function permissionAnswer(state: string): PermissionAnswer {

@@ -1,5 +1,5 @@
-// The app's own map renderer: no tiles, so it works offline and in the browser tests. A plain ground in the
-// colours of the map kind or custom style, a grid for scale, the polylines with their colour lists and
+// The app's own map renderer: no tiles, so it works offline and in the browser tests. A plain background in
+// the colours of the map kind or custom style, a grid for scale, the polylines with their colour lists and
 // dashes, and the markers; camera moves animate, drags pan and the wheel zooms when allowed.
 
 import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';

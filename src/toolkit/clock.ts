@@ -1,6 +1,6 @@
-// The time an engine lives by: the wall clock and its timers, handed in so that a test can run a whole
-// connection or day under fake time. The system clock looks the timers up at each call, so Vitest's fake
-// timers installed after start-up still take over.
+// The time the shoe link, the run recorder and the game page's model run by: the wall clock and its
+// timers, handed in so that a test can run a whole connection or day under fake time. The system clock
+// looks the timers up at each call, so Vitest's fake timers installed after start-up still take over.
 
 import { Subscription } from './stream';
 

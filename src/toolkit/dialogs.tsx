@@ -13,8 +13,6 @@ export interface DialogOptions extends ModalOptions {
 }
 
 export interface BottomSheetOptions extends ModalOptions {
-  /** A tap above the sheet closes it without a value. Default true. */
-  isDismissible?: boolean;
   /** The sheet's own background. Default white. */
   backgroundColor?: string;
   /** The sheet may grow to the full screen height; otherwise it takes at most 9/16 of it. */
@@ -40,7 +38,7 @@ export function showDialog<T = unknown>(builder: () => ReactNode, options: Dialo
   return showModal<T>(builder, options.barrierDismissible, options, { align: 'center', transition: 'fade', transitionMs: POPUP_TRANSITION_MS });
 }
 
-/** Shows the built view as a sheet sliding up from the bottom edge; resolves like `showDialog`. */
+/** Shows the built view as a sheet sliding up from the bottom edge; a tap above it closes it. Resolves like `showDialog`. */
 export function showModalBottomSheet<T = unknown>(builder: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
   const sheet: CSSProperties = {
     background: options.backgroundColor ?? colors.white,
@@ -48,7 +46,7 @@ export function showModalBottomSheet<T = unknown>(builder: () => ReactNode, opti
     overflowY: 'auto',
     width: '100%',
   };
-  return showModal<T>(() => <div style={sheet}>{builder()}</div>, options.isDismissible, options, {
+  return showModal<T>(() => <div style={sheet}>{builder()}</div>, true, options, {
     align: 'bottom',
     transition: 'slide-up',
     transitionMs: PAGE_TRANSITION_MS,

@@ -73,7 +73,7 @@ export const controlText = {
 export const metrics = {
   cardRadius: 10,
   popupMenuRadius: 10,
-  /** Stadium buttons: fully rounded ends. */
+  /** Pill-shaped buttons: fully rounded ends. */
   buttonHeight: 35,
   buttonRadius: 17.5,
 } as const;

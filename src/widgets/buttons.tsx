@@ -48,7 +48,7 @@ const sizeOf = (width: number | undefined, height: number): CSSProperties => ({
   borderRadius: height / 2,
 });
 
-/** The main action of a page, card or dialog: an orange stadium. */
+/** The main action of a page, card or dialog: an orange pill. */
 export function PrimaryButton(props: PrimaryButtonProps) {
   const { onPressed, text, child, height = 35, width } = props;
   const look = primaryButtonLook(props);
@@ -76,7 +76,7 @@ export interface CancelButtonProps {
   textColor?: number;
 }
 
-/** The secondary action beside a primary one: a flat grey stadium, always 35 high. */
+/** The secondary action beside a primary one: a flat grey pill, always 35 high. */
 export function CancelButton({ onPressed, text, width, backgroundColor = 0xfff1f1f1, textColor = 0xff666666 }: CancelButtonProps) {
   return (
     <button

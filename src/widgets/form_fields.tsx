@@ -1,4 +1,4 @@
-// The pieces the sign-in, code, registration and password forms share: the stadium text field `Input`
+// The pieces the sign-in, code, registration and password forms share: the pill-shaped text field `Input`
 // and the main button `button`.
 
 import { useState, type ClipboardEvent, type HTMLInputTypeAttribute, type Ref } from 'react';

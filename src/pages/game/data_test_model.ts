@@ -1,4 +1,4 @@
-// The data test page's engine: the shoes in raw-data mode, each raw payload read as big-endian signed 16-bit
+// The data test page's model: the shoes in raw-data mode, each raw payload read as big-endian signed 16-bit
 // numbers and handed to the shoe test web page's `gameData`, and the few bridge calls that page makes.
 
 import type { SimpleUser } from '#/bean/login';

@@ -1,4 +1,4 @@
-// The game test page's engine: the shoes in game mode with the game library's type 100, each recognised
+// The game test page's model: the shoes in game mode with the game library's type 100, each recognised
 // motion moving a target left or right, and an 8 ms tick sliding the drawn feet towards it, 5 a tick.
 
 import type { Bluetooth } from '#/services/shoes/bluetooth';

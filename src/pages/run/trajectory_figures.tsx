@@ -1,5 +1,5 @@
-// The white figures of a run over a dark ground, shared by the simple share card and the replay video:
-// the distance in kilometres, then time, pace and calories, each with its icon.
+// The white figures of a run over a dark background, shared by the simple share card and the replay
+// video: the distance in kilometres, then time, pace and calories, each with its icon.
 
 import type { ReactNode } from 'react';
 import { AssetImage } from '#/widgets/icons';

@@ -139,7 +139,7 @@ describe('the account page', () => {
   });
 });
 
-describe('the phone gate', () => {
+describe('the bound-phone check', () => {
   it('answers true at once for a stored number', async () => {
     await (await prefs()).setString('phone', '1');
     await openPage(context, () => <p>page</p>);

@@ -1,5 +1,5 @@
-// The QR friend card: the code drawn in black on a transparent ground inside its quiet zone, with the
-// signed-in user's avatar over its centre.
+// The QR friend card: the code drawn in black on a transparent background inside its quiet zone, with
+// the signed-in user's avatar over its centre.
 
 import { useMemo } from 'react';
 import { useUserModel } from '#/provider/user_model';

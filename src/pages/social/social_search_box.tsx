@@ -1,4 +1,4 @@
-// The look that the social user searches share: a grey stadium with the search picture and one text field,
+// The look that the social user searches share: a grey pill with the search picture and one text field,
 // with a clear button at its end while it holds text when the page offers one.
 
 import type { ChangeEvent } from 'react';

@@ -49,8 +49,6 @@ export class FakeWechatSdk implements WechatSdk {
 export class FakeTencentSdk implements TencentSdk {
   /** False plays a build without QQ. */
   available = true;
-  qqInstalled = true;
-  timInstalled = false;
   readonly calls: [string, unknown][] = [];
   private readonly answers = new StreamController<TencentResp>();
   readonly responses = this.answers.stream;
@@ -61,11 +59,12 @@ export class FakeTencentSdk implements TencentSdk {
   async registerApp(options: { appId: string }) {
     this.calls.push(['registerApp', options]);
   }
+  /** The played phone has QQ and not TIM. */
   async isQQInstalled() {
-    return this.qqInstalled;
+    return true;
   }
   async isTIMInstalled() {
-    return this.timInstalled;
+    return false;
   }
   async login(options: { scope: string }) {
     this.calls.push(['login', options]);

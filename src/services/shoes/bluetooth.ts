@@ -1,5 +1,5 @@
 // The one link between the phone and the user's shoes, as the pages see it: its observable values and
-// streams, the frames both ways and the commands. The work is done in rooms of its own: the supervisor of
+// streams, the frames both ways and the commands. The work is done in parts of its own: the supervisor of
 // the connection, the handshake and heartbeat, the step-history sync, the firmware offer, the reports, the
 // charge watcher, game mode and real-time steps, and the routing of game data.
 
@@ -56,7 +56,7 @@ const GAME_DATA = Cmd.gameData;
 export class Bluetooth extends ShoeLinkValues {
   private static _instance: Bluetooth | null = null;
 
-  /** @internal The rooms that do the link's work; the link and its tests reach into them, pages do not. */
+  /** @internal The parts that do the link's work; the link and its tests reach into them, pages do not. */
   readonly supervisor!: LinkSupervisor;
   readonly watch!: LinkWatch;
   readonly stepSync!: StepSync;
@@ -195,9 +195,9 @@ export class Bluetooth extends ShoeLinkValues {
     return ++this.firmware.debugTapCount;
   }
 
-  // ---- Internal: the rooms' state under the link's own names, for its tests; pages do not read these. ----
+  // ---- Internal: the parts' state under the link's own names, for its tests; pages do not read these. ----
 
-  /** A run of connect attempts, which lasts as long as its link. */
+  /** A connection run (one `connectDevice` call and its connection attempts), which lasts as long as its link. */
   get connecting(): boolean { return this.supervisor.connecting; }
   get scanning(): boolean { return this.supervisor.scanning; }
   get silentTicks(): number { return this.watch.silentTicks; }

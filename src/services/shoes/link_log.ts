@@ -1,4 +1,4 @@
-// The shoe link's one log area, and how its rooms start work they do not wait for.
+// The shoe link's one log area, and how its parts start work they do not wait for.
 
 import { logFailure, logger } from '#/toolkit/log';
 

@@ -1,6 +1,7 @@
-// Finding and linking the pair: the runs of connect attempts, the BLE link of each attempt, the scan, the
-// drop and the relink after a lost link. The state of the link is one status value; what a link brings up
-// and leaves behind (notifications, handshake, the pages' values) is the owner's, reached through hooks.
+// Finding and linking the pair: the connection runs and their connection attempts, the BLE link of each,
+// the scan, the drop and the relink after a lost link. The state of the link is one status value; what a
+// link brings up and leaves behind (notifications, handshake, the pages' values) is the shoe link's,
+// reached through hooks.
 
 import type { BleCentral, CharacteristicRef, ConnectionUpdate, FoundDevice } from '#/platform/ble';
 import { isIOS } from '#/platform/native';
@@ -18,9 +19,10 @@ export const RETRY_WAIT_MS = 3000;
 const ATTEMPTS = 3;
 
 /**
- * Where the link stands. A run of connect attempts goes from `scanning` through `handshaking` (a run lasts
- * as long as its link); `relinking` waits, outside a run, to link again after a lost link. A completed link
- * is `linked` until the reset of a link that went down, whatever happens meanwhile.
+ * Where the link stands. A connection run (one `connectDevice` call) goes from `scanning` through
+ * `handshaking` (a run lasts as long as its link); `relinking` waits, outside a run, to link again after a
+ * lost link. A completed link is `linked` until the reset of a link that went down, whatever happens
+ * meanwhile.
  */
 export type LinkStatus = 'idle' | 'scanning' | 'linking' | 'handshaking' | 'linked' | 'relinking';
 

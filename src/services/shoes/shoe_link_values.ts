@@ -1,5 +1,5 @@
 // What the pages read of the shoe link: its observable values, read-only, and the streams of its own events.
-// Only the link, its rooms and tests write the values, through `writableValues`; pages change them by the link's
+// Only the link, its parts and tests write the values, through `writableValues`; pages change them by the link's
 // named methods.
 
 import type { Hardware } from '#/bean/hardware';
@@ -45,7 +45,7 @@ export class ShoeLinkValues {
   protected readonly dfuController = new StreamController<boolean>();
 
   /**
-   * @internal The values' writable side: for the link, its rooms and tests only. Pages read the
+   * @internal The values' writable side: for the link, its parts and tests only. Pages read the
    * listenables below and change the link through its named methods.
    */
   readonly writableValues = makeWritableValues();

@@ -1,5 +1,5 @@
-// The phone gate: actions that need a bound phone number await `showBindPhoneDialog`, which answers true at
-// once when a number is stored and otherwise lets the user bind one with an SMS code.
+// The bound-phone check: actions that need a bound phone number await `showBindPhoneDialog`, which answers
+// true at once when a number is stored and otherwise lets the user bind one with an SMS code.
 
 import { useRef, useState } from 'react';
 import { prefs } from '#/platform/prefs';

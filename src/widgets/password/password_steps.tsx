@@ -133,7 +133,7 @@ export function CodeStep({ phone, onCode, resend, grey }: { phone: string; onCod
   );
 }
 
-/** A masked stadium field of the password steps. */
+/** A masked pill-shaped field of the password steps. */
 function PasswordField({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
   return <input className={styles.password} type="password" placeholder={hint} aria-label={hint} onChange={(event) => onChanged(event.target.value)} />;
 }

@@ -101,7 +101,7 @@ describe('TextInput', () => {
     const { field } = renderInput();
     type(field, '第一');
     const button = sendButton()!;
-    // The second tap comes while the phone gate is still being asked.
+    // The second tap comes while the bound-phone check is still being asked.
     fireEvent.click(button);
     fireEvent.click(button);
 
