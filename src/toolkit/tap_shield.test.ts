@@ -1,5 +1,5 @@
 import { TAP_BURST_MS } from '#/utils/click';
-import { shieldOnPopups, TapShieldState } from './tap_shield';
+import { HELD_PRESS_MS, shieldOnPopups, TapShieldState } from './tap_shield';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -88,6 +88,20 @@ describe('the tap shield', () => {
     vi.advanceTimersByTime(TAP_BURST_MS);
     expect(state.shown).toBe(false);
     expect(state.handOver()).toEqual([]);
+  });
+
+  it('lets a press whose lift it never hears hold the taps off only for a while, and not past the next burst', () => {
+    const { state } = shield();
+    state.pointerDown(5);
+    state.raise();
+    vi.advanceTimersByTime(TAP_BURST_MS + HELD_PRESS_MS - 1);
+    expect(state.shown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.shown).toBe(false);
+    // The next popup takes the taps of its burst alone.
+    state.raise();
+    vi.advanceTimersByTime(TAP_BURST_MS);
+    expect(state.shown).toBe(false);
   });
 
   it('falls after its burst when the phone clock is set back or forward meanwhile', () => {

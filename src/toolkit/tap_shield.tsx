@@ -13,6 +13,18 @@ import styles from './navigator.module.css';
 
 /** How long after its finger left a tap's click may still come. */
 const TRAILING_CLICK_MS = 100;
+/**
+ * How long past the burst that found it a press under way keeps the taps off. A lift the window never heard
+ * of would otherwise hold the shield until the next tap.
+ */
+export const HELD_PRESS_MS = 2000;
+
+interface Press {
+  /** It went down on the shield (else on the view beneath, before the shield rose). */
+  onShield: boolean;
+  /** Until when it keeps the shield up, once a burst has found it under way. */
+  holdsUntil: number;
+}
 
 export class TapShieldState extends ChangeNotifier {
   private until = 0;
@@ -20,7 +32,7 @@ export class TapShieldState extends ChangeNotifier {
    * The pointers down now, and whether each went down on the shield. A tap that began before the shield
    * rose ends under it; one that began on it is handed over if it is held past the burst.
    */
-  private readonly down = new Map<number, boolean>();
+  private readonly down = new Map<number, Press>();
   /** A tap under the shield has let go: its click is still to come. */
   private clickDueUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -38,29 +50,30 @@ export class TapShieldState extends ChangeNotifier {
 
   private computeShown(): boolean {
     const now = this.now();
-    const pressUnderWay = [...this.down.values()].some((onShield) => !onShield);
+    const pressUnderWay = [...this.down.values()].some((press) => !press.onShield && now < press.holdsUntil);
     return now < this.until || (this.wasShown && (pressUnderWay || now < this.clickDueUntil));
   }
 
   /** The presses that went down on the shield and are still held while it is down: the views beneath take them now. */
   handOver(): number[] {
     if (this.wasShown) return [];
-    const held = [...this.down].filter(([, onShield]) => onShield).map(([id]) => id);
+    const held = [...this.down].filter(([, press]) => press.onShield).map(([id]) => id);
     // A press handed over is under way like any other: a popup it opens keeps the shield over its end.
-    for (const id of held) this.down.set(id, false);
+    for (const id of held) this.down.set(id, { onShield: false, holdsUntil: Infinity });
     return held;
   }
 
   /** A popup came or went: taps go nowhere for a burst's time, and until the tap under way has ended. */
   raise(): void {
     this.until = Math.max(this.until, this.now() + TAP_BURST_MS);
+    for (const press of this.down.values()) if (press.holdsUntil === Infinity) press.holdsUntil = this.until + HELD_PRESS_MS;
     this.update();
   }
 
   pointerDown(id: number): void {
     if (this.down.has(id)) return;
     const onShield = this.computeShown();
-    this.down.set(id, onShield);
+    this.down.set(id, { onShield, holdsUntil: Infinity });
     // A tap on the shield carries the burst on.
     if (onShield) this.until = Math.max(this.until, this.now() + TAP_BURST_MS);
     this.update();
@@ -85,11 +98,15 @@ export class TapShieldState extends ChangeNotifier {
   }
 
   private update(): void {
+    const now = this.now();
+    // A press held past its time is taken as ended: the window missed its lift.
+    for (const [id, press] of this.down) if (!press.onShield && now >= press.holdsUntil) this.down.delete(id);
     const shown = this.computeShown();
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (shown) {
-      const next = Math.max(this.until, this.clickDueUntil) - this.now();
+      const held = [...this.down.values()].filter((press) => !press.onShield && press.holdsUntil !== Infinity).map((press) => press.holdsUntil);
+      const next = Math.max(this.until, this.clickDueUntil, ...held) - now;
       if (next > 0) this.timer = setTimeout(() => this.update(), next);
     }
     if (shown === this.wasShown) return;
