@@ -25,7 +25,17 @@ export interface ModelListProps<T> extends Omit<RefreshListProps<T>, 'controller
   loadMore?: LoadMorePolicy;
   /** The rows shown; default a copy of the model's list, which the model changes in place while it loads. */
   items?: readonly T[];
+  /**
+   * Rows drawn first (a search box, a hint): they scroll with the list and stay through the first load and
+   * the empty placeholder, which are then drawn as rows after them.
+   */
+  leading?: readonly ReactNode[];
+  /** Whether the empty (or error) placeholder shows; default when there are no rows. */
+  showsEmpty?: boolean;
 }
+
+/** A row of a list with leading rows: one of them, a placeholder, or one of the page's rows. */
+type LedRow<T> = { kind: 'leading'; node: ReactNode; at: number } | { kind: 'placeholder'; node: ReactNode } | { kind: 'item'; item: T; index: number };
 
 function onLoadOf<T>(model: ViewStateRefreshListModel<T>, policy: LoadMorePolicy): (() => Promise<T[]>) | undefined {
   switch (policy) {
@@ -38,20 +48,34 @@ function onLoadOf<T>(model: ViewStateRefreshListModel<T>, policy: LoadMorePolicy
   }
 }
 
-export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, ...list }: ModelListProps<T>) {
+export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, showsEmpty, ...list }: ModelListProps<T>) {
   useListenable(model);
-  const body = model.isBusy ? (
-    <RequestLoadingWidget />
-  ) : (
-    <RefreshList
-      {...list}
-      controller={model.refreshController}
-      onRefresh={refreshable ? () => model.refresh() : undefined}
-      onLoad={onLoadOf(model, loadMore)}
-      items={items ?? [...model.list]}
-      empty={model.isError && error !== undefined ? error : empty}
-    />
-  );
+  const rows = items ?? [...model.list];
+  const placeholder = model.isError && error !== undefined ? error : empty;
+  const listProps = {
+    controller: model.refreshController,
+    onRefresh: refreshable ? () => model.refresh() : undefined,
+    onLoad: onLoadOf(model, loadMore),
+  };
+  let body: ReactNode;
+  if (leading) {
+    const led: LedRow<T>[] = leading.map((node, at) => ({ kind: 'leading', node, at }));
+    if (model.isBusy) led.push({ kind: 'placeholder', node: <RequestLoadingWidget /> });
+    else if (showsEmpty ?? rows.length === 0) led.push({ kind: 'placeholder', node: placeholder });
+    if (!model.isBusy) led.push(...rows.map((item, index): LedRow<T> => ({ kind: 'item', item, index })));
+    const { renderRow, rowKey } = list;
+    body = (
+      <RefreshList
+        {...list}
+        {...listProps}
+        items={led}
+        rowKey={(row) => (row.kind === 'item' ? `item-${rowKey ? rowKey(row.item, row.index) : row.index}` : row.kind === 'leading' ? `leading-${row.at}` : 'placeholder')}
+        renderRow={(row) => (row.kind === 'item' ? renderRow(row.item, row.index) : row.node)}
+      />
+    );
+  } else {
+    body = model.isBusy ? <RequestLoadingWidget /> : <RefreshList {...list} {...listProps} items={rows} empty={(showsEmpty ?? true) ? placeholder : undefined} />;
+  }
   return (
     <>
       {appBar}
