@@ -30,12 +30,14 @@ export interface ModelListProps<T> extends Omit<RefreshListProps<T>, 'controller
    * the empty placeholder, which are then drawn as rows after them.
    */
   leading?: readonly ReactNode[];
-  /** Whether the empty (or error) placeholder shows; default when there are no rows. */
+  /** Rows drawn after the page's rows (an end line); like `leading`, they draw the placeholders as rows. */
+  trailing?: readonly ReactNode[];
+  /** Whether the empty (or error) placeholder shows in place of the rows; default when there are none. */
   showsEmpty?: boolean;
 }
 
 /** A row of a list with leading rows: one of them, a placeholder, or one of the page's rows. */
-type LedRow<T> = { kind: 'leading'; node: ReactNode; at: number } | { kind: 'placeholder'; node: ReactNode } | { kind: 'item'; item: T; index: number };
+type LedRow<T> = { kind: 'leading' | 'trailing'; node: ReactNode; at: number } | { kind: 'placeholder'; node: ReactNode } | { kind: 'item'; item: T; index: number };
 
 function onLoadOf<T>(model: ViewStateRefreshListModel<T>, policy: LoadMorePolicy): (() => Promise<T[]>) | undefined {
   switch (policy) {
@@ -48,7 +50,7 @@ function onLoadOf<T>(model: ViewStateRefreshListModel<T>, policy: LoadMorePolicy
   }
 }
 
-export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, showsEmpty, ...list }: ModelListProps<T>) {
+export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, trailing, showsEmpty, ...list }: ModelListProps<T>) {
   useListenable(model);
   const rows = items ?? [...model.list];
   const placeholder = model.isError && error !== undefined ? error : empty;
@@ -58,18 +60,21 @@ export function ModelList<T>({ model, appBar, empty, error, refreshable = true, 
     onLoad: onLoadOf(model, loadMore),
   };
   let body: ReactNode;
-  if (leading) {
-    const led: LedRow<T>[] = leading.map((node, at) => ({ kind: 'leading', node, at }));
+  if (leading || trailing) {
+    const led: LedRow<T>[] = (leading ?? []).map((node, at) => ({ kind: 'leading', node, at }));
     if (model.isBusy) led.push({ kind: 'placeholder', node: <RequestLoadingWidget /> });
     else if (showsEmpty ?? rows.length === 0) led.push({ kind: 'placeholder', node: placeholder });
-    if (!model.isBusy) led.push(...rows.map((item, index): LedRow<T> => ({ kind: 'item', item, index })));
+    else {
+      led.push(...rows.map((item, index): LedRow<T> => ({ kind: 'item', item, index })));
+      led.push(...(trailing ?? []).map((node, at): LedRow<T> => ({ kind: 'trailing', node, at })));
+    }
     const { renderRow, rowKey } = list;
     body = (
       <RefreshList
         {...list}
         {...listProps}
         items={led}
-        rowKey={(row) => (row.kind === 'item' ? `item-${rowKey ? rowKey(row.item, row.index) : row.index}` : row.kind === 'leading' ? `leading-${row.at}` : 'placeholder')}
+        rowKey={(row) => (row.kind === 'item' ? `item-${rowKey ? rowKey(row.item, row.index) : row.index}` : row.kind === 'placeholder' ? 'placeholder' : `${row.kind}-${row.at}`)}
         renderRow={(row) => (row.kind === 'item' ? renderRow(row.item, row.index) : row.node)}
       />
     );
