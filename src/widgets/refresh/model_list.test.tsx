@@ -49,4 +49,12 @@ describe('ModelList', () => {
     const rows = [...document.querySelectorAll('[data-row-index]')].map((row) => row.querySelector('[data-placeholder="loading"]') ? 'loading' : row.textContent);
     expect(rows).toEqual(shown);
   });
+
+  it('with loadingInList the first load draws its mark inside the list, which stays', () => {
+    const model = new Rows();
+    model.setBusy();
+    render(<ModelList model={model} loadingInList renderRow={(row) => <p>{row}</p>} empty={<p>empty</p>} />);
+    expect(document.querySelector('[data-refresh-list] [data-placeholder="loading"]')).not.toBeNull();
+    expect(screen.queryByText('empty')).toBeNull();
+  });
 });

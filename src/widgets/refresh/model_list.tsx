@@ -32,6 +32,8 @@ export interface ModelListProps<T> extends Omit<RefreshListProps<T>, 'controller
   leading?: readonly ReactNode[];
   /** Rows drawn after the page's rows (an end line); like `leading`, they draw the placeholders as rows. */
   trailing?: readonly ReactNode[];
+  /** The first load's mark is drawn inside the list in place of its rows, so that the list can be pulled meanwhile. */
+  loadingInList?: boolean;
   /** Whether the empty (or error) placeholder shows in place of the rows; default when there are none. */
   showsEmpty?: boolean;
 }
@@ -50,7 +52,7 @@ function onLoadOf<T>(model: ViewStateRefreshListModel<T>, policy: LoadMorePolicy
   }
 }
 
-export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, trailing, showsEmpty, ...list }: ModelListProps<T>) {
+export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, trailing, loadingInList = false, showsEmpty, ...list }: ModelListProps<T>) {
   useListenable(model);
   const rows = items ?? [...model.list];
   const placeholder = model.isError && error !== undefined ? error : empty;
@@ -79,7 +81,8 @@ export function ModelList<T>({ model, appBar, empty, error, refreshable = true, 
       />
     );
   } else {
-    body = model.isBusy ? <RequestLoadingWidget /> : <RefreshList {...list} {...listProps} items={rows} empty={(showsEmpty ?? true) ? placeholder : undefined} />;
+    const shown = model.isBusy ? <RequestLoadingWidget /> : (showsEmpty ?? true) ? placeholder : undefined;
+    body = model.isBusy && !loadingInList ? shown : <RefreshList {...list} {...listProps} items={rows} empty={shown} />;
   }
   return (
     <>
