@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Forum } from '#/bean/forum';
 import { Post } from '#/bean/post';
+import type { RouteTextMap } from '#/services/navigation/route_map';
+import type { TextRoute } from './named_routes';
 import * as pages from './pages';
 import { Router } from './router';
 import { ROUTE_TABLE, Routes } from './routes';
@@ -64,8 +66,7 @@ describe('routes that cannot open their page', () => {
 });
 
 describe('a route name writes its text with the keys its page reads back', () => {
-  const write = <K extends keyof typeof ROUTE_TABLE>(name: K, params: Parameters<(typeof ROUTE_TABLE)[K]['text']>[0]): string =>
-    (ROUTE_TABLE[name].text as (params: unknown) => string)(params);
+  const write = (name: keyof RouteTextMap, params: unknown): string => (ROUTE_TABLE[name] as TextRoute<unknown>).text(params);
   it.each([
     ['socialPostDetail', { post, comment: true }, `/post_detail?data=${json(post)}&comment=true`, { comment: true }],
     ['socialPostDetail', { post }, `/post_detail?data=${json(post)}`, { comment: false }],
@@ -77,7 +78,7 @@ describe('a route name writes its text with the keys its page reads back', () =>
     ['socialMessageDetail', { type: 'like' }, '/social_message_detail?data=like', { type: 'like' }],
     ['setting', undefined, '/setting', {}],
   ] as const)('%s %j', (name, params, text, props) => {
-    expect(write(name, params as never)).toBe(text);
+    expect(write(name, params)).toBe(text);
     const shown = pageOf(text);
     expect(shown.type).toBe(ROUTE_TABLE[name].page);
     expect(shown.props).toEqual(expect.objectContaining(props));

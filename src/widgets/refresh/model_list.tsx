@@ -11,8 +11,9 @@ import { RefreshList, type RefreshListProps } from './refresh_list';
 /** When the footer loads the next page: whenever it shows, only once a load has left rows, or never. */
 export type LoadMorePolicy = 'always' | 'onceLoaded' | 'never';
 
-export interface ModelListProps<T> extends Omit<RefreshListProps<T>, 'controller' | 'items' | 'onRefresh' | 'onLoad' | 'empty'> {
-  model: ViewStateRefreshListModel<T>;
+/** `T`: the rows drawn; `M`: the model's entries, the rows themselves unless the page gives its own `items`. */
+export interface ModelListProps<M, T = M> extends Omit<RefreshListProps<T>, 'controller' | 'items' | 'onRefresh' | 'onLoad' | 'empty'> {
+  model: ViewStateRefreshListModel<M>;
   /** Drawn above the list (the page's app bar). */
   appBar?: ReactNode;
   /** Shown in place of the rows when there are none; also after a failed load when `error` is not given. */
@@ -52,9 +53,9 @@ function onLoadOf<T>(model: ViewStateRefreshListModel<T>, policy: LoadMorePolicy
   }
 }
 
-export function ModelList<T>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, trailing, loadingInList = false, showsEmpty, ...list }: ModelListProps<T>) {
+export function ModelList<M, T = M>({ model, appBar, empty, error, refreshable = true, loadMore = 'onceLoaded', items, leading, trailing, loadingInList = false, showsEmpty, ...list }: ModelListProps<M, T>) {
   useListenable(model);
-  const rows = items ?? [...model.list];
+  const rows = items ?? ([...model.list] as unknown as readonly T[]);
   const placeholder = model.isError && error !== undefined ? error : empty;
   const listProps = {
     controller: model.refreshController,
