@@ -7,7 +7,8 @@ import type { PageRouteMap, RouteName, RouteTextMap } from '#/services/navigatio
 import { pageRoute, transparentRoute, type Route } from '#/toolkit/navigator';
 import { NEXT_FROM_TAB, preloadOnPress } from './likely_next';
 import { preloadWhenIdle, type LazyPage } from './pages';
-import { whenLoaded, type Router } from './router';
+import type { QueryKey } from './route_params';
+import { whenLoaded, type RouteHandler, type RouteParams, type Router } from './router';
 
 /** A page built from its route's parameters: a full page, a page over the current one, or a full page that fades in. */
 export interface BuiltRoute<P> {
@@ -19,9 +20,12 @@ export interface BuiltRoute<P> {
 /** The page of a route text, which the route's parameters make. */
 export interface TextRoute<P> {
   readonly kind: 'text';
+  readonly path: string;
   /** The page the text opens (its code is what `preload` loads). */
   readonly page: LazyPage<never>;
   readonly text: (params: P) => string;
+  /** The page of a route text of this path, from its decoded parameters. */
+  readonly handle: RouteHandler;
 }
 
 /** Every route name's entry: a name that is missing, or whose entry takes other parameters, fails the type check. */
@@ -47,8 +51,38 @@ export const transparent = built('transparent');
 /** A full page that fades in and out; its parameters are its properties. */
 export const fade = built('fade');
 
-/** The page of the route text that `text` makes from the parameters. */
-export const text = <P,>(page: LazyPage<never>, make: (params: P) => string): TextRoute<P> => ({ kind: 'text', page, text: make });
+/** A query key of any value's type. */
+type AnyQueryKey = Omit<QueryKey<never>, 'read'> & { readonly read: (params: RouteParams) => unknown };
+
+/**
+ * The page of the route texts of `path`, whose query keys are declared once in `keys` (by the page's property
+ * each carries, in the order they are written): the text is made from the parameters and read back into the
+ * page's properties with the same keys.
+ */
+export function textRoute<P>(path: string, page: LazyPage<never>, keys: Readonly<Record<string, AnyQueryKey>> = {}): TextRoute<P> {
+  const entries = Object.entries(keys) as [string, QueryKey<unknown>][];
+  return {
+    kind: 'text',
+    path,
+    page,
+    text: (params) => {
+      const values = (params ?? {}) as Record<string, unknown>;
+      const query = entries.flatMap(([prop, { key, write }]) => {
+        const written = write?.(values[prop]);
+        return written === undefined ? [] : [`${key}=${written}`];
+      });
+      return query.length === 0 ? path : `${path}?${query.join('&')}`;
+    },
+    handle: (params) => {
+      const props: Record<string, unknown> = {};
+      for (const [prop, key] of entries) {
+        const value = key.read(params);
+        if (key.passed !== false) props[prop] = value;
+      }
+      return createElement(page as LazyPage<Record<string, unknown>>, props);
+    },
+  };
+}
 
 function builtRoute(entry: BuiltRoute<unknown>, params: unknown, name: string | undefined): Route {
   const builder = () => whenLoaded(entry.build(params));

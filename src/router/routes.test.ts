@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import { Forum } from '#/bean/forum';
 import { Post } from '#/bean/post';
+import type { RouteTextMap } from '#/services/navigation/route_map';
+import type { TextRoute } from './named_routes';
 import * as pages from './pages';
 import { Router } from './router';
-import { Routes } from './routes';
+import { ROUTE_TABLE, Routes } from './routes';
 
 const router = new Router();
 Routes.configureRoutes(router);
@@ -60,5 +62,35 @@ describe('routes that cannot open their page', () => {
     expect(shown.type).toBe('div');
     expect(shown.props.style).toEqual({ width: 0, height: 0 });
     expect(console.log).toHaveBeenCalledWith(printed);
+  });
+});
+
+describe('a route name writes its text with the keys its page reads back', () => {
+  const write = (name: keyof RouteTextMap, params: unknown): string => (ROUTE_TABLE[name] as TextRoute<unknown>).text(params);
+  it.each([
+    ['socialPostDetail', { post, comment: true }, `/post_detail?data=${json(post)}&comment=true`, { comment: true }],
+    ['socialPostDetail', { post }, `/post_detail?data=${json(post)}`, { comment: false }],
+    ['login', { type: 3 }, '/login?type=3', { type: 3 }],
+    ['authCode', { phone: '+86 1#2' }, '/authCode?phone=%2B86%201%232', { phone: '+86 1#2' }],
+    ['basicInfo', { username: 'a b&c' }, '/basicInfo?username=a%20b%26c', { username: 'a b&c' }],
+    ['achievementDetail', { id: 7 }, '/achievement_detail?id=7&userId=0', { id: 7 }],
+    ['weight', { isEdit: false }, '/weight?isEdit=false', { isEdit: false }],
+    ['socialMessageDetail', { type: 'like' }, '/social_message_detail?data=like', { type: 'like' }],
+    ['setting', undefined, '/setting', {}],
+  ] as const)('%s %j', (name, params, text, props) => {
+    expect(write(name, params)).toBe(text);
+    const shown = pageOf(text);
+    expect(shown.type).toBe(ROUTE_TABLE[name].page);
+    expect(shown.props).toEqual(expect.objectContaining(props));
+  });
+
+  it('a key that is only checked does not reach the page', () => {
+    expect(pageOf('/achievement_detail?id=7&userId=0').props).toEqual({ id: 7 });
+  });
+
+  it('a record comes back as a record of its kind', () => {
+    const { props } = pageOf(write('socialDetail', { forum }));
+    expect((props.forum as Forum).toJson()).toEqual(forum.toJson());
+    expect(props.index).toBe(0);
   });
 });

@@ -2,17 +2,18 @@
 // table of the route names of RouteMap, which opens most of the same pages through these paths.
 
 import { AchievementInfoData } from '#/bean/achievement_info';
-import { NavigatorUtil } from '#/services/navigation/navigator_util';
-import { fade, page, routeTableOpener, text, transparent, type RouteTable } from './named_routes';
+import { Forum } from '#/bean/forum';
+import { GameInfoData } from '#/bean/game_info';
+import { Post } from '#/bean/post';
+import { PostUser } from '#/bean/post_user';
+import { User as RankedUser } from '#/bean/user';
+import { fade, page, routeTableOpener, textRoute, transparent, type RouteTable } from './named_routes';
 import * as pages from './pages';
-import * as handlers from './route_handles';
-import { flagParam, intParam, recordParam, textParam } from './route_params';
-import type { Router } from './router';
+import { fixedIntKey, flagKey, intKey, lenientIntKey, readIntKey, recordKey, setFlagKey, textKey } from './route_params';
+import type { RouteHandler, Router } from './router';
 import { logger } from '#/toolkit/log';
 
 const log = logger('route');
-
-const { toJson } = NavigatorUtil;
 
 export class Routes {
   static readonly root = '/';
@@ -51,92 +52,67 @@ export class Routes {
   static readonly scoreShopPage = '/scoreShopPage';
   static readonly weight = '/weight';
 
-  /** Sets the not-found handler, then defines the routes in table order, and gives the router the route names' opener. */
+  /** Sets the not-found handler, then defines the routes in the order of their paths above, and gives the router the route names' opener. */
   static configureRoutes(router: Router): void {
     router.notFoundHandler = () => {
       log.print('ROUTE WAS NOT FOUND !!!');
       return null;
     };
-    router.define(Routes.root, handlers.splashHandler);
-    router.define(Routes.home, handlers.homeHandler);
-    router.define(Routes.setting, handlers.settingHandler);
-    router.define(Routes.privacypolicy, handlers.privacypolicyHandler);
-    router.define(Routes.serviceagreement, handlers.serviceagreementHandler);
-    router.define(Routes.account, handlers.accountHandler);
-    router.define(Routes.messageSetting, () => <pages.MessageSettingPage />);
-    router.define(Routes.userInfo, handlers.userInfoHandler);
-    router.define(Routes.deviceInfo, handlers.deviceInfoHandler);
-    router.define(Routes.socialDetail, handlers.socialDetailHandler);
-    router.define(Routes.socialPost, handlers.socialPostHandler);
-    router.define(Routes.socialPostDetail, handlers.socialPostDetailHandler);
-    router.define(Routes.socialUserDetail, handlers.socialUserDetailHandler);
-    router.define(Routes.socialSearch, () => <pages.SearchPage />);
-    router.define(Routes.socialMessage, () => <pages.MessagePage />);
-    router.define(Routes.socialMessageDetail, (params) => <pages.MessageDetailPage type={textParam(params, 'data')} />);
-    router.define(Routes.sportDetail, handlers.sportDetailHandler);
-    router.define(Routes.sportHistory, handlers.sportHistoryHandler);
-    router.define(Routes.targetModify, handlers.targetModifyHandler);
-    router.define(Routes.gameIndex, handlers.gameIndexHandler);
-    router.define(Routes.gameDetails, handlers.gameDetailsHandler);
-    router.define(Routes.rankPeopleDetails, handlers.rankPeopleDetailsHandler);
-    router.define(Routes.login, handlers.loginHandler);
-    router.define(Routes.license, handlers.licenseHandler);
-    router.define(Routes.authCode, handlers.authCodeHandler);
-    router.define(Routes.register, handlers.registerHandler);
-    router.define(Routes.basicInfo, handlers.basicHandler);
-    router.define(Routes.findPassword, handlers.findPasswordHandler);
-    router.define(Routes.achievement, (params) => (
-      <pages.AchievementPage data={recordParam(params, 'data', (json) => AchievementInfoData.fromJson(json))} />
-    ));
-    router.define(Routes.achievementDetail, (params) => {
-      // The route names the achievement's user too; both must be integers, the page needs only the id.
-      intParam(params, 'userId');
-      return <pages.AchievementDetailPage id={intParam(params, 'id')} />;
-    });
-    router.define(Routes.level, () => <pages.LevelPage />);
-    router.define(Routes.feedback, () => <pages.FeedbackPage />);
-    router.define(Routes.gamelistpage, () => <pages.GameListPage />);
-    router.define(Routes.scoreShopPage, () => <pages.ScoreShopPage />);
-    router.define(Routes.weight, (params) => <pages.WeightPage isEdit={flagParam(params, 'isEdit')} />);
+    const handlerOf = new Map<string, RouteHandler>();
+    for (const entry of [...Object.values(ROUTE_TABLE), ...LINK_ROUTES]) if (entry.kind === 'text') handlerOf.set(entry.path, entry.handle);
+    for (const path of Object.values(Routes) as unknown[]) {
+      if (typeof path !== 'string') continue;
+      const handler = handlerOf.get(path);
+      if (!handler) throw new Error(`route ${path} has no page`);
+      router.define(path, handler);
+    }
     router.opener = routeTableOpener(router, ROUTE_TABLE);
   }
 }
 
+/** The route texts that no page of the app opens by name, only a link from outside (and the start, the splash page). */
+const LINK_ROUTES = [
+  textRoute(Routes.root, pages.SplashPage),
+  textRoute(Routes.socialPost, pages.PostPage, { id: textKey('id') }),
+  textRoute(Routes.socialUserDetail, pages.UserDetailPage, { user: recordKey('data', (json) => PostUser.fromJson(json)) }),
+];
+
 /** Each route name's page: the route text it opens, or the page built from its parameters, and its route kind. */
 export const ROUTE_TABLE: RouteTable = {
-  home: text(pages.HomePage, () => Routes.home),
-  setting: text(pages.SettingPage, () => Routes.setting),
-  privacypolicy: text(pages.PrivacypolicyPage, () => Routes.privacypolicy),
-  serviceagreement: text(pages.ServiceagreementPage, () => Routes.serviceagreement),
-  account: text(pages.AccountPage, () => Routes.account),
-  messageSetting: text(pages.MessageSettingPage, () => Routes.messageSetting),
-  userInfo: text(pages.UserInfoPage, () => Routes.userInfo),
-  deviceInfo: text(pages.DeviceInfoPage, () => Routes.deviceInfo),
-  socialDetail: text(pages.SocialDetailPage, ({ forum }) => `${Routes.socialDetail}?data=${toJson(forum)}`),
-  socialPostDetail: text(pages.PostDetailPage, ({ post, comment = false }) => `${Routes.socialPostDetail}?data=${toJson(post)}${comment ? '&comment=true' : ''}`),
-  socialSearch: text(pages.SearchPage, () => Routes.socialSearch),
-  socialMessage: text(pages.MessagePage, () => Routes.socialMessage),
-  socialMessageDetail: text(pages.MessageDetailPage, ({ type }) => `${Routes.socialMessageDetail}?data=${encodeURIComponent(type)}`),
-  sportDetail: text(pages.SportDetailPage, () => Routes.sportDetail),
-  sportHistory: text(pages.SportHistoryPage, ({ game }) => `${Routes.sportHistory}?details=${toJson(game)}`),
-  targetModify: text(pages.DurationSettingPage, () => Routes.targetModify),
-  gameIndex: text(pages.GamePage, () => Routes.gameIndex),
-  gameDetails: text(pages.GameDetailsPage, ({ game }) => `${Routes.gameDetails}?details=${toJson(game)}`),
-  rankPeopleDetails: text(pages.RankPeopleDetailsPage, ({ user }) => `${Routes.rankPeopleDetails}?details=${toJson(user)}`),
-  login: text(pages.Login, ({ type }) => `${Routes.login}?type=${type}`),
-  license: text(pages.SportLicensePage, () => Routes.license),
-  // The number and the name are encoded, so that a "+", "#" or blank in them reaches the page unchanged.
-  authCode: text(pages.AuthCodePage, ({ phone }) => `${Routes.authCode}?phone=${encodeURIComponent(phone)}`),
-  register: text(pages.RegisterPage, () => Routes.register),
-  basicInfo: text(pages.BasicInfoPage, ({ username }) => `${Routes.basicInfo}?username=${encodeURIComponent(username)}`),
-  findPassword: text(pages.FindPasswordPage, () => Routes.findPassword),
-  achievement: text(pages.AchievementPage, ({ data }) => `${Routes.achievement}?data=${toJson(data)}`),
-  achievementDetail: text(pages.AchievementDetailPage, ({ id }) => `${Routes.achievementDetail}?id=${id}&userId=0`),
-  level: text(pages.LevelPage, () => Routes.level),
-  feedback: text(pages.FeedbackPage, () => Routes.feedback),
-  gamelistpage: text(pages.GameListPage, () => Routes.gamelistpage),
-  scoreShopPage: text(pages.ScoreShopPage, () => Routes.scoreShopPage),
-  weight: text(pages.WeightPage, ({ isEdit }) => `${Routes.weight}?isEdit=${isEdit}`),
+  home: textRoute(Routes.home, pages.HomePage),
+  setting: textRoute(Routes.setting, pages.SettingPage),
+  privacypolicy: textRoute(Routes.privacypolicy, pages.PrivacypolicyPage),
+  serviceagreement: textRoute(Routes.serviceagreement, pages.ServiceagreementPage),
+  account: textRoute(Routes.account, pages.AccountPage),
+  messageSetting: textRoute(Routes.messageSetting, pages.MessageSettingPage),
+  userInfo: textRoute(Routes.userInfo, pages.UserInfoPage),
+  deviceInfo: textRoute(Routes.deviceInfo, pages.DeviceInfoPage),
+  // `index`, the forum's first tab, comes only in a link from outside.
+  socialDetail: textRoute(Routes.socialDetail, pages.SocialDetailPage, { forum: recordKey('data', (json) => Forum.fromJson(json)), index: readIntKey('index', 0) }),
+  socialPostDetail: textRoute(Routes.socialPostDetail, pages.PostDetailPage, { post: recordKey('data', (json) => Post.fromJson(json)), comment: setFlagKey('comment') }),
+  socialSearch: textRoute(Routes.socialSearch, pages.SearchPage),
+  socialMessage: textRoute(Routes.socialMessage, pages.MessagePage),
+  socialMessageDetail: textRoute(Routes.socialMessageDetail, pages.MessageDetailPage, { type: textKey('data') }),
+  sportDetail: textRoute(Routes.sportDetail, pages.SportDetailPage),
+  sportHistory: textRoute(Routes.sportHistory, pages.SportHistoryPage, { game: recordKey('details', (json) => GameInfoData.fromJson(json)) }),
+  targetModify: textRoute(Routes.targetModify, pages.DurationSettingPage),
+  gameIndex: textRoute(Routes.gameIndex, pages.GamePage),
+  gameDetails: textRoute(Routes.gameDetails, pages.GameDetailsPage, { game: recordKey('details', (json) => GameInfoData.fromJson(json)) }),
+  rankPeopleDetails: textRoute(Routes.rankPeopleDetails, pages.RankPeopleDetailsPage, { user: recordKey('details', (json) => RankedUser.fromJson(json)) }),
+  login: textRoute(Routes.login, pages.Login, { type: lenientIntKey('type', 1) }),
+  license: textRoute(Routes.license, pages.SportLicensePage),
+  authCode: textRoute(Routes.authCode, pages.AuthCodePage, { phone: textKey('phone') }),
+  register: textRoute(Routes.register, pages.RegisterPage),
+  basicInfo: textRoute(Routes.basicInfo, pages.BasicInfoPage, { username: textKey('username') }),
+  findPassword: textRoute(Routes.findPassword, pages.FindPasswordPage),
+  achievement: textRoute(Routes.achievement, pages.AchievementPage, { data: recordKey('data', (json) => AchievementInfoData.fromJson(json)) }),
+  // The route names the achievement's user too, which must be an integer; the page needs only the id.
+  achievementDetail: textRoute(Routes.achievementDetail, pages.AchievementDetailPage, { id: intKey('id'), userId: fixedIntKey('userId', 0) }),
+  level: textRoute(Routes.level, pages.LevelPage),
+  feedback: textRoute(Routes.feedback, pages.FeedbackPage),
+  gamelistpage: textRoute(Routes.gamelistpage, pages.GameListPage),
+  scoreShopPage: textRoute(Routes.scoreShopPage, pages.ScoreShopPage),
+  weight: textRoute(Routes.weight, pages.WeightPage, { isEdit: flagKey('isEdit') }),
 
   postDetail: page(pages.PostDetailPage),
   newPost: page(pages.PostPage),

@@ -10,9 +10,9 @@ import { LoginApi } from '#/services/api/login_api';
 import { locator } from '#/toolkit/locator';
 import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AssetImage } from '#/widgets/icons';
-import { BoxWidget, RequestLoadingWidget } from '#/widgets/placeholders';
+import { BoxWidget } from '#/widgets/placeholders';
 import { CustomClassicalFooter } from '#/widgets/refresh/classical_footer';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { ModelList } from '#/widgets/refresh/model_list';
 import { barFraction, ProgressBar } from '#/widgets/social/achievement_progress';
 import { achievementWidget } from '#/widgets/social/achievement_widget';
 import { AchievementsEmpty } from './achievement_views';
@@ -116,15 +116,16 @@ function LevelBody({ model }: { model: SimpleModel }) {
   const data = model.isIdle ? ((model.list[0] as AchievementInfoData | null | undefined) ?? null) : null;
   const sections: Section[] = data ? ['level', 'achievements'] : [];
   return (
-    <RefreshList
+    <ModelList
+      model={model}
       className={styles.list}
-      controller={model.refreshController}
-      onRefresh={() => model.refresh()}
+      loadingInList
+      loadMore="never"
       items={sections}
       rowKey={(section) => section}
       footer={noFooter}
       renderRow={(section) => (section === 'level' ? <LevelCard data={data!} /> : <AchievementsCard data={data!} />)}
-      empty={model.isBusy ? <RequestLoadingWidget /> : null}
+      empty={null}
     />
   );
 }

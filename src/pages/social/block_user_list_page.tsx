@@ -9,13 +9,11 @@ import { openRoute } from '#/services/navigation/open_route';
 import { useListenable } from '#/toolkit/listenable';
 import { buildAppBar } from '#/widgets/app_bar';
 import { AvatarImage } from '#/widgets/avatar_image';
-import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
 import { request } from '#/widgets/request';
 import { SocialSearchBox } from './social_search_box';
 import styles from './block_user_list_page.module.css';
-
-type Row = { kind: 'search' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'user'; user: UserInfo };
 
 export function BlockUserListPage() {
   const model = useViewStateLifecycle(() => {
@@ -36,56 +34,43 @@ export function BlockUserListPage() {
     model.notifyListeners();
   };
 
-  const rows: Row[] = [{ kind: 'search' }];
-  if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.hasNothingToShow) rows.push({ kind: 'empty' });
-  else rows.push(...users.map((user): Row => ({ kind: 'user', user })));
-
-  const renderRow = (row: Row) => {
-    switch (row.kind) {
-      case 'search':
-        return <SocialSearchBox value={text} onChange={setText} />;
-      case 'loading':
-        return <RequestLoadingWidget />;
-      case 'empty':
-        return (
-          <div className={styles.emptyBox}>
-            <RequestErrorWidget message="暂无用户~" image="emptypage-image-nonetwork.png" />
-          </div>
-        );
-      case 'user': {
-        const { user } = row;
-        const open = () => void openRoute('userDetail', { user: Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }) });
-        return (
-          <div className={styles.row} role="button" tabIndex={0} data-user={user.id} onClick={open}>
-            <AvatarImage className={styles.avatar} avatar={user.avatar} />
-            <span className={styles.name}>{user.name ?? ''}</span>
-            <button
-              type="button"
-              className={styles.unblock}
-              onClick={(event) => {
-                event.stopPropagation();
-                void unblock(user);
-              }}
-            >
-              取消屏蔽
-            </button>
-          </div>
-        );
-      }
-    }
+  const renderUser = (user: UserInfo) => {
+    const open = () => void openRoute('userDetail', { user: Object.assign(new PostUser(), { id: String(user.id), name: user.name, avatar: user.avatar }) });
+    return (
+      <div className={styles.row} role="button" tabIndex={0} data-user={user.id} onClick={open}>
+        <AvatarImage className={styles.avatar} avatar={user.avatar} />
+        <span className={styles.name}>{user.name ?? ''}</span>
+        <button
+          type="button"
+          className={styles.unblock}
+          onClick={(event) => {
+            event.stopPropagation();
+            void unblock(user);
+          }}
+        >
+          取消屏蔽
+        </button>
+      </div>
+    );
   };
 
   return (
     <main className={styles.page} data-page="block-list">
-      {buildAppBar({ title: '屏蔽列表' })}
-      <RefreshList
+      <ModelList
+        model={model}
+        appBar={buildAppBar({ title: '屏蔽列表' })}
         className={styles.list}
-        controller={model.refreshController}
-        onRefresh={() => model.refresh()}
-        items={rows}
-        rowKey={(row) => (row.kind === 'user' ? `user-${row.user.id}` : row.kind)}
-        renderRow={renderRow}
+        items={users}
+        leading={[<SocialSearchBox key="search" value={text} onChange={setText} />]}
+        showsEmpty={model.hasNothingToShow}
+        empty={
+          <div className={styles.emptyBox}>
+            <RequestErrorWidget message="暂无用户~" image="emptypage-image-nonetwork.png" />
+          </div>
+        }
+        loadMore="never"
+        rowKey={(user) => `user-${user.id}`}
+        renderRow={renderUser}
         estimatedRowHeight={64}
       />
     </main>

@@ -22,12 +22,11 @@ import { showBindPhoneDialog } from '#/widgets/dialogs/bindphone_dialog';
 import { closeRoute } from '#/widgets/dialogs/close_self';
 import { arrowBottom, AssetImage, iconMoreGray, userAvatarProvider } from '#/widgets/icons';
 import { divideMenus, menuItemCenter, menuItemSelected, PopupMenuButton, showPopupMenu } from '#/widgets/menus';
-import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
 import { request } from '#/widgets/request';
 import { CommentInputNotificationListener, CommentNotificationListener } from '#/widgets/social/comment_notification';
 import { TextInput } from '#/widgets/social/text_input';
-import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
 import { showCommentList } from '#/widgets/social/comment_dialog';
 import { openGallery } from '#/widgets/social/photo_gallery_opener';
 import { openLinkCard, PostLink } from './link_card';
@@ -51,7 +50,7 @@ export interface PostDetailPageProps {
   list?: Post[] | null;
 }
 
-type DetailRow = { kind: 'post' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'sort' } | { kind: 'comment'; comment: Comment };
+type DetailRow = { kind: 'sort' } | { kind: 'comment'; comment: Comment };
 
 /** All of a post's pictures: one at its own proportions, more in up to three square columns. */
 function DetailPictures({ images }: { images: readonly Image[] }) {
@@ -214,19 +213,11 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
     else if ((await deleteBy(() => model.api.postDelSubject(id), '确定删除帖子？')) && route) closeRoute(route, true);
   };
 
-  const rows: DetailRow[] = [{ kind: 'post' }];
-  if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.isEmpty || model.list.length === 0) rows.push({ kind: 'empty' });
-  else rows.push({ kind: 'sort' }, ...model.list.map((item): DetailRow => ({ kind: 'comment', comment: item })));
+  // The sort line heads the comments, and shows only with them.
+  const rows: DetailRow[] = [{ kind: 'sort' }, ...model.list.map((item): DetailRow => ({ kind: 'comment', comment: item }))];
 
   const renderRow = (row: DetailRow) => {
     switch (row.kind) {
-      case 'post':
-        return <PostBlock post={post} model={model} selfId={selfId} />;
-      case 'loading':
-        return <RequestLoadingWidget />;
-      case 'empty':
-        return <RequestErrorWidget image="emptypage-image-nocomment.png" message="暂无评论~" />;
       case 'sort':
         return (
           <div className={styles.sortRow}>
@@ -274,12 +265,13 @@ export function PostDetailPage({ post, comment, list = null }: PostDetailPagePro
               />,
             ],
           })}
-          <RefreshList
+          <ModelList
+            model={model}
             className={styles.list}
-            controller={model.refreshController}
-            onRefresh={() => model.refresh()}
-            onLoad={loadMoreOnceLoaded(model)}
             items={rows}
+            leading={[<PostBlock key="post" post={post} model={model} selfId={selfId} />]}
+            showsEmpty={model.isEmpty || model.list.length === 0}
+            empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message="暂无评论~" />}
             rowKey={(row, index) => (row.kind === 'comment' ? `comment-${row.comment.id ?? index}` : row.kind)}
             renderRow={renderRow}
             estimatedRowHeight={120}

@@ -12,10 +12,9 @@ import { argb, colors } from '#/toolkit/theme';
 import { useRoute } from '#/toolkit/navigator';
 import { closeRoute } from '#/widgets/dialogs/close_self';
 import { AssetImage } from '#/widgets/icons';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { ModelList } from '#/widgets/refresh/model_list';
 import postsIcon from '#/assets/home/tab_bbs_normal.svg';
-import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
-import { PostListStateView, type PostListStateRow } from './post_list_rows';
+import { PostListStateView } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from '#/widgets/social/tab_strip';
 import { FORUM_TABS, SocialDetailModel, tagColour } from '#/provider/social_detail_model';
@@ -28,8 +27,6 @@ const log = logger('forum');
 const APP_BAR_HEIGHT = 44;
 /** The posts tab that a published post appears on. */
 const NEWEST_TAB = 2;
-
-type FeedRow = { kind: 'header' } | { kind: 'pinned' } | { kind: 'tabs' } | { kind: 'post'; post: Post } | PostListStateRow;
 
 function ForumHeader({ forum, height }: { forum: Forum; height: number }) {
   return (
@@ -127,47 +124,25 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
     }
   };
 
-  const rows: FeedRow[] = [{ kind: 'header' }];
-  if (pinned.length > 0) rows.push({ kind: 'pinned' });
-  rows.push({ kind: 'tabs' });
-  if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.isEmpty || model.list.length === 0) rows.push({ kind: 'empty' });
-  else {
-    rows.push(...model.list.map((post): FeedRow => ({ kind: 'post', post })));
-    if (model.refreshController.noMore) rows.push({ kind: 'end' });
-  }
-
-  const renderRow = (row: FeedRow) => {
-    switch (row.kind) {
-      case 'header':
-        return <ForumHeader forum={forum} height={headerHeight} />;
-      case 'pinned':
-        return <PinnedPosts posts={pinned} />;
-      case 'tabs':
-        return (
-          <div data-feed-tabs="">
-            <TabStrip titles={FORUM_TABS} index={tab} onTap={switchTab} />
-          </div>
-        );
-      case 'post':
-        return <PostWidget post={row.post} model={model} isMine={selfId === row.post.userId} />;
-      default:
-        return <PostListStateView row={row} />;
-    }
-  };
-
-  const rowKey = (row: FeedRow, i: number) => (row.kind === 'post' ? `post-${row.post.id ?? i}` : row.kind);
+  const leading = [<ForumHeader key="header" forum={forum} height={headerHeight} />];
+  if (pinned.length > 0) leading.push(<PinnedPosts key="pinned" posts={pinned} />);
+  leading.push(
+    <div key="tabs" data-feed-tabs="">
+      <TabStrip titles={FORUM_TABS} index={tab} onTap={switchTab} />
+    </div>,
+  );
 
   return (
     <div className={styles.page} ref={frame} data-page="forum">
-      <RefreshList
+      <ModelList
+        model={model}
         className={styles.list}
-        controller={model.refreshController}
-        onRefresh={() => model.refresh()}
-        onLoad={loadMoreOnceLoaded(model)}
-        items={rows}
-        rowKey={rowKey}
-        renderRow={renderRow}
+        leading={leading}
+        trailing={model.refreshController.noMore ? [<PostListStateView key="end" row={{ kind: 'end' }} />] : []}
+        showsEmpty={model.isEmpty || model.list.length === 0}
+        empty={<PostListStateView row={{ kind: 'empty' }} />}
+        rowKey={(post, i) => `post-${post.id ?? i}`}
+        renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} />}
         estimatedRowHeight={240}
       />
       <div className={styles.appBar} style={{ background: collapsed ? colors.white : 'transparent' }} data-collapsed={collapsed || undefined}>

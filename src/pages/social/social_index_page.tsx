@@ -12,8 +12,8 @@ import { useListenable, useValue, type ValueNotifier } from '#/toolkit/listenabl
 import { locator } from '#/toolkit/locator';
 import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AssetImage } from '#/widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
 import postsIcon from '#/assets/home/tab_bbs_normal.svg';
 import { SocialIndexModel } from './social_index_model';
 import styles from './social_index_page.module.css';
@@ -95,23 +95,19 @@ export function SocialIndexPage() {
     <span key="gap" style={{ width: 6 }} />,
   ];
 
-  const body = model.isBusy ? (
-    <RequestLoadingWidget />
-  ) : model.isError ? (
-    <RequestErrorWidget message="网络出错啦，请点击按钮重新加载" image="emptypage-image-nonetwork.png" retryText="重新加载" onRetry={() => model.initData()} />
-  ) : null;
-
   return (
     <div className={styles.page} data-page="社区">
-      {buildSliverAppBar('社区', { canBack: false, backgroundColor: 0xfff1f1f1, actions })}
-      <RefreshList
+      <ModelList
+        model={model}
+        appBar={buildSliverAppBar('社区', { canBack: false, backgroundColor: 0xfff1f1f1, actions })}
         className={styles.list}
-        controller={model.refreshController}
-        onRefresh={() => model.refresh()}
+        loadingInList
+        loadMore="never"
         items={model.isIdle ? model.list : []}
         rowKey={(forum, index) => forum.forumId ?? index}
         renderRow={(forum) => <ForumCard forum={forum} />}
-        empty={body ?? <div className={styles.fill} />}
+        error={<RequestErrorWidget message="网络出错啦，请点击按钮重新加载" image="emptypage-image-nonetwork.png" retryText="重新加载" onRetry={() => model.initData()} />}
+        empty={<div className={styles.fill} />}
       />
     </div>
   );

@@ -20,10 +20,9 @@ import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AvatarImage } from '#/widgets/avatar_image';
 import { AssetImage } from '#/widgets/icons';
 import { assetUrl } from '#/toolkit/asset_url';
-import { RequestLoadingWidget } from '#/widgets/placeholders';
-import { RefreshList, type RefreshListHandle } from '#/widgets/refresh/refresh_list';
+import { ModelList } from '#/widgets/refresh/model_list';
+import type { RefreshListHandle } from '#/widgets/refresh/refresh_list';
 import { request } from '#/widgets/request';
-import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
 import { goChat } from '#/widgets/social/chat_opener';
 import { confirm } from '#/widgets/social/social_actions';
 import { SocialSearchBox } from './social_search_box';
@@ -39,8 +38,6 @@ const TABS: readonly { label: string; storageKey: string }[] = [
 
 export const FRIEND_ROW_HEIGHT = 65;
 export const LETTER_HEADER_HEIGHT = 40;
-
-type Row = { kind: 'search' } | { kind: 'hint' } | { kind: 'loading' } | { kind: 'empty' } | FriendRow;
 
 function TabDot({ counter }: { counter: ValueNotifier<number> }) {
   return useValue(counter) === 0 ? null : <span className={styles.dot} data-dot="" />;
@@ -131,12 +128,19 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
   };
 
   const friendRows = model.rows();
-  const rows: Row[] = [{ kind: 'search' }];
-  if (type === 2) rows.push({ kind: 'hint' });
-  if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.list.length === 0) rows.push({ kind: 'empty' });
-  const firstFriendRow = rows.length;
-  if (!model.isBusy) rows.push(...friendRows);
+  const leading = [
+    <SocialSearchBox key="search" value={text} onChange={onText} onSubmit={(value) => void model.submitValue(value).catch(logFailure(log, 'search'))} onClear={clear} />,
+  ];
+  if (type === 2)
+    leading.push(
+      <p key="hint" className={styles.hint}>
+        <AssetImage name="linkpop_icon_modify_1.png" />
+        互相关注后可成为好友
+      </p>,
+    );
+  const showsEmpty = model.list.length === 0;
+  // The loading mark or the empty placeholder stands between the leading rows and the friends.
+  const firstFriendRow = leading.length + (model.isBusy || showsEmpty ? 1 : 0);
 
   const jumpTo = (key: string) => {
     const index = model.rowOfKey(key, friendRows);
@@ -250,48 +254,30 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
     </div>
   );
 
-  const renderRow = (row: Row) => {
-    switch (row.kind) {
-      case 'search':
-        return <SocialSearchBox value={text} onChange={onText} onSubmit={(value) => void model.submitValue(value).catch(logFailure(log, 'search'))} onClear={clear} />;
-      case 'hint':
-        return (
-          <p className={styles.hint}>
-            <AssetImage name="linkpop_icon_modify_1.png" />
-            互相关注后可成为好友
-          </p>
-        );
-      case 'loading':
-        return <RequestLoadingWidget />;
-      case 'empty':
-        return (
+  const renderRow = (row: FriendRow) =>
+    row.kind === 'header' ? (
+      <div className={styles.letter} style={{ height: LETTER_HEADER_HEIGHT }} data-letter={row.key}>
+        {row.key}
+      </div>
+    ) : (
+      renderEntry(row.entry)
+    );
+
+  return (
+    <div className={styles.tabBody} role="tabpanel" data-tab={TABS[type].label}>
+      <ModelList
+        model={model}
+        className={styles.list}
+        items={friendRows}
+        leading={leading}
+        showsEmpty={showsEmpty}
+        empty={
           <div className={styles.nothing}>
             <AssetImage name="emptypage-image-nonetwork.png" />
             <span>搜索无结果</span>
           </div>
-        );
-      case 'header':
-        return (
-          <div className={styles.letter} style={{ height: LETTER_HEADER_HEIGHT }} data-letter={row.key}>
-            {row.key}
-          </div>
-        );
-      case 'entry':
-        return renderEntry(row.entry);
-    }
-  };
-
-  const rowKey = (row: Row) => (row.kind === 'entry' ? `u${row.entry.uid}` : row.kind === 'header' ? `h${row.key}` : row.kind);
-
-  return (
-    <div className={styles.tabBody} role="tabpanel" data-tab={TABS[type].label}>
-      <RefreshList
-        className={styles.list}
-        controller={model.refreshController}
-        onRefresh={() => model.refresh()}
-        onLoad={loadMoreOnceLoaded(model)}
-        items={rows}
-        rowKey={rowKey}
+        }
+        rowKey={(row) => (row.kind === 'entry' ? `u${row.entry.uid}` : `h${row.key}`)}
         renderRow={renderRow}
         estimatedRowHeight={FRIEND_ROW_HEIGHT}
         handleRef={list}

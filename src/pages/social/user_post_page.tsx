@@ -11,9 +11,8 @@ import { useListenable } from '#/toolkit/listenable';
 import { buildAppBar } from '#/widgets/app_bar';
 import { arrowBottom } from '#/widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '#/widgets/menus';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
-import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
-import { PostListStateView, type PostListStateRow } from './post_list_rows';
+import { ModelList } from '#/widgets/refresh/model_list';
+import { PostListStateView } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';
 import { logFailure, logger } from '#/toolkit/log';
@@ -22,8 +21,6 @@ import { useOnMount } from '#/provider/lib/on_mount';
 const log = logger('UserPostPage');
 
 const SORT_LABELS = Object.keys(POST_SORTS) as PostSortLabel[];
-
-type Row = { kind: 'post'; post: Post } | PostListStateRow;
 
 /** A forum's game name; a forum without one goes by its own name ("全部" for the entry of all forums). */
 const forumLabel = (forum: Forum | null) => forum?.gameName || forum?.name || '全部';
@@ -90,41 +87,21 @@ export function UserPostPage({ user }: { user: PostUser }) {
     />
   );
 
-  const rows: Row[] = [];
-  if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.isEmpty || model.list.length === 0) rows.push({ kind: 'empty' });
-  else rows.push(...model.list.map((post): Row => ({ kind: 'post', post })), { kind: 'end' });
-
-  const renderRow = (row: Row) => {
-    switch (row.kind) {
-      case 'post':
-        return (
-          <PostWidget
-            post={row.post}
-            model={model}
-            isMine={selfId === row.post.userId}
-            jump={false}
-            showForum
-            showTopButton
-            callback={() => model.initData()}
-          />
-        );
-      default:
-        return <PostListStateView row={row} />;
-    }
-  };
+  const renderPost = (post: Post) => (
+    <PostWidget post={post} model={model} isMine={selfId === post.userId} jump={false} showForum showTopButton callback={() => model.initData()} />
+  );
 
   return (
     <main className={styles.page} data-page="user-posts">
-      {buildAppBar({ title: `${who}的帖子`, actions: [forumMenu, sortMenu] })}
-      <RefreshList
+      <ModelList
+        model={model}
+        appBar={buildAppBar({ title: `${who}的帖子`, actions: [forumMenu, sortMenu] })}
         className={styles.list}
-        controller={model.refreshController}
-        onRefresh={() => model.refresh()}
-        onLoad={loadMoreOnceLoaded(model)}
-        items={rows}
-        rowKey={(row, i) => (row.kind === 'post' ? `post-${row.post.id ?? i}` : row.kind)}
-        renderRow={renderRow}
+        trailing={[<PostListStateView key="end" row={{ kind: 'end' }} />]}
+        showsEmpty={model.isEmpty || model.list.length === 0}
+        empty={<PostListStateView row={{ kind: 'empty' }} />}
+        rowKey={(post, i) => `post-${post.id ?? i}`}
+        renderRow={renderPost}
         estimatedRowHeight={240}
       />
     </main>

@@ -1,6 +1,6 @@
 // Every page that the app opens, by route name, with the type of its parameters (undefined for none).
 // A name that is also a name of `Routes` opens that route text: its parameters are written into the text
-// (records as their JSON) and read back by the route's handler, and the text names the route, as a deep
+// (records as their JSON) and read back by the same keys of its route-table entry, and the text names the route, as a deep
 // link would open it. Every other name opens its page with the parameters as they are given (records
 // included, callbacks allowed), on a route without a name.
 

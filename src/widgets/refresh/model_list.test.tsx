@@ -28,4 +28,33 @@ describe('ModelList', () => {
     render(<ModelList model={model} renderRow={(row) => <p>{row}</p>} empty={<p>暂无记录</p>} />);
     expect(screen.getByText('暂无记录')).toBeTruthy();
   });
+
+  it.each([
+    ['busy', (m: Rows) => m.setBusy(), undefined, ['搜索', 'loading']],
+    ['empty', (m: Rows) => m.setEmpty(), undefined, ['搜索', 'empty']],
+    ['empty, the page says not to show it', (m: Rows) => m.setIdle(), false, ['搜索']],
+    ['idle with rows', (m: Rows) => (m.list.push('第 1 行'), m.setIdle()), undefined, ['搜索', '第 1 行']],
+  ])('leading rows stay first while %s', (_, put, showsEmpty, shown) => {
+    const model = new Rows();
+    render(
+      <ModelList
+        model={model}
+        leading={[<p key="search">搜索</p>]}
+        showsEmpty={showsEmpty}
+        renderRow={(row) => <p>{row}</p>}
+        empty={<p>empty</p>}
+      />,
+    );
+    act(() => put(model));
+    const rows = [...document.querySelectorAll('[data-row-index]')].map((row) => row.querySelector('[data-placeholder="loading"]') ? 'loading' : row.textContent);
+    expect(rows).toEqual(shown);
+  });
+
+  it('with loadingInList the first load draws its mark inside the list, which stays', () => {
+    const model = new Rows();
+    model.setBusy();
+    render(<ModelList model={model} loadingInList renderRow={(row) => <p>{row}</p>} empty={<p>empty</p>} />);
+    expect(document.querySelector('[data-refresh-list] [data-placeholder="loading"]')).not.toBeNull();
+    expect(screen.queryByText('empty')).toBeNull();
+  });
 });

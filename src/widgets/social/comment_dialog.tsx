@@ -13,10 +13,9 @@ import { showModalBottomSheet } from '#/toolkit/dialogs';
 import { useListenable } from '#/toolkit/listenable';
 import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import { arrowBack } from '#/widgets/icons';
-import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
-import { RefreshList } from '#/widgets/refresh/refresh_list';
+import { RequestErrorWidget } from '#/widgets/placeholders';
+import { ModelList } from '#/widgets/refresh/model_list';
 import { TextInput } from './text_input';
-import { loadMoreOnceLoaded } from './load_more';
 import { CommentRow } from './comment_row';
 import styles from './comment_dialog.module.css';
 
@@ -60,8 +59,6 @@ export async function showCommentList(comment: Comment): Promise<CommentSheetRes
   return result === 'removed' ? 'removed' : undefined;
 }
 
-type SheetRow = { kind: 'top' } | { kind: 'loading' } | { kind: 'empty' } | { kind: 'reply'; reply: Comment };
-
 export function CommentDialog({ subjectId, comment }: { subjectId: string; comment: Comment }) {
   const model = useViewStateLifecycle(() => new CommentSubListModel(comment), (m) => m.initData());
   useListenable(model);
@@ -77,46 +74,31 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
     focusNode.current?.focus();
   };
 
-  const rows: SheetRow[] = [{ kind: 'top' }];
-  if (model.isBusy) rows.push({ kind: 'loading' });
-  else if (model.hasNothingToShow) rows.push({ kind: 'empty' });
-  else rows.push(...model.list.map((reply): SheetRow => ({ kind: 'reply', reply })));
-
-  const renderRow = (row: SheetRow) => {
-    switch (row.kind) {
-      case 'top':
-        return (
-          <div className={styles.top}>
-            <CommentRow
-              comment={comment}
-              isMine={comment.userId === selfId}
-              onTextTap={() => answer(comment, null)}
-              onReply={() => answer(comment, null)}
-              onRemoved={() => close('removed')}
-              onLiked={rebuild}
-            />
-          </div>
-        );
-      case 'loading':
-        return <RequestLoadingWidget />;
-      case 'empty':
-        return <RequestErrorWidget image="emptypage-image-nocomment.png" message="暂无评论~" />;
-      case 'reply':
-        return (
-          <div className={styles.reply}>
-            <CommentRow
-              comment={row.reply}
-              avatarSize={25}
-              isMine={row.reply.userId === selfId}
-              onTextTap={() => answer(row.reply, row.reply.socialInfo)}
-              onReply={() => answer(row.reply, row.reply.socialInfo)}
-              onRemoved={() => model.removeReply(row.reply)}
-              onLiked={rebuild}
-            />
-          </div>
-        );
-    }
-  };
+  const top = (
+    <div key="top" className={styles.top}>
+      <CommentRow
+        comment={comment}
+        isMine={comment.userId === selfId}
+        onTextTap={() => answer(comment, null)}
+        onReply={() => answer(comment, null)}
+        onRemoved={() => close('removed')}
+        onLiked={rebuild}
+      />
+    </div>
+  );
+  const renderReply = (reply: Comment) => (
+    <div className={styles.reply}>
+      <CommentRow
+        comment={reply}
+        avatarSize={25}
+        isMine={reply.userId === selfId}
+        onTextTap={() => answer(reply, reply.socialInfo)}
+        onReply={() => answer(reply, reply.socialInfo)}
+        onRemoved={() => model.removeReply(reply)}
+        onLiked={rebuild}
+      />
+    </div>
+  );
 
   return (
     <div className={styles.dialog} role="dialog" aria-label="回复详情">
@@ -126,13 +108,15 @@ export function CommentDialog({ subjectId, comment }: { subjectId: string; comme
         </button>
         <span className={styles.title}>回复详情</span>
       </div>
-      <RefreshList
+      <ModelList
+        model={model}
         className={styles.list}
-        controller={model.refreshController}
-        items={rows}
-        rowKey={(row) => (row.kind === 'reply' ? `reply-${row.reply.id ?? ''}` : row.kind)}
-        renderRow={renderRow}
-        onLoad={loadMoreOnceLoaded(model)}
+        refreshable={false}
+        leading={[top]}
+        showsEmpty={model.hasNothingToShow}
+        empty={<RequestErrorWidget image="emptypage-image-nocomment.png" message="暂无评论~" />}
+        rowKey={(reply) => `reply-${reply.id ?? ''}`}
+        renderRow={renderReply}
       />
       <TextInput
         subjectId={subjectId}
