@@ -122,8 +122,11 @@ app.test('a web game with the simulated shoes: steps, motions, commands and data
   await saveScreenshot(page, 'web-game-landscape');
   await page.setViewportSize({ width: 375, height: 812 });
 
-  // A game still running when the page closes is posted as cancelled, with the same play group.
+  // A game still running when the page closes is posted as cancelled, with the same play group. The steps
+  // reach the game only while the app has it running: then its second starts counting.
+  await control.run('gameLibrary.steps', { stepFreq: 160, stepCount: 50, stepVel: 3, attX: -1200 });
   await web.gameButton('开始').click();
+  await waitText('steps', '160 / 50 / 3');
   await overASecond(web);
   await pressBack(page);
   await host.waitFor({ state: 'detached' });
