@@ -206,6 +206,9 @@ export function appHarness(options: AppOptions = {}): App {
         server.reset();
         const context = await browser.newContext({ ...PHONE, baseURL: site.url, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
         const page = await context.newPage();
+        // The app takes no taps while a popup comes or goes (its tap shield): an action waits, as a person
+        // does, until the page takes taps again. Bursts of taps (quickTaps) are raw and meet the shield.
+        await page.addLocatorHandler(page.locator('[data-tap-shield]:not([hidden])'), (shield) => shield.waitFor({ state: 'hidden' }));
         // Any uncaught error or unhandled rejection in the page fails the test.
         const pageErrors = await watchPageErrors(page);
         const fakes = options.fakes ?? true;
