@@ -129,8 +129,10 @@ app.test("a run recorded in the dev server: its replays count the run's own time
   await replay.root.locator(avatar).waitFor();
   const seen: [string, string, string][] = [];
   const save = replay.saveButton('保存(20秒)');
+  // The replay draws by the time gone, so half a second at a jump (one frame each) shows it as it grows
+  // without drawing the 60 frames a second that a busy machine cannot keep up with.
   await until(async () => {
-    await page.clock.runFor(500);
+    await page.clock.fastForward(500);
     seen.push([await replay.km.innerText(), await replay.time.innerText(), await pace.innerText()]);
     return save.isVisible();
   }, 'the replay to finish', 60_000);
@@ -148,7 +150,7 @@ app.test("a run recorded in the dev server: its replays count the run's own time
   await detail.videoEntry(4).click();
   await replay.root.waitFor();
   await until(async () => {
-    await page.clock.runFor(500);
+    await page.clock.fastForward(500);
     return replay.saveButton('保存(4秒)').isVisible();
   }, 'the short replay to finish', 30_000);
   assert.equal(clockSeconds(await replay.time.innerText()), duration);
