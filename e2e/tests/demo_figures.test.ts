@@ -196,9 +196,15 @@ app.test("a game's figures of today agree with its day card, the day chart puts 
   const bars = (await data.chart(0).getAttribute('data-values'))!.split(' ').map(Number);
   const total = Number(await data.headerTotal(0, 0).innerText());
   assert.equal(bars.length, 24);
-  assert.equal(bars[0], 0, 'nothing at midnight');
-  assert.ok(bars.filter((bar) => bar > 0).length > 1, bars.join(' '));
   assert.equal(bars.reduce((sum, bar) => sum + bar, 0), total);
+  // Today's sport lies in the hours gone by; from the morning on, its games and walking fill several hours,
+  // none at midnight. (Soon after midnight the whole day so far is one hour.)
+  const hourNow = new Date().getHours();
+  assert.ok(bars.slice(hourNow + 1).every((bar) => bar === 0), `nothing after ${hourNow}:00: ${bars.join(' ')}`);
+  if (hourNow >= 8) {
+    assert.equal(bars[0], 0, 'nothing at midnight');
+    assert.ok(bars.filter((bar) => bar > 0).length > 1, bars.join(' '));
+  }
   await settled(page);
   await saveScreenshot(page, 'figures-sport-data-day');
   await pressBack(page);

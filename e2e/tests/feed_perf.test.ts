@@ -83,20 +83,26 @@ app.test('scrolling a feed of 1,000 posts with three pictures each: its long fra
   await settled(page);
   const list = community.list(feed);
 
-  // A screen every few frames, for 600 frames: the footer loads page after page as the end comes near.
+  // A screen every few frames, for 600 frames and until three more pages came: the footer loads page after
+  // page as the end comes near (on a busy machine a page's reply can take longer than the frames).
   const pagesBefore = server.requests.filter((r) => r.path === '/forum/list').length;
+  const pagesLoaded = () => server.requests.filter((r) => r.path === '/forum/list').length - pagesBefore;
+  const scroll = (frames: number) =>
+    list.evaluate(async (element, count) => {
+      let most = 0;
+      for (let frame = 0; frame < count; frame++) {
+        element.scrollBy(0, 120);
+        await new Promise(requestAnimationFrame);
+        most = Math.max(most, element.querySelectorAll('article[data-post]').length);
+      }
+      return most;
+    }, frames);
   await watchFrames(page);
-  const drawn = await list.evaluate(async (element) => {
-    let most = 0;
-    for (let frame = 0; frame < 600; frame++) {
-      element.scrollBy(0, 120);
-      await new Promise(requestAnimationFrame);
-      most = Math.max(most, element.querySelectorAll('article[data-post]').length);
-    }
-    return most;
-  });
+  let drawn = 0;
+  const giveUp = Date.now() + 30_000;
+  for (let frames = 0; frames < 600 || (pagesLoaded() < 3 && Date.now() < giveUp); frames += 100) drawn = Math.max(drawn, await scroll(100));
   const { intervals, longTasks } = await watchedFrames(page);
-  const pages = server.requests.filter((r) => r.path === '/forum/list').length - pagesBefore;
+  const pages = pagesLoaded();
   console.log(
     `feed of 1,000 posts with three pictures each, scrolled 120 px a frame for ${intervals.length} frames through ${pages} more pages: ` +
       `${over(intervals, LONG_FRAME_MS)} frames over ${LONG_FRAME_MS} ms (longest ${longest(intervals)} ms, median ${median(intervals).toFixed(1)} ms), ` +
