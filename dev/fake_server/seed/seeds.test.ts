@@ -68,9 +68,10 @@ describe("the demo's seeds agree with themselves and with the day the demo start
       const consume = r.consume_game + r.consume_jog;
       return minutes > 0 && consume > 0 ? Math.min(30, consume / (minutes * 0.0167 * weight)) : 0;
     };
-    const month = ymd(new Date()).slice(0, 7);
+    // The last two weeks, so that several days have sport on any day of the month.
+    const begin = ymd(new Date(Date.now() - 13 * 86_400_000));
     for (const query of ['&except_daily=1', '']) {
-      const reply = await data<{ records: Sum[]; sum: Sum }>(`/exerRecord/listByDay?begin=${month}-01&end=${ymd(new Date())}${query}`);
+      const reply = await data<{ records: Sum[]; sum: Sum }>(`/exerRecord/listByDay?begin=${begin}&end=${ymd(new Date())}${query}`);
       for (const record of [...reply.records, reply.sum]) expect(record.met, `${record.created_at}${query}`).toBeCloseTo(met(record), 9);
       expect(new Set(reply.records.map((r) => r.met.toFixed(3))).size).toBeGreaterThan(2);
     }
@@ -82,8 +83,9 @@ describe("the demo's seeds agree with themselves and with the day the demo start
     const day = await data<{ records: Hour[]; sum: Hour }>(`/exerRecord/listOneDay?date=${today}`);
     const add = (key: keyof Hour) => day.records.reduce((sum, hour) => sum + Number(hour[key]), 0);
     expect(['consume', 'step', 'duration', 'times'].map((key) => add(key as keyof Hour))).toEqual([day.sum.consume, day.sum.step, day.sum.duration, day.sum.times]);
-    expect(day.records.length).toBeGreaterThan(1);
     const now = new Date();
+    // From the morning on, the games and the walking fill several hours; soon after midnight the day so far is one.
+    if (now.getHours() >= 8) expect(day.records.length).toBeGreaterThan(1);
     for (const hour of day.records) expect(Number(hour.created_at.slice(11, 13)), hour.created_at).toBeLessThanOrEqual(now.getHours());
     // Every play of today is in its hour's bar.
     const plays = gamePlays(server.store).filter((p) => p.user_id === DEMO_USER_ID && p.created_at.startsWith(today));
