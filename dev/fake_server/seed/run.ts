@@ -3,7 +3,7 @@
 
 import { gzipSync } from 'node:zlib';
 import type { FakeStore } from '../store.ts';
-import { daysFromToday, wave, ymdHms } from './rows.ts';
+import { daysFromToday, pastMoment, wave, ymdHms } from './rows.ts';
 import { DEMO_USER_ID, SEED_USERS } from './users.ts';
 
 /** One run as the server keeps it (bean/jog/detail `JogDetail`); times in seconds, distances in metres. */
@@ -127,16 +127,28 @@ function seedRun(id: number, userId: number, begin: Date, duration: number, dist
   });
 }
 
-/** The demo user's runs of the last months (one every four days), and two of every other user. */
+/**
+ * The demo user's runs of the last months (one every four days, the newest today, so that the week, month and
+ * year shown first have a run on any day), and two of every other user.
+ */
 export function seedRuns(): RunRow[] {
   const rows: RunRow[] = [];
   for (const user of SEED_USERS) {
-    const count = user.id === DEMO_USER_ID ? 24 : 2;
-    for (let k = 0; k < count; k++) {
+    const isDemoUser = user.id === DEMO_USER_ID;
+    for (let k = 0; k < (isDemoUser ? 24 : 2); k++) {
       const id = rows.length + 1;
-      const distance = wave(id, 5000, 2200) + 1000;
-      const duration = Math.round((distance / 1000) * wave(id, 340, 40));
-      rows.push(seedRun(id, user.id, daysFromToday(-(4 * k + 1), 7, 5), duration, distance, Math.round(distance * 1.2), Math.round(distance * 0.065)));
+      const perKm = wave(id, 340, 40);
+      let distance = wave(id, 5000, 2200) + 1000;
+      let duration = Math.round((distance / 1000) * perKm);
+      let begin = daysFromToday(-(4 * k + 1), 7, 5);
+      if (isDemoUser && k === 0) {
+        // Today's run begins and ends in the part of today gone by: shorter soon after midnight.
+        begin = pastMoment(0, 7, 5);
+        const sinceMidnight = (Date.now() - daysFromToday(0).getTime()) / 1000;
+        duration = Math.max(1, Math.min(duration, Math.floor(sinceMidnight / 2)));
+        distance = Math.round((duration * 1000) / perKm);
+      }
+      rows.push(seedRun(id, user.id, begin, duration, distance, Math.round(distance * 1.2), Math.round(distance * 0.065)));
     }
   }
   return rows;
