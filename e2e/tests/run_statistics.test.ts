@@ -120,11 +120,15 @@ app.test('the rows: speed and stride, a best run opens its detail, the ladder, t
   await saveScreenshot(page, 'run-statistics-note');
   await pressBack(page);
 
-  // The seeded runs reach 5 km but not 10 km: three ladder times, and 10 km waits as the next one.
+  // All the seeded runs reach 5 km but not 10 km: three ladder times, and 10 km waits as the next one. (The
+  // year so far may hold only today's run.)
+  await stats.tab('总').click();
+  await stats.settledOn(0);
+  const all = runsBetween(server, '0000', '9999');
   assert.deepEqual(await stats.ladder(0).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-ladder'))), ['1公里最快时间', '3公里最快时间', '5公里最快时间']);
   assert.deepEqual(await stats.ladderEmpty(0).evaluateAll((rows) => rows.map((row) => row.textContent)), ['10公里最快时间暂无记录时间--']);
 
-  const longest = [...runs].sort((a, b) => b.distance - a.distance)[0];
+  const longest = [...all].sort((a, b) => b.distance - a.distance)[0];
   await stats.best(0, '最远距离').click();
   await new RunDetailPage(page).headerDistance.waitFor();
   assert.ok(server.requests.some((r) => r.path === '/jog/show' && r.query.get('id') === String(longest.id)));
