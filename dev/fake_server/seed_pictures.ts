@@ -196,7 +196,8 @@ function trackPicture(width: number, height: number): string {
   );
 }
 
-const SHOP_ITEMS: Record<string, [string, string]> = { 'rename.png': ['改名卡', '修改一次昵称'], 'skin1.png': ['星空', '跳绳皮肤'], 'revive.png': ['复活币', '太空跑酷'] };
+/** The shop's pictures by their names without the type, which the seeds' addresses carry. */
+const SHOP_ITEMS: Record<string, [string, string]> = { rename: ['改名卡', '修改一次昵称'], skin1: ['星空', '跳绳皮肤'], revive: ['复活币', '太空跑酷'] };
 const BANNERS: Record<string, [string, string]> = { '1': ['跳绳大作战', '夏日挑战，立即开跳'], '2': ['了解智能鞋', '观看视频'] };
 
 /**
@@ -231,7 +232,7 @@ export function seededPicture(store: FakeStore, path: string, width: number, hei
     const [title, caption] = BANNERS[match[1]!] ?? ['酷蹀', ''];
     return titledPicture(title, caption, width, height);
   }
-  if ((match = /^shop\/(.+)$/.exec(path))) {
+  if ((match = /^shop\/([^./]+)/.exec(path))) {
     const [title, caption] = SHOP_ITEMS[match[1]!] ?? ['商品', ''];
     return titledPicture(title, caption, width, height);
   }

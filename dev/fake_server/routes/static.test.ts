@@ -81,6 +81,7 @@ describe('the server serves its own pictures and pages', () => {
     expect(await drawing('avatar/10001.png')).not.toBe(await drawing('avatar/10002.png'));
     expect([await titles('achievement/101.png'), await titles('achievement/302.png'), await titles('achievement/403.png')]).toEqual([['Ⅰ'], ['Ⅱ'], ['Ⅲ']]);
     expect(await titles('level/5.png')).toEqual(['Lv', '5']);
+    expect(await titles('shop/rename.svg')).toContain('改名卡');
     // The pairing guide's three steps are three drawings.
     const steps = await Promise.all([1, 2, 3].map((step) => text(`qim-h5/guide/pair-${step}@2x.png`)));
     expect(new Set(steps).size).toBe(3);
