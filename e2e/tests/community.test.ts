@@ -123,4 +123,9 @@ app.test('a card likes, opens its pictures full screen (zoom) and a shared recor
   await community.searchUsers().first().waitFor();
   await settled(page);
   await saveScreenshot(page, 'community-search-users');
+  // A search on the users' tab that finds nobody, then one that finds someone: the users show.
+  await community.searchField().fill('没有这个人');
+  await search.getByText('暂无相关用户~').waitFor();
+  await community.searchField().fill('周末');
+  await community.searchUsers().first().waitFor();
 });

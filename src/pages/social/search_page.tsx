@@ -41,7 +41,10 @@ function Chips({ words, onTap }: { words: readonly string[]; onTap: (word: strin
   );
 }
 
+// Each results view works out its rows from its model, so it follows the model itself: the list alone
+// redrawing would keep the rows of this view's last draw.
 function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; keyword: string; selfId: string }) {
+  useListenable(model);
   return (
     <ModelList
       model={model}
@@ -57,6 +60,7 @@ function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; key
 }
 
 function UserResults({ model, query }: { model: SimpleModel; query: string }) {
+  useListenable(model);
   const users = model.isIdle ? (model.list as UserInfo[]) : [];
   return (
     <ModelList
@@ -64,8 +68,8 @@ function UserResults({ model, query }: { model: SimpleModel; query: string }) {
       refreshable={false}
       className={styles.list}
       items={users}
-      rowKey={(user, index) => `${(user as UserInfo).id}-${index}`}
-      renderRow={(user) => <UserRow user={user as UserInfo} api={model.api} />}
+      rowKey={(user, index) => `${user.id}-${index}`}
+      renderRow={(user) => <UserRow user={user} api={model.api} />}
       empty={<RequestErrorWidget message={query === '' ? '请输入搜索的关键字1' : '暂无相关用户~'} image="emptypage-image-nonetwork.png" />}
     />
   );

@@ -20,7 +20,7 @@ import { ScanAddFriendCustomAlertDialog } from '#/widgets/dialogs/scan_add_frien
 import { AssetImage } from '#/widgets/icons';
 import { RequestErrorWidget, RequestLoadingWidget } from '#/widgets/placeholders';
 import { RefreshList } from '#/widgets/refresh/refresh_list';
-import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
+import { loadMoreOnceLoaded } from '#/widgets/refresh/load_more';
 import { FriendCard } from './friend_card_view';
 import { cardText, mergeRequests, parseCard } from './friend_card';
 import { SocialSearchBox } from './social_search_box';

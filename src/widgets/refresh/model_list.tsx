@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 import { useListenable } from '#/toolkit/listenable';
 import { RequestLoadingWidget } from '#/widgets/placeholders';
-import { loadMoreOnceLoaded } from '#/widgets/social/load_more';
+import { loadMoreOnceLoaded } from './load_more';
 import { RefreshList, type RefreshListProps } from './refresh_list';
 
 /** When the footer loads the next page: whenever it shows, only once a load has left rows, or never. */
@@ -24,7 +24,10 @@ export interface ModelListProps<M, T = M> extends Omit<RefreshListProps<T>, 'con
   refreshable?: boolean;
   /** Default 'onceLoaded'. */
   loadMore?: LoadMorePolicy;
-  /** The rows shown; default a copy of the model's list, which the model changes in place while it loads. */
+  /**
+   * The rows shown; default a copy of the model's list, which the model changes in place while it loads. A
+   * caller that works them out from the model follows the model itself, or the list keeps stale rows.
+   */
   items?: readonly T[];
   /**
    * Rows drawn first (a search box, a hint): they scroll with the list and stay through the first load and

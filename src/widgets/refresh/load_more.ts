@@ -1,4 +1,4 @@
-// When a community list may ask for its next page.
+// When a list may ask for its next page.
 
 import type { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 
