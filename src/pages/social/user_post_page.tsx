@@ -12,7 +12,7 @@ import { buildAppBar } from '#/widgets/app_bar';
 import { arrowBottom } from '#/widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '#/widgets/menus';
 import { ModelList } from '#/widgets/refresh/model_list';
-import { PostListStateView } from './post_list_rows';
+import { PostListEmpty, PostListEnd } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';
 import { logFailure, logger } from '#/toolkit/log';
@@ -97,9 +97,9 @@ export function UserPostPage({ user }: { user: PostUser }) {
         model={model}
         appBar={buildAppBar({ title: `${who}的帖子`, actions: [forumMenu, sortMenu] })}
         className={styles.list}
-        trailing={[<PostListStateView key="end" row={{ kind: 'end' }} />]}
+        trailing={[<PostListEnd key="end" />]}
         showsEmpty={model.isEmpty || model.list.length === 0}
-        empty={<PostListStateView row={{ kind: 'empty' }} />}
+        empty={<PostListEmpty />}
         rowKey={(post, i) => `post-${post.id ?? i}`}
         renderRow={renderPost}
         estimatedRowHeight={240}
