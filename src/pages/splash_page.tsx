@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import logoUrl from '#/assets/splash/logo_img.svg';
 import { exitApp } from '#/platform/exit_app';
 import { prefs } from '#/platform/prefs';
+import { openRoute, preloadRoute } from '#/services/navigation/open_route';
 import { needsAgreement, startDestination, type StoredSignIn } from './splash/agreement_gate';
 import styles from './splash_page.module.css';
 import { logFailure, logger } from '#/toolkit/log';
@@ -28,9 +29,9 @@ const signedInStart = (stored: StoredSignIn): boolean => !needsAgreement(stored)
  * For a signed-in start, during the logo's wait: the home page's code and the home tab's index, so that
  * the figures show soon after the wait.
  */
-async function prepareHome(ready: Promise<unknown>, routes: Promise<typeof import('#/services/navigation/open_route')>): Promise<void> {
+async function prepareHome(ready: Promise<unknown>): Promise<void> {
   if (!signedInStart(await storedSignIn())) return;
-  routes.then(({ preloadRoute }) => preloadRoute('home')).catch(logFailure(log, "loading the home page's code"));
+  preloadRoute('home').catch(logFailure(log, "loading the home page's code"));
   await ready;
   (await import('#/provider/sport_index_model')).SportIndexModel.prefetch();
 }
@@ -41,12 +42,11 @@ async function prepareHome(ready: Promise<unknown>, routes: Promise<typeof impor
  */
 async function loading(ready: Promise<unknown>): Promise<void> {
   // What comes after the logo loads during its time.
-  const routes = import('#/services/navigation/open_route');
-  const next = Promise.all([import('./splash/agreement_dialog'), routes]);
-  prepareHome(ready, routes).catch(logFailure(log, 'preparing the home page'));
+  const agreement = import('./splash/agreement_dialog');
+  prepareHome(ready).catch(logFailure(log, 'preparing the home page'));
   await Promise.all([wait(SPLASH_WAIT_MS), ready]);
   performance.mark(SPLASH_WAIT_END_MARK);
-  const [{ showAgreementDialog }, { openRoute }] = await next;
+  const { showAgreementDialog } = await agreement;
   const stored = await storedSignIn();
   if (needsAgreement(stored) && (await showAgreementDialog()) !== true) {
     exitApp();
