@@ -16,6 +16,9 @@ const LAYERS = [
   { name: 'shell', paths: ['^src/router/', '^src/app[.]tsx$', '^src/app[.]module[.]css$', '^src/main[.]tsx$', '^src/config_inject[.]ts$', '^src/platform/fakes/'] },
 ];
 
+/** The Capacitor plugins and device APIs, reached only through src/platform/. */
+const PLATFORM_PACKAGES = `^(node_modules/)?(${require('./platform_packages.cjs').join('|')})/`;
+
 /** Tests, benches and what only they use. */
 const TEST_CODE = ['[.]test[.]tsx?$', '[.]bench[.]ts$', 'test_support', '^src/testing/'];
 
@@ -52,6 +55,15 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/', pathNot: [...TEST_CODE, '^src/pages/home/home_tabs[.]ts$', '^src/pages/home/home_info_page[.]tsx$', '^src/pages/gallery/'] },
       to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+    },
+    {
+      name: 'plugins-through-platform',
+      comment:
+        'Capacitor plugins and device APIs are reached only through src/platform/, by an import() too; ESLint sees ' +
+        'only the static imports.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: PLATFORM_PACKAGES },
     },
     {
       name: 'no-circular',

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import platformScopes from './platform_packages.cjs';
 
 /** A relative import that climbs out of its folder into src/ (the demo server of dev/, the browser tests and package.json aside). */
 const CLIMB = { regex: '^(\\.\\./)+(?!\\.\\./|dev/|e2e/|package\\.json)', message: 'Import a module of another folder of src/ by "#/...".' };
@@ -29,7 +30,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [CLIMB, { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capgo/*', '@capawesome-team/*', '@capacitor-mlkit/*', '@microbit/*'], message: 'Use the module in src/platform/.' }] }],
+      'no-restricted-imports': ['error', { patterns: [CLIMB, { group: platformScopes.map((scope) => `${scope}/*`), message: 'Use the module in src/platform/.' }] }],
     },
   },
   {
@@ -55,6 +56,12 @@ export default tseslint.config(
         { selector: "MemberExpression[property.name='writableValues']", message: "Change the shoe link's values through its named methods." },
       ],
     },
+  },
+  {
+    // Product code writes to the console only through the logger, whose console sink is marked where it stands.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts', 'src/**/*test_support*.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

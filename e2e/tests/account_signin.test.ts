@@ -25,7 +25,9 @@ app.test('sign in by phone and SMS code and land on the home frame', async ({ pa
   await login.button('获取验证码').click();
   await login.accountPage('authCode').waitFor();
   await login.text('60秒后重新获取验证码').waitFor();
-  // The code field has the focus: the keys go there without a tap.
+  // The page opens with the keyboard down; a tap on the code field brings it up.
+  assert.equal(await login.codeField().evaluate((field) => field === document.activeElement), false);
+  await login.codeField().click();
   await page.keyboard.type('12');
   await saveScreenshot(page, 'login-code-page');
   await page.keyboard.type('34');

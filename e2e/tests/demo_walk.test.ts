@@ -35,6 +35,7 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await login.tickAgreement();
   await login.button('获取验证码').click();
   await login.accountPage('authCode').waitFor();
+  await login.codeField().click();
   await page.keyboard.type('1234');
 
   // A new account: the basic information first, its name the server's, which typing replaces.

@@ -3,6 +3,7 @@
 
 import { bench, describe } from 'vitest';
 import { Location } from '#/bean/jog/location';
+import { installMemoryPrefs } from '#/platform/fakes/memory_prefs';
 import { memorySqliteDriver } from '#/platform/fakes/sqlite_memory';
 import { installSqliteDriver } from '#/platform/sqlite';
 import { closeLocalDatabases } from './local_database';
@@ -14,6 +15,8 @@ let rid = 0;
 
 async function recordRun(): Promise<void> {
   await closeLocalDatabases();
+  // The store stamps each run with the signed-in user, read from the preferences.
+  installMemoryPrefs();
   installSqliteDriver(await memorySqliteDriver(null));
   rid = await track.startRun(new Date());
   for (let time = 0; time < POINTS; time++) {

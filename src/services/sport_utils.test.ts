@@ -15,7 +15,8 @@ describe('pace texts', () => {
     [-720, '00′00″', '00', '00'],
     [Number.NaN, '00′00″', '00', '00'],
     [99_999 * 60 + 59, '99999′59″', '99999', '59'],
-    [1e12, '99999+', '99999+', '00'],
+    [100_000 * 60, '100000′00″', '100000', '00'],
+    [1e12, '999999999+', '999999999+', '00'],
   ])('pace of %s seconds is %s', (seconds, text, minutes, secs) => {
     expect([SportUtils.pace(seconds), SportUtils.pace11(seconds), SportUtils.pace12(seconds)]).toEqual([text, minutes, secs]);
   });
@@ -46,7 +47,8 @@ describe('numToStr', () => {
     [3.5, -1, '3.5'],
     [-5, -1, '0'],
     [-5, 2, '0.00'],
-    [1e30, -1, '99999+W'],
+    [1.5e9, -1, '150000.0W'],
+    [1e30, -1, '999999999+W'],
   ])('%s with %i decimals is %s', (value, asFixed, text) => {
     expect(SportUtils.numToStr(value, asFixed)).toBe(text);
   });

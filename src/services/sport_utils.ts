@@ -63,7 +63,7 @@ export const RUN_SLOW_COLOR = 0xff00dc42;
 const CHUNK_STEP = 100;
 const CHUNK_OVERLAP = 2;
 
-/** A pace's minutes and seconds, two digits at least; below zero it is 0, and minutes beyond 99999 are capped. */
+/** A pace's minutes and seconds, two digits at least; below zero it is 0, and absurd minutes are capped. */
 const prime = (seconds: number) => {
   const shown = Math.trunc(notBelowZero(seconds));
   const capped = beyondLimit(shown / 60);
@@ -135,7 +135,7 @@ export class SportUtils {
 
   /**
    * Above 10000 in ten-thousands with one decimal and "W"; else plain, or with `asFixed` decimals. Below zero
-   * it shows 0, beyond 99999W "99999+W".
+   * it shows 0, and absurd ten-thousands are capped.
    */
   static numToStr(value: number | null | undefined, asFixed = -1): string {
     if (value == null) return '0';

@@ -22,6 +22,7 @@ export type LogSink = (level: LogLevel, line: string) => void;
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 const consoleSink: LogSink = (level, line) => {
+  // eslint-disable-next-line no-console -- the one place where log lines reach the console
   const write = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
   write(line);
 };

@@ -45,7 +45,7 @@ describe('throttle', () => {
   });
 
   it('with a burst time, one burst of taps runs once even when the run ends within it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     try {
       const action = vi.fn(async () => {});
       const tap = throttle(action, { burstMs: 300 });
@@ -56,6 +56,21 @@ describe('throttle', () => {
       }
       expect(action).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(200);
+      await tap();
+      expect(action).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with a burst time, runs two taps a second apart when the phone clock is set back between them', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance'], now: new Date(2026, 5, 1, 12, 0) });
+    try {
+      const action = vi.fn(async () => {});
+      const tap = throttle(action, { burstMs: 300 });
+      await tap();
+      vi.advanceTimersByTime(1000);
+      vi.setSystemTime(new Date(2026, 5, 1, 11, 0));
       await tap();
       expect(action).toHaveBeenCalledTimes(2);
     } finally {

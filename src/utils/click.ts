@@ -1,5 +1,7 @@
 // Guards for handlers: one run of an action at a time, and typing that settles before it is acted on.
 
+import { monotonicNow } from '#/toolkit/clock';
+
 /** Taps closer together than this are one burst (a double tap, a finger drumming on a button). */
 export const TAP_BURST_MS = 300;
 
@@ -8,13 +10,14 @@ export const TAP_BURST_MS = 300;
  * handler again too (and its failure is passed on), so one failure does not leave the button dead.
  * With `burstMs`, a tap that comes less than that after the previous tap belongs to the same burst and
  * runs nothing, even when the run has ended meanwhile (a quick answer would otherwise let the burst's
- * later taps run it again).
+ * later taps run it again). The burst is measured on the monotonic clock: a phone clock set back between two
+ * taps must not hold the second off.
  */
 export function throttle<A extends unknown[]>(action: (...args: A) => Promise<unknown>, { burstMs = 0 } = {}): (...args: A) => Promise<unknown> | undefined {
   let open = true;
   let lastTap = Number.NEGATIVE_INFINITY;
   return (...args) => {
-    const now = Date.now();
+    const now = monotonicNow();
     const inBurst = now - lastTap < burstMs;
     lastTap = now;
     if (!open || inBurst) return undefined;

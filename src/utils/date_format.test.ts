@@ -68,7 +68,8 @@ describe('DateFormat durations', () => {
     [-3600, '00:00:00', '00:00'],
     [Number.NaN, '00:00:00', '00:00'],
     [99_999 * 3600 + 3599, '99999:59:59', '99999:59:59'],
-    [1e308, '99999+', '99999+'],
+    [100_000 * 3600, '100000:00:00', '100000:00:00'],
+    [1e308, '999999999+', '999999999+'],
   ])('%s seconds give %s and the video time %s', (seconds, time, video) => {
     expect(DateFormat.toTime(seconds)).toBe(time);
     expect(DateFormat.toHourTime(seconds)).toBe(time);

@@ -54,7 +54,7 @@ export class DateFormat {
 
   /**
    * "HH:mm:ss" of a number of seconds; hours of 100 or more keep all their digits. Less than 0 seconds
-   * shows as 0, more than 99999 hours as "99999+".
+   * shows as 0, absurd hours as the capped figure.
    */
   static toTime(seconds: number): string {
     const { hours, minutes, secs } = clockParts(seconds);

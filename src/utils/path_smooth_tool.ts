@@ -150,7 +150,7 @@ const maxOf = (a: number, b: number) => (Number.isNaN(a) || Number.isNaN(b) ? Na
 /**
  * A real as text with `decimals` decimals, cut rather than rounded: printed with one decimal more and the last
  * character dropped (so 2.999 gives "2.99", though 2.9996 carries up to "3.00"). 0 decimals give the whole
- * part; null gives "0". A value below zero shows as 0, one beyond 99999 as "99999+".
+ * part; null gives "0". A value below zero shows as 0, an absurd one as the capped figure.
  */
 export function formatNum(value: number | null | undefined, decimals: number): string {
   if (value == null) return '0';

@@ -16,9 +16,9 @@ import styles from './auth_code_page.module.css';
 
 const log = logger('authCode');
 
-
-// Both pages open with the code field focused, the keyboard up for the code just sent.
-function CodeScreen({ phone, onCode }: { phone: string; onCode: (code: string) => unknown }) {
+// The sign-in code page opens with its field unfocused and the keyboard down; the verify page focuses the
+// field, the keyboard up.
+function CodeScreen({ phone, onCode, autoFocus }: { phone: string; onCode: (code: string) => unknown; autoFocus: boolean }) {
   const [model] = useState(() => locator.get(LoginInfoModel));
   const countdown = useCountdown(RESEND_SECONDS);
   const [allowed, setAllowed] = useState(false);
@@ -48,7 +48,7 @@ function CodeScreen({ phone, onCode }: { phone: string; onCode: (code: string) =
         <h1 className={styles.title}>输入验证码</h1>
         <p className={styles.sent}>验证码已发送至 +{phone}</p>
         <div className={styles.code}>
-          <PivoroCodeInput onCompleted={onCode} autoFocus />
+          <PivoroCodeInput onCompleted={onCode} autoFocus={autoFocus} />
         </div>
         <PrimaryButton text={resendText(allowed, countdown.seconds)} width={300} height={44} onPressed={() => void resend()} />
       </div>
@@ -64,7 +64,7 @@ export function AuthCodePage({ phone }: { phone: string }) {
     const answer = await request(() => model.getlogin(phone, { captcha: code }));
     if (answer) await model.login(userModel, answer);
   };
-  return <CodeScreen phone={phone} onCode={onCode} />;
+  return <CodeScreen phone={phone} onCode={onCode} autoFocus={false} />;
 }
 
 /** Collects a code for `phone`; closes with what `verify` answers for it (null when it failed). */
@@ -73,5 +73,5 @@ export function AuthCodeVerifyPage<T>({ phone, verify }: { phone: string; verify
     const result = await request(() => verify(code));
     appNavigator.pop(result ?? null);
   };
-  return <CodeScreen phone={phone} onCode={onCode} />;
+  return <CodeScreen phone={phone} onCode={onCode} autoFocus />;
 }

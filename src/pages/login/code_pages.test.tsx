@@ -48,9 +48,12 @@ describe('the code input', () => {
 });
 
 describe('the sign-in code page', () => {
-  it('opens with the code field focused', async () => {
-    await openPage(context, () => <AuthCodePage phone="13800138000" />);
-    expect(document.activeElement).toBe(codeField());
+  it.each([
+    ['the sign-in code page opens with the keyboard down', () => <AuthCodePage phone="13800138000" />, false],
+    ['the code verify page opens with the code field focused', () => <AuthCodeVerifyPage phone="13800138000" verify={async () => null} />, true],
+  ])('%s', async (_, page, focused) => {
+    await openPage(context, page);
+    expect(document.activeElement === codeField()).toBe(focused);
   });
 
   it('offers a new code only after 60 s, then counts again', async () => {

@@ -40,8 +40,8 @@ describe('run list rows and figures', () => {
     ['a negative distance and duration', { distance: -5000, duration: -3600 }, { distance: '0.00', duration: '00:00:00', pace: '00′00″' }],
     ['a metre below zero', { distance: -1, duration: 100 }, { distance: '0.00', duration: '00:01:40', pace: '00′00″' }],
     ['a negative duration over a distance', { distance: 5000, duration: -720 }, { distance: '5.00', duration: '00:00:00', pace: '00′00″' }],
-    ['absurd figures', { distance: 1e33, duration: 1e308 }, { distance: '99999+', duration: '99999+', pace: '99999+' }],
-    ['the largest figures shown in full', { distance: 99_999_990, duration: 99_999 * 3600 + 3599 }, { distance: '99999.99', duration: '99999:59:59', pace: '60′00″' }],
+    ['absurd figures', { distance: 1e33, duration: 1e308 }, { distance: '999999999+', duration: '999999999+', pace: '999999999+' }],
+    ['the largest figures shown in full', { distance: 999_999_999_990, duration: 999_999_999 * 3600 + 3599 }, { distance: '999999999.99', duration: '999999999:59:59', pace: '60′00″' }],
   ])('shows a run with %s within what the row can show', (_, json, shown) => {
     expect(runFigures(SumRecords.fromJson({ id: 1, begin: '2024-05-07 07:05:00', ...json }))).toMatchObject(shown);
     expect(yearFigures(Sum.fromJson({ ...json, times: 1 }))).toMatchObject(shown);
@@ -50,7 +50,8 @@ describe('run list rows and figures', () => {
   it.each([
     [-3, '0'],
     [99_999, '99999'],
-    [1e30, '99999+'],
+    [100_000, '100000'],
+    [1e30, '999999999+'],
   ])('counts %s runs in a year as %s', (times, shown) => {
     expect(yearFigures(Sum.fromJson({ times })).times).toBe(shown);
   });

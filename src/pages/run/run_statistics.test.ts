@@ -69,7 +69,7 @@ describe('run statistics figures', () => {
     [
       'absurd',
       { distance: 1e33, duration: 1e15, km_duration_avg: 1e15, times: 1e30, consume: 1e30, step_rate_avg: 1e30, step_distance_avg: 1e30 },
-      { distance: '99999+', duration: '99999+', pace: '99999+', times: '99999+', consume: '99999+', speed: '99999+', stepRate: '99999+', stride: '99999+' },
+      { distance: '999999999+', duration: '999999999+', pace: '999999999+', times: '999999999+', consume: '999999999+', speed: '999999999+', stepRate: '999999999+', stride: '999999999+' },
     ],
     [
       'ordinary',

@@ -200,14 +200,13 @@ describe('a session-ending answer', () => {
   });
 
   it.each([
-    ['a body code', { code: -5, msg: '登录已失效' }, '登录已失效'],
-    ['no body code', { error: 'unauthorized' }, null],
-    ['no body', null, null],
-  ])('as HTTP 401 with %s to 20 calls at once ends the session once and fails each call', async (_, body, toast) => {
+    ['code -5', -5, '登录已失效'],
+    ['code -14', -14, '账号在别处登录'],
+  ])('as HTTP 401 whose body carries %s to 20 calls at once ends the session once and fails each call', async (_, code, msg) => {
     const goLogin = await signedInWithHome('tok-dead');
     const hook = vi.fn();
     const removeHook = onSignOut(hook);
-    server.answer = (__, res) => (body === null ? void res.writeHead(401).end() : sendJson(res, body, {}, 401));
+    server.answer = (__, res) => sendJson(res, { code, msg }, {}, 401);
     try {
       const calls = await Promise.allSettled(Array.from({ length: 20 }, (__, i) => api().getPostCommentSubs(String(i), 1)));
       expect(calls.every((call) => call.status === 'rejected')).toBe(true);
@@ -215,8 +214,29 @@ describe('a session-ending answer', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(goLogin).toHaveBeenCalledTimes(1);
       expect(hook).toHaveBeenCalledTimes(1);
-      if (toast) expect(showBottom).toHaveBeenCalledExactlyOnceWith(toast);
-      else expect(showBottom).not.toHaveBeenCalled();
+      expect(showBottom).toHaveBeenCalledExactlyOnceWith(msg);
+    } finally {
+      removeHook();
+    }
+  });
+
+  // A proxy or a captive portal may answer 401 too: only the server's own codes end a session.
+  it.each([
+    ['no body', null],
+    ['a body without a code', { error: 'unauthorized' }],
+    ['a body with another code', { code: 3, msg: '请稍后再试' }],
+  ])('as HTTP 401 with %s fails the call and keeps the session', async (_, body) => {
+    const goLogin = await signedInWithHome('tok-live');
+    await (await prefs()).setString('SHOES', '["SH01-0002"]');
+    const hook = vi.fn();
+    const removeHook = onSignOut(hook);
+    server.answer = (__, res) => (body === null ? void res.writeHead(401).end() : sendJson(res, body, {}, 401));
+    try {
+      await expect(api().getPostCommentSubs('1', 1)).rejects.toThrow('401');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect((await prefs()).get('token')).toBe('tok-live');
+      expect(client.prefs.entries.get('SHOES')).toBe('s:["SH01-0002"]');
+      expect([goLogin, hook, showBottom].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
     } finally {
       removeHook();
     }

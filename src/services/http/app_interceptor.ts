@@ -1,5 +1,5 @@
-// The app's own steps on every request, reply and failure: signing, the reply codes -5/-14 and HTTP 401
-// (sign-out), other non-zero codes (their msg as a toast), and the lost-network toast.
+// The app's own steps on every request, reply and failure: signing, the reply codes -5/-14 (sign-out), other
+// non-zero codes (their msg as a toast), and the lost-network toast.
 
 import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Application, appLifecycleState } from '#/application';
@@ -16,6 +16,9 @@ import { logger } from '#/toolkit/log';
 const log = logger('http');
 
 const SIGNED_OUT_CODES = new Set([-5, -14]);
+
+/** Whether a reply body says that the sign-in is no longer valid. */
+const endsSession = (body: unknown): boolean => isJsonMap(body) && typeof body.code === 'number' && SIGNED_OUT_CODES.has(body.code);
 
 /** The update check does its own handling of its reply. */
 const isUpdateCheck = (config: InternalAxiosRequestConfig | undefined): boolean => (config?.url ?? '').includes('checkUpdate');
@@ -43,7 +46,7 @@ async function endSession(token: string, msg: string | null): Promise<void> {
 let signingOut: Promise<void> = Promise.resolve();
 
 /**
- * Signs the user out after a -5/-14 reply or an HTTP 401, when the request carried the token stored now:
+ * Signs the user out after a -5/-14 reply, when the request carried the token stored now:
  * the bottom toast and the sign-in page when that token is not empty and the home page exists, then the
  * whole preferences store and the reply cache are emptied. Sign-outs run one after another, so that of
  * several at once only the first finds its token still stored.
@@ -72,7 +75,7 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
       const body: unknown = response.data;
       if (!isJsonMap(body)) return response;
       const msg = msgOf(body);
-      if (typeof body.code === 'number' && SIGNED_OUT_CODES.has(body.code)) {
+      if (endsSession(body)) {
         const token = sentToken(response.config);
         if (token !== null) signOutForReply(token, msg);
         handStraight(response);
@@ -84,9 +87,10 @@ export function appInterceptor(sign: (config: InternalAxiosRequestConfig) => Pro
 
     error(error) {
       log.print(`network error ${describeFailure(error)}`);
-      // The server no longer takes the token the call carried: that session ends as on -5, and the call still
-      // fails. A call made without a token (signed out) has no session to end.
-      if (isAxiosError(error) && error.response?.status === 401 && !isUpdateCheck(error.config)) {
+      // An HTTP 401 whose body carries -5 or -14 ends the session as that code does, and the call still fails.
+      // A bare 401 (a proxy's, a captive portal's) is a failure like any other. A call made without a token
+      // (signed out) has no session to end.
+      if (isAxiosError(error) && error.response?.status === 401 && !isUpdateCheck(error.config) && endsSession(error.response.data)) {
         const token = sentToken(error.config);
         if (token) signOutForReply(token, msgOf(error.response.data));
       }

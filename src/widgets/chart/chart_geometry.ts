@@ -3,7 +3,7 @@
 import { toDouble } from '#/bean/lib/lenient';
 import { parseDateTime } from '#/utils/date_parse';
 import type { Point, Rect } from './paint';
-import { beyondLimit, CAPPED_FIGURE, cappedFigure } from '#/utils/figure_range';
+import { beyondLimit, CAPPED_FIGURE, shownFigure } from '#/utils/figure_range';
 import { toString as numberText } from '#/utils/strings';
 
 /** The kinds of period: a day by hours, a week by days, a month by days, a year by months, six years. */
@@ -88,14 +88,9 @@ export function scaleMax(largest: number, split: number): { max: number; remaind
   return { max: Math.max(split, floor + split), remainder: largest - floor };
 }
 
-/** The most thousands a value line's label shows: a wider label would leave the chart's margin. */
-const LABEL_THOUSANDS_LIMIT = 999;
-
-/** The label of a value line: 1500 gives 1.5k, 2000 gives 2k, 300 gives 300, 2.5 gives 2.5; beyond 999k "999+k". */
+/** The label of a value line: 1500 gives 1.5k, 2000 gives 2k, 300 gives 300, 2.5 gives 2.5. */
 export function valueLineLabel(value: number): string {
-  if (value < 1000) return numberText(value);
-  const thousands = value / 1000;
-  return `${beyondLimit(thousands, LABEL_THOUSANDS_LIMIT) ? cappedFigure(LABEL_THOUSANDS_LIMIT) : numberText(thousands)}k`;
+  return value >= 1000 ? `${shownFigure(value / 1000, numberText)}k` : numberText(value);
 }
 
 /** The five value lines from the top, with their labels; the base line's "0" is drawn with the axes. */
@@ -213,7 +208,7 @@ export function barRect(centre: number, barWidth: number, value: number, max: nu
   return { left, top: valueY(value, max, bottom), right: left + barWidth, bottom };
 }
 
-/** A bar's value text: `decimal` digits, or rounded to a whole number (halves away from zero), then the unit; beyond 99999 "99999+". */
+/** A bar's value text: `decimal` digits, or rounded to a whole number (halves away from zero), then the unit; an absurd value capped. */
 export function barValueText(value: number, decimal: number, unit: string): string {
   const number = beyondLimit(value) ? CAPPED_FIGURE : decimal !== 0 ? value.toFixed(decimal) : String(Math.sign(value) * Math.round(Math.abs(value)) + 0);
   return `${number}${unit}`;

@@ -17,7 +17,7 @@ export function valueRange(height: number): { base: number; range: number } {
   return { base, range: base - TOP };
 }
 
-/** 12000 gives 1.2w, 10000 gives 1.0w, 2000 gives 2000; beyond 99999w "99999+w". */
+/** 12000 gives 1.2w, 10000 gives 1.0w, 2000 gives 2000; absurd ten-thousands capped. */
 export function yValueLabel(value: number): string {
   return value >= 10000 ? `${beyondLimit(value / 10000) ? CAPPED_FIGURE : (value / 10000).toFixed(1)}w` : value.toFixed(0);
 }
