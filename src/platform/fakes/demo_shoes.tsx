@@ -72,7 +72,9 @@ export const shoesDemoFake: DemoFake = {
     control.register('shoes.push', (command: number, payload: number[]) => shoes.push(command, payload));
     control.register('shoes.playMotion', (packets: number[][], intervalMs?: number) => shoes.playMotion(packets, intervalMs));
     control.register('shoes.status', (status: Parameters<typeof shoes.setStatus>[0]) => shoes.setStatus(status));
-    control.register('shoes.linked', () => shoes.isLinked());
+    control.register('shoes.linked', (id?: string) => shoes.isLinked(id));
     control.register('shoes.commands', (id?: string) => pairOf(id).commands);
+    // The last clock the phone set on the pair (the end of its step-history sync), or null.
+    control.register('shoes.clock', (id?: string) => pairOf(id).clock);
   },
 };

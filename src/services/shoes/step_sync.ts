@@ -76,7 +76,8 @@ export class StepSync {
     const sync = new PartInfo(this.deps.deviceId() ?? '0', new Date(clock.now()));
     this.partInfo = sync;
     if (test) this.deps.historyStep.value = -1;
-    const started = clock.now();
+    // The request carries the sync's own start, so that hours the shoes stamp from it are never after it.
+    const started = sync.now.getTime();
     await write(Cmd.query, historyRequest(0, started));
     this.partsDone?.(false);
     this.clockDone?.(false);
