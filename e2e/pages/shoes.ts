@@ -81,3 +81,14 @@ export async function linkedWithoutOffer(page: Page, control: TestControlClient)
   await offerCancel.click();
   await offer.waitFor({ state: 'detached' });
 }
+
+/** The shoe debug files the app wrote (the browser keeps them in memory): each kind's lines ("err", "electricity", "step"), whatever day's file holds them. */
+export async function shoeDebugLines(control: TestControlClient): Promise<Record<string, string[]>> {
+  const files = (await control.run('shoes.debugFiles')) as Record<string, string>;
+  const lines: Record<string, string[]> = {};
+  for (const [name, text] of Object.entries(files)) {
+    const kind = /^(err|electricity|step)_\d{4}_\d{1,2}_\d{1,2}\.csv$/.exec(name)?.[1] ?? name;
+    (lines[kind] ??= []).push(...text.split('\n').filter(Boolean));
+  }
+  return lines;
+}
