@@ -17,6 +17,14 @@ export class ShoeEntry {
 
   /** Opens the me tab from the home frame. */
   openMeTab = (): Promise<void> => new HomePage(this.page).tab('我的').click();
+
+  /** From the home frame, the device page of the linked pair. */
+  async openDevicePage(): Promise<DevicePage> {
+    await this.openMeTab();
+    await this.reads('已连接').waitFor();
+    await this.root.click();
+    return new DevicePage(this.page);
+  }
 }
 
 /** The device page of the linked pair and the shoe test pages its rows open (with the shoe debug flag). */
@@ -43,12 +51,15 @@ export class ShoeTestScreen {
   readonly send: Locator;
   /** The pair's answer to the vibration command. */
   readonly vibrationAnswer: Locator;
+  /** Starts a step-history sync, also while the device page is open. */
+  readonly syncSteps: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="鞋子测试"]');
     this.command = this.root.getByLabel('命令');
     this.send = this.root.getByText('发送', { exact: true });
     this.vibrationAnswer = this.root.getByText(/^接收: \[170/);
+    this.syncSteps = this.root.getByRole('button', { name: '同步步数' });
   }
 }
 

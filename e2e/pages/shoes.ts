@@ -4,6 +4,9 @@ import { HomePage } from './home_page.ts';
 
 /** The demo's first simulated pair. */
 export const PAIR = 'SIM:SH01:0001';
+/** The demo's second pair, on the newest firmware. */
+export const SECOND_PAIR = 'SIM:SH01:0002';
+const PAIR_NAMES: Record<string, string> = { [PAIR]: 'SH01-0001', [SECOND_PAIR]: 'SH01-0002' };
 /** The charge query goes out only once the right shoe has completed the link. */
 const CHARGE_QUERY = 0xa7;
 
@@ -51,12 +54,16 @@ export class ShoeDialogs {
   connecting = (name: string): Locator => this.connect.getByText(`正在连接 ${name}`);
 }
 
-/** The simulated pair is linked and has been asked what only a complete link asks. */
-export const linkComplete = async (control: TestControlClient): Promise<boolean> =>
-  (await control.run('shoes.linked')) === true && ((await control.run('shoes.commands')) as number[]).includes(CHARGE_QUERY);
+/** The simulated pair (the first unless another id is given) is linked and has been asked what only a complete link asks. */
+export const linkComplete = async (control: TestControlClient, id = PAIR): Promise<boolean> =>
+  (await control.run('shoes.linked', id)) === true && ((await control.run('shoes.commands', id)) as number[]).includes(CHARGE_QUERY);
 
-/** Stores the demo pair as the phone's shoes (call before `goto`): the app links it at start. */
-export const storeDemoPair = (page: Page): Promise<void> => storePrefs(page, { SHOES: PAIR, SHOES_NAME: 'SH01-0001' });
+/** Stores a demo pair (the first unless another id is given) as the phone's shoes (call before `goto`): the app links it at start. */
+export const storeDemoPair = (page: Page, id = PAIR): Promise<void> => storePrefs(page, { SHOES: id, SHOES_NAME: PAIR_NAMES[id] ?? id });
+
+/** The clock the phone last set on a demo pair, at the end of its step-history sync; null before. */
+export const shoeClock = async (control: TestControlClient, id = PAIR): Promise<{ hourMs: number; minute: number } | null> =>
+  (await control.run('shoes.clock', id)) as { hourMs: number; minute: number } | null;
 
 /** Starts on home with the demo pair stored and linked, its firmware offer put away. */
 export async function linkedHome(page: Page, control: TestControlClient): Promise<void> {
@@ -73,4 +80,15 @@ export async function linkedWithoutOffer(page: Page, control: TestControlClient)
   await offer.waitFor();
   await offerCancel.click();
   await offer.waitFor({ state: 'detached' });
+}
+
+/** The shoe debug files the app wrote (the browser keeps them in memory): each kind's lines ("err", "electricity", "step"), whatever day's file holds them. */
+export async function shoeDebugLines(control: TestControlClient): Promise<Record<string, string[]>> {
+  const files = (await control.run('shoes.debugFiles')) as Record<string, string>;
+  const lines: Record<string, string[]> = {};
+  for (const [name, text] of Object.entries(files)) {
+    const kind = /^(err|electricity|step)_\d{4}_\d{1,2}_\d{1,2}\.csv$/.exec(name)?.[1] ?? name;
+    (lines[kind] ??= []).push(...text.split('\n').filter(Boolean));
+  }
+  return lines;
 }

@@ -54,15 +54,15 @@ export async function openTab(home: HomePage, title: string, pageName = title) {
 
 /**
  * In the shoe search dialog (opened by the caller), picks the demo's first simulated pair, waits until both
- * shoes are linked, closes the connect dialog and puts the firmware offer that the link brings away.
+ * shoes are linked, puts the firmware offer that the link brings away and closes the connect dialog.
  */
 export async function pickDemoPair(page: Page, control: TestControlClient): Promise<void> {
   const dialogs = new ShoeDialogs(page);
   await dialogs.found('SH01-0001').click();
-  await dialogs.connectConfirm.click({ timeout: 15_000 });
-  await dialogs.connect.waitFor({ state: 'detached' });
-  // The firmware offer waits until the connect dialog has closed.
+  // The firmware offer comes over the connect dialog once the pair has told its version.
   await linkedWithoutOffer(page, control);
+  await dialogs.connectConfirm.click();
+  await dialogs.connect.waitFor({ state: 'detached' });
 }
 
 /** On the paused run page, holds the stop button until its ring is full, as stopping asks. */

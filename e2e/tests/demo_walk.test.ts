@@ -21,7 +21,7 @@ const app = appHarness({ devServer: true });
 
 const NEW_PHONE = '13987654321';
 
-app.test('a new number signs in and keeps its number; a first pair links with one dialog at a time and is not listed again', async ({ page, server }) => {
+app.test('a new number signs in and keeps its number; a first pair links, offered its firmware over the connect dialog, and is not listed again', async ({ page, server }) => {
   await page.goto('/');
   const splash = new SplashPage(page);
   // The first page compiles on demand.
@@ -87,20 +87,19 @@ app.test('a new number signs in and keeps its number; a first pair links with on
   await dialogs.found('SH01-0001').click();
   await dialogs.connecting('SH01-0001').waitFor();
   await dialogs.connectConfirm.waitFor({ timeout: 15_000 });
-  // Both shoes linked: the title says so, and the firmware offer waits for the dialog to close.
-  await dialogs.connect.getByText('已连接 SH01-0001').waitFor();
-  assert.equal(await dialogs.connect.getByText('正在连接 SH01-0001').count(), 0);
-  assert.equal(await dialogs.offer.count(), 0);
-  await settled(page);
-  await saveScreenshot(page, 'walk-connect-dialog-linked');
-  assert.equal(await dialogs.offer.count(), 0);
-  await dialogs.connectConfirm.click();
-  await dialogs.connect.waitFor({ state: 'detached' });
+  // The firmware offer comes over the connect dialog; declined, the dialog is left with both shoes linked,
+  // and its title says so.
   await dialogs.offer.waitFor();
   await settled(page);
-  await saveScreenshot(page, 'walk-firmware-offer-alone');
+  await saveScreenshot(page, 'walk-firmware-offer-over-connect');
   await dialogs.offerCancel.click();
   await dialogs.offer.waitFor({ state: 'detached' });
+  await dialogs.connect.getByText('已连接 SH01-0001').waitFor();
+  assert.equal(await dialogs.connect.getByText('正在连接 SH01-0001').count(), 0);
+  await settled(page);
+  await saveScreenshot(page, 'walk-connect-dialog-linked');
+  await dialogs.connectConfirm.click();
+  await dialogs.connect.waitFor({ state: 'detached' });
 
   // 更换鞋子: the linked pair stands in its card at the top; under 附近的设备 only the other pair.
   await home.tab('我的').click();

@@ -28,10 +28,10 @@ app.test("the home data tab draws today's figures, the shoe card links the pair 
   await home.connectShoes().click();
   const dialogs = new ShoeDialogs(page);
   await dialogs.found('SH01-0001').click();
-  // Once the connect dialog is closed, the pair offers its newer firmware; it is declined.
-  await dialogs.connectConfirm.click({ timeout: 15_000 });
+  // The pair offers its newer firmware over the connect dialog; declined, the dialog is closed.
   await dialogs.offerCancel.click({ timeout: 15_000 });
   await dialogs.offer.waitFor({ state: 'detached' });
+  await dialogs.connectConfirm.click();
   const card = home.shoeCard('connected');
   await card.waitFor();
   await until(async () => Number(await home.battery().getAttribute('data-battery-bars')) > 0, 'the battery to show');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
-import { DevicePage, ShoeEntry } from '../pages/shoe_pages.ts';
+import { ShoeEntry } from '../pages/shoe_pages.ts';
 import { ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
 
 const app = appHarness();
@@ -13,11 +13,7 @@ app.test('the device page of a linked pair offers its update, and the update dia
   await dialogs.offer.waitFor();
   await dialogs.offerCancel.click();
   await dialogs.offer.waitFor({ state: 'detached' });
-  const entry = new ShoeEntry(page);
-  await entry.openMeTab();
-  await entry.reads('已连接').waitFor();
-  await entry.root.click();
-  const device = new DevicePage(page);
+  const device = await new ShoeEntry(page).openDevicePage();
   await device.currentShoe('SH01-0001').waitFor();
   await device.updateHint.waitFor();
   assert.match(await device.row('鞋子电量').innerText(), /80%/);

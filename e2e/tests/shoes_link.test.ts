@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, until } from '../harness.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { deviceOnFirmware, ShoeEntry } from '../pages/shoe_pages.ts';
-import { linkComplete, ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
+import { linkComplete, SECOND_PAIR, shoeClock, ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
 
 const app = appHarness();
 
@@ -59,4 +59,21 @@ app.test('an accepted update leaves the pair on the new firmware: it links again
   await until(async () => (await control.run('shoes.linked')) === true, 'the link to come back', 15_000);
   assert.ok(await deviceOnFirmware(page, '1.2.40'), 'no newer firmware hinted at or offered');
   await saveScreenshot(page, 'shoes-after-update');
+});
+
+app.test("SH01-0002 linked to a new account syncs its step history to the end: the phone sets the shoes' clock, and no history lies ahead of the phone's", async ({ page, scenario, control }) => {
+  await scenario('newUser');
+  await storeDemoPair(page, SECOND_PAIR);
+  const warnings: string[] = [];
+  page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+  await page.goto('/');
+  await new HomePage(page).root.waitFor();
+  await until(() => linkComplete(control, SECOND_PAIR), 'the link to complete');
+  // The sync's last step sets the shoes' clock to the phone's hour: whatever the hour of the day, it lies
+  // at most one hour (and the time the test has taken) before the phone's now.
+  await until(async () => (await shoeClock(control, SECOND_PAIR)) !== null, "the sync to set the shoes' clock");
+  const clock = (await shoeClock(control, SECOND_PAIR))!;
+  const now = await page.evaluate(() => Date.now());
+  assert.ok(clock.hourMs <= now && now - clock.hourMs < 2 * 3_600_000 && clock.minute < 60, `clock ${JSON.stringify(clock)} at ${now}`);
+  assert.deepEqual(warnings.filter((text) => text.includes("ahead of the phone's clock")), []);
 });

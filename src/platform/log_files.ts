@@ -1,8 +1,9 @@
-// The game logs' folder: "data" in the app's temporary folder, lines appended to text files, and the
-// upload of one file as a multipart form. The browser keeps the files in memory for the session.
+// Folders of log files that lines are appended to: the game logs' "data" in the app's temporary folder,
+// with the upload of one file as a multipart form, and the shoe link's debug files' "shoe" (in the external
+// storage on Android, in the temporary folder elsewhere). The browser keeps the files in memory for the session.
 
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { isNative } from './native';
+import { isAndroid, isNative } from './native';
 
 export interface LogFiles {
   /** Appends the text to the file in the folder (made with its first text). */
@@ -34,29 +35,42 @@ export class MemoryLogFiles implements LogFiles {
   }
 }
 
-const capacitorLogFiles: LogFiles = {
+/** The folder `folder` of the platform's `directory`; each append is written and closed at once. */
+const capacitorLogFiles = (directory: Directory, folder: string): LogFiles => ({
   async append(name, text) {
-    await Filesystem.appendFile({ directory: Directory.Cache, path: `${FOLDER}/${name}`, data: text, encoding: Encoding.UTF8 }).catch(async () =>
-      Filesystem.writeFile({ directory: Directory.Cache, path: `${FOLDER}/${name}`, data: text, encoding: Encoding.UTF8, recursive: true }),
+    // The first text of a file makes it, and its folder when that is missing.
+    await Filesystem.appendFile({ directory, path: `${folder}/${name}`, data: text, encoding: Encoding.UTF8 }).catch(async () =>
+      Filesystem.writeFile({ directory, path: `${folder}/${name}`, data: text, encoding: Encoding.UTF8, recursive: true }),
     );
   },
   async list() {
-    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: FOLDER });
+    const { files } = await Filesystem.readdir({ directory, path: folder });
     return files.filter((file) => file.type === 'file').map((file) => file.name);
   },
   async read(name) {
-    const { data } = await Filesystem.readFile({ directory: Directory.Cache, path: `${FOLDER}/${name}`, encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({ directory, path: `${folder}/${name}`, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? new Blob([data], { type: 'text/plain' }) : data;
   },
   async remove(name) {
-    await Filesystem.deleteFile({ directory: Directory.Cache, path: `${FOLDER}/${name}` });
+    await Filesystem.deleteFile({ directory, path: `${folder}/${name}` });
   },
-};
+});
 
 let impl: LogFiles | null = null;
-export const logFiles = (): LogFiles => (impl ??= isNative() ? capacitorLogFiles : new MemoryLogFiles());
+export const logFiles = (): LogFiles => (impl ??= isNative() ? capacitorLogFiles(Directory.Cache, FOLDER) : new MemoryLogFiles());
 export function installLogFiles(fake: LogFiles | null): void {
   impl = fake;
+}
+
+/** The folder of the shoe link's debug files. */
+export const SHOE_FOLDER = 'shoe';
+
+let shoeImpl: LogFiles | null = null;
+/** The shoe link's debug files: "shoe" in the external storage on Android, in the temporary folder elsewhere. */
+export const shoeLogFiles = (): LogFiles =>
+  (shoeImpl ??= isNative() ? capacitorLogFiles(isAndroid() ? Directory.External : Directory.Cache, SHOE_FOLDER) : new MemoryLogFiles());
+export function installShoeLogFiles(fake: LogFiles | null): void {
+  shoeImpl = fake;
 }
 
 /** Posts one file as the form field "file"; answers the status and the body. */

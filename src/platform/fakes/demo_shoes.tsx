@@ -2,6 +2,7 @@ import { HIGH_JUMP, LONG_JUMP, ROPE_SKIPPING } from '#/pages/home/motion_table';
 import { installBleCentral } from '#/platform/ble';
 import { installDfuClient } from '#/platform/dfu';
 import { installFirmwareDownload } from '#/services/shoes/firmware_download';
+import { shoeLogFiles } from '#/platform/log_files';
 import { tempFiles } from '#/platform/temp_files';
 import { SimulatedDfu } from './simulated_dfu';
 import type { DemoFake } from './test_control';
@@ -72,7 +73,15 @@ export const shoesDemoFake: DemoFake = {
     control.register('shoes.push', (command: number, payload: number[]) => shoes.push(command, payload));
     control.register('shoes.playMotion', (packets: number[][], intervalMs?: number) => shoes.playMotion(packets, intervalMs));
     control.register('shoes.status', (status: Parameters<typeof shoes.setStatus>[0]) => shoes.setStatus(status));
-    control.register('shoes.linked', () => shoes.isLinked());
+    control.register('shoes.linked', (id?: string) => shoes.isLinked(id));
     control.register('shoes.commands', (id?: string) => pairOf(id).commands);
+    // The shoe debug files written so far (the browser keeps them in memory), their texts by name.
+    control.register('shoes.debugFiles', async () => {
+      const files = shoeLogFiles();
+      const names = await files.list().catch((): string[] => []);
+      return Object.fromEntries(await Promise.all(names.map(async (name) => [name, await (await files.read(name)).text()])));
+    });
+    // The last clock the phone set on the pair (the end of its step-history sync), or null.
+    control.register('shoes.clock', (id?: string) => pairOf(id).clock);
   },
 };

@@ -6,6 +6,7 @@
 import { addressText } from '#/services/shoes/shoe_answers';
 import { Cmd, Query } from '#/services/shoes/shoe_commands';
 import { encodeFrame, parseFrame, uint, type ShoeFrame } from '#/services/shoes/shoe_frame';
+import { HOUR_MS, startOfHour } from '#/services/shoes/step_history';
 import { Subscription } from '#/toolkit/stream';
 import {
   ConnectionUpdates,
@@ -39,7 +40,6 @@ export interface ShoeState {
 
 /** Values of a step-history part: at most this many per frame. */
 export const HISTORY_PART_VALUES = 24;
-const HOUR_MS = 3_600_000;
 
 /** Faults a test switches on; every one is off at first. */
 export interface ShoeFaults {
@@ -177,12 +177,10 @@ export class SimulatedPair {
         return [frame(this.dataPayload())];
       case Query.history: {
         const part = ((payload[1] ?? 0) << 8) | (payload[2] ?? 0);
-        return this.historyParts(part).map(frame);
+        return this.historyParts(part, readU64(payload, 3)).map(frame);
       }
       case Query.clock: {
-        let hourMs = 0;
-        for (const byte of payload.slice(1, 9)) hourMs = hourMs * 256 + byte;
-        this.clock = { hourMs, minute: payload[9] ?? 0 };
+        this.clock = { hourMs: readU64(payload, 1), minute: payload[9] ?? 0 };
         return [frame([Query.clock])];
       }
       default:
@@ -204,13 +202,16 @@ export class SimulatedPair {
 
   /**
    * The history parts an 0xA1 02 request gets: all of them for part 0, else the part asked for. Part 0
-   * holds the newest hours, parts 1 to the last the older ones from the oldest on.
+   * holds the newest hours, parts 1 to the last the older ones from the oldest on. Unless the pair has a
+   * start of its own, its newest value is the hour of `requestMs`, the phone's time the request carries
+   * (the same in every request of a sync): no history starts after the phone's now, however late the
+   * request reaches the shoes, and an empty one starts at that hour.
    */
-  historyParts(requested: number): number[][] {
+  historyParts(requested: number, requestMs: number): number[][] {
     const runs: number[][] = [];
     for (let at = 0; at < this.history.length; at += this.partValues) runs.push(this.history.slice(at, at + this.partValues));
     const chunks = runs.length === 0 ? [[]] : [runs[runs.length - 1], ...runs.slice(0, -1)];
-    const start = this.historyStart ?? currentHourMs() - (this.history.length - 1) * HOUR_MS;
+    const start = this.historyStart ?? startOfHour(requestMs) - Math.max(0, this.history.length - 1) * HOUR_MS;
     const lastIndex = chunks.length - 1;
     const part = (index: number) => [Query.history, ...uint(start, 8), ...uint(lastIndex, 2), ...uint(index, 2), ...chunks[index].flatMap((value) => uint(value, 4))];
     if (requested > 0) return requested <= lastIndex ? [part(requested)] : [];
@@ -220,11 +221,12 @@ export class SimulatedPair {
   }
 }
 
-const currentHourMs = () => {
-  const now = new Date();
-  now.setMinutes(0, 0, 0);
-  return now.getTime();
-};
+/** The big-endian 8-byte number at `offset` of a payload; missing bytes are left out, as the shoes take them. */
+function readU64(payload: readonly number[], offset: number): number {
+  let value = 0;
+  for (const byte of payload.slice(offset, offset + 8)) value = value * 256 + byte;
+  return value;
+}
 
 interface Link {
   pair: SimulatedPair;

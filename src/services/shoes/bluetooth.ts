@@ -31,6 +31,7 @@ import type { ErrorRecord } from './shoe_reports';
 import { loadShoeDialogs, type ShoeDialogs } from './shoe_dialog_port';
 import { createTime, type PartInfo } from './step_history';
 import { StepSync } from './step_sync';
+import { ShoeDebugFiles } from './shoe_debug_files';
 import { ShoeWriter } from './shoe_writer';
 import { ShoeLinkValues } from './shoe_link_values';
 import { Cmd, LIGHTING_PAYLOAD, Query, vibratePayload } from './shoe_commands';
@@ -67,6 +68,8 @@ export class Bluetooth extends ShoeLinkValues {
   readonly gameData!: GameData;
   readonly pair!: KnownPair;
   private readonly writer!: ShoeWriter;
+  /** The debug files, written while the shoe debug flag is on. */
+  private readonly debugFiles!: ShoeDebugFiles;
   /** The time of the link and of the work on the shoes it hands out (the firmware update's timers). */
   readonly clock!: Clock;
 
@@ -136,6 +139,7 @@ export class Bluetooth extends ShoeLinkValues {
       saved: () => this.queryController.add(true),
       historyStep: this.writableValues.historyStepNotifier,
       step: this.writableValues.stepNotifier,
+      testStep: (line) => unwaited('step log', this._testStep(line)),
     });
     this.firmware = new FirmwareOffer({
       clock,
@@ -149,7 +153,15 @@ export class Bluetooth extends ShoeLinkValues {
       hardware: this.writableValues.hardwareNotifier,
       updateStarts: () => this.dfuController.add(true),
     });
-    this.reports = new LinkReports({ clock, debug, api: () => this.api, info: () => this.infoNotifier.value, linkedId: () => this.targetDevice?.id ?? this.deviceId });
+    this.debugFiles = new ShoeDebugFiles(clock);
+    this.reports = new LinkReports({
+      clock,
+      debug,
+      api: () => this.api,
+      info: () => this.infoNotifier.value,
+      linkedId: () => this.targetDevice?.id ?? this.deviceId,
+      testErrLog: () => this._testErrLog(),
+    });
     const charge = this.writableValues.chargeNotifier;
     this.charge = new ChargeWatcher({ clock, charge, view: this, dialogs, queryData: () => void this.queryDeviceData(), toast: (text) => ToastUtil.show(text) });
     const [gameMode, stepRealtime, stepRealtimeOn] = [this.writableValues.gameModeNotifier, this.writableValues.stepRealtimeNotifier, this.writableValues.stepRealtimeOnNotifier];
@@ -489,6 +501,22 @@ export class Bluetooth extends ShoeLinkValues {
     const level = Math.min(data['0_electricity'], data['1_electricity']);
     this.writableValues.electricityNotifier.value = level;
     this.charge.onLevel(level);
+    if (isDebugShoe.value) unwaited('battery log', this._testElectricity(data));
+  }
+
+  /** The error table into today's debug error file. */
+  _testErrLog(): Promise<void> {
+    return this.debugFiles.errors(this.reports.errors);
+  }
+
+  /** A data answer's line in today's debug battery log. */
+  _testElectricity(data: Readonly<Record<string, number>>): Promise<void> {
+    return this.debugFiles.electricity(data, this.targetDevice?.name || this.deviceId);
+  }
+
+  /** A line of today's debug step log. */
+  _testStep(line: string): Promise<void> {
+    return this.debugFiles.step(line);
   }
 
   /** Reports the link to the server once per link. */

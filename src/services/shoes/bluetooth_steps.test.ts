@@ -1,7 +1,7 @@
 // The step-history sync against the simulated shoes, under fake timers, with the step store in memory.
 
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { releaseRig, shoeRig, type ShoeRig } from './bluetooth_test_support';
 import { Cmd, Query } from './shoe_commands';
 import { hexBytes } from './shoe_frame';
@@ -171,5 +171,29 @@ describe('step-history sync', () => {
     expect(rig.api.addDaily).not.toHaveBeenCalled();
     expect(requests(rig, Query.clock)).toHaveLength(0);
     expect(createTime(new Date('2024-05-01T10:59:59+08:00').getTime()).at(-1)).toBe(59);
+  });
+});
+
+describe('a pair whose history ends at the hour of the request', () => {
+  // A failed first write reaches the shoes 100 ms later, past the hour the sync started in.
+  it.each([
+    ['no history, in mid-hour', [], '2024-05-01T10:25:30+08:00', 0],
+    ['no history, the request reaching the shoes after midnight', [], '2024-05-01T23:59:59.990+08:00', 1],
+    ['one hour of history, the request reaching the shoes in the next hour', [1200], '2024-05-01T10:59:59.990+08:00', 1],
+  ])('%s: the sync runs through to the clock set, nothing lies ahead of the phone', async (_name, history, syncAt, failWrites) => {
+    const at = new Date(syncAt).getTime();
+    const rig = await shoeRig({ pair: { history }, now: new Date(at - 20_000).toISOString() });
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Only the sync started below runs.
+    rig.bluetooth.setDevicePageOpen(true);
+    await rig.bluetooth.init({});
+    await rig.advance(at - Date.now());
+    rig.pair.faults.failWrites = failWrites;
+    const sync = rig.bluetooth.queryDeviceStep({ test: true });
+    await rig.advance(5000);
+    await sync;
+    expect(warned.mock.calls.flat().join(' ')).not.toContain('ahead of the phone');
+    expect(rig.pair.clock?.hourMs).toBe(new Date(at + 1000).setMinutes(0, 0, 0));
+    expect(rig.steps.sorted().at(-1)?.absolute).toBe(history.at(-1));
   });
 });

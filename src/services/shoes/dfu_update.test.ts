@@ -55,9 +55,10 @@ describe('firmware update', () => {
     expect(progress).toEqual([0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]);
     expect(statuses).toContain('升级中 (25%)...');
     expect(events).toEqual(['start', 'discard /tmp/fw.zip', 'toast 升级成功', 'close true']);
-    // A success is no hardware error.
+    // The hardware log hears of the success with the new version.
     await rig.advance(3000);
-    expect(rig.api.logHardwareErr.mock.calls.map(([report]) => (report as { errCode: string; errMsg: string }).errMsg)).not.toContain('DFU升级成功');
+    const reports = rig.api.logHardwareErr.mock.calls.map(([report]) => report as { errCode: string; errMsg: string; errDetail: string });
+    expect(reports.map(({ errCode, errMsg, errDetail }) => [errCode, errMsg, errDetail.split(' ')[0]])).toContainEqual(['0', 'DFU升级成功', '1.2.40']);
     expect(rig.logs).toContain(`bluetooth -- disconnect dfu升级 ${id}`);
     expect(rig.bluetooth.dfu).toBe(false);
     // The pair was dropped for the update and is linked again.

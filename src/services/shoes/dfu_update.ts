@@ -91,8 +91,7 @@ export class DfuUpdate extends ChangeNotifier {
     }
     const { bluetooth } = this;
     if (failure === null) {
-      // A success is no hardware error: it goes to the log, not to the server's error report.
-      log.info(`dfu -- success ${this.versionText}`);
+      bluetooth.addErr('0', 'DFU升级成功', this.versionText);
       this.set({ statusText: '正在重启鞋子...' });
       this.deps.toast.show('升级成功');
     } else {

@@ -16,7 +16,7 @@ function reporting() {
   vi.useFakeTimers();
   const api = fakeShoeApi();
   const link = { id: 'SIM:A' as string | null, info: { name: 'SH01', mac: 'MAC-A', softwareVer: '1.2.30', hardwareVer: '1.2.0', device: ['MAC-A', 'MAC-A1'] } as DeviceInfo };
-  const reports = new LinkReports({ clock: systemClock, api: () => api as unknown as RestClient, info: () => link.info, linkedId: () => link.id, debug: () => false });
+  const reports = new LinkReports({ clock: systemClock, api: () => api as unknown as RestClient, info: () => link.info, linkedId: () => link.id, debug: () => false, testErrLog: async () => {} });
   const start = Date.now();
   const sent: string[] = [];
   api.logHardwareErr.mockImplementation(async (report) => {

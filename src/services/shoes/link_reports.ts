@@ -21,6 +21,8 @@ export interface LinkReportsDeps {
   info(): DeviceInfo | null;
   linkedId(): string | null;
   debug(): boolean;
+  /** Writes the error table to the debug error file. */
+  testErrLog(): Promise<void>;
 }
 
 export class LinkReports {
@@ -120,6 +122,7 @@ export class LinkReports {
     const { versionName } = await deviceInfo().packageInfo();
     for (const record of pending) {
       if (record.sent) continue;
+      if (this.deps.debug()) await this.deps.testErrLog();
       const device = await Application.getDeviceInfo();
       const reply = await this.deps.api().logHardwareErr(hardwareErrorReport(record, { mac, info, appVer: versionName, device }));
       if (reply.code === 0) record.sent = true;

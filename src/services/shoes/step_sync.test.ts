@@ -47,6 +47,7 @@ function syncing(stored: StepRow[] = [row(6, 0, 1000)]) {
     historyStep: new ValueNotifier(0),
     step: new ValueNotifier(0),
     debug: () => false,
+    testStep: () => {},
   });
   const asked = () => sent.filter(([subtype]) => subtype === Query.history).map((payload) => payload[1] * 256 + payload[2]);
   const clockFrames = () => sent.filter(([subtype]) => subtype === Query.clock).length;

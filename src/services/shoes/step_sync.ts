@@ -5,6 +5,7 @@ import type { Clock } from '#/toolkit/clock';
 import type { ValueNotifier } from '#/toolkit/listenable';
 import { Cmd } from './shoe_commands';
 import { log } from './link_log';
+import { timeOfDay } from './shoe_debug_files';
 import { AcceptedHours, createTime, historyRequest, PartInfo, readHistoryPart, startOfHour, uploadRows, type StepStore } from './step_history';
 
 /** A sync younger than this is not replaced by a new one. */
@@ -52,6 +53,8 @@ export interface StepSyncDeps {
   historyStep: ValueNotifier<number>;
   step: ValueNotifier<number>;
   debug(): boolean;
+  /** Appends a line to the debug step log. */
+  testStep(line: string): void;
 }
 
 export class StepSync {
@@ -76,7 +79,8 @@ export class StepSync {
     const sync = new PartInfo(this.deps.deviceId() ?? '0', new Date(clock.now()));
     this.partInfo = sync;
     if (test) this.deps.historyStep.value = -1;
-    const started = clock.now();
+    // The request carries the sync's own start, so that hours the shoes stamp from it are never after it.
+    const started = sync.now.getTime();
     await write(Cmd.query, historyRequest(0, started));
     this.partsDone?.(false);
     this.clockDone?.(false);
@@ -109,6 +113,10 @@ export class StepSync {
     }
     await this.save(sync);
     let result = await this.upload(sync.time, sync.deviceId);
+    if (this.deps.debug()) {
+      const time = timeOfDay(clock.now());
+      for (const item of sync.items) this.deps.testStep([sync.deviceId, time, item.time, item.step, item.absolute].join(','));
+    }
     if (result !== 0) result = sync.items.length;
     if (result === 0) await this.setClock(clockSet);
     if (this.clockDone === clockSet.complete) this.clockDone = null;
@@ -137,7 +145,7 @@ export class StepSync {
   onPart(payload: number[]): void {
     const sync = this.partInfo;
     if (!sync || sync.complete) return;
-    if (this.deps.debug()) log.info(`step ${payload.join(',')}`);
+    if (this.deps.debug()) this.deps.testStep(payload.join(','));
     const part = readHistoryPart(payload);
     if (part.index === 0 && part.values.length > 0) this.deps.historyStep.value = part.values.at(-1)!;
     if (!sync.add(part)) return;

@@ -12,7 +12,6 @@ import { CancelButton, PrimaryButton } from '#/widgets/buttons';
 import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import { AssetImage } from '#/widgets/icons';
 import styles from './connect_dialog.module.css';
-import { useHoldsShoeDialogs } from './connect_dialog_gate';
 import { ConnectProgress } from './connect_progress';
 import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
 
@@ -39,7 +38,6 @@ export function SearchDeviceConnectDialog({ device, mark }: { device: FoundDevic
   );
   useListenable(progress);
   useBackHandler(() => true);
-  useHoldsShoeDialogs();
 
   const { shoeStates, failed } = progress;
   const both = shoeStates[0] === 'connected' && shoeStates[1] === 'connected';

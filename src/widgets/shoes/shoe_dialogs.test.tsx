@@ -1,17 +1,27 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Hardware } from '#/bean/hardware';
+import { installBleCentral } from '#/platform/ble';
+import { SimulatedPair, SimulatedShoes } from '#/platform/fakes/simulated_shoes';
+import { RestClient } from '#/services/api/rest_client';
 import { Bluetooth } from '#/services/shoes/bluetooth';
 import { showDialog } from '#/toolkit/dialogs';
+import { locator } from '#/toolkit/locator';
 import { appNavigator } from '#/toolkit/navigator';
 import { navigatorForEachTest } from '#/toolkit/navigator_test_support';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { chargeStatus, shownLevel } from './charge_dialog';
-import { useHoldsShoeDialogs } from './connect_dialog_gate';
+import { SearchDeviceConnectDialog } from './connect_dialog';
 import { shoeDialogs } from './shoe_dialogs';
 
 navigatorForEachTest(() => <p>首页</p>);
 
-afterEach(() => Bluetooth.resetInstance());
+afterEach(() => {
+  vi.restoreAllMocks();
+  installBleCentral(null);
+  locator.reset();
+  Bluetooth.resetInstance();
+});
 
 describe('charging dialog', () => {
   it.each([
@@ -67,23 +77,27 @@ describe('firmware offer dialog', () => {
     expect(await answer).toBe(true);
   });
 
-  it('waits while a connect dialog is open and shows once it has closed', async () => {
-    function Connecting() {
-      useHoldsShoeDialogs();
-      return <p>正在连接 SH01-A</p>;
-    }
-    let closeConnect!: Promise<unknown>;
-    act(() => void (closeConnect = showDialog(() => <Connecting />)));
-    let answer: Promise<boolean> | undefined;
-    act(() => void (answer = shoeDialogs.offerFirmware(offer(), { showCancel: true })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('1.2.35 -> 1.2.40')).toBeNull();
-    await act(async () => void appNavigator.pop());
-    await closeConnect;
+  it('comes over the open connect dialog, and accepting it closes that dialog', async () => {
+    installBleCentral(new SimulatedShoes([new SimulatedPair({ id: 'a', name: 'SH01-A' })]));
+    const bluetooth = new Bluetooth();
+    locator.registerSingleton(Bluetooth, bluetooth);
+    locator.registerSingleton(RestClient, { checkHardwareUpdate: async () => ({ code: 0, data: offer() }) } as unknown as RestClient);
+    vi.spyOn(bluetooth, 'connect').mockResolvedValue();
+    bluetooth.loadDialogs = async () => shoeDialogs;
+    bluetooth.writableValues.infoNotifier.value = { name: 'SH01', softwareVer: '1.2.35', hardwareVer: '1.2.0', mac: 'A', device: ['A', 'B'] };
+    act(() => void showDialog(() => <SearchDeviceConnectDialog device={{ id: 'a', name: 'SH01-A', rssi: -50 }} mark={null} />));
+    expect(await screen.findByText('正在连接 SH01-A')).toBeTruthy();
+    let check!: Promise<void>;
+    act(() => void (check = bluetooth.checkUpdate()));
     expect(await screen.findByText('1.2.35 -> 1.2.40')).toBeTruthy();
-    expect(screen.queryByText('正在连接 SH01-A')).toBeNull();
-    await userEvent.click(screen.getByText('取消'));
-    expect(await answer).toBe(false);
+    expect(screen.getByText('正在连接 SH01-A')).toBeTruthy();
+    await userEvent.click(screen.getByText('立即升级'));
+    await waitFor(() => expect(screen.queryByText('正在连接 SH01-A')).toBeNull());
+    expect(screen.queryByText('1.2.35 -> 1.2.40')).toBeNull();
+    // A second later the update opens; without a link it says so and closes.
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    await act(() => check);
+    expect(toast.mock.calls).toEqual([['请先连接鞋子！！']]);
   });
 
   it('without "取消", the fifth tap on the text closes it with false', async () => {

@@ -5,7 +5,6 @@ import { showDialog } from '#/toolkit/dialogs';
 import { appNavigator, popupRoute, POPUP_TRANSITION_MS } from '#/toolkit/navigator';
 import { DfuUpdatePage } from './dfu_update_page';
 import { ChargeDialog } from './charge_dialog';
-import { connectDialogClosed } from './connect_dialog_gate';
 import { FirmwareOfferDialog } from './firmware_offer_dialog';
 
 export const shoeDialogs: ShoeDialogs = {
@@ -22,8 +21,6 @@ export const shoeDialogs: ShoeDialogs = {
     return { closed, close: () => void appNavigator.removeRoute(route) };
   },
   async offerFirmware(hardware, { showCancel }) {
-    // A pair linked from the connect dialog is offered its update once that dialog has closed.
-    await connectDialogClosed();
     return (await showDialog<boolean>(() => <FirmwareOfferDialog hardware={hardware} showCancel={showCancel} />, { barrierDismissible: false })) === true;
   },
   async showFirmwareUpdate(hardware) {
