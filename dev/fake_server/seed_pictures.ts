@@ -78,6 +78,10 @@ function gamePicture(name: string, kind: string, width: number, height: number):
     return picture(width, height, `${backdrop(width, height, hsl(hue, 45, 18), hsl(hue, 55, 32))}${placed(width * 0.42, height * 0.6, width * 0.62, motif, 0.35)}`);
   }
   const sky = backdrop(width, height, hsl(hue, 70, 58), hsl(hue + 30, 75, 42));
+  if (kind === 'cover_h') {
+    // The invitation card's background, which lays its own state and caption across the middle: no text, the motif a faint watermark.
+    return picture(width, height, `${sky}${placed(width * 0.62, height * 0.05, height * 0.9, motif, 0.2)}`);
+  }
   if (width > height * 1.2) {
     // A horizontal picture: the motif on the right, the name on the left.
     const caption = kind.startsWith('shot') ? `游戏画面 ${kind.slice(4, 5)}` : kind.startsWith('intro') ? '玩法介绍' : '穿上智能鞋，用脚来玩';
@@ -211,7 +215,7 @@ export function seededPicture(store: FakeStore, path: string, width: number, hei
     const user = findUser(store, Number(match[1]));
     return user ? avatarPicture(user.name, user.id, size) : null;
   }
-  if ((match = /^game\/(\d+)\/([a-z]+\d?)/.exec(path))) {
+  if ((match = /^game\/(\d+)\/([a-z]+(?:_[hv])?\d?)/.exec(path))) {
     const game = findGame(Number(match[1]));
     return game ? gamePicture(String(game.name), match[2]!, width, height) : null;
   }

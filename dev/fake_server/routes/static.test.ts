@@ -70,7 +70,9 @@ describe('the server serves its own pictures and pages', () => {
     const titles = async (path: string) => [...(await text(path)).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, title]) => title);
     // A game's cover its name, an avatar its user's initial, a badge its tier numeral, a level its number.
     for (const [id, name] of [[1, '跳绳大作战'], [3, '太空跑酷']] as const) {
-      for (const picture of ['cover.png', 'cover_h_size640x360.png', 'cover_v_size360x640.png']) expect(await titles(`game/${id}/${picture}`)).toContain(name);
+      for (const picture of ['cover.png', 'cover_v_size360x640.png']) expect(await titles(`game/${id}/${picture}`)).toContain(name);
+      // The horizontal cover is the invitation card's background, under the card's own caption: it holds no text.
+      expect(await titles(`game/${id}/cover_h_size640x360.png`)).toEqual([]);
     }
     // Told apart by more than the name: each game a motif of its sport, each user a colour.
     const drawing = async (path: string) => (await text(path)).replace(/<text.*?<\/text>/g, '');
