@@ -89,6 +89,25 @@ describe('the server serves its own pictures and pages', () => {
     expect(new Set(steps).size).toBe(3);
   });
 
+  it('serves the photos users took as PNG pictures of their sizes, each its own, as a real server keeps them', async () => {
+    const photo = async (path: string) => {
+      const reply = await fetch(`${server.url}/static/${path}`);
+      expect(reply.headers.get('content-type'), path).toBe('image/png');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      return { size: pngSize(bytes), bytes };
+    };
+    const { body } = await signed('/forum/list?p=1&limit=20');
+    const posted = addressesIn(body).filter((url) => url.includes('/static/post/'));
+    expect(posted.length).toBeGreaterThan(0);
+    for (const url of posted) expect(url, url).toMatch(/\.png$/);
+    const [first, second] = [await photo('post/1001_1_size1080x720.png'), await photo('post/1001_2_size720x1080.png')];
+    expect([first.size, second.size]).toEqual([{ width: 600, height: 400 }, { width: 400, height: 600 }]);
+    expect((await photo('post/1002_1_thumb.png')).size).toEqual({ width: 300, height: 300 });
+    expect((await photo('post/1001_1_size1080x720.png')).bytes.equals(first.bytes)).toBe(true);
+    expect((await photo('post/1003_1_size1080x720.png')).bytes.equals(first.bytes)).toBe(false);
+    expect((await photo('chat/track_size800x400.png')).size).toEqual({ width: 600, height: 300 });
+  });
+
   it("gives the gallery's rows pictures of its own, as high as their names say", async () => {
     const { body } = await signed('/gallery/rows?p=1&limit=40');
     const pictures = (body as { data: { list: { picture: string }[] } }).data.list.map((row) => row.picture).filter(Boolean);
