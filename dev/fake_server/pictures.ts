@@ -1,6 +1,6 @@
-// Pictures of our own making, for the fake server's seeds and for tests: a small PNG encoder and the
-// stand-in photo the server draws for a picture address that names no seeded picture of its own
-// (seed_pictures.ts draws those).
+// Pictures of our own making, for the fake server's seeds and for tests: a small PNG encoder, colours and
+// figures to draw with, and the stand-in photo the server draws for a picture address that names no
+// seeded picture of its own (seed_pictures.ts draws those).
 
 import { crc32, deflateSync } from 'node:zlib';
 
@@ -47,13 +47,50 @@ export function hueOf(name: string): number {
   return [...name].reduce((h, char) => Math.imul(h ^ char.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5) % 360;
 }
 
-/** A pastel colour of the hue (0 to 360). */
-function pastel(hue: number): Rgb {
+/** The colour of a hue (degrees), saturation and lightness (percent). */
+export function hslRgb(hue: number, saturation: number, lightness: number): Rgb {
+  const [s, l] = [saturation / 100, lightness / 100];
   const f = (n: number) => {
-    const k = (n + hue / 30) % 12;
-    return Math.round(255 * (0.62 - 0.6 * 0.38 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+    const k = (n + (((hue % 360) + 360) % 360) / 30) % 12;
+    return Math.round(255 * (l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
+}
+
+/** A pastel colour of the hue (0 to 360). */
+const pastel = (hue: number): Rgb => hslRgb(hue, 60, 62);
+
+/** The mix of two colours, `t` (0 to 1) of the way from `a` to `b`. */
+export const mixed = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+
+/** Digits, a point and a dash in cells of 3 x 5, row by row. */
+const GLYPHS: Record<string, string> = {
+  '0': '111101101101111',
+  '1': '010110010010111',
+  '2': '111001111100111',
+  '3': '111001111001111',
+  '4': '101101111001001',
+  '5': '111100111001111',
+  '6': '111100111101111',
+  '7': '111001001001001',
+  '8': '111101111101111',
+  '9': '111101111001111',
+  '.': '000000000000010',
+  '-': '000000111000000',
+  ' ': '000000000000000',
+};
+
+/**
+ * Whether (x, y) falls on `text` (digits, points, dashes and spaces) set in square cells of `cell` pixels
+ * from (left, top), a cell between characters: a way to write figures into a drawn picture without a font.
+ */
+export function onFigures(text: string, left: number, top: number, cell: number): (x: number, y: number) => boolean {
+  return (x, y) => {
+    const [column, row] = [Math.floor((x - left) / cell), Math.floor((y - top) / cell)];
+    if (column < 0 || row < 0 || row >= 5) return false;
+    const glyph = GLYPHS[text[Math.floor(column / 4)] ?? ''];
+    return column % 4 < 3 && glyph?.[row * 3 + (column % 4)] === '1';
+  };
 }
 
 /**

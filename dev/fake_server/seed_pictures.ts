@@ -1,10 +1,11 @@
 // What each seeded picture shows, so that a picture says what it is: a game's pictures its name and a motif
 // of its sport, an avatar its user's initial on a colour of the user's own, a badge its tier numeral, a
-// level its number, the pairing guide's steps a drawing of the step, and so on. They are SVG pictures: the
-// browser sets their Chinese text in its own fonts. A picture address that names none of these gets the
-// plain stand-in photo of pictures.ts.
+// level its number, the pairing guide's steps a drawing of the step, and so on. These are SVG pictures: the
+// browser sets their Chinese text in its own fonts. The photos users took (a post's, a chat's) are PNGs, as
+// a real server keeps them: hills under a sun, a track on a map, with their figures drawn in pixels. A
+// picture address that names none of these gets the plain stand-in photo of pictures.ts.
 
-import { hueOf } from './pictures.ts';
+import { encodePng, hslRgb, hueOf, mixed, onFigures, type Rgb } from './pictures.ts';
 import { forumsTable } from './seed/community_tables.ts';
 import { findGame } from './seed/game.ts';
 import { findUser } from './seed/users.ts';
@@ -78,6 +79,10 @@ function gamePicture(name: string, kind: string, width: number, height: number):
     return picture(width, height, `${backdrop(width, height, hsl(hue, 45, 18), hsl(hue, 55, 32))}${placed(width * 0.42, height * 0.6, width * 0.62, motif, 0.35)}`);
   }
   const sky = backdrop(width, height, hsl(hue, 70, 58), hsl(hue + 30, 75, 42));
+  if (kind === 'cover_h') {
+    // The invitation card's background, which lays its own state and caption across the middle: no text, the motif a faint watermark.
+    return picture(width, height, `${sky}${placed(width * 0.62, height * 0.05, height * 0.9, motif, 0.2)}`);
+  }
   if (width > height * 1.2) {
     // A horizontal picture: the motif on the right, the name on the left.
     const caption = kind.startsWith('shot') ? `游戏画面 ${kind.slice(4, 5)}` : kind.startsWith('intro') ? '玩法介绍' : '穿上智能鞋，用脚来玩';
@@ -175,25 +180,45 @@ function titledPicture(title: string, caption: string, width: number, height: nu
   );
 }
 
-/** A post's photo: hills under a sun, the post and the photo's number in a corner. */
-function photoPicture(name: string, caption: string, width: number, height: number): string {
+/** A post's photo, drawn as a camera's picture is, in pixels: hills under a sun, the post's and the photo's numbers in a corner. */
+function photoPicture(name: string, post: string, photo: string, width: number, height: number): Buffer {
   const hue = hueOf(name);
-  return picture(
-    width,
-    height,
-    `${backdrop(width, height, hsl(hue, 60, 78), hsl(hue, 55, 62))}<circle cx="${width * 0.75}" cy="${height * 0.3}" r="${Math.min(width, height) * 0.12}" fill="#FFF3B0"/><path d="M0 ${height * 0.75} Q${width * 0.3} ${height * 0.45} ${width * 0.6} ${height * 0.72} T${width} ${height * 0.62} V${height} H0 Z" fill="${hsl(hue + 120, 40, 45)}"/><path d="M0 ${height * 0.88} Q${width * 0.4} ${height * 0.7} ${width} ${height * 0.9} V${height} H0 Z" fill="${hsl(hue + 140, 45, 35)}"/>${label(width * 0.05, height * 0.1, Math.min(width, height) * 0.08, caption, { anchor: 'start', weight: 400 })}`,
-  );
+  const [skyTop, skyBottom, far, near, figures] = [hslRgb(hue, 60, 78), hslRgb(hue, 55, 62), hslRgb(hue + 120, 40, 45), hslRgb(hue + 140, 45, 35), hslRgb(hue, 45, 30)];
+  const sun: Rgb = [0xff, 0xf3, 0xb0];
+  const [sunX, sunY, sunR] = [width * 0.75, height * 0.3, Math.min(width, height) * 0.12];
+  // The hills' ridges, a height for each column.
+  const ridge = (base: number, swing: number, waves: number, phase: number) =>
+    Array.from({ length: width }, (_, x) => height * (base + swing * Math.sin((x / width) * 2 * Math.PI * waves + phase)));
+  const [farRidge, nearRidge] = [ridge(0.66, 0.06, 0.9, 0.5), ridge(0.86, 0.04, 0.6, 2)];
+  const cell = Math.max(2, Math.round(Math.min(width, height) * 0.02));
+  const caption = onFigures(`${post}-${photo}`, Math.round(width * 0.05), Math.round(height * 0.06), cell);
+  return encodePng(width, height, (x, y) => {
+    if (caption(x, y)) return figures;
+    if (y >= nearRidge[x]!) return near;
+    if (y >= farRidge[x]!) return far;
+    if ((x - sunX) ** 2 + (y - sunY) ** 2 <= sunR ** 2) return sun;
+    return mixed(skyTop, skyBottom, (x / width + y / height) / 2);
+  });
 }
 
-/** A run's track on a map: streets, the loop and its start and end. */
-function trackPicture(width: number, height: number): string {
-  const streets = Array.from({ length: 8 }, (_, i) => `<line x1="${(i * width) / 7}" y1="0" x2="${(i * width) / 7 - width * 0.1}" y2="${height}" stroke="#fff" stroke-width="6"/>`).join('');
+/** A run's track on a map, as a photo of a phone's screen: streets, the loop, its start, and its distance. */
+function trackPicture(width: number, height: number): Buffer {
+  const [ground, street, loop, dark]: Rgb[] = [[0xe8, 0xee, 0xe4], [0xff, 0xff, 0xff], [0x2d, 0xbe, 0x60], [0x33, 0x33, 0x33]];
   const [cx, cy, rx, ry] = [width / 2, height / 2, width * 0.32, height * 0.3];
-  return picture(
-    width,
-    height,
-    `<rect width="${width}" height="${height}" fill="#E8EEE4"/>${streets}<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="none" stroke="#2DBE60" stroke-width="8"/><circle cx="${cx - rx}" cy="${cy}" r="10" fill="#2DBE60"/><circle cx="${cx - rx}" cy="${cy}" r="4" fill="#fff"/>${label(cx, cy, height * 0.1, '户外跑 5.00 公里', { fill: '#333' })}`,
-  );
+  const cell = Math.max(2, Math.round(height * 0.025));
+  const distance = onFigures('5.00', Math.round(cx - 7.5 * cell), Math.round(cy - 2.5 * cell), cell);
+  return encodePng(width, height, (x, y) => {
+    if (distance(x, y)) return dark;
+    const fromStart = Math.hypot(x - (cx - rx), y - cy);
+    if (fromStart <= 4) return street;
+    if (fromStart <= 10) return loop;
+    // Off the loop's line by about this many pixels: its equation's value over the length of its gradient.
+    const [dx, dy] = [x - cx, y - cy];
+    if (Math.abs((dx / rx) ** 2 + (dy / ry) ** 2 - 1) / Math.hypot((2 * dx) / rx ** 2, (2 * dy) / ry ** 2) <= 4) return loop;
+    // Streets slanting down to the left, one every seventh of the width.
+    const along = (x + (y / height) * width * 0.1) % (width / 7);
+    return along <= 3 || along >= width / 7 - 3 ? street : ground;
+  });
 }
 
 /** The shop's pictures by their names without the type, which the seeds' addresses carry. */
@@ -201,17 +226,18 @@ const SHOP_ITEMS: Record<string, [string, string]> = { rename: ['改名卡', '�
 const BANNERS: Record<string, [string, string]> = { '1': ['跳绳大作战', '夏日挑战，立即开跳'], '2': ['了解智能鞋', '观看视频'] };
 
 /**
- * The drawing of a seeded picture's address (`path` under /static/), `width` x `height` as its name asks;
+ * The drawing of a seeded picture's address (`path` under /static/), `width` x `height` as its name asks: an
+ * SVG document (text) for the app's own artwork, a PNG (bytes) for the photos users took (posts, chats);
  * null for an address that names no seeded picture.
  */
-export function seededPicture(store: FakeStore, path: string, width: number, height: number): string | null {
+export function seededPicture(store: FakeStore, path: string, width: number, height: number): string | Buffer | null {
   const size = Math.min(width, height);
   let match: RegExpExecArray | null;
   if ((match = /^avatar\/(\d+)\./.exec(path))) {
     const user = findUser(store, Number(match[1]));
     return user ? avatarPicture(user.name, user.id, size) : null;
   }
-  if ((match = /^game\/(\d+)\/([a-z]+\d?)/.exec(path))) {
+  if ((match = /^game\/(\d+)\/([a-z]+(?:_[hv])?\d?)/.exec(path))) {
     const game = findGame(Number(match[1]));
     return game ? gamePicture(String(game.name), match[2]!, width, height) : null;
   }
@@ -227,7 +253,7 @@ export function seededPicture(store: FakeStore, path: string, width: number, hei
     if (!forum) return null;
     return match[2] === 'icon' ? titledPicture([...forum.name][0]!, '', width, height) : titledPicture(forum.name, forum.digest, width, height);
   }
-  if ((match = /^post\/(\d+)_(\d+)/.exec(path))) return photoPicture(path, `动态 ${match[1]} · 图 ${match[2]}`, width, height);
+  if ((match = /^post\/(\d+)_(\d+)/.exec(path))) return photoPicture(path, match[1]!, match[2]!, width, height);
   if ((match = /^banner\/(\d+)_/.exec(path))) {
     const [title, caption] = BANNERS[match[1]!] ?? ['酷蹀', ''];
     return titledPicture(title, caption, width, height);

@@ -93,6 +93,23 @@ export class ChatPage {
   /** A button of an invitation's card ("同意"), and its state line ("已同意"). */
   inviteButton = (invite: Locator, name: string): Locator => invite.getByRole('button', { name });
   inviteText = (text: string): Locator => this.kind('game-invite').getByText(text);
+  /**
+   * Each invitation card's parts as drawn (page pixels): its picture header, the state icon and the caption
+   * laid over it, the row below it, with the caption's text, its line height and whether the picture loaded.
+   */
+  inviteCards = () =>
+    this.kind('game-invite').evaluateAll((rows) =>
+      rows.map((row) => {
+        const header = row.querySelector('[data-invite] > button')!;
+        const caption = header.querySelector<HTMLElement>('[data-invite-caption]')!;
+        const cover = header.querySelector('img:not([data-asset])') as HTMLImageElement | null;
+        const [headerBox, icon, captionBox, below] = [header, header.querySelector('[data-asset]')!, caption, header.nextElementSibling].map((element) => {
+          const box = element?.getBoundingClientRect();
+          return box ? { left: box.left, top: box.top, right: box.right, bottom: box.bottom } : null;
+        });
+        return { header: headerBox!, icon: icon!, caption: captionBox!, below, text: caption.textContent ?? '', lineHeight: parseFloat(getComputedStyle(caption).lineHeight), coverLoaded: !!cover && cover.complete && cover.naturalWidth > 0 };
+      }),
+    );
   /** The partner's name in the chat's bar. */
   partner = (name: string): Locator => this.root.getByText(name);
 

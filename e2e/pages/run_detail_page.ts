@@ -20,6 +20,9 @@ export class RunDetailPage {
   /** The time of the last five kilometres under the splits. */
   readonly lastFiveKm: Locator;
   readonly stepChart: Locator;
+  /** The map, and the header card standing over its bottom. */
+  readonly map: Locator;
+  readonly headerCard: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="run_detail"]');
@@ -37,6 +40,8 @@ export class RunDetailPage {
     this.fastest = this.root.locator('[data-fastest]');
     this.lastFiveKm = this.paceTile.getByText(/^近5公里用时 \d\d:\d\d:\d\d$/).first();
     this.stepChart = this.stepTile.locator('[data-run-chart="line"]');
+    this.map = this.root.locator('[data-map-renderer]');
+    this.headerCard = this.root.locator('[data-run-header]');
   }
 
   /** The run tab's way to the latest run: its last-run card. */

@@ -10,6 +10,9 @@ export class RunSharePage {
   readonly pace: Locator;
   readonly longPicture: Locator;
   readonly longPictureMap: Locator;
+  /** The long picture's header card and the app's mark over its map. */
+  readonly longHeaderCard: Locator;
+  readonly longMark: Locator;
   readonly longHint: Locator;
   readonly longHintText: Locator;
   readonly slogan: Locator;
@@ -27,6 +30,8 @@ export class RunSharePage {
     this.pace = this.simpleCard.locator('[data-trajectory-figure="pace"]');
     this.longPicture = this.root.locator('[data-share-card="long"]');
     this.longPictureMap = this.longPicture.locator('img[src^="blob:"]');
+    this.longHeaderCard = this.longPicture.locator('[data-run-header]');
+    this.longMark = this.longPicture.getByText('酷蹀', { exact: true });
     this.longHint = this.root.locator('[data-share-long-hint]');
     this.longHintText = this.longHint.getByText('上拉看全部');
     this.slogan = this.root.locator('[data-share-slogan]');
@@ -54,9 +59,15 @@ export class MapReplayPage {
   readonly share: Locator;
   readonly savedToast: Locator;
   readonly savedOk: Locator;
+  /** The bands over the map: the buttons with the user row, and the figures; the video's frames (painted in a canvas the page hides). */
+  readonly topBand: Locator;
+  readonly figures: Locator;
+  static readonly frameSelector = '[data-page="map_replay"] canvas[aria-hidden]';
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-page="map_replay"]');
+    this.topBand = this.root.locator('[data-replay-top]');
+    this.figures = this.root.locator('[data-replay-progress]');
     this.km = this.root.locator('[data-trajectory-km]');
     this.time = this.root.locator('[data-trajectory-figure="time"]');
     this.back = this.root.getByRole('button', { name: '返回' });

@@ -6,7 +6,8 @@ import { CommunityPages } from '../pages/community_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { ChatPage, MessagePage } from '../pages/message_page.ts';
 import { solidPng } from '../../dev/fake_server/pictures.ts';
-import { chatMessages } from '../../dev/fake_server/seed/chat.ts';
+import { chatMessages, sendMessage } from '../../dev/fake_server/seed/chat.ts';
+import { staticAddress } from '../../dev/fake_server/own_address.ts';
 import { DateFormat } from '../../src/utils/date_format.ts';
 import { parseDateTimeStrict } from '../../src/utils/date_parse.ts';
 
@@ -254,4 +255,29 @@ app.test('the chat shows each kind of message, sends text and emoji, and answers
   await chat.inviteText('已同意').waitFor();
   await settled(page);
   await saveScreenshot(page, 'chat-invite-agreed');
+});
+
+app.test("an invitation card lays its state icon above its caption inside the game's picture, nothing overlapping, a long name in two lines", async ({ page, server, scenario, control }) => {
+  await scenario('demoUser');
+  // Beside the seeded invitation, one to a game of a very long name, already agreed.
+  const name = '超级无敌双人跳绳接力大作战全国总决赛冠军争霸赛年度总排位赛';
+  sendMessage(server.store, 10002, 10001, 'game-invite', { game: { id: 1, name, cover_horizontal: staticAddress('game/1/cover_h_size640x360.png') }, invite_info: 'room-2', status: 'yes' });
+  await signedInAtHome(page, control);
+  const centre = await openCentre(page);
+  await centre.conversation('晨跑的阿杰').click();
+  const chat = new ChatPage(page);
+  await chat.kind('game-invite').nth(1).waitFor();
+  await until(async () => (await chat.inviteCards()).every((card) => card.coverLoaded), "the games' pictures");
+  await chat.kind('game-invite').first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await saveScreenshot(page, 'chat-invite-cards');
+  const cards = await chat.inviteCards();
+  assert.deepEqual(cards.map((card) => card.text), ['你的好友在跳绳大作战向你发起了邀请', `你的好友在${name}向你发起了邀请`]);
+  for (const [i, { header, icon, caption, below, lineHeight }] of cards.entries()) {
+    const within = (inner: typeof header, outer: typeof header) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+    assert.ok(within(icon, header) && within(caption, header), `card ${i}: the icon and the caption lie on the picture`);
+    assert.ok(icon.bottom <= caption.top, `card ${i}: the icon stands above the caption`);
+    assert.ok(Math.round((caption.bottom - caption.top) / lineHeight) <= 2, `card ${i}: the caption takes at most two lines`);
+    assert.ok(below && header.bottom <= below.top + 0.5, `card ${i}: the answer row stands below the picture`);
+  }
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { runs, type RunRow } from '../../dev/fake_server/seed/run.ts';
+import type { Locator, Page } from 'playwright-core';
+import { runs, trackText, type RunRow } from '../../dev/fake_server/seed/run.ts';
 import type { FakeServer } from '../../dev/fake_server/server.ts';
 import { pngSize } from '../../dev/fake_server/pictures.ts';
 import { appHarness, keepDownload, saveScreenshot, settled, until } from '../harness.ts';
-import { pressBack } from '../pages/common.ts';
+import { canvasesAtRest, pressBack } from '../pages/common.ts';
+import { boxOfLocator, inside, PIN_WIDTH, pinsInCanvas, pinsOnScreen, type Box, type Pins } from '../pages/map_pins.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
 import { MapReplayPage, RunSharePage } from '../pages/run_share_page.ts';
@@ -139,4 +140,78 @@ app.test('the replay video: the track drawn while recorded, a video as long as t
   await replay.back.click();
   await detail.headerDistance.waitFor();
   await replay.root.waitFor({ state: 'detached' });
+});
+
+/** A run of 900 m straight north at a steady pace: its pins at the top and the bottom of its track. */
+function runNorth(run: RunRow): void {
+  const points = Array.from({ length: 91 }, (_, i) => ({ latitude: 22.54 + (i * 10) / 111_195, longitude: 113.93, speed: 3, bearing: 0, time: i * 3, state: 0, step: i * 4, altitude: 12, accuracy: 5, locationType: 1 }));
+  Object.assign(run, { track: trackText(points), distance: 900, duration: 270, km_duration_info: [] });
+}
+
+/** The part of `box` below the covers at its top and above those at its bottom. */
+const between = (box: Box, above: Box[], below: Box[]): Box => ({
+  ...box,
+  top: Math.max(box.top, ...above.map((cover) => cover.bottom)),
+  bottom: Math.min(box.bottom, ...below.map((cover) => cover.top)),
+});
+
+/** An overlay with its avatar, which stands out above it. */
+const withAvatar = async (card: Locator): Promise<Box> => {
+  const [outer, avatar] = [await boxOfLocator(card), await boxOfLocator(card.locator('img').first())];
+  return { ...outer, top: Math.min(outer.top, avatar.top) };
+};
+
+/** Both pins show whole (their wide part at least 15 of their 38 pixels high, at the picture's `scale`), inside `clear`. */
+function assertPinsInside(pins: Pins, clear: Box, where: string, scale = 1): void {
+  for (const name of ['start', 'end'] as const) {
+    const pin = pins[name];
+    assert.ok(pin && pin.bottom - pin.top >= 15 * scale, `the ${name} pin shows whole on ${where}: ${JSON.stringify(pin)}`);
+    assert.ok(inside(pin, clear), `the ${name} pin ${JSON.stringify(pin)} lies in the clear area ${JSON.stringify(clear)} of ${where}`);
+  }
+}
+
+app.test("a run straight north: both pins in the clear area of the detail map, of both share pictures and of the replay's last frame", async ({ page, scenario, server }) => {
+  await scenario('demoUser');
+  runNorth(latestRun(server));
+  const detail = await openDetail(page);
+  await detail.headerDistanceIs('0.90');
+  await canvasesAtRest(page, detail.map);
+  await saveScreenshot(page, 'run-pins-detail');
+  const map = await boxOfLocator(detail.map);
+  const detailClear = between(map, [await boxOfLocator(detail.share)], [await withAvatar(detail.headerCard)]);
+  assertPinsInside(await pinsOnScreen(page, map, PIN_WIDTH), detailClear, 'the detail map');
+
+  await detail.share.click();
+  const share = new RunSharePage(page);
+  await share.simplePicture.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-pins-share-simple');
+  const square = await boxOfLocator(share.simplePicture);
+  // Inside the small square (the map's picture scaled from its width), none cut at its edges.
+  const shrunk = (square.right - square.left) / (map.right - map.left);
+  assertPinsInside(await pinsOnScreen(page, square, PIN_WIDTH * shrunk), { left: square.left + 1, top: square.top + 1, right: square.right - 1, bottom: square.bottom - 1 }, 'the simple card', shrunk);
+
+  await share.tab('长图').click();
+  await share.longPictureMap.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'run-pins-share-long');
+  const longMap = await boxOfLocator(share.longPictureMap);
+  const longClear = between(longMap, [await boxOfLocator(share.longMark)], [await withAvatar(share.longHeaderCard)]);
+  const longScale = (longMap.right - longMap.left) / (map.right - map.left);
+  assertPinsInside(await pinsOnScreen(page, longMap, PIN_WIDTH * longScale), longClear, 'the long picture', longScale);
+  await pressBack(page);
+  await share.root.waitFor({ state: 'detached' });
+
+  await detail.videoMenu.click();
+  await detail.videoEntry(4).click();
+  const replay = new MapReplayPage(page);
+  await replay.saveButton('保存(4秒)').waitFor({ timeout: 30_000 });
+  await settled(page);
+  await saveScreenshot(page, 'run-pins-replay-end');
+  const screen = await boxOfLocator(replay.root);
+  const replayClear = between(screen, [await boxOfLocator(replay.topBand)], [await boxOfLocator(replay.figures)]);
+  assertPinsInside(await pinsOnScreen(page, screen, PIN_WIDTH), replayClear, 'the replay');
+  // The video's last frame: its own bands of the user row and the figures, at its top and its bottom.
+  const frame = between(screen, [{ ...screen, bottom: 140 }], [{ ...screen, top: screen.bottom - 150 }]);
+  assertPinsInside(await pinsInCanvas(page, MapReplayPage.frameSelector, screen.right - screen.left, PIN_WIDTH), frame, "the video's last frame");
 });

@@ -7,6 +7,7 @@ import { settings } from '#/config';
 import type { MapViewComponent, MapViewProps } from './map_view_types';
 
 export type { CameraPosition, CameraUpdate, CustomStyleOptions, MapController, MapKind, MapMarker, MapViewComponent, MapViewProps } from './map_view_types';
+export type { Insets } from './map_projection';
 
 const CanvasMapView = lazy(async () => ({ default: (await import('./map_canvas')).CanvasMapView }));
 const AMapView = lazy(async () => ({ default: (await import('./map_amap')).AMapView }));

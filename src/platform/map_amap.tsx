@@ -7,6 +7,7 @@ import { argb } from '#/toolkit/theme';
 import type { CameraUpdate, MapController, MapKind, MapMarker, MapViewProps } from './map_view_types';
 import { DEFAULT_CAMERA_MS } from './map_view_types';
 import { CanvasMapView } from './map_canvas';
+import { insetsOf } from './map_projection';
 import { drawnWidth, type LatLng, type Polyline } from '#/utils/map_types';
 import { logger } from '#/toolkit/log';
 
@@ -123,8 +124,8 @@ export function AMapView(props: MapViewProps) {
             if (update.kind === 'position') created.setZoomAndCenter(update.position.zoom, lngLat(update.position.target), false, durationMs);
             else if (update.kind === 'target') created.setCenter(lngLat(update.target), false, durationMs);
             else {
-              const { padding } = update;
-              created.setBounds(new api.Bounds(lngLat(update.bounds.southwest), lngLat(update.bounds.northeast)), false, [padding, padding, padding, padding]);
+              const { top, right, bottom, left } = insetsOf(update.padding);
+              created.setBounds(new api.Bounds(lngLat(update.bounds.southwest), lngLat(update.bounds.northeast)), false, [top, right, bottom, left]);
             }
           },
           // The JavaScript API has no snapshot of its own.

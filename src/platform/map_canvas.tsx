@@ -126,29 +126,37 @@ export function CanvasMapView(props: MapViewProps) {
   const { className, initialCamera, onCreated } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const camera = useRef<CameraPosition>(initialCamera);
+  /** Where the camera's last move ends. */
+  const destination = useRef<CameraPosition>(initialCamera);
   const icons = useRef(new Map<string, HTMLImageElement>());
   const latest = useRef(props);
   const frame = useRef(0);
   const moving = useRef(0);
   latest.current = props;
 
+  /** Paints the map as the camera `at` shows it into `canvas`, sized to the view at the screen's pixel ratio. */
+  const paintInto = (canvas: HTMLCanvasElement, at: CameraPosition) => {
+    const ctx = canvas.getContext('2d');
+    const view = canvasRef.current;
+    if (!ctx || !view) return;
+    const { width, height } = view.getBoundingClientRect();
+    const ratio = window.devicePixelRatio || 1;
+    if (canvas.width !== Math.round(width * ratio)) canvas.width = Math.round(width * ratio);
+    if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const { mapType, customStyle, polylines, markers, showScale } = latest.current;
+    paintMap(ctx, width, height, { camera: at, ground: groundOf(mapType, customStyle), polylines, markers, icons: icons.current, showScale });
+  };
+
   const paint = () => {
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
-      const canvas = canvasRef.current;
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) return;
-      const { width, height } = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
-      if (canvas.width !== Math.round(width * ratio)) canvas.width = Math.round(width * ratio);
-      if (canvas.height !== Math.round(height * ratio)) canvas.height = Math.round(height * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      const { mapType, customStyle, polylines, markers, showScale } = latest.current;
-      paintMap(ctx, width, height, { camera: camera.current, ground: groundOf(mapType, customStyle), polylines, markers, icons: icons.current, showScale });
+      if (canvasRef.current) paintInto(canvasRef.current, camera.current);
     });
   };
 
   const animateTo = (target: CameraPosition, durationMs: number) => {
+    destination.current = target;
     const from = camera.current;
     const started = performance.now();
     const token = ++moving.current;
@@ -183,10 +191,12 @@ export function CanvasMapView(props: MapViewProps) {
           animateTo({ ...now, target: center, zoom: Math.min(zoom, 19) }, durationMs);
         }
       },
+      // The map as it stands once the camera's move has ended, also while it is still moving.
       takeSnapshot: () =>
         new Promise((resolve) => {
-          const canvas = canvasRef.current;
-          if (!canvas) return resolve(null);
+          if (!canvasRef.current) return resolve(null);
+          const canvas = document.createElement('canvas');
+          paintInto(canvas, destination.current);
           canvas.toBlob((blob) => (blob ? void blob.arrayBuffer().then((bytes) => resolve(new Uint8Array(bytes))) : resolve(null)), 'image/png');
         }),
     };
@@ -227,6 +237,7 @@ export function CanvasMapView(props: MapViewProps) {
     const now = camera.current;
     const c = project(now.target, now.zoom);
     camera.current = { ...now, target: unproject({ x: c.x - (event.clientX - start.x), y: c.y - (event.clientY - start.y) }, now.zoom) };
+    destination.current = camera.current;
     drag.current = { x: event.clientX, y: event.clientY };
     moving.current++;
     paint();
@@ -235,6 +246,7 @@ export function CanvasMapView(props: MapViewProps) {
     if (!props.zoomGestures) return;
     const now = camera.current;
     camera.current = { ...now, zoom: Math.max(3, Math.min(19, now.zoom - event.deltaY / 300)) };
+    destination.current = camera.current;
     moving.current++;
     paint();
   };

@@ -1,5 +1,5 @@
 // Web Mercator geometry of the app's own map renderer: world pixels at a zoom, and the camera that fits
-// a box into a view.
+// a box into a view less its margins.
 
 import { LatLng, type LatLngBounds } from '#/utils/map_types';
 
@@ -34,15 +34,36 @@ export function toScreen(point: LatLng, center: LatLng, zoom: number, width: num
   return { x: p.x - c.x + width / 2, y: p.y - c.y + height / 2 };
 }
 
-/** The centre and zoom (at most 19) that show the box inside the view with a margin on every side. */
-export function fitBounds(bounds: LatLngBounds, width: number, height: number, padding: number): { center: LatLng; zoom: number } {
+/** Margins of a view on each of its sides, in pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A margin as wide on every side, or the margins themselves. */
+export const insetsOf = (padding: number | Insets): Insets =>
+  typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
+
+/**
+ * The centre and zoom (at most 19) that show the box inside the view less its margins, in the middle of
+ * what the margins leave: uneven margins keep the box clear of whatever covers the view's edges.
+ */
+export function fitBounds(bounds: LatLngBounds, width: number, height: number, padding: number | Insets): { center: LatLng; zoom: number } {
+  const { top, right, bottom, left } = insetsOf(padding);
   const sw = project(bounds.southwest, 0);
   const ne = project(bounds.northeast, 0);
-  const center = unproject({ x: (sw.x + ne.x) / 2, y: (sw.y + ne.y) / 2 }, 0);
   const spanX = Math.abs(ne.x - sw.x);
   const spanY = Math.abs(sw.y - ne.y);
-  const room = (size: number) => Math.max(1, size - 2 * padding);
-  const zoomX = spanX > 0 ? Math.log2(room(width) / spanX) : Infinity;
-  const zoomY = spanY > 0 ? Math.log2(room(height) / spanY) : Infinity;
-  return { center, zoom: Math.min(19, zoomX, zoomY) };
+  const roomX = Math.max(1, width - left - right);
+  const roomY = Math.max(1, height - top - bottom);
+  const zoomX = spanX > 0 ? Math.log2(roomX / spanX) : Infinity;
+  const zoomY = spanY > 0 ? Math.log2(roomY / spanY) : Infinity;
+  const zoom = Math.min(19, zoomX, zoomY);
+  // The view's centre lies this far (in pixels at that zoom) from the middle of the room the margins leave.
+  const scale = 2 ** zoom;
+  const shift = { x: (right - left) / 2 / scale, y: (bottom - top) / 2 / scale };
+  const center = unproject({ x: (sw.x + ne.x) / 2 + shift.x, y: (sw.y + ne.y) / 2 + shift.y }, 0);
+  return { center, zoom };
 }

@@ -3,6 +3,7 @@
 
 import type { ComponentType } from 'react';
 import type { LatLng, LatLngBounds, Polyline } from '#/utils/map_types';
+import type { Insets } from './map_projection';
 
 export type MapKind = 'normal' | 'night' | 'satellite' | 'navi';
 
@@ -23,7 +24,8 @@ export interface CameraPosition {
 export type CameraUpdate =
   | { kind: 'position'; position: CameraPosition }
   | { kind: 'target'; target: LatLng }
-  | { kind: 'bounds'; bounds: LatLngBounds; padding: number };
+  /** The box shown inside the view less a margin: as wide on every side, or one for each side. */
+  | { kind: 'bounds'; bounds: LatLngBounds; padding: number | Insets };
 
 /** The camera moves of the map SDK take this long unless told otherwise. */
 export const DEFAULT_CAMERA_MS = 250;

@@ -70,7 +70,9 @@ describe('the server serves its own pictures and pages', () => {
     const titles = async (path: string) => [...(await text(path)).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, title]) => title);
     // A game's cover its name, an avatar its user's initial, a badge its tier numeral, a level its number.
     for (const [id, name] of [[1, '跳绳大作战'], [3, '太空跑酷']] as const) {
-      for (const picture of ['cover.png', 'cover_h_size640x360.png', 'cover_v_size360x640.png']) expect(await titles(`game/${id}/${picture}`)).toContain(name);
+      for (const picture of ['cover.png', 'cover_v_size360x640.png']) expect(await titles(`game/${id}/${picture}`)).toContain(name);
+      // The horizontal cover is the invitation card's background, under the card's own caption: it holds no text.
+      expect(await titles(`game/${id}/cover_h_size640x360.png`)).toEqual([]);
     }
     // Told apart by more than the name: each game a motif of its sport, each user a colour.
     const drawing = async (path: string) => (await text(path)).replace(/<text.*?<\/text>/g, '');
@@ -85,6 +87,25 @@ describe('the server serves its own pictures and pages', () => {
     // The pairing guide's three steps are three drawings.
     const steps = await Promise.all([1, 2, 3].map((step) => text(`qim-h5/guide/pair-${step}@2x.png`)));
     expect(new Set(steps).size).toBe(3);
+  });
+
+  it('serves the photos users took as PNG pictures of their sizes, each its own, as a real server keeps them', async () => {
+    const photo = async (path: string) => {
+      const reply = await fetch(`${server.url}/static/${path}`);
+      expect(reply.headers.get('content-type'), path).toBe('image/png');
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      return { size: pngSize(bytes), bytes };
+    };
+    const { body } = await signed('/forum/list?p=1&limit=20');
+    const posted = addressesIn(body).filter((url) => url.includes('/static/post/'));
+    expect(posted.length).toBeGreaterThan(0);
+    for (const url of posted) expect(url, url).toMatch(/\.png$/);
+    const [first, second] = [await photo('post/1001_1_size1080x720.png'), await photo('post/1001_2_size720x1080.png')];
+    expect([first.size, second.size]).toEqual([{ width: 600, height: 400 }, { width: 400, height: 600 }]);
+    expect((await photo('post/1002_1_thumb.png')).size).toEqual({ width: 300, height: 300 });
+    expect((await photo('post/1001_1_size1080x720.png')).bytes.equals(first.bytes)).toBe(true);
+    expect((await photo('post/1003_1_size1080x720.png')).bytes.equals(first.bytes)).toBe(false);
+    expect((await photo('chat/track_size800x400.png')).size).toEqual({ width: 600, height: 300 });
   });
 
   it("gives the gallery's rows pictures of its own, as high as their names say", async () => {

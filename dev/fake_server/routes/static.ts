@@ -86,7 +86,8 @@ export default [
     if (!PICTURE.test(path)) return notFound();
     const { width, height } = pictureSize(path);
     const seeded = seededPicture(store, path, width, height);
-    return seeded === null ? served(drawn(path), 'image/png', 'max-age=3600') : served(Buffer.from(seeded), 'image/svg+xml', 'max-age=3600');
+    if (typeof seeded === 'string') return served(Buffer.from(seeded), 'image/svg+xml', 'max-age=3600');
+    return served(seeded ?? drawn(path), 'image/png', 'max-age=3600');
   }),
   pagesOf('site'),
   pagesOf('guide'),

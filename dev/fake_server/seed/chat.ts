@@ -32,7 +32,7 @@ const LINES: readonly [from: number, to: number, text: string][] = [
 
 /** After the texts, user 10002 sends one message of each other kind; the last message then waits for the next poll. */
 const OTHER_KINDS: readonly [type: string, data: Record<string, unknown>][] = [
-  ['image', { url: staticAddress('chat/track_size800x400.svg'), w: 800, h: 400 }],
+  ['image', { url: staticAddress('chat/track_size800x400.png'), w: 800, h: 400 }],
   ['forum-forward', { subject: { id: 1, content: '今天晨跑 5 公里，配速 5 分 30 秒' } }],
   ['share', { url: 'https://share.kvq-demo.example/index.html#/share', share: { hash: 'a1b2c3d4' } }],
   ['game-invite', { game: { id: 1, name: '跳绳大作战', cover_horizontal: staticAddress('game/1/cover_h_size640x360.svg') }, invite_info: 'room-1', status: 'wait' }],

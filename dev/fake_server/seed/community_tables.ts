@@ -236,9 +236,9 @@ function seedPostsAndMedia(): { posts: PostRow[]; media: MediaRow[] } {
         id: mid,
         user_id: String(userId),
         subject_id: id,
-        src: staticAddress(`post/${id}_${n + 1}_size${w}x${h}.svg`),
+        src: staticAddress(`post/${id}_${n + 1}_size${w}x${h}.png`),
         src_type: 'image',
-        thumbnail: staticAddress(`post/${id}_${n + 1}_thumb.svg`),
+        thumbnail: staticAddress(`post/${id}_${n + 1}_thumb.png`),
         seq: String(n + 1),
         created_at: time.created_at,
       });

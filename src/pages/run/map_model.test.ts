@@ -49,6 +49,18 @@ describe('a plain run map', () => {
     expect(notices).toEqual([{ distance: 2100, second: 0, finished: true }]);
   });
 
+  it.each([
+    ['the margins the page asks for', () => ({ top: 150, right: 23, bottom: 170, left: 23 }), { top: 150, right: 23, bottom: 170, left: 23 }],
+    ['70 on every side when the page gives none', () => null, 70],
+    ['70 on every side without the question', undefined, 70],
+  ])('fits the finished track with %s', async (_, fitMargins, padding) => {
+    const { model } = mapOf(2100, { fitMargins });
+    const { controller, moves } = fakeController();
+    model.onMapCreated(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(moves.map((m) => m.update)).toEqual([expect.objectContaining({ kind: 'bounds', padding })]);
+  });
+
   it('switching the badges on later draws them, without the heading marker', async () => {
     const { model } = mapOf(2100, { showKm: false });
     model.onMapCreated(fakeController().controller);

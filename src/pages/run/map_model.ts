@@ -1,7 +1,7 @@
 // What a run map shows and when: the markers, the drawn part of the track, the camera moves, the replay
 // animation with its progress notices, and the snapshot of the finished map.
 
-import type { MapController, MapMarker } from '#/platform/map';
+import type { Insets, MapController, MapMarker } from '#/platform/map';
 import { LatLng } from '#/utils/map_types';
 import { getFile, tempFiles } from '#/platform/temp_files';
 import { ChangeNotifier } from '#/toolkit/listenable';
@@ -35,6 +35,11 @@ export interface RunMapFields {
   animate: boolean;
   /** 1 a replay of fixed length; any other a replay whose length follows the distance. */
   videoType: number;
+  /**
+   * The finished track's margins in the view, asked for when it is fitted: those that keep it and its
+   * markers clear of the page's overlays. Without it, or without an answer, 70 on every side.
+   */
+  fitMargins?: () => Insets | null;
 }
 
 const log = logger('run map');
@@ -45,6 +50,7 @@ export const HEADING_KEY = 0;
 const FRAME_MS = 16;
 const START_PAUSE_MS = 2000;
 const READY_POLL_MS = 1000;
+const FINISH_MARGIN = 70;
 /** How long a snapshot waits for the map to show the whole track. */
 export const READY_TIMEOUT_MS = 30_000;
 
@@ -192,7 +198,7 @@ export class RunMapModel extends ChangeNotifier {
   private finish(): void {
     if (this.disposed) return;
     const bounds = LatLngBoundsBuilder.fromList(this.fields.track.map(latLngOf));
-    if (bounds) this.controller?.moveCamera({ kind: 'bounds', bounds, padding: 70 }, 1000);
+    if (bounds) this.controller?.moveCamera({ kind: 'bounds', bounds, padding: this.fields.fitMargins?.() ?? FINISH_MARGIN }, 1000);
     this.drawnPoints = [...this.fields.track];
     this.ready = !this.fields.recording;
     this.markers.delete(HEADING_KEY);

@@ -23,7 +23,8 @@ import { assetUrl } from '#/toolkit/asset_url';
 import { request } from '#/widgets/request';
 import type { Location } from '#/bean/jog/location';
 import { MapWidget, type MapHandle, type MapNotification } from './map';
-import { ReplayPainter, recordingName, replayTexts, saveLabel } from './replay_video';
+import { boxOf, clearArea, marginsOf } from './map_fit';
+import { frameCovers, ReplayPainter, recordingName, replayTexts, saveLabel } from './replay_video';
 import { TrajectoryFigures } from './trajectory_figures';
 import styles from './map_replay_page.module.css';
 
@@ -62,6 +63,8 @@ export function MapReplayPage(props: MapReplayProps) {
   const map = useRef<MapHandle>(null);
   const mapBox = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLCanvasElement>(null);
+  const topBand = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
   const live = useRef({ progress, name: '' });
@@ -128,6 +131,10 @@ export function MapReplayPage(props: MapReplayProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The finished track clear of the bands of the buttons and user row and of the figures, on the screen and in the video.
+  const fitMargins = () =>
+    mapBox.current && marginsOf(mapBox.current, [topBand.current, overlay.current], props.showKm && props.kmPoints.size > 0, (view) => [clearArea(boxOf(view), frameCovers(view))]);
+
   const onNotification = (notice: MapNotification) => {
     setProgress(notice);
     const state = session.current;
@@ -186,12 +193,13 @@ export function MapReplayPage(props: MapReplayProps) {
             recording
             animate
             videoType={videoType}
+            fitMargins={fitMargins}
             onNotification={onNotification}
           />
         )}
       </div>
       <canvas ref={surface} className={styles.surface} aria-hidden />
-      <div className={styles.topBand}>
+      <div ref={topBand} className={styles.topBand} data-replay-top>
         <div className={styles.buttons}>
           {finished && (
             <>
@@ -219,7 +227,7 @@ export function MapReplayPage(props: MapReplayProps) {
           </span>
         </div>
       </div>
-      <div className={styles.overlay} data-replay-progress>
+      <div ref={overlay} className={styles.overlay} data-replay-progress>
         <TrajectoryFigures km={texts.km} time={texts.time} pace={texts.pace} kcal={texts.kcal} size={40} divider end={<span className={styles.clock}>{texts.clock}</span>} />
       </div>
     </main>

@@ -4,6 +4,7 @@
 import { DateFormat } from '#/utils/date_format';
 import { formatNum } from '#/utils/path_smooth_tool';
 import { SportUtils } from '#/services/sport_utils';
+import type { Box, Size } from './map_fit';
 import type { MapNotification } from './map_model';
 
 export interface ReplayRun {
@@ -59,6 +60,16 @@ export interface FrameContent {
 
 const DIN = "DIN, 'DIN Alternate', 'Helvetica Neue', sans-serif";
 
+/** The frame's dark bands: under the user row at the top, under the figures at the bottom. */
+const FRAME_TOP_BAND = 140;
+const FRAME_BOTTOM_BAND = 150;
+
+/** What the frame's own overlays cover of a frame of `size`: the bands of the user row and of the figures. */
+export const frameCovers = ({ width, height }: Size): Box[] => [
+  { left: 0, top: 0, right: width, bottom: FRAME_TOP_BAND },
+  { left: 0, top: height - FRAME_BOTTOM_BAND, right: width, bottom: height },
+];
+
 /** Paints one frame of the video in CSS pixels (the context is scaled to the canvas). */
 export function paintFrame(g: CanvasRenderingContext2D, width: number, height: number, content: FrameContent): void {
   g.fillStyle = '#000';
@@ -71,11 +82,11 @@ export function paintFrame(g: CanvasRenderingContext2D, width: number, height: n
     const h = map.height * scale;
     g.drawImage(map, (width - w) / 2, (height - h) / 2, w, h);
   }
-  const top = g.createLinearGradient(0, 0, 0, 140);
+  const top = g.createLinearGradient(0, 0, 0, FRAME_TOP_BAND);
   top.addColorStop(0, 'rgba(0,0,0,0.6)');
   top.addColorStop(1, 'rgba(0,0,0,0)');
   g.fillStyle = top;
-  g.fillRect(0, 0, width, 140);
+  g.fillRect(0, 0, width, FRAME_TOP_BAND);
   g.fillStyle = '#fff';
   g.textBaseline = 'middle';
   g.font = `600 15px ${DIN}`;
@@ -85,7 +96,7 @@ export function paintFrame(g: CanvasRenderingContext2D, width: number, height: n
   g.fillText('酷蹀', width - 16, 76);
   if (content.logo?.complete) g.drawImage(content.logo, width - 16 - g.measureText('酷蹀').width - 36, 61, 30, 30);
 
-  const band = 150;
+  const band = FRAME_BOTTOM_BAND;
   const bottom = g.createLinearGradient(0, height - band, 0, height);
   bottom.addColorStop(0, 'rgba(0,0,0,0)');
   bottom.addColorStop(1, 'rgba(0,0,0,0.75)');

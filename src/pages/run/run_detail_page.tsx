@@ -14,6 +14,7 @@ import { MapWidget, type MapHandle, type MapNotification } from './map';
 import { deriveRunFigures, replaySeconds, type RunFigures } from './run_figures';
 import { AltitudeTile, HeaderCard, PaceTile, StepTile, SummaryCard } from './run_tiles';
 import { useRunSetting } from './setting_page';
+import { detailMapMargins } from './share_map_windows';
 import styles from './run_detail_page.module.css';
 
 interface Loaded {
@@ -43,6 +44,8 @@ export function RunDetailPage({ id }: { id: number }) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [notice, setNotice] = useState<MapNotification>({ distance: 0, second: 0, finished: false });
   const map = useRef<MapHandle>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const toolbarBox = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   // Once the map has scrolled away the buttons sit on a bar of their own.
   const [collapsed, setCollapsed] = useState(false);
@@ -93,7 +96,7 @@ export function RunDetailPage({ id }: { id: number }) {
   };
 
   const toolbar = (
-    <div className={collapsed ? `${styles.toolbar} ${styles.toolbarCollapsed}` : styles.toolbar}>
+    <div ref={toolbarBox} className={collapsed ? `${styles.toolbar} ${styles.toolbarCollapsed}` : styles.toolbar}>
       <button type="button" className={styles.round} aria-label="返回" onClick={() => void appNavigator.maybePop()}>
         <AssetImage name="topbar_return.png" />
       </button>
@@ -131,7 +134,7 @@ export function RunDetailPage({ id }: { id: number }) {
     const { figures, track, kmPoints } = loaded;
     body = (
       <div className={styles.scroll} data-run-detail={id} onScroll={(event) => setCollapsed(event.currentTarget.scrollTop > event.currentTarget.clientHeight - 230 - 24 - 52 - 50)}>
-        <div className={styles.top}>
+        <div ref={top} className={styles.top}>
           <div className={styles.map}>
             {track.length > 0 && (
               <MapWidget
@@ -144,6 +147,7 @@ export function RunDetailPage({ id }: { id: number }) {
                 recording={false}
                 animate={false}
                 videoType={0}
+                fitMargins={() => detailMapMargins(top.current, toolbarBox.current, setting.mapKm && kmPoints.size > 0)}
                 onNotification={setNotice}
               />
             )}

@@ -124,8 +124,10 @@ function GameInviteCard({ item, own, model }: { item: MessageItem; own: boolean;
       <button type="button" className={styles.inviteHeader} onClick={() => void model.launchInvite(item).catch(logFailure(log, 'invitation'))}>
         {game?.coverHorizontal && <img className={styles.inviteCover} src={game.coverHorizontal} alt="" onError={hideBroken} />}
         <span className={styles.inviteState}>
-          <AssetImage name={icon} />
-          <span className={styles.inviteCaption}>{caption}</span>
+          <AssetImage name={icon} className={styles.inviteIcon} />
+          <span className={styles.inviteCaption} data-invite-caption>
+            {caption}
+          </span>
         </span>
       </button>
       {!own &&
