@@ -170,6 +170,14 @@ describe('what the Android app lets out of the phone', () => {
       expect(excluded, `${section} leaves out`).toEqual(expect.arrayContaining(['sharedpref', 'database']));
     }
   });
+
+  it('shares through its file provider only the folders it hands to other apps, no whole storage or cache', () => {
+    const provider = /<provider\b[^>]*android:name="androidx\.core\.content\.FileProvider"[\s\S]*?android:resource="@xml\/(\w+)"/.exec(manifest)?.[1];
+    const paths = withoutComments(read(`android/app/src/main/res/xml/${provider}.xml`));
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+    // The game packages for the system installer, what the share sheet hands out, the camera app's new photo.
+    expect(sorted(entries)).toEqual(['cache-path share/', 'external-files-path Pictures/', 'files-path apk/']);
+  });
 });
 
 describe('the iOS project', () => {
