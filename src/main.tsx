@@ -65,7 +65,18 @@ function boot(): void {
   } else start();
 }
 
+/** A section of the widget gallery in a frame of the gallery's own page, which shows each section so. */
+function framedByGallery(): boolean {
+  if (import.meta.env.VITE_GALLERY !== '1' || !new URLSearchParams(location.search).has('gallery')) return false;
+  try {
+    return window.parent.location.origin === location.origin;
+  } catch {
+    // A parent of another origin.
+    return false;
+  }
+}
+
 // In a frame of another page (a web game that sends its frame to the app's address) the app does not
 // start: its pages and the signed-in session stay out of that page's reach, and the frame shows nothing.
-if (window.top !== window) document.getElementById('root')?.replaceChildren();
+if (window.top !== window && !framedByGallery()) document.getElementById('root')?.replaceChildren();
 else boot();
