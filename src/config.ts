@@ -125,8 +125,8 @@ export function readSettings(env: Env, { debug = false }: ReadOptions = {}): App
   };
 }
 
-/** The dev server, and demo and test builds. */
-const DEBUG_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
+/** A debug build: the dev server, and demo and test builds. */
+export const DEBUG_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
 
 // Each setting by its own name: the bundler writes into the bundle the values named here only (the whole
 // `import.meta.env` would bring every VITE_ value of the build machine), and the debug-only ones only into

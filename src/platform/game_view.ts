@@ -12,6 +12,7 @@
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { gameBridgeScript } from './game_bridge_script';
+import { DEBUG_BUILD } from '#/config';
 import { logFailure, logger } from '#/toolkit/log';
 import { isNative } from './native';
 
@@ -52,15 +53,14 @@ export interface GameHost {
   reachable(url: string): Promise<boolean>;
 }
 
-/** Demo and test builds also take loopback http games, which the browser tests serve. */
-const DEMO_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
+/** Debug builds (demo and test builds among them) also take loopback http games, which the browser tests serve. */
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The origin a game may run at and talk from: its https origin, or in demo builds a loopback http one;
  * null for any other address.
  */
-export function gameOrigin(url: string | null | undefined, allowLoopback = DEMO_BUILD): string | null {
+export function gameOrigin(url: string | null | undefined, allowLoopback = DEBUG_BUILD): string | null {
   if (!url) return null;
   let parsed: URL;
   try {
