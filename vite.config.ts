@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicy } from './dev/content_policy.ts';
 import { firstChunkReport } from './dev/first_chunk_report.ts';
 import { pageStyles } from './dev/page_styles.ts';
 import { releaseSettingsCheck } from './dev/release_settings_check.ts';
@@ -10,7 +11,7 @@ import { releaseSettingsCheck } from './dev/release_settings_check.ts';
 process.env.TZ ??= 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react(), firstChunkReport(), releaseSettingsCheck(), pageStyles()],
+  plugins: [react(), firstChunkReport(), releaseSettingsCheck(), pageStyles(), contentPolicy()],
   // "#/x" is src/x from anywhere in src/, so that a module that moves keeps its imports.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },

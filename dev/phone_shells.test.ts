@@ -156,6 +156,30 @@ describe('the Android manifest', () => {
   });
 });
 
+describe('what the Android app lets out of the phone', () => {
+  it('keeps the preferences and the databases out of cloud backups and device-to-device transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rules = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    expect(rules, 'android:dataExtractionRules of the application').toBeDefined();
+    const xml = withoutComments(read(`android/app/src/main/res/xml/${rules}.xml`));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
+      expect(body, section).toBeDefined();
+      expect(body, `${section} includes nothing`).not.toMatch(/<include\b/);
+      const excluded = [...body!.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+      expect(excluded, `${section} leaves out`).toEqual(expect.arrayContaining(['sharedpref', 'database']));
+    }
+  });
+
+  it('shares through its file provider only the folders it hands to other apps, no whole storage or cache', () => {
+    const provider = /<provider\b[^>]*android:name="androidx\.core\.content\.FileProvider"[\s\S]*?android:resource="@xml\/(\w+)"/.exec(manifest)?.[1];
+    const paths = withoutComments(read(`android/app/src/main/res/xml/${provider}.xml`));
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+    // The game packages for the system installer, what the share sheet hands out, the camera app's new photo.
+    expect(sorted(entries)).toEqual(['cache-path share/', 'external-files-path Pictures/', 'files-path apk/']);
+  });
+});
+
 describe('the iOS project', () => {
   it('has a Chinese usage text for exactly the usages of the table', () => {
     const usages = plistKeys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));

@@ -101,8 +101,9 @@ const PAGE_ERROR_BINDING = '__e2ePageError';
 
 /**
  * Gathers the page's uncaught errors and unhandled promise rejections from now on, those that the app's
- * own global handlers log and mark as handled too (the browser then reports none of them): listeners put
- * in the page before its scripts run report each one. Call it before the first `goto`.
+ * own global handlers log and mark as handled too (the browser then reports none of them), and what its
+ * Content-Security-Policy refused: listeners put in the page before its scripts run report each one. Call
+ * it before the first `goto`.
  */
 export async function watchPageErrors(page: Page): Promise<string[]> {
   const errors: string[] = [];
@@ -122,6 +123,8 @@ export async function watchPageErrors(page: Page): Promise<string[]> {
     window.addEventListener('unhandledrejection', (event) => report(event.reason, 'a promise rejected without a reason'), true);
     // Uncaught errors only: the failed loads of pictures and scripts do not bubble up to the window.
     window.addEventListener('error', (event) => report(event.error, event.message));
+    // What the page's Content-Security-Policy refused: something the app uses that the policy leaves out.
+    document.addEventListener('securitypolicyviolation', (event) => report('Content-Security-Policy refused ' + (event.blockedURI || 'an inline script or style') + ' (' + event.effectiveDirective + ') at ' + event.sourceFile + ':' + event.lineNumber));
   })();`);
   return errors;
 }

@@ -71,9 +71,9 @@ export interface AppSettings {
    * the setting; only such apps get the sign-in token at launch.
    */
   gameSigners: string[];
-  /** Debug builds only: the https address the game logs are posted to; "" when not set. */
+  /** Debug and demo builds only: the https address the game logs are posted to; "" when not set. */
   gameLogUrl: string;
-  /** Debug only: scheme and host of the shoe developers' WebSocket server for live game data; "" when not set. */
+  /** Debug and demo builds only: scheme and host of the shoe developers' WebSocket server for live game data; "" when not set. */
   gameDebugSocket: string;
 }
 
@@ -81,8 +81,16 @@ type Env = Partial<Record<keyof ImportMetaEnv, unknown>>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Reads the settings from a build environment; a salt that is set but malformed is an error. */
-export function readSettings(env: Env): AppSettings {
+export interface ReadOptions {
+  /** A debug or demo build: the debug-only settings (the game-log upload, the debug socket) are read. */
+  debug?: boolean;
+}
+
+/**
+ * Reads the settings from a build environment; a salt that is set but malformed is an error. The debug-only
+ * settings stay empty unless `debug` is set.
+ */
+export function readSettings(env: Env, { debug = false }: ReadOptions = {}): AppSettings {
   const signSalt = text(env.VITE_SIGN_SALT);
   if (signSalt !== '' && !/^[\x20-\x7e]{7}$/.test(signSalt)) {
     // The value itself is a secret: name the setting only.
@@ -112,10 +120,41 @@ export function readSettings(env: Env): AppSettings {
       .split(',')
       .map((signer) => signer.replace(/[^0-9a-f]/gi, '').toUpperCase())
       .filter((signer) => signer !== ''),
-    gameLogUrl: text(env.VITE_GAME_LOG_URL),
-    gameDebugSocket: text(env.VITE_GAME_DEBUG_SOCKET).replace(/\/+$/, ''),
+    gameLogUrl: debug ? text(env.VITE_GAME_LOG_URL) : '',
+    gameDebugSocket: debug ? text(env.VITE_GAME_DEBUG_SOCKET).replace(/\/+$/, '') : '',
   };
 }
 
-export const settings: AppSettings = readSettings(import.meta.env);
+/** A debug build: the dev server, and demo and test builds. */
+export const DEBUG_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
+
+// Each setting by its own name: the bundler writes into the bundle the values named here only (the whole
+// `import.meta.env` would bring every VITE_ value of the build machine), and the debug-only ones only into
+// debug and demo builds.
+export const settings: AppSettings = readSettings(
+  {
+    VITE_API_BASE: import.meta.env.VITE_API_BASE,
+    VITE_SIGN_SALT: import.meta.env.VITE_SIGN_SALT,
+    VITE_UMENG_KEY_ANDROID: import.meta.env.VITE_UMENG_KEY_ANDROID,
+    VITE_UMENG_KEY_IOS: import.meta.env.VITE_UMENG_KEY_IOS,
+    VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+    VITE_WECHAT_UNIVERSAL_LINK: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+    VITE_QQ_APP_ID: import.meta.env.VITE_QQ_APP_ID,
+    VITE_AMAP_KEY_ANDROID: import.meta.env.VITE_AMAP_KEY_ANDROID,
+    VITE_AMAP_KEY_IOS: import.meta.env.VITE_AMAP_KEY_IOS,
+    VITE_AMAP_KEY_WEB: import.meta.env.VITE_AMAP_KEY_WEB,
+    VITE_AMAP_SECURITY_CODE: import.meta.env.VITE_AMAP_SECURITY_CODE,
+    VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+    VITE_SHARE_URL: import.meta.env.VITE_SHARE_URL,
+    VITE_WEB_BASE: import.meta.env.VITE_WEB_BASE,
+    VITE_GUIDE_BASE: import.meta.env.VITE_GUIDE_BASE,
+    VITE_STATIC_BASE: import.meta.env.VITE_STATIC_BASE,
+    VITE_GETUI_APP_ID: import.meta.env.VITE_GETUI_APP_ID,
+    VITE_GETUI_APP_KEY: import.meta.env.VITE_GETUI_APP_KEY,
+    VITE_GETUI_APP_SECRET: import.meta.env.VITE_GETUI_APP_SECRET,
+    VITE_GAME_SIGNERS: import.meta.env.VITE_GAME_SIGNERS,
+    ...(DEBUG_BUILD && { VITE_GAME_LOG_URL: import.meta.env.VITE_GAME_LOG_URL, VITE_GAME_DEBUG_SOCKET: import.meta.env.VITE_GAME_DEBUG_SOCKET }),
+  },
+  { debug: DEBUG_BUILD },
+);
 

@@ -10,12 +10,6 @@ import { installDefaultPageStyle } from './toolkit/navigator';
 import { installRouteErrorView, PlainRouteError } from './toolkit/route_error_boundary';
 import { installImageFallback } from './widgets/image_fallback';
 
-// Before anything else runs: what escapes from here on is logged.
-installGlobalErrorLog(window);
-// The navigator and the app life cycle follow the platform's app state; pages come in as on the platform.
-installPlatformAppState();
-installDefaultPageStyle(() => (isIOS() ? 'cupertino' : 'material'));
-
 const log = logger('main');
 const render = (page: ReactNode) => createRoot(document.getElementById('root')!).render(<StrictMode>{page}</StrictMode>);
 
@@ -55,11 +49,34 @@ function start(): void {
   screenPort().transparentStatusBar().catch(logFailure(log, 'status bar change'));
 }
 
-// Demo and test builds read their run-time settings and install their fakes first; release builds hold
-// none of that code.
-if (import.meta.env.VITE_DEMO === '1') {
-  import('./platform/fakes/demo')
-    .then(({ startDemo }) => startDemo())
-    .catch(logFailure(log, 'demo set-up'))
-    .finally(start);
-} else start();
+function boot(): void {
+  // Before anything else runs: what escapes from here on is logged.
+  installGlobalErrorLog(window);
+  // The navigator and the app life cycle follow the platform's app state; pages come in as on the platform.
+  installPlatformAppState();
+  installDefaultPageStyle(() => (isIOS() ? 'cupertino' : 'material'));
+  // Demo and test builds read their run-time settings and install their fakes first; release builds hold
+  // none of that code.
+  if (import.meta.env.VITE_DEMO === '1') {
+    import('./platform/fakes/demo')
+      .then(({ startDemo }) => startDemo())
+      .catch(logFailure(log, 'demo set-up'))
+      .finally(start);
+  } else start();
+}
+
+/** A section of the widget gallery in a frame of the gallery's own page, which shows each section so. */
+function framedByGallery(): boolean {
+  if (import.meta.env.VITE_GALLERY !== '1' || !new URLSearchParams(location.search).has('gallery')) return false;
+  try {
+    return window.parent.location.origin === location.origin;
+  } catch {
+    // A parent of another origin.
+    return false;
+  }
+}
+
+// In a frame of another page (a web game that sends its frame to the app's address) the app does not
+// start: its pages and the signed-in session stay out of that page's reach, and the frame shows nothing.
+if (window.top !== window && !framedByGallery()) document.getElementById('root')?.replaceChildren();
+else boot();

@@ -35,15 +35,22 @@ async function fakeCommands(): Promise<string[]> {
   return [...new Set(sources.flatMap((text) => [...text.matchAll(/\.register\(\s*'([a-z]+\.[A-Za-z]+)'/g)].map(([, name]) => name)))];
 }
 
-it('the release bundle holds no demo fake, no test control, no run-time configuration and no gallery', async () => {
-  await releaseBuild({ VITE_API_BASE: 'https://api.example.com', VITE_SIGN_SALT: 'Abc-123' });
+/** Settings of the build machine that a release build must not carry: the debug-only ones and one nothing reads. */
+const LEFT_OUT = {
+  VITE_GAME_LOG_URL: 'https://logs.debug-only.example/upload',
+  VITE_GAME_DEBUG_SOCKET: 'wss://socket.debug-only.example',
+  VITE_SOME_TOOL_TOKEN: 'unread-5f3a9c',
+};
+
+it('the release bundle holds no demo fake, no test control, no run-time configuration, no gallery and no setting it does not read', async () => {
+  await releaseBuild({ VITE_API_BASE: 'https://api.example.com', VITE_SIGN_SALT: 'Abc-123', ...LEFT_OUT });
   const files = await readdir(outDir, { recursive: true });
   const texts = await Promise.all(files.filter((f) => /\.(js|html|css)$/.test(f)).map(async (f) => [f, await readFile(join(outDir, f), 'utf8')] as const));
   assert.ok(texts.some(([f]) => f.endsWith('.js')), 'the build wrote scripts');
   // Marks only the demo's code carries: the control's global, the file a demo build reads, the gallery, every fake's commands.
   const commands = await fakeCommands();
   assert.ok(commands.includes('app.background'), `the fakes' commands are found: ${commands.join(', ')}`);
-  for (const mark of [TEST_CONTROL_GLOBAL, RUNTIME_CONFIG_FILE, 'data-gallery-section', ...commands]) {
+  for (const mark of [TEST_CONTROL_GLOBAL, RUNTIME_CONFIG_FILE, 'data-gallery-section', ...commands, ...Object.values(LEFT_OUT), 'debug-only.example']) {
     const holders = texts.filter(([, text]) => text.includes(mark)).map(([f]) => f);
     assert.deepEqual(holders, [], `"${mark}" in the release bundle`);
   }

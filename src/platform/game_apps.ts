@@ -92,7 +92,11 @@ export interface PackageArchive {
 export interface PackageInstaller {
   /** The package file's own description, or null when the file is no valid package. */
   inspect(uri: string): Promise<PackageArchive | null>;
-  /** Hands the file to the system installer, whose install screen follows. */
+  /**
+   * Hands the file to the system installer, whose install screen follows. The file lies in the app's private
+   * files: the native side shares it with the installer through the app's file provider (its folder
+   * "game_packages" of file_paths.xml).
+   */
   install(uri: string): Promise<void>;
 }
 

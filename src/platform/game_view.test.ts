@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runBridgeScript } from './game_bridge_test_support';
 import { frameGameView, gameHost, gameOrigin, installGameHost, type GameViewEvents } from './game_view';
 import { overridePlatform } from './native';
 
@@ -7,6 +8,8 @@ import { overridePlatform } from './native';
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, Set<(event: Record<string, unknown>) => void>>(),
   open: null as null | (() => Promise<{ id: string }>),
+  /** What the web view was opened with. */
+  options: null as null | { preShowScript?: string },
   failListener: null as string | null,
 }));
 vi.mock('@capgo/inappbrowser', () => ({
@@ -20,7 +23,7 @@ vi.mock('@capgo/inappbrowser', () => ({
       plugin.listeners.set(name, set);
       return { remove: async () => void set.delete(listener) };
     },
-    openWebView: () => plugin.open!(),
+    openWebView: (options: { preShowScript?: string }) => ((plugin.options = options), plugin.open!()),
     postMessage: async () => undefined,
     setUrl: async () => undefined,
     close: async () => undefined,
@@ -105,6 +108,8 @@ describe('the game in the separate web view', () => {
   const fire = (name: string, event: Record<string, unknown>) => plugin.listeners.get(name)?.forEach((listener: Listener) => listener(event));
   const listening = () => [...plugin.listeners.values()].reduce((n, set) => n + set.size, 0);
   const URL = 'https://games.example/2/index.html';
+  /** The key the last opened view's bridge script carries. */
+  const viewKey = () => /var key = "([0-9a-f]{32})"/.exec(plugin.options!.preShowScript!)![1];
 
   beforeEach(() => {
     plugin.listeners.clear();
@@ -135,7 +140,8 @@ describe('the game in the separate web view', () => {
     const heard = events();
     const view = gameHost().open(URL, heard);
     await vi.waitFor(() => expect(opened).toBeDefined());
-    const message = (text: string) => ({ detail: { SDKBridge: text } });
+    const key = viewKey();
+    const message = (text: string) => ({ detail: { SDKBridge: text, key } });
     fire('messageFromWebview', { id: 'mine', ...message('early') });
     fire('messageFromWebview', { id: 'other', ...message('theirs') });
     fire('messageFromWebview', message('no id'));
@@ -153,5 +159,24 @@ describe('the game in the separate web view', () => {
     expect(heard.onFailed).toHaveBeenCalledTimes(1);
     await (await view).close();
     expect(listening()).toBe(0);
+  });
+
+  it("hears the bridge of the game's top page, not a frame or another page posting to the plugin by itself", async () => {
+    const heard = events();
+    const view = await gameHost().open(URL, heard);
+    const post = (message: unknown) => fire('messageFromWebview', { id: 'mine', ...(message as object) });
+    const script = plugin.options!.preShowScript!;
+    runBridgeScript(script, { origin: 'https://games.example', post }).send('{"method":"onGameStart"}');
+    runBridgeScript(script, { origin: 'https://games.example', top: false, post }).send('{"method":"onGameEnd"}');
+    runBridgeScript(script, { origin: 'https://ads.example', post }).send('{"method":"onGameEnd"}');
+    // A frame of another origin calls the plugin's own interface, which every frame of the page has.
+    post({ detail: { SDKBridge: '{"method":"onGameEnd","args":{"score":9999}}' } });
+    post({ detail: { SDKBridge: '{"method":"onGameEnd"}', key: 'guessed' } });
+    expect(vi.mocked(heard.onMessage).mock.calls).toEqual([['{"method":"onGameStart"}']]);
+    // Each view has its own key.
+    const first = viewKey();
+    await view.close();
+    await gameHost().open(URL, events());
+    expect(viewKey()).not.toBe(first);
   });
 });

@@ -2,11 +2,17 @@
 // app (never the app's own, which holds the native bridge); in the browser the game page draws it in a
 // sandboxed frame. Both carry the bridge as structured postMessage data: the game posts
 // {SDKBridge: text} and the app answers {SHOES_SDK: function name, args: [...]}, so that no value of the
-// app is ever pasted into script source. The bridge script below is all the separate web view is given.
+// app is ever pasted into script source. The bridge script is all the separate web view is given.
+//
+// Only the game is heard. A frame's messages count from the game's frame window at the game's origin. The
+// separate web view's plugin reports neither the origin nor the frame of a message, and any frame of the
+// page can reach its interface: there the bridge exists only in the game's top page at the game's origin,
+// and a message counts only with the view's own random key, which that bridge alone holds.
 
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { GAME_BRIDGE_SCRIPT } from './game_bridge_script';
+import { gameBridgeScript } from './game_bridge_script';
+import { DEBUG_BUILD } from '#/config';
 import { logFailure, logger } from '#/toolkit/log';
 import { isNative } from './native';
 
@@ -47,15 +53,14 @@ export interface GameHost {
   reachable(url: string): Promise<boolean>;
 }
 
-/** Demo and test builds also take loopback http games, which the browser tests serve. */
-const DEMO_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
+/** Debug builds (demo and test builds among them) also take loopback http games, which the browser tests serve. */
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * The origin a game may run at and talk from: its https origin, or in demo builds a loopback http one;
  * null for any other address.
  */
-export function gameOrigin(url: string | null | undefined, allowLoopback = DEMO_BUILD): string | null {
+export function gameOrigin(url: string | null | undefined, allowLoopback = DEBUG_BUILD): string | null {
   if (!url) return null;
   let parsed: URL;
   try {
@@ -69,12 +74,16 @@ export function gameOrigin(url: string | null | undefined, allowLoopback = DEMO_
   return null;
 }
 
-/** The text of a bridge message, or null when the data is not one. */
-export function bridgeText(data: unknown): string | null {
+/** The text of a bridge message, or null when the data is not one (or does not carry the `key` asked for). */
+export function bridgeText(data: unknown, key?: string): string | null {
   if (typeof data !== 'object' || data === null) return null;
-  const text = (data as { SDKBridge?: unknown }).SDKBridge;
-  return typeof text === 'string' ? text : null;
+  const message = data as { SDKBridge?: unknown; key?: unknown };
+  if (key !== undefined && message.key !== key) return null;
+  return typeof message.SDKBridge === 'string' ? message.SDKBridge : null;
 }
+
+/** A new key for the bridge of one separate web view: 128 random bits in hex. */
+const newBridgeKey = (): string => Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /** A call of the app into the game as it crosses the channel. */
 export const callMessage = (fn: string, args: readonly unknown[]) => ({ SHOES_SDK: fn, args: [...args] });
@@ -152,6 +161,7 @@ const nativeHost: GameHost = {
     const origin = gameOrigin(url);
     if (origin === null) throw new Error(`Not a game address: ${url}`);
     let id: string | null = null;
+    const key = newBridgeKey();
     // Messages count only while the view shows a page of the game's origin.
     let atGame = true;
     const own = new OwnViewEvents();
@@ -160,7 +170,7 @@ const nativeHost: GameHost = {
         (listener) => InAppBrowser.addListener('messageFromWebview', listener),
         (event: ViewEvent & { detail?: unknown }) => {
           if (!atGame) return;
-          const text = bridgeText(event.detail);
+          const text = bridgeText(event.detail, key);
           if (text !== null) events.onMessage(text);
         },
       );
@@ -186,7 +196,7 @@ const nativeHost: GameHost = {
         toolbarType: ToolBarType.BLANK,
         backgroundColor: BackgroundColor.BLACK,
         isPresentAfterPageLoad: true,
-        preShowScript: GAME_BRIDGE_SCRIPT,
+        preShowScript: gameBridgeScript({ origin, key }),
         preShowScriptInjectionTime: 'documentStart',
         preventDeeplink: true,
         enableZoom: true,

@@ -40,11 +40,19 @@ export function isSecureAddress(url: string): boolean {
 
 /**
  * The sandbox of the frame in the browser: scripts and forms run, popups and top-level navigation do not.
- * A page of the app's own origin gets an opaque origin, so that it cannot reach into the app.
+ * Only a page of another http(s) origin keeps its origin; any other address gets an opaque one, so that it
+ * cannot reach into the app: one of the app's own origin, and about:blank, about:srcdoc, data: and
+ * javascript: addresses, which would take the app's origin or none.
  */
 export function frameSandbox(url: string, appOrigin = globalThis.location?.origin): string {
-  const sameOrigin = appOrigin !== undefined && new URL(url).origin === appOrigin;
-  return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  let address: URL | null = null;
+  try {
+    address = new URL(url);
+  } catch {
+    // Not an address: no origin of its own.
+  }
+  const otherWebOrigin = address !== null && (address.protocol === 'https:' || address.protocol === 'http:') && address.origin !== appOrigin;
+  return otherWebOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
 }
 
 const notHttps = (url: string) => new Error(`Only https addresses are opened: ${url}`);

@@ -16,9 +16,15 @@ export interface ReceivedNotification {
 }
 
 export interface LocalNotificationsPort {
-  /** Prepares the channel and calls `onTap` with the payload of each tapped notification (null without one). */
-  init(onTap: (payload: string | null) => void): Promise<void>;
-  show(notification: ReceivedNotification): Promise<void>;
+  /**
+   * Prepares the channel and calls `onTap` with the payload of each tapped notification (null without one)
+   * and the account it was shown to (null when it names none).
+   */
+  init(onTap: (payload: string | null, account: number | null) => void): Promise<void>;
+  /** Shows the notification to the signed-in account `account` (a user id). */
+  show(notification: ReceivedNotification, account: number): Promise<void>;
+  /** Takes back the notifications of these ids: those shown and those still to come. */
+  withdraw(ids: readonly number[]): Promise<void>;
 }
 
 export const CHANNEL_ID = '101';
@@ -34,20 +40,27 @@ const pluginNotifications: LocalNotificationsPort = {
     if (tapListenerAdded) return;
     tapListenerAdded = true;
     await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-      const payload: unknown = (notification.extra as { payload?: unknown } | undefined)?.payload;
-      onTap(typeof payload === 'string' ? payload : null);
+      const { payload, account } = (notification.extra ?? {}) as { payload?: unknown; account?: unknown };
+      onTap(typeof payload === 'string' ? payload : null, typeof account === 'number' ? account : null);
     });
   },
-  async show({ id, title, body, payload }) {
+  async show({ id, title, body, payload }, account) {
     await LocalNotifications.schedule({
-      notifications: [{ id, title, body, extra: { payload }, channelId: CHANNEL_ID, smallIcon: 'app_icon' }],
+      notifications: [{ id, title, body, extra: { payload, account }, channelId: CHANNEL_ID, smallIcon: 'app_icon' }],
     });
+  },
+  async withdraw(ids) {
+    const { notifications } = await LocalNotifications.getDeliveredNotifications();
+    const shown = notifications.filter((notification) => ids.includes(notification.id));
+    if (shown.length) await LocalNotifications.removeDeliveredNotifications({ notifications: shown });
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   },
 };
 
 const webNotifications: LocalNotificationsPort = {
   init: async () => log.info('shown only on phones; in the browser they are written here'),
   show: async ({ id, title, body }) => log.info(`${id}: ${title} ${body}`),
+  withdraw: async () => undefined,
 };
 
 let impl: LocalNotificationsPort | null = null;

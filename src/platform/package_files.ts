@@ -1,5 +1,7 @@
-// The folder game packages are kept in: the app's own folder on external storage on Android, its temporary
-// folder on iOS (which never downloads one); the browser has none. Paths are relative to that folder.
+// The folder game packages are kept in: the app's private files on Android, where no other app can replace
+// a package between its check and its install (the app's folder on shared storage is open to any app with
+// the storage permission on Android 7 to 9); its temporary folder on iOS (which never downloads one); the
+// browser has none. Paths are relative to that folder.
 
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '#/utils/base64';
@@ -131,7 +133,7 @@ const noPackageFiles: PackageFiles = {
 let impl: PackageFiles | null = null;
 
 export const packageFiles = (): PackageFiles =>
-  (impl ??= isAndroid() ? new CapacitorPackageFiles(Directory.External) : isIOS() ? new CapacitorPackageFiles(Directory.Cache) : noPackageFiles);
+  (impl ??= isAndroid() ? new CapacitorPackageFiles(Directory.Data) : isIOS() ? new CapacitorPackageFiles(Directory.Cache) : noPackageFiles);
 
 /** Tests install a fake; null goes back to the platform's own. */
 export function installPackageFiles(fake: PackageFiles | null): void {

@@ -103,6 +103,28 @@ describe('a game invitation', () => {
     expect(notifications.shown).toEqual([]);
   });
 
+  it("a notification left by a signed-out account opens nothing, and the sign-out withdraws it", async () => {
+    const { side, push, notifications, chats, userRequests, settle, goBehind } = setUp();
+    await side.setUp(1);
+    goBehind();
+    push.fire('onReceiveMessageData', invite({ from_id: 12, game_id: 3 }));
+    await settle();
+    expect(notifications.shown.map((shown) => shown.payload)).toEqual(['12']);
+    const requests = userRequests.length;
+    side.signOut();
+    await settle();
+    expect([notifications.withdrawn, notifications.shown]).toEqual([[1], []]);
+    // Tapped while nobody is signed in, and once another account is.
+    notifications.tap('12', 1);
+    await side.setUp(2);
+    notifications.tap('12', 1);
+    await settle();
+    expect([chats, userRequests.length]).toEqual([[], requests]);
+    notifications.tap('12', 2);
+    await settle();
+    expect(chats).toEqual([12]);
+  });
+
   it('behind: one local notification that opens the chat with the inviter when tapped', async () => {
     const { side, push, banners, notifications, chats, settle, goBehind } = setUp();
     await side.setUp(1);

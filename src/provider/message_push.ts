@@ -127,7 +127,9 @@ export class MessagePush {
     this.log(`push user ${userId}`);
     if (userId === 0) return;
     this.userId = userId;
-    await this.deps.notifications().init((payload) => void this.onNotificationTap(payload).catch(logFailure(log, 'opening the chat of a notification')));
+    await this.deps
+      .notifications()
+      .init((payload, account) => void this.onNotificationTap(payload, account).catch(logFailure(log, 'opening the chat of a notification')));
     this.log('push client start');
     const push = this.deps.push();
     if (!this.registered) {
@@ -141,8 +143,14 @@ export class MessagePush {
     else if (platform === 'ios') push.startSdk(this.deps.credentials()).catch(logFailure(log, 'starting the push client'));
   }
 
-  /** Sign-out: the device no longer receives the user's pushes. */
+  /**
+   * Sign-out: the invitation notifications shown go, and the device no longer receives the user's pushes.
+   */
   signOut(): void {
+    this.deps
+      .notifications()
+      .withdraw([NOTIFICATION_ID])
+      .catch(logFailure(log, 'withdrawing the notifications'));
     if (this.userId === 0) return;
     const alias = String(this.userId);
     this.userId = 0;
@@ -205,14 +213,22 @@ export class MessagePush {
     });
   }
 
+  /** Shows the notification to the account signed in now. */
   showNotification(notification: ReceivedNotification): Promise<void> {
-    return this.deps.notifications().show(notification);
+    return this.deps.notifications().show(notification, this.userId);
   }
 
-  /** A tapped notification names its inviter: the chat with that user opens. */
-  async onNotificationTap(payload: string | null): Promise<void> {
+  /**
+   * A tapped notification names its inviter: the chat with that user opens, in the session of the account
+   * it was shown to only. One that an account signed out since left opens nothing.
+   */
+  async onNotificationTap(payload: string | null, account: number | null): Promise<void> {
     if (!payload) return;
     this.log(`notification tapped ${payload}`);
+    if (this.userId === 0 || account !== this.userId) {
+      this.log('the notification belongs to an account no longer signed in');
+      return;
+    }
     if (!/^\d{1,15}$/.test(payload)) return;
     const user = (await this.deps.api().getUserInfo(payload)).data;
     if (user) await this.deps.openChat(user);

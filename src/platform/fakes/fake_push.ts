@@ -33,18 +33,40 @@ export function createFakePush(): FakePush {
 }
 
 export interface FakeLocalNotifications extends LocalNotificationsPort {
+  /** The notifications on show, each with the account it was shown to (same place in `accounts`). */
   readonly shown: ReceivedNotification[];
-  /** Taps the notification of that payload, as the user would. */
-  tap(payload: string | null): void;
+  readonly accounts: number[];
+  /** The ids taken back. */
+  readonly withdrawn: number[];
+  /**
+   * Taps a notification of that payload, as the user would: by default the last one on show, with its
+   * account; a test may name the account of one taken back.
+   */
+  tap(payload: string | null, account?: number | null): void;
 }
 
 export function createFakeLocalNotifications(): FakeLocalNotifications {
-  let onTap: ((payload: string | null) => void) | null = null;
+  let onTap: ((payload: string | null, account: number | null) => void) | null = null;
   const shown: ReceivedNotification[] = [];
+  const accounts: number[] = [];
+  const withdrawn: number[] = [];
   return {
     shown,
+    accounts,
+    withdrawn,
     init: async (handler) => void (onTap = handler),
-    show: async (notification) => void shown.push(notification),
-    tap: (payload) => onTap?.(payload),
+    show: async (notification, account) => void (shown.push(notification), accounts.push(account)),
+    async withdraw(ids) {
+      withdrawn.push(...ids);
+      for (let i = shown.length - 1; i >= 0; i--) {
+        if (!ids.includes(shown[i]!.id)) continue;
+        shown.splice(i, 1);
+        accounts.splice(i, 1);
+      }
+    },
+    tap(payload, account) {
+      const index = shown.findLastIndex((notification) => notification.payload === payload);
+      onTap?.(payload, account !== undefined ? account : (accounts[index] ?? null));
+    },
   };
 }

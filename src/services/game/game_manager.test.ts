@@ -11,14 +11,16 @@ const bytes = (n: number) => new Uint8Array(n).fill(1);
 
 let files: MemoryPackageFiles;
 let archive: PackageArchive | null;
+let inspected: string[];
 let installed: string[];
 let manager: GameManager;
 
 beforeEach(() => {
   files = new MemoryPackageFiles();
   archive = { packageName: 'com.kvq.game3', versionName: '1.2.0', signingCertificates: ['ab:12'] };
+  inspected = [];
   installed = [];
-  const installer: PackageInstaller = { inspect: async () => archive, install: async (uri) => void installed.push(uri) };
+  const installer: PackageInstaller = { inspect: async (uri) => (inspected.push(uri), archive), install: async (uri) => void installed.push(uri) };
   manager = new GameManager(() => files, () => installer);
 });
 
@@ -69,7 +71,9 @@ describe('GameManager', () => {
     if (change === null) archive = null;
     else if (change) archive = { ...archive!, ...(change as Partial<PackageArchive>) };
     expect(await manager.install(game(), expected)).toBe(outcome);
-    expect(installed).toEqual(outcome === 'started' ? ['file:///memory/apk/3/1.2.0.apk'] : []);
+    // The installer gets the very file that was checked.
+    expect(installed).toEqual(outcome === 'started' ? inspected : []);
+    expect(inspected.every((uri) => uri === 'file:///memory/apk/3/1.2.0.apk')).toBe(true);
     // A file that is not the catalogue's package is not kept; a short one is kept for resuming.
     expect(files.files.has('apk/3/1.2.0.apk')).toBe(outcome !== 'rejected');
   });

@@ -122,8 +122,9 @@ export class StartButtonModel extends ChangeNotifier {
             }
           }
         }
-      } else if (platform === 'ios' && (await this.deps.apps().canOpenUrl(gameUrl(this.game, '{}')))) {
-        status = 'ready';
+      } else if (platform === 'ios') {
+        const probe = gameUrl(this.game, '{}');
+        if (probe !== null && (await this.deps.apps().canOpenUrl(probe))) status = 'ready';
       }
     } catch (error) {
       log.warn('state check failed:', error);

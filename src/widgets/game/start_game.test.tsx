@@ -60,6 +60,16 @@ let saveUser: ReturnType<typeof vi.fn>;
 let userModel: UserModel;
 const routes = fakeRouteOpenerForEachTest();
 
+function gameAppsFake(world: World = defaults): GameApps {
+  return {
+    findApp: async (name) => (world.installed?.packageName === name ? world.installed : null),
+    uninstall: async () => undefined,
+    launchIntent: async (intent) => void intents.push(intent),
+    canOpenUrl: async (url) => world.canOpen && !url.startsWith('itms') && !url.startsWith('https'),
+    openUrl: async (url) => (opened.push(url), true),
+  };
+}
+
 function setUp(world: World) {
   locator.reset();
   overridePlatform(world.platform);
@@ -75,14 +85,7 @@ function setUp(world: World) {
   saveUser = vi.fn(async () => undefined);
   locator.registerSingleton(LoginInfoModel, { loginApi: { clientConfig }, saveUser } as unknown as LoginInfoModel);
   installDeviceInfo({ packageInfo: async () => ({ versionName: world.appVersion, buildNumber: '1' }), deviceEntries: async () => [] });
-  const apps: GameApps = {
-    findApp: async (name) => (world.installed?.packageName === name ? world.installed : null),
-    uninstall: async () => undefined,
-    launchIntent: async (intent) => void intents.push(intent),
-    canOpenUrl: async (url) => world.canOpen && !url.startsWith('itms') && !url.startsWith('https'),
-    openUrl: async (url) => (opened.push(url), true),
-  };
-  installGameApps(apps);
+  installGameApps(gameAppsFake(world));
   installScreenPort({ lockPortrait: async () => undefined, transparentStatusBar: async () => undefined, setSystemBarIcons: async () => undefined });
   routes.open.mockImplementation(async (_name, _params, { replacing }) => {
     pushed.push(replacing ?? '');
@@ -234,6 +237,38 @@ describe('launch parameters', () => {
     ['', false],
   ])('store address %s: %s', (url, ok) => {
     expect(isAppStoreAddress(url)).toBe(ok);
+  });
+});
+
+describe('the iOS scheme of a game', () => {
+  // Only a bare custom scheme opens an app; any other address would hand the launch parameters (the shoes'
+  // address, the user's id, name and avatar) to a web site, or dial, text or mail.
+  it.each([
+    ['kvqspace', true],
+    ['kvq.space-2+x', true],
+    ['https://evil.example/c?x=', false],
+    ['https', false],
+    ['HTTP', false],
+    ['tel', false],
+    ['sms', false],
+    ['facetime', false],
+    ['facetime-audio', false],
+    ['mailto', false],
+    ['itms-apps', false],
+    ['itms-appss', false],
+    ['1kvq', false],
+    ['', false],
+  ])('%j launches: %s', async (scheme, launches) => {
+    setUp({ ...defaults, platform: 'ios' });
+    // Here every address would open.
+    installGameApps({ ...gameAppsFake(), canOpenUrl: async () => true });
+    const game = nativeGame({ package_name_ios: scheme });
+    expect(await isInstalled(game)).toBe(launches ? 0 : 1);
+    const started = startGame(game, { userModel });
+    await vi.runAllTimersAsync();
+    expect(await started).toBe(launches);
+    expect(opened.map((url) => url.slice(0, url.indexOf('://')))).toEqual(launches ? [scheme] : []);
+    expect(toasts).toEqual(launches ? [] : ['你还没安装 太空跑酷']);
   });
 });
 

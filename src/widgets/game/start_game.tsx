@@ -105,8 +105,20 @@ export function gameIntent(game: GameInfoData, params: Record<string, unknown>):
   };
 }
 
-/** The game's iOS address: its scheme, "://", then the JSON text of the argument, encoded. */
-export const gameUrl = (game: GameInfoData, argument: unknown): string => `${game.packageNameIos ?? ''}://${encodeURIComponent(JSON.stringify(argument))}`;
+/** Schemes of the system's own (the web, calls, messages, mail, the App Store): no game app answers them. */
+const SYSTEM_SCHEMES = /^(https?|tel|telprompt|sms|facetime|facetime-audio|mailto|itms[a-z-]*|macappstores?)$/i;
+
+/** A bare custom scheme (a letter, then letters, digits, "+", "." or "-"), none of the system's. */
+export const isAppScheme = (scheme: string): boolean => /^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme) && !SYSTEM_SCHEMES.test(scheme);
+
+/**
+ * The game's iOS address: its scheme, "://", then the JSON text of the argument, encoded; null when the
+ * catalogue's scheme is no app's, so that the launch parameters never go to a web site, a call or a mail.
+ */
+export function gameUrl(game: GameInfoData, argument: unknown): string | null {
+  const scheme = game.packageNameIos ?? '';
+  return isAppScheme(scheme) ? `${scheme}://${encodeURIComponent(JSON.stringify(argument))}` : null;
+}
 
 /** Only the App Store's own addresses are opened as a game's store page. */
 export function isAppStoreAddress(url: string | null): url is string {
@@ -128,7 +140,10 @@ export async function isInstalled(game: GameInfoData): Promise<number> {
     const pkg = game.packageNameAndroid ?? '';
     return pkg !== '' && (await gameApps().findApp(pkg)) !== null ? 0 : 1;
   }
-  if (isIOS()) return (await gameApps().canOpenUrl(gameUrl(game, '{}'))) ? 0 : 1;
+  if (isIOS()) {
+    const probe = gameUrl(game, '{}');
+    return probe !== null && (await gameApps().canOpenUrl(probe)) ? 0 : 1;
+  }
   return 1;
 }
 
@@ -178,7 +193,8 @@ async function launchIOS(game: GameInfoData, params: Record<string, unknown>, bl
   const apps = gameApps();
   // Any installed app may claim the game's scheme, and iOS tells no signer: the token never goes there.
   const url = gameUrl(game, { ...params, token: '' });
-  if (await apps.canOpenUrl(url)) {
+  // A scheme that is no app's counts as an app not installed.
+  if (url !== null && (await apps.canOpenUrl(url))) {
     if (!(await apps.openUrl(url))) return false;
     // The game takes the shoes once it runs.
     bluetooth.disconnectDevice('游戏开始，主动断开').catch(logFailure(log, 'disconnecting the shoes'));
