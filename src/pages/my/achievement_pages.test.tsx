@@ -162,8 +162,20 @@ describe('level page', () => {
   });
 });
 
-it('a failed level load leaves the bar alone', async () => {
-  vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockRejectedValueOnce(new Error('offline'));
+it('a failed level load shows the error with a retry that brings the cards', async () => {
+  const spy = vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockRejectedValueOnce(new Error('offline'));
+  await app.show(() => <LevelPage />);
+  expect(screen.getByText('我的等级')).toBeTruthy();
+  expect(document.querySelector('[data-card]')).toBeNull();
+  expect(screen.getByText('网络出错啦，请点击按钮重新加载')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+  await settle();
+  expect(document.querySelector('[data-card="level"]')).not.toBeNull();
+  expect(spy).toHaveBeenCalledTimes(2);
+});
+
+it('an overview without data leaves the bar alone', async () => {
+  vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockResolvedValueOnce({ code: 0, msg: '', data: null } as never);
   await app.show(() => <LevelPage />);
   expect(screen.getByText('我的等级')).toBeTruthy();
   expect(document.querySelector('[data-card]')).toBeNull();

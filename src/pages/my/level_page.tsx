@@ -12,6 +12,7 @@ import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AssetImage } from '#/widgets/icons';
 import { BoxWidget } from '#/widgets/placeholders';
 import { CustomClassicalFooter } from '#/widgets/refresh/classical_footer';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import { ModelList } from '#/widgets/refresh/model_list';
 import { barFraction, ProgressBar } from '#/widgets/social/achievement_progress';
 import { achievementWidget } from '#/widgets/social/achievement_widget';
@@ -34,14 +35,14 @@ class NoFooter extends CustomClassicalFooter {
 }
 const noFooter = new NoFooter(0xff999999);
 
-/** The level overview as a one-element list; a failure is printed and gives no element. */
+/** The level overview as a one-element list; a failure is printed and fails the load, whose placeholder offers a retry. */
 export function levelLoader(api: LoginApi) {
   return async (): Promise<unknown[]> => {
     try {
       return [(await api.getAchievementInfo()).data];
     } catch (error) {
       log.warn('the level overview was not loaded:', error);
-      return [];
+      throw error;
     }
   };
 }
@@ -126,6 +127,7 @@ function LevelBody({ model }: { model: SimpleModel }) {
       footer={noFooter}
       renderRow={(section) => (section === 'level' ? <LevelCard data={data!} /> : <AchievementsCard data={data!} />)}
       empty={null}
+      error={<LoadFailed onRetry={() => model.initData()} />}
     />
   );
 }

@@ -92,6 +92,21 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     expect(last.query.get('kw')).toBeNull();
   });
 
+  it.each([
+    ['a failed load shows the error, whose retry loads the tab', () => vi.spyOn(api(), 'userFollowList').mockRejectedValueOnce(new Error('offline')), '网络出错啦，请点击按钮重新加载'],
+    ['an empty reply shows "搜索无结果"', () => vi.spyOn(api(), 'userFollowList').mockResolvedValueOnce({ code: 0, msg: '', data: null } as never), '搜索无结果'],
+  ])('on 我关注, %s', async (_, reply, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    reply();
+    await renderPage(() => <UserFriendPage />);
+    fireEvent.click(screen.getByRole('tab', { name: '我关注' }));
+    await screen.findByText(text, {}, slow);
+    expect(screen.queryByText(text === '搜索无结果' ? '网络出错啦，请点击按钮重新加载' : '搜索无结果')).toBeNull();
+    if (text === '搜索无结果') return;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(row(10002)).not.toBeNull(), slow);
+  });
+
   it('sends no request when the add page returns', async () => {
     await openTab('好友');
     const asked = () => server().requests.filter((r) => r.path === '/forum/friends').length;

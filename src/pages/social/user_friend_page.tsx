@@ -20,6 +20,7 @@ import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AvatarImage } from '#/widgets/avatar_image';
 import { AssetImage } from '#/widgets/icons';
 import { assetUrl } from '#/toolkit/asset_url';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import { ModelList } from '#/widgets/refresh/model_list';
 import type { RefreshListHandle } from '#/widgets/refresh/refresh_list';
 import { request } from '#/widgets/request';
@@ -263,6 +264,7 @@ function FriendTab({ type }: { type: FriendTabType }) {
             <span>搜索无结果</span>
           </div>
         }
+        error={<LoadFailed onRetry={() => model.initData()} />}
         rowKey={(row) => (row.kind === 'entry' ? `u${row.entry.uid}` : `h${row.key}`)}
         renderRow={renderRow}
         estimatedRowHeight={FRIEND_ROW_HEIGHT}
