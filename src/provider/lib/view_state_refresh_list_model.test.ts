@@ -129,7 +129,11 @@ describe('the load-more rule', () => {
     const seen = watch(model);
     await model.refresh();
     await nextFrames();
+    // A page that draws its end line from the model hears of every page that came, one that added nothing too.
+    const heard = vi.fn();
+    model.addListener(heard);
     for (let i = 0; i < loads; i++) await model.loadMore();
+    expect(heard.mock.calls.length > 0).toBe(asked.length > 1);
     expect(model.asked).toEqual(asked);
     expect(model.list.map((item) => item.id)).toEqual(shown);
     expect(seen).toEqual(events);

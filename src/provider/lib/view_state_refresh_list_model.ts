@@ -147,6 +147,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       const fresh = unseenItems(this.list, items, (item) => this.itemKey(item));
       if (fresh.length === 0) {
         this.refreshController.finishLoad(true, true);
+        // The list is unchanged, but a page that draws its end from the model learns that it has come.
+        this.notifyListeners();
         return fresh;
       }
       this.list.push(...fresh);
