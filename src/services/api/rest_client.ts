@@ -414,9 +414,12 @@ export class RestClient extends CommunityClient {
     return this.call('GET', '/shop/item', asData(ShopIndexType));
   }
 
-  /** The reply's `data.count` is the number of rename cards held after the purchase. */
+  /**
+   * The reply's `data.count` is the number of rename cards held after the purchase. A lost reply raises no
+   * network toast: the shop first looks whether the purchase was made.
+   */
   buyItem(itemId: string): Promise<RespData<JsonMap>> {
-    return this.call('POST', '/shop/buy', asData(MapType), { query: { item_id: itemId } });
+    return this.call('POST', '/shop/buy', asData(MapType), { query: { item_id: itemId }, quietNetwork: true });
   }
 
   getScoreIndex(): Promise<RespData<ScoreList>> {
