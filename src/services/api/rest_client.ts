@@ -355,9 +355,12 @@ export class RestClient extends CommunityClient {
 
   // Chat
 
-  /** `type` "text" or "image"; `data`: the JSON text of the message's content. */
-  postChatSend(userId: string, type: string, data: string): Promise<RespData<MessageInstance>> {
-    return this.call('POST', '/chat/send', asData(MessageInstanceType), { query: { user_id: userId, type, data } });
+  /**
+   * `type` "text" or "image"; `data`: the JSON text of the message's content. With `quietNetwork` a lost reply
+   * raises no network toast: the chat first looks whether its text was stored.
+   */
+  postChatSend(userId: string, type: string, data: string, { quietNetwork = false } = {}): Promise<RespData<MessageInstance>> {
+    return this.call('POST', '/chat/send', asData(MessageInstanceType), { query: { user_id: userId, type, data }, quietNetwork });
   }
 
   /** The reply's `data.url` is the address of the uploaded picture. */
