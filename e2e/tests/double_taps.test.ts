@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { shownText } from '../pages/common.ts';
-import { CommunityPages, openCommunity, PostEditor } from '../pages/community_page.ts';
+import { openCommunity, PostEditor } from '../pages/community_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { followRequests, quickTaps } from '../pages/interactions.ts';
-import { ChatPage, MessagePage } from '../pages/message_page.ts';
+import { ChatPage, openMessageCentre } from '../pages/message_page.ts';
 import { LevelPages } from '../pages/profile_pages.ts';
 import { ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
 
@@ -69,13 +69,7 @@ app.test('a double tap on "发布" leaves the publish question open over the edi
 
 app.test('a double tap on a conversation row while the user look-up takes 300 ms opens one chat', async ({ page, scenario, server, control }) => {
   await scenario('demoUser');
-  await page.goto('/?community');
-  const home = new HomePage(page);
-  await home.root.waitFor();
-  await control.run('messages.poll');
-  await home.tabs.filter({ hasText: '社区' }).click();
-  await new CommunityPages(page).messageButton().click();
-  const centre = new MessagePage(page);
+  const centre = await openMessageCentre(page, control);
   const row = centre.conversation('晨跑的阿杰');
   await row.waitFor();
   await settled(page);

@@ -8,9 +8,9 @@ import { commentsTable } from '../../dev/fake_server/seed/community_tables.ts';
 import { DEMO_USER_ID, findUser } from '../../dev/fake_server/seed/users.ts';
 import { appHarness, saveScreenshot, settled, type TestControlClient } from '../harness.ts';
 import { shownText } from '../pages/common.ts';
-import { CommunityPages, openCommunity, PostDetailPage } from '../pages/community_page.ts';
+import { openCommunity, PostDetailPage } from '../pages/community_page.ts';
 import { HomePage } from '../pages/home_page.ts';
-import { ChatPage, MessagePage } from '../pages/message_page.ts';
+import { ChatPage, openMessageCentre } from '../pages/message_page.ts';
 import { LevelPages } from '../pages/profile_pages.ts';
 
 const app = appHarness();
@@ -52,12 +52,7 @@ app.test('a purchase the server refuses is still refused', async ({ page, scenar
 
 app.test('a chat text whose reply is lost shows as sent and reaches the partner once', async ({ page, scenario, server, control }) => {
   await scenario('demoUser');
-  await page.goto('/?community');
-  await new HomePage(page).root.waitFor();
-  await control.run('messages.poll');
-  await new HomePage(page).tabs.filter({ hasText: '社区' }).click();
-  await new CommunityPages(page).messageButton().click();
-  const centre = new MessagePage(page);
+  const centre = await openMessageCentre(page, control);
   await centre.conversation('晨跑的阿杰').click();
   const chat = new ChatPage(page);
   await chat.kind('text').first().waitFor();
