@@ -162,6 +162,21 @@ describe('level page', () => {
   });
 });
 
+it('shows the new balance once the points shop it opened closes after an exchange', async () => {
+  await app.show(() => <LevelPage />);
+  const balance = () => document.querySelector('[data-card="level"]')?.textContent?.match(/积分:(\d+)/)?.[1];
+  expect(balance()).toBe('1280');
+  fireEvent.click(screen.getByRole('button', { name: /积分商城/ }));
+  await settle();
+  const exchange = within(screen.getByText('改名卡100积分').closest<HTMLElement>('[data-item]')!).getByRole('button', { name: '兑换' });
+  fireEvent.click(exchange);
+  await settle();
+  act(() => void appNavigator.pop());
+  await settle();
+  expect(document.querySelector('[data-page="score_shop"]')).toBeNull();
+  expect(balance()).toBe('1180');
+});
+
 it('a failed level load shows the error with a retry that brings the cards', async () => {
   const spy = vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockRejectedValueOnce(new Error('offline'));
   await app.show(() => <LevelPage />);
