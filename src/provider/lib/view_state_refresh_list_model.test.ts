@@ -122,7 +122,7 @@ describe('the load-more rule', () => {
     ['a page that brings one new item', { 1: { ids: ids(1, 20) }, 2: { ids: [...ids(2, 20), 21] } }, 1, [1, 2], ids(1, 21), ['refresh ok', 'load more', 'load more']],
     ['total_page 2 of three full pages', { 1: { ids: ids(1, 20), totalPage: 2 }, 2: { ids: ids(21, 40), totalPage: 2 }, 3: { ids: ids(41, 60) } }, 2, [1, 2], ids(1, 40), ['refresh ok', 'load more', 'load no more', 'load no more']],
     ['total_page 1 with a full first page', { 1: { ids: ids(1, 20), totalPage: 1 }, 2: { ids: ids(21, 40) } }, 1, [1], ids(1, 20), ['refresh ok', 'load no more', 'load no more']],
-    ['a first page holding an item twice', { 1: { ids: [1, 1, ...ids(2, 19)] } }, 0, [1], ids(1, 19), ['refresh ok', 'load no more']],
+    ['a full first page holding an item twice', { 1: { ids: [1, 1, ...ids(2, 19)] }, 2: { ids: ids(20, 25) } }, 1, [1, 2], ids(1, 25), ['refresh ok', 'load more', 'load no more']],
     ['records without an id (0) are all kept', { 1: { ids: Array(20).fill(0) }, 2: { ids: Array(5).fill(0) } }, 1, [1, 2], Array(25).fill(0), ['refresh ok', 'load more', 'load no more']],
   ])('%s', async (_name, pages, loads, asked, shown, events) => {
     const model = new RecordModel(pages);

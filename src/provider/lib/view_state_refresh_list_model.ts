@@ -93,7 +93,9 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     const current = () => generation === this.generation;
     this.refreshing++;
     try {
-      const items = unseenItems([], await this.loadData(1), (item) => this.itemKey(item));
+      const page = await this.loadData(1);
+      // A page that holds an item twice shows it once; whether more pages follow goes by the page as it came.
+      const items = unseenItems([], page, (item) => this.itemKey(item));
       if (!current()) return [];
       this.list.length = 0;
       this.currentPage = 1;
@@ -104,12 +106,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         return items;
       }
       this.list.push(...items);
-      this.hasMore = this.totalPage <= 0 ? items.length >= this.pageSize : this.totalPage > 1;
+      this.hasMore = this.totalPage <= 0 ? page.length >= this.pageSize : this.totalPage > 1;
       this.setIdle();
       addPostFrameCallback(() => {
         if (!current()) return;
         this.refreshController.finishLoad(true, !this.hasMore);
-        if (items.length < this.pageSize) this.setIdle();
+        if (page.length < this.pageSize) this.setIdle();
       });
       return items;
     } catch (error) {
