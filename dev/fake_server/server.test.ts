@@ -127,6 +127,40 @@ describe('fake server with given routes', () => {
     expect((await signedFetch(`${server.url}/list`, { salt })).status).toBe(200);
   });
 
+  it.each([
+    ['an HTML 502', { kind: 'html', status: 502 }, { status: 502, body: expect.stringMatching(/^<html>/) }],
+    ['an empty body', { kind: 'emptyBody' }, { status: 200, body: '' }],
+    ['a slow answer', { kind: 'slow', ms: 200 }, { status: 200, body: { code: 0, data: { a: null } } }],
+  ] as const)('answers %s while the fault is set, and as usual once it is cleared', async (_, fault, answer) => {
+    server.setFault('/echo', fault);
+    const started = Date.now();
+    expect(await signedFetch(`${server.url}/echo`, { salt, init: { method: 'POST' } })).toMatchObject(answer);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(fault.kind === 'slow' ? fault.ms : 0);
+    expect(server.requests.map((r) => r.path)).toEqual(['/echo']);
+    server.setFault('/echo', null);
+    expect((await signedFetch(`${server.url}/echo`, { salt, init: { method: 'POST' } })).body).toMatchObject({ code: 0 });
+  });
+
+  it('drops the connection of every request while that fault is set, until a reset', async () => {
+    server.setFault('/list', { kind: 'dropped' });
+    await expect(signedFetch(`${server.url}/list`, { salt })).rejects.toThrow();
+    await expect(signedFetch(`${server.url}/list`, { salt })).rejects.toThrow();
+    server.reset();
+    expect((await signedFetch(`${server.url}/list`, { salt })).status).toBe(200);
+  });
+
+  it.each([
+    // fault, page asked (of 2 items), items, total_page
+    ['overlapping pages', { overlap: 1 }, 2, [2, 3], 4],
+    ['overlapping pages, the last', { overlap: 1 }, 4, [4, 5], 4],
+    ['the first page again and again', { repeatFirst: true }, 3, [1, 2], 3],
+    ['a page count that is wrong', { totalPage: 1 }, 2, [3, 4], 1],
+  ])('pages badly: %s', async (_, fault, p, list, totalPage) => {
+    server.setFault('/list', { kind: 'pages', ...fault });
+    const res = await signedFetch(`${server.url}/list?p=${p}&limit=2`, { salt });
+    expect(res.body).toMatchObject({ code: 0, data: { list, pages: { current_page: p, total_page: totalPage } } });
+  });
+
   it('refuses a route defined twice', async () => {
     await expect(startFakeServer({ salt, routes: [routes[0], routes[0]] })).rejects.toThrow('GET /me is defined twice');
   });

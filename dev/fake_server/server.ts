@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { requestSignature } from '../../src/services/request_sign.ts';
-import { BadParam, CODES, fail } from './envelope.ts';
+import { BadParam, CODES, fail, pageQuery } from './envelope.ts';
+import { answerFault, faultyPage, stopsTheRequest, WHOLE_LIST, type ReplyFault } from './faults.ts';
 import { withOwnOrigin } from './own_address.ts';
 import { SCENARIOS, type ScenarioName, type ScenarioState } from './scenarios.ts';
 import { FakeStore } from './store.ts';
@@ -44,6 +45,11 @@ export interface FakeServer {
    * closes in the middle of it, as on a weak network. Once; a reset forgets it.
    */
   loseNextReply(path: string): void;
+  /**
+   * Every request to `path` meets `fault` (an HTML error page, an empty body, a dropped connection, a slow
+   * answer, bad paging: see faults.ts) until it is set to null or the server is reset.
+   */
+  setFault(path: string, fault: ReplyFault | null): void;
   close(): Promise<void>;
 }
 
@@ -152,6 +158,7 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
   const store = new FakeStore();
   const requests: SeenRequest[] = [];
   const losing = new Set<string>();
+  const faults = new Map<string, ReplyFault>();
   /** The address the server is bound to, known once it listens. */
   let ownUrl = '';
   const originAllowed = (origin: string) => (options.origins ? options.origins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
@@ -196,6 +203,13 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       }
     }
 
+    const fault = faults.get(url.pathname);
+    if (fault && stopsTheRequest(fault)) {
+      answerFault(res, fault);
+      return;
+    }
+    if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+
     const userId = token ? store.userIdFor(token) : null;
     if (route.auth && userId === null) {
       send(res, fail(CODES.signedOut, '登录已失效，请重新登录'), ownUrl);
@@ -220,7 +234,8 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       form,
       json: () => (body.length ? JSON.parse(body.toString('utf8')) : undefined),
     };
-    const reply = await route.handle(request, store);
+    const reply = fault?.kind === 'pages' ? await faultyReply(route, request, fault) : await route.handle(request, store);
+    if (fault && answerFault(res, fault)) return;
     if (losing.delete(url.pathname)) {
       // The reply breaks off after its first bytes: a connection that closed with nothing read would be
       // sent again by the browser on its own.
@@ -229,6 +244,14 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       return;
     }
     send(res, reply, ownUrl);
+  }
+
+  /** The page asked for, cut from the route's whole list by the faulty paging. */
+  async function faultyReply(route: Route, request: FakeRequest, fault: Extract<ReplyFault, { kind: 'pages' }>): Promise<unknown> {
+    const { page, pageSize } = pageQuery(request.param);
+    const paging = new Set(['p', 'page', 'limit', 'page_size']);
+    const whole = { ...request, param: (name: string) => (paging.has(name) ? (name === 'p' || name === 'page' ? '1' : String(WHOLE_LIST)) : request.param(name)) };
+    return faultyPage(await route.handle(whole, store), page, pageSize, fault);
   }
 
   const server = createServer((req, res) => {
@@ -262,9 +285,11 @@ export async function startFakeServer(options: FakeServerOptions): Promise<FakeS
       store.reset();
       requests.length = 0;
       losing.clear();
+      faults.clear();
       return SCENARIOS[scenario](store);
     },
     loseNextReply: (path) => void losing.add(path),
+    setFault: (path, fault) => void (fault ? faults.set(path, fault) : faults.delete(path)),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

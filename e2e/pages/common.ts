@@ -41,6 +41,10 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
 /** A text on screen, wherever it stands: a toast, a line of a dialog or of a page. */
 export const shownText = (scope: Page | Locator, text: string | RegExp, exact = false): Locator => scope.getByText(text, { exact });
 
+/** The placeholder of a list or page whose load failed, and its retry. */
+export const loadFailed = (scope: Page | Locator): Locator => scope.locator('[data-placeholder="error"]').filter({ hasText: '网络出错啦，请点击按钮重新加载' });
+export const retryLoad = (scope: Page | Locator): Locator => loadFailed(scope).getByRole('button', { name: '重新加载' });
+
 /** Taps the first element that shows exactly `text` (a link or a row drawn as text). */
 export const tapText = (scope: Page | Locator, text: string): Promise<void> => shownText(scope, text, true).first().click();
 

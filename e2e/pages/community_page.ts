@@ -2,7 +2,7 @@
 // post's detail page with its sheets, and the post editor.
 
 import type { Locator, Page } from 'playwright-core';
-import { storePrefs } from '../harness.ts';
+import { storePrefs, until } from '../harness.ts';
 import { HomePage } from './home_page.ts';
 
 export class CommunityPages {
@@ -77,6 +77,38 @@ export class CommunityPages {
     }
     await card.scrollIntoViewIfNeeded();
     return card;
+  }
+
+  /** The line under the last card of a list that has no more. */
+  readonly endLine = (within: Locator): Locator => within.getByText('没有更多数据了');
+
+  /** Scrolls the list to its end until it says it has no more (each new page puts the end further). */
+  async scrollUntilEnd(list: Locator, within: Locator): Promise<void> {
+    await until(async () => {
+      await this.scrollToEnd(list);
+      return (await this.endLine(within).count()) > 0;
+    }, 'the end of the list');
+  }
+
+  /** The ids of the cards the list holds, in its order: scrolled through from the top, a screen at a time. */
+  async cardIdsInOrder(list: Locator): Promise<string[]> {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    const byRow = new Map<number, string>();
+    for (let step = 0; step < 200; step++) {
+      const seen = await list.evaluate(async (element) => {
+        for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+        const rows = [...element.querySelectorAll('[data-row-index]')].flatMap((row) => {
+          const id = row.querySelector('article[data-post]')?.getAttribute('data-post');
+          return id ? [[Number(row.getAttribute('data-row-index')), id] as const] : [];
+        });
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy({ top: element.clientHeight * 0.8 });
+        return { rows, atEnd };
+      });
+      for (const [index, id] of seen.rows) byRow.set(index, id);
+      if (seen.atEnd) break;
+    }
+    return [...byRow].sort(([a], [b]) => a - b).map(([, id]) => id);
   }
 
   /** Scrolls the list to its end, where the footer loads the next page. */

@@ -1,4 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import type { TestControlClient } from '../harness.ts';
+import { CommunityPages } from './community_page.ts';
+import { HomePage } from './home_page.ts';
 
 /** The message centre ("/social_message") with its three tabs, and the pages it opens. */
 export class MessagePage {
@@ -140,4 +143,17 @@ export class ChatPage {
     await row.first().scrollIntoViewIfNeeded();
     return row.first();
   }
+}
+
+/** Starts the app with the community shown (as on iOS), makes its first chat poll and opens the message centre from the community tab. */
+export async function openMessageCentre(page: Page, control: TestControlClient): Promise<MessagePage> {
+  await page.goto('/?community');
+  const home = new HomePage(page);
+  await home.root.waitFor();
+  await control.run('messages.poll');
+  await home.tabs.filter({ hasText: '社区' }).click();
+  await new CommunityPages(page).messageButton().click();
+  const centre = new MessagePage(page);
+  await centre.root.waitFor();
+  return centre;
 }

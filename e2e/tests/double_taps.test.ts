@@ -4,6 +4,7 @@ import { shownText } from '../pages/common.ts';
 import { openCommunity, PostEditor } from '../pages/community_page.ts';
 import { HomePage } from '../pages/home_page.ts';
 import { followRequests, quickTaps } from '../pages/interactions.ts';
+import { ChatPage, openMessageCentre } from '../pages/message_page.ts';
 import { LevelPages } from '../pages/profile_pages.ts';
 import { ShoeDialogs, storeDemoPair } from '../pages/shoes.ts';
 
@@ -64,4 +65,23 @@ app.test('a double tap on "发布" leaves the publish question open over the edi
   await question.getByRole('button', { name: '确定' }).click();
   await editor.root.waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(server.requests.filter((request) => request.path === '/forum/post').length, 1);
+});
+
+app.test('a double tap on a conversation row while the user look-up takes 300 ms opens one chat', async ({ page, scenario, server, control }) => {
+  await scenario('demoUser');
+  const centre = await openMessageCentre(page, control);
+  const row = centre.conversation('晨跑的阿杰');
+  await row.waitFor();
+  await settled(page);
+  const lookUps = () => server.requests.filter((request) => request.path === '/user/info').length;
+  const before = lookUps();
+  server.setFault('/user/info', { kind: 'slow', ms: 300 });
+  await quickTaps(page, row, 2);
+  const chat = new ChatPage(page);
+  await chat.root.waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'double-tap-conversation');
+  assert.equal(await chat.root.count(), 1);
+  assert.equal((await stack(page)).filter((layer) => layer.startsWith('page:')).length, 3, 'home, the message centre and one chat');
+  assert.equal(lookUps() - before, 1);
 });

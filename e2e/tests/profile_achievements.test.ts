@@ -70,6 +70,23 @@ app.test('the me tab leads to the level, its badges, all achievements, the point
   await saveScreenshot(page, 'profile-shop-history');
 });
 
+app.test('back from an exchange in the points shop, 我的等级 shows the new balance', async ({ page, scenario }) => {
+  await scenario('demoUser');
+  const me = await openMeTab(page);
+  const pages = new LevelPages(page);
+  await me.entry('运动等级').click();
+  await pages.levelCard.getByText('1280').waitFor();
+  await pages.shopButton().click();
+  await pages.balanceShows('积分：1280');
+  await pages.exchange('改名卡').click();
+  await pages.balanceShows('积分：1180');
+  await pressBack(page);
+  await pages.shop.waitFor({ state: 'detached' });
+  await pages.levelCard.getByText('1180').waitFor();
+  await settled(page);
+  await saveScreenshot(page, 'profile-level-after-exchange');
+});
+
 app.test('the new-achievement popup steps through its cards', async ({ page }) => {
   const section = await GallerySection.open(page, 'new_achievement');
   await section.button('三枚新成就', false).click();

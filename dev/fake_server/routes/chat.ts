@@ -38,20 +38,21 @@ export default [
     },
     { auth: true },
   ),
-  // The messages to the user after the cursor, oldest first; without a cursor (a phone that has none yet)
-  // those the user has not read. They count as read; the next cursor lies past them, and past every message
-  // to the user when a poll without a cursor finds none unread.
+  // The user's messages after the cursor, oldest first: those to the user and those the user sent (from this
+  // phone or another, as a chat server keeps a user's phones alike); without a cursor (a phone that has none
+  // yet) those to the user not read yet. Those to the user count as read; the next cursor lies past them, and
+  // past every message of the user's when a poll without a cursor finds none unread.
   post(
     '/message/receive',
     (req, store) => {
       const userId = userOf(req);
       const cursor = intParam(req.param, 'cur_id');
-      const mine = chatMessages(store).filter((m) => m.to_id === userId);
+      const mine = chatMessages(store).filter((m) => m.to_id === userId || m.from_id === userId);
       const rows = mine
-        .filter((m) => (cursor === null ? m.read === 0 : m.id > cursor))
+        .filter((m) => (cursor === null ? m.to_id === userId && m.read === 0 : m.id > cursor))
         .sort((a, b) => a.id - b.id)
         .slice(0, POLL_LIMIT);
-      for (const m of rows) m.read = 1;
+      for (const m of rows) if (m.to_id === userId) m.read = 1;
       const next = rows.at(-1)?.id ?? (cursor === null ? mine.reduce((last, m) => Math.max(last, m.id), 0) : cursor);
       return ok({ cur_id: next, messages: rows.map((m) => messageJson(m, userId, relate(store, userId, m.from_id))) });
     },

@@ -162,8 +162,35 @@ describe('level page', () => {
   });
 });
 
-it('a failed level load leaves the bar alone', async () => {
-  vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockRejectedValueOnce(new Error('offline'));
+it('shows the new balance once the points shop it opened closes after an exchange', async () => {
+  await app.show(() => <LevelPage />);
+  const balance = () => document.querySelector('[data-card="level"]')?.textContent?.match(/积分:(\d+)/)?.[1];
+  expect(balance()).toBe('1280');
+  fireEvent.click(screen.getByRole('button', { name: /积分商城/ }));
+  await settle();
+  const exchange = within(screen.getByText('改名卡100积分').closest<HTMLElement>('[data-item]')!).getByRole('button', { name: '兑换' });
+  fireEvent.click(exchange);
+  await settle();
+  act(() => void appNavigator.pop());
+  await settle();
+  expect(document.querySelector('[data-page="score_shop"]')).toBeNull();
+  expect(balance()).toBe('1180');
+});
+
+it('a failed level load shows the error with a retry that brings the cards', async () => {
+  const spy = vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockRejectedValueOnce(new Error('offline'));
+  await app.show(() => <LevelPage />);
+  expect(screen.getByText('我的等级')).toBeTruthy();
+  expect(document.querySelector('[data-card]')).toBeNull();
+  expect(screen.getByText('网络出错啦，请点击按钮重新加载')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+  await settle();
+  expect(document.querySelector('[data-card="level"]')).not.toBeNull();
+  expect(spy).toHaveBeenCalledTimes(2);
+});
+
+it('an overview without data leaves the bar alone', async () => {
+  vi.spyOn(LoginApi.prototype, 'getAchievementInfo').mockResolvedValueOnce({ code: 0, msg: '', data: null } as never);
   await app.show(() => <LevelPage />);
   expect(screen.getByText('我的等级')).toBeTruthy();
   expect(document.querySelector('[data-card]')).toBeNull();

@@ -12,11 +12,12 @@ import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AssetImage } from '#/widgets/icons';
 import { BoxWidget } from '#/widgets/placeholders';
 import { CustomClassicalFooter } from '#/widgets/refresh/classical_footer';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import { ModelList } from '#/widgets/refresh/model_list';
 import { barFraction, ProgressBar } from '#/widgets/social/achievement_progress';
 import { achievementWidget } from '#/widgets/social/achievement_widget';
 import { AchievementsEmpty } from './achievement_views';
-import { logger } from '#/toolkit/log';
+import { logFailure, logger } from '#/toolkit/log';
 import styles from './level_page.module.css';
 
 const log = logger('level');
@@ -34,19 +35,19 @@ class NoFooter extends CustomClassicalFooter {
 }
 const noFooter = new NoFooter(0xff999999);
 
-/** The level overview as a one-element list; a failure is printed and gives no element. */
+/** The level overview as a one-element list; a failure is printed and fails the load, whose placeholder offers a retry. */
 export function levelLoader(api: LoginApi) {
   return async (): Promise<unknown[]> => {
     try {
       return [(await api.getAchievementInfo()).data];
     } catch (error) {
       log.warn('the level overview was not loaded:', error);
-      return [];
+      throw error;
     }
   };
 }
 
-function LevelCard({ data }: { data: AchievementInfoData }) {
+function LevelCard({ data, onShop }: { data: AchievementInfoData; onShop: () => void }) {
   const { exp, nextLevelExp: next } = data;
   return (
     <BoxWidget
@@ -57,7 +58,7 @@ function LevelCard({ data }: { data: AchievementInfoData }) {
             <span>
               积分:<span className={styles.accent}>{data.score ?? 0}</span>
             </span>
-            <button type="button" className={styles.link} onClick={() => void openRoute('scoreShopPage')}>
+            <button type="button" className={styles.link} onClick={onShop}>
               积分商城{linkArrow()}
             </button>
           </div>
@@ -113,7 +114,13 @@ function AchievementsCard({ data }: { data: AchievementInfoData }) {
 type Section = 'level' | 'achievements';
 
 function LevelBody({ model }: { model: SimpleModel }) {
-  const data = model.isIdle ? ((model.list[0] as AchievementInfoData | null | undefined) ?? null) : null;
+  // The overview loaded last; a reload that failed keeps it, in its error state.
+  const data = model.isBusy ? null : ((model.list[0] as AchievementInfoData | null | undefined) ?? null);
+  // Points spent in the shop change the balance: the overview is read again, in place, when the shop closes.
+  const openShop = () =>
+    void openRoute('scoreShopPage')
+      .then(() => model.refresh())
+      .catch(logFailure(log, 'the overview after the shop'));
   const sections: Section[] = data ? ['level', 'achievements'] : [];
   return (
     <ModelList
@@ -124,8 +131,9 @@ function LevelBody({ model }: { model: SimpleModel }) {
       items={sections}
       rowKey={(section) => section}
       footer={noFooter}
-      renderRow={(section) => (section === 'level' ? <LevelCard data={data!} /> : <AchievementsCard data={data!} />)}
+      renderRow={(section) => (section === 'level' ? <LevelCard data={data!} onShop={openShop} /> : <AchievementsCard data={data!} />)}
       empty={null}
+      error={<LoadFailed onRetry={() => model.initData()} />}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { DEMO_USER_ID, findUser } from '../../../dev/fake_server/seed/users';
 import { RestClient } from '#/services/api/rest_client';
 import { ToastUtil } from '#/toolkit/toast_util';
@@ -54,6 +55,29 @@ describe('points shop', () => {
     expect(ToastUtil.show).toHaveBeenCalledWith('积分不足');
     expect(app.server().requests.filter((request) => request.path === '/shop/item')).toHaveLength(loads);
     expect(balance()).toBe('积分：80');
+  });
+
+  it('counts a purchase whose reply was lost after the server made it, and buys once', async () => {
+    await app.show(() => <ScoreShopPage />);
+    app.server().loseNextReply('/shop/buy');
+    fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['兑换成功，当前改名卡数量2']]);
+    expect(balance()).toBe('积分：1180');
+    expect(app.server().requests.filter((request) => request.path === '/shop/buy')).toHaveLength(1);
+  });
+
+  it('says the network failed when a purchase got no reply and was not made; the next tap buys', async () => {
+    vi.spyOn(RestClient.prototype, 'buyItem').mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
+    await app.show(() => <ScoreShopPage />);
+    fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['当前网络不可用']]);
+    expect(balance()).toBe('积分：1280');
+    await new Promise((resolve) => setTimeout(resolve, TAP_BURST_MS));
+    fireEvent.click(exchangeButton('改名卡'));
+    await settle();
+    expect(balance()).toBe('积分：1180');
   });
 
   it('says 0 cards when a successful exchange reply has no data', async () => {

@@ -7,6 +7,7 @@ import { useViewStateLifecycle } from '#/provider/lib/view_state_lifecycle';
 import { useListenable } from '#/toolkit/listenable';
 import { ShopModel } from './shop_model';
 import { openRoute } from '#/services/navigation/open_route';
+import { LostReplies, NETWORK_TEXT } from '#/services/api/lost_reply';
 import { RestClient } from '#/services/api/rest_client';
 import { locator } from '#/toolkit/locator';
 import { ToastUtil } from '#/toolkit/toast_util';
@@ -22,20 +23,44 @@ import styles from './score_shop_page.module.css';
 const log = logger('score shop');
 
 /**
- * Buys the item at once (the server decides whether the points suffice). On success tells the number of
- * rename cards now held and reloads the shop; a refusal has been shown by the HTTP layer, and a failed
- * connection ends it without a word.
+ * Whether a purchase whose reply was lost was made: the balance now is the one shown before it less the
+ * price. Null when that cannot be told (no balance known, a free item, the shop not read).
  */
-export async function exchange(api: RestClient, model: ShopModel, item: Items): Promise<void> {
-  let reply;
-  try {
-    reply = await api.buyItem(String(item.id ?? ''));
-  } catch (error) {
-    log.warn('the exchange got no answer:', error);
-    return;
+function purchaseCheck(api: RestClient, before: number | null, price: number) {
+  return async (): Promise<boolean | null> => {
+    if (before === null || price <= 0) return null;
+    const score = (await api.getShopIndex()).data?.user?.score;
+    return score === null || score === undefined ? null : score === before - price;
+  };
+}
+
+/**
+ * Buys the item at once (the server decides whether the points suffice). On success tells the number of
+ * rename cards now held and reloads the shop; a refusal has been shown by the HTTP layer. Without a reply
+ * the balance is read again first: a purchase the server made counts as made (its cards read again), else
+ * the user hears that the network failed. A failure that came as a reply ends it without a word.
+ */
+export async function exchange(api: RestClient, model: ShopModel, item: Items, replies: LostReplies): Promise<void> {
+  const id = String(item.id ?? '');
+  const sent = await replies.send(id, () => api.buyItem(id), purchaseCheck(api, model.data?.user?.score ?? null, item.price ?? 0));
+  switch (sent.kind) {
+    case 'replied':
+      if (sent.reply.code !== 0) return;
+      ToastUtil.show(`兑换成功，当前改名卡数量${String(sent.reply.data?.count ?? 0)}`);
+      break;
+    case 'done': {
+      const cards = await api.getCountNameCard().catch(logFailure(log, 'the cards'));
+      ToastUtil.show(`兑换成功，当前改名卡数量${String(cards?.data ?? 0)}`);
+      break;
+    }
+    case 'notDone':
+    case 'unknown':
+      ToastUtil.show(NETWORK_TEXT);
+      return;
+    case 'failed':
+      log.warn('the exchange failed:', sent.error);
+      return;
   }
-  if (reply.code !== 0) return;
-  ToastUtil.show(`兑换成功，当前改名卡数量${String(reply.data?.count ?? 0)}`);
   await model.init();
 }
 
@@ -89,9 +114,10 @@ export function ScoreShopPage() {
   const model = useViewStateLifecycle(() => new ShopModel(), (m) => void m.init());
   useListenable(model);
   // One exchange per burst of taps: taps while one waits for its answer, or right after it, buy nothing more.
-  const [onExchange] = useState(() =>
-    throttle((item: Items) => exchange(locator.get(RestClient), model, item).catch(logFailure(log, 'the exchange')), { burstMs: TAP_BURST_MS }),
-  );
+  const [onExchange] = useState(() => {
+    const replies = new LostReplies();
+    return throttle((item: Items) => exchange(locator.get(RestClient), model, item, replies).catch(logFailure(log, 'the exchange')), { burstMs: TAP_BURST_MS });
+  });
   return (
     <div className={styles.page} data-page="score_shop">
       <ShopBody model={model} onExchange={(item) => void onExchange(item)} />

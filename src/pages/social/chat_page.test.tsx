@@ -56,7 +56,7 @@ it('gives a text back when its send is refused, and does nothing for an empty in
   fireEvent.click(screen.getByText('发送'));
   expect((input as HTMLTextAreaElement).value).toBe('');
   await waitFor(() => expect((input as HTMLTextAreaElement).value).toBe('hello "you"'));
-  expect(postChatSend).toHaveBeenCalledWith('12', 'text', '{"text":"hello \\"you\\""}');
+  expect(postChatSend).toHaveBeenCalledWith('12', 'text', '{"text":"hello \\"you\\""}', { quietNetwork: true });
 });
 
 it.each<[string, Partial<ChatPageProps>, unknown]>([

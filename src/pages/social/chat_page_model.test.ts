@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { GameInfoData } from '#/bean/game_info';
 import { MessageInstance, MessageInstanceType } from '#/bean/message';
 import { ReplyMapType, StringType } from '#/bean/lib/record_registry';
@@ -180,6 +181,38 @@ describe('sending', () => {
   ])('answers false after %s, so that the page keeps the text', async (_, postChatSend) => {
     const { model } = setUp({ postChatSend });
     expect(await model.sendText('hello')).toBe(false);
+  });
+
+  describe('a text whose reply is lost', () => {
+    const lost = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK'));
+    /** The poll finds the text on the server, as the user's own message with the server's id. */
+    const pollBrings = (messageModel: MessageModel, text: string) => async () => {
+      await messageModel._add(ME.id, [MessageInstance.fromJson({ ...sentBy(ME, ANN, 'text', { text }), id: 900 })]);
+    };
+
+    it.each([
+      ['the server stored: sent, and the poll stored it once', true, true, []],
+      ['the server never had: given back, and the user told', false, false, ['当前网络不可用']],
+    ])('%s', async (_, stored, sent, toasts) => {
+      const postChatSend = vi.fn(lost);
+      const { model, messageModel, stored: shown } = setUp({ postChatSend });
+      const polls = vi.spyOn(messageModel, 'loopMessage').mockImplementation(async () => (stored ? pollBrings(messageModel, '到了吗')() : undefined));
+      expect(await model.sendText('到了吗')).toBe(sent);
+      expect(postChatSend).toHaveBeenCalledTimes(1);
+      expect(polls).toHaveBeenCalled();
+      expect(vi.mocked(ToastUtil.show).mock.calls.map(([text]) => text)).toEqual(toasts);
+      expect((await shown()).map((i) => i.data?.text)).toEqual(stored ? ['到了吗'] : []);
+    });
+
+    it('while the poll fails too, is given back; the retry settles it first and sends nothing when it was stored', async () => {
+      const postChatSend = vi.fn(lost);
+      const { model, messageModel } = setUp({ postChatSend });
+      const polls = vi.spyOn(messageModel, 'loopMessage').mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+      expect(await model.sendText('到了吗')).toBe(false);
+      polls.mockImplementation(async () => pollBrings(messageModel, '到了吗')());
+      expect(await model.sendText('到了吗')).toBe(true);
+      expect(postChatSend).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('forwards only the post when given a post and a picture', async () => {

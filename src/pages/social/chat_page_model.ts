@@ -14,6 +14,7 @@ import type { ChatPicture, PictureSource } from '#/platform/picture_source';
 import type { MessageModel, UserSource } from '#/provider/message_model';
 import type { StartGameOptions } from '#/widgets/game/start_game';
 import type { RespData } from '#/services/api/resp';
+import { LostReplies, NETWORK_TEXT } from '#/services/api/lost_reply';
 import type { RestClient } from '#/services/api/rest_client';
 import { ChangeNotifier } from '#/toolkit/listenable';
 import { logFailure, logger } from '#/toolkit/log';
@@ -86,6 +87,7 @@ export class ChatPageModel extends ChangeNotifier {
   private reloads = 0;
   private chatId: number | null = null;
   private readingOlder: Promise<void> | null = null;
+  private readonly texts = new LostReplies();
 
   constructor(
     readonly partner: UserInfo,
@@ -155,15 +157,53 @@ export class ChatPageModel extends ChangeNotifier {
     return true;
   }
 
-  /** Sends the text as typed; answers false when it was not sent, so that the page can give it back. */
+  /**
+   * Sends the text as typed; answers false when it was not sent, so that the page can give it back. When no
+   * reply comes, the conversation is polled first: the text counts as sent when the server holds it (the poll
+   * stores it as the user's own), so that the user's retry does not send it twice.
+   */
   async sendText(text: string): Promise<boolean> {
     if (text === '') return true;
-    try {
-      return this.add(await this.deps.api.postChatSend(String(this.partner.id), 'text', JSON.stringify({ text })));
-    } catch (error) {
-      log.error('text not sent:', error);
-      return false;
+    const before = await this.newestStoredId();
+    const send = () => this.deps.api.postChatSend(String(this.partner.id), 'text', JSON.stringify({ text }), { quietNetwork: true });
+    const sent = await this.texts.send(text, send, () => this.polledSince(text, before));
+    switch (sent.kind) {
+      case 'replied':
+        return this.add(sent.reply);
+      case 'done':
+        log.info('the text was stored though its reply was lost');
+        return true;
+      case 'notDone':
+      case 'unknown':
+        ToastUtil.show(NETWORK_TEXT);
+        return false;
+      case 'failed':
+        log.error('text not sent:', sent.error);
+        return false;
     }
+  }
+
+  /** The id of the conversation's newest stored message; 0 before it has any. */
+  private async newestStoredId(): Promise<number> {
+    const [conversation] = await this.store.findHasUserId(this.selfId, this.partner.id);
+    if (!conversation) return 0;
+    const [newest] = await this.store.getMessagePage(Number(conversation.id), { limit: 1 });
+    return Number(newest?.id ?? 0);
+  }
+
+  /**
+   * Whether the server holds the user's text sent after the stored message `after`: polled (twice, as a poll
+   * under way may have been asked before the text was stored), then looked for among the newest messages.
+   */
+  private async polledSince(text: string, after: number): Promise<boolean> {
+    for (let poll = 0; poll < 2; poll++) {
+      await this.deps.messageModel.loopMessage(this.deps.self);
+      const [conversation] = await this.store.findHasUserId(this.selfId, this.partner.id);
+      if (!conversation) continue;
+      const newest = messageItems(await this.store.getMessagePage(Number(conversation.id), { limit: CHAT_PAGE }));
+      if (newest.some((item) => (item.id ?? 0) > after && item.self && item.type === 'text' && item.data?.text === text)) return true;
+    }
+    return false;
   }
 
   /** The forward of the opening: the post, else the sport record, else the picture. */

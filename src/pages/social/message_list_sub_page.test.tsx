@@ -20,7 +20,7 @@ const row = (change: Partial<ConversationRow>): ConversationRow => ({
 });
 
 function drawn(change: Partial<ConversationRow>) {
-  const { container } = render(<ConversationRowView row={row(change)} model={{} as MessageListModel} />);
+  const { container } = render(<ConversationRowView row={row(change)} model={{} as MessageListModel} onOpen={() => {}} />);
   const avatar = container.querySelector('img')!;
   return {
     grey: avatar.className.includes('offline'),

@@ -9,6 +9,7 @@ import { showDialog } from '#/toolkit/dialogs';
 import { useListenable } from '#/toolkit/listenable';
 import { locator } from '#/toolkit/locator';
 import { DateFormat } from '#/utils/date_format';
+import { throttle } from '#/utils/click';
 import { parseDateTime } from '#/utils/date_parse';
 import { useCloseSelf } from '#/widgets/dialogs/close_self';
 import { CustomAlertDialog } from '#/widgets/dialogs/custom_alert_dialog';
@@ -43,7 +44,7 @@ async function offerActions(model: MessageListModel, row: ConversationRow, x: nu
 }
 
 
-export function ConversationRowView({ row, model }: { row: ConversationRow; model: MessageListModel }) {
+export function ConversationRowView({ row, model, onOpen }: { row: ConversationRow; model: MessageListModel; onOpen: (row: ConversationRow) => void }) {
   const press = useLongPress(({ x, target }) => void offerActions(model, row, x, target.getBoundingClientRect().bottom).catch(logFailure(log, 'menu')));
   const summary = messageSummary(row.type, row.data);
   return (
@@ -52,7 +53,7 @@ export function ConversationRowView({ row, model }: { row: ConversationRow; mode
       className={styles.row}
       data-conversation={row.userId}
       {...press}
-      onClick={() => void model.open(row).catch(logFailure(log, 'open chat'))}
+      onClick={() => onOpen(row)}
     >
       <AvatarImage className={`${styles.avatar} ${row.online === true ? '' : styles.offline}`} avatar={row.avatar} />
       <span className={styles.middle}>
@@ -83,6 +84,8 @@ export function MessageListSubPage() {
       }),
   );
   useListenable(model);
+  // One chat at a time: the taps while a row looks its partner up, and while that chat is open, open nothing more.
+  const [open] = useState(() => throttle((row: ConversationRow) => model.open(row).catch(logFailure(log, 'open chat'))));
   useEffect(() => {
     const subscription = locator.get(MessageModel).queryStream.listen(() => void model.refresh().catch(logFailure(log, 'reload')));
     return () => void subscription.cancel();
@@ -100,7 +103,7 @@ export function MessageListSubPage() {
   return (
     <div className={styles.list} data-list="conversations">
       {model.rows.map((row) => (
-        <ConversationRowView key={row.chatId} row={row} model={model} />
+        <ConversationRowView key={row.chatId} row={row} model={model} onOpen={(tapped) => void open(tapped)} />
       ))}
     </div>
   );

@@ -2,12 +2,11 @@
 // Publishing stops at the first picture the server does not take, so that no post goes out without it.
 
 import { useState } from 'react';
-import { isAxiosError } from 'axios';
 import type { Post } from '#/bean/post';
 import { picturePicker, type PickedPicture } from '#/platform/picture_picker';
 import { tempFiles } from '#/platform/temp_files';
+import { LostReplies, NETWORK_TEXT, noReply } from '#/services/api/lost_reply';
 import { RestClient } from '#/services/api/rest_client';
-import { failureKind } from '#/services/http/http_error';
 import { addPostFrameCallback } from '#/toolkit/frame';
 import { locator } from '#/toolkit/locator';
 import { logFailure, logger } from '#/toolkit/log';
@@ -40,40 +39,40 @@ export interface PublishHooks {
 }
 
 const log = logger('post');
-const NETWORK_TEXT = '当前网络不可用';
 const lastSegment = (path: string) => path.replace(/[?#].*$/, '').split('/').pop() || 'picture.jpg';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/**
- * A call that got no whole reply (no connection, a time-out, a connection that broke off), as opposed to a
- * reply with an error status: the server may or may not have done what was asked.
- */
-const noReply = (error: unknown) => isAxiosError(error) && failureKind(error) !== 'status' && failureKind(error) !== 'cancelled';
+/** The app's publishes: one whose outcome could not be told is settled before the same post is published again. */
+const publishes = new LostReplies();
+/** What tells a retry of the same post. */
+const postKey = (request: PostRequest) =>
+  JSON.stringify([request.forumId, request.content, request.quoteSubjectId, request.pictures.map((picture) => picture.path), request.poster]);
 
 /** The user's newest posts, newest first; null when they cannot be had. */
 async function newestPosts(api: RestClient, userId: string): Promise<Post[] | null> {
-  try {
-    const reply = await api.getPostListByUser(userId, null, 1, 'created_at');
-    return reply.code === 0 ? (reply.data.items ?? []) : null;
-  } catch (error) {
-    log.warn('the newest posts could not be read:', error);
-    return null;
-  }
+  const reply = await api.getPostListByUser(userId, null, 1, 'created_at');
+  return reply.code === 0 ? (reply.data.items ?? []) : null;
 }
 
 /** The ids of the user's newest posts, null when they cannot be known. */
 const newestPostIds = async (api: RestClient, userId: string): Promise<Set<string> | null> => {
-  const posts = await newestPosts(api, userId);
-  return posts && new Set(posts.map((post) => post.id ?? ''));
+  try {
+    const posts = await newestPosts(api, userId);
+    return posts && new Set(posts.map((post) => post.id ?? ''));
+  } catch (error) {
+    log.warn('the newest posts could not be read:', error);
+    return null;
+  }
 };
 
 /**
  * Whether a post whose reply was lost is on the server: one of the user's newest posts with its text, pictures
  * and quoted post. A post without pictures must also be new: not among `before`, the newest posts before sending.
+ * Null when that cannot be told.
  */
-async function wasStored(api: RestClient, request: PostRequest, ids: readonly string[], before: Set<string> | null): Promise<boolean> {
-  if (ids.length === 0 && before === null) return false;
+async function wasStored(api: RestClient, request: PostRequest, ids: readonly string[], before: Set<string> | null): Promise<boolean | null> {
+  if (ids.length === 0 && before === null) return null;
   const posts = await newestPosts(api, request.userId);
-  if (!posts) return false;
+  if (!posts) return null;
   const sorted = (list: readonly string[]) => [...list].sort().join(',');
   return posts.some(
     (post) =>
@@ -124,22 +123,22 @@ export async function publishPost(api: RestClient, request: PostRequest, hooks: 
   if (hooks.disposed()) return false;
   // Fresh pictures tell the post apart; without them an older post may hold the same text.
   const before = ids.length > 0 ? null : await newestPostIds(api, request.userId);
+  // The server may store the post and only its reply be lost: sending again would post it twice.
+  const send = () => api.postForum(request.forumId, request.content, ids.join(','), request.quoteSubjectId, { quoteData: request.quoteData });
+  const sent = await publishes.send(postKey(request), send, () => wasStored(api, request, ids, before));
   let code: number | null;
-  try {
-    code = (await api.postForum(request.forumId, request.content, ids.join(','), request.quoteSubjectId, { quoteData: request.quoteData })).code;
-  } catch (error) {
-    log.error('post not published:', error);
-    if (!noReply(error)) {
-      ToastUtil.show('发布失败，请稍后再试');
+  switch (sent.kind) {
+    case 'replied':
+      code = sent.reply.code;
+      break;
+    case 'done':
+      log.info('the post was stored though its reply was lost');
+      code = 0;
+      break;
+    default:
+      log.error('post not published:', sent.error);
+      ToastUtil.show(sent.kind === 'failed' ? '发布失败，请稍后再试' : NETWORK_TEXT);
       return false;
-    }
-    // The server may have stored the post and only its reply was lost: sending again would post it twice.
-    if (!(await wasStored(api, request, ids, before))) {
-      ToastUtil.show(NETWORK_TEXT);
-      return false;
-    }
-    log.info('the post was stored though its reply was lost');
-    code = 0;
   }
   await (hooks.pause ?? wait)(1000);
   if (code !== 0) return false;

@@ -1,6 +1,7 @@
-// The rows that lists of post cards share around the cards: "no posts" and the end line.
+// The rows that lists of post cards share around the cards: "no posts", a failed load and the end line.
 
 import { RequestErrorWidget } from '#/widgets/placeholders';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import styles from './post_list_rows.module.css';
 
 /** In place of the cards of a list without posts. */
@@ -8,6 +9,15 @@ export function PostListEmpty() {
   return (
     <div className={styles.emptyBox}>
       <RequestErrorWidget message="暂无帖子~" image="emptypage-image-noinvitation.png" />
+    </div>
+  );
+}
+
+/** In place of the cards of a list whose load failed: the retry loads it again. */
+export function PostListFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.emptyBox}>
+      <LoadFailed onRetry={onRetry} />
     </div>
   );
 }

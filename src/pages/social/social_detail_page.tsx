@@ -14,7 +14,7 @@ import { closeRoute } from '#/widgets/dialogs/close_self';
 import { AssetImage } from '#/widgets/icons';
 import { ModelList } from '#/widgets/refresh/model_list';
 import postsIcon from '#/assets/home/tab_bbs_normal.svg';
-import { PostListEmpty, PostListEnd } from './post_list_rows';
+import { PostListEmpty, PostListEnd, PostListFailed } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { TabStrip } from '#/widgets/social/tab_strip';
 import { FORUM_TABS, SocialDetailModel, tagColour } from '#/provider/social_detail_model';
@@ -141,6 +141,7 @@ export function SocialDetailPage({ forum, index }: { forum: Forum; index: number
         trailing={model.refreshController.noMore ? [<PostListEnd key="end" />] : []}
         showsEmpty={model.isEmpty || model.list.length === 0}
         empty={<PostListEmpty />}
+        error={<PostListFailed onRetry={() => model.initData()} />}
         rowKey={(post, i) => `post-${post.id ?? i}`}
         renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} />}
         estimatedRowHeight={240}

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { ForumType } from '#/bean/forum';
 import { prefs } from '#/platform/prefs';
 import { MessageModel } from '#/provider/message_model';
+import { RespList } from '#/services/api/resp';
 import { ValueNotifier } from '#/toolkit/listenable';
 import { locator } from '#/toolkit/locator';
 import { SocialIndexPage } from './social_index_page';
-import { renderPage, socialServerForFile } from './social_test_support';
+import { api, renderPage, socialServerForFile } from './social_test_support';
 
 socialServerForFile();
 
@@ -26,6 +28,19 @@ describe('SocialIndexPage', () => {
       counters.notifierSocial.value = 3;
     });
     await waitFor(() => expect([dotOn('好友'), dotOn('消息')]).toEqual([true, true]));
+  });
+
+  it.each([
+    ['a reply without data shows the empty page, nothing under the bar', () => vi.spyOn(api(), 'getForumIndex2').mockResolvedValueOnce(RespList.fromJson({ code: 0, msg: '', data: null }, ForumType)), null],
+    ['a failed load shows the error with its retry', () => vi.spyOn(api(), 'getForumIndex2').mockRejectedValueOnce(new Error('offline')), '网络出错啦，请点击按钮重新加载'],
+  ])('%s', async (_, reply, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    reply();
+    await renderPage(() => <SocialIndexPage />);
+    await waitFor(() => expect(api().getForumIndex2).toHaveBeenCalled());
+    await waitFor(() => expect(document.querySelector('[data-placeholder="loading"]')).toBeNull());
+    expect(screen.getByText('社区')).toBeTruthy();
+    expect(document.querySelector('[data-placeholder="error"]')?.textContent ?? null).toBe(text === null ? null : `${text}重新加载`);
   });
 
   it('with message reminders off shows no messages dot, but the new-fans dot', async () => {

@@ -12,7 +12,7 @@ import { useListenable, useValue, type ValueNotifier } from '#/toolkit/listenabl
 import { locator } from '#/toolkit/locator';
 import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AssetImage } from '#/widgets/icons';
-import { RequestErrorWidget } from '#/widgets/placeholders';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import { ModelList } from '#/widgets/refresh/model_list';
 import postsIcon from '#/assets/home/tab_bbs_normal.svg';
 import { SocialIndexModel } from './social_index_model';
@@ -106,7 +106,7 @@ export function SocialIndexPage() {
         items={model.isIdle ? model.list : []}
         rowKey={(forum, index) => forum.forumId ?? index}
         renderRow={(forum) => <ForumCard forum={forum} />}
-        error={<RequestErrorWidget message="网络出错啦，请点击按钮重新加载" image="emptypage-image-nonetwork.png" retryText="重新加载" onRetry={() => model.initData()} />}
+        error={<LoadFailed onRetry={() => model.initData()} />}
         empty={<div className={styles.fill} />}
       />
     </div>

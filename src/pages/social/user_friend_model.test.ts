@@ -71,6 +71,25 @@ describe('UserFriendModel', { timeout: 20_000 }, () => {
     expect(model.refreshController.noMore).toBe(true);
   });
 
+  it.each([0, 1] as const)('on tab %i, a later page repeating entries adds only the new ones, and one with nothing new ends the list', async (type) => {
+    const fifty = (from: number) => Array.from({ length: 50 }, (_, n) => entry(from + n, `u${from + n}`));
+    const replies = [fifty(1), [...fifty(26).slice(0, 25), ...fifty(51).slice(0, 25)], fifty(26), fifty(1)];
+    const call = type === 0 ? 'userFriendsTest' : 'userFollowList';
+    const spy = vi.spyOn(api(), call);
+    for (const list of replies) spy.mockResolvedValueOnce({ code: 0, msg: '', data: FriendList.fromJson(type === 0 ? { map: { A: list } } : { list }) } as never);
+    const model = new UserFriendModel(type);
+    await model.refresh();
+    await model.loadMore();
+    expect(uids(model)).toEqual(Array.from({ length: 75 }, (_, n) => n + 1));
+    expect(model.originList).toHaveLength(75);
+    await expect(model.loadMore()).resolves.toEqual([]);
+    expect(uids(model)).toHaveLength(75);
+    expect(model.refreshController.noMore).toBe(true);
+    // A reload starts the list over with its first page.
+    await model.refresh();
+    expect(uids(model)).toEqual(Array.from({ length: 50 }, (_, n) => n + 1));
+  });
+
   it('reads the friends of the server page by page, with limit 50 and the submitted keyword', async () => {
     addFriendCrowd(server().store, DEMO_USER_ID, 60);
     const model = new UserFriendModel(0);

@@ -6,7 +6,7 @@ import { UserFriend } from '#/bean/user_friend';
 import { isJsonMap, type JsonMap } from '#/bean/lib/json_value';
 import { InjectApi } from '#/services/api/inject_api';
 import { FRIEND_PAGE_SIZE } from '#/services/api/community_client';
-import { ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
+import { unseenItems, ViewStateRefreshListModel } from '#/provider/lib/view_state_refresh_list_model';
 
 /** 0 friends, 1 followed by me, 2 following me. */
 export type FriendTabType = 0 | 1 | 2;
@@ -40,6 +40,11 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
 
   constructor(readonly type: FriendTabType) {
     super();
+  }
+
+  /** An entry is the other user. */
+  override itemKey(entry: UserFriend): unknown {
+    return entry.uid;
   }
 
   /** Loads page 1 again with the server-side keyword (null: none). */
@@ -124,8 +129,13 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
     return index < 0 ? null : index;
   }
 
+  /** The entries of a later page that are not loaded already: pages may overlap. */
+  private unseen(entries: readonly UserFriend[], page: number): UserFriend[] {
+    return unseenItems(page === 1 ? [] : this.originList, entries, (entry) => this.itemKey(entry));
+  }
+
   private takeList(entries: UserFriend[] | null | undefined, page: number): UserFriend[] {
-    const items = entries ?? [];
+    const items = this.unseen(entries ?? [], page);
     this.originList = page === 1 ? [...items] : [...this.originList, ...items];
     return items;
   }
@@ -135,6 +145,7 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
       this.groups = new Map();
       this.tags = [];
     }
+    const loaded = page === 1 ? [] : this.originList;
     const items: UserFriend[] = [];
     for (const [key, values] of Object.entries(map)) {
       let group = this.groups.get(key);
@@ -143,12 +154,10 @@ export class UserFriendModel extends InjectApi(ViewStateRefreshListModel)<UserFr
         this.groups.set(key, group);
         this.tags.push(key);
       }
-      for (const value of Array.isArray(values) ? values : []) {
-        const entry = asEntry(value);
-        if (!entry) continue;
-        group.push(entry);
-        items.push(entry);
-      }
+      const entries = (Array.isArray(values) ? values : []).map(asEntry).filter((entry) => entry !== null);
+      const fresh = unseenItems([...loaded, ...items], entries, (entry) => this.itemKey(entry));
+      group.push(...fresh);
+      items.push(...fresh);
     }
     this.originList = [];
     this.tagsIndex = new Map();

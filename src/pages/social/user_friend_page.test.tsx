@@ -92,21 +92,33 @@ describe('UserFriendPage', { timeout: 20_000 }, () => {
     expect(last.query.get('kw')).toBeNull();
   });
 
-  it('lists a friend accepted on the add page once the user comes back to the friends tab', async () => {
+  it.each([
+    ['a failed load shows the error, whose retry loads the tab', () => vi.spyOn(api(), 'userFollowList').mockRejectedValueOnce(new Error('offline')), '网络出错啦，请点击按钮重新加载'],
+    ['an empty reply shows "搜索无结果"', () => vi.spyOn(api(), 'userFollowList').mockResolvedValueOnce({ code: 0, msg: '', data: null } as never), '搜索无结果'],
+  ])('on 我关注, %s', async (_, reply, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    reply();
+    await renderPage(() => <UserFriendPage />);
+    fireEvent.click(screen.getByRole('tab', { name: '我关注' }));
+    await screen.findByText(text, {}, slow);
+    expect(screen.queryByText(text === '搜索无结果' ? '网络出错啦，请点击按钮重新加载' : '搜索无结果')).toBeNull();
+    if (text === '搜索无结果') return;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(row(10002)).not.toBeNull(), slow);
+  });
+
+  it('sends no request when the add page returns', async () => {
     await openTab('好友');
-    expect(row(10004)).toBeNull();
+    const asked = () => server().requests.filter((r) => r.path === '/forum/friends').length;
+    const before = asked();
     fireEvent.click(screen.getByRole('button', { name: '添加好友' }));
-    // The add page offers the requests waiting for the demo user, 10004's first.
-    const offer = await screen.findByRole('dialog', {}, { timeout: 8000 });
-    fireEvent.click(within(offer).getByRole('button', { name: '添加' }));
-    await within(offer).findByText(/已添加/, {}, slow);
-    act(() => {
-      appNavigator.pop();
-    });
-    act(() => {
-      appNavigator.pop();
-    });
-    await waitFor(() => expect(row(10004)).not.toBeNull(), slow);
-    expect(new Set([...document.querySelectorAll('[data-user]')].map((r) => r.getAttribute('data-user'))).size).toBe(document.querySelectorAll('[data-user]').length);
+    await waitFor(() => expect(document.querySelector('[data-page="user-friend-add"]')).not.toBeNull(), slow);
+    // The add page offers the requests waiting for the demo user in a dialog over it: back closes both.
+    await screen.findByRole('dialog', {}, { timeout: 8000 });
+    for (const _ of ['dialog', 'page']) act(() => void appNavigator.pop());
+    await waitFor(() => expect(document.querySelector('[data-page="user-friend-add"]')).toBeNull(), slow);
+    // Whatever the friends page would ask on its return it asks in the frames after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(asked()).toBe(before);
   });
 });

@@ -3,7 +3,7 @@
 // page from the avatar and the chat (or, without the community, the user's page) from the row; the follow
 // tabs follow and unfollow, changing a row only once the server agrees.
 
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { PostUser } from '#/bean/post_user';
 import { UserFriend } from '#/bean/user_friend';
 import { openSocial } from '#/application';
@@ -20,6 +20,7 @@ import { buildSliverAppBar } from '#/widgets/app_bar';
 import { AvatarImage } from '#/widgets/avatar_image';
 import { AssetImage } from '#/widgets/icons';
 import { assetUrl } from '#/toolkit/asset_url';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import { ModelList } from '#/widgets/refresh/model_list';
 import type { RefreshListHandle } from '#/widgets/refresh/refresh_list';
 import { request } from '#/widgets/request';
@@ -47,13 +48,6 @@ export function UserFriendPage() {
   const [messageModel] = useState(() => locator.get(MessageModel));
   const [current, setCurrent] = useState(0);
   const [scrolled, setScrolled] = useState(false);
-  // Raised when the user comes back from the add page, where requests may have been accepted.
-  const [reloads, setReloads] = useState(0);
-
-  const openAddPage = async () => {
-    await openRoute('userFriendAdd');
-    setReloads((n) => n + 1);
-  };
 
   const select = (index: number) => {
     setCurrent(index);
@@ -62,7 +56,7 @@ export function UserFriendPage() {
   };
 
   const addFriend = (
-    <button key="add" type="button" className={styles.addAction} onClick={() => void openAddPage()}>
+    <button key="add" type="button" className={styles.addAction} onClick={() => void openRoute('userFriendAdd')}>
       <AssetImage name="bbs_icon_addmore.png" />
       添加好友
     </button>
@@ -89,7 +83,7 @@ export function UserFriendPage() {
         </div>
       </div>
       {/* No tab is kept alive off screen: coming back to one loads it anew. */}
-      <FriendTab key={TABS[current].storageKey} type={current as FriendTabType} reloads={reloads} />
+      <FriendTab key={TABS[current].storageKey} type={current as FriendTabType} />
     </main>
   );
 }
@@ -99,7 +93,7 @@ const postUserOf = (entry: UserFriend): PostUser => Object.assign(new PostUser()
 /** The user id a follow or unfollow of the entry sends. */
 const uidOf = (entry: UserFriend): number => entry.socialInfo?.id ?? entry.uid;
 
-function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) {
+function FriendTab({ type }: { type: FriendTabType }) {
   const model = useViewStateLifecycle(() => {
     const friends = new UserFriendModel(type);
     friends.setBusy();
@@ -110,13 +104,6 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((n) => n + 1);
   const list = useRef<RefreshListHandle | null>(null);
-
-  const shownReloads = useRef(reloads);
-  useEffect(() => {
-    if (shownReloads.current === reloads) return;
-    shownReloads.current = reloads;
-    model.refresh().catch(logFailure(log, 'reload'));
-  }, [model, reloads]);
 
   const onText = (value: string) => {
     setText(value);
@@ -277,6 +264,7 @@ function FriendTab({ type, reloads }: { type: FriendTabType; reloads: number }) 
             <span>搜索无结果</span>
           </div>
         }
+        error={<LoadFailed onRetry={() => model.initData()} />}
         rowKey={(row) => (row.kind === 'entry' ? `u${row.entry.uid}` : `h${row.key}`)}
         renderRow={renderRow}
         estimatedRowHeight={FRIEND_ROW_HEIGHT}

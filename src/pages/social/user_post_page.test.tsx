@@ -45,6 +45,17 @@ describe('UserPostPage', { timeout: 20_000 }, () => {
     await waitFor(() => expect(cards()[0]?.getAttribute('data-post')).toBe('1010'), slow);
   });
 
+  it('whose load fails behind a proxy shows the error, not "暂无帖子~"; its retry loads the posts', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server().setFault('/forum/listByUser', { kind: 'html', status: 502 });
+    await open({ id: '10001', gender: 1 });
+    await screen.findByText('网络出错啦，请点击按钮重新加载', {}, slow);
+    expect(screen.queryByText('暂无帖子~')).toBeNull();
+    server().setFault('/forum/listByUser', null);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1), slow);
+  });
+
   it('of a user without posts shows the empty placeholder and no end line', async () => {
     const posts = postsTable(server().store);
     posts.splice(0, posts.length, ...posts.filter((p) => p.user_id !== 10004));

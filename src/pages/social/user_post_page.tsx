@@ -12,7 +12,7 @@ import { buildAppBar } from '#/widgets/app_bar';
 import { arrowBottom } from '#/widgets/icons';
 import { divideMenus, menuItemSelected, PopupMenuButton } from '#/widgets/menus';
 import { ModelList } from '#/widgets/refresh/model_list';
-import { PostListEmpty, PostListEnd } from './post_list_rows';
+import { PostListEmpty, PostListEnd, PostListFailed } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import styles from './user_post_page.module.css';
 import { logFailure, logger } from '#/toolkit/log';
@@ -100,6 +100,7 @@ export function UserPostPage({ user }: { user: PostUser }) {
         trailing={[<PostListEnd key="end" />]}
         showsEmpty={model.isEmpty || model.list.length === 0}
         empty={<PostListEmpty />}
+        error={<PostListFailed onRetry={() => model.initData()} />}
         rowKey={(post, i) => `post-${post.id ?? i}`}
         renderRow={renderPost}
         estimatedRowHeight={240}

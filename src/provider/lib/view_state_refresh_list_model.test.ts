@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest';
-import { IntType } from '#/bean/lib/record_registry';
+import { IntType, MapType } from '#/bean/lib/record_registry';
 import { RestClient } from '#/services/api/rest_client';
 import { RespPage } from '#/services/api/resp';
 import { locator } from '#/toolkit/locator';
@@ -92,6 +92,51 @@ describe('paging', () => {
     expect(log).toHaveBeenCalledWith('error--->\nError: page 2 failed');
     expect(log.mock.calls.some(([text]) => String(text).startsWith('statck--->\n'))).toBe(true);
     expect(model.list).toHaveLength(20);
+  });
+});
+
+/** A page of records by their ids, with the page count the reply states (none when absent). */
+type IdPage = { ids: number[]; totalPage?: number };
+const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** Answers each page from a script of records, as the server's paged lists do. */
+class RecordModel extends ViewStateRefreshListModel<{ id?: unknown }> {
+  readonly asked: number[] = [];
+  constructor(private readonly pages: Record<number, IdPage>) {
+    super();
+  }
+
+  override async loadData(pageNum: number): Promise<{ id?: unknown }[]> {
+    this.asked.push(pageNum);
+    const page = this.pages[pageNum] ?? { ids: [] };
+    const list = page.ids.map((id) => ({ id }));
+    return this.handlePage(RespPage.fromJson({ code: 0, data: { list, pages: { limit: 20, total_page: page.totalPage } } }, MapType));
+  }
+}
+
+describe('the load-more rule', () => {
+  it.each([
+    // name, pages, load-mores after the refresh, pages asked, ids shown, controller events
+    ['a page overlapping the one before', { 1: { ids: ids(1, 20) }, 2: { ids: ids(11, 30) }, 3: { ids: ids(21, 40) } }, 2, [1, 2, 3], ids(1, 40), ['refresh ok', 'load more', 'load more', 'load more']],
+    ['a page that repeats the one before', { 1: { ids: ids(1, 20) }, 2: { ids: ids(1, 20) } }, 1, [1, 2], ids(1, 20), ['refresh ok', 'load more', 'load no more']],
+    ['a page that brings one new item', { 1: { ids: ids(1, 20) }, 2: { ids: [...ids(2, 20), 21] } }, 1, [1, 2], ids(1, 21), ['refresh ok', 'load more', 'load more']],
+    ['total_page 2 of three full pages', { 1: { ids: ids(1, 20), totalPage: 2 }, 2: { ids: ids(21, 40), totalPage: 2 }, 3: { ids: ids(41, 60) } }, 2, [1, 2], ids(1, 40), ['refresh ok', 'load more', 'load no more', 'load no more']],
+    ['total_page 1 with a full first page', { 1: { ids: ids(1, 20), totalPage: 1 }, 2: { ids: ids(21, 40) } }, 1, [1], ids(1, 20), ['refresh ok', 'load no more', 'load no more']],
+    ['a full first page holding an item twice', { 1: { ids: [1, 1, ...ids(2, 19)] }, 2: { ids: ids(20, 25) } }, 1, [1, 2], ids(1, 25), ['refresh ok', 'load more', 'load no more']],
+    ['records without an id (0) are all kept', { 1: { ids: Array(20).fill(0) }, 2: { ids: Array(5).fill(0) } }, 1, [1, 2], Array(25).fill(0), ['refresh ok', 'load more', 'load no more']],
+  ])('%s', async (_name, pages, loads, asked, shown, events) => {
+    const model = new RecordModel(pages);
+    const seen = watch(model);
+    await model.refresh();
+    await nextFrames();
+    // A page that draws its end line from the model hears of every page that came, one that added nothing too.
+    const heard = vi.fn();
+    model.addListener(heard);
+    for (let i = 0; i < loads; i++) await model.loadMore();
+    expect(heard.mock.calls.length > 0).toBe(asked.length > 1);
+    expect(model.asked).toEqual(asked);
+    expect(model.list.map((item) => item.id)).toEqual(shown);
+    expect(seen).toEqual(events);
   });
 });
 

@@ -11,6 +11,30 @@ import { ViewStateListModel } from './view_state_list_model';
 
 const log = logger('ViewStateRefreshListModel');
 
+/**
+ * A record's `id` (a post's, a comment's), or null for an item without one, which is never taken for another:
+ * 0, "0" and "" are a reply's "none" (and a record's default), never an id.
+ */
+export function recordId(item: unknown): unknown {
+  const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : null;
+  return id === undefined || id === null || id === '' || id === 0 || id === '0' ? null : id;
+}
+
+/**
+ * The items of a page that are not among `shown`, each once: a server's pages may overlap (an item that moved
+ * down a page while the user scrolled), or repeat a page. Items whose key is null are all kept.
+ */
+export function unseenItems<T>(shown: readonly T[], page: readonly T[], keyOf: (item: T) => unknown): T[] {
+  const seen = new Set(shown.map(keyOf));
+  return page.filter((item) => {
+    const key = keyOf(item);
+    if (key === null) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   /** The server's page size once a reply has reported one. */
   pageSize = 20;
@@ -30,6 +54,16 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
 
   /** The items of page `pageNum`: one server call; a page reply goes through `handlePage`. */
   abstract loadData(pageNum: number): Promise<T[]>;
+
+  /** What tells one item from another across pages: by default a record's `id` (`recordId`). */
+  itemKey(item: T): unknown {
+    return recordId(item);
+  }
+
+  /** Whether page `pageNum` is the last one the server reported (none is while no page count is known). */
+  private isLastPage(pageNum: number): boolean {
+    return this.totalPage > 0 && pageNum >= this.totalPage;
+  }
 
   /** After the current frame: busy, then a reload from the first page. Called again whenever the query changes. */
   initData(): void {
@@ -59,7 +93,9 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     const current = () => generation === this.generation;
     this.refreshing++;
     try {
-      const items = await this.loadData(1);
+      const page = await this.loadData(1);
+      // A page that holds an item twice shows it once; whether more pages follow goes by the page as it came.
+      const items = unseenItems([], page, (item) => this.itemKey(item));
       if (!current()) return [];
       this.list.length = 0;
       this.currentPage = 1;
@@ -70,16 +106,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         return items;
       }
       this.list.push(...items);
-      this.hasMore = this.totalPage <= 0 ? items.length >= this.pageSize : this.totalPage > 1;
+      this.hasMore = this.totalPage <= 0 ? page.length >= this.pageSize : this.totalPage > 1;
       this.setIdle();
       addPostFrameCallback(() => {
         if (!current()) return;
-        if (items.length < this.pageSize) {
-          this.refreshController.finishLoad(true, !this.hasMore);
-          this.setIdle();
-        } else {
-          this.refreshController.finishLoad(true, false);
-        }
+        this.refreshController.finishLoad(true, !this.hasMore);
+        if (page.length < this.pageSize) this.setIdle();
       });
       return items;
     } catch (error) {
@@ -94,11 +126,19 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     }
   }
 
-  /** Appends the next page; gives its items, or an empty list after a failure. The view state stays as it is. */
+  /**
+   * Appends the next page; gives the items it added, or an empty list after a failure. The view state stays as
+   * it is. The list has no more once the page count the server reported is reached, a page comes short, or a
+   * page brings nothing that is not shown already (a server repeating a page would otherwise be asked forever).
+   */
   async loadMore(): Promise<T[]> {
     if (this.refreshing > 0) {
       // The refresh under way rebuilds the list from its first page; a next page now would not belong to it.
       this.endDroppedLoad();
+      return [];
+    }
+    if (this.isLastPage(this.currentPage)) {
+      this.refreshController.finishLoad(true, true);
       return [];
     }
     const generation = this.generation;
@@ -106,15 +146,18 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     try {
       const items = await this.loadData(pageNum);
       if (generation !== this.generation) return this.endDroppedLoad();
-      if (items.length === 0) {
+      const fresh = unseenItems(this.list, items, (item) => this.itemKey(item));
+      if (fresh.length === 0) {
         this.refreshController.finishLoad(true, true);
-        return items;
+        // The list is unchanged, but a page that draws its end from the model learns that it has come.
+        this.notifyListeners();
+        return fresh;
       }
-      this.list.push(...items);
+      this.list.push(...fresh);
       this.currentPage = pageNum;
-      this.refreshController.finishLoad(true, items.length < this.pageSize);
+      this.refreshController.finishLoad(true, items.length < this.pageSize || this.isLastPage(pageNum));
       this.notifyListeners();
-      return items;
+      return fresh;
     } catch (error) {
       if (generation !== this.generation) return this.endDroppedLoad();
       this.refreshController.finishLoad(false, false);

@@ -118,9 +118,12 @@ export class CommunityClient extends ApiClient {
     return this.call('GET', '/forum/subComments', asPage(CommentType), { query: { parentCommentId, p, sortBy }, dropNulls: true });
   }
 
-  /** A top-level comment gives "" as parent and addressed comment ids; "" is sent. */
+  /**
+   * A top-level comment gives "" as parent and addressed comment ids; "" is sent. A lost reply raises no
+   * network toast: the sender first looks whether the comment was stored.
+   */
   postForumComment(subjectId: string, content: string, parentCommentId: string, toCommentId: string): Promise<RespData<CommentPost>> {
-    return this.call('POST', '/forum/postComment', asData(CommentPostType), { query: { subjectId, content, parentCommentId, toCommentId } });
+    return this.call('POST', '/forum/postComment', asData(CommentPostType), { query: { subjectId, content, parentCommentId, toCommentId }, quietNetwork: true });
   }
 
   postDelComment(commentId: string): Promise<RespData<string>> {

@@ -355,9 +355,12 @@ export class RestClient extends CommunityClient {
 
   // Chat
 
-  /** `type` "text" or "image"; `data`: the JSON text of the message's content. */
-  postChatSend(userId: string, type: string, data: string): Promise<RespData<MessageInstance>> {
-    return this.call('POST', '/chat/send', asData(MessageInstanceType), { query: { user_id: userId, type, data } });
+  /**
+   * `type` "text" or "image"; `data`: the JSON text of the message's content. With `quietNetwork` a lost reply
+   * raises no network toast: the chat first looks whether its text was stored.
+   */
+  postChatSend(userId: string, type: string, data: string, { quietNetwork = false } = {}): Promise<RespData<MessageInstance>> {
+    return this.call('POST', '/chat/send', asData(MessageInstanceType), { query: { user_id: userId, type, data }, quietNetwork });
   }
 
   /** The reply's `data.url` is the address of the uploaded picture. */
@@ -414,9 +417,12 @@ export class RestClient extends CommunityClient {
     return this.call('GET', '/shop/item', asData(ShopIndexType));
   }
 
-  /** The reply's `data.count` is the number of rename cards held after the purchase. */
+  /**
+   * The reply's `data.count` is the number of rename cards held after the purchase. A lost reply raises no
+   * network toast: the shop first looks whether the purchase was made.
+   */
   buyItem(itemId: string): Promise<RespData<JsonMap>> {
-    return this.call('POST', '/shop/buy', asData(MapType), { query: { item_id: itemId } });
+    return this.call('POST', '/shop/buy', asData(MapType), { query: { item_id: itemId }, quietNetwork: true });
   }
 
   getScoreIndex(): Promise<RespData<ScoreList>> {

@@ -30,11 +30,12 @@ describe('ModelList', () => {
   });
 
   it.each([
-    ['busy', (m: Rows) => m.setBusy(), undefined, ['搜索', 'loading']],
-    ['empty', (m: Rows) => m.setEmpty(), undefined, ['搜索', 'empty']],
-    ['empty, the page says not to show it', (m: Rows) => m.setIdle(), false, ['搜索']],
-    ['idle with rows', (m: Rows) => (m.list.push('第 1 行'), m.setIdle()), undefined, ['搜索', '第 1 行']],
-  ])('leading rows stay first while %s', (_, put, showsEmpty, shown) => {
+    ['busy', (m: Rows) => m.setBusy(), undefined, ['搜索', 'loading'], false],
+    ['empty', (m: Rows) => m.setEmpty(), undefined, ['搜索', 'empty'], false],
+    ['failed', (m: Rows) => m.setError(new Error('down')), undefined, ['搜索', 'empty'], false],
+    ['empty, the page says not to show it', (m: Rows) => m.setIdle(), false, ['搜索'], true],
+    ['idle with rows', (m: Rows) => (m.list.push('第 1 行'), m.setIdle()), undefined, ['搜索', '第 1 行'], true],
+  ])('leading rows stay first while %s; the footer follows rows, not a placeholder', (_, put, showsEmpty, shown, footer) => {
     const model = new Rows();
     render(
       <ModelList
@@ -48,6 +49,7 @@ describe('ModelList', () => {
     act(() => put(model));
     const rows = [...document.querySelectorAll('[data-row-index]')].map((row) => row.querySelector('[data-placeholder="loading"]') ? 'loading' : row.textContent);
     expect(rows).toEqual(shown);
+    expect(document.querySelector('[data-footer]')?.hasChildNodes()).toBe(footer);
   });
 
   it('with loadingInList the first load draws its mark inside the list, which stays', () => {

@@ -68,8 +68,9 @@ export function ModelList<M, T = M>({ model, appBar, empty, error, refreshable =
   let body: ReactNode;
   if (leading || trailing) {
     const led: LedRow<T>[] = (leading ?? []).map((node, at) => ({ kind: 'leading', node, at }));
+    const placeholderShown = model.isBusy || (showsEmpty ?? rows.length === 0);
     if (model.isBusy) led.push({ kind: 'placeholder', node: <RequestLoadingWidget /> });
-    else if (showsEmpty ?? rows.length === 0) led.push({ kind: 'placeholder', node: placeholder });
+    else if (placeholderShown) led.push({ kind: 'placeholder', node: placeholder });
     else {
       led.push(...rows.map((item, index): LedRow<T> => ({ kind: 'item', item, index })));
       led.push(...(trailing ?? []).map((node, at): LedRow<T> => ({ kind: 'trailing', node, at })));
@@ -80,6 +81,7 @@ export function ModelList<M, T = M>({ model, appBar, empty, error, refreshable =
         {...list}
         {...listProps}
         items={led}
+        footerShown={!placeholderShown}
         rowKey={(row) => (row.kind === 'item' ? `item-${rowKey ? rowKey(row.item, row.index) : row.index}` : row.kind === 'placeholder' ? 'placeholder' : `${row.kind}-${row.at}`)}
         renderRow={(row) => (row.kind === 'item' ? renderRow(row.item, row.index) : row.node)}
       />

@@ -32,6 +32,8 @@ export interface RefreshListProps<T> {
   estimatedRowHeight?: number;
   /** Shown in place of the rows while there are none. */
   empty?: ReactNode;
+  /** Whether the footer is drawn under the rows; default true (rows that only stand in for a list, a placeholder, have none). */
+  footerShown?: boolean;
   className?: string;
   style?: CSSProperties;
   /** Filled with the list's handle while it is shown. */
@@ -69,6 +71,7 @@ export function RefreshList<T>({
   footer: footerConfig,
   estimatedRowHeight,
   empty,
+  footerShown = true,
   className,
   style,
   handleRef,
@@ -247,8 +250,8 @@ export function RefreshList<T>({
                 {rows}
               </div>
             </div>
-            <div className={styles.footerSlot} style={{ height: footer.extent }}>
-              {footer.contentBuilder({
+            <div className={styles.footerSlot} style={{ height: footer.extent }} data-footer="">
+              {footerShown && footer.contentBuilder({
                 state: pull.footer,
                 pulledExtent: pull.footerPulled,
                 triggerDistance: footer.triggerDistance,

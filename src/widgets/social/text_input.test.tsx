@@ -1,11 +1,14 @@
 import type { Mock } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AxiosError } from 'axios';
+import { Comment } from '#/bean/comment';
 import { CommentPost } from '#/bean/comment_post';
 import { PostUser } from '#/bean/post_user';
 import { MemoryPrefsBackend } from '#/platform/fakes/memory_prefs';
 import { installPrefs } from '#/platform/prefs';
 import { RestClient } from '#/services/api/rest_client';
 import { locator } from '#/toolkit/locator';
+import { ToastUtil } from '#/toolkit/toast_util';
 import { appNavigator, NavigatorHost, pageRoute } from '#/toolkit/navigator';
 import { argb } from '#/toolkit/theme';
 import { CommentNotificationListener, type CommentNotification } from './comment_notification';
@@ -125,6 +128,37 @@ describe('TextInput', () => {
     expect(field.value).toBe('再试一次');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(heard).toHaveLength(0);
+  });
+
+  describe('whose reply is lost', () => {
+    const own = (id: string, content: string) => Object.assign(new Comment(), { id, content, userId: '10001' });
+    /** The post's newest comments, read before the send and after it. */
+    function threadReads(after: Comment[]) {
+      const getPostComments = vi.fn().mockResolvedValueOnce({ code: 0, data: { items: [own('c-old', '再试一次')] } }).mockResolvedValue({ code: 0, data: { items: after } });
+      Object.assign(locator.get(RestClient), { getPostComments });
+      return getPostComments;
+    }
+
+    it.each([
+      ['after the server stored it says "发表成功" and posts once', [own('c-new', '再试一次'), own('c-old', '再试一次')], '发表成功', ''],
+      ['before it reached the server says the network failed and keeps the text', [own('c-old', '再试一次')], '当前网络不可用', '再试一次'],
+    ])('%s', async (_case, after, toast, left) => {
+      prefsBackend.entries.set('id', 'i:10001');
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const toasts = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+      const reads = threadReads(after);
+      postForumComment.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+      const { field, onSuccess } = renderInput();
+      type(field, '再试一次');
+      fireEvent.click(sendButton()!);
+      await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(sendButton()).toBeTruthy());
+      expect(toasts.mock.calls).toEqual([[toast]]);
+      expect(field.value).toBe(left);
+      expect(postForumComment).toHaveBeenCalledOnce();
+      expect(onSuccess).toHaveBeenCalledTimes(left === '' ? 1 : 0);
+      expect(heard.map((n) => n.comment.id)).toEqual(left === '' ? ['c-new'] : []);
+    });
   });
 
   it('sends nothing when no phone is bound and the user declines to bind one', async () => {

@@ -4,6 +4,8 @@
 import { useRef, useState, type RefObject } from 'react';
 import { Comment } from '#/bean/comment';
 import type { PostUser } from '#/bean/post_user';
+import { prefs } from '#/platform/prefs';
+import { LostReplies, NETWORK_TEXT } from '#/services/api/lost_reply';
 import { RestClient } from '#/services/api/rest_client';
 import { locator } from '#/toolkit/locator';
 
@@ -14,6 +16,7 @@ import { showBindPhoneDialog } from '#/widgets/dialogs/bindphone_dialog';
 import { CircularSpinner } from '#/widgets/spinner';
 import replyIcon from '#/assets/social/bbs_icon_reportx.svg';
 import { CommentNotification, useCommentNotificationDispatch } from './comment_notification';
+import { sendComment } from './comment_send';
 import styles from './text_input.module.css';
 import { logFailure, logger } from '#/toolkit/log';
 import { plainName } from '#/utils/strings';
@@ -41,6 +44,7 @@ export interface TextInputProps {
 
 export function TextInput({ subjectId, onSuccess, focusNode, autoFocus = false, parentCommentId, toCommentId, user }: TextInputProps) {
   const [api] = useState(() => locator.get(RestClient));
+  const [replies] = useState(() => new LostReplies());
   const ownFocus = useRef<HTMLTextAreaElement>(null);
   const field = focusNode ?? ownFocus;
   const [content, setContent] = useState('');
@@ -56,14 +60,18 @@ export function TextInput({ subjectId, onSuccess, focusNode, autoFocus = false, 
     setSending(true);
     try {
       if (!(await showBindPhoneDialog())) return;
-      const reply = await api.postForumComment(subjectId, content, parentCommentId ?? '', toCommentId ?? '').catch((error: unknown) => (log.error('comment not sent:', error), null));
-      if (reply?.code !== 0) return;
+      // The signed-in user's id, whose comment a lost reply looks for.
+      const userId = String((await prefs()).getInt('id') ?? '');
+      const sent = await sendComment(api, replies, { subjectId, content, parentCommentId: parentCommentId ?? '', toCommentId: toCommentId ?? '', userId });
+      if (sent.kind === 'notDone' || sent.kind === 'unknown') ToastUtil.show(NETWORK_TEXT);
+      if (sent.kind === 'failed') log.error('comment not sent:', sent.error);
+      if (sent.kind === 'replied' ? sent.reply.code !== 0 : sent.kind !== 'done') return;
       ToastUtil.show('发表成功');
       setContent('');
       field.current?.blur();
       onSuccess?.();
       const comment = new Comment();
-      comment.id = reply.data?.commentId ?? null;
+      comment.id = sent.kind === 'replied' ? (sent.reply.data?.commentId ?? null) : (sent.commentId ?? null);
       comment.subjectId = subjectId;
       dispatch(new CommentNotification(comment, 1));
     } finally {
