@@ -132,17 +132,18 @@ describe('against a recording server', () => {
   });
 
   describe('no secret reaches the console or an error\'s text', () => {
-    const SECRETS = ['pw-secret-1', 'pw-secret-2', '7319', 'wx-auth-88', 'apple-token-5', PHONE];
+    // The code has letters, so that no loopback port or timestamp in a printed address can hold it by chance.
+    const SECRETS = ['pw-secret-1', 'pw-secret-2', 'sms-7319', 'wx-auth-88', 'apple-token-5', PHONE];
     const SECRET_CALLS: [string, (api: LoginApi) => Promise<unknown>][] = [
       ['getLoginInfo by password', (api) => api.getLoginInfo(PHONE, { password: 'pw-secret-1' })],
-      ['getLoginInfo by code', (api) => api.getLoginInfo(PHONE, { captcha: '7319' })],
-      ['verifyCaptcha', (api) => api.verifyCaptcha(PHONE, '7319')],
-      ['registerByPhone', (api) => api.registerByPhone(PHONE, 'pw-secret-1', '7319')],
-      ['resetPasswordByCaptcha', (api) => api.resetPasswordByCaptcha(PHONE, '7319', 'pw-secret-2')],
+      ['getLoginInfo by code', (api) => api.getLoginInfo(PHONE, { captcha: 'sms-7319' })],
+      ['verifyCaptcha', (api) => api.verifyCaptcha(PHONE, 'sms-7319')],
+      ['registerByPhone', (api) => api.registerByPhone(PHONE, 'pw-secret-1', 'sms-7319')],
+      ['resetPasswordByCaptcha', (api) => api.resetPasswordByCaptcha(PHONE, 'sms-7319', 'pw-secret-2')],
       ['resetPasswordByOld', (api) => api.resetPasswordByOld('pw-secret-1', 'pw-secret-2')],
       ['loginByWx', (api) => api.loginByWx('wx-auth-88')],
       ['loginByApple', (api) => api.loginByApple('001.abc', 'apple-token-5', '李雷')],
-      ['bindPhone', (api) => api.bindPhone(PHONE, '7319')],
+      ['bindPhone', (api) => api.bindPhone(PHONE, 'sms-7319')],
       ['bindWx', (api) => api.bindWx('wx-auth-88')],
     ];
     const failures: [string, (s: Loopback) => Promise<void>][] = [
