@@ -32,8 +32,9 @@ describe("index.html's Content-Security-Policy", () => {
     expect(directive('default-src')).toEqual(["'self'"]);
     expect(directive('object-src')).toEqual(["'none'"]);
     expect(directive('base-uri')).toEqual(["'self'"]);
-    // The page's own inline style only, by its hash; no inline script.
-    expect(directive('script-src')).toEqual(["'self'", "'unsafe-eval'"]);
+    // No code made from text, only the WebAssembly of the browsers' SQLite; the page's own inline style
+    // only, by its hash; no inline script.
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive('style-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-[\w+/]+=*'$/)]);
     expect(directive('frame-src')).toEqual(SITES);
     expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'data:', 'https://api.kvq.example', ...SITES, QQ_API]);
@@ -45,7 +46,7 @@ describe("index.html's Content-Security-Policy", () => {
 
   it("takes the web map's hosts only where the web map is set", () => {
     const { directive } = built('release', { ...RELEASE, VITE_AMAP_KEY_WEB: 'key' });
-    expect(directive('script-src')).toEqual(["'self'", "'unsafe-eval'", 'https://webapi.amap.com', 'https://*.amap.com']);
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://webapi.amap.com', 'https://*.amap.com']);
     expect(directive('connect-src')).toEqual(expect.arrayContaining(['https://webapi.amap.com', 'https://*.amap.com']));
   });
 
@@ -56,13 +57,15 @@ describe("index.html's Content-Security-Policy", () => {
     const { directive } = built(kind, { VITE_SHARE_URL: RELEASE.VITE_SHARE_URL, VITE_GAME_DEBUG_SOCKET: RELEASE.VITE_GAME_DEBUG_SOCKET });
     expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'data:', 'https://share.kvq.example', 'wss://socket.kvq.example', ...loopback]);
     expect(directive('frame-src')).toEqual(['https://share.kvq.example', 'http://127.0.0.1:*', 'http://localhost:*']);
+    // Scripts of the app alone, no code made from text; the WebAssembly of the browsers' SQLite.
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   });
 
   // The hash as `openssl dgst -sha256 -binary | base64` gives it for the script text.
   it("allows the dev server's inline scripts by their hashes and its inline styles", () => {
     const page = read('index.html').replace('<head>', '<head>\n<script type="module">import "/@react-refresh";</script>');
     const { directive } = built('dev', {}, page);
-    expect(directive('script-src')).toEqual(["'self'", "'unsafe-eval'", "'sha256-kHKVv/7F1ekXux/PpAC5WZugL7B5vxJr3HodBFq5BKM='"]);
+    expect(directive('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", "'sha256-kHKVv/7F1ekXux/PpAC5WZugL7B5vxJr3HodBFq5BKM='"]);
     expect(directive('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
   });
 

@@ -56,9 +56,10 @@ export function contentSecurityPolicy({ kind, env, inlineScripts = [], inlineSty
   const list = (...sources: (string | null | false | undefined)[]) => [...new Set(sources.filter((source): source is string => !!source))].join(' ');
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    // The record readers are made at run time from their field tables (src/bean/lib/json_record.ts), which
-    // takes 'unsafe-eval' (and with it the WebAssembly of the browsers' SQLite); no script text of any page.
-    ['script-src', list("'self'", "'unsafe-eval'", ...inlineScripts.map(hash), ...map)],
+    // No script made from text ('unsafe-eval') and no script text of any page. 'wasm-unsafe-eval' lets the
+    // browsers' SQLite (sql.js) compile its WebAssembly and allows nothing else: every kind of build holds
+    // it, and uses it wherever it runs outside the phone shells (which use the native SQLite).
+    ['script-src', list("'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(hash), ...map)],
     // The dev server adds every stylesheet as an inline style; the builds link them.
     ['style-src', list("'self'", ...(kind === 'dev' ? ["'unsafe-inline'"] : inlineStyles.map(hash)))],
     // Pictures and videos come from the addresses the server's records give (avatars of WeChat and QQ among them).

@@ -134,6 +134,19 @@ describe('record reading', () => {
     expect(Odd.fromJson(json).toJson()).toEqual(json);
     expect(() => Odd.fromJson({ [odd[3]]: 5 })).toThrow(`type 'int' is not a subtype of type 'String' in "${odd[3]}"`);
   });
+
+  it('reads with no code made from text, which a page policy refuses', () => {
+    class Fresh extends JsonRecord {
+      static override readonly fields = fields({ name: text('name'), count: int('count', 0), note: local(() => 'n') });
+    }
+    const made = vi.spyOn(globalThis, 'Function');
+    try {
+      expect(Fresh.fromJson({ name: 'a' }).toJson()).toEqual({ name: 'a', count: 0 });
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
 });
 
 describe('guarded records', () => {

@@ -66,15 +66,20 @@ interface FieldSpec {
   direct: boolean;
   /** The starting value when it is no object (objects are made anew for each record). */
   start: unknown;
+  /** Reads the field from one JSON object, by the way its kind asks for (chosen when the table is made). */
+  value: ValueReader;
 }
 
 export type FieldTable = readonly FieldSpec[];
 
 const plain = (value: unknown): Written => value;
 
-type FieldParts = Pick<FieldSpec, 'key' | 'kind' | 'read' | 'initial'> & Partial<Omit<FieldSpec, 'prop' | 'direct' | 'start'>>;
+/** What a field's table entry works out from its declaration. */
+type Derived = 'prop' | 'direct' | 'start' | 'value';
 
-type OwnSpec = Omit<FieldSpec, 'prop' | 'direct' | 'start'>;
+type FieldParts = Pick<FieldSpec, 'key' | 'kind' | 'read' | 'initial'> & Partial<Omit<FieldSpec, Derived>>;
+
+type OwnSpec = Omit<FieldSpec, Derived>;
 
 /** One field's declaration; the modifiers return a changed copy. */
 export class Field {
@@ -147,13 +152,16 @@ export class Field {
     const { fallback, required, whenNull, guarded } = this.spec;
     const start = this.spec.initial === null ? null : this.spec.initial();
     const fresh = typeof start === 'object' && start !== null;
-    return {
+    const spec: FieldSpec = {
       ...this.spec,
       prop,
       direct: fallback === null && !required && whenNull === null && !guarded,
       initial: fresh ? this.spec.initial : null,
       start: fresh ? null : start,
+      value: absent,
     };
+    spec.value = valueReader(spec);
+    return spec;
   }
 }
 
@@ -320,35 +328,57 @@ function readGuarded(spec: FieldSpec, json: JsonMap): unknown {
   }
 }
 
-/** A field with no fallback key, null rule or guard, from the value under its key; a cast checked in place. */
-function readDirect(spec: FieldSpec, raw: unknown): unknown {
-  if (spec.cast === null) return (spec.read as Reader)(raw, spec.key);
-  if (raw === null || raw === undefined) return spec.castDefault;
-  switch (spec.cast) {
+/** Reads one field's value from one JSON object; OMIT for a field that no JSON fills, or a guarded one that failed. */
+type ValueReader = (json: JsonMap) => unknown;
+
+const absent: ValueReader = () => OMIT;
+
+/** A cast field's reader: null and an absent key give its default, a value of its kind itself, any other fails. */
+function castReader(spec: FieldSpec, cast: CastKind): ValueReader {
+  const { key, castDefault } = spec;
+  const fail = (raw: unknown): never => {
+    throw typeError(raw, spec.kind, key);
+  };
+  // One small function for each kind, so that each checks its kind in place.
+  switch (cast) {
     case CastKind.text:
-      if (typeof raw === 'string') return raw;
-      break;
+      return (json) => {
+        const v = json[key];
+        return v === null || v === undefined ? castDefault : typeof v === 'string' ? v : fail(v);
+      };
     case CastKind.int:
-      if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
-      break;
+      return (json) => {
+        const v = json[key];
+        return v === null || v === undefined ? castDefault : typeof v === 'number' && Number.isInteger(v) ? v : fail(v);
+      };
     case CastKind.number:
-      if (typeof raw === 'number') return raw;
-      break;
+      return (json) => {
+        const v = json[key];
+        return v === null || v === undefined ? castDefault : typeof v === 'number' ? v : fail(v);
+      };
     case CastKind.flag:
-      if (typeof raw === 'boolean') return raw;
-      break;
-    default:
-      return raw;
+      return (json) => {
+        const v = json[key];
+        return v === null || v === undefined ? castDefault : typeof v === 'boolean' ? v : fail(v);
+      };
+    case CastKind.any:
+      return (json) => {
+        const v = json[key];
+        return v === null || v === undefined ? castDefault : v;
+      };
   }
-  throw typeError(raw, spec.kind, spec.key);
 }
 
-/** The field's value in `json`; OMIT for a field that no JSON fills, or a guarded one that failed. */
-function fieldValue(spec: FieldSpec, json: JsonMap): unknown {
-  if (spec.read === null) return OMIT;
-  // Most fields read their one key as it is; only the others take the longer way.
-  if (spec.direct) return readDirect(spec, json[spec.key]);
-  return spec.guarded ? readGuarded(spec, json) : readValue(spec, json);
+/**
+ * The reader a field's declaration asks for: most fields read their one key as it is (a cast checked in
+ * place); only those with a fallback key, null rule or guard take the longer way.
+ */
+function valueReader(spec: FieldSpec): ValueReader {
+  const { key, read } = spec;
+  if (read === null) return absent;
+  if (!spec.direct) return spec.guarded ? (json) => readGuarded(spec, json) : (json) => readValue(spec, json);
+  if (spec.cast !== null) return castReader(spec, spec.cast);
+  return (json) => read(json[key], key);
 }
 
 /** The value a field starts with; objects are made anew for each record. */
@@ -362,73 +392,66 @@ const valuesOf = (record: JsonRecord): FieldValues => record as JsonRecord & Fie
 
 /** Reads one field over the value the record started with (a guarded record's fields all have one). */
 function readField(target: FieldValues, spec: FieldSpec, json: JsonMap): void {
-  const value = fieldValue(spec, json);
+  const value = spec.value(json);
   if (spec.kept && value !== OMIT) target[spec.prop] = value;
+}
+
+/** Sets one field of a record made without start values, from one JSON object. */
+type FieldStep = (target: FieldValues, json: JsonMap) => void;
+
+/**
+ * The step of one field, chosen by its kind; null for a field that is neither read nor kept. Every kept field
+ * is set, the unread ones to their start values.
+ */
+function fieldStep(spec: FieldSpec): FieldStep | null {
+  const { prop, value } = spec;
+  if (spec.read === null) return spec.kept ? (target) => void (target[prop] = startValue(spec)) : null;
+  if (!spec.kept) return (_target, json) => void value(json);
+  if (spec.direct) return (target, json) => void (target[prop] = value(json));
+  return (target, json) => {
+    const read = value(json);
+    target[prop] = read === OMIT ? startValue(spec) : read;
+  };
 }
 
 /** Set by `fromJson` for the record it makes next, which then starts with no field set: each is set once, as read. */
 let unstarted = false;
 
-/** Fills a record made without start values from one JSON object, field after field in table order. */
-type CompiledReader = (target: FieldValues, json: JsonMap) => void;
-
-const compiled = new WeakMap<FieldTable, CompiledReader>();
-
-/** A JavaScript literal of a start value that can stand in the code, or null when it must come from the table. */
-function literal(value: unknown): string | null {
-  if (value === null) return 'null';
-  if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value) && !Object.is(value, -0))) return JSON.stringify(value);
-  return null;
+/** How `fromJson` reads the records of one class. */
+interface ClassReader {
+  /** The fields' steps, run in table order by a plain loop. */
+  steps: readonly FieldStep[];
+  /** A record kept for its layout (see `layOut`). */
+  exemplar: JsonRecord;
 }
 
-const castChecks: Record<CastKind, string | null> = {
-  [CastKind.text]: 'typeof v !== "string"',
-  [CastKind.int]: 'typeof v !== "number" || !Number.isInteger(v)',
-  [CastKind.number]: 'typeof v !== "number"',
-  [CastKind.flag]: 'typeof v !== "boolean"',
-  [CastKind.any]: null,
-};
+const classReaders = new WeakMap<object, ClassReader>();
+
+const NULL_FIELD: PropertyDescriptor = { value: null, writable: true, enumerable: true, configurable: true };
 
 /**
- * One straight-line reader for a field table: each field's key and property written out, so that every
- * store in it sees one record shape and the common casts are checked in place. Keys and property names
- * enter the code only as JSON string literals; readers and start values are taken from the table.
+ * Lays down the layout of a class's records before its first reading: one record made as `fromJson` makes
+ * them, its fields then defined by name and null, in table order. The browsers' engine moves an object that
+ * gains more than a score or so of properties under computed names, as the steps add them, into a hash
+ * table; defined by name, the same properties give a fixed layout, which the records read after it follow.
+ * The record is kept, so that the layout stays while no other record has it. Fields that the record already
+ * has, or has from its prototypes (accessors), are left out: the steps' assignments add no property for them.
  */
-function compileReader(table: FieldTable): CompiledReader {
-  const lines: string[] = ['let v;'];
-  table.forEach((spec, i) => {
-    const prop = JSON.stringify(spec.prop);
-    const key = JSON.stringify(spec.key);
-    const start = spec.initial === null ? (literal(spec.start) ?? `t[${i}].start`) : `t[${i}].initial()`;
-    const store = (value: string) => (spec.kept ? `r[${prop}] = ${value};` : `${value};`);
-    if (spec.read === null) {
-      if (spec.kept) lines.push(store(start));
-    } else if (!spec.direct) {
-      lines.push(`v = field(t[${i}], j);`, store(`v === OMIT ? ${start} : v`));
-    } else if (spec.cast === null) {
-      lines.push(store(`t[${i}].read(j[${key}], ${key})`));
-    } else {
-      const fallback = literal(spec.castDefault) ?? `t[${i}].castDefault`;
-      const check = castChecks[spec.cast];
-      lines.push(`v = j[${key}];`, `if (v === null || v === undefined) v = ${fallback};`);
-      if (check !== null) lines.push(`else if (${check}) throw fail(v, t[${i}].kind, ${key});`);
-      if (spec.kept) lines.push(`r[${prop}] = v;`);
-    }
-  });
-  // The code is made from the table alone, its names as string literals.
-  const make = new Function('t', 'field', 'fail', 'OMIT', `return function read(r, j) {\n${lines.join('\n')}\n};`) as (
-    t: FieldTable,
-    field: typeof fieldValue,
-    fail: typeof typeError,
-    omit: typeof OMIT,
-  ) => CompiledReader;
-  return make(table, fieldValue, typeError, OMIT);
+function layOut(type: new () => JsonRecord, table: FieldTable): JsonRecord {
+  unstarted = true;
+  const exemplar = new type();
+  const target = valuesOf(exemplar);
+  for (const spec of table) if (spec.kept && !(spec.prop in target)) Object.defineProperty(target, spec.prop, NULL_FIELD);
+  return exemplar;
 }
 
-/** The table's compiled reader, made on first use. */
-function readerOf(table: FieldTable): CompiledReader {
-  let reader = compiled.get(table);
-  if (reader === undefined) compiled.set(table, (reader = compileReader(table)));
+/** The class's reader, made on its first reading. */
+function readerOf(type: new () => JsonRecord, table: FieldTable): ClassReader {
+  let reader = classReaders.get(type);
+  if (reader === undefined) {
+    const steps = table.map(fieldStep).filter((step): step is FieldStep => step !== null);
+    classReaders.set(type, (reader = { steps, exemplar: layOut(type, table) }));
+  }
   return reader;
 }
 
@@ -457,11 +480,13 @@ export abstract class JsonRecord {
     const type: RecordClass<T> = this as (new () => T) & RecordClass<T>;
     const table = type.fields;
     if (type.guard === undefined) {
-      // Each field is set once, straight from its reading; a failure throws the record away.
-      const read = readerOf(table);
+      // Each field is set once, straight from its reading, field after field in table order; a failure
+      // throws the record away.
+      const { steps } = readerOf(this, table);
       unstarted = true;
       const result = new this();
-      read(valuesOf(result), json);
+      const target = valuesOf(result);
+      for (let i = 0; i < steps.length; i++) steps[i](target, json);
       result.afterRead(json);
       return result;
     }
