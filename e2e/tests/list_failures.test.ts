@@ -71,6 +71,33 @@ for (const [name, fault] of FAULTS) {
     await friends.rowButton(10008, '已关注').waitFor();
   });
 
+  app.test(`the search results under ${name} show the error, not "no results", and its retry finds them`, async ({ page, scenario, server }) => {
+    await scenario('demoUser');
+    const community = await openCommunity(page);
+    await community.forumCard('2').click();
+    await community.cards(community.feed()).first().waitFor();
+    await community.searchButton().click();
+    const search = community.search();
+    await search.waitFor();
+    server.setFault('/forum/list', fault);
+    server.setFault('/user/search', fault);
+    await community.searchField().fill('跳绳');
+    await loadFailed(search).waitFor();
+    assert.equal(await shownText(search, '暂时找不到您想搜索的东西喔').count(), 0);
+    await settled(page);
+    await saveScreenshot(page, `list-failure-search-${fault.kind}`);
+    server.setFault('/forum/list', null);
+    await retryLoad(search).click();
+    await community.cards(search).first().waitFor();
+
+    await community.searchTab('用户').click();
+    await loadFailed(search).waitFor();
+    assert.equal(await shownText(search, '暂无相关用户~').count(), 0);
+    server.setFault('/user/search', null);
+    await retryLoad(search).click();
+    await community.searchUsers().first().waitFor();
+  });
+
   app.test(`the level page under ${name} shows the error below its bar, and the retry brings the cards`, async ({ page, scenario, server }) => {
     await scenario('demoUser');
     server.setFault('/achievement/info', fault);

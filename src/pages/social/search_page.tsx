@@ -14,7 +14,9 @@ import { debounceValueChanged } from '#/utils/click';
 import { closeRoute } from '#/widgets/dialogs/close_self';
 import { AssetImage } from '#/widgets/icons';
 import { RequestErrorWidget } from '#/widgets/placeholders';
+import { LoadFailed } from '#/widgets/refresh/load_failed';
 import { ModelList } from '#/widgets/refresh/model_list';
+import { PostListFailed } from './post_list_rows';
 import { PostWidget } from './post_widget';
 import { SearchModel } from './search_model';
 import { KEYWORD_TAB, SocialDetailModel } from '#/provider/social_detail_model';
@@ -55,6 +57,7 @@ function PostResults({ model, keyword, selfId }: { model: SocialDetailModel; key
       renderRow={(post) => <PostWidget post={post} model={model} isMine={selfId === post.userId} keyword={keyword} highlight />}
       estimatedRowHeight={240}
       empty={<RequestErrorWidget message="暂时找不到您想搜索的东西喔" image="emptypage-image-nomotion.png" />}
+      error={<PostListFailed onRetry={() => model.initData()} />}
     />
   );
 }
@@ -71,6 +74,7 @@ function UserResults({ model, query }: { model: SimpleModel; query: string }) {
       rowKey={(user, index) => `${user.id}-${index}`}
       renderRow={(user) => <UserRow user={user} api={model.api} />}
       empty={<RequestErrorWidget message={query === '' ? '请输入搜索的关键字1' : '暂无相关用户~'} image="emptypage-image-nonetwork.png" />}
+      error={<LoadFailed onRetry={() => model.initData()} />}
     />
   );
 }
