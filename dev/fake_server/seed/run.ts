@@ -3,7 +3,7 @@
 
 import { gzipSync } from 'node:zlib';
 import type { FakeStore } from '../store.ts';
-import { daysFromToday, pastMoment, wave, ymdHms } from './rows.ts';
+import { daysFromToday, wave, ymdHms } from './rows.ts';
 import { DEMO_USER_ID, SEED_USERS } from './users.ts';
 
 /** One run as the server keeps it (bean/jog/detail `JogDetail`); times in seconds, distances in metres. */
@@ -127,9 +127,21 @@ function seedRun(id: number, userId: number, begin: Date, duration: number, dist
   });
 }
 
+/** Minutes between the end of the demo user's newest run and the moment the seeds are made. */
+const NEWEST_RUN_GAP_MINUTES = 10;
+
 /**
- * The demo user's runs of the last months (one every four days, the newest today, so that the week, month and
- * year shown first have a run on any day), and two of every other user.
+ * The start of the demo user's newest run, whole and over by now: this morning once it is over, else as
+ * late as it ends some minutes before now (last night, soon after midnight).
+ */
+function newestRunBegin(duration: number): Date {
+  const latest = Date.now() - (duration + NEWEST_RUN_GAP_MINUTES * 60) * 1000;
+  return new Date(Math.min(daysFromToday(0, 7, 5).getTime(), latest));
+}
+
+/**
+ * The demo user's runs of the last months (one every four days, the newest this morning, so that the week,
+ * month and year shown first have a run on most days), and two of every other user.
  */
 export function seedRuns(): RunRow[] {
   const rows: RunRow[] = [];
@@ -137,17 +149,9 @@ export function seedRuns(): RunRow[] {
     const isDemoUser = user.id === DEMO_USER_ID;
     for (let k = 0; k < (isDemoUser ? 24 : 2); k++) {
       const id = rows.length + 1;
-      const perKm = wave(id, 340, 40);
-      let distance = wave(id, 5000, 2200) + 1000;
-      let duration = Math.round((distance / 1000) * perKm);
-      let begin = daysFromToday(-(4 * k + 1), 7, 5);
-      if (isDemoUser && k === 0) {
-        // Today's run begins and ends in the part of today gone by: shorter soon after midnight.
-        begin = pastMoment(0, 7, 5);
-        const sinceMidnight = (Date.now() - daysFromToday(0).getTime()) / 1000;
-        duration = Math.max(1, Math.min(duration, Math.floor(sinceMidnight / 2)));
-        distance = Math.round((duration * 1000) / perKm);
-      }
+      const distance = wave(id, 5000, 2200) + 1000;
+      const duration = Math.round((distance / 1000) * wave(id, 340, 40));
+      const begin = isDemoUser && k === 0 ? newestRunBegin(duration) : daysFromToday(-(4 * k + 1), 7, 5);
       rows.push(seedRun(id, user.id, begin, duration, distance, Math.round(distance * 1.2), Math.round(distance * 0.065)));
     }
   }
