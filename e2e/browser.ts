@@ -27,6 +27,9 @@ export function launchChromium(): Promise<Browser> {
     chromiumSandbox: !isRoot,
     // This machine's network is closed: keep Chromium from calling home at all. Frames are drawn as soon
     // as they are ready, not on a 60 Hz beat, so that paint times measure the page and not the beat.
+    // Without libfaketime, which would start each of Chromium's processes at the moment anew: tests that
+    // move the clock move the page's own (harness.ts).
+    env: Object.fromEntries(Object.entries(process.env).filter(([key]) => key !== 'LD_PRELOAD' && !key.startsWith('FAKETIME'))),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
   });
 }

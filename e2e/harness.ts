@@ -129,6 +129,26 @@ export async function watchPageErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
+/**
+ * A script that moves the page's `Date` by `offsetMs`, its timers and `performance` left running as they
+ * are, so that a test's own `page.clock` still takes over from it. A script text, as above.
+ */
+function shiftedDateScript(offsetMs: number): string {
+  return `(() => {
+    const Real = Date;
+    const now = () => Real.now() + ${offsetMs};
+    function Shifted(...args) {
+      if (!new.target) return new Real(now()).toString();
+      return args.length ? new Real(...args) : new Real(now());
+    }
+    Object.setPrototypeOf(Shifted, Real);
+    Shifted.prototype = Real.prototype;
+    // Not enumerable, as Date's own: a page clock that copies the properties of Date keeps its own now.
+    Object.defineProperty(Shifted, 'now', { value: now, writable: true, configurable: true });
+    globalThis.Date = Shifted;
+  })();`;
+}
+
 const slug = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
 
 /** Saves a named screenshot of the page to e2e/artifacts/screenshots/<name>.png and gives its path. */
@@ -209,6 +229,8 @@ export function appHarness(options: AppOptions = {}): App {
         server.reset();
         const context = await browser.newContext({ ...PHONE, baseURL: site.url, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
         const page = await context.newPage();
+        // dev/at_moment.sh moves this process's clock (libfaketime); the pages' clocks go with it.
+        if (process.env.E2E_PAGE_CLOCK) await context.addInitScript(shiftedDateScript(Date.now() - (await page.evaluate(() => Date.now()))));
         // The app takes no taps while a popup comes or goes (its tap shield): an action waits, as a person
         // does, until the page takes taps again. Bursts of taps (quickTaps) are raw and meet the shield.
         await page.addLocatorHandler(page.locator('[data-tap-shield]:not([hidden])'), (shield) => shield.waitFor({ state: 'hidden' }));

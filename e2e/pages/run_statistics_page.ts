@@ -1,5 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
+import type { FakeStore } from '../../dev/fake_server/store.ts';
+import { demoUserRuns } from './run_tab_page.ts';
 import { StatisticsPage } from './statistics_pages.ts';
+
+/**
+ * How many weeks, months and years back from the current ones the demo user's newest run lies: none, unless
+ * the current one has no run yet (soon after it began).
+ */
+export function newestRunPeriodsBack(store: FakeStore): { weeks: number; months: number; years: number } {
+  const [year, month, day] = demoUserRuns(store).map((r) => r.begin.slice(0, 10)).sort().at(-1)!.split('-').map(Number);
+  const [now, newest] = [new Date(), new Date(year, month - 1, day)];
+  const monday = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+  const years = now.getFullYear() - year;
+  return {
+    weeks: Math.round((monday(now).getTime() - monday(newest).getTime()) / (7 * 86_400_000)),
+    months: years * 12 + now.getMonth() - (month - 1),
+    years,
+  };
+}
 
 /** The run statistics: the period pages with their figures, rows and ladder, and the statistics share page. */
 export class RunStatisticsPage extends StatisticsPage {
@@ -32,6 +50,15 @@ export class RunStatisticsPage extends StatisticsPage {
     this.shareShare = this.sharePage.getByRole('button', { name: '分享' });
     this.savedToast = page.getByText('已保存至相册');
     this.shareSheetMoments = page.getByText('朋友圈');
+  }
+
+  /** Moves the pager `count` periods back, each loaded in turn; gives the index it rests on. */
+  async stepBack(count: number): Promise<number> {
+    for (let i = 1; i <= count; i++) {
+      await this.back.click();
+      await this.settledOn(i);
+    }
+    return count;
   }
 
   /** The value of a figure of the period page at `index` by its caption ("总里程", "总时长", ...). */

@@ -68,6 +68,8 @@ export class RunTabPage {
   /** Holds a press on a run of the list until its sheet opens. */
   longPress = (row: Locator): Promise<void> => holdUntil(this.page, row, () => this.runActions.waitFor());
 
+  /** The year picker, once it reads `year`. */
+  yearPickerReads = (year: string): Locator => this.list.locator('[data-year-picker]', { hasText: new RegExp(`^\\s*${year}\\s*$`) });
   /** The last-run card's distance, once it reads `text`. */
   lastRunReads = (text: string): Locator => this.lastRunDistance.getByText(text);
   /** The tab's target, once it reads `text`. */

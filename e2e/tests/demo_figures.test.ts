@@ -1,7 +1,8 @@
 // The demo as `npm start` shows it, where two figures stand for one thing: each pair agrees. The run
-// statistics' fastest pace and the run badge beside the runs, a fresh run's replay beside its detail, the
-// runner's avatar on the run pages, a game's figures of today beside its day card, the day chart's hours,
-// the intensity dial beside its level card, and a solo play of the demo web game.
+// statistics' fastest pace and the run badge beside the runs, the week's fastest pace beside its run's
+// fastest kilometre, the month's intensity beside its share card and its runs, a fresh run's replay beside
+// its detail, the runner's avatar on the run pages, a game's figures of today beside its day card, the day
+// chart's hours, the intensity dial beside its level card, and a solo play of the demo web game.
 
 import assert from 'node:assert/strict';
 import { gameAddresses } from '../../dev/fake_server/seed/game.ts';
@@ -18,7 +19,8 @@ import { HomePage } from '../pages/home_page.ts';
 import { StrengthPage } from '../pages/plan_pages.ts';
 import { LevelPages, MyTab } from '../pages/profile_pages.ts';
 import { MapReplayPage, RunSharePage } from '../pages/run_share_page.ts';
-import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
+import { RunDetailPage } from '../pages/run_detail_page.ts';
+import { newestRunPeriodsBack, RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { RunTabPage } from '../pages/run_tab_page.ts';
 import { SportDataPage } from '../pages/sport_data_page.ts';
 import { SportHistoryPage } from '../pages/sport_history_page.ts';
@@ -45,6 +47,15 @@ async function signedInHome(page: import('playwright-core').Page): Promise<HomeP
   return signInWithPassword(page, DEMO_PHONE);
 }
 
+/** The run statistics through the run tab's list. */
+async function openRunStatistics(page: import('playwright-core').Page, home: HomePage): Promise<RunStatisticsPage> {
+  await home.openRunTab();
+  const runTab = new RunTabPage(page);
+  await runTab.openList();
+  await runTab.statistics.click();
+  return new RunStatisticsPage(page);
+}
+
 /** Seconds of a pace text "mm′ss″". */
 const paceSeconds = (text: string): number => {
   const [, minutes, seconds] = /^(\d+)′(\d+)″$/.exec(text.trim()) ?? [];
@@ -59,14 +70,10 @@ app.test("after three short runs the week's fastest pace is its fastest kilometr
   // Three runs under a kilometre this morning.
   for (const hours of [4, 3, 2]) {
     const all = runs(server.store);
-    all.push(runRow({ id: all.length + 100, userId: DEMO_USER_ID, begin: new Date(Date.now() - hours * 3_600_000), duration: 300, distance: 800, step: 900, consume: 50, track: all[0]!.track, kmDurations: [], stepInfo: '[]', altitudeInfo: '[]', trackThumb: '' }));
+    all.push(runRow({ id: all.length + 100, userId: DEMO_USER_ID, weight: 70, begin: new Date(Date.now() - hours * 3_600_000), duration: 300, distance: 800, step: 900, consume: 50, track: all[0]!.track, kmDurations: [], stepInfo: '[]', altitudeInfo: '[]', trackThumb: '' }));
   }
   const home = await openHome(page);
-  await home.openRunTab();
-  const runTab = new RunTabPage(page);
-  await runTab.openList();
-  await runTab.statistics.click();
-  const stats = new RunStatisticsPage(page);
+  const stats = await openRunStatistics(page, home);
   await stats.stat(0, '运动次数(次)').waitFor();
   // The week's fastest kilometre among its runs that have one.
   const monday = new Date();
@@ -104,6 +111,58 @@ app.test("after three short runs the week's fastest pace is its fastest kilometr
   assert.equal(await levels.achievements.locator('[data-open-achievement="302"]').count(), 0, '跑步健将Ⅱ obtained');
   await settled(page);
   await saveScreenshot(page, 'figures-achievements-run-badge');
+});
+
+/** The intensity labels and the MET at which each begins for a man (the demo user is one). */
+const INTENSITIES = ['低强度', '中等', '高强度', '剧烈', '高负荷'];
+const bandOf = (met: number): string => INTENSITIES[[4, 6, 8, 10].filter((limit) => met >= limit).length]!;
+
+app.test("the run statistics beside their runs: the week's fastest pace is its run's fastest kilometre, the month's intensity its share card's and its runs'", async ({ page, server }) => {
+  // Signed in as a user signs in: the phone knows the user's gender, which sets the bands.
+  const stats = await openRunStatistics(page, await signedInHome(page));
+  await stats.settledOn(0);
+  // The week and the month of the newest run: the current ones unless they have just begun.
+  const back = newestRunPeriodsBack(server.store);
+  const week = await stats.stepBack(back.weeks);
+  const fastest = stats.best(week, '最快配速');
+  const pace = (await fastest.locator('span').last().innerText()).trim();
+  await settled(page);
+  await saveScreenshot(page, 'figures-run-statistics-week-best');
+  await fastest.click();
+  const detail = new RunDetailPage(page);
+  await detail.fastest.first().waitFor();
+  const shownId = Number(server.requests.filter((r) => r.path === '/jog/show').at(-1)!.query.get('id'));
+  const run = runs(server.store).find((r) => r.id === shownId)!;
+  await detail.headerDistanceIs((Math.trunc(run.distance / 10) / 100).toFixed(2));
+  assert.equal((await detail.fastest.first().locator('span').last().innerText()).trim(), pace, 'the fastest kilometre of the run');
+  assert.match(await detail.summary.innerText(), new RegExp(`快 ${pace}`));
+  const runMet = Number(await detail.figureValue('MET值').innerText());
+  assert.equal(runMet, Number(run.met.toFixed(1)));
+  await settled(page);
+  await saveScreenshot(page, 'figures-week-best-run');
+  await pressBack(page);
+  await detail.root.waitFor({ state: 'detached' });
+
+  // The month before the newest run's, a whole month of runs (a month's first days hold few whole minutes a week).
+  await stats.tab('月').click();
+  await stats.settledOn(0);
+  const month = await stats.stepBack(back.months + 1);
+  const level = (await stats.row(month, '周均强度').innerText()).trim();
+  const met = Number(/\(([\d.]+)MET\)/.exec(await stats.rowLine(month, '周均强度').innerText())?.[1]);
+  // Its weekly intensity is in the band of its runs' MET, and of the run just opened.
+  const now = new Date();
+  const shown = new Date(now.getFullYear(), now.getMonth() - month, 1);
+  const monthRuns = runs(server.store).filter((r) => r.user_id === DEMO_USER_ID && r.begin.startsWith(ymdHms(shown).slice(0, 7)));
+  assert.ok(monthRuns.length > 0);
+  assert.deepEqual([...new Set([...monthRuns.map((r) => r.met), runMet].map(bandOf))], [bandOf(met)], `${met} MET beside the runs' ${monthRuns.map((r) => r.met.toFixed(1))}`);
+  assert.equal(level, bandOf(met));
+  await settled(page);
+  await saveScreenshot(page, 'figures-run-statistics-month-intensity');
+  await stats.share.click();
+  await stats.sharePage.waitFor();
+  assert.equal((await stats.shareStat('月均强度').innerText()).trim(), level);
+  await settled(page);
+  await saveScreenshot(page, 'figures-run-share-month-intensity');
 });
 
 app.test("a run recorded in the dev server: its replays count the run's own time, and the run pages show the runner's avatar", async ({ page, server }) => {

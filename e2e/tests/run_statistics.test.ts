@@ -5,7 +5,7 @@ import type { FakeServer } from '../../dev/fake_server/server.ts';
 import { appHarness, saveScreenshot, settled } from '../harness.ts';
 import { pressBack } from '../pages/common.ts';
 import { RunDetailPage } from '../pages/run_detail_page.ts';
-import { RunStatisticsPage } from '../pages/run_statistics_page.ts';
+import { newestRunPeriodsBack, RunStatisticsPage } from '../pages/run_statistics_page.ts';
 import { demoUserRuns, RunTabPage } from '../pages/run_tab_page.ts';
 
 // Dates here are the browser's (and the seeded runs are made in this zone too).
@@ -75,20 +75,27 @@ app.test('week, month, year and total: the period asked for, its text and figure
   await stats.periodTextIs(`${dotted(lastMonday)}  至  ${dotted(lastSunday)}`);
   await showsRuns(stats, 1, runsBetween(server, ymd(lastMonday), ymd(lastSunday)));
 
+  // The month and the year of the newest run: this one, unless it has just begun.
+  const back = newestRunPeriodsBack(server.store);
   await stats.tab('月').click();
   await stats.periodTextIs(`${now.getFullYear()}年${pad(now.getMonth() + 1)}月`);
-  const first = new Date(now.getFullYear(), now.getMonth(), 1);
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0);
-  await showsRuns(stats, 0, runsBetween(server, ymd(first), ymd(last)));
+  await stats.stepBack(back.months);
+  const first = new Date(now.getFullYear(), now.getMonth() - back.months, 1);
+  const last = new Date(now.getFullYear(), now.getMonth() - back.months + 1, 0);
+  await stats.periodTextIs(`${first.getFullYear()}年${pad(first.getMonth() + 1)}月`);
+  await showsRuns(stats, back.months, runsBetween(server, ymd(first), ymd(last)));
   assert.ok(server.requests.some((r) => r.path === '/jog/listByDay' && r.query.get('begin') === ymd(first) && r.query.get('end') === ymd(last)));
-  await stats.section(0, '月最佳').waitFor();
+  await stats.section(back.months, '月最佳').waitFor();
   await settled(page);
   await saveScreenshot(page, 'run-statistics-month');
 
+  const year = now.getFullYear() - back.years;
   await stats.tab('年').click();
   await stats.periodTextIs(`${now.getFullYear()}年`);
-  await showsRuns(stats, 0, runsBetween(server, `${now.getFullYear()}-01-01`, `${now.getFullYear()}-12-31`));
-  assert.ok(server.requests.some((r) => r.path === '/jog/listByMonth' && r.query.get('year') === String(now.getFullYear())));
+  await stats.stepBack(back.years);
+  await stats.periodTextIs(`${year}年`);
+  await showsRuns(stats, back.years, runsBetween(server, `${year}-01-01`, `${year}-12-31`));
+  assert.ok(server.requests.some((r) => r.path === '/jog/listByMonth' && r.query.get('year') === String(year)));
   await settled(page);
   await saveScreenshot(page, 'run-statistics-year');
 
@@ -106,13 +113,16 @@ app.test('week, month, year and total: the period asked for, its text and figure
 app.test('the rows: speed and stride, a best run opens its detail, the ladder, the note', async ({ page, scenario, server }) => {
   await scenario('demoUser');
   const stats = await open(page);
+  // The year of the newest run.
+  const { years } = newestRunPeriodsBack(server.store);
   await stats.tab('年').click();
   await stats.settledOn(0);
-  const year = new Date().getFullYear();
+  await stats.stepBack(years);
+  const year = new Date().getFullYear() - years;
   const runs = runsBetween(server, `${year}-01-01`, `${year}-12-31`);
   const metres = runs.reduce((s, r) => s + r.distance, 0);
   const seconds = runs.reduce((s, r) => s + r.duration, 0);
-  assert.equal(await stats.row(0, '平均时速').textContent(), ((metres * 3.6) / seconds).toFixed(2));
+  assert.equal(await stats.row(years, '平均时速').textContent(), ((metres * 3.6) / seconds).toFixed(2));
 
   await stats.note.click();
   await stats.noteText.waitFor();
@@ -120,8 +130,7 @@ app.test('the rows: speed and stride, a best run opens its detail, the ladder, t
   await saveScreenshot(page, 'run-statistics-note');
   await pressBack(page);
 
-  // All the seeded runs reach 5 km but not 10 km: three ladder times, and 10 km waits as the next one. (The
-  // year so far may hold only today's run.)
+  // Of all the seeded runs some reach 5 km and none 10 km: three ladder times, and 10 km waits as the next one.
   await stats.tab('总').click();
   await stats.settledOn(0);
   const all = runsBetween(server, '0000', '9999');

@@ -17,14 +17,24 @@ const app = appHarness();
 const pad = (n: number) => String(n).padStart(2, '0');
 const myRuns = (server: FakeServer) => demoUserRuns(server.store);
 
-/** The run list from the tab, once the tab shows the last run; with the runs of this year on the server. */
+/**
+ * The run list from the tab, once the tab shows the last run, on the year of the newest run (this year
+ * unless it has none yet); with that year's runs on the server.
+ */
 async function openList(page: Page, server: FakeServer) {
   const tab = new RunTabPage(page);
   await tab.open();
   await tab.lastRunDistance.waitFor();
   await tab.openList();
-  const year = new Date().getFullYear();
-  return { tab, year, ofYear: myRuns(server).filter((r) => r.begin.startsWith(`${year}-`)) };
+  const thisYear = new Date().getFullYear();
+  const year = Math.max(...myRuns(server).map((r) => Number(r.begin.slice(0, 4))));
+  if (year !== thisYear) {
+    await tab.yearPicker.click();
+    await tab.years.nth(thisYear - year).click();
+    await tab.yearPickerReads(String(year)).waitFor();
+  }
+  const ofYear = () => myRuns(server).filter((r) => r.begin.startsWith(`${year}-`));
+  return { tab, thisYear, year, ofYear };
 }
 const cut2 = (metres: number) => (Math.trunc(metres / 10) / 100).toFixed(2);
 
@@ -57,7 +67,8 @@ app.test('the run tab: total, target, the last run; a target picked there goes t
 
 app.test('the list by year: totals, months folding, another year; a deleted run reloads the list and refreshes the tab', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const { tab, year, ofYear } = await openList(page, server);
+  const { tab, thisYear, year, ofYear: yearRuns } = await openList(page, server);
+  const ofYear = yearRuns();
   await tab.yearDistanceReads(cut2(ofYear.reduce((s, r) => s + r.distance, 0))).waitFor();
   assert.equal(await tab.yearFigure('运动次数(次)').textContent(), String(ofYear.length));
   const months = new Set(ofYear.map((r) => Number(r.begin.slice(5, 7))));
@@ -76,13 +87,13 @@ app.test('the list by year: totals, months folding, another year; a deleted run 
 
   // The year dialog: this year and the nine before; a year without runs.
   await tab.yearPicker.click();
-  assert.deepEqual(await tab.years.allTextContents(), Array.from({ length: 10 }, (_, i) => String(year - i)));
+  assert.deepEqual(await tab.years.allTextContents(), Array.from({ length: 10 }, (_, i) => String(thisYear - i)));
   await tab.years.nth(5).click();
   await tab.yearEmpty.waitFor();
-  assert.equal(await tab.yearPicker.textContent(), String(year - 5));
-  assert.ok(server.requests.some((r) => r.path === '/jog/listOneYear' && r.query.get('year') === String(year - 5)));
+  assert.equal(await tab.yearPicker.textContent(), String(thisYear - 5));
+  assert.ok(server.requests.some((r) => r.path === '/jog/listOneYear' && r.query.get('year') === String(thisYear - 5)));
   await tab.yearPicker.click();
-  await tab.years.first().click();
+  await tab.years.nth(thisYear - year).click();
   await tab.month(newest).waitFor();
 
   // Long press on the newest run: the sheet, delete, the list as the server now has it.
@@ -105,12 +116,15 @@ app.test('the list by year: totals, months folding, another year; a deleted run 
 
 app.test('a copied run reloads the list; going back leaves the tab as it was', async ({ page, scenario, server }) => {
   await scenario('demoUser');
-  const { tab, ofYear } = await openList(page, server);
-  const count = ofYear.length;
-  await tab.yearFigureReads('运动次数(次)', String(count)).waitFor();
+  const { tab, year, ofYear } = await openList(page, server);
+  await tab.yearFigureReads('运动次数(次)', String(ofYear().length)).waitFor();
+  const [runsBefore, listAsked] = [myRuns(server).length, () => server.requests.filter((r) => r.path === '/jog/listOneYear' && r.query.get('year') === String(year)).length];
+  const asked = listAsked();
   await tab.longPress(tab.runRows().first());
   await tab.copyRun.click();
-  await tab.yearFigureReads('运动次数(次)', String(count + 1)).waitFor();
+  // The copy is of today: the list of its year asks again and counts it (when the year shown is this one).
+  await until(() => myRuns(server).length === runsBefore + 1 && listAsked() > asked, 'the copy and the list asked again');
+  await tab.yearFigureReads('运动次数(次)', String(ofYear().length)).waitFor();
   const indexAsked = () => server.requests.filter((r) => r.path === '/exer/index').length;
   const before = indexAsked();
   const requests = followRequests(page);

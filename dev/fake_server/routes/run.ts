@@ -2,9 +2,10 @@
 // deleting a run, the run statistics by year, range, month and year, and the run settings.
 
 import { fail, ok } from '../envelope.ts';
-import { badParam, intParam, jsonParam, keptUpload, multipartForm, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, exerciseMet, intParam, jsonParam, keptUpload, multipartForm, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runRow, runs, type RunRow } from '../seed/run.ts';
 import { sportDay } from '../seed/sport.ts';
+import { userWeight } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
 
@@ -21,6 +22,9 @@ const MAX_RUN_SECONDS = 48 * 3600;
 const EARLIEST_BEGIN = Date.UTC(2015, 0, 1) / 1000;
 const DAY_SECONDS = 24 * 3600;
 
+/** The days from one "YYYY-MM-DD" to another, both counted. */
+const daysBetween = (first: string, last: string): number => Math.round((parseDay(last)!.getTime() - parseDay(first)!.getTime()) / 86_400_000) + 1;
+
 const myRun = (req: FakeRequest, store: FakeStore): RunRow | undefined => myRuns(store, userOf(req)).find((r) => r.id === intParam(req.param, 'id'));
 
 const paceOf = (runsOf: readonly RunRow[]): number => {
@@ -28,8 +32,8 @@ const paceOf = (runsOf: readonly RunRow[]): number => {
   return distance > 0 ? Math.round((runsOf.reduce((s, r) => s + r.duration, 0) * 1000) / distance) : 0;
 };
 
-/** The totals of some runs (bean/jog/record `Sum`). */
-function runSum(list: readonly RunRow[]): Record<string, unknown> {
+/** The totals of some runs (bean/jog/record `Sum`), with the MET of their running for the runner's weight. */
+function runSum(list: readonly RunRow[], weight: number): Record<string, number> {
   const add = (key: 'distance' | 'duration' | 'consume' | 'step') => list.reduce((s, r) => s + r[key], 0);
   const minutes = add('duration') / 60;
   return {
@@ -42,7 +46,25 @@ function runSum(list: readonly RunRow[]): Record<string, unknown> {
     km_duration_avg: paceOf(list),
     step_rate_avg: minutes > 0 ? Math.round(add('step') / minutes) : 0,
     step_distance_avg: add('step') > 0 ? Math.round((add('distance') / add('step')) * 100) / 100 : 0,
-    met: list.length ? 9.8 : 0,
+    met: exerciseMet(add('consume'), add('duration'), weight),
+  };
+}
+
+/**
+ * The averages of a week over a period of `days` days: the totals a week (the energy and the whole minutes
+ * truncated, as the app reckons a week), the rates as they are, and the MET of that average week.
+ */
+function weekAverages(sum: Record<string, number>, days: number, weight: number): Record<string, number> {
+  const weeks = Math.max(1, days) / 7;
+  const [consume, minutes] = [Math.trunc(sum.consume! / weeks), Math.trunc(sum.duration! / 60 / weeks)];
+  return {
+    ...sum,
+    distance: Math.round(sum.distance! / weeks),
+    duration: Math.round(sum.duration! / weeks),
+    duration_min: minutes,
+    times: Math.round(sum.times! / weeks),
+    consume,
+    met: exerciseMet(consume, minutes * 60, weight),
   };
 }
 
@@ -71,17 +93,15 @@ function best(list: readonly RunRow[]): Record<string, unknown> {
   };
 }
 
-/** The statistics of some runs grouped by `key` (bean/jog/record `JogRecord`). */
-function jogRecord(list: readonly RunRow[], key: (r: RunRow) => string): Record<string, unknown> {
+/** The statistics of some runs of a period of `days` days, grouped by `key` (bean/jog/record `JogRecord`). */
+function jogRecord(list: readonly RunRow[], key: (r: RunRow) => string, days: number, weight: number): Record<string, unknown> {
   const groups = new Map<string, RunRow[]>();
   for (const r of list) groups.set(key(r), [...(groups.get(key(r)) ?? []), r]);
   const records = [...groups.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([, rs]) => ({ distance: rs.reduce((s, r) => s + r.distance, 0), month: Number(rs[0].begin.slice(5, 7)), year: Number(rs[0].begin.slice(0, 4)), created_at: rs[0].created_at }));
-  const count = Math.max(1, list.length);
-  const sum = runSum(list);
-  const avg = Object.fromEntries(Object.entries(sum).map(([k, v]) => [k, k === 'times' ? v : Math.round(((v as number) / count) * 10) / 10]));
-  return { records, sum, avg, best: best(list), active_day: new Set(list.map((r) => r.begin.slice(0, 10))).size };
+  const sum = runSum(list, weight);
+  return { records, sum, avg: weekAverages(sum, days, weight), best: best(list), active_day: new Set(list.map((r) => r.begin.slice(0, 10))).size };
 }
 
 /** The runs of one year by month (bean/jog/sum `JogSum`). */
@@ -147,6 +167,7 @@ async function uploadedRun(req: FakeRequest, store: FakeStore): Promise<RunRow |
   return runRow({
     id,
     userId: userOf(req),
+    weight: userWeight(store, userOf(req)),
     begin: new Date(begin * 1000),
     duration: end - begin,
     distance,
@@ -222,7 +243,7 @@ export default [
       const [begin, end] = [req.param('begin'), req.param('end')];
       if (!parseDay(begin) || !parseDay(end)) return badParam('begin');
       const list = myRuns(store, userOf(req)).filter((r) => r.begin.slice(0, 10) >= begin! && r.begin.slice(0, 10) <= end!);
-      return ok(jogRecord(list, (r) => r.begin.slice(0, 10)));
+      return ok(jogRecord(list, (r) => r.begin.slice(0, 10), daysBetween(begin!, end!), userWeight(store, userOf(req))));
     },
     { auth: true },
   ),
@@ -230,11 +251,21 @@ export default [
     '/jog/listByMonth',
     (req, store) => {
       const year = intParam(req.param, 'year');
-      return year ? ok(jogRecord(runsOfYear(store, userOf(req), year), (r) => r.begin.slice(0, 7))) : badParam('year');
+      if (!year) return badParam('year');
+      return ok(jogRecord(runsOfYear(store, userOf(req), year), (r) => r.begin.slice(0, 7), daysBetween(`${year}-01-01`, `${year}-12-31`), userWeight(store, userOf(req))));
     },
     { auth: true },
   ),
-  get('/jog/listByYear', (req, store) => ok(jogRecord(myRuns(store, userOf(req)), (r) => r.begin.slice(0, 4))), { auth: true }),
+  get(
+    '/jog/listByYear',
+    (req, store) => {
+      // All the runs: the days from the first one's to today.
+      const list = myRuns(store, userOf(req));
+      const first = list.map((r) => r.begin.slice(0, 10)).sort()[0] ?? ymd(new Date());
+      return ok(jogRecord(list, (r) => r.begin.slice(0, 4), daysBetween(first, ymd(new Date())), userWeight(store, userOf(req))));
+    },
+    { auth: true },
+  ),
   // The settings object is kept per user in the table "run_settings".
   post(
     '/jog/setting',

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { staticAddress } from '../own_address.ts';
 import { gamePlays, GAMES, GUIDE_VIDEO } from '../seed/game.ts';
 import { dayHours } from '../seed/day_hours.ts';
-import { badParam, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
+import { badParam, exerciseMet, intParam, jsonParam, nextId, parseDay, userOf, ymd, ymdHms } from '../seed/rows.ts';
 import { runs } from '../seed/run.ts';
 import {
   CUSTOM_TARGET_ID,
@@ -20,7 +20,7 @@ import {
 } from '../seed/sport.ts';
 import { nextAchievement, obtainedAchievements } from '../seed/achievements.ts';
 import { scoreRecords } from '../seed/shop.ts';
-import { findUser } from '../seed/users.ts';
+import { findUser, userWeight } from '../seed/users.ts';
 import type { FakeStore } from '../store.ts';
 import { get, post, type FakeRequest } from '../types.ts';
 
@@ -42,18 +42,6 @@ const exerciseConsume = (d: SportDay): number => d.consume_game + d.consume_jog;
 
 /** Leaves out the daily walking, as the intensity page asks. */
 const withoutDaily = (d: SportDay): SportDay => ({ ...d, step_daily: 0, distance_daily: 0, consume_daily: 0 });
-
-/** The kilograms a user's MET is worked out with: the user's weight, else the app's default 60. */
-const weightOf = (store: FakeStore, userId: number): number => findUser(store, userId)?.weight || 60;
-
-/**
- * The MET of some exercise: its energy over its whole minutes and the body's weight (at most 30), as the
- * app works out a day's intensity level from the same figures; 0 without energy or a whole minute.
- */
-export function exerciseMet(consume: number, seconds: number, weight: number): number {
-  const minutes = Math.trunc(seconds / 60);
-  return consume > 0 && minutes > 0 && weight > 0 ? Math.min(30, consume / (minutes * 0.0167 * weight)) : 0;
-}
 
 /** The totals of some days (bean/sport_detail `RecordsTodaySum`); durations in seconds; the MET of the games and runs. */
 function totals(days: readonly SportDay[], weight: number): Record<string, unknown> {
@@ -250,8 +238,8 @@ function exerIndex(store: FakeStore, userId: number): Record<string, unknown> {
   return {
     jog_user_count: new Set(runs(store).map((r) => r.user_id)).size,
     jog_last_id: lastRun?.id ?? 0,
-    today: { id: 1, user_id: userId, ...totals([today], weightOf(store, userId)), created_at: `${today.date} 00:00:00`, km_duration: 0, step_rate_game: 0, step_rate_jog: 0 },
-    sum: { id: 1, user_id: userId, ...totals(all, weightOf(store, userId)) },
+    today: { id: 1, user_id: userId, ...totals([today], userWeight(store, userId)), created_at: `${today.date} 00:00:00`, km_duration: 0, step_rate_game: 0, step_rate_jog: 0 },
+    sum: { id: 1, user_id: userId, ...totals(all, userWeight(store, userId)) },
     target: { id: target.id, user_id: userId, consume: target.consume, duration: target.duration, type: target.type, duration_minute: target.duration_minute, month_finish: target.month_finish },
     // Today's games, and the games played lately, the latest first.
     records: gamesSum(store, userId, today.date).map(record),
@@ -289,8 +277,8 @@ function sportDetail(store: FakeStore, userId: number): Record<string, unknown> 
     sport_times: entries.length,
     target: targetInMinutes(store, userId),
     next_achievement: nextAchievement(store, userId),
-    records_today_sum: { id: 1, user_id: userId, created_at: `${day} 00:00:00`, ...totals([today], weightOf(store, userId)) },
-    records_today_avg: { id: 2, user_id: userId, created_at: `${day} 00:00:00`, ...averages(sportDays(store).filter((d) => d.user_id === userId), weightOf(store, userId)) },
+    records_today_sum: { id: 1, user_id: userId, created_at: `${day} 00:00:00`, ...totals([today], userWeight(store, userId)) },
+    records_today_avg: { id: 2, user_id: userId, created_at: `${day} 00:00:00`, ...averages(sportDays(store).filter((d) => d.user_id === userId), userWeight(store, userId)) },
     records_today: entries,
     games_sum: gamesSum(store, userId),
     achievements: obtainedAchievements(store, userId).slice(0, 3),
@@ -299,7 +287,7 @@ function sportDetail(store: FakeStore, userId: number): Record<string, unknown> 
 
 /** The records of one day: one for each hour with sport in it, at the start of that hour. */
 function hourRecords(store: FakeStore, userId: number, day: SportDay | undefined): Record<string, unknown>[] {
-  const weight = weightOf(store, userId);
+  const weight = userWeight(store, userId);
   return day
     ? dayHours(store, day).map(({ hour, figures }, i) => ({ ...entry(userId, day.date, [figures], i, weight), created_at: `${day.date} ${String(hour).padStart(2, '0')}:00:00` }))
     : [];
@@ -310,7 +298,7 @@ function hourRecords(store: FakeStore, userId: number, day: SportDay | undefined
  * each entry, unless others are given (the hours of a day).
  */
 function exerSummary(store: FakeStore, userId: number, days: SportDay[], entries: { date: string; days: SportDay[] }[], records?: Record<string, unknown>[]): Record<string, unknown> {
-  const weight = weightOf(store, userId);
+  const weight = userWeight(store, userId);
   return {
     sum: { id: 0, user_id: userId, ...totals(days, weight) },
     avg: { id: 0, user_id: userId, ...averages(days, weight) },

@@ -44,6 +44,15 @@ export function parseDay(text: string | null): Date | null {
 /** A whole number that moves smoothly with `i` between `base - swing` and `base + swing`. */
 export const wave = (i: number, base: number, swing: number): number => Math.max(0, Math.round(base + swing * Math.sin(i * 1.7) * Math.cos(i * 0.45)));
 
+/**
+ * The MET of some exercise: its energy over its whole minutes and the body's weight (at most 30), as the
+ * app works out an intensity from the same figures; 0 without energy or a whole minute.
+ */
+export function exerciseMet(consume: number, seconds: number, weight: number): number {
+  const minutes = Math.trunc(seconds / 60);
+  return consume > 0 && minutes > 0 && weight > 0 ? Math.min(30, consume / (minutes * 0.0167 * weight)) : 0;
+}
+
 /** The id after the largest of the rows (walked, not spread: a large table would overflow the call's arguments). */
 export function nextId(rows: readonly { id: number }[]): number {
   let largest = 0;

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFakeServer, type FakeServer } from '../server.ts';
 import { signedFetch } from '../signed_fetch.ts';
 import { ymd, ymdHms } from './rows.ts';
 import { gamePlays } from './game.ts';
-import { runs } from './run.ts';
+import { runs, seedRuns } from './run.ts';
 import { SEEDED_DAYS } from './sport.ts';
 import { DEMO_USER_ID, findUser } from './users.ts';
 
@@ -111,4 +111,27 @@ describe("the demo's seeds agree with themselves and with the day the demo start
       if (path !== '/achievement/info') expect(items).toEqual([...items].sort().reverse());
     },
   );
+});
+
+describe("the demo user's newest run, at any moment of the day", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // The moment the seeds are made (local time), and whether the newest run is of that day.
+    ['2027-01-01 00:00:30', false],
+    ['2027-01-01 00:03:00', false],
+    ['2027-03-01 07:20:00', true],
+    ['2027-03-01 09:00:00', true],
+    ['2027-01-04 12:00:00', true],
+    ['2026-12-31 23:59:30', true],
+  ])('made at %s: whole, over before then, with its kilometres; of that day: %s', (moment, ofThatDay) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(moment.replace(' ', 'T')));
+    const mine = seedRuns().filter((r) => r.user_id === DEMO_USER_ID);
+    const newest = mine.reduce((a, b) => (b.begin > a.begin ? b : a));
+    expect(mine.filter((r) => r.end > moment)).toEqual([]);
+    expect(newest.distance).toBeGreaterThan(3000);
+    expect(newest.km_duration_info).toHaveLength(Math.floor(newest.distance / 1000));
+    expect(newest.begin.startsWith(moment.slice(0, 10))).toBe(ofThatDay);
+  });
 });

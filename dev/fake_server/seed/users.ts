@@ -107,6 +107,11 @@ export const nextUserId = (store: FakeStore): number => nextId(usersTable(store)
 
 export const findUser = (store: FakeStore, id: number | null): SeedUser | undefined => (id === null ? undefined : usersTable(store).find((u) => u.id === id));
 
+/** The kilograms a user's MET is worked out with: the user's weight, else the app's default 60. */
+export const bodyWeight = (user: Readonly<SeedUser> | undefined): number => user?.weight || 60;
+
+export const userWeight = (store: FakeStore, id: number): number => bodyWeight(findUser(store, id));
+
 /** What the account `User` and the public `UserInfo` both carry of a user. */
 const profileFields = (u: SeedUser): Record<string, unknown> => ({
   name: u.name,
