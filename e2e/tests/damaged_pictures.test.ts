@@ -3,9 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { appHarness, saveScreenshot, settled, until } from '../harness.ts';
 import { openCommunity, PostEditor } from '../pages/community_page.ts';
-import { CommunityPages } from '../pages/community_page.ts';
-import { HomePage } from '../pages/home_page.ts';
-import { ChatPage, MessagePage } from '../pages/message_page.ts';
+import { ChatPage, openMessageCentre } from '../pages/message_page.ts';
 import { openMeTab, UserInfoPages } from '../pages/profile_pages.ts';
 import { encodePng, PNG_SIGNATURE, pngChunk, solidPng } from '../../dev/fake_server/pictures.ts';
 
@@ -122,13 +120,7 @@ app.test('the avatar refuses each damaged picture by name before its crop page',
 
 app.test('the chat refuses each damaged picture by name and sends none of them', async ({ page, scenario, control, server }) => {
   await scenario('demoUser');
-  await page.goto('/?community');
-  const home = new HomePage(page);
-  await home.root.waitFor();
-  await control.run('messages.poll');
-  await home.tabs.filter({ hasText: '社区' }).click();
-  await new CommunityPages(page).messageButton().click();
-  const centre = new MessagePage(page);
+  const centre = await openMessageCentre(page, control);
   await centre.conversation('晨跑的阿杰').click();
   const chat = new ChatPage(page);
   await chat.root.waitFor();
